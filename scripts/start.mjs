@@ -1,0 +1,20 @@
+// Builds the app and serves it on 127.0.0.1 beside the development service.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+if (spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const children = [];
+if (existsSync(join(root, 'service', 'main.ts'))) {
+  children.push(spawn('npx', ['tsx', 'service/main.ts'], { cwd: root, stdio: 'inherit' }));
+}
+const port = process.env.APP_PORT ?? '5173';
+children.push(spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], { cwd: root, stdio: 'inherit' }));
+
+const stop = () => { for (const c of children) c.kill('SIGTERM'); process.exit(0); };
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', (code) => { if (code) stop(); });

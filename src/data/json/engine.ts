@@ -1,0 +1,209 @@
+// The one set of reading and writing rules that every record and table row follows.
+// A class is declared as a table of its fields; nothing here performs I/O or catches errors.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue | undefined;
+}
+
+type Kind = 'text' | 'whole' | 'bool' | 'real' | 'texts' | 'one' | 'many';
+
+export interface FieldOptions {
+  /** The map key; defaults to the field name. */
+  key?: string;
+  /** A text list that is read only when present and not null. */
+  optional?: boolean;
+  /** Read and type-checked, but held in no field and never written. */
+  hold?: boolean;
+}
+
+/** One field of a record class. `V` is the type the field holds when set. */
+export interface Field<V> {
+  readonly kind: Kind;
+  readonly key?: string;
+  readonly optional: boolean;
+  readonly hold: boolean;
+  readonly nested?: () => RecordClass<JsonRecord>;
+  /** Phantom, for type inference only. */
+  readonly __value?: V;
+}
+
+function field<V>(kind: Kind, keyOrOptions?: string | FieldOptions, nested?: () => RecordClass<JsonRecord>): Field<V> {
+  const o: FieldOptions = typeof keyOrOptions === 'string' ? { key: keyOrOptions } : (keyOrOptions ?? {});
+  return { kind, key: o.key, optional: o.optional ?? false, hold: o.hold ?? true, nested };
+}
+
+export const text = (k?: string | FieldOptions) => field<string>('text', k);
+export const whole = (k?: string | FieldOptions) => field<number>('whole', k);
+export const bool = (k?: string | FieldOptions) => field<boolean>('bool', k);
+export const real = (k?: string | FieldOptions) => field<number>('real', k);
+/** A list of texts; required unless `optional` is set. Elements may be null. */
+export const texts = (k?: string | FieldOptions) => field<(string | null)[]>('texts', k);
+export const one = <T extends JsonRecord>(cls: () => RecordClass<T>, k?: string | FieldOptions) =>
+  field<T>('one', k, cls as () => RecordClass<JsonRecord>);
+export const many = <T extends JsonRecord>(cls: () => RecordClass<T>, k?: string | FieldOptions) =>
+  field<T[]>('many', k, cls as () => RecordClass<JsonRecord>);
+/** A key that is read and type-checked but kept in no field. */
+export const checked = <V>(f: Field<V>): Field<never> => ({ ...f, hold: false }) as Field<never>;
+
+export type Spec = Record<string, Field<unknown>>;
+
+type HeldKeys<S extends Spec> = { [K in keyof S]: S[K] extends Field<never> ? never : K }[keyof S];
+export type Values<S extends Spec> = {
+  -readonly [K in HeldKeys<S>]: S[K] extends Field<infer V> ? V | null : never;
+};
+
+export interface RecordOptions<S extends Spec> {
+  /** Field names in the order `toJson` writes them, where that differs from the reading order. */
+  write?: readonly (keyof S & string)[];
+}
+
+interface FieldEntry {
+  name: string;
+  key: string;
+  field: Field<unknown>;
+}
+
+export interface RecordClass<T> {
+  new (): T;
+  readonly entries: readonly FieldEntry[];
+  readonly writeEntries: readonly FieldEntry[];
+}
+
+export class JsonRecord {
+  static entries: readonly FieldEntry[] = [];
+  static writeEntries: readonly FieldEntry[] = [];
+
+  /** Reads a record from a string-keyed map; a value of the wrong kind raises a TypeError. */
+  static fromJson<T extends JsonRecord>(this: RecordClass<T>, map: JsonMap): T {
+    return readRecord(this, map);
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this);
+  }
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  return typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`;
+}
+
+function fail(cls: { name: string }, key: string, expected: string, got: unknown): never {
+  throw new TypeError(`${cls.name}: "${key}" must be ${expected}, got ${describe(got)}`);
+}
+
+function readValue(cls: { name: string }, e: FieldEntry, v: unknown): unknown {
+  const f = e.field;
+  if (f.kind === 'texts') {
+    if (v === null || v === undefined) {
+      if (f.optional) return null;
+      return fail(cls, e.key, 'a list of texts', v);
+    }
+    if (!Array.isArray(v)) return fail(cls, e.key, 'a list of texts', v);
+    return v.map((x) => (x === null || typeof x === 'string' ? x : fail(cls, e.key, 'a list of texts', x)));
+  }
+  if (v === null || v === undefined) return null;
+  switch (f.kind) {
+    case 'text':
+      return typeof v === 'string' ? v : fail(cls, e.key, 'a text', v);
+    case 'bool':
+      return typeof v === 'boolean' ? v : fail(cls, e.key, 'a truth value', v);
+    // JSON has one number type here, so the kind is decided by value.
+    case 'whole':
+      return Number.isSafeInteger(v) ? v : fail(cls, e.key, 'a whole number', v);
+    case 'real':
+      return typeof v === 'number' && Number.isFinite(v) ? v : fail(cls, e.key, 'a real number', v);
+    case 'one':
+      return isMap(v) ? readRecord(f.nested!(), v) : fail(cls, e.key, 'an object', v);
+    case 'many':
+      if (!Array.isArray(v)) return fail(cls, e.key, 'a list of objects', v);
+      return v.map((x) => (isMap(x) ? readRecord(f.nested!(), x) : fail(cls, e.key, 'a list of objects', x)));
+  }
+}
+
+function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T {
+  if (!isMap(map)) fail(cls, '(record)', 'an object', map);
+  // Read everything before making the record, so a failed read hands nothing back.
+  const values: [string, unknown][] = [];
+  for (const e of cls.entries) {
+    const v = readValue(cls, e, map[e.key]);
+    if (e.field.hold) values.push([e.name, v]);
+  }
+  const record = new cls() as unknown as Record<string, unknown>;
+  for (const [name, v] of values) record[name] = v;
+  return record as unknown as T;
+}
+
+function writeRecord(record: JsonRecord): JsonMap {
+  const cls = record.constructor as unknown as RecordClass<JsonRecord>;
+  const own = record as unknown as Record<string, unknown>;
+  const map: JsonMap = {};
+  for (const e of cls.writeEntries) {
+    const v = own[e.name] ?? null;
+    switch (e.field.kind) {
+      case 'one':
+        if (v !== null) map[e.key] = (v as JsonRecord).toJson();
+        break;
+      case 'many':
+        if (v !== null) map[e.key] = (v as JsonRecord[]).map((x) => x.toJson());
+        break;
+      case 'texts':
+        map[e.key] = v === null ? null : [...(v as (string | null)[])];
+        break;
+      default:
+        map[e.key] = v as JsonValue;
+    }
+  }
+  return map;
+}
+
+export type RecordInstance<S extends Spec> = JsonRecord & Values<S>;
+
+export interface RecordBase<S extends Spec> {
+  new (init?: Partial<Values<S>>): RecordInstance<S>;
+  readonly spec: S;
+  readonly entries: readonly FieldEntry[];
+  readonly writeEntries: readonly FieldEntry[];
+  fromJson<T extends JsonRecord>(this: RecordClass<T>, map: JsonMap): T;
+}
+
+/**
+ * Makes the base class of a record from its fields, listed in reading order:
+ * `class UpdateDataModel extends record({ type: bool(), sId: text('_id') }) {}`.
+ * Every held field starts unset; `init` fills some of them.
+ */
+export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}): RecordBase<S> {
+  const entries: FieldEntry[] = Object.entries(spec).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
+  const held = entries.filter((e) => e.field.hold);
+  const writeEntries = options.write
+    ? options.write.map((name) => {
+        const e = held.find((x) => x.name === name);
+        if (!e) throw new Error(`write order names unknown field ${name}`);
+        return e;
+      })
+    : held;
+
+  class Base extends JsonRecord {
+    static spec = spec;
+    static override entries = entries;
+    static override writeEntries = writeEntries;
+    constructor(init?: Partial<Values<S>>) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      for (const e of held) self[e.name] = null;
+      if (init) Object.assign(this, init);
+    }
+  }
+  return Base as unknown as RecordBase<S>;
+}
+
+/** Reads a JSON text whose top level must be an object, for a record class. */
+export function parseJsonObject(textValue: string): JsonMap {
+  const v: unknown = JSON.parse(textValue);
+  if (!isMap(v)) throw new TypeError('expected a JSON object');
+  return v;
+}
