@@ -18,6 +18,9 @@ class Reordered extends record(
   { write: ['c', 'a'] },
 ) {}
 
+class WriteOnly extends record({ a: text(), n: whole() }, { fromJson: false }) {}
+class ReadOnly extends record({ a: text(), n: whole() }, { toJson: false }) {}
+
 const base: JsonMap = { tags: [] };
 
 describe('reading', () => {
@@ -81,5 +84,20 @@ describe('writing', () => {
     const r = Sample.fromJson(JSON.parse(JSON.stringify(Sample.fromJson(map).toJson())));
     expect(r.toJson()).toEqual(map);
     expect(r.inner).toBeInstanceOf(Inner);
+  });
+});
+
+describe('one-way classes', () => {
+  it('a write-only class writes but cannot read', () => {
+    expect(new WriteOnly({ a: 'x' }).toJson()).toEqual({ a: 'x', n: null });
+    expect((WriteOnly as unknown as { fromJson?: unknown }).fromJson).toBeUndefined();
+  });
+
+  it('a read-only class reads by the same rules but cannot write', () => {
+    const r = ReadOnly.fromJson({ a: 'x', n: 2 });
+    expect(r).toBeInstanceOf(ReadOnly);
+    expect(r).toMatchObject({ a: 'x', n: 2 });
+    expect(() => ReadOnly.fromJson({ n: 1.5 })).toThrow(TypeError);
+    expect((r as unknown as { toJson?: unknown }).toJson).toBeUndefined();
   });
 });

@@ -56,6 +56,10 @@ export type Values<S extends Spec> = {
 export interface RecordOptions<S extends Spec> {
   /** Field names in the order `toJson` writes them, where that differs from the reading order. */
   write?: readonly (keyof S & string)[];
+  /** false for a class that is only ever written: it has no `fromJson`. */
+  fromJson?: boolean;
+  /** false for a class that is only ever read: it has no `toJson`. */
+  toJson?: boolean;
 }
 
 interface FieldEntry {
@@ -171,12 +175,31 @@ export interface RecordBase<S extends Spec> {
   fromJson<T extends JsonRecord>(this: RecordClass<T>, map: JsonMap): T;
 }
 
+/** The base of a class that is only written: no static `fromJson`. */
+export interface WriteOnlyBase<S extends Spec> {
+  new (init?: Partial<Values<S>>): RecordInstance<S>;
+  readonly spec: S;
+  readonly entries: readonly FieldEntry[];
+  readonly writeEntries: readonly FieldEntry[];
+}
+
+/** The base of a class that is only read: its records have no `toJson`. */
+export interface ReadOnlyBase<S extends Spec> {
+  new (init?: Partial<Values<S>>): Values<S>;
+  readonly spec: S;
+  readonly entries: readonly FieldEntry[];
+  fromJson<T>(this: new () => T, map: JsonMap): T;
+}
+
 /**
  * Makes the base class of a record from its fields, listed in reading order:
  * `class UpdateDataModel extends record({ type: bool(), sId: text('_id') }) {}`.
  * Every held field starts unset; `init` fills some of them.
  */
-export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}): RecordBase<S> {
+export function record<S extends Spec>(spec: S, options: RecordOptions<S> & { fromJson: false }): WriteOnlyBase<S>;
+export function record<S extends Spec>(spec: S, options: RecordOptions<S> & { toJson: false }): ReadOnlyBase<S>;
+export function record<S extends Spec>(spec: S, options?: RecordOptions<S>): RecordBase<S>;
+export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}): unknown {
   const entries: FieldEntry[] = Object.entries(spec).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
   const held = entries.filter((e) => e.field.hold);
   const writeEntries = options.write
@@ -198,7 +221,9 @@ export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}):
       if (init) Object.assign(this, init);
     }
   }
-  return Base as unknown as RecordBase<S>;
+  if (options.fromJson === false) Object.defineProperty(Base, 'fromJson', { value: undefined });
+  if (options.toJson === false) Object.defineProperty(Base.prototype, 'toJson', { value: undefined });
+  return Base;
 }
 
 /** Reads a JSON text whose top level must be an object, for a record class. */
