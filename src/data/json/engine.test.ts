@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, checked, many, one, real, record, text, texts, whole, type JsonMap } from './engine';
+import { bool, checked, envelope, many, one, real, record, text, texts, whole, type JsonMap } from './engine';
 
 class Inner extends record({ name: text() }) {}
 class Sample extends record({
@@ -99,5 +99,16 @@ describe('one-way classes', () => {
     expect(r).toMatchObject({ a: 'x', n: 2 });
     expect(() => ReadOnly.fromJson({ n: 1.5 })).toThrow(TypeError);
     expect((r as unknown as { toJson?: unknown }).toJson).toBeUndefined();
+  });
+});
+
+describe('reply envelope', () => {
+  class Reply extends record(envelope({ data: many(() => Inner) })) {}
+
+  it('reads and writes success and message before the payload', () => {
+    const r = Reply.fromJson({ data: [], message: 'm', success: false });
+    expect(r).toMatchObject({ success: false, message: 'm', data: [] });
+    expect(Object.keys(r.toJson())).toEqual(['success', 'message', 'data']);
+    expect(new Reply().toJson()).toEqual({ success: null, message: null });
   });
 });

@@ -48,6 +48,9 @@ export const checked = <V>(f: Field<V>): Field<never> => ({ ...f, hold: false })
 
 export type Spec = Record<string, Field<unknown>>;
 
+/** The keys every reply of the service starts with, then the reply's own (`data`). */
+export const envelope = <S extends Spec>(rest: S) => ({ success: bool(), message: text(), ...rest });
+
 type HeldKeys<S extends Spec> = { [K in keyof S]: S[K] extends Field<never> ? never : K }[keyof S];
 export type Values<S extends Spec> = {
   -readonly [K in HeldKeys<S>]: S[K] extends Field<infer V> ? V | null : never;
