@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, checked, envelope, many, one, real, record, text, texts, whole, type JsonMap } from './engine';
+import { bool, checked, envelope, many, nil, one, real, record, text, texts, whole, type JsonMap } from './engine';
 
 class Inner extends record({ name: text() }) {}
 class Sample extends record({
@@ -12,6 +12,7 @@ class Sample extends record({
   inner: one(() => Inner),
   items: many(() => Inner),
   iV: whole('__v'),
+  reserved: nil(),
 }) {}
 class Reordered extends record(
   { a: text(), b: text(), hidden: checked(text('height')), c: text() },
@@ -37,6 +38,7 @@ describe('reading', () => {
     ['empty list of records', { items: [] }, { items: [] }],
     ['null list of records', { items: null }, { items: null }],
     ['nested record', { inner: { name: 'n' } }, { inner: { name: 'n' } }],
+    ['null for a key that only takes null', { reserved: null }, { reserved: null }],
   ])('%s', (_, map, expected) => {
     expect(Sample.fromJson({ ...base, ...map })).toMatchObject(expected as object);
   });
@@ -55,6 +57,7 @@ describe('reading', () => {
     ['a list for a nested record', { inner: [] }],
     ['a text for a list of records', { items: 'x' }],
     ['a wrong kind inside a nested record', { inner: { name: 1 } }],
+    ['a text for a key that only takes null', { reserved: 'x' }],
   ])('fails on %s', (_, map) => {
     expect(() => Sample.fromJson({ ...base, ...map })).toThrow(TypeError);
   });
@@ -69,7 +72,7 @@ describe('reading', () => {
 describe('writing', () => {
   it('writes null scalars, leaves unset nested records out and keeps the key order', () => {
     const map = new Sample().toJson();
-    expect(Object.keys(map)).toEqual(['_id', 'count', 'ratio', 'flag', 'tags', 'extra', '__v']);
+    expect(Object.keys(map)).toEqual(['_id', 'count', 'ratio', 'flag', 'tags', 'extra', '__v', 'reserved']);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
 
@@ -80,7 +83,7 @@ describe('writing', () => {
   });
 
   it('round-trips through JSON text', () => {
-    const map: JsonMap = { _id: 'i', count: 3, ratio: 2.5, flag: true, tags: ['t'], extra: null, inner: { name: 'x' }, items: [{ name: 'y' }], __v: 0 };
+    const map: JsonMap = { _id: 'i', count: 3, ratio: 2.5, flag: true, tags: ['t'], extra: null, inner: { name: 'x' }, items: [{ name: 'y' }], __v: 0, reserved: null };
     const r = Sample.fromJson(JSON.parse(JSON.stringify(Sample.fromJson(map).toJson())));
     expect(r.toJson()).toEqual(map);
     expect(r.inner).toBeInstanceOf(Inner);

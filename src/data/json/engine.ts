@@ -6,7 +6,7 @@ export interface JsonMap {
   [key: string]: JsonValue | undefined;
 }
 
-type Kind = 'text' | 'whole' | 'bool' | 'real' | 'texts' | 'one' | 'many';
+type Kind = 'text' | 'whole' | 'bool' | 'real' | 'texts' | 'one' | 'many' | 'nil';
 
 export interface FieldOptions {
   /** The map key; defaults to the field name. */
@@ -37,6 +37,8 @@ export const text = (k?: string | FieldOptions) => field<string>('text', k);
 export const whole = (k?: string | FieldOptions) => field<number>('whole', k);
 export const bool = (k?: string | FieldOptions) => field<boolean>('bool', k);
 export const real = (k?: string | FieldOptions) => field<number>('real', k);
+/** A key whose only accepted value is null (or absence); always written as null. */
+export const nil = (k?: string | FieldOptions) => field<null>('nil', k);
 /** A list of texts; required unless `optional` is set. Elements may be null. */
 export const texts = (k?: string | FieldOptions) => field<(string | null)[]>('texts', k);
 export const one = <T extends JsonRecord>(cls: () => RecordClass<T>, k?: string | FieldOptions) =>
@@ -124,6 +126,8 @@ function readValue(cls: { name: string }, e: FieldEntry, v: unknown): unknown {
       return Number.isSafeInteger(v) ? v : fail(cls, e.key, 'a whole number', v);
     case 'real':
       return typeof v === 'number' && Number.isFinite(v) ? v : fail(cls, e.key, 'a real number', v);
+    case 'nil':
+      return fail(cls, e.key, 'null', v);
     case 'one':
       return isMap(v) ? readRecord(f.nested!(), v) : fail(cls, e.key, 'an object', v);
     case 'many':
@@ -157,6 +161,9 @@ function writeRecord(record: JsonRecord): JsonMap {
         break;
       case 'many':
         if (v !== null) map[e.key] = (v as JsonRecord[]).map((x) => x.toJson());
+        break;
+      case 'nil':
+        map[e.key] = null;
         break;
       case 'texts':
         map[e.key] = v === null ? null : [...(v as (string | null)[])];
