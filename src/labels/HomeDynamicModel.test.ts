@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { OnBoardingTable } from '../data/tables/OnBoardingTable';
+import { HomeDynamicModel, labelFields, labelModelFrom } from './HomeDynamicModel';
+import { oneSecDuration, threeSecDuration, twoSecDuration } from './durations';
+
+const row = (label: string | null, englishValue: string | null) => new OnBoardingTable({ label, englishValue });
+
+describe('HomeDynamicModel', () => {
+  it('has one distinct field per distinct key, all unset in a new model', () => {
+    const fields = Object.values(labelFields);
+    expect(new Set(fields).size).toBe(Object.keys(labelFields).length);
+    const model = new HomeDynamicModel();
+    expect(Object.keys(model).sort()).toEqual([...fields].sort());
+    expect(Object.values(model).every((v) => v === null)).toBe(true);
+  });
+
+  it('gives an unset model for an empty label table', () => {
+    expect(labelModelFrom([])).toEqual(new HomeDynamicModel());
+  });
+
+  it('fills a field only from the row whose key matches exactly', () => {
+    const model = labelModelFrom([
+      row('Login', 'Sign in'),
+      row('Are you sure,want to log out ?', 'Leave?'),
+      row('login', 'lower case'),
+      row('Skip ', 'trailing blank'),
+      row('Home', 'a tab title'),
+      row(null, 'no key'),
+    ]);
+    expect(model).toEqual(new HomeDynamicModel({ loginTxt: 'Sign in', warningLogoutTxt: 'Leave?' }));
+  });
+
+  it('lets a later row of the same key replace an earlier one, null included', () => {
+    expect(labelModelFrom([row('Save', 'first'), row('Save', 'second')]).saveTxt).toBe('second');
+    expect(labelModelFrom([row('Save', 'first'), row('Save', null)]).saveTxt).toBeNull();
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('ignores the key %s', (key) => {
+    const model = labelModelFrom([row(key, 'x')]);
+    expect(model).toEqual(new HomeDynamicModel());
+    expect(Object.getPrototypeOf(model)).toBe(HomeDynamicModel.prototype);
+  });
+
+  it('reads rows as the label table gives them', () => {
+    const stored = OnBoardingTable.fromJson({ id: 1, status: '1', label: 'Credit Link', englishValue: 'https://example.org/' });
+    expect(labelModelFrom([stored]).creditLink).toBe('https://example.org/');
+  });
+});
+
+describe('message bar durations', () => {
+  it.each<[string | null, number, number, number]>([
+    ['5', 5, 5, 5],
+    ['12', 12, 12, 12],
+    ['3.5', 1, 2, 3],
+    ['five', 1, 2, 3],
+    ['', 1, 2, 3],
+    ['-4', 1, 2, 3],
+    [null, 1, 2, 3],
+  ])('label %j gives %i / %i / %i seconds', (text, one, two, three) => {
+    const model = new HomeDynamicModel({ oneSecTxt: text, twoSecTxt: text, threeSecTxt: text });
+    expect([oneSecDuration(model), twoSecDuration(model), threeSecDuration(model)]).toEqual([one, two, three]);
+  });
+
+  it('falls back without a label model', () => {
+    expect([oneSecDuration(null), twoSecDuration(undefined), threeSecDuration(null)]).toEqual([1, 2, 3]);
+  });
+});
