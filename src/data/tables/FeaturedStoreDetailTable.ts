@@ -2,6 +2,7 @@
 // "0" = true, "1" = false. No screen shows a featured store's thumbnail, so the row does not
 // carry the table's `thumbnailImage` column.
 import { record, text, whole } from '../json/engine';
+import { storeContactColumns } from './storeColumns';
 
 export class FeaturedStoreDetailTable extends record({
   /** "0" = an online store. */
@@ -13,14 +14,7 @@ export class FeaturedStoreDetailTable extends record({
   address: text(),
   city: text(),
   state: text(),
-  zip: text(),
-  country: text(),
-  website: text(),
-  mobileNumber: text(),
-  email: text(),
-  ethicalRanking: text(),
-  qualityRanking: text(),
-  experienceRanking: text(),
+  ...storeContactColumns,
   speciality: text(),
   createdAt: text(),
   updatedAt: text(),

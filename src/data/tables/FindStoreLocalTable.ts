@@ -1,6 +1,7 @@
 // A store, partner or service of the store finder (table StoreMoreTable). Flags are
 // "0" = true, "1" = false; the kind flags choose the tabs a store is listed on.
 import { record, text, whole } from '../json/engine';
+import { storeContactColumns } from './storeColumns';
 
 export class FindStoreLocalTable extends record({
   /** "0" = an online store. */
@@ -22,14 +23,7 @@ export class FindStoreLocalTable extends record({
   partner: text(),
   /** "0" = on the Services tab. */
   service: text(),
-  zip: text(),
-  country: text(),
-  website: text(),
-  mobileNumber: text(),
-  email: text(),
-  ethicalRanking: text(),
-  qualityRanking: text(),
-  experienceRanking: text(),
+  ...storeContactColumns,
   createdAt: text(),
   updatedAt: text(),
   firstName: text(),
