@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonRecord } from '../json/engine';
+import { Data, HomeModel, Posts } from '../records/feed';
+import homeJson from '../records/fixtures/home.json';
 import {
   AutoIdHistoryModel,
   CollectiveHomeTable,
@@ -119,5 +121,25 @@ describe('flags', () => {
   ])('%s is written as %s in feed rows and %s in label rows', (value, feed, label) => {
     expect(zeroWhenTrue(value)).toBe(feed);
     expect(oneWhenTrue(value)).toBe(label);
+  });
+});
+
+describe('JSON text columns', () => {
+  it('bring a feed group\'s items and posts back equal through a stored row', () => {
+    const home = HomeModel.fromJson(homeJson as JsonMap);
+    for (const group of home.data!.homeData!) {
+      const stored = HomeLableTable.fromJson(
+        new HomeLableTable({
+          type: group.type,
+          data: group.data?.length ? JSON.stringify(group.data.map((d) => d.toJson())) : null,
+          posts: group.posts?.length ? JSON.stringify(group.posts.map((p) => p.toJson())) : null,
+        }).toJson(),
+      );
+      const items = stored.data == null ? [] : (JSON.parse(stored.data) as JsonMap[]).map((m) => Data.fromJson(m));
+      expect(items).toEqual(group.data?.length ? group.data : []);
+      // A post keeps everything it writes; what it does not write is gone after the first trip.
+      const posts = stored.posts == null ? [] : (JSON.parse(stored.posts) as JsonMap[]).map((m) => Posts.fromJson(m));
+      expect(posts.map((p) => p.toJson())).toEqual((group.posts ?? []).map((p) => p.toJson()));
+    }
   });
 });
