@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonObject, type JsonMap } from '../json/engine';
+import { withChange } from './fixtures/withChange';
 import {
   AllCrystalModel, CrystalData, CrystalDataModel, CrystalDetailModel, Data, DeleteCrysalModel, EditCrystal,
   EditCrystalData, Result, SaveCrystalModel,
@@ -16,11 +17,6 @@ const entries = (reply: JsonMap) => reply.data as JsonMap[];
 const savedOf = (reply: JsonMap) => entries(reply)[0];
 const detailOf = (reply: JsonMap) => entries(reply)[0].crystalId as JsonMap;
 
-function withChange(make: () => JsonMap, change: (m: JsonMap) => void): JsonMap {
-  const m = make();
-  change(m);
-  return m;
-}
 
 describe('collection replies', () => {
   it('reads a collection entry with its library facts nested under crystalId', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonObject, type JsonMap } from '../json/engine';
+import { withChange } from './fixtures/withChange';
 import {
   AutoIdDataModel, AutoIdHistoryModel, LookUpAddNoteModel, LookUpDataModel, LookUpDetails, LookUpDetailsDataModel,
   LookUpFilterModel, LookUpHomeModel, LookUpLikeModel, LookupFilterDataModel, MlData,
@@ -30,11 +31,6 @@ const detailKeys = [
 ];
 const detailsOf = (entry: JsonMap): JsonMap => Object.fromEntries(detailKeys.map((k) => [k, entry[k]]));
 
-function withChange<T>(make: () => T, change: (m: T) => void): T {
-  const m = make();
-  change(m);
-  return m;
-}
 const entryOf = (reply: JsonMap) => (reply.data as JsonMap[])[0];
 
 describe('library file', () => {
