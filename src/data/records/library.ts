@@ -6,16 +6,8 @@ import { bool, envelope, many, one, real, record, text, texts, whole, type Field
 /** The service's identifier and stamps, in the order every library shape ends its facts with. */
 export const serviceStamps = { sId: text('_id'), createdAt: text(), updatedAt: text(), iV: whole('__v') };
 
-/**
- * The facts every library-crystal shape of the collection and detail replies starts with.
- * Whether `crystalImg` is required differs between the shapes, so the caller gives it.
- */
-export const crystalFacts = (crystalImg: Field<(string | null)[]>) => ({
-  crystalName: text(),
-  crystalImg,
-  description: text(),
-  knownAs: text(),
-  knownFor: text(),
+// Two runs of facts that every shape of a library crystal lists in this order.
+const crystalTraits = {
   physical: texts(),
   primaryChakra: texts(),
   secondaryChakra: texts(),
@@ -23,6 +15,8 @@ export const crystalFacts = (crystalImg: Field<(string | null)[]>) => ({
   rarity: text(),
   color: texts(),
   chemicalComposition: text(),
+};
+const crystalLore = {
   mineralClass: texts(),
   crystalSystem: text(),
   astrologicalSign: texts(),
@@ -32,6 +26,20 @@ export const crystalFacts = (crystalImg: Field<(string | null)[]>) => ({
   numericalVibration: texts(),
   pronunciation: text(),
   affirmation: text(),
+};
+
+/**
+ * The facts the collection and detail shapes of a library crystal start with. Whether
+ * `crystalImg` is required differs between the shapes, so the caller gives it.
+ */
+export const crystalFacts = (crystalImg: Field<(string | null)[]>) => ({
+  crystalName: text(),
+  crystalImg,
+  description: text(),
+  knownAs: text(),
+  knownFor: text(),
+  ...crystalTraits,
+  ...crystalLore,
 });
 
 /** The raw and polished pictures of a library crystal. */
@@ -62,23 +70,9 @@ export class LookUpDataModel extends record({
   isFavourite: bool(),
   isNotes: bool(),
   addNotes: text(),
-  physical: texts(),
-  primaryChakra: texts(),
-  secondaryChakra: texts(),
-  spiritual: texts(),
-  rarity: text(),
-  color: texts(),
-  chemicalComposition: text(),
+  ...crystalTraits,
   finish: text(),
-  mineralClass: texts(),
-  crystalSystem: text(),
-  astrologicalSign: texts(),
-  ethicalSourced: text(),
-  hardness: text(),
-  location: texts(),
-  numericalVibration: texts(),
-  pronunciation: text(),
-  affirmation: text(),
+  ...crystalLore,
   emotional: texts(),
   createdAt: text(),
   updatedAt: text(),
