@@ -1,0 +1,169 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { isPlatform } from '@ionic/react';
+import type { UiContext } from './context';
+import { PageStack, type StackEntry } from './PageStack';
+import { MessageCenter, rootMessages } from './MessageCenter';
+import { OverlayLayer, rootOverlay } from './OverlayLayer';
+import { MessageLayer } from './MessageLayer';
+import { ThemeModeSwitcher, useThemeMode } from './theme';
+import './kit.css';
+
+const UiContextReact = createContext<UiContext | null>(null);
+const EntryKey = createContext<number | null>(null);
+const StackReact = createContext<PageStack | null>(null);
+
+/** The UI context of the screen the calling view is on. */
+export function useUiContext(): UiContext {
+  const ui = useContext(UiContextReact);
+  if (!ui) throw new Error('useUiContext outside the kit root');
+  return ui;
+}
+
+/** While mounted, the system back action on this page runs the handler instead of closing it. */
+export function useBackHandler(handler: (() => void) | null): void {
+  const stack = useContext(StackReact);
+  const key = useContext(EntryKey);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler != null;
+  useEffect(() => {
+    if (!stack || key == null || !active) return;
+    return stack.setBackHandler(key, () => latest.current?.());
+  }, [stack, key, active]);
+}
+
+function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
+  const [size, setSize] = useState({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+// The browser's back button reaches the stack through one history entry of our own: it is
+// added whenever there is something to go back to, and consumed by the button.
+function useBrowserBack(stack: PageStack) {
+  useEffect(() => {
+    let armed = false;
+    const arm = () => {
+      if (!armed && stack.canGoBack) {
+        history.pushState({ petrascopixBack: true }, '');
+        armed = true;
+      }
+    };
+    const onPop = () => {
+      armed = false;
+      stack.back();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = stack.subscribe(arm);
+    arm();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }, [stack]);
+}
+
+function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
+  const platform = isPlatform('ios') ? 'ios' : 'md';
+  let body: ReactNode;
+  if (entry.dialog) {
+    const { barrierColor, barrierDismissible, transition, durationMs } = entry.dialog;
+    body = (
+      <div className={`kit-dialog-layer${entry.leaving ? ' kit-leaving' : ''}`} inert={entry.leaving}>
+        <div
+          className="kit-barrier"
+          data-testid="dialog-barrier"
+          style={{ background: barrierColor, animationDuration: `${durationMs}ms` }}
+          onClick={barrierDismissible && !entry.leaving ? () => stack.isTop(entry.key) && stack.pop() : undefined}
+        />
+        <div className={`kit-dialog-content kit-${transition}`} style={{ animationDuration: `${durationMs}ms` }}>
+          {entry.element}
+        </div>
+      </div>
+    );
+  } else {
+    const motion = entry.still ? '' : ` kit-page-${platform}`;
+    body = (
+      <div className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} inert={covered || entry.leaving}>
+        {entry.element}
+      </div>
+    );
+  }
+  return <EntryKey.Provider value={entry.key}>{body}</EntryKey.Provider>;
+}
+
+function OverlayView({ overlay }: { overlay: OverlayLayer }) {
+  const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries);
+  return (
+    <>
+      {entries.map((e, i) => (
+        <div className="kit-overlay" key={i}>
+          {e.content}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export interface KitRootProps {
+  stack: PageStack;
+  messages?: MessageCenter;
+  overlay?: OverlayLayer;
+}
+
+/** The phone-sized frame: the page stack, the overlay and the message bar, with the UI context. */
+export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay }: KitRootProps) {
+  const { isDark } = useThemeMode();
+  const frame = useRef<HTMLDivElement>(null);
+  const { width, height } = useFrameSize(frame);
+  const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
+  useBrowserBack(stack);
+
+  const ui = useMemo<UiContext>(
+    () => ({
+      navigator: stack,
+      showMessageBar: messages.showBar,
+      showToast: messages.showToast,
+      isDark,
+      screenWidth: width,
+      screenHeight: height,
+      overlay,
+    }),
+    [stack, messages, overlay, isDark, width, height],
+  );
+
+  // a page is hidden under a later page that is open (not under a dialog, which shows it)
+  const lastPage = entries.findLastIndex((e) => !e.dialog && !e.leaving);
+  return (
+    <StackReact.Provider value={stack}>
+      <UiContextReact.Provider value={ui}>
+        <div ref={frame} className={`kit-frame${isDark ? ' kit-dark' : ''}`}>
+          {entries.map((e, i) => (
+            <EntryView key={e.key} entry={e} stack={stack} covered={!e.dialog && !e.leaving && i < lastPage} />
+          ))}
+          <OverlayView overlay={overlay} />
+          <MessageLayer messages={messages} isDark={isDark} />
+        </div>
+      </UiContextReact.Provider>
+    </StackReact.Provider>
+  );
+}
+
+/** The theme switch and the kit root around a first page: the whole application frame. */
+export function KitApp({ first, stack, messages, overlay }: { first?: ReactElement } & Partial<KitRootProps>) {
+  const [own] = useState(() => stack ?? new PageStack(first));
+  return (
+    <ThemeModeSwitcher>
+      <KitRoot stack={own} messages={messages} overlay={overlay} />
+    </ThemeModeSwitcher>
+  );
+}

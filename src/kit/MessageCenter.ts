@@ -1,0 +1,64 @@
+import type { MessageBarKind } from './context';
+
+export interface MessageBar {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: MessageBarKind;
+}
+
+/** How long a toast stays. */
+export const TOAST_MS = 1000;
+
+/**
+ * The message bar and the toast of the root. A new bar takes the place of the one showing,
+ * so the latest message is the one on screen.
+ */
+export class MessageCenter {
+  bar: MessageBar | null = null;
+  toast: { readonly id: number; readonly text: string } | null = null;
+  private nextId = 1;
+  private barTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  showBar = (text: string, seconds: number, kind: MessageBarKind = 'standard'): void => {
+    clearTimeout(this.barTimer);
+    const bar = { id: this.nextId++, text, kind };
+    this.bar = bar;
+    this.barTimer = setTimeout(() => this.dismissBar(bar.id), Math.max(0, seconds) * 1000);
+    this.publish();
+  };
+
+  /** Removes the bar of the id (a swipe or its time running out); a newer bar stays. */
+  dismissBar = (id: number): void => {
+    if (this.bar?.id !== id) return;
+    clearTimeout(this.barTimer);
+    this.bar = null;
+    this.publish();
+  };
+
+  showToast = (text: string): void => {
+    clearTimeout(this.toastTimer);
+    const toast = { id: this.nextId++, text };
+    this.toast = toast;
+    this.toastTimer = setTimeout(() => {
+      if (this.toast === toast) {
+        this.toast = null;
+        this.publish();
+      }
+    }, TOAST_MS);
+    this.publish();
+  };
+
+  private publish(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The root's message center; `HelperWidget.toast` takes no context and shows here. */
+export const rootMessages = new MessageCenter();

@@ -1,0 +1,146 @@
+import type { ReactElement } from 'react';
+import type { DialogOptions, PageNavigator } from './context';
+
+/** One page or dialog of the stack, as the view draws it. */
+export interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  /** Set for a dialog: it sits over the page below instead of covering it. */
+  readonly dialog?: DialogOptions;
+  /** Drawn without the opening transition (the first page). */
+  readonly still: boolean;
+  /** Closed and playing its closing transition; no longer part of the stack. */
+  readonly leaving: boolean;
+}
+
+interface LiveEntry extends StackEntry {
+  resolve(result: unknown): void;
+  backHandler?: () => void;
+}
+
+/** How long a closed page keeps playing its transition before it leaves the view. */
+export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * The one page stack of the application: pages and dialogs in the order they were opened.
+ * A page's promise settles with the result it is closed with; a page removed from under the
+ * stack, or replaced, settles with undefined.
+ */
+export class PageStack implements PageNavigator {
+  private live: LiveEntry[] = [];
+  private leavingEntries: LiveEntry[] = [];
+  private view: readonly StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(first?: ReactElement) {
+    if (first) this.live.push(this.entry(first, undefined, true));
+    this.publish();
+  }
+
+  /** What the view draws: the live entries in order, then those still closing. */
+  get entries(): readonly StackEntry[] {
+    return this.view;
+  }
+
+  /** Live pages and dialogs, top last. */
+  get depth(): number {
+    return this.live.length;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return this.open<T>(page, undefined);
+  }
+
+  present<T = unknown>(content: ReactElement, options: DialogOptions): Promise<T | undefined> {
+    return this.open<T>(content, options);
+  }
+
+  pushAndRemoveUntil(page: ReactElement): void {
+    const removed = this.live;
+    this.live = [this.entry(page, undefined, false)];
+    this.leave(removed, undefined);
+  }
+
+  replace(page: ReactElement): void {
+    const top = this.live.pop();
+    this.live.push(this.entry(page, undefined, false));
+    this.leave(top ? [top] : [], undefined);
+  }
+
+  pop(result?: unknown): void {
+    // the first page is never closed: an empty stack would leave a blank screen
+    if (this.live.length <= 1) return;
+    this.leave([this.live.pop()!], result);
+  }
+
+  /** Whether a system back action has something to act on (a page to close or a handler). */
+  get canGoBack(): boolean {
+    return this.live.length > 1 || this.live.at(-1)?.backHandler != null;
+  }
+
+  /**
+   * The system back action (Android's back key, the browser's back button): the top page's own
+   * handling, else closing it with no result. False when there was nothing to do.
+   */
+  back(): boolean {
+    const top = this.live.at(-1);
+    if (top?.backHandler) {
+      top.backHandler();
+      return true;
+    }
+    if (this.live.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Lets the page of the given key handle the back action; returns the undo. */
+  setBackHandler(key: number, handler: () => void): () => void {
+    const entry = this.live.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.backHandler = handler;
+    return () => {
+      if (entry.backHandler === handler) entry.backHandler = undefined;
+    };
+  }
+
+  /** Whether the entry of the key is the top of the stack. */
+  isTop(key: number): boolean {
+    return this.live.at(-1)?.key === key;
+  }
+
+  private open<T>(element: ReactElement, dialog: DialogOptions | undefined): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.live.push(this.entry(element, dialog, false, resolve as (r: unknown) => void));
+      this.publish();
+    });
+  }
+
+  private entry(element: ReactElement, dialog: DialogOptions | undefined, still: boolean, resolve: (r: unknown) => void = () => {}): LiveEntry {
+    return { key: this.nextKey++, element, dialog, still, leaving: false, resolve };
+  }
+
+  private leave(entries: LiveEntry[], result: unknown): void {
+    const closing = entries.map((e) => ({ ...e, leaving: true, backHandler: undefined }));
+    this.leavingEntries.push(...closing);
+    this.publish();
+    for (const e of entries) e.resolve(result);
+    for (const e of closing) {
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((l) => l !== e);
+        this.publish();
+      }, e.dialog?.durationMs ?? PAGE_TRANSITION_MS);
+    }
+  }
+
+  private publish(): void {
+    // keys follow opening order, so a closing page stays where it was drawn
+    this.view = [...this.live, ...this.leavingEntries].sort((a, b) => a.key - b.key);
+    for (const l of this.listeners) l();
+  }
+}

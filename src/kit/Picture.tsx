@@ -1,0 +1,87 @@
+import { useState, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
+
+export type PictureSource = 'asset' | 'file' | 'network' | 'cached';
+/** fill stretches, cover crops to cover, fitHeight fills the height, own keeps the picture's proportions. */
+export type PictureFit = 'fill' | 'cover' | 'fitHeight' | 'own';
+
+/** Corner radii: one for all four, or one each. */
+export type Corners = number | { topLeft: number; bottomLeft: number; topRight: number; bottomRight: number };
+
+export interface PictureProps {
+  src: string;
+  source: PictureSource;
+  height?: number;
+  width?: number;
+  fit: PictureFit;
+  corners?: Corners;
+  /** A one-colour picture in this colour (CSS). */
+  tint?: string;
+  centred?: boolean;
+}
+
+const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill', cover: 'cover', fitHeight: 'contain', own: 'contain' };
+
+/** The address a picture element loads: device files go through the platform's file URL. */
+export function pictureUrl(src: string, source: PictureSource): string {
+  return source === 'file' ? Capacitor.convertFileSrc(src) : src;
+}
+
+export function cornerRadius(corners: Corners | undefined): string | undefined {
+  if (corners == null) return undefined;
+  if (typeof corners === 'number') return `${corners}px`;
+  return `${corners.topLeft}px ${corners.topRight}px ${corners.bottomRight}px ${corners.bottomLeft}px`;
+}
+
+/** The one picture view behind every picture helper. */
+export function Picture({ src, source, height, width, fit, corners, tint, centred }: PictureProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const url = pictureUrl(src, source);
+  const box: CSSProperties = {
+    height,
+    width: fit === 'fitHeight' && width == null ? 'auto' : width,
+    borderRadius: cornerRadius(corners),
+    overflow: corners != null ? 'hidden' : undefined,
+    flex: 'none',
+    ...(centred ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
+  };
+  if (tint) {
+    const mask = `url("${url}")`;
+    return (
+      <div
+        role="img"
+        data-src={src}
+        style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' }}
+      />
+    );
+  }
+  const placeholder = source === 'cached' && !loaded && !failed;
+  return (
+    <div style={{ ...box, position: 'relative', display: centred ? 'flex' : 'block' }}>
+      {placeholder && (
+        <div data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: '50%', height: '20%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="kit-spinner" />
+          </div>
+        </div>
+      )}
+      <img
+        src={url}
+        alt=""
+        loading={source === 'cached' ? 'lazy' : undefined}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        style={{
+          display: 'block',
+          height: height != null || fit === 'fitHeight' ? '100%' : undefined,
+          width: width != null && fit !== 'fitHeight' ? '100%' : 'auto',
+          maxWidth: '100%',
+          objectFit: OBJECT_FIT[fit],
+          // a picture that cannot be loaded shows nothing rather than the browser's broken icon
+          visibility: failed ? 'hidden' : undefined,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { colors, fixedColors, FontFamily } from './colors';
+import type { Color } from './colors';
+import { useThemeMode } from './theme';
+
+/** The placeholder where a list or text has no data: takes no room and shows nothing. */
+export function EmptyDataScreen({ missing }: { /** the page name it stands in for */ missing?: string }) {
+  const { isDark } = useThemeMode();
+  return (
+    <div
+      data-testid="empty-data"
+      data-missing-page={missing}
+      style={{ width: 0, height: 0, background: (isDark ? fixedColors.black : fixedColors.white).css }}
+    />
+  );
+}
+
+/** Dashes of the separator in a width: one per 10 units. */
+export const separatorDashCount = (width: number): number => Math.max(0, Math.floor(width / 10));
+
+/** A dashed rule filling its width: dashes 5 wide and 1 high, spread evenly. The height is not applied. */
+export function MySeparator({ color }: { height?: number; color: Color }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} data-testid="separator" style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height: 1 }}>
+      {Array.from({ length: separatorDashCount(width) }, (_, i) => (
+        <div key={i} style={{ width: 5, height: 1, background: color.css }} />
+      ))}
+    </div>
+  );
+}
+
+/** A box 110 high with a dashed rounded border around a centred italic text. */
+export function Dotted({ text }: { text?: string | null }) {
+  // the dash pattern (3 on, 1 off) needs an SVG outline; a CSS dashed border cannot set it
+  const stroke = colors.purpleColor.css;
+  return (
+    <div style={{ position: 'relative', padding: 6 }}>
+      <svg aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}>
+        <rect x="0.5" y="0.5" rx="12" ry="12" style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }} fill="none" stroke={stroke} strokeWidth={1} strokeDasharray="3 1" strokeLinecap="butt" />
+      </svg>
+      <div
+        style={{
+          height: 110,
+          borderRadius: 12,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          fontFamily: FontFamily.bookman,
+          fontStyle: 'italic',
+          fontSize: 18,
+          color: colors.darkPinkColor.css,
+        }}
+      >
+        {text ?? ''}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { connectivity } from '../platform/network';
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const validator = {
+  /** Whether the whole text is an e-mail address. */
+  validateEmail(email: string): boolean {
+    return EMAIL.test(email);
+  },
+};
+
+export const EmailFormValidator = {
+  /** The error text under an e-mail field, or null when the field is valid. */
+  validate(value: string, labels: HomeDynamicModel | null | undefined): string | null {
+    if (value.length === 0) return labels?.emptyEmailTxt ?? '';
+    if (validator.validateEmail(value.trim())) return null;
+    return labels?.validEmailTxt ?? '';
+  },
+};
+
+export const InternetChecker = {
+  /** Whether the network can be reached; other faults of the check reach the caller. */
+  async isconnected(): Promise<boolean> {
+    const reachable = await connectivity().isReachable();
+    console.debug(reachable ? 'yes' : 'no');
+    return reachable;
+  },
+};
