@@ -1,32 +1,13 @@
 // The home feed, as "home/homeData" and the shipped home.json send it. The feed stores each
 // group's items or posts as JSON text written by these records and reads them back later.
 import { bool, checked, envelope, many, one, record, text, texts, whole } from '../json/engine';
+import { crystalFacts } from './library';
 import { storePlace } from './stores';
 
 /** A crystal inside a feed item (the crystal of the month). Its twelve text lists are required. */
 export class Crystal extends record({
   sId: text('_id'),
-  crystalName: text(),
-  crystalImg: texts(),
-  description: text(),
-  knownAs: text(),
-  knownFor: text(),
-  physical: texts(),
-  primaryChakra: texts(),
-  secondaryChakra: texts(),
-  spiritual: texts(),
-  rarity: text(),
-  color: texts(),
-  chemicalComposition: text(),
-  mineralClass: texts(),
-  crystalSystem: text(),
-  astrologicalSign: texts(),
-  ethicalSourced: text(),
-  hardness: text(),
-  location: texts(),
-  numericalVibration: texts(),
-  pronunciation: text(),
-  affirmation: text(),
+  ...crystalFacts(texts()),
   viewCrystal: text(),
   emotional: texts(),
   alternateStoneName: texts(),
