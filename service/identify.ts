@@ -1,0 +1,70 @@
+// Identification by colour: the library's crystals ranked by how close their listed colours
+// come to the picture's mean colour. Deterministic for the same picture.
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+export type Rgb = readonly [number, number, number];
+
+/** The colour names the library uses, as points in RGB. */
+const named: Record<string, Rgb> = {
+  black: [20, 20, 20], blue: [40, 90, 200], brown: [120, 75, 40], clear: [235, 240, 245], gold: [212, 175, 55],
+  green: [40, 150, 70], grey: [128, 128, 128], gray: [128, 128, 128], indigo: [75, 0, 130], lavender: [190, 160, 220],
+  orange: [240, 140, 30], peach: [255, 200, 160], pink: [245, 160, 190], purple: [130, 60, 170], red: [200, 30, 40],
+  silver: [192, 192, 192], white: [245, 245, 245], yellow: [240, 210, 40],
+};
+
+/** The mean colour of a PNG or JPEG picture; throws on anything else. */
+export function meanColour(bytes: Uint8Array): Rgb {
+  const buffer = Buffer.from(bytes);
+  const isPng = buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const isJpeg = buffer[0] === 0xff && buffer[1] === 0xd8;
+  if (!isPng && !isJpeg) throw new Error('not a PNG or JPEG picture');
+  const { data, width, height } = isPng
+    ? PNG.sync.read(buffer)
+    : jpeg.decode(buffer, { useTArray: true, maxResolutionInMP: 50, maxMemoryUsageInMB: 512 });
+  const sum = [0, 0, 0];
+  let weight = 0;
+  for (let i = 0; i < width * height * 4; i += 4) {
+    const a = data[i + 3] / 255;
+    sum[0] += data[i] * a;
+    sum[1] += data[i + 1] * a;
+    sum[2] += data[i + 2] * a;
+    weight += a;
+  }
+  if (weight === 0) throw new Error('the picture is fully transparent');
+  return [sum[0] / weight, sum[1] / weight, sum[2] / weight];
+}
+
+const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+const FARTHEST = distance([0, 0, 0], [255, 255, 255]);
+
+export interface Candidate<T> {
+  item: T;
+  /** In (0, 1), never a whole number, distinct between candidates. */
+  confidence: number;
+}
+
+/**
+ * The `limit` items nearest to `colour` by their nearest listed colour, best first. Items
+ * without a known colour are left out; ties keep library order.
+ */
+export function rankByColour<T>(colour: Rgb, items: readonly T[], colours: (item: T) => readonly (string | null)[], limit = 5): Candidate<T>[] {
+  const scored = items
+    .map((item, index) => {
+      const points = colours(item).flatMap((c) => (c && named[c.toLowerCase()] ? [named[c.toLowerCase()]] : []));
+      return { item, index, d: points.length ? Math.min(...points.map((p) => distance(colour, p))) : Infinity };
+    })
+    .filter((s) => s.d !== Infinity)
+    .sort((a, b) => a.d - b.d || a.index - b.index)
+    .slice(0, limit);
+  // Four decimals, kept strictly inside (0, 1) and strictly falling, so that the app can pair a
+  // candidate with its result by equal confidence.
+  let previous = 1;
+  return scored.map(({ item, d }, i) => {
+    let c = Math.round((1 - d / FARTHEST) * 10000) / 10000;
+    c = Math.min(c, Math.round((previous - 0.0001) * 10000) / 10000);
+    c = Math.max(c, Math.round((scored.length - i) * 0.0001 * 10000) / 10000);
+    previous = c;
+    return { item, confidence: c };
+  });
+}

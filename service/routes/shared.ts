@@ -1,0 +1,46 @@
+// The shared tables: change stamps, labels, the home feed, the stores, and the pictures.
+import { createReadStream } from 'node:fs';
+import { extname } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { ok, Refusal } from '../server';
+
+const tables = [
+  ['Constant Config Table', 'The label table'],
+  ['Display Content', 'The home feed'],
+  ['Company Table', 'The stores, partners and services'],
+] as const;
+
+const pictureTypes: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+};
+
+export async function sharedRoutes(app: FastifyInstance) {
+  const { state } = app;
+
+  app.get('/updateTable/getTable', async (request) => {
+    app.authorise(request);
+    const data = tables.map(([tableName, descripton], i) => ({
+      type: true, _id: `0000000000000000000000${String(i).padStart(2, '0')}`, tableName, __v: 0,
+      createdAt: state.startedAt, descripton, updatedAt: state.startedAt,
+    }));
+    return ok('Update table data', data);
+  });
+
+  app.get('/static/getAllData', async () => ok('Constant config data', state.labels));
+
+  app.get('/home/homeData', async (request) => {
+    app.authorise(request);
+    return ok('Home data', state.home);
+  });
+
+  app.get('/store/getAllStore', async () => ok('Store data', state.stores));
+
+  // Uploads first, then the shipped picture the name stands for; nothing outside those folders.
+  app.get<{ Params: { name: string } }>('/uploads/images/:name', async (request, reply) => {
+    const { name } = request.params;
+    const path = app.uploads.find(name) ?? app.pictures.find(name);
+    if (!path) throw new Refusal(404, 'No such picture');
+    reply.type(pictureTypes[extname(path).toLowerCase()] ?? 'application/octet-stream');
+    return reply.send(createReadStream(path));
+  });
+}

@@ -1,0 +1,198 @@
+// The development stand-in of the REST service: every endpoint the app calls, on loopback,
+// in the reply envelope and record shapes the app reads.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { mkdtempSync } from 'node:fs';
+import { accountRoutes } from './routes/account';
+import { crystalRoutes } from './routes/crystal';
+import { postRoutes } from './routes/posts';
+import { sharedRoutes } from './routes/shared';
+import { loadSeed } from './seed';
+import { ServiceState, type Account } from './state';
+import { ShippedPictures, UploadStore } from './uploads';
+
+/** One request as it arrived, for tests. */
+export interface LoggedRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+export interface ServiceOptions {
+  /** The folder that "assets/..." paths name; default public/assets beside this folder. */
+  assetsDir?: string;
+  /** Where uploads go; default a fresh temporary folder. */
+  uploadDir?: string;
+  /** Origins allowed to call from a browser; default loopback web origins and the app shells'. */
+  allowOrigin?: (origin: string) => boolean;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  state: ServiceState;
+  uploads: UploadStore;
+  requests: LoggedRequest[];
+}
+
+/** A refused request: status and the envelope's message. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+/** The JSON body as an object (a bodyless request reads as an empty one). */
+export function jsonBody(request: FastifyRequest): Body {
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, 'The body must be a JSON object');
+  return body as Body;
+}
+
+type Kind = 'string' | 'boolean' | 'number';
+type KindType = { string: string; boolean: boolean; number: number };
+
+export function field<K extends Kind>(body: Body, key: string, kind: K): KindType[K];
+export function field<K extends Kind>(body: Body, key: string, kind: K, optional: true): KindType[K] | null;
+export function field<K extends Kind>(body: Body, key: string, kind: K, optional = false): KindType[K] | null {
+  const v = body[key];
+  if (v == null && optional) return null;
+  if (typeof v !== kind) throw new Refusal(400, `"${key}" must be a ${kind}`);
+  return v as KindType[K];
+}
+
+export interface FormFile {
+  name: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
+/** A multipart body: text fields by name, file parts in arrival order. */
+export async function readForm(request: FastifyRequest): Promise<{ fields: Map<string, string>; files: FormFile[] }> {
+  if (!request.isMultipart()) throw new Refusal(400, 'A multipart form is expected');
+  const fields = new Map<string, string>();
+  const files: FormFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') files.push({ name: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
+    else fields.set(part.fieldname, String(part.value));
+  }
+  return { fields, files };
+}
+
+export const ok = (message: string, data?: unknown) => (data === undefined ? { success: true, message } : { success: true, message, data });
+
+const defaultOrigins = (origin: string) =>
+  /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) || origin === 'capacitor://localhost' || origin === 'ionic://localhost';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+  }
+  interface FastifyInstance {
+    state: ServiceState;
+    uploads: UploadStore;
+    pictures: ShippedPictures;
+    /** The account of the request's bearer token; refuses with 401 without a valid one. */
+    authorise(request: FastifyRequest): Account;
+  }
+}
+
+export async function createService(options: ServiceOptions = {}): Promise<Service> {
+  const assetsDir = options.assetsDir ?? join(import.meta.dirname, '..', 'public', 'assets');
+  const state = new ServiceState(loadSeed(join(assetsDir, 'jsons')));
+  const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
+  const requests: LoggedRequest[] = [];
+  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+
+  app.decorate('state', state);
+  app.decorate('uploads', uploads);
+  app.decorate('pictures', new ShippedPictures(assetsDir));
+  app.decorate('authorise', (request: FastifyRequest) => {
+    const account = state.authorise(request.headers.authorization);
+    if (!account) throw new Refusal(401, 'Unauthorised request: sign in again');
+    return account;
+  });
+
+  // Keep every request's raw body for the log, then hand the same bytes on to the parsers.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+    const body = Buffer.concat(chunks);
+    requests.push({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
+    if (request.isMultipart()) {
+      // The multipart reader reads the raw request, which is spent by now: give it a replay.
+      const raw = request.raw;
+      const replay = Object.assign(Readable.from([body]), {
+        headers: raw.headers, method: raw.method, url: raw.url, socket: raw.socket, httpVersion: raw.httpVersion,
+      });
+      (request as { raw: unknown }).raw = replay;
+    }
+    return Readable.from([body]);
+  });
+
+  // The app sends a JSON content type on bodyless GET, PUT and DELETE requests: no body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if ((text as string).trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(new Refusal(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || (options.allowOrigin ?? defaultOrigins)(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 5, fields: 30 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply: FastifyReply) => {
+    const status = error instanceof Refusal ? error.status : (error.statusCode ?? 500);
+    const message = error instanceof Refusal || status < 500 ? error.message : 'Internal server error';
+    reply.code(status).send({ success: false, message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ success: false, message: 'Not found' });
+  });
+
+  await app.register(sharedRoutes);
+  await app.register(accountRoutes);
+  await app.register(crystalRoutes);
+  await app.register(postRoutes);
+  return { app, state, uploads, requests };
+}
+
+export interface RunningService extends Service {
+  /** The base URL, ending with "/". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts a service on loopback; port 0 takes a free one. */
+export async function startService(options: ServiceOptions & { port?: number; host?: string } = {}): Promise<RunningService> {
+  const service = await createService(options);
+  const host = options.host ?? '127.0.0.1';
+  await service.app.listen({ port: options.port ?? 0, host });
+  const address = service.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the service has no port');
+  return {
+    ...service,
+    url: `http://${host}:${address.port}/`,
+    port: address.port,
+    close: () => service.app.close(),
+  };
+}

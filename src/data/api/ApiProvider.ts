@@ -1,0 +1,329 @@
+// The one road from the screens to the REST service: one operation per endpoint, each a single
+// request through the shared client. A failed request is shown as a message bar and gives null;
+// a 200 reply that its record cannot read rejects.
+import { baseUrl } from '../../config';
+import type { UiContext } from '../../kit/context';
+import { showProfileSnackBar, showSnackBarWidget } from '../../kit/messages';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { DeviceFile } from '../../platform/files';
+import type { JsonMap } from '../json/engine';
+import { PrefManger } from '../prefs/PrefManger';
+import { LogInModel, SignUpModel, SucessPasswordModel, UpdateProfile, UserProfileModel } from '../records/account';
+import { LogoutResponseModel } from '../records/account/logout';
+import { GetRatingModel, UserSetRatingModel } from '../records/account/rating';
+import { AllCrystalModel, DeleteCrysalModel, EditCrystal, SaveCrystalModel } from '../records/collection';
+import { HomeModel } from '../records/feed';
+import { ConstantConfigModel, UpdateTableModel } from '../records/labels';
+import { AutoIdHistoryModel, LookUpAddNoteModel, LookUpDetails, LookUpHomeModel, LookUpLikeModel } from '../records/library';
+import {
+  AddPostResponseModel,
+  CollectionHideModel,
+  FeaturedPost,
+  GetAllPostResponseModel,
+  MyPostModel,
+  PostLikeResponseModel,
+  SuccessPostModel,
+} from '../records/posts';
+import { FindStoreHomeModel } from '../records/stores';
+import { HttpClient, type HttpMethod, type HttpRequest, type RequestBody } from './HttpClient';
+import { MultipartFile, MultipartForm, type FormMap } from './multipart';
+import { RequestError } from './RequestError';
+import { StatusCode } from './StatusCode';
+
+type Labels = HomeDynamicModel | null | undefined;
+type Reader<T> = { fromJson(map: JsonMap): T };
+type Fields = Readonly<Record<string, unknown>>;
+
+interface Call<T> {
+  method: HttpMethod;
+  path: string;
+  reply: Reader<T>;
+  /** false: the endpoint takes no token, and none is read. */
+  token?: boolean;
+  body?: RequestBody;
+  query?: HttpRequest['query'];
+  /** Parse every accepted status, not only 200. */
+  anyAccepted?: boolean;
+  /** Show the reply's own "message" through this bar instead of the label text. */
+  replyMessage?: typeof showSnackBarWidget;
+}
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function asMap(body: unknown): JsonMap {
+  if (!isMap(body)) throw new TypeError('the reply is not a JSON object');
+  return body;
+}
+
+/** An identifier as one path segment; null travels as the text "null". */
+const segment = (id: string | null | undefined) => encodeURIComponent(String(id));
+
+function requireId(id: string | null | undefined): string {
+  if (id == null) throw new TypeError('an identifier is required');
+  return id;
+}
+
+function showReplyMessage(error: RequestError, bar: typeof showSnackBarWidget, context: UiContext, labels: Labels): void {
+  const body = error.reply?.body;
+  if (body == null) return;
+  const message = asMap(body).message;
+  bar(typeof message === 'string' ? message : '', context, labels);
+}
+
+export class ApiProvider {
+  private static shared: HttpClient | null = null;
+  private static serviceUrl = baseUrl;
+
+  private constructor() {}
+
+  /** Tests point the facade at their own service (and client). */
+  static useService(url: string, client: HttpClient | null = null): void {
+    ApiProvider.serviceUrl = url.endsWith('/') ? url : url + '/';
+    ApiProvider.shared = client;
+  }
+
+  private static client(): HttpClient {
+    return (ApiProvider.shared ??= new HttpClient());
+  }
+
+  private static async call<T>(c: Call<T>, context: UiContext, labels: Labels): Promise<T | null> {
+    const url = ApiProvider.serviceUrl + c.path;
+    const headers: Record<string, string> = {};
+    // The token only ever goes to the service's own origin.
+    if (c.token !== false && new URL(url).origin === new URL(ApiProvider.serviceUrl).origin) {
+      headers.Authorization = String(await PrefManger.getUserToken());
+    }
+    let reply;
+    try {
+      reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query });
+    } catch (e) {
+      if (!(e instanceof RequestError)) throw e;
+      if (c.replyMessage) showReplyMessage(e, c.replyMessage, context, labels);
+      else StatusCode.getRequestException(e, context, labels);
+      return null;
+    }
+    if (reply.status !== 200 && !c.anyAccepted) return null;
+    return c.reply.fromJson(asMap(reply.body));
+  }
+
+  // Account and rating
+
+  static async getLogInData(email: string | null, password: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, reply: LogInModel, replyMessage: showSnackBarWidget },
+      context,
+      labels,
+    );
+  }
+
+  static async getUserRegisterApi(deviceType: string | null, deviceId: string | null, guId: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'auth/signUp', token: false, body: { json: { deviceId, guId, deviceType } }, reply: SignUpModel },
+      context,
+      labels,
+    );
+  }
+
+  static async forgotPasswordApi(context: UiContext, fields: Fields, labels: Labels) {
+    return ApiProvider.call(
+      {
+        method: 'POST',
+        path: 'auth/forgetPassword',
+        token: false,
+        body: { text: JSON.stringify(fields) },
+        reply: SucessPasswordModel,
+        replyMessage: showProfileSnackBar,
+      },
+      context,
+      labels,
+    );
+  }
+
+  static async getUserProfileData(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'auth/getById', reply: UserProfileModel }, context, labels);
+  }
+
+  static async getUpdateProfile(fields: FormMap, context: UiContext, labels: Labels) {
+    const deviceId = await PrefManger.getDeviceId();
+    const form = MultipartForm.fromMap(fields);
+    return ApiProvider.call(
+      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, reply: UpdateProfile, replyMessage: showSnackBarWidget },
+      context,
+      labels,
+    );
+  }
+
+  static async pendingVerificationApi(context: UiContext, fields: Fields, labels: Labels) {
+    return ApiProvider.call({ method: 'POST', path: 'auth/sendVerifyLink', body: { json: fields }, reply: SucessPasswordModel }, context, labels);
+  }
+
+  static async logoutAPi(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel }, context, labels);
+  }
+
+  static async getRatingAllApi(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'rate/userRating', reply: GetRatingModel }, context, labels);
+  }
+
+  static async setRating(rating: number, context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'POST', path: 'rate/rating', body: { json: { rating } }, reply: UserSetRatingModel }, context, labels);
+  }
+
+  // Synchronisation, feed and stores
+
+  static async getUpdateDataApi(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'updateTable/getTable', reply: UpdateTableModel }, context, labels);
+  }
+
+  static async getConstantConfigTable(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'static/getAllData', token: false, reply: ConstantConfigModel }, context, labels);
+  }
+
+  static async getHomeDataListApi(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'home/homeData', reply: HomeModel }, context, labels);
+  }
+
+  static async getFindStoreListData(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'store/getAllStore', token: false, reply: FindStoreHomeModel }, context, labels);
+  }
+
+  // Crystals
+
+  static async getScanImageFilterList(image: DeviceFile, context: UiContext, guid: string | null, labels: Labels) {
+    const scanImg = await MultipartFile.fromPath(image);
+    const form = MultipartForm.fromMap({ scan_img: scanImg, userguid: guid, autoid: guid });
+    return ApiProvider.call({ method: 'POST', path: 'crystal/scanningData', body: { form }, reply: LookUpHomeModel }, context, labels);
+  }
+
+  /** The result identifier it issued is the service's capability here, so no token is sent. */
+  static async matchAutoIdHistory(resultId: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'PUT', path: 'crystal/updateFlag/' + segment(resultId), token: false, reply: AutoIdHistoryModel },
+      context,
+      labels,
+    );
+  }
+
+  static async saveCrystalApi(form: MultipartForm | FormMap, context: UiContext, labels: Labels) {
+    const body = { form: form instanceof MultipartForm ? form : MultipartForm.fromMap(form) };
+    return ApiProvider.call({ method: 'POST', path: 'crystal/saveCrystal', body, reply: SaveCrystalModel }, context, labels);
+  }
+
+  static async updateSavedCrystal(id: string | null, fields: Fields, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'PUT', path: 'crystal/editCrystal/' + segment(id), body: { text: JSON.stringify(fields) }, reply: EditCrystal },
+      context,
+      labels,
+    );
+  }
+
+  static async deleteCrystals(id: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'DELETE', path: 'crystal/deleteCrystal/' + segment(id), reply: DeleteCrysalModel }, context, labels);
+  }
+
+  static async getAllSaveCrystalApi(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'crystal/crystalHistory', reply: AllCrystalModel }, context, labels);
+  }
+
+  static async showLookUpDeatils(id: string | null, context: UiContext, labels: Labels) {
+    const path = 'crystal/getById/' + segment(requireId(id));
+    return ApiProvider.call({ method: 'GET', path, reply: LookUpDetails }, context, labels);
+  }
+
+  static async likecrystalApi(crystalId: string | null, context: UiContext, isFavourite: boolean, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'crystal/addFavourite', body: { json: { isFavourite, crystalId } }, reply: LookUpLikeModel },
+      context,
+      labels,
+    );
+  }
+
+  static async showLikeDislikeCrystalAPi(crystal: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'crystal/favourite', body: { json: { crystal } }, reply: LookUpLikeModel, anyAccepted: true },
+      context,
+      labels,
+    );
+  }
+
+  static async addCrystalNotees(crystalId: string | null, note: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'crystal/note', body: { json: { crystalId, note, isNote: true } }, reply: LookUpAddNoteModel },
+      context,
+      labels,
+    );
+  }
+
+  static async addLookUpNotes(crystal: string | null, notes: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'crystal/addNotes', body: { json: { crystal, notes } }, reply: LookUpAddNoteModel },
+      context,
+      labels,
+    );
+  }
+
+  // Community posts
+
+  static async getAllPosts(context: UiContext, labels: Labels, pageNo: number) {
+    const query = [['pageNo', String(pageNo)], ['pageSize', '10']] as const;
+    return ApiProvider.call({ method: 'GET', path: 'post/allPost', query, reply: GetAllPostResponseModel }, context, labels);
+  }
+
+  static async getMyPost(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'post/myPost', reply: MyPostModel }, context, labels);
+  }
+
+  static async getHomeCollectiveData(context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'GET', path: 'post/trendingPost', reply: FeaturedPost }, context, labels);
+  }
+
+  static async uploadCollectivePost(
+    image: DeviceFile,
+    text: string | null,
+    isProfileImg: boolean,
+    height: string | null,
+    width: string | null,
+    context: UiContext,
+    labels: Labels,
+  ) {
+    const postImg = await MultipartFile.fromPath(image);
+    return ApiProvider.createPost({ postImg, text, isProfileImg, height, width }, context, labels);
+  }
+
+  static async addPost(
+    fileName: string,
+    bytes: Uint8Array | readonly number[],
+    text: string | null,
+    isProfileImg: boolean,
+    context: UiContext,
+    labels: Labels,
+  ) {
+    return ApiProvider.createPost({ postImg: MultipartFile.fromBytes(bytes, fileName), text, isProfileImg }, context, labels);
+  }
+
+  private static async createPost(fields: FormMap, context: UiContext, labels: Labels) {
+    const form = MultipartForm.fromMap(fields);
+    return ApiProvider.call({ method: 'POST', path: 'post/createPost', body: { form }, reply: AddPostResponseModel }, context, labels);
+  }
+
+  static async addpostLike(body: string, context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'POST', path: 'post/likeAndDislikePost', body: { text: body }, reply: PostLikeResponseModel }, context, labels);
+  }
+
+  static async deleteCollectivePost(id: string | null, context: UiContext, labels: Labels) {
+    const path = 'post/delete/' + segment(requireId(id));
+    return ApiProvider.call({ method: 'DELETE', path, reply: SuccessPostModel }, context, labels);
+  }
+
+  static async hideCollectionPost(postId: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call({ method: 'POST', path: 'post/hidePost', body: { json: { postId } }, reply: CollectionHideModel }, context, labels);
+  }
+
+  static async reportCollectionPost(postId: string | null, context: UiContext, labels: Labels) {
+    return ApiProvider.call(
+      { method: 'POST', path: 'post/sendReport', body: { json: { postId, reportReason: 'not nice' } }, reply: CollectionHideModel },
+      context,
+      labels,
+    );
+  }
+}

@@ -1,0 +1,87 @@
+// Multipart forms as the service expects them: every text field before every file part,
+// a file part named by the file's full path (or the name given with its bytes), typed
+// "application/octet-stream".
+import { files, filePath, type DeviceFile } from '../../platform/files';
+
+export const OCTET_STREAM = 'application/octet-stream';
+
+export class MultipartFile {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly fileName: string,
+    readonly contentType: string = OCTET_STREAM,
+  ) {}
+
+  get length(): number {
+    return this.bytes.length;
+  }
+
+  /** Reads the file now; a missing or unreadable file rejects before any request is made. */
+  static async fromPath(file: DeviceFile): Promise<MultipartFile> {
+    const path = filePath(file);
+    return new MultipartFile(await files().readBytes(path), path);
+  }
+
+  static fromBytes(bytes: Uint8Array | readonly number[], fileName: string): MultipartFile {
+    return new MultipartFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes), fileName);
+  }
+}
+
+/** A form entry: null leaves the entry out, a file becomes a file part, anything else its text. */
+export type FormValue = string | number | boolean | MultipartFile | null | undefined;
+export type FormMap = Readonly<Record<string, FormValue>> | ReadonlyMap<string, FormValue>;
+
+// Quotes and line breaks cannot stand in a header parameter; browsers escape them the same way.
+const escapeName = (name: string) => name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+
+function randomBoundary(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return '----petrascopix' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export class MultipartForm {
+  readonly fields: [string, string][] = [];
+  readonly files: [string, MultipartFile][] = [];
+
+  /** The form of a map, in map order within text fields and within file parts. */
+  static fromMap(map: FormMap): MultipartForm {
+    const form = new MultipartForm();
+    const entries = map instanceof Map ? [...map.entries()] : Object.entries(map as Record<string, FormValue>);
+    for (const [name, value] of entries) form.add(name, value);
+    return form;
+  }
+
+  add(name: string, value: FormValue): this {
+    if (value == null) return this;
+    if (value instanceof MultipartFile) this.files.push([name, value]);
+    else this.fields.push([name, String(value)]);
+    return this;
+  }
+
+  /** The body bytes and their content type; text fields first, then file parts. */
+  encode(boundary: string = randomBoundary()): { contentType: string; body: Uint8Array } {
+    const enc = new TextEncoder();
+    const chunks: Uint8Array[] = [];
+    for (const [name, value] of this.fields) {
+      chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n\r\n${value}\r\n`));
+    }
+    for (const [name, file] of this.files) {
+      chunks.push(
+        enc.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"; filename="${escapeName(file.fileName)}"\r\n` +
+            `Content-Type: ${file.contentType}\r\n\r\n`,
+        ),
+        file.bytes,
+        enc.encode('\r\n'),
+      );
+    }
+    chunks.push(enc.encode(`--${boundary}--\r\n`));
+    const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+    let at = 0;
+    for (const c of chunks) {
+      body.set(c, at);
+      at += c.length;
+    }
+    return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+  }
+}
