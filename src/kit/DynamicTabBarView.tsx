@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
+import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { colors, fixedColors } from './colors';
+import { TabController } from './TabController';
+import { pageFor } from './pages';
+import { textStyle, textStyleColor } from './styles';
+import { useThemeMode } from './theme';
+
+export interface DynamicTabBarViewProps {
+  tabCount: number;
+  tabTitles: readonly (string | null | undefined)[];
+  /** Chooses the pages and the first tab. */
+  name: string;
+  flag: boolean;
+  labels: HomeDynamicModel | null | undefined;
+  /** The first tab; read only for "crystal". */
+  initialIndex?: number | null;
+}
+
+/** The first tab for a host name. */
+export function firstTabFor(name: string, initialIndex?: number | null): number {
+  switch (name) {
+    case 'FindStoreHome':
+    case 'lookup':
+    case 'viewAll':
+      return 0;
+    case 'crystal':
+      return initialIndex ?? 1;
+    case 'add':
+      return 2;
+    default:
+      return 1;
+  }
+}
+
+/** The three pages for a host name; pages not yet built open as the empty placeholder. */
+export function pagesFor(name: string, labels: HomeDynamicModel | null | undefined, controller: TabController): ReactElement[] {
+  const three = (make: (index: number) => ReactElement) => [0, 1, 2].map(make);
+  switch (name) {
+    case 'crystal':
+      return three((index) => pageFor('CrystalHome', { index, labels }));
+    case 'FindStoreHome':
+      return three((index) => pageFor('FindStore', { index, labels }));
+    case 'lookup':
+      return three((index) => pageFor('LibraryLookScreen', { index, labels }));
+    default:
+      return [
+        pageFor('AllCollective', { labels }),
+        pageFor('MyPostCollective', { controller, labels }),
+        pageFor('NewPostCollective', { controller, labels }),
+      ];
+  }
+}
+
+const SWIPE_PX = 60;
+
+/**
+ * The tab host of every three-tab screen. Tabs, pages and controller are made once, when the
+ * host is first shown; later arguments are not taken over. A page is built on its first visit
+ * and then kept.
+ */
+export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, initialIndex }: DynamicTabBarViewProps) {
+  const { isDark } = useThemeMode();
+  const [made] = useState(() => {
+    console.debug(flag);
+    const controller = new TabController(tabCount, firstTabFor(name, initialIndex));
+    const titles = Array.from({ length: tabCount }, (_, i) => tabTitles[i] ?? '');
+    return { controller, titles, pages: pagesFor(name, labels, controller) };
+  });
+  const { controller, titles, pages } = made;
+  const index = useSyncExternalStore(controller.subscribe, () => controller.index);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  useEffect(() => setVisited((v) => (v.has(index) ? v : new Set([...v, index]))), [index]);
+
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  const onDown = (e: PointerEvent) => (swipeFrom.current = { x: e.clientX, y: e.clientY });
+  const onUp = (e: PointerEvent) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (!from) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y) * 2) controller.animateTo(index + (dx < 0 ? 1 : -1));
+  };
+
+  const border = isDark ? fixedColors.toolkitGrey : colors.Greycolor;
+  const primary = colors.primaryColor.css;
+  return (
+    <div className="kit-tab-host" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+      <div style={{ height: 56, flex: 'none', padding: '0 13px', borderBottom: `0.3px solid ${border.css}`, boxSizing: 'border-box' }}>
+        <div role="tablist" style={{ display: 'flex', height: '100%', ...textStyleColor(colors.primaryColor, 15) }}>
+          {titles.map((title, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => controller.animateTo(i)}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  position: 'relative',
+                  border: 0,
+                  background: 'transparent',
+                  cursor: 'pointer',
+                  color: selected ? primary : colors.labelColor.css,
+                  padding: '0 4px',
+                }}
+              >
+                <span style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+                {selected && <span data-testid="tab-indicator" style={{ position: 'absolute', left: 3.5, right: 3.5, bottom: 0, height: 2, background: primary }} />}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (swipeFrom.current = null)}>
+        {pages.map((page, i) => (
+          <div key={i} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+            {visited.has(i) || i === index ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
