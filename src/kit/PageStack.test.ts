@@ -4,7 +4,7 @@ import { PageStack } from './PageStack';
 import { SLIDE_UP_DIALOG } from './AlertDialogs';
 
 const page = (name: string) => createElement('div', { id: name });
-const names = (stack: PageStack) => stack.entries.filter((e) => !e.leaving).map((e) => e.element.props.id);
+const names = (stack: PageStack) => stack.entries.filter((e) => !e.leaving).map((e) => (e.element.props as { id: string }).id);
 
 describe('the page stack', () => {
   it('pushes on top and hands back the result the page is closed with', async () => {
@@ -61,7 +61,7 @@ describe('the page stack', () => {
       const stack = new PageStack(page('home'));
       void stack.push(page('a'));
       stack.replace(page('b'));
-      expect(stack.entries.map((e) => [e.element.props.id, e.leaving])).toEqual([['home', false], ['a', true], ['b', false]]);
+      expect(stack.entries.map((e) => [(e.element.props as { id: string }).id, e.leaving])).toEqual([['home', false], ['a', true], ['b', false]]);
       vi.advanceTimersByTime(400);
       expect(stack.entries).toHaveLength(2);
     } finally {

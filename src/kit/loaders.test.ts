@@ -16,7 +16,7 @@ describe('the shared overlay loader', () => {
     const second = new CustomOverLayLoader();
     expect(second).not.toBe(first);
     second.show(context);
-    expect(context.overlayEntries[0].content.props['data-testid']).toBe('overlay-loader');
+    expect((context.overlayEntries[0].content.props as Record<string, unknown>)['data-testid']).toBe('overlay-loader');
     second.hide();
     expect(context.overlayEntries).toHaveLength(0);
   });
@@ -33,7 +33,7 @@ describe('the shared overlay loader', () => {
     old.show(context);
     old.hide();
     old.show(context);
-    expect(context.overlayEntries[0].content.props['data-testid']).toBeUndefined();
+    expect((context.overlayEntries[0].content.props as Record<string, unknown>)['data-testid']).toBeUndefined();
     old.hide();
   });
 });
