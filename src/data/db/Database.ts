@@ -1,0 +1,264 @@
+// The open database: every statement goes through one queue, in issue order, one at a time.
+//
+// Invariants:
+// - a batch is one item of the queue (BEGIN, its statements, COMMIT or ROLLBACK), so nothing
+//   else runs inside it and a failure leaves nothing of it behind;
+// - where the connection keeps the database in memory (the web), a write's result completes
+//   only after a save that contains it has been committed; saves are items of the same queue,
+//   so a save never lands in the middle of a batch, and writes that finish before a pending
+//   save starts share it.
+import type { JsonMap } from '../json/engine';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
+import { checkColumn, tableSchema, type TableName } from './schema';
+import { StatementQueue } from './StatementQueue';
+
+/** The key clauses the table operations use, each with one argument. */
+export type KeyClause = 'crytsalId = ?' | 'deviceId = ?' | 'sId = ?' | 'type = ?' | 'title = ?';
+const KEY_COLUMNS: Record<KeyClause, string> = {
+  'crytsalId = ?': 'crytsalId',
+  'deviceId = ?': 'deviceId',
+  'sId = ?': 'sId',
+  'type = ?': 'type',
+  'title = ?': 'title',
+};
+
+interface Statement {
+  sql: string;
+  values: SqlValue[];
+}
+
+function bindable(table: TableName, column: string, value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new TypeError(`${table}.${column} takes a text or a number, got ${typeof value}`);
+}
+
+/** Column names checked against the schema, values bound: nothing from a row reaches the SQL text. */
+function columnsOf(table: TableName, map: JsonMap): { names: string[]; values: SqlValue[] } {
+  const names: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [name, value] of Object.entries(map)) {
+    if (name === 'id') throw new Error(`${table}: the id column is SQLite's to give`);
+    checkColumn(table, name);
+    names.push(name);
+    values.push(bindable(table, name, value));
+  }
+  return { names, values };
+}
+
+function checkClause(table: TableName, where: KeyClause): void {
+  const column = KEY_COLUMNS[where];
+  if (!column) throw new Error(`unknown key clause ${String(where)}`);
+  checkColumn(table, column);
+}
+
+const statements = {
+  insert(table: TableName, map: JsonMap): Statement {
+    const { names, values } = columnsOf(table, map);
+    if (names.length === 0) return { sql: `INSERT INTO ${table} DEFAULT VALUES`, values };
+    return { sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values };
+  },
+  update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Statement {
+    checkClause(table, where);
+    const { names, values } = columnsOf(table, map);
+    if (names.length === 0) throw new Error(`${table}: an update needs at least one column`);
+    const set = names.map((n) => `${n} = ?`).join(', ');
+    return { sql: `UPDATE ${table} SET ${set} WHERE ${where}`, values: [...values, bindable(table, KEY_COLUMNS[where], arg)] };
+  },
+  delete(table: TableName, where: KeyClause, arg: unknown): Statement {
+    checkClause(table, where);
+    return { sql: `DELETE FROM ${table} WHERE ${where}`, values: [bindable(table, KEY_COLUMNS[where], arg)] };
+  },
+  deleteAll(table: TableName): Statement {
+    return { sql: `DELETE  FROM ${tableSchema(table).name}`, values: [] };
+  },
+  selectAll(table: TableName): Statement {
+    return { sql: `SELECT * FROM ${tableSchema(table).name}`, values: [] };
+  },
+};
+
+/** What the table operations need of the database, inside a batch or not. */
+export abstract class SqlExecutor {
+  protected abstract write(s: Statement): Promise<SqlRunResult>;
+  protected abstract read(s: Statement): Promise<SqlRow[]>;
+  /** Runs statements that take no arguments (the schema's create statements). */
+  abstract execute(sql: string): Promise<void>;
+
+  /** Inserts one row; resolves with its new id. */
+  async insert(table: TableName, map: JsonMap): Promise<number> {
+    return (await this.write(statements.insert(table, map))).lastId;
+  }
+  /** Sets the map's columns on every row matching the key; resolves with the number changed. */
+  async update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
+    return (await this.write(statements.update(table, map, where, arg))).changes;
+  }
+  async delete(table: TableName, where: KeyClause, arg: unknown): Promise<number> {
+    return (await this.write(statements.delete(table, where, arg))).changes;
+  }
+  /** "DELETE  FROM <table>"; resolves with the number of rows deleted. */
+  async deleteAll(table: TableName): Promise<number> {
+    return (await this.write(statements.deleteAll(table))).changes;
+  }
+  /** Every row of the table in a plain scan's order (ascending id). */
+  queryAll(table: TableName): Promise<SqlRow[]> {
+    return this.read(statements.selectAll(table));
+  }
+}
+
+/** The statements of one batch, run straight on the connection in their own issue order. */
+class Transaction extends SqlExecutor {
+  private readonly queue = new StatementQueue();
+  private pending: Promise<unknown> = Promise.resolve();
+  private failure: unknown = null;
+  private ended = false;
+
+  constructor(private readonly connection: SqlConnection) {
+    super();
+  }
+
+  private issue<T>(work: () => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
+    const result = this.queue.run(work);
+    // An unawaited statement that fails still fails the batch.
+    result.catch((e: unknown) => {
+      this.failure ??= e;
+    });
+    this.pending = result.catch(() => undefined);
+    return result;
+  }
+  protected write(s: Statement) {
+    return this.issue(() => this.connection.run(s.sql, s.values));
+  }
+  protected read(s: Statement) {
+    return this.issue(() => this.connection.query(s.sql, s.values));
+  }
+  execute(sql: string) {
+    return this.issue(() => this.connection.execute(sql));
+  }
+
+  /** Waits for every statement issued, then refuses more; throws the first failure. */
+  async end(): Promise<void> {
+    await this.pending;
+    this.ended = true;
+    if (this.failure !== null) throw this.failure;
+  }
+}
+
+export class Database extends SqlExecutor {
+  private readonly queue = new StatementQueue();
+  /** A save queued but not yet started, which a finished write can still join. */
+  private nextSave: Promise<void> | null = null;
+
+  constructor(readonly connection: SqlConnection) {
+    super();
+    if (connection.persist && typeof document !== 'undefined') {
+      // Best effort on top of the per-write saves: the page may be frozen or closed next.
+      const flush = () => void this.save().catch(() => undefined);
+      window.addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') flush();
+      });
+    }
+  }
+
+  /** Saves the database where it lives in memory; coalesces with a save already waiting. */
+  save(): Promise<void> {
+    const persist = this.connection.persist;
+    if (!persist) return Promise.resolve();
+    this.nextSave ??= this.queue.run(async () => {
+      this.nextSave = null;
+      await persist();
+    });
+    return this.nextSave;
+  }
+
+  /** One write item: completes after the save that holds its effect. */
+  private async writeItem<T>(work: () => Promise<T>): Promise<T> {
+    const result = await this.queue.run(work);
+    await this.save();
+    return result;
+  }
+
+  protected write(s: Statement) {
+    return this.writeItem(() => this.connection.run(s.sql, s.values));
+  }
+  protected read(s: Statement) {
+    return this.queue.run(() => this.connection.query(s.sql, s.values));
+  }
+  execute(sql: string) {
+    return this.writeItem(() => this.connection.execute(sql));
+  }
+
+  /**
+   * Runs `work` as one transaction and one item of the queue: no other statement runs in
+   * between, and a failure rolls every statement of it back. Inside, issue statements only
+   * through the executor handed in: a statement sent to the database itself would wait for
+   * the batch to end.
+   */
+  batch<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.writeItem(() => this.transaction(work));
+  }
+
+  private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    await this.connection.begin();
+    const tx = new Transaction(this.connection);
+    try {
+      const result = await work(tx);
+      await tx.end();
+      await this.connection.commit();
+      return result;
+    } catch (e) {
+      await tx.end().catch(() => undefined);
+      await this.connection.rollback().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Reads SQLite's user version, and on 0 runs `onCreate` and stamps `version`, in one transaction. */
+  private async prepare(version: number, onCreate: (tx: SqlExecutor, version: number) => Promise<void>): Promise<void> {
+    if (!Number.isSafeInteger(version) || version < 1) throw new Error(`bad schema version ${version}`);
+    const current = await this.queue.run(() => this.connection.query('PRAGMA user_version', []));
+    if (current[0]?.user_version !== 0) return;
+    await this.writeItem(() =>
+      this.transaction(async (tx) => {
+        await onCreate(tx, version);
+        await tx.execute(`PRAGMA user_version = ${version}`);
+      }),
+    );
+  }
+
+  /**
+   * Opens the database of that name with a schema version and a create hook. One shared open
+   * database per driver and name: a second open while the first is pending gets the same one,
+   * and the create hook runs at most once. A failed open leaves nothing shared behind.
+   */
+  static open(
+    driver: SqlDriver,
+    name: string,
+    version: number,
+    onCreate: (tx: SqlExecutor, version: number) => Promise<void>,
+  ): Promise<Database> {
+    let byName = shared.get(driver);
+    if (!byName) shared.set(driver, (byName = new Map()));
+    const known = byName.get(name);
+    if (known) return known;
+    const opening = (async () => {
+      const connection = await driver.open(name);
+      const db = new Database(connection);
+      try {
+        await db.prepare(version, onCreate);
+      } catch (e) {
+        await connection.close().catch(() => undefined);
+        throw e;
+      }
+      return db;
+    })();
+    byName.set(name, opening);
+    opening.catch(() => {
+      if (byName.get(name) === opening) byName.delete(name);
+    });
+    return opening;
+  }
+}
+
+const shared = new WeakMap<SqlDriver, Map<string, Promise<Database>>>();

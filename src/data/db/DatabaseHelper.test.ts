@@ -1,0 +1,458 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonRecord } from '../json/engine';
+import type { SqlConnection, SqlDriver, SqlValue } from '../../platform/sql/SqlDriver';
+import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
+import {
+  AutoIdHistoryModel,
+  CollectiveHomeTable,
+  CrystalLibraryTable,
+  CrystalMonthTable,
+  CrystalTable,
+  FeaturedStoreDetailTable,
+  FilterLocalTable,
+  FindStoreLocalTable,
+  HomeLableTable,
+  NotificationLocalTable,
+  OnBoardingTable,
+  ProfileTable,
+  StateModelTable,
+} from '../tables';
+import { DatabaseHelper } from './DatabaseHelper';
+import type { TableOperations } from './TableOperations';
+
+/** Wraps a driver: logs every statement, and can fail one or make persist slow. */
+class ProbeDriver implements SqlDriver {
+  readonly log: string[] = [];
+  failOn: RegExp | null = null;
+  persistCalls = 0;
+  persistGate: Promise<void> | null = null;
+  persistError: Error | null = null;
+  constructor(readonly inner: SqlJsDriver = new SqlJsDriver()) {}
+
+  exists(name: string) {
+    return this.inner.exists(name);
+  }
+  async open(name: string): Promise<SqlConnection> {
+    const c = await this.inner.open(name);
+    const probe = (sql: string) => {
+      this.log.push(sql);
+      if (this.failOn?.test(sql)) throw new Error(`injected failure: ${sql}`);
+    };
+    const wrapped: SqlConnection = {
+      location: c.location,
+      execute: async (sql) => (probe(sql), c.execute(sql)),
+      run: async (sql, values) => (probe(sql), c.run(sql, values)),
+      query: async (sql, values) => (probe(sql), c.query(sql, values)),
+      begin: async () => (probe('BEGIN'), c.begin()),
+      commit: async () => (probe('COMMIT'), c.commit()),
+      rollback: async () => (probe('ROLLBACK'), c.rollback()),
+      close: () => c.close(),
+    };
+    if (c.persist) {
+      wrapped.persist = async () => {
+        this.persistCalls++;
+        this.log.push('SAVE');
+        await this.persistGate;
+        if (this.persistError) throw this.persistError;
+        await c.persist!();
+      };
+    }
+    return wrapped;
+  }
+}
+
+const helper = DatabaseHelper.databaseHelper;
+let driver: ProbeDriver;
+let logs: string[];
+
+/** Reads through the sql.js database itself, behind the helper's back. */
+function raw(sql: string, values: SqlValue[] = []): Record<string, SqlValue>[] {
+  const db = driver.inner.live.get('Petrascopix')!;
+  const stmt = db.prepare(sql, values);
+  const rows: Record<string, SqlValue>[] = [];
+  while (stmt.step()) rows.push(stmt.getAsObject() as Record<string, SqlValue>);
+  stmt.free();
+  return rows;
+}
+const count = (table: string) => raw(`SELECT count(*) AS n FROM ${table}`)[0].n;
+
+beforeEach(() => {
+  driver = new ProbeDriver();
+  DatabaseHelper.useDriver(driver);
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('schema and lifetime', () => {
+  const creationOrder = [
+    'SplashTable', 'ContantCofigTable', 'StateLocalTable', 'StoreFilterTable', 'UpdateTable', 'StoreMoreTable',
+    'FilterTable', 'MyCrytsalTable', 'CrystalLibraryTable', 'AutoIdHistoryTable', 'CompanyTable',
+    'NotificationHomeTable', 'CollectiveHomeTable', 'CollectiveTable', 'CrystalOfMonthStore', 'FeaturedStoreDetail',
+    'ProfileTable',
+  ];
+
+  it('creates the 17 tables in order, empty, at user version 1, and prints the path once', async () => {
+    const db = await helper.database;
+    expect(await helper.database).toBe(db);
+    const tables = raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'");
+    expect(tables.map((t) => t.name)).toEqual(creationOrder);
+    expect(raw("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger')")[0].n).toBe(0);
+    for (const t of creationOrder) expect(count(t)).toBe(0);
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(logs.filter((l) => l.startsWith('path cehcking ......... '))).toEqual(['path cehcking ......... memory:Petrascopix']);
+    expect(raw("SELECT sql FROM sqlite_master WHERE name = 'SplashTable'")[0].sql).toBe(
+      'CREATE TABLE SplashTable (id INTEGER PRIMARY KEY AUTOINCREMENT,sid TEXT,title TEXT)',
+    );
+  });
+
+  // [table, number of columns without id, INTEGER columns]
+  it.each([
+    ['SplashTable', 2, []],
+    ['ContantCofigTable', 12, ['location', 'viewOrder']],
+    ['StateLocalTable', 3, []],
+    ['StoreFilterTable', 3, []],
+    ['UpdateTable', 5, ['countMng', 'countEve']],
+    ['StoreMoreTable', 32, ['iV']],
+    ['FilterTable', 13, []],
+    ['MyCrytsalTable', 39, []],
+    ['CrystalLibraryTable', 37, []],
+    ['AutoIdHistoryTable', 8, ['iV']],
+    ['CompanyTable', 13, ['groupOrder', 'groupMaximumCount', 'iV', 'type', 'verticalViewCount']],
+    ['NotificationHomeTable', 19, ['iV']],
+    ['CollectiveHomeTable', 13, ['totalLikes']],
+    ['CollectiveTable', 12, ['totalLikes']],
+    ['CrystalOfMonthStore', 28, ['iv']],
+    ['FeaturedStoreDetail', 27, ['iV']],
+    ['ProfileTable', 24, []],
+  ])('%s has id first, %i further columns, INTEGER only in %j', async (table, n, integers) => {
+    await helper.database;
+    const info = raw(`PRAGMA table_info(${table})`);
+    expect(info[0]).toMatchObject({ name: 'id', type: 'INTEGER', pk: 1 });
+    expect(info).toHaveLength(n + 1);
+    expect(info.slice(1).filter((c) => c.type === 'INTEGER').map((c) => c.name)).toEqual(integers);
+    expect(info.slice(1).every((c) => c.type === 'INTEGER' || c.type === 'TEXT')).toBe(true);
+    expect(info.every((c) => c.notnull === 0 && c.dflt_value === null)).toBe(true);
+  });
+
+  it('keeps the spellings that differ between tables', async () => {
+    await helper.database;
+    const columns = (t: string) => raw(`PRAGMA table_info(${t})`).map((c) => c.name);
+    expect(columns('CrystalOfMonthStore')).toContain('iv');
+    expect(columns('CrystalOfMonthStore')).not.toContain('iV');
+    expect(columns('CollectiveHomeTable')).toContain('displayName');
+    expect(columns('CollectiveTable')).not.toContain('displayName');
+    expect(columns('CrystalLibraryTable')).toEqual(expect.arrayContaining(['notesIs', 'isNotes']));
+    expect(columns('MyCrytsalTable').slice(-3)).toEqual(['user_description', 'identification_type', 'lastModified']);
+  });
+
+  it('reopens an existing file without running any create statement, keeping its rows', async () => {
+    await helper.database;
+    await helper.insertIntoStateTable(new StateModelTable({ tableName: 'Company Table', sId: '3' }));
+    const next = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }));
+    DatabaseHelper.useDriver(next);
+    await helper.database;
+    expect(next.log.filter((s) => /CREATE|BEGIN|user_version =/.test(s))).toEqual([]);
+    expect((await helper.getStateTable()).map((r) => r.tableName)).toEqual(['Company Table']);
+  });
+
+  it('a failing create statement leaves version 0 and no table; the next open retries from the first', async () => {
+    driver.failOn = /CREATE TABLE StoreMoreTable/;
+    await expect(helper.database).rejects.toThrow('injected failure');
+    expect(DatabaseHelper._database).toBeNull();
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(0);
+    expect(raw("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    driver.failOn = null;
+    await helper.database;
+    expect(raw("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'")[0].n).toBe(17);
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(1);
+  });
+
+  it('an operation before the first open rejects and sends nothing', async () => {
+    await expect(helper.insertOnBoardingData(new OnBoardingTable({ title: 'x' }))).rejects.toThrow('not open');
+    await expect(helper.getAllCrystals()).rejects.toThrow('not open');
+    await expect(helper.clearAllDatabase()).rejects.toThrow('not open');
+    await expect(helper.batch(async (ops) => ops.deleteAutoIdTable())).rejects.toThrow('not open');
+    expect(driver.log).toEqual([]);
+  });
+
+  it('times out a first open that never completes, with a message that names the cause', async () => {
+    const stuck: SqlDriver = { open: () => new Promise(() => {}), exists: async () => false };
+    DatabaseHelper.useDriver(stuck);
+    const before = DatabaseHelper.openTimeoutMs;
+    DatabaseHelper.openTimeoutMs = 30;
+    try {
+      await expect(helper.database).rejects.toThrow(/did not open within .*sql-wasm\.wasm/);
+    } finally {
+      DatabaseHelper.openTimeoutMs = before;
+    }
+  });
+
+  it('databaseExists asks the driver about the database without opening it', async () => {
+    expect(await helper.databaseExists()).toBe(false);
+    expect(driver.log).toEqual([]);
+    await helper.database;
+    expect(await helper.databaseExists()).toBe(true);
+  });
+});
+
+/** A row of the class with every field set: texts to "<field>-<n>", whole numbers to n. */
+function filled<T extends JsonRecord>(cls: { new (): T; entries: readonly { name: string; field: { kind: string } }[] }, n: number): T {
+  const row = new cls() as unknown as Record<string, unknown>;
+  for (const e of cls.entries) row[e.name] = e.field.kind === 'whole' ? n : `${e.name}-${n}`;
+  return row as unknown as T;
+}
+
+type Pair = [string, (h: TableOperations, row: never) => Promise<number>, (h: TableOperations) => Promise<JsonRecord[]>, { new (): JsonRecord; entries: readonly { name: string; field: { kind: string } }[] }];
+
+describe('table operations', () => {
+  beforeEach(async () => {
+    await helper.database;
+  });
+
+  const pairs: Pair[] = [
+    ['ContantCofigTable', (h, r) => h.insertOnBoardingData(r), (h) => h.getOnBoardingData(), OnBoardingTable],
+    ['StateLocalTable', (h, r) => h.insertIntoStateTable(r), (h) => h.getStateTable(), StateModelTable],
+    ['StoreMoreTable', (h, r) => h.insertDataOfFindStore(r), (h) => h.getDataOfFindStore(), FindStoreLocalTable],
+    ['FilterTable', (h, r) => h.insertFilterData(r), (h) => h.getFilteredData(), FilterLocalTable],
+    ['MyCrytsalTable', (h, r) => h.insertCrystalTable(r), (h) => h.getAllCrystals(), CrystalTable],
+    ['CrystalLibraryTable', (h, r) => h.insertAllCrystals(r), (h) => h.getAllCrystalsTable(), CrystalLibraryTable],
+    ['AutoIdHistoryTable', (h, r) => h.insertAutoIdHistoryData(r), (h) => h.getAutoIdHistoryData(), AutoIdHistoryModel],
+    ['CompanyTable', (h, r) => h.insertHomeGroupData(r), (h) => h.getHomeGroupData(), HomeLableTable],
+    ['NotificationHomeTable', (h, r) => h.insertHomeWelcomeNotification(r), (h) => h.getHomeWelcomeNotification(), NotificationLocalTable],
+    ['CollectiveTable', (h, r) => h.insertAllCollectiveData(r), (h) => h.getAllCollectiveData(), CollectiveHomeTable],
+    ['CrystalOfMonthStore', (h, r) => h.insertCrystalOfMonthData(r), (h) => h.getCrystalOfMonthData(), CrystalMonthTable],
+    ['FeaturedStoreDetail', (h, r) => h.insertFeaturedStoreData(r), (h) => h.getFeaturedStoreData(), FeaturedStoreDetailTable],
+    ['ProfileTable', (h, r) => h.insertProfileTabel(r), (h) => h.getUserProfile(), ProfileTable],
+  ];
+
+  it.each(pairs)('%s: rows written come back equal, in insert order, with new ids', async (_table, insert, read, cls) => {
+    expect(await read(helper)).toEqual([]);
+    const rows = [filled(cls, 1), filled(cls, 2), new cls()];
+    const ids = [];
+    for (const r of rows) ids.push(await insert(helper, r as never));
+    expect(ids).toEqual([1, 2, 3]);
+    const back = await read(helper);
+    expect(back.map((r) => r.toJson())).toEqual(rows.map((r) => r.toJson()));
+    expect(back[0]).toBeInstanceOf(cls);
+  });
+
+  it('writes the community row into CollectiveHomeTable leaving displayName null', async () => {
+    await helper.insertHomeCollectiveData(filled(CollectiveHomeTable, 1));
+    expect(raw('SELECT displayName, sId FROM CollectiveHomeTable')).toEqual([{ displayName: null, sId: 'sId-1' }]);
+  });
+
+  it('binds every value: quotes and SQL in a value are stored as text', async () => {
+    const evil = "x'); DROP TABLE ProfileTable; --";
+    await helper.insertProfileTabel(new ProfileTable({ deviceId: evil }));
+    expect((await helper.getUserProfile())[0].deviceId).toBe(evil);
+    expect(await helper.updateProfileTable(new ProfileTable({ deviceId: evil, city: 'Oslo' }))).toBe(1);
+    expect(raw('SELECT city FROM ProfileTable')).toEqual([{ city: 'Oslo' }]);
+  });
+
+  it('update by key rewrites every matching row, nulls included, and inserts nothing when nothing matches', async () => {
+    for (const title of ['a', 'a', 'b']) await helper.insertOnBoardingData(new OnBoardingTable({ title, englishValue: 'old', label: 'L' }));
+    expect(await helper.updateOnBoardingData(new OnBoardingTable({ title: 'a', englishValue: 'new' }))).toBe(2);
+    expect(raw('SELECT title, englishValue, label FROM ContantCofigTable ORDER BY id')).toEqual([
+      { title: 'a', englishValue: 'new', label: null },
+      { title: 'a', englishValue: 'new', label: null },
+      { title: 'b', englishValue: 'old', label: 'L' },
+    ]);
+    expect(await helper.updateOnBoardingData(new OnBoardingTable({ title: 'zzz' }))).toBe(0);
+    expect(await helper.updateOnBoardingData(new OnBoardingTable({ title: null }))).toBe(0);
+    expect(count('ContantCofigTable')).toBe(3);
+  });
+
+  it.each([
+    ['updateHomeGroupData by type', async () => {
+      await helper.insertHomeGroupData(new HomeLableTable({ type: 2, groupName: 'x' }));
+      await helper.insertHomeGroupData(new HomeLableTable({ type: 2, groupName: 'y' }));
+      return helper.updateHomeGroupData(new HomeLableTable({ type: 2, groupName: 'z' }));
+    }, 2],
+    ['updateCrystalTable by crytsalId', async () => {
+      await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c1' }));
+      return helper.updateCrystalTable(new CrystalTable({ crytsalId: 'c1', isfavourites: '0' }));
+    }, 1],
+    ['deleteCrystals by the row\'s crytsalId', async () => {
+      await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c1' }));
+      await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c2' }));
+      return helper.deleteCrystals(new CrystalTable({ crytsalId: 'c1' }));
+    }, 1],
+    ['deleteCrystals with a null key', async () => {
+      await helper.insertCrystalTable(new CrystalTable({ crytsalId: null }));
+      return helper.deleteCrystals(new CrystalTable());
+    }, 0],
+    ['updateAutoIdHistoryData by sId', async () => {
+      await helper.insertAutoIdHistoryData(new AutoIdHistoryModel({ sId: 's' }));
+      return helper.updateAutoIdHistoryData(new AutoIdHistoryModel({ sId: 's', selected: '1' }));
+    }, 1],
+  ])('%s gives the number of rows it touched', async (_name, act, expected) => {
+    expect(await act()).toBe(expected);
+  });
+
+  it('prints the console lines of the store insert, the filter wipe, the history update and the notification delete', async () => {
+    await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 's' }));
+    await helper.deleteFilterTable();
+    await helper.insertFilterData(new FilterLocalTable());
+    await helper.deleteFilterTable();
+    await helper.updateAutoIdHistoryData(new AutoIdHistoryModel({ sId: 'none' }));
+    expect(await helper.deleteHomeWelcomeNotification('nobody')).toBe(0);
+    expect(logs.slice(-5)).toEqual(['check---------------- 1', '0', '1', 'check all result 0', '0']);
+  });
+
+  it('an unawaited delete-all followed by inserts keeps exactly the inserts', async () => {
+    for (const n of [1, 2, 3]) await helper.insertHomeGroupData(new HomeLableTable({ groupName: `old${n}` }));
+    await helper.insertHomeWelcomeNotification(new NotificationLocalTable({ sId: 'old' }));
+    void helper.deleteNotificationTable();
+    void helper.deleteHomeTableData();
+    const inserted = [
+      helper.insertHomeGroupData(new HomeLableTable({ groupName: 'new1' })),
+      helper.insertHomeGroupData(new HomeLableTable({ groupName: 'new2' })),
+      helper.insertHomeWelcomeNotification(new NotificationLocalTable({ sId: 'new' })),
+    ];
+    await Promise.all(inserted);
+    expect((await helper.getHomeGroupData()).map((r) => r.groupName)).toEqual(['new1', 'new2']);
+    expect((await helper.getHomeWelcomeNotification()).map((r) => r.sId)).toEqual(['new']);
+  });
+
+  it('clearAllDatabase empties the profile and the collection and nothing else', async () => {
+    for (const [, insert, , cls] of pairs) await insert(helper, new cls() as never);
+    await helper.insertHomeCollectiveData(new CollectiveHomeTable());
+    await helper.clearAllDatabase();
+    const counts = Object.fromEntries(
+      raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'").map((t) => [t.name, count(String(t.name))]),
+    );
+    expect(counts).toEqual({
+      SplashTable: 0, ContantCofigTable: 1, StateLocalTable: 1, StoreFilterTable: 0, UpdateTable: 0, StoreMoreTable: 1,
+      FilterTable: 1, MyCrytsalTable: 0, CrystalLibraryTable: 1, AutoIdHistoryTable: 1, CompanyTable: 1,
+      NotificationHomeTable: 1, CollectiveHomeTable: 1, CollectiveTable: 1, CrystalOfMonthStore: 1,
+      FeaturedStoreDetail: 1, ProfileTable: 0,
+    });
+  });
+
+  it('rejects a missing row before sending any statement', async () => {
+    const sent = driver.log.length;
+    await expect(helper.insertCrystalTable(null as never)).rejects.toThrow(TypeError);
+    await expect(helper.updateProfileTable(undefined as never)).rejects.toThrow(TypeError);
+    await expect(helper.deleteCrystals(null as never)).rejects.toThrow(TypeError);
+    expect(driver.log.length).toBe(sent);
+  });
+
+  it('a read that meets a value of the wrong kind fails as a whole', async () => {
+    await helper.insertHomeGroupData(new HomeLableTable({ type: 1 }));
+    raw("INSERT INTO CompanyTable (type) VALUES ('one')");
+    await expect(helper.getHomeGroupData()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('batches', () => {
+  beforeEach(async () => {
+    await helper.database;
+  });
+
+  it('keep a batch and the statements issued around it intact, in issue order', async () => {
+    const before = helper.insertCrystalTable(new CrystalTable({ crytsalId: 'before' }));
+    const batch = helper.batch(async (ops) => {
+      await ops.deleteDataOfFindStore();
+      for (const n of [1, 2, 3]) await ops.insertDataOfFindStore(new FindStoreLocalTable({ sId: `s${n}` }));
+      // an unawaited statement still belongs to the batch
+      void ops.insertCrystalTable(new CrystalTable({ crytsalId: 'inside' }));
+      return 'done';
+    });
+    const after = helper.insertCrystalTable(new CrystalTable({ crytsalId: 'after' }));
+    expect(await Promise.all([before, batch, after])).toEqual([1, 'done', 3]);
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['before', 'inside', 'after']);
+    expect((await helper.getDataOfFindStore()).map((r) => r.sId)).toEqual(['s1', 's2', 's3']);
+    const batchSql = driver.log.slice(driver.log.lastIndexOf('BEGIN'), driver.log.lastIndexOf('COMMIT') + 1);
+    expect(batchSql.filter((s) => s.startsWith('INSERT INTO MyCrytsalTable'))).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('check----'))).toEqual(['check---------------- 1', 'check---------------- 2', 'check---------------- 3']);
+  });
+
+  it('a batch that fails half-way leaves nothing of itself, not even used ids', async () => {
+    await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'kept' }));
+    driver.failOn = /INSERT INTO StoreMoreTable/;
+    let calls = 0;
+    const failing = helper.batch(async (ops) => {
+      await ops.deleteDataOfFindStore();
+      await ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+      calls++;
+      await ops.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'lost' }));
+      calls++;
+    });
+    const next = helper.getDataOfFindStore();
+    await expect(failing).rejects.toThrow('injected failure');
+    expect(calls).toBe(1);
+    expect((await next).map((r) => r.sId)).toEqual(['kept']);
+    expect(count('FilterTable')).toBe(0);
+    driver.failOn = null;
+    expect(await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'x' }))).toBe(2);
+  });
+
+  it('refuses statements issued after the batch has returned', async () => {
+    let late: TableOperations | null = null;
+    await helper.batch(async (ops) => {
+      late = ops;
+    });
+    await expect(late!.insertFilterData(new FilterLocalTable())).rejects.toThrow('the batch has ended');
+    expect(count('FilterTable')).toBe(0);
+  });
+});
+
+describe('durability where the database lives in memory until saved', () => {
+  let files: Map<string, Uint8Array>;
+  beforeEach(() => {
+    files = new Map();
+    driver = new ProbeDriver(new SqlJsDriver({ durability: 'save', files }));
+    DatabaseHelper.useDriver(driver);
+  });
+
+  /** The next run: a fresh driver that sees only what was saved. */
+  async function reload(): Promise<void> {
+    DatabaseHelper.useDriver(new SqlJsDriver({ durability: 'save', files }));
+    await helper.database;
+  }
+
+  it('completes a write only after the save that holds it, and a reload keeps it', async () => {
+    await helper.database;
+    let release!: () => void;
+    driver.persistGate = new Promise((r) => (release = r));
+    let done = false;
+    const write = helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' })).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    release();
+    await write;
+    await reload();
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['c']);
+  });
+
+  it('shares one save among writes that finish before it starts, and never saves inside a batch', async () => {
+    await helper.database;
+    driver.log.length = 0;
+    driver.persistCalls = 0;
+    const writes = [1, 2, 3, 4, 5].map((n) => helper.insertFilterData(new FilterLocalTable({ sid: `${n}` })));
+    writes.push(helper.batch(async (ops) => {
+      for (const n of [6, 7]) await ops.insertFilterData(new FilterLocalTable({ sid: `${n}` }));
+      return 0;
+    }));
+    await Promise.all(writes);
+    expect(driver.persistCalls).toBeLessThanOrEqual(2);
+    expect(driver.log.slice(driver.log.indexOf('BEGIN'), driver.log.indexOf('COMMIT'))).not.toContain('SAVE');
+    await reload();
+    expect(await helper.getFilteredData()).toHaveLength(7);
+  });
+
+  it('reports a save that failed as the write\'s failure', async () => {
+    await helper.database;
+    driver.persistError = new Error('QuotaExceededError');
+    await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }))).rejects.toThrow('QuotaExceededError');
+    await reload();
+    expect(await helper.getAllCrystals()).toEqual([]);
+  });
+
+  it('saves the new schema as part of the first open', async () => {
+    await helper.database;
+    await reload();
+    expect(await helper.getStateTable()).toEqual([]);
+  });
+});

@@ -1,0 +1,254 @@
+// The 46 table operations and the logout wipe, written once over an executor: the shared
+// database (each operation one statement of the queue) or an open batch.
+import type { JsonMap, JsonRecord, RecordClass } from '../json/engine';
+import {
+  AutoIdHistoryModel,
+  CollectiveHomeTable,
+  CrystalLibraryTable,
+  CrystalMonthTable,
+  CrystalTable,
+  FeaturedStoreDetailTable,
+  FilterLocalTable,
+  FindStoreLocalTable,
+  HomeLableTable,
+  NotificationLocalTable,
+  OnBoardingTable,
+  ProfileTable,
+  StateModelTable,
+} from '../tables';
+import type { KeyClause, SqlExecutor } from './Database';
+import type { TableName } from './schema';
+
+/** The table-name fields of the shared instance: each holds its own name. */
+export type TableNames = { readonly [K in TableName]: K };
+
+interface Row {
+  toJson(): JsonMap;
+}
+type RowClass<T extends JsonRecord> = RecordClass<T> & Pick<typeof JsonRecord, 'fromJson'>;
+
+function requireRow<T extends Row>(row: T | null | undefined): T {
+  if (row === null || row === undefined) throw new TypeError('the operation needs a row');
+  return row;
+}
+
+export class TableOperations {
+  constructor(
+    private readonly executor: () => SqlExecutor,
+    private readonly tableNames: TableNames | null = null,
+  ) {}
+
+  /** Where the create and delete-all statements take their table names from. */
+  protected names(): TableNames {
+    return this.tableNames!;
+  }
+
+  private async insert(table: TableName, row: Row): Promise<number> {
+    const db = this.executor();
+    return db.insert(table, requireRow(row).toJson());
+  }
+  private async update<T extends Row>(table: TableName, row: T, where: KeyClause, key: (row: T) => unknown): Promise<number> {
+    const db = this.executor();
+    const r = requireRow(row);
+    return db.update(table, r.toJson(), where, key(r));
+  }
+  private async rows<T extends JsonRecord>(table: TableName, cls: RowClass<T>): Promise<T[]> {
+    const maps = await this.executor().queryAll(table);
+    return maps.map((m) => cls.fromJson(m));
+  }
+  private async deleteAll(table: (names: TableNames) => TableName): Promise<number> {
+    const db = this.executor();
+    return db.deleteAll(table(this.names()));
+  }
+
+  // ContantCofigTable: the label rows
+
+  insertOnBoardingData(row: OnBoardingTable): Promise<number> {
+    return this.insert('ContantCofigTable', row);
+  }
+  getOnBoardingData(): Promise<OnBoardingTable[]> {
+    return this.rows('ContantCofigTable', OnBoardingTable);
+  }
+  updateOnBoardingData(row: OnBoardingTable): Promise<number> {
+    return this.update('ContantCofigTable', row, 'title = ?', (r) => r.title);
+  }
+  async deleteOnBoardingData(): Promise<void> {
+    await this.deleteAll((n) => n.ContantCofigTable);
+  }
+
+  // StateLocalTable: the change stamps
+
+  insertIntoStateTable(row: StateModelTable): Promise<number> {
+    return this.insert('StateLocalTable', row);
+  }
+  getStateTable(): Promise<StateModelTable[]> {
+    return this.rows('StateLocalTable', StateModelTable);
+  }
+  updateIntoStateTable(row: StateModelTable): Promise<number> {
+    return this.update('StateLocalTable', row, 'sId = ?', (r) => r.sId);
+  }
+
+  // StoreMoreTable: the store finder's list
+
+  async insertDataOfFindStore(row: FindStoreLocalTable): Promise<number> {
+    const id = await this.insert('StoreMoreTable', row);
+    console.log('check---------------- ' + id);
+    return id;
+  }
+  getDataOfFindStore(): Promise<FindStoreLocalTable[]> {
+    return this.rows('StoreMoreTable', FindStoreLocalTable);
+  }
+  async deleteDataOfFindStore(): Promise<void> {
+    await this.deleteAll((n) => n.StoreMoreTable);
+  }
+
+  // FilterTable: the filter value lists
+
+  insertFilterData(row: FilterLocalTable): Promise<number> {
+    return this.insert('FilterTable', row);
+  }
+  getFilteredData(): Promise<FilterLocalTable[]> {
+    return this.rows('FilterTable', FilterLocalTable);
+  }
+  async deleteFilterTable(): Promise<void> {
+    console.log(String(await this.deleteAll((n) => n.FilterTable)));
+  }
+
+  // MyCrytsalTable: the user's collection
+
+  insertCrystalTable(row: CrystalTable): Promise<number> {
+    return this.insert('MyCrytsalTable', row);
+  }
+  getAllCrystals(): Promise<CrystalTable[]> {
+    return this.rows('MyCrytsalTable', CrystalTable);
+  }
+  updateCrystalTable(row: CrystalTable): Promise<number> {
+    return this.update('MyCrytsalTable', row, 'crytsalId = ?', (r) => r.crytsalId);
+  }
+  async deleteCrystals(row: CrystalTable): Promise<number> {
+    const db = this.executor();
+    return db.delete('MyCrytsalTable', 'crytsalId = ?', requireRow(row).crytsalId);
+  }
+  async deleteCrystalTables(): Promise<void> {
+    await this.deleteAll((n) => n.MyCrytsalTable);
+  }
+
+  // CrystalLibraryTable: the crystal library
+
+  insertAllCrystals(row: CrystalLibraryTable): Promise<number> {
+    return this.insert('CrystalLibraryTable', row);
+  }
+  getAllCrystalsTable(): Promise<CrystalLibraryTable[]> {
+    return this.rows('CrystalLibraryTable', CrystalLibraryTable);
+  }
+  updateAllCrystalTable(row: CrystalLibraryTable): Promise<number> {
+    return this.update('CrystalLibraryTable', row, 'sId = ?', (r) => r.sId);
+  }
+
+  // AutoIdHistoryTable: the identification history
+
+  insertAutoIdHistoryData(row: AutoIdHistoryModel): Promise<number> {
+    return this.insert('AutoIdHistoryTable', row);
+  }
+  getAutoIdHistoryData(): Promise<AutoIdHistoryModel[]> {
+    return this.rows('AutoIdHistoryTable', AutoIdHistoryModel);
+  }
+  async updateAutoIdHistoryData(row: AutoIdHistoryModel): Promise<number> {
+    const changed = await this.update('AutoIdHistoryTable', row, 'sId = ?', (r) => r.sId);
+    console.log('check all result ' + changed);
+    return changed;
+  }
+  async deleteAutoIdTable(): Promise<void> {
+    await this.deleteAll((n) => n.AutoIdHistoryTable);
+  }
+
+  // CompanyTable: the home feed groups
+
+  insertHomeGroupData(row: HomeLableTable): Promise<number> {
+    return this.insert('CompanyTable', row);
+  }
+  getHomeGroupData(): Promise<HomeLableTable[]> {
+    return this.rows('CompanyTable', HomeLableTable);
+  }
+  updateHomeGroupData(row: HomeLableTable): Promise<number> {
+    return this.update('CompanyTable', row, 'type = ?', (r) => r.type);
+  }
+  async deleteHomeTableData(): Promise<void> {
+    await this.deleteAll((n) => n.CompanyTable);
+  }
+
+  // NotificationHomeTable: the home notification cards
+
+  insertHomeWelcomeNotification(row: NotificationLocalTable): Promise<number> {
+    return this.insert('NotificationHomeTable', row);
+  }
+  getHomeWelcomeNotification(): Promise<NotificationLocalTable[]> {
+    return this.rows('NotificationHomeTable', NotificationLocalTable);
+  }
+  async deleteHomeWelcomeNotification(sId: string | null): Promise<number> {
+    const db = this.executor();
+    const deleted = await db.delete('NotificationHomeTable', 'sId = ?', sId);
+    console.log(String(deleted));
+    return deleted;
+  }
+  async deleteNotificationTable(): Promise<void> {
+    await this.deleteAll((n) => n.NotificationHomeTable);
+  }
+
+  // CollectiveHomeTable and CollectiveTable: community posts
+
+  insertHomeCollectiveData(row: CollectiveHomeTable): Promise<number> {
+    return this.insert('CollectiveHomeTable', row);
+  }
+  async deleteCollectiveTable(): Promise<void> {
+    await this.deleteAll((n) => n.CollectiveHomeTable);
+  }
+  insertAllCollectiveData(row: CollectiveHomeTable): Promise<number> {
+    return this.insert('CollectiveTable', row);
+  }
+  getAllCollectiveData(): Promise<CollectiveHomeTable[]> {
+    return this.rows('CollectiveTable', CollectiveHomeTable);
+  }
+
+  // CrystalOfMonthStore
+
+  insertCrystalOfMonthData(row: CrystalMonthTable): Promise<number> {
+    return this.insert('CrystalOfMonthStore', row);
+  }
+  getCrystalOfMonthData(): Promise<CrystalMonthTable[]> {
+    return this.rows('CrystalOfMonthStore', CrystalMonthTable);
+  }
+  updateCrystalOfMonthData(row: CrystalMonthTable): Promise<number> {
+    return this.update('CrystalOfMonthStore', row, 'sId = ?', (r) => r.sId);
+  }
+
+  // FeaturedStoreDetail: the home feed's featured stores
+
+  insertFeaturedStoreData(row: FeaturedStoreDetailTable): Promise<number> {
+    return this.insert('FeaturedStoreDetail', row);
+  }
+  getFeaturedStoreData(): Promise<FeaturedStoreDetailTable[]> {
+    return this.rows('FeaturedStoreDetail', FeaturedStoreDetailTable);
+  }
+  async deleteFeaturedStoreTable(): Promise<void> {
+    await this.deleteAll((n) => n.FeaturedStoreDetail);
+  }
+
+  // ProfileTable: the local profile, keyed by the device id
+
+  insertProfileTabel(row: ProfileTable): Promise<number> {
+    return this.insert('ProfileTable', row);
+  }
+  getUserProfile(): Promise<ProfileTable[]> {
+    return this.rows('ProfileTable', ProfileTable);
+  }
+  updateProfileTable(row: ProfileTable): Promise<number> {
+    return this.update('ProfileTable', row, 'deviceId = ?', (r) => r.deviceId);
+  }
+
+  /** The logout wipe: the profile, then the collection; every other table keeps its rows. */
+  async clearAllDatabase(): Promise<void> {
+    await this.deleteAll((n) => n.ProfileTable);
+    await this.deleteAll((n) => n.MyCrytsalTable);
+  }
+}

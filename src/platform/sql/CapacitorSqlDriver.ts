@@ -1,0 +1,102 @@
+// @capacitor-community/sqlite: native SQLite on Android and iOS, jeep-sqlite (sql.js in an
+// IndexedDB-backed web component) in the browser. The plugin names the file "<name>SQLite.db"
+// in its own folder. Every call passes transaction: false: a lone statement is its own
+// implicit transaction, and batches bracket theirs with begin/commit.
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+
+export interface CapacitorSqlDriverOptions {
+  /** The web folder jeep-sqlite loads sql-wasm.wasm from; defaults to "assets" beside the page. */
+  wasmPath?: string;
+}
+
+class CapacitorSqlConnection implements SqlConnection {
+  persist?: () => Promise<void>;
+
+  constructor(
+    private readonly sqlite: SQLiteConnection,
+    private readonly db: SQLiteDBConnection,
+    private readonly name: string,
+    readonly location: string,
+    web: boolean,
+  ) {
+    // On the web the database lives in memory until it is written to IndexedDB.
+    if (web) this.persist = () => this.sqlite.saveToStore(this.name);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.db.execute(sql, false);
+  }
+  async run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
+    const { changes } = await this.db.run(sql, [...values], false);
+    return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
+  }
+  async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
+    return ((await this.db.query(sql, [...values])).values ?? []) as SqlRow[];
+  }
+  async begin(): Promise<void> {
+    await this.db.beginTransaction();
+  }
+  async commit(): Promise<void> {
+    await this.db.commitTransaction();
+  }
+  async rollback(): Promise<void> {
+    await this.db.rollbackTransaction();
+  }
+  async close(): Promise<void> {
+    await this.sqlite.closeConnection(this.name, false);
+  }
+}
+
+export class CapacitorSqlDriver implements SqlDriver {
+  private ready: Promise<{ sqlite: SQLiteConnection; web: boolean }> | null = null;
+
+  constructor(private readonly options: CapacitorSqlDriverOptions = {}) {}
+
+  private plugin() {
+    this.ready ??= this.load().catch((e: unknown) => {
+      this.ready = null;
+      throw e;
+    });
+    return this.ready;
+  }
+
+  private async load(): Promise<{ sqlite: SQLiteConnection; web: boolean }> {
+    const { Capacitor } = await import('@capacitor/core');
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    const web = Capacitor.getPlatform() === 'web';
+    if (web) {
+      // jeep-sqlite and its wasm load only on the web, and only here.
+      const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+      if (!customElements.get('jeep-sqlite')) defineCustomElement();
+      if (!document.querySelector('jeep-sqlite')) {
+        const element = document.createElement('jeep-sqlite');
+        element.setAttribute('wasmpath', this.options.wasmPath ?? new URL('assets', document.baseURI).pathname);
+        document.body.appendChild(element);
+      }
+      await customElements.whenDefined('jeep-sqlite');
+      await sqlite.initWebStore();
+    }
+    return { sqlite, web };
+  }
+
+  async open(name: string): Promise<SqlConnection> {
+    const { sqlite, web } = await this.plugin();
+    // After a web-view reload the native side may still hold the connection of the last page.
+    const consistent = (await sqlite.checkConnectionsConsistency()).result;
+    const known = (await sqlite.isConnection(name, false)).result;
+    const db =
+      consistent && known
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    if (!(await db.isDBOpen()).result) await db.open();
+    const location = web ? `IndexedDB jeepSqliteStore/${name}SQLite.db` : ((await db.getUrl()).url ?? `${name}SQLite.db`);
+    return new CapacitorSqlConnection(sqlite, db, name, location, web);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    const { sqlite } = await this.plugin();
+    return (await sqlite.isDatabase(name)).result ?? false;
+  }
+}
