@@ -130,7 +130,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     for await (const chunk of payload) chunks.push(Buffer.from(chunk));
     const body = Buffer.concat(chunks);
     requests.push({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
-    if (request.isMultipart()) {
+    if (/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
       // The multipart reader reads the raw request, which is spent by now: give it a replay.
       const raw = request.raw;
       const replay = Object.assign(Readable.from([body]), {

@@ -1,0 +1,185 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LookUpHomeModel } from '../src/data/records/library';
+import { startService, type RunningService } from './server';
+
+let service: RunningService;
+let auth: { Authorization: string };
+
+const json = { 'Content-Type': 'application/json; charset=utf-8' };
+const call = (path: string, init: RequestInit = {}) => fetch(service.url + path, init);
+
+function upload(fields: [string, string | Blob, string?][]): FormData {
+  const form = new FormData();
+  for (const [name, value, fileName] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, fileName);
+  }
+  return form;
+}
+
+function solidPng(rgb: [number, number, number]): Blob {
+  const png = new PNG({ width: 4, height: 4 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([...rgb, 255], i);
+  return new Blob([new Uint8Array(PNG.sync.write(png))]);
+}
+
+function solidJpeg(rgb: [number, number, number]): Blob {
+  const data = Buffer.alloc(8 * 8 * 4);
+  for (let i = 0; i < data.length; i += 4) data.set([...rgb, 255], i);
+  return new Blob([new Uint8Array(jpeg.encode({ data, width: 8, height: 8 }, 95).data)]);
+}
+
+async function register(deviceId: string) {
+  const reply = await call('auth/signUp', { method: 'POST', headers: json, body: JSON.stringify({ deviceId, guId: 'g', deviceType: 'android' }) });
+  return { Authorization: `Bearer ${(await reply.json()).data.token}` };
+}
+
+async function scan(picture: Blob) {
+  const reply = await call('crystal/scanningData', { method: 'POST', headers: auth, body: upload([['scan_img', picture, '/data/media/1.png']]) });
+  return { status: reply.status, body: await reply.json() };
+}
+
+beforeAll(async () => {
+  service = await startService();
+  auth = await register('device-1');
+});
+afterAll(() => service?.close());
+
+describe('the development service', () => {
+  it.each([
+    ['PUT', 'crystal/updateFlag/'],
+    ['PUT', 'crystal/editCrystal/'],
+    ['DELETE', 'crystal/deleteCrystal/'],
+    ['DELETE', 'post/delete/'],
+  ])('answers a bodyless %s %s with a JSON content type', async (method, path) => {
+    const id = await (async () => {
+      if (path.startsWith('crystal/updateFlag')) return (await scan(solidPng([130, 60, 170]))).body.mlData[0]._id;
+      if (path.startsWith('post/')) {
+        await call('post/createPost', { method: 'POST', headers: auth, body: upload([['postImg', new Blob(['x']), 'p.png']]) });
+        return (await (await call('post/myPost', { headers: auth })).json()).data[0]._id;
+      }
+      const saved = await call('crystal/saveCrystal', { method: 'POST', headers: auth, body: upload([['name', 'n'], ['image1', new Blob(['x']), 'a.png']]) });
+      return (await saved.json()).data[0].result._id;
+    })();
+    const reply = await call(path + id, { method, headers: { ...json, ...auth } });
+    expect(reply.status).toBe(200);
+    expect((await reply.json()).success).toBe(true);
+  });
+
+  it('stores an upload named "../../x" inside its folder, under a name of its own, and serves it back', async () => {
+    const reply = await call('post/createPost', {
+      method: 'POST', headers: auth, body: upload([['text', 'hi'], ['isProfileImg', 'false'], ['postImg', new Blob(['picture']), '../../x']]),
+    });
+    const { postImg } = (await reply.json()).data;
+    expect(postImg).toMatch(/^uploads\/images\/\d{13}-x$/);
+    expect(readdirSync(service.uploads.dir)).toContain(postImg.slice('uploads/images/'.length));
+    expect(existsSync(join(service.uploads.dir, '..', '..', 'x'))).toBe(false);
+    expect(await (await call(postImg)).text()).toBe('picture');
+  });
+
+  it.each(['..%2F..%2Fpackage.json', '..', '%2E%2E%2Fserver.ts'])('serves no file outside its folders for %s', async (name) => {
+    expect((await call('uploads/images/' + name)).status).toBe(404);
+  });
+
+  it('serves a shipped picture under the path the seeded data names', async () => {
+    const picture = String(service.state.library.find((c) => c.polishedImage)?.polishedImage);
+    const reply = await call(picture);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  it.each([
+    ['GET', 'auth/getById'], ['GET', 'auth/logout'], ['GET', 'rate/userRating'], ['POST', 'rate/rating'], ['GET', 'updateTable/getTable'],
+    ['GET', 'home/homeData'], ['POST', 'crystal/scanningData'], ['GET', 'crystal/crystalHistory'], ['POST', 'crystal/favourite'],
+    ['GET', 'post/allPost'], ['POST', 'post/hidePost'], ['DELETE', 'post/delete/x'],
+  ])('refuses %s %s without a valid token', async (method, path) => {
+    for (const headers of [json, { ...json, Authorization: 'null' }, { ...json, Authorization: 'Bearer forged-token-forged-token' }]) {
+      const reply = await call(path, { method, headers });
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ success: false });
+    }
+  });
+
+  it.each([['static/getAllData'], ['store/getAllStore']])('answers GET %s without a token', async (path) => {
+    expect((await call(path, { headers: json })).status).toBe(200);
+  });
+
+  it('keeps passwords hashed, never returns them, and logs in only with the right one', async () => {
+    const headers = await register('device-2');
+    const profile = await call('auth/updateProfile/device-2', {
+      method: 'PUT', headers, body: upload([['email', 'Lee@Example.org'], ['password', 'opal and onyx'], ['completeProfile', 'true']]),
+    });
+    expect(profile.status).toBe(200);
+    const stored = [...service.state.accounts.values()].find((a) => a.email === 'Lee@Example.org')!;
+    expect(stored.passwordHash).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/);
+
+    const login = (password: string) =>
+      call('auth/login', { method: 'POST', headers: json, body: JSON.stringify({ email: 'lee@example.org', password }) });
+    expect((await login('opal and onyx!')).status).toBe(401);
+    const ok = await login('opal and onyx');
+    expect(ok.status).toBe(200);
+    const { token } = (await ok.json()).data;
+    const me = await (await call('auth/getById', { headers: { Authorization: `Bearer ${token}` } })).text();
+    expect(me).not.toMatch(/password|opal/);
+  });
+
+  it('refuses a profile update for another device', async () => {
+    const reply = await call('auth/updateProfile/someone-else', { method: 'PUT', headers: auth, body: upload([['firstName', 'X']]) });
+    expect(reply.status).toBe(403);
+  });
+
+  it('allows the app origin to send "Authorization" and "Content-Type"', async () => {
+    const reply = await call('auth/getById', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const foreign = await call('static/getAllData', { headers: { Origin: 'https://evil.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('logs what it received', async () => {
+    await call('rate/rating', { method: 'POST', headers: { ...json, ...auth }, body: '{"rating":5}' });
+    expect(service.requests.at(-1)).toMatchObject({ method: 'POST', path: '/rate/rating', headers: { authorization: auth.Authorization } });
+    expect(service.requests.at(-1)!.body.toString()).toBe('{"rating":5}');
+  });
+});
+
+describe('identification', () => {
+  it.each([
+    ['a purple PNG', solidPng([130, 60, 170]), 'Purple'],
+    ['a pink JPEG', solidJpeg([245, 160, 190]), 'Pink'],
+  ])('ranks %s nearest to crystals listing that colour, with distinct fractional confidences in both lists', async (_name, picture, colour) => {
+    const first = await scan(picture);
+    expect(first.status).toBe(200);
+    const reply = LookUpHomeModel.fromJson(first.body);
+    const data = reply.data!;
+    expect(data[0].color).toContain(colour);
+    const confidences = data.map((c) => c.confidence!);
+    expect(new Set(confidences).size).toBe(confidences.length);
+    expect(confidences.every((c) => c > 0 && c < 1 && !Number.isInteger(c))).toBe(true);
+    expect([...confidences].sort((a, b) => b - a)).toEqual(confidences);
+    expect(reply.mlData!.map((m) => [m.crystalName, m.confidence])).toEqual(data.map((c) => [c.crystalName, c.confidence]));
+
+    const again = LookUpHomeModel.fromJson((await scan(picture)).body);
+    expect(again.data!.map((c) => [c.sId, c.confidence])).toEqual(data.map((c) => [c.sId, c.confidence]));
+  });
+
+  it('refuses a file that is no picture', async () => {
+    const reply = await scan(new Blob(['not a picture']));
+    expect(reply.status).toBe(400);
+    expect(reply.body.success).toBe(false);
+  });
+
+  it('marks a result by its identifier alone, once issued', async () => {
+    const { body } = await scan(solidPng([240, 210, 40]));
+    const marked = await call(`crystal/updateFlag/${body.mlData[1]._id}`, { method: 'PUT', headers: json });
+    expect((await marked.json()).data).toMatchObject({ _id: body.mlData[1]._id, selected: true });
+    expect((await call('crystal/updateFlag/000000000000000000000000', { method: 'PUT' })).status).toBe(404);
+  });
+});
