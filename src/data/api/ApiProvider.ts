@@ -31,7 +31,8 @@ import { RequestError } from './RequestError';
 import { StatusCode } from './StatusCode';
 
 type Labels = HomeDynamicModel | null | undefined;
-type Reader<T> = { fromJson(map: JsonMap): T };
+/** A reply record class; its static `fromJson` reads the reply. */
+type Reader<T> = (new () => T) & { fromJson(this: never, map: JsonMap): unknown };
 type Fields = Readonly<Record<string, unknown>>;
 
 interface Call<T> {
@@ -103,7 +104,7 @@ export class ApiProvider {
       return null;
     }
     if (reply.status !== 200 && !c.anyAccepted) return null;
-    return c.reply.fromJson(asMap(reply.body));
+    return (c.reply as unknown as { fromJson(map: JsonMap): T }).fromJson(asMap(reply.body));
   }
 
   // Account and rating
