@@ -10,6 +10,28 @@ export interface CapacitorSqlDriverOptions {
   wasmPath?: string;
 }
 
+/** What jeep-sqlite 2.8 keeps per open database (not part of its public API). */
+interface JeepDatabase {
+  dbName: string;
+  mDb: { export(): Uint8Array } | null;
+  store: { setItem(key: string, value: Uint8Array): Promise<unknown> } | null;
+}
+
+/**
+ * jeep-sqlite's saveToStore removes the stored copy and then writes the new one, in two
+ * IndexedDB transactions: a page closed in between loses the whole database. One put replaces
+ * it atomically. Falls back to the plugin's save where the element's internals differ.
+ */
+async function saveAtomically(sqlite: SQLiteConnection, name: string): Promise<void> {
+  const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict?: Record<string, JeepDatabase> } | null;
+  const db = element?._dbDict?.[`RW_${name}`];
+  if (db?.mDb && typeof db.store?.setItem === 'function' && typeof db.dbName === 'string') {
+    await db.store.setItem(db.dbName, db.mDb.export());
+    return;
+  }
+  await sqlite.saveToStore(name);
+}
+
 class CapacitorSqlConnection implements SqlConnection {
   persist?: () => Promise<void>;
 
@@ -21,7 +43,7 @@ class CapacitorSqlConnection implements SqlConnection {
     web: boolean,
   ) {
     // On the web the database lives in memory until it is written to IndexedDB.
-    if (web) this.persist = () => this.sqlite.saveToStore(this.name);
+    if (web) this.persist = () => saveAtomically(this.sqlite, this.name);
   }
 
   async execute(sql: string): Promise<void> {

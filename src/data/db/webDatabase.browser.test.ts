@@ -1,0 +1,83 @@
+// The database on the real web driver: the Capacitor plugin over jeep-sqlite and IndexedDB.
+// What a reload would find is read straight from IndexedDB and opened with sql.js.
+import { beforeAll, describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
+import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
+import { DatabaseHelper } from './DatabaseHelper';
+
+const helper = DatabaseHelper.databaseHelper;
+
+function idb<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The bytes IndexedDB holds for the database: what the next page load opens. */
+async function savedCopy() {
+  const open = indexedDB.open('jeepSqliteStore');
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    const bytes = await idb(db.transaction('databases').objectStore('databases').get('PetrascopixSQLite.db'));
+    const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+    return new SQL.Database(bytes as Uint8Array);
+  } finally {
+    db.close();
+  }
+}
+
+describe('the web database', () => {
+  beforeAll(async () => {
+    DatabaseHelper.useDriver(new CapacitorSqlDriver({ wasmPath: '/assets' }));
+    await helper.database;
+  });
+
+  it('has saved the schema at version 1 by the time the first open completes', async () => {
+    const saved = await savedCopy();
+    expect(saved.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    const tables = saved.exec("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'");
+    expect(tables[0].values[0][0]).toBe(17);
+    expect(await helper.databaseExists()).toBe(true);
+  });
+
+  it('keeps every write whose result has completed in the stored copy, in issue order', async () => {
+    const writes = ['a', 'b', 'c'].map((id) => helper.insertCrystalTable(new CrystalTable({ crytsalId: id })));
+    await writes[2];
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT crytsalId FROM MyCrytsalTable ORDER BY id')[0].values.flat()).toEqual(['a', 'b', 'c']);
+    expect(await Promise.all(writes)).toEqual([1, 2, 3]);
+  });
+
+  it('runs a batch as one transaction on the plugin: a failure keeps nothing of it', async () => {
+    await helper.insertIntoStateTable(new StateModelTable({ sId: '0', tableName: 'Display Content' }));
+    const failing = helper.batch(async (ops) => {
+      await ops.insertFilterData(new FilterLocalTable({ sid: 'f1' }));
+      await ops.insertIntoStateTable(new StateModelTable({ sId: '1' }));
+      // a value no column can take fails the batch half-way
+      await ops.insertFilterData({ toJson: () => ({ sid: [] as never }) } as never);
+    });
+    await expect(failing).rejects.toThrow(TypeError);
+    expect(await helper.getFilteredData()).toEqual([]);
+    expect((await helper.getStateTable()).map((r) => r.sId)).toEqual(['0']);
+
+    const ids = await helper.batch(async (ops) =>
+      Promise.all(['x', 'y'].map((sid) => ops.insertFilterData(new FilterLocalTable({ sid })))),
+    );
+    expect(ids).toEqual([1, 2]);
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT sid FROM FilterTable ORDER BY id')[0].values.flat()).toEqual(['x', 'y']);
+  });
+
+  it('saves with one atomic put, which needs the jeep-sqlite internals it was written against', () => {
+    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown } }> };
+    const db = element._dbDict['RW_Petrascopix'];
+    expect(db.dbName).toBe('PetrascopixSQLite.db');
+    expect(typeof db.store.setItem).toBe('function');
+    expect(db.mDb).toBeTruthy();
+  });
+});
