@@ -25,6 +25,10 @@ export interface LoggedRequest {
   body: Buffer;
 }
 
+const BODY_LIMIT = 25 * 1024 * 1024;
+/** The log keeps the latest requests only, so a long-running service does not grow without end. */
+const LOG_LIMIT = 1000;
+
 export interface ServiceOptions {
   /** The folder that "assets/..." paths name; default public/assets beside this folder. */
   assetsDir?: string;
@@ -113,7 +117,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const state = new ServiceState(loadSeed(join(assetsDir, 'jsons')));
   const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
   const requests: LoggedRequest[] = [];
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   app.decorate('state', state);
   app.decorate('uploads', uploads);
@@ -127,8 +131,14 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   // Keep every request's raw body for the log, then hand the same bytes on to the parsers.
   app.addHook('preParsing', async (request, _reply, payload) => {
     const chunks: Buffer[] = [];
-    for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+    let size = 0;
+    for await (const chunk of payload) {
+      size += chunk.length;
+      if (size > BODY_LIMIT) throw new Refusal(413, 'The request is too large');
+      chunks.push(Buffer.from(chunk));
+    }
     const body = Buffer.concat(chunks);
+    if (requests.length >= LOG_LIMIT) requests.shift();
     requests.push({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
     if (/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
       // The multipart reader reads the raw request, which is spent by now: give it a replay.
