@@ -77,7 +77,7 @@ const json = (value: unknown): Body => ({ json: JSON.stringify(value) });
 const field = (name: string, value: string) => [name, null, null, value];
 const file = (name: string, fileName: string) => [name, fileName, 'application/octet-stream', '<file>'];
 
-const profile = { firstName: 'Ada', email: 'ada@example.org', password: 'correct horse', completeProfile: true, image: null };
+const profile = { firstName: 'Ada', image: { path: photoPath }, email: 'ada@example.org', password: 'correct horse', completeProfile: true, dob: null };
 const edit = { crystalName: 'Amethyst', name: 'Desk stone', identification: true, finish: 'Raw', collections: false, description: '', location: 'Office' };
 
 const rows: Row[] = [
@@ -88,7 +88,9 @@ const rows: Row[] = [
   {
     name: 'getUpdateProfile', run: () => ApiProvider.getUpdateProfile(profile, context, labels),
     method: 'PUT', url: '/auth/updateProfile/dev-1', token: true,
-    body: { parts: [field('firstName', 'Ada'), field('email', 'ada@example.org'), field('password', 'correct horse'), field('completeProfile', 'true')] },
+    body: {
+      parts: [field('firstName', 'Ada'), field('email', 'ada@example.org'), field('password', 'correct horse'), field('completeProfile', 'true'), file('image', photoPath)],
+    },
     reply: UpdateProfile,
   },
   {
@@ -124,7 +126,7 @@ const rows: Row[] = [
     name: 'saveCrystalApi',
     run: async () => {
       const photo = await MultipartFile.fromPath(photoPath);
-      const form = MultipartForm.fromMap({
+      const form = await MultipartForm.fromMap({
         crystalName: 'Amethyst', name: '', identification: 'true', finish: 'Raw', collections: 'true', description: '',
         location: '', crystalId: ids.crystal, image1: photo, image2: photo, image3: photo,
       });

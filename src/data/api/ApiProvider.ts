@@ -146,7 +146,7 @@ export class ApiProvider {
 
   static async getUpdateProfile(fields: FormMap, context: UiContext, labels: Labels) {
     const deviceId = await PrefManger.getDeviceId();
-    const form = MultipartForm.fromMap(fields);
+    const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call(
       { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, reply: UpdateProfile, replyMessage: showSnackBarWidget },
       context,
@@ -192,7 +192,7 @@ export class ApiProvider {
 
   static async getScanImageFilterList(image: DeviceFile, context: UiContext, guid: string | null, labels: Labels) {
     const scanImg = await MultipartFile.fromPath(image);
-    const form = MultipartForm.fromMap({ scan_img: scanImg, userguid: guid, autoid: guid });
+    const form = await MultipartForm.fromMap({ scan_img: scanImg, userguid: guid, autoid: guid });
     return ApiProvider.call({ method: 'POST', path: 'crystal/scanningData', body: { form }, reply: LookUpHomeModel }, context, labels);
   }
 
@@ -206,7 +206,7 @@ export class ApiProvider {
   }
 
   static async saveCrystalApi(form: MultipartForm | FormMap, context: UiContext, labels: Labels) {
-    const body = { form: form instanceof MultipartForm ? form : MultipartForm.fromMap(form) };
+    const body = { form: form instanceof MultipartForm ? form : await MultipartForm.fromMap(form) };
     return ApiProvider.call({ method: 'POST', path: 'crystal/saveCrystal', body, reply: SaveCrystalModel }, context, labels);
   }
 
@@ -303,7 +303,7 @@ export class ApiProvider {
   }
 
   private static async createPost(fields: FormMap, context: UiContext, labels: Labels) {
-    const form = MultipartForm.fromMap(fields);
+    const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call({ method: 'POST', path: 'post/createPost', body: { form }, reply: AddPostResponseModel }, context, labels);
   }
 

@@ -27,8 +27,11 @@ export class MultipartFile {
   }
 }
 
-/** A form entry: null leaves the entry out, a file becomes a file part, anything else its text. */
-export type FormValue = string | number | boolean | MultipartFile | null | undefined;
+/**
+ * A form entry: null leaves the entry out, a file (read, or a device file `{ path }` read when the
+ * form is sent) becomes a file part, anything else its text.
+ */
+export type FormValue = string | number | boolean | MultipartFile | { readonly path: string } | null | undefined;
 export type FormMap = Readonly<Record<string, FormValue>> | ReadonlyMap<string, FormValue>;
 
 // Quotes and line breaks cannot stand in a header parameter; browsers escape them the same way.
@@ -43,15 +46,17 @@ export class MultipartForm {
   readonly fields: [string, string][] = [];
   readonly files: [string, MultipartFile][] = [];
 
-  /** The form of a map, in map order within text fields and within file parts. */
-  static fromMap(map: FormMap): MultipartForm {
+  /** The form of a map, in map order within text fields and within file parts; device files are read now. */
+  static async fromMap(map: FormMap): Promise<MultipartForm> {
     const form = new MultipartForm();
     const entries = map instanceof Map ? [...map.entries()] : Object.entries(map as Record<string, FormValue>);
-    for (const [name, value] of entries) form.add(name, value);
+    for (const [name, value] of entries) {
+      form.add(name, typeof value === 'object' && value !== null && !(value instanceof MultipartFile) ? await MultipartFile.fromPath(value) : value);
+    }
     return form;
   }
 
-  add(name: string, value: FormValue): this {
+  add(name: string, value: string | number | boolean | MultipartFile | null | undefined): this {
     if (value == null) return this;
     if (value instanceof MultipartFile) this.files.push([name, value]);
     else this.fields.push([name, String(value)]);

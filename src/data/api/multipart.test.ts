@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFiles, installFiles } from '../../platform/files';
+import { MultipartFile, MultipartForm } from './multipart';
+
+const decode = (form: MultipartForm) => new TextDecoder().decode(form.encode('B').body);
+
+describe('MultipartForm', () => {
+  it('puts text fields before file parts, leaves null entries out and writes truth values as text', async () => {
+    const form = await MultipartForm.fromMap({ photo: MultipartFile.fromBytes([104, 105], '/a/b.png'), keep: true, gone: null, n: 2.5 });
+    expect(decode(form)).toBe(
+      '--B\r\nContent-Disposition: form-data; name="keep"\r\n\r\ntrue\r\n' +
+        '--B\r\nContent-Disposition: form-data; name="n"\r\n\r\n2.5\r\n' +
+        '--B\r\nContent-Disposition: form-data; name="photo"; filename="/a/b.png"\r\nContent-Type: application/octet-stream\r\n\r\nhi\r\n' +
+        '--B--\r\n',
+    );
+  });
+
+  it('cannot be broken out of a header by a file name with quotes or line breaks', () => {
+    const form = new MultipartForm().add('f', MultipartFile.fromBytes([], 'a"\r\nX-Evil: 1.png'));
+    expect(decode(form)).toContain('filename="a%22%0D%0AX-Evil: 1.png"');
+  });
+
+  it('reads a device file of the map, and fails on a missing one', async () => {
+    installFiles(new MemoryFiles().put('/m/1.png', 'bytes'));
+    const form = await MultipartForm.fromMap({ image: { path: '/m/1.png' } });
+    expect(form.files[0][1]).toMatchObject({ fileName: '/m/1.png', length: 5 });
+    await expect(MultipartForm.fromMap({ image: { path: '/m/none.png' } })).rejects.toThrow();
+  });
+});
