@@ -47,12 +47,13 @@ The licence notice of the source package follows.
 
 `;
 
-if (isMain(import.meta.url)) {
-  const rows = await countryRows();
-  console.log(writeAsset('jsons/country.json', rows, true));
+export async function writeCountries(): Promise<void> {
+  console.log(writeAsset('jsons/country.json', await countryRows(), true));
   // The package exports no package.json; its main file sits in dist/ below the licence.
   const pkg = join(dirname(createRequire(import.meta.url).resolve('@countrystatecity/countries')), '..');
   const notice = join(assetsDir, 'jsons', 'country.LICENSE.txt');
   writeFileSync(notice, attribution + readFileSync(join(pkg, 'LICENSE'), 'utf8'));
   console.log(notice);
 }
+
+if (isMain(import.meta.url)) await writeCountries();

@@ -338,7 +338,7 @@ export const fixedPictures: string[] = [...pictures.map((p) => p.path), loaderPa
 
 // ---- rendering ----
 
-async function render(): Promise<void> {
+export async function renderPictures(): Promise<void> {
   const { chromium } = await import('playwright-core');
   const { findChromium, chromiumArgs } = await import('../chromium.mjs');
   const executablePath = findChromium();
@@ -408,6 +408,6 @@ function encodeGif(frames: PNG[]): Uint8Array {
 }
 
 if (isMain(import.meta.url)) {
-  await render();
+  await renderPictures();
   console.log(`${pictures.length + 1} pictures under ${join(publicDir, 'assets')}`);
 }
