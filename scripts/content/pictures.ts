@@ -2,7 +2,7 @@
 // pictures, feed and post pictures, store pictures and the loader animation. Each is drawn as
 // SVG (art.ts); ".svg" names are written as they are, the others are rasterised in Chromium at
 // twice their largest display size and, for the loader, encoded as a GIF.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { GifWriter } from 'omggif';
 import { PNG } from 'pngjs';
@@ -126,9 +126,9 @@ const scanCard = (dark: boolean): Picture => ({
 
 const logo: Picture = {
   path: 'assets/icons/logo.png', width: 658, height: 268,
-  draw: () => svg(658, 268, mark(110, 230, 190)
-    + `<text x="212" y="160" ${montserrat(72, c.primary)}>Petrascopix</text>`
-    + `<text x="216" y="208" ${montserrat(26, c.ink, 500)} letter-spacing="4">CRYSTAL COMPANION</text>`),
+  draw: () => svg(658, 268, mark(112, 236, 180)
+    + `<text x="218" y="160" ${montserrat(70, c.primary)}>Petrascopix</text>`
+    + `<text x="222" y="206" ${montserrat(24, c.ink, 500)} letter-spacing="4">CRYSTAL COMPANION</text>`),
 };
 
 /** Full-screen backgrounds, drawn at phone size; they are stretched to cover. */
@@ -344,8 +344,12 @@ export async function renderPictures(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium: apt-get install -y chromium');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
-  const fontCss = `@font-face{font-family:Montserrat;font-weight:500;src:url(file://${join(publicDir, 'assets/fonts/montserrat-latin-500-normal.woff2')})}`
-    + `@font-face{font-family:Montserrat;font-weight:700;src:url(file://${join(publicDir, 'assets/fonts/montserrat-latin-700-normal.woff2')})}`;
+  // Embedded, because a page made from markup may not load local files.
+  const face = (weight: number) => {
+    const file = join(publicDir, `assets/fonts/montserrat-latin-${weight}-normal.woff2`);
+    return `@font-face{font-family:Montserrat;font-weight:${weight};src:url(data:font/woff2;base64,${readFileSync(file).toString('base64')})}`;
+  };
+  const fontCss = face(500) + face(700);
   try {
     const page = await browser.newPage();
     const shot = async (markup: string, width: number, height: number, type: 'png' | 'jpeg') => {
