@@ -32,6 +32,9 @@ const aboutUs = [
   ' gives the stone\'s physical facts (hardness, crystal system, composition) beside the uses and',
   ' lore that collectors share.</p>',
   '<p>Questions or ideas? Write to <a href="mailto:hello@petrascopix.example">hello@petrascopix.example</a>.</p>',
+  // the shipped country list is a derived database under the ODbL, which asks for this notice
+  '<p><small>Country and state names: Countries States Cities Database contributors, made available',
+  ' under the Open Database License (ODbL) v1.0.</small></p>',
 ].join('');
 const ethicalSourcing = [
   '<p>Every crystal was once part of the earth, and many are mined by hand in small workings.',
