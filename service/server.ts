@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { accountRoutes } from './routes/account';
 import { crystalRoutes } from './routes/crystal';
 import { postRoutes } from './routes/posts';
@@ -116,9 +117,12 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const assetsDir = options.assetsDir ?? join(import.meta.dirname, '..', 'public', 'assets');
   const state = new ServiceState(loadSeed(join(assetsDir, 'jsons')));
   const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
+  // A folder of its own making goes with the service.
+  const ownUploads = options.uploadDir === undefined;
   const requests: LoggedRequest[] = [];
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
+  if (ownUploads) app.addHook('onClose', async () => rm(uploads.dir, { recursive: true, force: true }));
   app.decorate('state', state);
   app.decorate('uploads', uploads);
   app.decorate('pictures', new ShippedPictures(assetsDir));
