@@ -51,6 +51,7 @@ function groups(): GroupSpec[] {
     {
       type: 1, name: 'Crystal Care Tips', description: 'Small habits that keep a collection at its best', order: 1,
       layout: 'horizontal', max: 6,
+      // The first six show; the seventh waits for a card to be closed.
       items: [
         { title: 'Cleanse gently', image: pic('tip_water.svg'), color: '#AB9AF8', canClose: true,
           description: 'Rinse most quartz in cool water and dry it at once. Keep selenite, halite and other soft or water-soluble stones dry; brush them instead.' },
@@ -58,14 +59,14 @@ function groups(): GroupSpec[] {
           description: 'Amethyst, rose quartz, fluorite and kunzite can fade in strong sunlight. Display them away from bright windows.' },
         { title: 'Complete your profile', image: pic('tip_profile.svg'), subtitle: completeProfile, canClose: true,
           description: 'Add your birth date and place to see the stones that match your sign.' },
-        { title: 'Store them apart', image: pic('tip_box.svg'), canClose: true,
-          description: 'Hard stones scratch soft ones. Wrap pieces separately or keep them in a divided box.' },
+        { title: 'Label your finds', image: pic('tip_label.svg'), canClose: true, link: `${site}/journal/labelling-specimens`,
+          description: 'Note where and when you found or bought each stone. A known locality makes a specimen worth more.' },
         { title: 'Invite a friend', image: pic('tip_share.svg'), subtitle: shareApp, canClose: true,
           description: 'Know a fellow collector? Share Petrascopix and compare your finds in the Collective.' },
         { title: 'Rate Petrascopix', image: pic('tip_star.svg'), subtitle: rateApp, canClose: true,
           description: 'Enjoying the app? A rating helps other collectors find us.' },
-        { title: 'Label your finds', image: pic('tip_label.svg'), canClose: true, link: `${site}/journal/labelling-specimens`,
-          description: 'Note where and when you found or bought each stone. A known locality makes a specimen worth more.' },
+        { title: 'Store them apart', image: pic('tip_box.svg'), canClose: true,
+          description: 'Hard stones scratch soft ones. Wrap pieces separately or keep them in a divided box.' },
       ],
     },
     {

@@ -135,6 +135,9 @@ describe('shipped pictures', () => {
       ...items.flatMap((i) => i.crystal ?? []).map((c) => `assets/crystal_images/${c.polishedImage!.slice(pictureCut)}`),
     ];
     expect(named.filter((p) => !p.startsWith('assets/') || !shipped(p))).toEqual([]);
+    // the tips and the welcome card draw a shipped picture as SVG
+    const tips = model.homeData!.find((g) => g.type === 1)!.data!;
+    expect([model.notificationData!.image, ...tips.map((t) => t.image)].every((p) => p?.endsWith('.svg'))).toBe(true);
   });
 
   it('ships every fixed picture the screens name, and the fonts that fonts.css declares', () => {
