@@ -45,21 +45,33 @@ export class UploadStore {
  * pictures first, then any other shipped picture of that name.
  */
 export class ShippedPictures {
-  private readonly byName = new Map<string, string>();
+  private byName = new Map<string, string>();
+  private indexedAt = 0;
 
-  constructor(assetsDir: string) {
+  constructor(private readonly assetsDir: string) {
+    this.index();
+  }
+
+  private index(): void {
+    const byName = new Map<string, string>();
     const walk = (dir: string) => {
       for (const entry of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, entry.name);
         if (entry.isDirectory()) walk(path);
-        else if (/\.(png|jpe?g|webp|gif|svg)$/i.test(entry.name) && !this.byName.has(entry.name)) this.byName.set(entry.name, path);
+        else if (/\.(png|jpe?g|webp|gif|svg)$/i.test(entry.name) && !byName.has(entry.name)) byName.set(entry.name, path);
       }
     };
-    for (const first of ['crystal_images', 'stores_images']) if (existsSync(join(assetsDir, first))) walk(join(assetsDir, first));
-    if (existsSync(assetsDir)) walk(assetsDir);
+    for (const first of ['crystal_images', 'stores_images']) if (existsSync(join(this.assetsDir, first))) walk(join(this.assetsDir, first));
+    if (existsSync(this.assetsDir)) walk(this.assetsDir);
+    this.byName = byName;
+    this.indexedAt = Date.now();
   }
 
   find(name: string): string | null {
-    return name.length > 14 ? (this.byName.get(name.slice(14)) ?? null) : null;
+    if (name.length <= 14) return null;
+    const file = name.slice(14);
+    // Pictures shipped after the start (a content build beside a running service) are found too.
+    if (!this.byName.has(file) && Date.now() - this.indexedAt > 5000) this.index();
+    return this.byName.get(file) ?? null;
   }
 }

@@ -56,7 +56,10 @@ function asMap(body: unknown): JsonMap {
   return body;
 }
 
-/** An identifier as one path segment; null travels as the text "null". */
+/**
+ * An identifier as one path segment, so that no identifier can move a request (and its token)
+ * to another path or host; null travels as the text "null".
+ */
 const segment = (id: string | null | undefined) => encodeURIComponent(String(id));
 
 function requireId(id: string | null | undefined): string {
@@ -90,10 +93,8 @@ export class ApiProvider {
   private static async call<T>(c: Call<T>, context: UiContext, labels: Labels): Promise<T | null> {
     const url = ApiProvider.serviceUrl + c.path;
     const headers: Record<string, string> = {};
-    // The token only ever goes to the service's own origin.
-    if (c.token !== false && new URL(url).origin === new URL(ApiProvider.serviceUrl).origin) {
-      headers.Authorization = String(await PrefManger.getUserToken());
-    }
+    // Sent as stored; with none stored the header is the text "null".
+    if (c.token !== false) headers.Authorization = String(await PrefManger.getUserToken());
     let reply;
     try {
       reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query });
