@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { AlertDialogs } from './AlertDialogs';
+import { CustomDialog } from './CustomDialog';
+import { colors } from './colors';
+import { renderKit, themes } from '../test/renderKit';
+import { HomeDynamicModel } from '../labels/HomeDynamicModel';
+
+describe.each(themes)('the slide-up dialog in the %s theme', (_, dark) => {
+  it('stays open on a barrier tap and closes on "No" with true', async () => {
+    const { context, stack } = await renderKit(<p>page</p>, { dark });
+    const result = AlertDialogs.subscriptionDialog(context(), (c) => (
+      <div className="kit-blur-frame">{CustomDialog.butons(c, colors.primaryColor, colors.blackColor)}</div>
+    ));
+    const no = page.getByText('No', { exact: true });
+    await expect.element(no).toBeVisible();
+    const barrier = page.getByTestId('dialog-barrier');
+    expect(getComputedStyle(barrier.element()).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
+    await barrier.click({ position: { x: 5, y: 5 } });
+    expect(stack.depth).toBe(2);
+    await no.click();
+    await expect(result).resolves.toBe(true);
+    expect(stack.depth).toBe(1);
+  });
+
+  it('shows the logout texts from the labels, and empty texts without them', async () => {
+    const { context, stack } = await renderKit(<p>page</p>, { dark });
+    CustomDialog.logoutdialog(context(), new HomeDynamicModel({ logoutTxt: 'Logout', warningLogoutTxt: 'Sure?', cancelTxt: 'Cancel' }));
+    await expect.element(page.getByText('Sure?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(stack.depth).toBe(1);
+    CustomDialog.logoutdialog(context(), null);
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    expect(page.getByRole('dialog').element().textContent).toBe('');
+  });
+});

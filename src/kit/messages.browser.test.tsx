@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { HelperWidget } from './HelperWidget';
+import { colors, fixedColors } from './colors';
+import { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { renderKit, themes } from '../test/renderKit';
+
+const cssColor = (el: Element) => getComputedStyle(el).backgroundColor;
+const rgb = (hex: string) => {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = hex;
+  document.body.append(probe);
+  const value = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  return value;
+};
+
+describe.each(themes)('message bars in the %s theme', (_, dark) => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the bar at the top for the seconds of its label', async () => {
+    const { context } = await renderKit(<p>page</p>, { dark });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    HelperWidget.showSnackBarWidget('Saved', context(), new HomeDynamicModel({ threeSecTxt: '5' }));
+    const bar = page.getByTestId('message-bar');
+    await expect.element(bar).toHaveTextContent('Saved');
+    const box = bar.element().getBoundingClientRect();
+    expect(box.top).toBeCloseTo(55, 0);
+    expect(cssColor(bar.element())).toBe(rgb(dark ? fixedColors.white.css : colors.ProfileTabColor.css));
+    vi.advanceTimersByTime(4900);
+    await expect.element(bar).toBeInTheDocument();
+    vi.advanceTimersByTime(100);
+    await expect.element(bar).not.toBeInTheDocument();
+  });
+
+  it('shows the warning bar with its icon for its own default', async () => {
+    const { context } = await renderKit(<p>page</p>, { dark });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    HelperWidget.showYellowSnackBarWidget('Careful', context(), null);
+    const bar = page.getByTestId('message-bar');
+    await expect.element(bar).toHaveTextContent('Careful');
+    expect(bar.element().querySelector('img')?.getAttribute('src')).toBe('assets/icons/rederror.png');
+    expect(cssColor(bar.element())).toBe(rgb(dark ? fixedColors.white.css : colors.cremeyellow.css));
+    vi.advanceTimersByTime(2000);
+    await expect.element(bar).not.toBeInTheDocument();
+  });
+
+  it('shows a centred toast', async () => {
+    await renderKit(<p>page</p>, { dark });
+    HelperWidget.toast('Copied');
+    const toast = page.getByTestId('toast');
+    await expect.element(toast).toHaveTextContent('Copied');
+    const box = toast.element().getBoundingClientRect();
+    expect(Math.abs(box.top + box.height / 2 - innerHeight / 2)).toBeLessThan(2);
+  });
+});
