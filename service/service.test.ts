@@ -3,7 +3,12 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LookUpHomeModel } from '../src/data/records/library';
+import { CrystalData, CrystalDetailModel } from '../src/data/records/collection';
+import { HomeModel } from '../src/data/records/feed';
+import { ConstantConfigModel } from '../src/data/records/labels';
+import { LookUpDataModel, LookUpDetailsDataModel, LookUpHomeModel } from '../src/data/records/library';
+import { FeaturedPost, GetAllPostResponseModel, MyPostModel } from '../src/data/records/posts';
+import { FindStoreHomeModel } from '../src/data/records/stores';
 import { startService, type RunningService } from './server';
 
 let service: RunningService;
@@ -181,5 +186,24 @@ describe('identification', () => {
     const marked = await call(`crystal/updateFlag/${body.mlData[1]._id}`, { method: 'PUT', headers: json });
     expect((await marked.json()).data).toMatchObject({ _id: body.mlData[1]._id, selected: true });
     expect((await call('crystal/updateFlag/000000000000000000000000', { method: 'PUT' })).status).toBe(404);
+  });
+});
+
+describe('the seeded data in every reply shape', () => {
+  it('reads back through the app\'s strict record classes, every crystal, store, label, feed group and post', () => {
+    const { state } = service;
+    const viewer = state.register('reader', null, null);
+    for (const c of state.library) {
+      LookUpDetailsDataModel.fromJson(state.details(c));
+      CrystalDetailModel.fromJson(state.collectionFacts(c));
+      CrystalData.fromJson(state.saveFacts(c));
+      LookUpDataModel.fromJson(state.candidate(viewer, c, 0.5));
+    }
+    const envelope = (data: unknown) => ({ success: true, message: 'm', data });
+    expect(FindStoreHomeModel.fromJson(envelope(state.stores)).data!.length).toBe(state.stores.length);
+    expect(ConstantConfigModel.fromJson(envelope(state.labels)).data!.length).toBe(state.labels.length);
+    HomeModel.fromJson(envelope(state.home));
+    const posts = state.posts.map((p) => state.postView(p, viewer));
+    for (const reply of [GetAllPostResponseModel, MyPostModel, FeaturedPost]) expect(reply.fromJson(envelope(posts)).data!.length).toBe(posts.length);
   });
 });

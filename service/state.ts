@@ -251,8 +251,11 @@ export class ServiceState {
   /** A library crystal as an identification candidate, with the user's own marks. */
   candidate(account: Account, c: Obj, confidence: number): Obj {
     const note = this.libraryNotes.get(account._id)?.get(String(c._id));
+    const lists: Obj = {};
+    for (const k of libraryLists) lists[k] = listOf(c[k]);
     return {
       ...c,
+      ...lists,
       alternateStoneName: Array.isArray(c.alternateStoneName) ? c.alternateStoneName : null,
       isCollection: [...this.entries.values()].some((e) => e.added_by === account._id && e.crystalId === c._id && e.collections),
       isFavourite: this.libraryLikes.get(account._id)?.has(String(c._id)) ?? false,
