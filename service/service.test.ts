@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/data/json/engine';
 import { CrystalData, CrystalDetailModel } from '../src/data/records/collection';
 import { HomeModel } from '../src/data/records/feed';
 import { ConstantConfigModel } from '../src/data/records/labels';
@@ -193,13 +194,15 @@ describe('the seeded data in every reply shape', () => {
   it('reads back through the app\'s strict record classes, every crystal, store, label, feed group and post', () => {
     const { state } = service;
     const viewer = state.register('reader', null, null);
+    // As the app gets them: through JSON text.
+    const wire = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonMap;
     for (const c of state.library) {
-      LookUpDetailsDataModel.fromJson(state.details(c));
-      CrystalDetailModel.fromJson(state.collectionFacts(c));
-      CrystalData.fromJson(state.saveFacts(c));
-      LookUpDataModel.fromJson(state.candidate(viewer, c, 0.5));
+      LookUpDetailsDataModel.fromJson(wire(state.details(c)));
+      CrystalDetailModel.fromJson(wire(state.collectionFacts(c)));
+      CrystalData.fromJson(wire(state.saveFacts(c)));
+      LookUpDataModel.fromJson(wire(state.candidate(viewer, c, 0.5)));
     }
-    const envelope = (data: unknown) => ({ success: true, message: 'm', data });
+    const envelope = (data: unknown) => wire({ success: true, message: 'm', data });
     expect(FindStoreHomeModel.fromJson(envelope(state.stores)).data!.length).toBe(state.stores.length);
     expect(ConstantConfigModel.fromJson(envelope(state.labels)).data!.length).toBe(state.labels.length);
     HomeModel.fromJson(envelope(state.home));
