@@ -97,7 +97,8 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Map<s
 
 export const ok = (message: string, data?: unknown) => (data === undefined ? { success: true, message } : { success: true, message, data });
 
-const defaultOrigins = (origin: string) =>
+/** Loopback web origins (the dev and preview servers) and the app shells' own origins. */
+export const allowedOrigin = (origin: string) =>
   /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) || origin === 'capacitor://localhost' || origin === 'ionic://localhost';
 
 declare module 'fastify' {
@@ -167,7 +168,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   });
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || (options.allowOrigin ?? defaultOrigins)(origin)),
+    origin: (origin, cb) => cb(null, !origin || (options.allowOrigin ?? allowedOrigin)(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
