@@ -9,7 +9,7 @@
 //   save starts share it.
 import type { JsonMap } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
-import { checkColumn, tableSchema, type TableName } from './schema';
+import { checkColumn, columnNames, tableSchema, type TableName } from './schema';
 import { StatementQueue } from './StatementQueue';
 
 /** The key clauses the table operations use, each with one argument. */
@@ -35,13 +35,13 @@ function bindable(table: TableName, column: string, value: unknown): SqlValue {
 
 /** Column names checked against the schema, values bound: nothing from a row reaches the SQL text. */
 function columnsOf(table: TableName, map: JsonMap): { names: string[]; values: SqlValue[] } {
-  const names: string[] = [];
-  const values: SqlValue[] = [];
-  for (const [name, value] of Object.entries(map)) {
-    if (name === 'id') throw new Error(`${table}: the id column is SQLite's to give`);
-    checkColumn(table, name);
-    names.push(name);
-    values.push(bindable(table, name, value));
+  const known = columnNames(table);
+  const names = Object.keys(map);
+  const values: SqlValue[] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    if (!known.has(name)) throw new Error(name === 'id' ? `${table}: the id column is SQLite's to give` : `${table} has no column ${name}`);
+    values[i] = bindable(table, name, map[name]);
   }
   return { names, values };
 }
@@ -105,12 +105,33 @@ export abstract class SqlExecutor {
   }
 }
 
-/** The statements of one batch, run straight on the connection in their own issue order. */
+/** An insert waiting in a batch for its group to run. */
+interface PendingInsert {
+  table: TableName;
+  names: string[];
+  values: SqlValue[];
+  resolve(id: number): void;
+  reject(e: unknown): void;
+}
+
+/** SQLite's smallest default limit on bound values per statement (older Android builds). */
+const DEFAULT_MAX_VARIABLES = 999;
+
+/**
+ * The statements of one batch, run straight on the connection in their own issue order.
+ * Inserts issued without waiting in between are gathered into one queue item, and runs of
+ * them into one table with the same columns go out as multi-row INSERTs: one call to the
+ * platform instead of one per row. SQLite gives the rows of such a statement consecutive ids
+ * in order (AUTOINCREMENT, and nothing else writes during the batch), so each insert still
+ * learns its own id once its statement has run.
+ */
 class Transaction extends SqlExecutor {
   private readonly queue = new StatementQueue();
   private pending: Promise<unknown> = Promise.resolve();
   private failure: unknown = null;
   private ended = false;
+  /** The insert group that is still the last item of the queue, which a new insert may join. */
+  private open: PendingInsert[] | null = null;
 
   constructor(private readonly connection: SqlConnection) {
     super();
@@ -118,6 +139,7 @@ class Transaction extends SqlExecutor {
 
   private issue<T>(work: () => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
+    this.open = null;
     const result = this.queue.run(work);
     // An unawaited statement that fails still fails the batch.
     result.catch((e: unknown) => {
@@ -136,12 +158,56 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
+  override async insert(table: TableName, map: JsonMap): Promise<number> {
+    const { names, values } = columnsOf(table, map);
+    if (names.length === 0) return super.insert(table, map);
+    if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
+    return new Promise<number>((resolve, reject) => {
+      const row: PendingInsert = { table, names, values, resolve, reject };
+      if (this.open) return void this.open.push(row);
+      const group = [row];
+      void this.issue(() => this.runInserts(group));
+      this.open = group;
+    });
+  }
+
+  private async runInserts(group: PendingInsert[]): Promise<void> {
+    if (this.open === group) this.open = null;
+    const maxVariables = this.connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
+    let i = 0;
+    try {
+      while (i < group.length) {
+        const { table, names } = group[i];
+        const perRow = Math.max(1, Math.floor(maxVariables / names.length));
+        let j = i + 1;
+        while (j < group.length && j - i < perRow && group[j].table === table && sameColumns(group[j].names, names)) j++;
+        const rows = group.slice(i, j);
+        const tuple = `(${names.map(() => '?').join(', ')})`;
+        const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES ${rows.map(() => tuple).join(', ')}`;
+        const { lastId } = await this.connection.run(sql, rows.flatMap((r) => r.values));
+        rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
+        i = j;
+      }
+    } catch (e) {
+      for (const r of group.slice(i)) r.reject(e);
+      throw e;
+    }
+  }
+
   /** Waits for every statement issued, then refuses more; throws the first failure. */
   async end(): Promise<void> {
-    await this.pending;
+    let seen: Promise<unknown>;
+    do {
+      seen = this.pending;
+      await seen;
+    } while (seen !== this.pending);
     this.ended = true;
     if (this.failure !== null) throw this.failure;
   }
+}
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((n, k) => n === b[k]);
 }
 
 export class Database extends SqlExecutor {

@@ -80,9 +80,16 @@ export function tableSchema(name: string): TableSchema {
   return t;
 }
 
+/** The names of the table's columns, `id` left out. */
+export function columnNames(table: TableName): ReadonlySet<string> {
+  const names = columnSets.get(table);
+  if (!names) throw new Error(`no table named ${table}`);
+  return names;
+}
+
 /** Throws unless `column` is a column of `table` (the `id` key included). */
 export function checkColumn(table: TableName, column: string): void {
-  if (column !== 'id' && !columnSets.get(table)?.has(column)) throw new Error(`${table} has no column ${column}`);
+  if (column !== 'id' && !columnNames(table).has(column)) throw new Error(`${table} has no column ${column}`);
 }
 
 /** "CREATE TABLE <name> (id INTEGER PRIMARY KEY AUTOINCREMENT,<col> <type>,...)". */

@@ -34,6 +34,8 @@ async function saveAtomically(sqlite: SQLiteConnection, name: string): Promise<v
 
 class CapacitorSqlConnection implements SqlConnection {
   persist?: () => Promise<void>;
+  /** jeep-sqlite's sql.js allows 32766; the SQLite of older Android versions only 999. */
+  readonly maxVariables: number;
 
   constructor(
     private readonly sqlite: SQLiteConnection,
@@ -42,6 +44,7 @@ class CapacitorSqlConnection implements SqlConnection {
     readonly location: string,
     web: boolean,
   ) {
+    this.maxVariables = web ? 32766 : 999;
     // On the web the database lives in memory until it is written to IndexedDB.
     if (web) this.persist = () => saveAtomically(this.sqlite, this.name);
   }

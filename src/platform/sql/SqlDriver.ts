@@ -19,6 +19,8 @@ export interface SqlRunResult {
 export interface SqlConnection {
   /** Where the platform keeps the file (a folder path, or the web store's name). */
   readonly location: string;
+  /** The most values one statement may bind; 999 where unknown. */
+  readonly maxVariables?: number;
   /** Runs statements that take no arguments. */
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound values. */

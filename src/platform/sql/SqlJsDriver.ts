@@ -12,6 +12,7 @@ export function sqlJs(): Promise<SqlJsStatic> {
 }
 
 export class SqlJsConnection implements SqlConnection {
+  readonly maxVariables = 32766;
   constructor(
     readonly db: Database,
     readonly location: string,

@@ -1,0 +1,63 @@
+// Storage benchmark: inserting the library through the one-statement operations, through one
+// batch, and through one bare sql.js transaction (the limit), in Node on sql.js and in
+// Chromium on the web driver with its IndexedDB saves. Run with `npm run bench`.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import initSqlJs from 'sql.js';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { SqlJsDriver } from '../src/platform/sql/SqlJsDriver';
+import type { JsonMap } from '../src/data/json/engine';
+import { libraryRows, runWorkload, type Figure } from './bench/workload';
+
+const root = join(import.meta.dirname, '..');
+const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
+const shipped = existsSync(shippedFile) ? (JSON.parse(readFileSync(shippedFile, 'utf8')).data as JsonMap[]) : null;
+const RUNS = 7;
+
+// The shipped library when it is there, and a generated 500-crystal one for scale.
+const workloads: { name: string; crystals: JsonMap[] | null; generated: number }[] = [
+  ...(shipped ? [{ name: `shipped library, ${shipped.length} crystals`, crystals: shipped, generated: 0 }] : []),
+  { name: 'generated library, 500 crystals', crystals: null, generated: 500 },
+];
+
+function print(where: string, workload: string, figures: Figure[]): void {
+  const limit = figures[figures.length - 1].ms;
+  console.log(`\n${where}: ${workload} (best of ${RUNS} runs)`);
+  for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
+}
+
+async function node(): Promise<void> {
+  const SQL = await initSqlJs();
+  const driver = new SqlJsDriver();
+  for (const w of workloads) print('Node, sql.js', w.name, await runWorkload(driver, SQL, libraryRows(w.crystals, w.generated), RUNS));
+}
+
+async function web(): Promise<void> {
+  const server = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+  await server.listen();
+  const address = server.httpServer?.address();
+  try {
+    if (!address || typeof address === 'string') throw new Error('the bench server has no port');
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
+    try {
+      const page = await browser.newPage();
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/web.html`);
+      await page.waitForFunction(() => typeof window.runBench === 'function', undefined, { timeout: 60_000 });
+      for (const w of workloads) {
+        const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
+        const figures: Figure[] = await page.evaluate(([c, g, r]) => window.runBench(c as JsonMap[] | null, g, r), args);
+        print('Chromium, web driver with IndexedDB saves', w.name, figures);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+await node();
+await web();

@@ -1,0 +1,100 @@
+// The insert workload of the benchmark, run alike in Node and in Chromium: the library rows
+// through the one-statement operations, through one batch, and through one bare sql.js
+// transaction (the limit).
+import type { SqlJsStatic } from 'sql.js';
+import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
+import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
+import { createStatement, tableSchema } from '../../src/data/db/schema';
+import { CrystalLibraryTable } from '../../src/data/tables';
+import type { JsonMap } from '../../src/data/json/engine';
+
+export interface Figure {
+  path: string;
+  ms: number;
+}
+
+/** Library rows from the shipped file's crystals (lists as JSON text, flags as "0"/"1"), or generated ones. */
+export function libraryRows(crystals: JsonMap[] | null, generated: number): CrystalLibraryTable[] {
+  if (crystals) {
+    return crystals.map((c) => {
+      const row = new CrystalLibraryTable() as unknown as Record<string, unknown>;
+      for (const e of CrystalLibraryTable.entries) {
+        const v = c[e.name === 'sId' ? '_id' : e.name];
+        row[e.name] = v === undefined || v === null ? null : typeof v === 'string' ? v : typeof v === 'boolean' ? (v ? '0' : '1') : JSON.stringify(v);
+      }
+      return row as unknown as CrystalLibraryTable;
+    });
+  }
+  return Array.from({ length: generated }, (_, i) => {
+    const row = new CrystalLibraryTable() as unknown as Record<string, unknown>;
+    for (const e of CrystalLibraryTable.entries) row[e.name] = `${e.name} of crystal ${i}: ${'x'.repeat(40)}`;
+    return row as unknown as CrystalLibraryTable;
+  });
+}
+
+
+async function timed(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await before();
+    const t0 = performance.now();
+    await work();
+    times.push(performance.now() - t0);
+  }
+  // The best run: other work on a shared machine only ever adds time.
+  return Math.min(...times);
+}
+
+export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: CrystalLibraryTable[], runs = 5): Promise<Figure[]> {
+  DatabaseHelper.useDriver(driver);
+  const helper = DatabaseHelper.databaseHelper;
+  await helper.database;
+  const empty = async () => {
+    await (await helper.database).deleteAll('CrystalLibraryTable');
+  };
+  const log = console.log;
+  // the per-row console lines of the operations are not what is measured
+  console.log = () => {};
+  try {
+    const awaited = await timed(runs, empty, async () => {
+      for (const r of rows) await helper.insertAllCrystals(r);
+    });
+    const fired = await timed(runs, empty, () => Promise.all(rows.map((r) => helper.insertAllCrystals(r))));
+    const batchedAwaited = await timed(runs, empty, () =>
+      helper.batch(async (ops) => {
+        for (const r of rows) await ops.insertAllCrystals(r);
+      }),
+    );
+    const batched = await timed(runs, empty, () =>
+      helper.batch((ops) => Promise.all(rows.map((r) => ops.insertAllCrystals(r)))),
+    );
+    const columns = tableSchema('CrystalLibraryTable').columns.map((c) => c.name);
+    const maps = rows.map((r) => r.toJson());
+    let bare: InstanceType<SqlJsStatic['Database']> | null = null;
+    const limit = await timed(
+      runs,
+      async () => {
+        bare?.close();
+        bare = new SQL.Database();
+        bare.exec(createStatement('CrystalLibraryTable'));
+      },
+      async () => {
+        const db = bare!;
+        db.exec('BEGIN');
+        const stmt = db.prepare(`INSERT INTO CrystalLibraryTable (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+        for (const m of maps) stmt.run(columns.map((c) => (m[c] ?? null) as string | null));
+        stmt.free();
+        db.exec('COMMIT');
+      },
+    );
+    return [
+      { path: 'one-statement operations, each awaited', ms: awaited },
+      { path: 'one-statement operations, fired together', ms: fired },
+      { path: 'one batch, each insert awaited', ms: batchedAwaited },
+      { path: 'one batch, inserts fired together', ms: batched },
+      { path: 'bare sql.js transaction (limit)', ms: limit },
+    ];
+  } finally {
+    console.log = log;
+  }
+}
