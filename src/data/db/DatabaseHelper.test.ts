@@ -27,6 +27,7 @@ class ProbeDriver implements SqlDriver {
   persistCalls = 0;
   persistGate: Promise<void> | null = null;
   persistError: Error | null = null;
+  maxVariables: number | undefined = undefined;
   constructor(readonly inner: SqlJsDriver = new SqlJsDriver()) {}
 
   exists(name: string) {
@@ -40,6 +41,7 @@ class ProbeDriver implements SqlDriver {
     };
     const wrapped: SqlConnection = {
       location: c.location,
+      maxVariables: this.maxVariables ?? c.maxVariables,
       execute: async (sql) => (probe(sql), c.execute(sql)),
       run: async (sql, values) => (probe(sql), c.run(sql, values)),
       query: async (sql, values) => (probe(sql), c.query(sql, values)),
@@ -386,6 +388,26 @@ describe('batches', () => {
     expect(count('FilterTable')).toBe(0);
     driver.failOn = null;
     expect(await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'x' }))).toBe(2);
+  });
+
+  it('gives inserts fired together their own ids, across tables, split statements and an update in between', async () => {
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'old' }));
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
+    driver.maxVariables = 30; // two 13-column filter rows per statement
+    await helper.database;
+    const result = await helper.batch(async (ops) => {
+      const first = [1, 2, 3].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}`, color: 'red' })));
+      const crystal = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+      const fourth = ops.insertFilterData(new FilterLocalTable({ sid: 'f4', color: 'red' }));
+      const changed = ops.updateCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'blue' }));
+      const later = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'green' }));
+      return Promise.all([...first, crystal, fourth, changed, later]);
+    });
+    expect(result).toEqual([2, 3, 4, 1, 5, 1, 2]);
+    expect(raw('SELECT id, sid FROM FilterTable ORDER BY id').map((r) => `${r.id}:${r.sid}`)).toEqual(['1:old', '2:f1', '3:f2', '4:f3', '5:f4']);
+    expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
+    const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
+    expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
   });
 
   it('refuses statements issued after the batch has returned', async () => {
