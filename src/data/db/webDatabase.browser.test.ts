@@ -7,6 +7,8 @@ import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
 
 const helper = DatabaseHelper.databaseHelper;
+// Other suites may share this origin's IndexedDB: this one only looks at its own rows.
+const tag = `t${Date.now()}`;
 
 function idb<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -46,31 +48,37 @@ describe('the web database', () => {
   });
 
   it('keeps every write whose result has completed in the stored copy, in issue order', async () => {
-    const writes = ['a', 'b', 'c'].map((id) => helper.insertCrystalTable(new CrystalTable({ crytsalId: id })));
+    const ids = ['a', 'b', 'c'].map((n) => `${tag}${n}`);
+    const writes = ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId })));
     await writes[2];
     const saved = await savedCopy();
-    expect(saved.exec('SELECT crytsalId FROM MyCrytsalTable ORDER BY id')[0].values.flat()).toEqual(['a', 'b', 'c']);
-    expect(await Promise.all(writes)).toEqual([1, 2, 3]);
+    const stored = saved.exec(`SELECT crytsalId FROM MyCrytsalTable WHERE crytsalId LIKE '${tag}%' ORDER BY id`);
+    expect(stored[0].values.flat()).toEqual(ids);
+    const [first, ...rest] = await Promise.all(writes);
+    expect(rest).toEqual([first + 1, first + 2]);
   });
 
   it('runs a batch as one transaction on the plugin: a failure keeps nothing of it', async () => {
-    await helper.insertIntoStateTable(new StateModelTable({ sId: '0', tableName: 'Display Content' }));
+    const mine = (rows: { sid?: string | null; sId?: string | null }[]) =>
+      rows.map((r) => r.sid ?? r.sId).filter((v) => v?.startsWith(tag));
+    await helper.insertIntoStateTable(new StateModelTable({ sId: `${tag}0`, tableName: 'Display Content' }));
     const failing = helper.batch(async (ops) => {
-      await ops.insertFilterData(new FilterLocalTable({ sid: 'f1' }));
-      await ops.insertIntoStateTable(new StateModelTable({ sId: '1' }));
+      await ops.insertFilterData(new FilterLocalTable({ sid: `${tag}f1` }));
+      await ops.insertIntoStateTable(new StateModelTable({ sId: `${tag}1` }));
       // a value no column can take fails the batch half-way
       await ops.insertFilterData({ toJson: () => ({ sid: [] as never }) } as never);
     });
     await expect(failing).rejects.toThrow(TypeError);
-    expect(await helper.getFilteredData()).toEqual([]);
-    expect((await helper.getStateTable()).map((r) => r.sId)).toEqual(['0']);
+    expect(mine(await helper.getFilteredData())).toEqual([]);
+    expect(mine(await helper.getStateTable())).toEqual([`${tag}0`]);
 
     const ids = await helper.batch(async (ops) =>
-      Promise.all(['x', 'y'].map((sid) => ops.insertFilterData(new FilterLocalTable({ sid })))),
+      Promise.all(['x', 'y'].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `${tag}${n}` })))),
     );
-    expect(ids).toEqual([1, 2]);
+    expect(ids[1]).toBe(ids[0] + 1);
     const saved = await savedCopy();
-    expect(saved.exec('SELECT sid FROM FilterTable ORDER BY id')[0].values.flat()).toEqual(['x', 'y']);
+    const stored = saved.exec(`SELECT sid FROM FilterTable WHERE sid LIKE '${tag}%' ORDER BY id`);
+    expect(stored[0].values.flat()).toEqual([`${tag}x`, `${tag}y`]);
   });
 
   it('saves with one atomic put, which needs the jeep-sqlite internals it was written against', () => {
