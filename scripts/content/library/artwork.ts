@@ -228,7 +228,7 @@ function place(s: Solid, p: Placement): Vec[] {
 }
 
 // The camera looks slightly down on the cluster; light comes from the upper left, in front.
-const view = -0.42;
+const view = 0.42;
 const camera = ([x, y, z]: Vec): Vec => {
   const c = Math.cos(view), s = Math.sin(view);
   return [x, y * c - z * s, y * s + z * c];
@@ -363,7 +363,8 @@ function shadeFace(f: Face, x: number, y: number, pal: Palette, finish: Finish):
     // Crystals brighten towards their tips, as light gathers in the termination.
     const [[bx, by], [tx, ty]] = f.axis, dx = tx - bx, dy = ty - by;
     const t = clamp01(((x - bx) * dx + (y - by) * dy) / (dx * dx + dy * dy || 1));
-    colour = mix(colour, mix(f.colour, white, pal.clear ? 0.7 : 0.35), t * t * 0.55);
+    const glow = finish === 'metallic' ? 0 : pal.clear ? 0.7 : 0.25;
+    colour = mix(colour, mix(f.colour, white, glow), t * t * 0.55);
     if (finish !== 'metallic' && finish !== 'opaque') colour = mix(colour, scale(f.colour, 0.55), (1 - t) * 0.35);
   }
   const h = norm([light[0] + eye[0], light[1] + eye[1], light[2] + eye[2]]);
@@ -462,8 +463,9 @@ export function drawPolished(c: Crystal, width: number, height: number): Raster 
   const rnd = random(seedOf(c.name + ' polished'));
   const pal = paletteOf(c);
   const n = noise2(seedOf(c.name));
-  const rx = 0.95 + rnd() * 0.15, ry = 0.62 + rnd() * 0.12;
-  const h2 = rnd() * 0.1, p2 = rnd() * 6, h3 = rnd() * 0.07, p3 = rnd() * 6, turn = (rnd() - 0.5) * 0.5;
+  // Tumbled stones vary from round pebbles to long ovals with a lopsided, worn outline.
+  const rx = 0.85 + rnd() * 0.25, ry = 0.55 + rnd() * 0.25;
+  const h2 = rnd() * 0.12, p2 = rnd() * 6, h3 = rnd() * 0.09, p3 = rnd() * 6, turn = (rnd() - 0.5) * 0.8;
   const ct = Math.cos(turn), st = Math.sin(turn);
   const cy = -0.05;
   drawShadow(r, 0.08, cy + ry * 0.85, rx * 0.95, ry * 0.3, 0.45);
