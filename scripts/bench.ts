@@ -4,12 +4,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { SqlJsDriver } from '../src/platform/sql/SqlJsDriver';
 import type { JsonMap } from '../src/data/json/engine';
 import { libraryRows, runWorkload, type Figure } from './bench/workload';
+import type {} from './bench/web';
+import { serveStoragePage } from './bench/server';
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -35,20 +36,17 @@ async function node(): Promise<void> {
 }
 
 async function web(): Promise<void> {
-  const server = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0, strictPort: false } });
-  await server.listen();
-  const address = server.httpServer?.address();
+  const server = await serveStoragePage();
   try {
-    if (!address || typeof address === 'string') throw new Error('the bench server has no port');
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
     try {
       const page = await browser.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
-      await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/web.html`);
-      await page.waitForFunction(() => typeof window.runBench === 'function', undefined, { timeout: 60_000 });
+      await page.goto(server.url);
+      await page.waitForFunction(() => window.storagePage !== undefined, undefined, { timeout: 60_000 });
       for (const w of workloads) {
         const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
-        const figures: Figure[] = await page.evaluate(([c, g, r]) => window.runBench(c as JsonMap[] | null, g, r), args);
+        const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
         print('Chromium, web driver with IndexedDB saves', w.name, figures);
       }
     } finally {

@@ -68,6 +68,8 @@ export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: Cry
     const batched = await timed(runs, empty, () =>
       helper.batch((ops) => Promise.all(rows.map((r) => ops.insertAllCrystals(r)))),
     );
+    // What every durable write pays on the web, and the limit does not: one save of the file.
+    const save = await timed(runs, async () => {}, async () => (await helper.database).save());
     const columns = tableSchema('CrystalLibraryTable').columns.map((c) => c.name);
     const maps = rows.map((r) => r.toJson());
     let bare: InstanceType<SqlJsStatic['Database']> | null = null;
@@ -92,6 +94,7 @@ export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: Cry
       { path: 'one-statement operations, fired together', ms: fired },
       { path: 'one batch, each insert awaited', ms: batchedAwaited },
       { path: 'one batch, inserts fired together', ms: batched },
+      { path: 'one save of the database (none in Node)', ms: save },
       { path: 'bare sql.js transaction (limit)', ms: limit },
     ];
   } finally {
