@@ -349,8 +349,7 @@ function rawFaces(c: Crystal): Face[] {
       ? { spin: rnd() * Math.PI, lean: (rnd() - 0.5) * 0.5, tilt: (rnd() - 0.5) * 0.4, at: [side * 0.55, -0.6, (rnd() - 0.5) * 0.4] }
       : { spin: rnd() * Math.PI, lean: -side * 0.75 + (rnd() - 0.5) * 0.25, tilt: (rnd() - 0.5) * 0.6, at: [side * 0.4, -0.58, (rnd() - 0.5) * 0.3] };
     const world = place(solid, p);
-    const base = camera(place({ v: [[0, 0, 0], [0, tipAt, 0]], f: [] }, p)[0]);
-    const tip = camera(place({ v: [[0, 0, 0], [0, tipAt, 0]], f: [] }, p)[1]);
+    const [base, tip] = place({ v: [[0, 0, 0], [0, tipAt, 0]], f: [] }, p).map(camera);
     faces.push(...facesOf(solid, world, tone(i), gloss, [[base[0], -base[1]], [tip[0], -tip[1]]]));
   }
   return faces;

@@ -53,6 +53,7 @@ export function servicePicture(c: Crystal, kind: PictureKind): string {
 }
 
 const hardnessForm = /^\d+(\.\d+)?( - \d+(\.\d+)?)?$/;
+const hardnessKey = (h: string) => h.split(' - ').map(Number);
 
 /** The checks that the type-check cannot make; throws on the first fault, naming the entry. */
 export function validate(entries: readonly Crystal[]): void {
@@ -67,7 +68,7 @@ export function validate(entries: readonly Crystal[]): void {
     names.add(c.name);
     slugs.add(slug(c.name));
     if (!hardnessForm.test(c.hardness)) fault(`hardness "${c.hardness}" is not "N" or "N - M"`);
-    const [low, high = low] = c.hardness.split(' - ').map(Number);
+    const [low, high = low] = hardnessKey(c.hardness);
     if (!(low >= 1 && high <= 10 && low < high + 1e-9)) fault(`hardness "${c.hardness}" out of the Mohs scale`);
     for (const [key, list] of Object.entries({
       alt: c.alt, where: c.where, colours: c.colours, primary: c.primary, secondary: c.secondary, signs: c.signs,
@@ -143,15 +144,15 @@ function inOrder(order: readonly string[], used: Iterable<string>): string[] {
   return order.filter((v) => seen.has(v));
 }
 
+type ListKey = 'colours' | 'where' | 'primary' | 'secondary' | 'signs' | 'vibration' | 'physical' | 'spiritual' | 'emotional';
+
 const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-const hardnessKey = (h: string) => h.split(' - ').map(Number);
 
 /**
  * The twelve filter lists. Name, rarity and hardness filter by equality with an entry's text, the
  * other nine by list membership, so every value offered is one that some entry holds.
  */
 export function filterFile(entries: readonly Crystal[]) {
-  type ListKey = 'colours' | 'where' | 'primary' | 'secondary' | 'signs' | 'vibration' | 'physical' | 'spiritual' | 'emotional';
   const all = (key: ListKey): string[] => entries.flatMap((c) => c[key]);
   const hardness = [...new Set(entries.map((c) => c.hardness))].sort((a, b) => {
     const [a1, a2 = a1] = hardnessKey(a);

@@ -50,7 +50,7 @@ export const mineralClasses = [
 export type MineralClass = (typeof mineralClasses)[number];
 
 export const physicalUses = [
-  'Bones & Joints', 'Blood & Circulation', 'Digestion', 'Detox', 'Energy & Vitality', 'Eyes',
+  'Blood & Circulation', 'Bones & Joints', 'Detox', 'Digestion', 'Energy & Vitality', 'Eyes',
   'Fertility', 'Headaches', 'Hearing', 'Heart', 'Hormonal Balance', 'Immune System',
   'Inflammation', 'Kidneys & Bladder', 'Liver', 'Lungs & Breathing', 'Metabolism', 'Muscles',
   'Nervous System', 'Pain Relief', 'Recovery', 'Skin & Hair', 'Sleep', 'Stamina', 'Teeth',
