@@ -8,22 +8,26 @@ export interface PreferencesPort {
   clear(): Promise<void>;
 }
 
-/** Capacitor Preferences; the plugin loads on first use so Node never imports it. */
+/**
+ * Capacitor Preferences; the plugin loads on first use so Node never imports it. The plugin
+ * is a proxy that answers every property, `then` included, so it travels wrapped in an object:
+ * a promise resolved with it would take it for a thenable.
+ */
 export class CapacitorPreferences implements PreferencesPort {
-  private plugin() {
-    return import('@capacitor/preferences').then((m) => m.Preferences);
+  private async store() {
+    return { plugin: (await import('@capacitor/preferences')).Preferences };
   }
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
+    return (await (await this.store()).plugin.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    await (await this.store()).plugin.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await (await this.store()).plugin.remove({ key });
   }
   async clear(): Promise<void> {
-    await (await this.plugin()).clear();
+    await (await this.store()).plugin.clear();
   }
 }
 

@@ -12,26 +12,29 @@ export interface SecureStoragePort {
  * restored on another phone brings no token along; Android's backup rules exclude the store.
  */
 export class CapacitorSecureStorage implements SecureStoragePort {
-  private ready: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null;
+  // Wrapped: the plugin proxy answers `then`, so a promise must not resolve with it directly.
+  private ready: Promise<{ plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage }> | null = null;
 
-  private plugin() {
-    this.ready ??= import('@aparajita/capacitor-secure-storage').then(async (m) => {
-      await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-      return m.SecureStorage;
-    }).catch((e: unknown) => {
-      this.ready = null;
-      throw e;
-    });
+  private store() {
+    this.ready ??= import('@aparajita/capacitor-secure-storage')
+      .then(async (m) => {
+        await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+        return { plugin: m.SecureStorage };
+      })
+      .catch((e: unknown) => {
+        this.ready = null;
+        throw e;
+      });
     return this.ready;
   }
   async get(key: string): Promise<string | null> {
-    return (await this.plugin()).getItem(key);
+    return (await this.store()).plugin.getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.store()).plugin.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    await (await this.store()).plugin.removeItem(key);
   }
 }
 
