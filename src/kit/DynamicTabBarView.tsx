@@ -54,6 +54,11 @@ export function pagesFor(name: string, labels: HomeDynamicModel | null | undefin
 
 const SWIPE_PX = 60;
 
+/** The tab titles, one per tab, each on one line. */
+export function getTabs(count: number, titles: readonly (string | null | undefined)[]): string[] {
+  return Array.from({ length: count }, (_, i) => titles[i] ?? '');
+}
+
 /**
  * The tab host of every three-tab screen. Tabs, pages and controller are made once, when the
  * host is first shown; later arguments are not taken over. A page is built on its first visit
@@ -64,7 +69,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
   const [made] = useState(() => {
     console.debug(flag);
     const controller = new TabController(tabCount, firstTabFor(name, initialIndex));
-    const titles = Array.from({ length: tabCount }, (_, i) => tabTitles[i] ?? '');
+    const titles = getTabs(tabCount, tabTitles);
     return { controller, titles, pages: pagesFor(name, labels, controller) };
   });
   const { controller, titles, pages } = made;

@@ -1,4 +1,5 @@
 import type { MessageBarKind } from './context';
+import { Listeners } from './Listeners';
 
 export interface MessageBar {
   readonly id: number;
@@ -19,12 +20,9 @@ export class MessageCenter {
   private nextId = 1;
   private barTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   showBar = (text: string, seconds: number, kind: MessageBarKind = 'standard'): void => {
     clearTimeout(this.barTimer);
@@ -56,7 +54,7 @@ export class MessageCenter {
   };
 
   private publish(): void {
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }
 

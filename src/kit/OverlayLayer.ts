@@ -1,14 +1,12 @@
 import type { OverlayEntry, OverlayPort } from './context';
+import { Listeners } from './Listeners';
 
 /** The entries laid over the whole screen, above the pages. */
 export class OverlayLayer implements OverlayPort {
   entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   insert(entry: OverlayEntry): void {
     this.entries = [...this.entries, entry];
@@ -22,7 +20,7 @@ export class OverlayLayer implements OverlayPort {
   }
 
   private publish(): void {
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }
 

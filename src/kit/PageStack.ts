@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { DialogOptions, PageNavigator } from './context';
+import { Listeners } from './Listeners';
 
 /** One page or dialog of the stack, as the view draws it. */
 export interface StackEntry {
@@ -31,7 +32,7 @@ export class PageStack implements PageNavigator {
   private leavingEntries: LiveEntry[] = [];
   private view: readonly StackEntry[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(first?: ReactElement) {
     if (first) this.live.push(this.entry(first, undefined, true));
@@ -48,10 +49,7 @@ export class PageStack implements PageNavigator {
     return this.live.length;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   push<T = unknown>(page: ReactElement): Promise<T | undefined> {
     return this.open<T>(page, undefined);
@@ -141,6 +139,6 @@ export class PageStack implements PageNavigator {
   private publish(): void {
     // keys follow opening order, so a closing page stays where it was drawn
     this.view = [...this.live, ...this.leavingEntries].sort((a, b) => a.key - b.key);
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }

@@ -72,11 +72,15 @@ export function onMenuSelected(text: string, context: UiContext, labels: Labels,
 export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, labels }: PopupoptionProps): ReactElement {
   const context = useUiContext();
   const button = useRef<HTMLButtonElement>(null);
+  // the button on the screen (for the share sheet) and the menu's place within the frame
   const [menuAt, setMenuAt] = useState<Anchor | null>(null);
+  const [place, setPlace] = useState({ top: 0, right: 0 });
   const entryTint = context.isDark ? fixedColors.white : colors.greyColor;
 
   const open = () => {
     const r = button.current!.getBoundingClientRect();
+    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
     setMenuAt({ left: r.left, top: r.top, width: r.width, height: r.height });
   };
   const choose = (entry: MenuEntry) => {
@@ -100,8 +104,8 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
             onClick={(e) => e.stopPropagation()}
             style={{
               position: 'fixed',
-              top: menuAt.top,
-              right: Math.max(8, innerWidth - menuAt.left - menuAt.width),
+              top: place.top,
+              right: place.right,
               minWidth: 112,
               borderRadius: 10,
               padding: '8px 0',

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import type { UiContext } from './context';
+import { Listeners } from './Listeners';
 
 /**
  * The state of a screen: its fields and operations, runnable in Node without a DOM. The view
@@ -9,7 +10,7 @@ import type { UiContext } from './context';
 export abstract class ScreenState {
   private version = 0;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     public context: UiContext,
@@ -31,14 +32,11 @@ export abstract class ScreenState {
   protected changed(): void {
     if (this.disposed) return;
     this.version += 1;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 
   /** @internal the hook's subscription */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /** @internal */
   snapshot = (): number => this.version;

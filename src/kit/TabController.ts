@@ -1,7 +1,8 @@
+import { Listeners } from './Listeners';
 /** The selected tab of a tab host; pages given the controller can move to another tab. */
 export class TabController {
   private current: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(readonly length: number, initialIndex = 0) {
     this.current = TabController.clamp(initialIndex, length);
@@ -16,13 +17,10 @@ export class TabController {
     const next = TabController.clamp(index, this.length);
     if (next === this.current) return;
     this.current = next;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   private static clamp(index: number, length: number): number {
     return Math.min(Math.max(0, Math.trunc(index)), Math.max(0, length - 1));

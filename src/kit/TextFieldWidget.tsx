@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { colors, FontFamily } from './colors';
 import { filterFieldText } from './text';
+import { Listeners } from './Listeners';
 
 /** The text of a field, shared between the field and the screen that reads or sets it. */
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   constructor(text = '') {
     this.value = text;
   }
@@ -15,12 +16,9 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 }
 
 type Validator = (text: string) => string | null | undefined;

@@ -36,17 +36,15 @@ interface RadialProps {
   width?: number | null;
 }
 
+/** The frame both button families share: 15 above and below the centred content, corners 5. */
+function buttonBox(width: number | undefined, height: number | undefined): CSSProperties {
+  return { width, height, boxSizing: 'border-box', padding: '15px 0', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 5, textAlign: 'center' };
+}
+
 function radialBox(isDark: boolean, first: Color, second: Color, width: number | undefined, height: number | undefined): CSSProperties {
   const end = isDark ? colors.containerColor : second;
   return {
-    width,
-    height,
-    boxSizing: 'border-box',
-    padding: '15px 0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 5,
+    ...buttonBox(width, height),
     boxShadow: `0 0 0 0 ${(isDark ? colors.containerColor : fixedColors.toolkitGrey200).css}`,
     // radius 1 of the shortest side with stops 0 and 10: the end colour sits ten sides away
     background: `radial-gradient(circle closest-side, ${first.css} 0%, ${end.css} 2000%)`,
@@ -78,17 +76,9 @@ export function CustomDialogButton({ onTap, firstColor, secondColor }: RadialPro
 function linearBox(isDark: boolean, width: number | undefined, height: number | undefined): CSSProperties {
   const a = (isDark ? colors.containerColor : colors.BlueColor).css;
   return {
-    width,
-    height,
-    boxSizing: 'border-box',
-    padding: '15px 0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 5,
+    ...buttonBox(width, height),
     boxShadow: `0 0 0 0 ${colors.lightVoilet.css}, 0 0 1px -1px ${colors.primaryColor.css}`,
     background: `linear-gradient(to right, ${a}, ${colors.BlueShadowColor.css}, ${a})`,
-    textAlign: 'center',
   };
 }
 
