@@ -3,6 +3,7 @@ import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import type { UiContext } from './context';
 import { ApiProvider } from '../data/api/ApiProvider';
 import { PrefManger } from '../data/prefs/PrefManger';
+import { DatabaseHelper } from '../data/db/DatabaseHelper';
 
 export interface LogoutServices {
   /** The service's logout; null when there was no reply (the client has shown why). */
@@ -15,10 +16,5 @@ export interface LogoutServices {
 export const logoutServices: LogoutServices = {
   logout: (context, labels) => ApiProvider.logoutAPi(context, labels ?? null),
   clearPreferences: () => PrefManger.clear(),
-  clearUserTables: () => clearUserTables(),
+  clearUserTables: () => DatabaseHelper.databaseHelper.clearAllDatabase(),
 };
-
-/** Until the database helper lands this is where its clearAllDatabase is called from. */
-async function clearUserTables(): Promise<void> {
-  console.debug('clearAllDatabase: the database helper is not installed yet');
-}

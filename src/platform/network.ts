@@ -26,7 +26,8 @@ export function webConnectivity(probeUrl: string, timeoutMs = 3000, fetchFn: typ
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), timeoutMs);
       try {
-        await fetchFn(probeUrl, { method: 'HEAD', cache: 'no-store', signal: abort.signal });
+        // an opaque answer is enough: the probe needs no CORS headers from the service
+        await fetchFn(probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
         return true;
       } catch (e) {
         if (e instanceof TypeError || (e instanceof DOMException && e.name === 'AbortError')) return false;
