@@ -101,9 +101,11 @@ export class HelperWidget {
   static textStyles = styles.textStyles;
 
   // text views
+  /** A span of the text in Bookman 16. */
   static values(text: string | null | undefined): ReactElement {
     return <span style={styles.textStyle(16)}>{text ?? ''}</span>;
   }
+  /** A span of the text in grey Bookman 16. */
   static details(text: string | null | undefined): ReactElement {
     return <span style={styles.textStyleColor(colors.greyColor, 16)}>{text ?? ''}</span>;
   }
@@ -113,9 +115,11 @@ export class HelperWidget {
   }
 
   // screen measures
+  /** The screen's width. */
   static fullWidthScreen(context: UiContext): number {
     return screenWidth(context);
   }
+  /** The screen's height. */
   static fullheightcreen(context: UiContext): number {
     return screenHeight(context);
   }
@@ -134,9 +138,11 @@ export class HelperWidget {
   static setPadding(left: number, right: number, top: number, bottom: number, child: Child): ReactElement {
     return <div style={{ paddingLeft: left, paddingRight: right, paddingTop: top, paddingBottom: bottom }}>{child}</div>;
   }
+  /** A div padding the child by the amount on every side. */
   static setPaddingtoAllSide(amount: number, child: Child): ReactElement {
     return <div style={{ padding: amount }}>{child}</div>;
   }
+  /** A div padding the child on the top only. */
   static setPaddingtoOnlySide(top: number, child: Child): ReactElement {
     return <div style={{ paddingTop: top }}>{child}</div>;
   }
@@ -144,12 +150,15 @@ export class HelperWidget {
   static sizeBox(height?: number | null, width?: number | null): ReactElement {
     return <div style={{ height: height ?? undefined, width: width ?? undefined, flex: 'none' }} />;
   }
+  /** A div of that size holding the child. */
   static sizedBox(height: number | null | undefined, width: number | null | undefined, child: Child): ReactElement {
     return <div style={{ height: height ?? undefined, width: width ?? undefined, flex: 'none' }}>{child}</div>;
   }
+  /** A div of that size carrying the decoration (CSS properties). */
   static container(height: number | null | undefined, width: number | null | undefined, decoration: CSSProperties, child?: Child): ReactElement {
     return <div style={{ ...decoration, height: height ?? undefined, width: width ?? undefined, boxSizing: 'border-box' }}>{child}</div>;
   }
+  /** A div of that size and background colour. */
   static containers(height: number | null | undefined, width: number | null | undefined, background: Color, child?: Child): ReactElement {
     return <div style={{ height: height ?? undefined, width: width ?? undefined, background: background.css }}>{child}</div>;
   }
@@ -180,31 +189,39 @@ export class HelperWidget {
   }
 
   // cards
+  /** A card (rounded div, elevation 5) in the theme card colour with the given shadow colour. */
   static card(shadowColor: Color, child: Child): ReactElement {
     return <div style={{ ...cardBox('var(--ion-card-background, var(--ion-background-color, #fff))'), boxShadow: elevationShadow(5, shadowColor.css) }}>{child}</div>;
   }
+  /** A card (rounded div, elevation 5) in the theme card colour. */
   static cardView(child: Child): ReactElement {
     return <div style={{ ...cardBox('var(--ion-card-background, var(--ion-background-color, #fff))'), boxShadow: elevationShadow(5) }}>{child}</div>;
   }
+  /** A rounded card div at the given elevation, dark cardBlackColor or white. */
   static cardViewColored(child: Child, elevation: number, context: UiContext): ReactElement {
     const background = context.isDark ? colors.cardBlackColor : fixedColors.white;
     return <div style={{ ...cardBox(background.css), boxShadow: elevationShadow(elevation) }}>{child}</div>;
   }
+  /** A rounded card div, dark blackvarients or white. */
   static cardViewDifferColored(child: Child, context: UiContext): ReactElement {
     const background = context.isDark ? colors.blackvarients : fixedColors.white;
     return <div style={{ ...cardBox(background.css), boxShadow: elevationShadow(1) }}>{child}</div>;
   }
 
-  // pictures (sizes are height, width unless the member says otherwise)
+  // pictures: each builds a box with an img (or a tinted mask); sizes are height, width unless said otherwise
+  /** An asset picture stretched to the size. */
   static imageSet(path: string, height?: number, width?: number): ReactElement {
     return <Picture src={path} source="asset" height={height} width={width} fit="fill" />;
   }
+  /** An asset drawn as a one-colour mask in the tint. */
   static imageSetPopup(path: string, height: number, width: number, tint: Color): ReactElement {
     return <Picture src={path} source="asset" height={height} width={width} fit="fill" tint={tint.css} />;
   }
+  /** An asset at the height, its width from its proportions. */
   static setAssetImages(path: string, height: number): ReactElement {
     return <Picture src={path} source="asset" height={height} fit="own" />;
   }
+  /** The buy picture at the height. */
   static setAsset(height: number): ReactElement {
     return <Picture src="assets/images/buy.png" source="asset" height={height} fit="own" />;
   }
@@ -212,9 +229,11 @@ export class HelperWidget {
   static setAssetFile(path: string, height: number, width: number): ReactElement {
     return <Picture src={path} source="asset" height={height} width={width} fit="fill" />;
   }
+  /** A device file stretched to the size. */
   static setFileImage(path: string, height: number, width: number): ReactElement {
     return <Picture src={path} source="file" height={height} width={width} fit="fill" />;
   }
+  /** A network picture covering the size. */
   static setNetworkImage(url: string, height: number, width: number): ReactElement {
     return <Picture src={url} source="network" height={height} width={width} fit="cover" />;
   }
@@ -226,39 +245,51 @@ export class HelperWidget {
   static cachedNetworkFillImage(url: string, width: number, height: number): ReactElement {
     return <Picture src={url} source="cached" height={height} width={width} fit="fill" />;
   }
+  /** An asset 110 x 100, corners 5. */
   static cliprect(path: string): ReactElement {
     return <Picture src={path} source="asset" height={100} width={110} fit="fill" corners={5} />;
   }
+  /** A centred asset 100 x 100, corners 10. */
   static cliprectcontain(path: string): ReactElement {
     return <Picture src={path} source="asset" height={100} width={100} fit="fill" corners={10} centred />;
   }
+  /** A device file 80 wide, 90 high, corners 5. */
   static cliprectcontainByFile(path: string): ReactElement {
     return <Picture src={path} source="file" height={90} width={80} fit="fill" corners={5} />;
   }
+  /** An asset at the size with the corner radius. */
   static cliprectcontainByAsset(path: string, height: number, width: number, radius: number): ReactElement {
     return <Picture src={path} source="asset" height={height} width={width} fit="fill" corners={radius} />;
   }
+  /** An asset 100 x 100 with the corner radius. */
   static cliprectAssetImage(path: string, radius: number): ReactElement {
     return <Picture src={path} source="asset" height={100} width={100} fit="fill" corners={radius} />;
   }
+  /** A network picture 80 wide, 90 high, covering, with the corner radius. */
   static cliprectUrl(url: string, radius: number): ReactElement {
     return <Picture src={url} source="network" height={90} width={80} fit="cover" corners={radius} />;
   }
+  /** A network picture covering the size, with the corner radius. */
   static cliprectUrlImage(url: string, height: number, width: number, radius: number): ReactElement {
     return <Picture src={url} source="network" height={height} width={width} fit="cover" corners={radius} />;
   }
+  /** A network picture stretched to the size, square corners. */
   static cliprectUrlStoreImage(url: string, height: number, width: number): ReactElement {
     return <Picture src={url} source="network" height={height} width={width} fit="fill" corners={0} />;
   }
+  /** A centred network picture 238 high, covering. */
   static cliprectcontainByUrl(url: string, width: number): ReactElement {
     return <Picture src={url} source="network" height={238} width={width} fit="cover" corners={0} centred />;
   }
+  /** A network picture 220 high, covering, corners 10. */
   static clipRrectConfigByUrl(url: string, width: number): ReactElement {
     return <Picture src={url} source="network" height={220} width={width} fit="cover" corners={10} />;
   }
+  /** A device file covering the size, with the corner radius. */
   static cliprectFileImage(path: string, height: number, width: number, radius: number): ReactElement {
     return <Picture src={path} source="file" height={height} width={width} fit="cover" corners={radius} />;
   }
+  /** A device file stretched to the size, each corner its own radius. */
   static clipRrectConfigByFile(path: string, height: number, width: number, topLeft: number, bottomLeft: number, topRight: number, bottomRight: number): ReactElement {
     return <Picture src={path} source="file" height={height} width={width} fit="fill" corners={corners4(topLeft, bottomLeft, topRight, bottomRight)} />;
   }
@@ -274,12 +305,15 @@ export class HelperWidget {
   static cliprectFileTypeImage(path: string, height: number, width: number, context: UiContext): ReactElement {
     return <Picture src={path} source="file" height={screenWidth(context) * 0.25} width={HelperWidget.caculatedynamicWidth(width, height, context)} fit="own" corners={10} />;
   }
+  /** As cliprectFileTypeImage, from an asset. */
   static cliprectAssestTypeImage(path: string, height: number, width: number, context: UiContext): ReactElement {
     return <Picture src={path} source="asset" height={screenWidth(context) * 0.25} width={HelperWidget.caculatedynamicWidth(width, height, context)} fit="own" corners={10} />;
   }
+  /** As cliprectFileTypeImage from an asset, stretched, square corners. */
   static cliprectStoreAssestTypeImage(path: string, height: number, width: number, context: UiContext): ReactElement {
     return <Picture src={path} source="asset" height={screenWidth(context) * 0.25} width={HelperWidget.caculatedynamicWidth(width, height, context)} fit="fill" corners={0} />;
   }
+  /** A device file 238 high, as wide as caculatedynamicRectWidth, corners 10. */
   static cliprectDetailFileTypeImage(path: string, height: number, width: number, context: UiContext): ReactElement {
     return <Picture src={path} source="file" height={238} width={HelperWidget.caculatedynamicRectWidth(width, height, context)} fit="fitHeight" corners={10} />;
   }
@@ -293,14 +327,17 @@ export class HelperWidget {
   static getInkwell(onTap: () => void, child: Child): ReactElement {
     return <Inkwell onTap={onTap}>{child}</Inkwell>;
   }
+  /** Moves the input focus to the field of the node. */
   static focuOnNextEditText(_context: UiContext, focusNode: RefObject<HTMLElement | null>): void {
     focusNode.current?.focus();
   }
 
   // title bars and bottom-bar items
+  /** A header with the back arrow, the title at 17 and one action button. */
   static appBar(title: string | null | undefined, context: UiContext, actionIcon: ReactNode): ReactElement {
     return <AppBar title={title ?? ''} context={context} titleSize={17} action={actionIcon} />;
   }
+  /** A header with the back arrow and the title at 18. */
   static backAppBar(title: string | null | undefined, context: UiContext): ReactElement {
     return <AppBar title={title ?? ''} context={context} titleSize={18} />;
   }
@@ -328,6 +365,7 @@ export class HelperWidget {
   static pushAndRemoveUnttil(context: UiContext, page: ReactElement): void {
     context.navigator.pushAndRemoveUntil(page);
   }
+  /** Replaces the current page. */
   static replaceRoute(context: UiContext, page: ReactElement): void {
     context.navigator.replace(page);
   }
@@ -350,6 +388,7 @@ export class HelperWidget {
   }
 
   // picture previews
+  /** A slide-up preview of a network picture in a blurred frame a third of the screen high. */
   static showAlert(context: UiContext, url: string, height: number, width: number): Promise<unknown> {
     return AlertDialogs.subscriptionDialog(context, (ctx) => (
       <div className="kit-blur-frame">
