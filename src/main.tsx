@@ -8,10 +8,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { baseUrl } from './config';
-import { KitRoot } from './kit/KitRoot';
+import { KitApp } from './kit/KitRoot';
 import { PageStack } from './kit/PageStack';
 import { firstPage, hasPage, registerPage } from './kit/pages';
-import { ThemeModeSwitcher } from './kit/theme';
 import { setAppFileRoots } from './kit/imagePath';
 import { deviceConnectivity, installConnectivity, webConnectivity } from './platform/network';
 
@@ -61,9 +60,7 @@ if (native) {
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <IonApp>
-      <ThemeModeSwitcher>
-        <KitRoot stack={stack} />
-      </ThemeModeSwitcher>
+      <KitApp stack={stack} />
     </IonApp>
   </StrictMode>,
 );
