@@ -5,6 +5,7 @@ import { CustomDialog } from './CustomDialog';
 import { colors } from './colors';
 import { renderKit, themes } from '../test/renderKit';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { HelperWidget } from './HelperWidget';
 
 describe.each(themes)('the slide-up dialog in the %s theme', (_, dark) => {
   it('stays open on a barrier tap and closes on "No" with true', async () => {
@@ -32,5 +33,25 @@ describe.each(themes)('the slide-up dialog in the %s theme', (_, dark) => {
     CustomDialog.logoutdialog(context(), null);
     await expect.element(page.getByRole('dialog')).toBeVisible();
     expect(page.getByRole('dialog').element().textContent).toBe('');
+  });
+
+  it('keeps the slide-up preview on a barrier tap and closes it with its cross', async () => {
+    const { context, stack } = await renderKit(<p>page</p>, { dark });
+    const closed = HelperWidget.showAlert(context(), 'assets/images/logo.svg', 100, 100);
+    const barrier = page.getByTestId('dialog-barrier');
+    await expect.element(barrier).toBeInTheDocument();
+    await barrier.click({ position: { x: 5, y: 5 } });
+    expect(stack.depth).toBe(2);
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    expect(stack.depth).toBe(1);
+  });
+
+  it('closes the standard file preview on a tap outside', async () => {
+    const { context, stack } = await renderKit(<p>page</p>, { dark });
+    const closed = HelperWidget.showAlertByFileUrl(context(), '/data/media/1.png');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(closed).resolves.toBeUndefined();
+    expect(stack.depth).toBe(1);
   });
 });
