@@ -162,6 +162,14 @@ describe('PrefManger', () => {
     expect(prefs.values.size).toBe(0);
   });
 
+  it('a read still on its way when clear() runs does not bring the old value back', async () => {
+    prefs.values.set('deviceId', 'from an earlier run');
+    const reading = PrefManger.getDeviceId();
+    await PrefManger.clear();
+    expect(await reading).toBe('from an earlier run');
+    expect(await PrefManger.getDeviceId()).toBeNull();
+  });
+
   it('saveCurrentDate writes the 24-hour clock: 00:05:09 is 24:05:09', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 0, 5, 9));

@@ -54,21 +54,26 @@ export class PrefStore {
     return this.queue;
   }
 
+  /** Caches a value read from the device unless a write or a clear came in while it was read. */
+  private remember(key: string, value: string | null): void {
+    if (!this.view.has(key) && !this.cleared) this.view.set(key, value);
+  }
+
   async getString(key: string): Promise<string | null> {
     if (this.view.has(key)) return this.view.get(key) ?? null;
     if (this.cleared) return null;
     if (!this.isSecret(key)) {
       const value = await this.prefs.get(key);
-      if (!this.view.has(key)) this.view.set(key, value);
+      this.remember(key, value);
       return value;
     }
     try {
       const value = await this.secure!.get(key);
-      if (!this.view.has(key)) this.view.set(key, value);
+      this.remember(key, value);
       return value;
     } catch {
       // An item that cannot be decrypted (a restored backup without its key) is dropped.
-      if (!this.view.has(key)) {
+      if (!this.view.has(key) && !this.cleared) {
         this.view.set(key, null);
         this.enqueue(key, () => this.secure!.remove(key));
       }
