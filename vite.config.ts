@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkServiceUrl } from './src/data/api/serviceUrl';
-import { DEFAULT_SERVICE_URL } from './src/config';
+import { checkServiceUrl } from './src/data/api/serviceUrl.ts';
+import { DEFAULT_SERVICE_URL } from './src/config.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
