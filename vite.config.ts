@@ -4,7 +4,7 @@ import { checkServiceUrl } from './src/data/api/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
 
 /** The page's policy: the app's own files, the service, pictures from anywhere over https. */
-export function contentSecurityPolicy(serviceUrl: string): string {
+function contentSecurityPolicy(serviceUrl: string): string {
   const service = new URL(serviceUrl).origin;
   // iOS serves the app from capacitor://localhost; whether WebKit counts it as 'self' is unchecked
   const device = 'capacitor://localhost';
