@@ -1,16 +1,66 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkServiceUrl } from './src/data/api/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
 
+/** The page's policy: the app's own files, the service, pictures from anywhere over https. */
+function contentSecurityPolicy(serviceUrl: string): string {
+  const service = new URL(serviceUrl).origin;
+  // iOS serves the app from capacitor://localhost; whether WebKit counts it as 'self' is unchecked
+  const device = 'capacitor://localhost';
+  return [
+    "default-src 'self'",
+    // sql.js compiles its wasm on the web
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic's components add <style> elements at run time
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' blob: data: https: ${service} ${device}`,
+    "font-src 'self'",
+    // a camera picture is a blob: URL read with fetch before its upload
+    `connect-src 'self' blob: data: ${service} ${device}`,
+    // the in-app browser of the store finder
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+// Build only: the dev server's inline preamble would need 'unsafe-inline'. The meta goes right
+// after the charset, and <head> stays bare, because Capacitor's fallback puts its bridge script
+// right after the literal "<head>", where no policy above it applies.
+function contentSecurityPolicyMeta(serviceUrl: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl)}" />`;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="utf-8" \/>/i;
+      if (!charset.test(html) || !html.includes('<head>')) throw new Error('index.html needs a bare <head> and <meta charset="utf-8" />');
+      return html.replace(charset, (m) => `${m}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
-  checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
+  const serviceUrl = checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react()],
-    build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 2048 },
+    plugins: [react(), contentSecurityPolicyMeta(serviceUrl)],
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      rolldownOptions: {
+        // @ionic/react imports every component module, and a module defines its element only
+        // when a kept wrapper calls its defineCustomElement: the others can go. Never mark
+        // everything free of side effects: imports kept for their effect would vanish.
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

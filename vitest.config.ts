@@ -6,6 +6,8 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // the app's logs show only for the tests that fail
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

@@ -33,7 +33,8 @@ async function forwardService(context: BrowserContext, from: string, to: string)
   );
 }
 
-export async function startApp(): Promise<AppHarness> {
+/** Serves `outDir` (the app's build by default). */
+export async function startApp(outDir?: string): Promise<AppHarness> {
   const serviceUrl = normaliseBaseUrl(process.env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL);
   const service = await startService();
   let server: PreviewServer | null = null;
@@ -42,6 +43,7 @@ export async function startApp(): Promise<AppHarness> {
     server = await preview({
       logLevel: 'silent',
       preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+      build: { outDir },
     });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');

@@ -1,6 +1,9 @@
-// Storage benchmark: inserting the library through the one-statement operations, through one
-// batch, and through one bare sql.js transaction (the limit), in Node on sql.js and in
-// Chromium on the web driver with its IndexedDB saves. Run with `npm run bench`.
+// Benchmarks, run with `npm run bench`: the JavaScript the start page loads against its budget,
+// then inserting the library through the one-statement operations, through one batch, and
+// through one bare sql.js transaction (the limit), in Node on sql.js and in Chromium on the web
+// driver with its IndexedDB saves.
+//   --first-load   only the start page's size
+//   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
@@ -11,6 +14,7 @@ import type { JsonMap } from '../src/data/json/engine';
 import { libraryRows, runWorkload, type Figure } from './bench/workload';
 import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
+import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -57,5 +61,10 @@ async function web(): Promise<void> {
   }
 }
 
-await node();
-await web();
+const flags = new Set(process.argv.slice(2));
+const within = printFirstLoad(await measureFirstLoad());
+if (!flags.has('--first-load')) {
+  await node();
+  await web();
+}
+if (flags.has('--budget') && !within) process.exit(1);

@@ -1,0 +1,122 @@
+// What only the build can get wrong: the dev server and the browser suite define every ion-*
+// element, the build only those it keeps; the content security policy exists only in the build;
+// and the SQLite wasm must wait until a database opens.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+import type {} from './kit-page/main.tsx';
+
+const root = join(import.meta.dirname, '..');
+let kitDir = '';
+let app: AppHarness;
+let kit: AppHarness;
+
+before(async () => {
+  kitDir = await mkdtemp(join(tmpdir(), 'petrascopix-kit-page-'));
+  await build({
+    root: join(root, 'e2e', 'kit-page'),
+    configFile: join(root, 'vite.config.ts'),
+    publicDir: join(root, 'public'),
+    logLevel: 'error',
+    build: { outDir: kitDir, emptyOutDir: true },
+  });
+  app = await startApp();
+  kit = await startApp(kitDir);
+});
+after(async () => {
+  await app?.close();
+  await kit?.close();
+  if (kitDir) await rm(kitDir, { recursive: true, force: true });
+});
+
+/** A page that records policy violations, console errors and the URLs it fetched. */
+async function watchedPage(harness: AppHarness) {
+  const { page, errors } = await harness.newPage();
+  const violations: string[] = [];
+  const consoleErrors: string[] = [];
+  const fetched: string[] = [];
+  const failed: string[] = [];
+  await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+  page.on('request', (r) => fetched.push(r.url()));
+  page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
+  const problems = () => ({ violations, consoleErrors, failed, errors: errors.map((e) => e.message) });
+  return { page, fetched, problems };
+}
+
+const clean = { violations: [], consoleErrors: [], failed: [], errors: [] };
+const databaseFiles = (urls: string[]) => urls.filter((u) => /jeep-sqlite|sql-wasm|\.wasm$/.test(u));
+
+/** Every ion-* element in the document (shadow roots included) that is not defined or not hydrated. */
+const undefinedIonElements = (page: Page) =>
+  page.evaluate(() => {
+    const bad: string[] = [];
+    // a loop, not a nested function: tsx would wrap a named one in a helper the page lacks
+    const roots: ParentNode[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      for (const el of root.querySelectorAll('*')) {
+        const tag = el.tagName.toLowerCase();
+        if (tag.startsWith('ion-') && (!customElements.get(tag) || !el.classList.contains('hydrated'))) bad.push(tag);
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+    }
+    return bad;
+  });
+
+const drawnIcons = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length);
+
+test('the start page carries the policy after the charset, loads its favicon and no database files', async () => {
+  const { page, fetched, problems } = await watchedPage(app);
+  await page.goto(app.url);
+  await page.waitForSelector('#root img');
+  await page.waitForLoadState('networkidle');
+  const head = await page.evaluate(() => [...document.head.children].slice(0, 2).map((e) => e.outerHTML));
+  assert.match(head[0], /charset/);
+  assert.match(head[1], /http-equiv="Content-Security-Policy"/);
+  assert.ok(fetched.some((u) => u.endsWith('/assets/images/logo.svg')), 'favicon or logo not fetched');
+  assert.deepEqual(databaseFiles(fetched), []);
+  assert.deepEqual(problems(), clean);
+});
+
+test('the kit widgets, a service picture and the web database work on a built page under the policy', async () => {
+  const { page, fetched, problems } = await watchedPage(kit);
+  await page.goto(kit.url);
+  await page.waitForSelector('[data-testid="home"] ion-icon');
+  await page.waitForFunction(() => window.kitPage !== undefined);
+
+  const picture = `${kit.serviceUrl}uploads/images/1700000000000-aegirine_raw.png`;
+  await page.evaluate((url) => window.kitPage.showPicture(url), picture);
+  await page.waitForFunction(
+    (url) => [...document.images].some((i) => i.src === url && i.complete && i.naturalWidth > 0),
+    picture,
+    { timeout: 10_000 },
+  );
+  await page.locator('.kit-blur-frame button[aria-label="close"]').waitFor();
+  assert.deepEqual(await undefinedIonElements(page), []);
+  assert.equal(await drawnIcons(page), 2);
+  await page.locator('.kit-blur-frame button[aria-label="close"]').click();
+  await page.locator('.kit-blur-frame').waitFor({ state: 'detached' });
+
+  const sort = page.evaluate(() => window.kitPage.openSort());
+  await page.getByRole('radiogroup').waitFor();
+  assert.deepEqual(await undefinedIonElements(page), []);
+  assert.ok((await drawnIcons(page)) >= 2);
+  await page.locator('input[type=radio][value="3"]').click();
+  assert.equal(await sort, 3);
+
+  assert.deepEqual(databaseFiles(fetched), [], 'database files fetched before the database opened');
+  assert.deepEqual(await page.evaluate(() => window.kitPage.useDatabase('first')), ['first']);
+  assert.ok(fetched.some((u) => u.endsWith('/assets/sql-wasm.wasm')), 'the wasm came from elsewhere');
+  assert.deepEqual(problems(), clean);
+});
