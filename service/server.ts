@@ -88,9 +88,19 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Map<s
   if (!request.isMultipart()) throw new Refusal(400, 'A multipart form is expected');
   const fields = new Map<string, string>();
   const files: FormFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') files.push({ name: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
-    else fields.set(part.fieldname, String(part.value));
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') files.push({ name: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
+      // A cut value would be taken for the whole one (a cut password, say).
+      else if (part.valueTruncated) throw new Refusal(413, `The field "${part.fieldname}" is too long`);
+      else fields.set(part.fieldname, String(part.value));
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    // The reader's own limits carry their status; anything else it throws is a body it could not read.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new Refusal(413, 'The form is too large');
+    throw new Refusal(400, 'The multipart form could not be read');
   }
   return { fields, files };
 }
