@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -208,5 +209,78 @@ describe('the seeded data in every reply shape', () => {
     HomeModel.fromJson(envelope(state.home));
     const posts = state.posts.map((p) => state.postView(p, viewer));
     for (const reply of [GetAllPostResponseModel, MyPostModel, FeaturedPost]) expect(reply.fromJson(envelope(posts)).data!.length).toBe(posts.length);
+  });
+});
+
+/** A PNG whose header declares `width` x `height` pixels over a few bytes of pixel data. */
+function declaredPng(width: number, height: number): Blob {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    body.copy(frame, 4);
+    frame.writeUInt32BE(crc32(body), 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6], 8);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const png = Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(1000))), chunk('IEND', Buffer.alloc(0))]);
+  return new Blob([new Uint8Array(png)]);
+}
+
+describe('hostile requests', () => {
+  const multipartRoutes = [
+    ['PUT', 'auth/updateProfile/device-1'],
+    ['POST', 'crystal/scanningData'],
+    ['POST', 'crystal/saveCrystal'],
+    ['POST', 'post/createPost'],
+  ] as const;
+  const form = (boundary: string, ...parts: string[]) =>
+    parts.map((p) => `--${boundary}\r\nContent-Disposition: form-data; ${p}`).join('\r\n') + `\r\n--${boundary}--\r\n`;
+  const bodies = [
+    ['no boundary', 'multipart/form-data', form('b', 'name="name"\r\n\r\nx')],
+    ['a truncated body', 'multipart/form-data; boundary=b', form('b', 'name="name"\r\n\r\nx').slice(0, 40)],
+    ['garbage', 'multipart/form-data; boundary=b', '\u0000\u00ff\u0001 this is no form'],
+  ] as const;
+
+  it.each(multipartRoutes.flatMap(([method, path]) => bodies.map(([what, type, body]) => [what, method, path, type, body] as const)))(
+    'answers %s on %s %s with 400',
+    async (_what, method, path, type, body) => {
+      const reply = await call(path, { method, headers: { ...auth, 'Content-Type': type }, body });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toMatchObject({ success: false });
+    },
+  );
+
+  it.each(multipartRoutes)('refuses a text field over 1 MiB on %s %s with 413', async (method, path) => {
+    const long = 'p'.repeat(1024 * 1024 + 10);
+    const reply = await call(path, { method, headers: auth, body: upload([['password', long], ['name', long]]) });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toMatchObject({ success: false });
+  });
+
+  it('refuses a PNG declaring 20000 x 20000 pixels before decoding it', async () => {
+    const started = Date.now();
+    const reply = await scan(declaredPng(20000, 20000));
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ success: false, message: expect.stringMatching(/too large/) });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['an SVG with a script', 'x.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'application/octet-stream'],
+    ['an HTML page', 'x.html', '<script>alert(1)</script>', 'application/octet-stream'],
+    ['a PNG', 'x.png', 'png bytes', 'image/png'],
+    ['a JPEG', 'x.jpg', 'jpeg bytes', 'image/jpeg'],
+  ])('serves an uploaded %s as %s, with nosniff and a sandboxing policy', async (_what, fileName, content, type) => {
+    const created = await call('post/createPost', { method: 'POST', headers: auth, body: upload([['postImg', new Blob([content]), fileName]]) });
+    const reply = await call((await created.json()).data.postImg);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(await reply.text()).toBe(content);
   });
 });

@@ -1,6 +1,6 @@
 // Identification, the user's collection, and likes and notes on the library.
 import type { FastifyInstance } from 'fastify';
-import { meanColour, rankByColour } from '../identify';
+import { MAX_MEGAPIXELS, meanColour, PictureTooLarge, rankByColour } from '../identify';
 import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../server';
 import { newId, type Entry } from '../state';
 
@@ -19,7 +19,8 @@ export async function crystalRoutes(app: FastifyInstance) {
     let colour;
     try {
       colour = meanColour(picture.bytes);
-    } catch {
+    } catch (error) {
+      if (error instanceof PictureTooLarge) throw new Refusal(400, `The picture is too large: at most ${MAX_MEGAPIXELS} megapixels`);
       throw new Refusal(400, 'The picture could not be read: send a PNG or JPEG');
     }
     const at = new Date().toISOString();

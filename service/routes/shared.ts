@@ -10,9 +10,11 @@ const tables = [
   ['Company Table', 'The stores, partners and services'],
 ] as const;
 
-const pictureTypes: Record<string, string> = {
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+// Uploads are served only as raster pictures: an uploaded SVG or page may carry a script.
+const uploadTypes: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif',
 };
+const shippedTypes: Record<string, string> = { ...uploadTypes, '.svg': 'image/svg+xml' };
 
 export async function sharedRoutes(app: FastifyInstance) {
   const { state } = app;
@@ -38,9 +40,14 @@ export async function sharedRoutes(app: FastifyInstance) {
   // Uploads first, then the shipped picture the name stands for; nothing outside those folders.
   app.get<{ Params: { name: string } }>('/uploads/images/:name', async (request, reply) => {
     const { name } = request.params;
-    const path = app.uploads.find(name) ?? app.pictures.find(name);
+    const upload = app.uploads.find(name);
+    const path = upload ?? app.pictures.find(name);
     if (!path) throw new Refusal(404, 'No such picture');
-    reply.type(pictureTypes[extname(path).toLowerCase()] ?? 'application/octet-stream');
+    const types = upload ? uploadTypes : shippedTypes;
+    reply.type(types[extname(path).toLowerCase()] ?? 'application/octet-stream');
+    // Opened directly, a picture is never sniffed into a page, nor runs anything.
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     return reply.send(createReadStream(path));
   });
 }
