@@ -14,21 +14,12 @@ import { postRoutes } from './routes/posts';
 import { sharedRoutes } from './routes/shared';
 import { loadSeed } from './seed';
 import { ServiceState, type Account } from './state';
+import { RequestLog, type LoggedRequest } from './requestLog';
 import { ShippedPictures, UploadStore } from './uploads';
 
-/** One request as it arrived, for tests. */
-export interface LoggedRequest {
-  method: string;
-  /** The path without the query. */
-  path: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
+export type { LoggedRequest };
 
 const BODY_LIMIT = 25 * 1024 * 1024;
-/** The log keeps the latest requests only, so a long-running service does not grow without end. */
-const LOG_LIMIT = 1000;
 
 export interface ServiceOptions {
   /** The folder that "assets/..." paths name; default public/assets beside this folder. */
@@ -37,6 +28,8 @@ export interface ServiceOptions {
   uploadDir?: string;
   /** Origins allowed to call from a browser; default loopback web origins and the app shells'. */
   allowOrigin?: (origin: string) => boolean;
+  /** Whether the request log keeps passwords as sent, for tests that check them; default true. */
+  logPasswords?: boolean;
 }
 
 export interface Service {
@@ -130,8 +123,9 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
   // A folder of its own making goes with the service.
   const ownUploads = options.uploadDir === undefined;
-  const requests: LoggedRequest[] = [];
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const log = new RequestLog(options.logPasswords ?? true);
+  // Closing drops connections still busy too: a client that never reads a reply would hold it open.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
   if (ownUploads) app.addHook('onClose', async () => rm(uploads.dir, { recursive: true, force: true }));
   app.decorate('state', state);
@@ -153,8 +147,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       chunks.push(Buffer.from(chunk));
     }
     const body = Buffer.concat(chunks);
-    if (requests.length >= LOG_LIMIT) requests.shift();
-    requests.push({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
+    log.add({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
     if (/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
       // The multipart reader reads the raw request, which is spent by now: give it a replay.
       const raw = request.raw;
@@ -197,7 +190,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   await app.register(accountRoutes);
   await app.register(crystalRoutes);
   await app.register(postRoutes);
-  return { app, state, uploads, requests };
+  return { app, state, uploads, requests: log.entries };
 }
 
 export interface RunningService extends Service {

@@ -11,10 +11,13 @@ import { ConstantConfigModel } from '../src/data/records/labels';
 import { LookUpDataModel, LookUpDetailsDataModel, LookUpHomeModel } from '../src/data/records/library';
 import { FeaturedPost, GetAllPostResponseModel, MyPostModel } from '../src/data/records/posts';
 import { FindStoreHomeModel } from '../src/data/records/stores';
+import { BODY_KEPT, LOG_KEPT, PASSWORD_MARK, type LoggedRequest } from './requestLog';
 import { startService, type RunningService } from './server';
+import { formParts } from './testing';
 
+type Auth = { Authorization: string };
 let service: RunningService;
-let auth: { Authorization: string };
+let auth: Auth;
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };
 const call = (path: string, init: RequestInit = {}) => fetch(service.url + path, init);
@@ -282,5 +285,42 @@ describe('hostile requests', () => {
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
     expect(await reply.text()).toBe(content);
+  });
+});
+
+describe('the request log', () => {
+  const sum = (requests: LoggedRequest[]) => requests.reduce((n, r) => n + r.body.length, 0);
+
+  it('cuts a long body with a marker and drops the oldest entries beyond its byte bound', async () => {
+    const big = 'b'.repeat(BODY_KEPT + 100);
+    for (let i = 0; i < Math.ceil(LOG_KEPT / BODY_KEPT) + 3; i++) await call('rate/rating', { method: 'POST', headers: { ...json, ...auth }, body: big });
+    const last = service.requests.at(-1)!;
+    expect(last.body.subarray(0, BODY_KEPT).toString()).toBe(big.slice(0, BODY_KEPT));
+    expect(last.body.subarray(BODY_KEPT).toString()).toBe(`[cut: ${BODY_KEPT + 100} bytes in all]`);
+    expect(sum(service.requests)).toBeLessThanOrEqual(LOG_KEPT);
+  });
+
+  it.each([
+    ['a login', 'POST', 'auth/login', (_kim: Auth) => ({ headers: json, body: JSON.stringify({ email: 'kim@example.org', password: 'secret garnet' }) })],
+    ['a profile update', 'PUT', 'auth/updateProfile/device-k', (kim: Auth) => ({ headers: kim, body: upload([['firstName', 'Kim'], ['password', 'secret garnet'], ['image', new Blob(['pic']), 'a.png']]) })],
+  ])('keeps no password of %s when asked, and the rest as sent', async (what, method, path, init) => {
+    const own = await startService({ logPasswords: false });
+    try {
+      const at = (p: string, i: RequestInit) => fetch(own.url + p, i);
+      const signUp = await at('auth/signUp', { method: 'POST', headers: json, body: JSON.stringify({ deviceId: 'device-k' }) });
+      const kim = { Authorization: `Bearer ${(await signUp.json()).data.token}` };
+      await at('auth/updateProfile/device-k', { method: 'PUT', headers: kim, body: upload([['email', 'kim@example.org'], ['password', 'secret garnet']]) });
+      expect((await at(path, { method, ...init(kim) })).status).toBe(200);
+
+      expect(own.requests.map((r) => r.body.toString('latin1')).join('\n')).not.toContain('secret garnet');
+      const last = own.requests.at(-1)!;
+      if (what === 'a login') expect(JSON.parse(last.body.toString())).toEqual({ email: 'kim@example.org', password: PASSWORD_MARK });
+      else {
+        expect(last.headers.authorization).toBe(kim.Authorization);
+        expect(formParts(last).map((p) => [p.name, p.value])).toEqual([['firstName', 'Kim'], ['password', PASSWORD_MARK], ['image', 'pic']]);
+      }
+    } finally {
+      await own.close();
+    }
   });
 });
