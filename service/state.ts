@@ -3,7 +3,8 @@
 // in the record shapes the app reads.
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { Obj, Seed } from './seed';
+import type { Obj } from './obj';
+import type { Seed } from './seed';
 
 const scrypt = promisify(scryptCb) as (password: BinaryLike, salt: BinaryLike, keylen: number) => Promise<Buffer>;
 

@@ -1,6 +1,6 @@
 // Registration, login, the profile, the password reset and the rating.
 import type { FastifyInstance } from 'fastify';
-import { field, jsonBody, ok, readForm, Refusal } from '../server';
+import { field, jsonBody, ok, readForm, Refusal } from '../request';
 import { checkPassword, hashPassword, newId } from '../state';
 
 // The user shape of each reply, in its key order (the password is never sent).

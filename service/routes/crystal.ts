@@ -1,7 +1,7 @@
 // Identification, the user's collection, and likes and notes on the library.
 import type { FastifyInstance } from 'fastify';
 import { MAX_MEGAPIXELS, meanColour, PictureTooLarge, rankByColour } from '../identify';
-import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../server';
+import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../request';
 import { newId, type Entry } from '../state';
 
 type IdParams = { Params: { id: string } };

@@ -1,6 +1,6 @@
 // The community feed.
 import type { FastifyInstance } from 'fastify';
-import { field, jsonBody, ok, readForm, Refusal } from '../server';
+import { field, jsonBody, ok, readForm, Refusal } from '../request';
 import { newId, type Post } from '../state';
 
 const whole = (v: string | undefined, fallback: number, max: number) => {

@@ -2,7 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { ok, Refusal } from '../server';
+import { ok, Refusal } from '../request';
 
 const tables = [
   ['Constant Config Table', 'The label table'],
