@@ -114,6 +114,12 @@ describe('the development service', () => {
     }
   });
 
+  it('names itself and what it serves at its root address', async () => {
+    const reply = await call('');
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ success: true, message: expect.stringMatching(/development service/), data: { serves: expect.any(Array) } });
+  });
+
   it.each([['static/getAllData'], ['store/getAllStore']])('answers GET %s without a token', async (path) => {
     expect((await call(path, { headers: json })).status).toBe(200);
   });

@@ -1,4 +1,4 @@
-// The shared tables: change stamps, labels, the home feed, the stores, and the pictures.
+// The root address, the shared tables: change stamps, labels, the home feed, the stores, and the pictures.
 import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -27,6 +27,12 @@ export async function sharedRoutes(app: FastifyInstance) {
     }));
     return ok('Update table data', data);
   });
+
+  app.get('/', async () =>
+    ok('Petrascopix development service', {
+      serves: ['auth/', 'rate/', 'updateTable/', 'static/', 'home/', 'store/', 'crystal/', 'post/', 'uploads/images/'],
+    }),
+  );
 
   app.get('/static/getAllData', async () => ok('Constant config data', state.labels));
 
