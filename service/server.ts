@@ -14,6 +14,7 @@ import { postRoutes } from './routes/posts';
 import { sharedRoutes } from './routes/shared';
 import { Refusal } from './request';
 import { loadSeed } from './seed';
+import { ServiceDatabase } from './database';
 import { ServiceState } from './state';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { ShippedPictures, UploadStore } from './uploads';
@@ -25,7 +26,12 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 export interface ServiceOptions {
   /** The folder that "assets/..." paths name; default public/assets beside this folder. */
   assetsDir?: string;
-  /** Where uploads go; default a fresh temporary folder. */
+  /**
+   * The data folder: the database file and the uploads; "memory" (the default) keeps the data
+   * in memory and the uploads in a fresh temporary folder, both gone when the service closes.
+   */
+  data?: string;
+  /** Where uploads go; default the data folder's "uploads", or a fresh temporary folder. */
   uploadDir?: string;
   /** Origins allowed to call from a browser; default loopback web origins and the app shells'. */
   allowOrigin?: (origin: string) => boolean;
@@ -46,15 +52,25 @@ export const allowedOrigin = (origin: string) =>
 
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const assetsDir = options.assetsDir ?? join(import.meta.dirname, '..', 'public', 'assets');
-  const state = new ServiceState(loadSeed(join(assetsDir, 'jsons')));
-  const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
+  const data = options.data ?? 'memory';
+  const seed = loadSeed(join(assetsDir, 'jsons'));
+  const db = await ServiceDatabase.open(data);
+  const state = new ServiceState(seed, db);
+  const uploadDir = options.uploadDir ?? (data === 'memory' ? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')) : join(data, 'uploads'));
+  const uploads = new UploadStore(uploadDir);
   // A folder of its own making goes with the service.
-  const ownUploads = options.uploadDir === undefined;
+  const ownUploads = options.uploadDir === undefined && data === 'memory';
   const log = new RequestLog(options.logPasswords ?? true);
   // Closing drops connections still busy too: a client that never reads a reply would hold it open.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
   if (ownUploads) app.addHook('onClose', async () => rm(uploads.dir, { recursive: true, force: true }));
+  app.addHook('onClose', async () => db.close());
+  // No reply goes out before the changes made so far are on disk (a failed save fails the reply).
+  app.addHook('preSerialization', async (_request, reply, payload) => {
+    if (reply.statusCode < 500) await state.settle();
+    return payload;
+  });
   app.decorate('state', state);
   app.decorate('uploads', uploads);
   app.decorate('pictures', new ShippedPictures(assetsDir));

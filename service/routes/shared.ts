@@ -3,12 +3,13 @@ import { createReadStream } from 'node:fs';
 import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../request';
+import { SHARED_TABLES, type SharedTable } from '../state';
 
-const tables = [
-  ['Constant Config Table', 'The label table'],
-  ['Display Content', 'The home feed'],
-  ['Company Table', 'The stores, partners and services'],
-] as const;
+const descriptions: Record<SharedTable, string> = {
+  'Constant Config Table': 'The label table',
+  'Display Content': 'The home feed',
+  'Company Table': 'The stores, partners and services',
+};
 
 // Uploads are served only as raster pictures: an uploaded SVG or page may carry a script.
 const uploadTypes: Record<string, string> = {
@@ -21,9 +22,9 @@ export async function sharedRoutes(app: FastifyInstance) {
 
   app.get('/updateTable/getTable', async (request) => {
     app.authorise(request);
-    const data = tables.map(([tableName, descripton], i) => ({
+    const data = SHARED_TABLES.map((tableName, i) => ({
       type: true, _id: `0000000000000000000000${String(i).padStart(2, '0')}`, tableName, __v: 0,
-      createdAt: state.startedAt, descripton, updatedAt: state.startedAt,
+      createdAt: state.startedAt, descripton: descriptions[tableName], updatedAt: state.stamp(tableName),
     }));
     return ok('Update table data', data);
   });
