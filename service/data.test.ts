@@ -2,8 +2,9 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATA_FILE } from './database';
+import { DATA_FILE, FileSaver } from './database';
 import { startService, type RunningService } from './server';
+import { formOf } from './testing';
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };
 const folders: string[] = [];
@@ -18,15 +19,6 @@ type Auth = { Authorization: string };
 const send = (service: RunningService, path: string, init: RequestInit = {}) => fetch(service.url + path, init);
 const post = (service: RunningService, path: string, headers: Auth, body: unknown) =>
   send(service, path, { method: 'POST', headers: { ...json, ...headers }, body: JSON.stringify(body) });
-
-function form(fields: [string, string | Blob, string?][]): FormData {
-  const data = new FormData();
-  for (const [name, value, fileName] of fields) {
-    if (typeof value === 'string') data.append(name, value);
-    else data.append(name, value, fileName);
-  }
-  return data;
-}
 
 async function signUp(service: RunningService, deviceId: string): Promise<Auth> {
   const reply = await post(service, 'auth/signUp', { Authorization: '' }, { deviceId });
@@ -43,17 +35,17 @@ describe('a service restarted on the same data folder', () => {
     const first = await startService({ data: dir });
     auth = await signUp(first, 'device-r');
     await send(first, 'auth/updateProfile/device-r', {
-      method: 'PUT', headers: auth, body: form([['email', 'ria@example.org'], ['password', 'moss agate'], ['firstName', 'Ria\u0000 \u{1f48e}']]),
+      method: 'PUT', headers: auth, body: formOf([['email', 'ria@example.org'], ['password', 'moss agate'], ['firstName', 'Ria\u0000 \u{1f48e}']]),
     });
     made.crystal = String(first.state.library[0]._id);
     const saved = await send(first, 'crystal/saveCrystal', {
-      method: 'POST', headers: auth, body: form([['name', 'My amethyst'], ['crystalId', made.crystal], ['image1', new Blob(['photo']), 'p.png']]),
+      method: 'POST', headers: auth, body: formOf([['name', 'My amethyst'], ['crystalId', made.crystal], ['image1', new Blob(['photo']), 'p.png']]),
     });
     made.picture = (await saved.json()).data[0].result.crystalImg[0];
     await post(first, 'crystal/favourite', auth, { crystal: made.crystal });
     await post(first, 'crystal/addNotes', auth, { crystal: made.crystal, notes: 'from the fair' });
     await post(first, 'rate/rating', auth, { rating: 4 });
-    await send(first, 'post/createPost', { method: 'POST', headers: auth, body: form([['text', 'hello'], ['postImg', new Blob(['post']), 'q.png']]) });
+    await send(first, 'post/createPost', { method: 'POST', headers: auth, body: formOf([['text', 'hello'], ['postImg', new Blob(['post']), 'q.png']]) });
     made.post = (await (await send(first, 'post/myPost', { headers: auth })).json()).data[0]._id;
     await post(first, 'post/likeAndDislikePost', auth, { postId: made.post, like: true });
     await first.close();
@@ -139,6 +131,17 @@ describe('the data file', () => {
     await again.close();
   });
 
+  it('refuses a second start on a taken port without keeping the data folder', async () => {
+    const dir = folder();
+    const first = await startService({ data: 'memory' });
+    try {
+      await expect(startService({ data: dir, port: first.port })).rejects.toThrow(/EADDRINUSE/);
+      await (await startService({ data: dir })).close();
+    } finally {
+      await first.close();
+    }
+  });
+
   it('takes over a lock left by a process that is gone', async () => {
     const dir = folder();
     mkdirSync(dir, { recursive: true });
@@ -168,5 +171,28 @@ describe('the shared tables in tests', () => {
     edit();
     expect(await stamp() > before).toBe(true);
     expect((await (await send(service, path, { headers: auth })).json()).data).toEqual(rows);
+  });
+});
+
+describe('saves', () => {
+  it('share one save among changes that arrive while one is on its way', async () => {
+    let saves = 0;
+    const saver = new FileSaver(async () => {
+      saves++;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    await Promise.all(Array.from({ length: 100 }, () => saver.flush()));
+    expect(saves).toBe(2);
+  });
+
+  it('fail the callers of a failed save, and save again on the next call', async () => {
+    const outcomes = [new Error('disk full'), null];
+    const saver = new FileSaver(async () => {
+      const outcome = outcomes.shift();
+      if (outcome) throw outcome;
+    });
+    await expect(saver.flush()).rejects.toThrow('disk full');
+    await expect(saver.flush()).resolves.toBeUndefined();
+    expect(outcomes).toEqual([]);
   });
 });

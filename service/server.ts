@@ -147,7 +147,13 @@ export interface RunningService extends Service {
 export async function startService(options: ServiceOptions & { port?: number; host?: string } = {}): Promise<RunningService> {
   const service = await createService(options);
   const host = options.host ?? '127.0.0.1';
-  await service.app.listen({ port: options.port ?? 0, host });
+  try {
+    await service.app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    // Lets the data folder go, for a start on another port.
+    await service.app.close();
+    throw error;
+  }
   const address = service.app.server.address();
   if (!address || typeof address === 'string') throw new Error('the service has no port');
   return {

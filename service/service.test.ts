@@ -13,7 +13,7 @@ import { FeaturedPost, GetAllPostResponseModel, MyPostModel } from '../src/data/
 import { FindStoreHomeModel } from '../src/data/records/stores';
 import { BODY_KEPT, LOG_KEPT, PASSWORD_MARK, type LoggedRequest } from './requestLog';
 import { startService, type RunningService } from './server';
-import { formParts } from './testing';
+import { formOf, formParts } from './testing';
 
 type Auth = { Authorization: string };
 let service: RunningService;
@@ -21,15 +21,6 @@ let auth: Auth;
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };
 const call = (path: string, init: RequestInit = {}) => fetch(service.url + path, init);
-
-function upload(fields: [string, string | Blob, string?][]): FormData {
-  const form = new FormData();
-  for (const [name, value, fileName] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, fileName);
-  }
-  return form;
-}
 
 function solidPng(rgb: [number, number, number]): Blob {
   const png = new PNG({ width: 4, height: 4 });
@@ -49,7 +40,7 @@ async function register(deviceId: string) {
 }
 
 async function scan(picture: Blob) {
-  const reply = await call('crystal/scanningData', { method: 'POST', headers: auth, body: upload([['scan_img', picture, '/data/media/1.png']]) });
+  const reply = await call('crystal/scanningData', { method: 'POST', headers: auth, body: formOf([['scan_img', picture, '/data/media/1.png']]) });
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -69,10 +60,10 @@ describe('the development service', () => {
     const id = await (async () => {
       if (path.startsWith('crystal/updateFlag')) return (await scan(solidPng([130, 60, 170]))).body.mlData[0]._id;
       if (path.startsWith('post/')) {
-        await call('post/createPost', { method: 'POST', headers: auth, body: upload([['postImg', new Blob(['x']), 'p.png']]) });
+        await call('post/createPost', { method: 'POST', headers: auth, body: formOf([['postImg', new Blob(['x']), 'p.png']]) });
         return (await (await call('post/myPost', { headers: auth })).json()).data[0]._id;
       }
-      const saved = await call('crystal/saveCrystal', { method: 'POST', headers: auth, body: upload([['name', 'n'], ['image1', new Blob(['x']), 'a.png']]) });
+      const saved = await call('crystal/saveCrystal', { method: 'POST', headers: auth, body: formOf([['name', 'n'], ['image1', new Blob(['x']), 'a.png']]) });
       return (await saved.json()).data[0].result._id;
     })();
     const reply = await call(path + id, { method, headers: { ...json, ...auth } });
@@ -82,7 +73,7 @@ describe('the development service', () => {
 
   it('stores an upload named "../../x" inside its folder, under a name of its own, and serves it back', async () => {
     const reply = await call('post/createPost', {
-      method: 'POST', headers: auth, body: upload([['text', 'hi'], ['isProfileImg', 'false'], ['postImg', new Blob(['picture']), '../../x']]),
+      method: 'POST', headers: auth, body: formOf([['text', 'hi'], ['isProfileImg', 'false'], ['postImg', new Blob(['picture']), '../../x']]),
     });
     const { postImg } = (await reply.json()).data;
     expect(postImg).toMatch(/^uploads\/images\/\d{13}-x$/);
@@ -127,7 +118,7 @@ describe('the development service', () => {
   it('keeps passwords hashed, never returns them, and logs in only with the right one', async () => {
     const headers = await register('device-2');
     const profile = await call('auth/updateProfile/device-2', {
-      method: 'PUT', headers, body: upload([['email', 'Lee@Example.org'], ['password', 'opal and onyx'], ['completeProfile', 'true']]),
+      method: 'PUT', headers, body: formOf([['email', 'Lee@Example.org'], ['password', 'opal and onyx'], ['completeProfile', 'true']]),
     });
     expect(profile.status).toBe(200);
     const stored = [...service.state.accounts.values()].find((a) => a.email === 'Lee@Example.org')!;
@@ -144,7 +135,7 @@ describe('the development service', () => {
   });
 
   it('refuses a profile update for another device', async () => {
-    const reply = await call('auth/updateProfile/someone-else', { method: 'PUT', headers: auth, body: upload([['firstName', 'X']]) });
+    const reply = await call('auth/updateProfile/someone-else', { method: 'PUT', headers: auth, body: formOf([['firstName', 'X']]) });
     expect(reply.status).toBe(403);
   });
 
@@ -266,7 +257,7 @@ describe('hostile requests', () => {
 
   it.each(multipartRoutes)('refuses a text field over 1 MiB on %s %s with 413', async (method, path) => {
     const long = 'p'.repeat(1024 * 1024 + 10);
-    const reply = await call(path, { method, headers: auth, body: upload([['password', long], ['name', long]]) });
+    const reply = await call(path, { method, headers: auth, body: formOf([['password', long], ['name', long]]) });
     expect(reply.status).toBe(413);
     expect(await reply.json()).toMatchObject({ success: false });
   });
@@ -285,7 +276,7 @@ describe('hostile requests', () => {
     ['a PNG', 'x.png', 'png bytes', 'image/png'],
     ['a JPEG', 'x.jpg', 'jpeg bytes', 'image/jpeg'],
   ])('serves an uploaded %s as %s, with nosniff and a sandboxing policy', async (_what, fileName, content, type) => {
-    const created = await call('post/createPost', { method: 'POST', headers: auth, body: upload([['postImg', new Blob([content]), fileName]]) });
+    const created = await call('post/createPost', { method: 'POST', headers: auth, body: formOf([['postImg', new Blob([content]), fileName]]) });
     const reply = await call((await created.json()).data.postImg);
     expect(reply.headers.get('content-type')).toBe(type);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
@@ -308,14 +299,14 @@ describe('the request log', () => {
 
   it.each([
     ['a login', 'POST', 'auth/login', (_kim: Auth) => ({ headers: json, body: JSON.stringify({ email: 'kim@example.org', password: 'secret garnet' }) })],
-    ['a profile update', 'PUT', 'auth/updateProfile/device-k', (kim: Auth) => ({ headers: kim, body: upload([['firstName', 'Kim'], ['password', 'secret garnet'], ['image', new Blob(['pic']), 'a.png']]) })],
+    ['a profile update', 'PUT', 'auth/updateProfile/device-k', (kim: Auth) => ({ headers: kim, body: formOf([['firstName', 'Kim'], ['password', 'secret garnet'], ['image', new Blob(['pic']), 'a.png']]) })],
   ])('keeps no password of %s when asked, and the rest as sent', async (what, method, path, init) => {
     const own = await startService({ logPasswords: false });
     try {
       const at = (p: string, i: RequestInit) => fetch(own.url + p, i);
       const signUp = await at('auth/signUp', { method: 'POST', headers: json, body: JSON.stringify({ deviceId: 'device-k' }) });
       const kim = { Authorization: `Bearer ${(await signUp.json()).data.token}` };
-      await at('auth/updateProfile/device-k', { method: 'PUT', headers: kim, body: upload([['email', 'kim@example.org'], ['password', 'secret garnet']]) });
+      await at('auth/updateProfile/device-k', { method: 'PUT', headers: kim, body: formOf([['email', 'kim@example.org'], ['password', 'secret garnet']]) });
       expect((await at(path, { method, ...init(kim) })).status).toBe(200);
 
       expect(own.requests.map((r) => r.body.toString('latin1')).join('\n')).not.toContain('secret garnet');
