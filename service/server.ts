@@ -55,7 +55,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const data = options.data ?? 'memory';
   const seed = loadSeed(join(assetsDir, 'jsons'));
   const db = await ServiceDatabase.open(data);
-  const state = new ServiceState(seed, db);
+  let state: ServiceState;
+  try {
+    state = new ServiceState(seed, db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const uploadDir = options.uploadDir ?? (data === 'memory' ? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')) : join(data, 'uploads'));
   const uploads = new UploadStore(uploadDir);
   // A folder of its own making goes with the service.
