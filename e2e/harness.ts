@@ -36,7 +36,7 @@ async function forwardService(context: BrowserContext, from: string, to: string)
 /** Serves `outDir` (the app's build by default). */
 export async function startApp(outDir?: string): Promise<AppHarness> {
   const serviceUrl = normaliseBaseUrl(process.env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL);
-  const service = await startService();
+  const service = await startService({ data: 'memory' });
   let server: PreviewServer | null = null;
   let browser: Browser | null = null;
   try {

@@ -1,5 +1,5 @@
 // Small built-in data for a service started without the shipped JSON files.
-import type { Obj } from './seed';
+import type { Obj } from './obj';
 
 const stamp = '2024-03-04T09:30:00.000Z';
 const times = { createdAt: stamp, updatedAt: stamp, __v: 0 };

@@ -13,15 +13,26 @@ const named: Record<string, Rgb> = {
   silver: [192, 192, 192], white: [245, 245, 245], yellow: [240, 210, 40],
 };
 
+/** The most pixels a picture may have; the decoders take about 4 bytes a pixel. */
+export const MAX_MEGAPIXELS = 50;
+
+/** A picture refused for its size before it is decoded. */
+export class PictureTooLarge extends Error {}
+
 /** The mean colour of a PNG or JPEG picture; throws on anything else. */
 export function meanColour(bytes: Uint8Array): Rgb {
   const buffer = Buffer.from(bytes);
   const isPng = buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const isJpeg = buffer[0] === 0xff && buffer[1] === 0xd8;
   if (!isPng && !isJpeg) throw new Error('not a PNG or JPEG picture');
+  // The PNG decoder allocates what the header declares: a few bytes can ask for gigabytes.
+  if (isPng) {
+    if (buffer.length < 24 || buffer.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG picture');
+    if (buffer.readUInt32BE(16) * buffer.readUInt32BE(20) > MAX_MEGAPIXELS * 1e6) throw new PictureTooLarge();
+  }
   const { data, width, height } = isPng
     ? PNG.sync.read(buffer)
-    : jpeg.decode(buffer, { useTArray: true, maxResolutionInMP: 50, maxMemoryUsageInMB: 512 });
+    : jpeg.decode(buffer, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 512 });
   const sum = [0, 0, 0];
   let weight = 0;
   for (let i = 0; i < width * height * 4; i += 4) {

@@ -3,8 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as defaults from './defaults';
-
-export type Obj = Record<string, unknown>;
+import type { Obj } from './obj';
 
 export interface Seed {
   labels: Obj[];

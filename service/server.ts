@@ -12,31 +12,31 @@ import { accountRoutes } from './routes/account';
 import { crystalRoutes } from './routes/crystal';
 import { postRoutes } from './routes/posts';
 import { sharedRoutes } from './routes/shared';
+import { Refusal } from './request';
 import { loadSeed } from './seed';
-import { ServiceState, type Account } from './state';
+import { ServiceDatabase } from './database';
+import { ServiceState } from './state';
+import { RequestLog, type LoggedRequest } from './requestLog';
 import { ShippedPictures, UploadStore } from './uploads';
 
-/** One request as it arrived, for tests. */
-export interface LoggedRequest {
-  method: string;
-  /** The path without the query. */
-  path: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
+export type { LoggedRequest };
 
 const BODY_LIMIT = 25 * 1024 * 1024;
-/** The log keeps the latest requests only, so a long-running service does not grow without end. */
-const LOG_LIMIT = 1000;
 
 export interface ServiceOptions {
   /** The folder that "assets/..." paths name; default public/assets beside this folder. */
   assetsDir?: string;
-  /** Where uploads go; default a fresh temporary folder. */
+  /**
+   * The data folder: the database file and the uploads; "memory" (the default) keeps the data
+   * in memory and the uploads in a fresh temporary folder, both gone when the service closes.
+   */
+  data?: string;
+  /** Where uploads go; default the data folder's "uploads", or a fresh temporary folder. */
   uploadDir?: string;
   /** Origins allowed to call from a browser; default loopback web origins and the app shells'. */
   allowOrigin?: (origin: string) => boolean;
+  /** Whether the request log keeps passwords as sent, for tests that check them; default true. */
+  logPasswords?: boolean;
 }
 
 export interface Service {
@@ -46,84 +46,37 @@ export interface Service {
   requests: LoggedRequest[];
 }
 
-/** A refused request: status and the envelope's message. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export type Body = Record<string, unknown>;
-
-/** The JSON body as an object (a bodyless request reads as an empty one). */
-export function jsonBody(request: FastifyRequest): Body {
-  const body = request.body ?? {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, 'The body must be a JSON object');
-  return body as Body;
-}
-
-type Kind = 'string' | 'boolean' | 'number';
-type KindType = { string: string; boolean: boolean; number: number };
-
-export function field<K extends Kind>(body: Body, key: string, kind: K): KindType[K];
-export function field<K extends Kind>(body: Body, key: string, kind: K, optional: true): KindType[K] | null;
-export function field<K extends Kind>(body: Body, key: string, kind: K, optional = false): KindType[K] | null {
-  const v = body[key];
-  if (v == null && optional) return null;
-  if (typeof v !== kind) throw new Refusal(400, `"${key}" must be a ${kind}`);
-  return v as KindType[K];
-}
-
-export interface FormFile {
-  name: string;
-  fileName: string;
-  bytes: Buffer;
-}
-
-/** A multipart body: text fields by name, file parts in arrival order. */
-export async function readForm(request: FastifyRequest): Promise<{ fields: Map<string, string>; files: FormFile[] }> {
-  if (!request.isMultipart()) throw new Refusal(400, 'A multipart form is expected');
-  const fields = new Map<string, string>();
-  const files: FormFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') files.push({ name: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
-    else fields.set(part.fieldname, String(part.value));
-  }
-  return { fields, files };
-}
-
-export const ok = (message: string, data?: unknown) => (data === undefined ? { success: true, message } : { success: true, message, data });
-
 /** Loopback web origins (the dev and preview servers) and the app shells' own origins. */
 export const allowedOrigin = (origin: string) =>
   /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin) || origin === 'capacitor://localhost' || origin === 'ionic://localhost';
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    account: Account | null;
-  }
-  interface FastifyInstance {
-    state: ServiceState;
-    uploads: UploadStore;
-    pictures: ShippedPictures;
-    /** The account of the request's bearer token; refuses with 401 without a valid one. */
-    authorise(request: FastifyRequest): Account;
-  }
-}
-
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const assetsDir = options.assetsDir ?? join(import.meta.dirname, '..', 'public', 'assets');
-  const state = new ServiceState(loadSeed(join(assetsDir, 'jsons')));
-  const uploads = new UploadStore(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')));
+  const data = options.data ?? 'memory';
+  const seed = loadSeed(join(assetsDir, 'jsons'));
+  const db = await ServiceDatabase.open(data);
+  let state: ServiceState;
+  try {
+    state = new ServiceState(seed, db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const uploadDir = options.uploadDir ?? (data === 'memory' ? mkdtempSync(join(tmpdir(), 'petrascopix-uploads-')) : join(data, 'uploads'));
+  const uploads = new UploadStore(uploadDir);
   // A folder of its own making goes with the service.
-  const ownUploads = options.uploadDir === undefined;
-  const requests: LoggedRequest[] = [];
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const ownUploads = options.uploadDir === undefined && data === 'memory';
+  const log = new RequestLog(options.logPasswords ?? true);
+  // Closing drops connections still busy too: a client that never reads a reply would hold it open.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 
   if (ownUploads) app.addHook('onClose', async () => rm(uploads.dir, { recursive: true, force: true }));
+  app.addHook('onClose', async () => db.close());
+  // No reply goes out before the changes made so far are on disk (a failed save fails the reply).
+  app.addHook('preSerialization', async (_request, reply, payload) => {
+    if (reply.statusCode < 500) await state.settle();
+    return payload;
+  });
   app.decorate('state', state);
   app.decorate('uploads', uploads);
   app.decorate('pictures', new ShippedPictures(assetsDir));
@@ -143,8 +96,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       chunks.push(Buffer.from(chunk));
     }
     const body = Buffer.concat(chunks);
-    if (requests.length >= LOG_LIMIT) requests.shift();
-    requests.push({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
+    log.add({ method: request.method, path: request.url.split('?')[0], url: request.url, headers: { ...request.headers }, body });
     if (/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
       // The multipart reader reads the raw request, which is spent by now: give it a replay.
       const raw = request.raw;
@@ -187,7 +139,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   await app.register(accountRoutes);
   await app.register(crystalRoutes);
   await app.register(postRoutes);
-  return { app, state, uploads, requests };
+  return { app, state, uploads, requests: log.entries };
 }
 
 export interface RunningService extends Service {
@@ -201,7 +153,13 @@ export interface RunningService extends Service {
 export async function startService(options: ServiceOptions & { port?: number; host?: string } = {}): Promise<RunningService> {
   const service = await createService(options);
   const host = options.host ?? '127.0.0.1';
-  await service.app.listen({ port: options.port ?? 0, host });
+  try {
+    await service.app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    // Lets the data folder go, for a start on another port.
+    await service.app.close();
+    throw error;
+  }
   const address = service.app.server.address();
   if (!address || typeof address === 'string') throw new Error('the service has no port');
   return {

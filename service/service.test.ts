@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,22 +11,16 @@ import { ConstantConfigModel } from '../src/data/records/labels';
 import { LookUpDataModel, LookUpDetailsDataModel, LookUpHomeModel } from '../src/data/records/library';
 import { FeaturedPost, GetAllPostResponseModel, MyPostModel } from '../src/data/records/posts';
 import { FindStoreHomeModel } from '../src/data/records/stores';
+import { BODY_KEPT, LOG_KEPT, PASSWORD_MARK, type LoggedRequest } from './requestLog';
 import { startService, type RunningService } from './server';
+import { formOf, formParts } from './testing';
 
+type Auth = { Authorization: string };
 let service: RunningService;
-let auth: { Authorization: string };
+let auth: Auth;
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };
 const call = (path: string, init: RequestInit = {}) => fetch(service.url + path, init);
-
-function upload(fields: [string, string | Blob, string?][]): FormData {
-  const form = new FormData();
-  for (const [name, value, fileName] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, fileName);
-  }
-  return form;
-}
 
 function solidPng(rgb: [number, number, number]): Blob {
   const png = new PNG({ width: 4, height: 4 });
@@ -45,7 +40,7 @@ async function register(deviceId: string) {
 }
 
 async function scan(picture: Blob) {
-  const reply = await call('crystal/scanningData', { method: 'POST', headers: auth, body: upload([['scan_img', picture, '/data/media/1.png']]) });
+  const reply = await call('crystal/scanningData', { method: 'POST', headers: auth, body: formOf([['scan_img', picture, '/data/media/1.png']]) });
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -65,10 +60,10 @@ describe('the development service', () => {
     const id = await (async () => {
       if (path.startsWith('crystal/updateFlag')) return (await scan(solidPng([130, 60, 170]))).body.mlData[0]._id;
       if (path.startsWith('post/')) {
-        await call('post/createPost', { method: 'POST', headers: auth, body: upload([['postImg', new Blob(['x']), 'p.png']]) });
+        await call('post/createPost', { method: 'POST', headers: auth, body: formOf([['postImg', new Blob(['x']), 'p.png']]) });
         return (await (await call('post/myPost', { headers: auth })).json()).data[0]._id;
       }
-      const saved = await call('crystal/saveCrystal', { method: 'POST', headers: auth, body: upload([['name', 'n'], ['image1', new Blob(['x']), 'a.png']]) });
+      const saved = await call('crystal/saveCrystal', { method: 'POST', headers: auth, body: formOf([['name', 'n'], ['image1', new Blob(['x']), 'a.png']]) });
       return (await saved.json()).data[0].result._id;
     })();
     const reply = await call(path + id, { method, headers: { ...json, ...auth } });
@@ -78,7 +73,7 @@ describe('the development service', () => {
 
   it('stores an upload named "../../x" inside its folder, under a name of its own, and serves it back', async () => {
     const reply = await call('post/createPost', {
-      method: 'POST', headers: auth, body: upload([['text', 'hi'], ['isProfileImg', 'false'], ['postImg', new Blob(['picture']), '../../x']]),
+      method: 'POST', headers: auth, body: formOf([['text', 'hi'], ['isProfileImg', 'false'], ['postImg', new Blob(['picture']), '../../x']]),
     });
     const { postImg } = (await reply.json()).data;
     expect(postImg).toMatch(/^uploads\/images\/\d{13}-x$/);
@@ -110,6 +105,12 @@ describe('the development service', () => {
     }
   });
 
+  it('names itself and what it serves at its root address', async () => {
+    const reply = await call('');
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ success: true, message: expect.stringMatching(/development service/), data: { serves: expect.any(Array) } });
+  });
+
   it.each([['static/getAllData'], ['store/getAllStore']])('answers GET %s without a token', async (path) => {
     expect((await call(path, { headers: json })).status).toBe(200);
   });
@@ -117,7 +118,7 @@ describe('the development service', () => {
   it('keeps passwords hashed, never returns them, and logs in only with the right one', async () => {
     const headers = await register('device-2');
     const profile = await call('auth/updateProfile/device-2', {
-      method: 'PUT', headers, body: upload([['email', 'Lee@Example.org'], ['password', 'opal and onyx'], ['completeProfile', 'true']]),
+      method: 'PUT', headers, body: formOf([['email', 'Lee@Example.org'], ['password', 'opal and onyx'], ['completeProfile', 'true']]),
     });
     expect(profile.status).toBe(200);
     const stored = [...service.state.accounts.values()].find((a) => a.email === 'Lee@Example.org')!;
@@ -134,7 +135,7 @@ describe('the development service', () => {
   });
 
   it('refuses a profile update for another device', async () => {
-    const reply = await call('auth/updateProfile/someone-else', { method: 'PUT', headers: auth, body: upload([['firstName', 'X']]) });
+    const reply = await call('auth/updateProfile/someone-else', { method: 'PUT', headers: auth, body: formOf([['firstName', 'X']]) });
     expect(reply.status).toBe(403);
   });
 
@@ -208,5 +209,115 @@ describe('the seeded data in every reply shape', () => {
     HomeModel.fromJson(envelope(state.home));
     const posts = state.posts.map((p) => state.postView(p, viewer));
     for (const reply of [GetAllPostResponseModel, MyPostModel, FeaturedPost]) expect(reply.fromJson(envelope(posts)).data!.length).toBe(posts.length);
+  });
+});
+
+/** A PNG whose header declares `width` x `height` pixels over a few bytes of pixel data. */
+function declaredPng(width: number, height: number): Blob {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    body.copy(frame, 4);
+    frame.writeUInt32BE(crc32(body), 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6], 8);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const png = Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(1000))), chunk('IEND', Buffer.alloc(0))]);
+  return new Blob([new Uint8Array(png)]);
+}
+
+describe('hostile requests', () => {
+  const multipartRoutes = [
+    ['PUT', 'auth/updateProfile/device-1'],
+    ['POST', 'crystal/scanningData'],
+    ['POST', 'crystal/saveCrystal'],
+    ['POST', 'post/createPost'],
+  ] as const;
+  const form = (boundary: string, ...parts: string[]) =>
+    parts.map((p) => `--${boundary}\r\nContent-Disposition: form-data; ${p}`).join('\r\n') + `\r\n--${boundary}--\r\n`;
+  const bodies = [
+    ['no boundary', 'multipart/form-data', form('b', 'name="name"\r\n\r\nx')],
+    ['a truncated body', 'multipart/form-data; boundary=b', form('b', 'name="name"\r\n\r\nx').slice(0, 40)],
+    ['garbage', 'multipart/form-data; boundary=b', '\u0000\u00ff\u0001 this is no form'],
+  ] as const;
+
+  it.each(multipartRoutes.flatMap(([method, path]) => bodies.map(([what, type, body]) => [what, method, path, type, body] as const)))(
+    'answers %s on %s %s with 400',
+    async (_what, method, path, type, body) => {
+      const reply = await call(path, { method, headers: { ...auth, 'Content-Type': type }, body });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toMatchObject({ success: false });
+    },
+  );
+
+  it.each(multipartRoutes)('refuses a text field over 1 MiB on %s %s with 413', async (method, path) => {
+    const long = 'p'.repeat(1024 * 1024 + 10);
+    const reply = await call(path, { method, headers: auth, body: formOf([['password', long], ['name', long]]) });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toMatchObject({ success: false });
+  });
+
+  it('refuses a PNG declaring 20000 x 20000 pixels before decoding it', async () => {
+    const started = Date.now();
+    const reply = await scan(declaredPng(20000, 20000));
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ success: false, message: expect.stringMatching(/too large/) });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['an SVG with a script', 'x.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'application/octet-stream'],
+    ['an HTML page', 'x.html', '<script>alert(1)</script>', 'application/octet-stream'],
+    ['a PNG', 'x.png', 'png bytes', 'image/png'],
+    ['a JPEG', 'x.jpg', 'jpeg bytes', 'image/jpeg'],
+  ])('serves an uploaded %s as %s, with nosniff and a sandboxing policy', async (_what, fileName, content, type) => {
+    const created = await call('post/createPost', { method: 'POST', headers: auth, body: formOf([['postImg', new Blob([content]), fileName]]) });
+    const reply = await call((await created.json()).data.postImg);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+    expect(await reply.text()).toBe(content);
+  });
+});
+
+describe('the request log', () => {
+  const sum = (requests: LoggedRequest[]) => requests.reduce((n, r) => n + r.body.length, 0);
+
+  it('cuts a long body with a marker and drops the oldest entries beyond its byte bound', async () => {
+    const big = 'b'.repeat(BODY_KEPT + 100);
+    for (let i = 0; i < Math.ceil(LOG_KEPT / BODY_KEPT) + 3; i++) await call('rate/rating', { method: 'POST', headers: { ...json, ...auth }, body: big });
+    const last = service.requests.at(-1)!;
+    expect(last.body.subarray(0, BODY_KEPT).toString()).toBe(big.slice(0, BODY_KEPT));
+    expect(last.body.subarray(BODY_KEPT).toString()).toBe(`[cut: ${BODY_KEPT + 100} bytes in all]`);
+    expect(sum(service.requests)).toBeLessThanOrEqual(LOG_KEPT);
+  });
+
+  it.each([
+    ['a login', 'POST', 'auth/login', (_kim: Auth) => ({ headers: json, body: JSON.stringify({ email: 'kim@example.org', password: 'secret garnet' }) })],
+    ['a profile update', 'PUT', 'auth/updateProfile/device-k', (kim: Auth) => ({ headers: kim, body: formOf([['firstName', 'Kim'], ['password', 'secret garnet'], ['image', new Blob(['pic']), 'a.png']]) })],
+  ])('keeps no password of %s when asked, and the rest as sent', async (what, method, path, init) => {
+    const own = await startService({ logPasswords: false });
+    try {
+      const at = (p: string, i: RequestInit) => fetch(own.url + p, i);
+      const signUp = await at('auth/signUp', { method: 'POST', headers: json, body: JSON.stringify({ deviceId: 'device-k' }) });
+      const kim = { Authorization: `Bearer ${(await signUp.json()).data.token}` };
+      await at('auth/updateProfile/device-k', { method: 'PUT', headers: kim, body: formOf([['email', 'kim@example.org'], ['password', 'secret garnet']]) });
+      expect((await at(path, { method, ...init(kim) })).status).toBe(200);
+
+      expect(own.requests.map((r) => r.body.toString('latin1')).join('\n')).not.toContain('secret garnet');
+      const last = own.requests.at(-1)!;
+      if (what === 'a login') expect(JSON.parse(last.body.toString())).toEqual({ email: 'kim@example.org', password: PASSWORD_MARK });
+      else {
+        expect(last.headers.authorization).toBe(kim.Authorization);
+        expect(formParts(last).map((p) => [p.name, p.value])).toEqual([['firstName', 'Kim'], ['password', PASSWORD_MARK], ['image', 'pic']]);
+      }
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,9 +1,11 @@
-// The service's memory: accounts and their tokens, the shared data, each user's collection,
+// The service's state: accounts and their tokens, the shared data, each user's collection,
 // likes, notes and ratings, the posts and the identification results. Replies are shaped here,
-// in the record shapes the app reads.
-import { randomBytes, scrypt as scryptCb, timingSafeEqual, type BinaryLike } from 'node:crypto';
+// in the record shapes the app reads. What users change is kept in the database as well.
+import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { Obj, Seed } from './seed';
+import type { ServiceDatabase } from './database';
+import type { Obj } from './obj';
+import type { Seed } from './seed';
 
 const scrypt = promisify(scryptCb) as (password: BinaryLike, salt: BinaryLike, keylen: number) => Promise<Buffer>;
 
@@ -130,27 +132,64 @@ function libraryFacts(c: Obj): Obj {
 
 const pictureKeys = ['polishedImage', 'polished_thumbnail_image', 'rawImage', 'raw_thumbnail_image'] as const;
 
+/** The shared tables the app keeps a copy of, by the names their change stamps carry. */
+export const SHARED_TABLES = ['Constant Config Table', 'Display Content', 'Company Table'] as const;
+export type SharedTable = (typeof SHARED_TABLES)[number];
+
+/** Tokens are kept only as their hash, so the data file holds no usable one. */
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
+
+interface StoredPost extends Omit<Post, 'likes' | 'hiddenBy' | 'reportedBy'> {
+  likes: string[];
+  hiddenBy: string[];
+  reportedBy: string[];
+}
+interface Marks {
+  likes: string[];
+  notes: Record<string, Obj>;
+}
+
 export class ServiceState {
-  readonly accounts = new Map<string, Account>();
-  private readonly tokens = new Map<string, string>();
-  readonly entries = new Map<string, Entry>();
+  readonly accounts: Map<string, Account>;
+  /** Token hash to account id. */
+  private readonly tokens: Map<string, string>;
+  readonly entries: Map<string, Entry>;
   /** Library likes and notes, per account: crystal id to note. */
   private readonly libraryLikes = new Map<string, Set<string>>();
   private readonly libraryNotes = new Map<string, Map<string, Obj>>();
   readonly posts: Post[];
-  readonly recognitions = new Map<string, Recognition>();
+  readonly recognitions: Map<string, Recognition>;
   readonly library: Obj[];
-  readonly labels: Obj[];
-  readonly home: Obj;
-  readonly stores: Obj[];
-  /** When the shared tables last changed: this service's start. */
+  labels: Obj[];
+  home: Obj;
+  stores: Obj[];
   readonly startedAt = now();
+  /** When each shared table last changed: this service's start, unless a test moved it on. */
+  private readonly stamps = new Map<SharedTable, string>(SHARED_TABLES.map((t) => [t, this.startedAt]));
 
-  constructor(seed: Seed) {
+  /** The shared data from `seed`; accounts, collections, marks and posts from `db`, seeded once. */
+  constructor(
+    seed: Seed,
+    private readonly db: ServiceDatabase,
+  ) {
     this.library = seed.library;
     this.labels = seed.labels;
     this.home = seed.home;
     this.stores = seed.stores;
+    this.accounts = db.all<Account>('accounts');
+    this.tokens = new Map([...db.all<{ account: string }>('tokens')].map(([k, v]) => [k, v.account]));
+    this.entries = db.all<Entry>('entries');
+    this.recognitions = db.all<Recognition>('recognitions');
+    for (const [account, marks] of db.all<Marks>('marks')) {
+      this.libraryLikes.set(account, new Set(marks.likes));
+      this.libraryNotes.set(account, new Map(Object.entries(marks.notes)));
+    }
+    if (db.all('meta').has('seeded')) {
+      this.posts = [...db.all<StoredPost>('posts').values()].map((p) => ({
+        ...p, likes: new Set(p.likes), hiddenBy: new Set(p.hiddenBy), reportedBy: new Set(p.reportedBy),
+      }));
+      return;
+    }
     this.posts = seed.posts.map((p) => ({
       _id: String(p._id ?? newId()),
       postImg: textOr(p.postImg),
@@ -169,6 +208,86 @@ export class ServiceState {
       hiddenBy: new Set(),
       reportedBy: new Set(),
     }));
+    db.transaction(() => {
+      for (const p of this.posts) this.savePost(p);
+      db.put('meta', 'seeded', { at: this.startedAt });
+    });
+  }
+
+  // Keeping changes: each request's changes in one transaction, on disk before the reply
+
+  /** Runs `change` in one transaction; it must not wait for anything. */
+  change<T>(change: () => T): T {
+    return this.db.transaction(change);
+  }
+
+  /** Resolves once every change so far is on disk. */
+  settle(): Promise<void> {
+    return this.db.settle();
+  }
+
+  saveAccount(account: Account): void {
+    this.accounts.set(account._id, account);
+    this.db.put('accounts', account._id, account);
+  }
+
+  saveEntry(entry: Entry): void {
+    this.entries.set(entry._id, entry);
+    this.db.put('entries', entry._id, entry);
+  }
+
+  deleteEntry(id: string): void {
+    this.entries.delete(id);
+    this.db.remove('entries', id);
+  }
+
+  saveRecognition(recognition: Recognition): void {
+    const id = String(recognition.result._id);
+    this.recognitions.set(id, recognition);
+    this.db.put('recognitions', id, recognition);
+  }
+
+  savePost(post: Post): void {
+    if (!this.posts.includes(post)) this.posts.push(post);
+    this.db.put('posts', post._id, { ...post, likes: [...post.likes], hiddenBy: [...post.hiddenBy], reportedBy: [...post.reportedBy] });
+  }
+
+  deletePost(id: string): void {
+    const index = this.posts.findIndex((p) => p._id === id);
+    if (index >= 0) this.posts.splice(index, 1);
+    this.db.remove('posts', id);
+  }
+
+  private saveMarks(accountId: string): void {
+    const marks: Marks = {
+      likes: [...(this.libraryLikes.get(accountId) ?? [])],
+      notes: Object.fromEntries(this.libraryNotes.get(accountId) ?? []),
+    };
+    this.db.put('marks', accountId, marks);
+  }
+
+  // The shared tables, which only tests change
+
+  stamp(table: SharedTable): string {
+    return this.stamps.get(table)!;
+  }
+
+  /** For tests: moves a table's change stamp on, as an edit of the table would. */
+  touch(table: SharedTable): string {
+    const next = new Date(Math.max(Date.now(), Date.parse(this.stamp(table)) + 1)).toISOString();
+    this.stamps.set(table, next);
+    return next;
+  }
+
+  /** For tests: new rows of a shared table, with its change stamp moved on. */
+  editTable(table: 'Constant Config Table', rows: Obj[]): void;
+  editTable(table: 'Display Content', home: Obj): void;
+  editTable(table: 'Company Table', rows: Obj[]): void;
+  editTable(table: SharedTable, value: Obj[] | Obj): void {
+    if (table === 'Constant Config Table') this.labels = value as Obj[];
+    else if (table === 'Display Content') this.home = value as Obj;
+    else this.stores = value as Obj[];
+    this.touch(table);
   }
 
   // Accounts and tokens
@@ -181,26 +300,29 @@ export class ServiceState {
       updatedAt: at, __v: 0, displayName: null, email: null, firstName: null, lastName: null, city: null, country: null,
       state: null, tob: null, dob: null, profileImg: null, passwordHash: null, rating: null,
     };
-    this.accounts.set(account._id, account);
+    this.saveAccount(account);
     return account;
   }
 
   issueToken(account: Account): string {
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, account._id);
+    this.tokens.set(tokenKey(token), account._id);
+    this.db.put('tokens', tokenKey(token), { account: account._id });
     return token;
   }
 
   /** The account of an "Authorization: Bearer ..." header, or null. */
   authorise(header: string | undefined): Account | null {
     const match = /^Bearer ([A-Za-z0-9_-]{20,})$/.exec(header ?? '');
-    const id = match ? this.tokens.get(match[1]) : undefined;
+    const id = match ? this.tokens.get(tokenKey(match[1])) : undefined;
     return id ? (this.accounts.get(id) ?? null) : null;
   }
 
   revoke(header: string | undefined): void {
     const match = /^Bearer (.+)$/.exec(header ?? '');
-    if (match) this.tokens.delete(match[1]);
+    if (!match) return;
+    this.tokens.delete(tokenKey(match[1]));
+    this.db.remove('tokens', tokenKey(match[1]));
   }
 
   findByEmail(email: string): Account | null {
@@ -269,9 +391,10 @@ export class ServiceState {
   toggleLibraryLike(account: Account, crystalId: string): boolean {
     const likes = this.libraryLikes.get(account._id) ?? new Set<string>();
     this.libraryLikes.set(account._id, likes);
-    if (likes.delete(crystalId)) return false;
-    likes.add(crystalId);
-    return true;
+    const liked = !likes.delete(crystalId);
+    if (liked) likes.add(crystalId);
+    this.saveMarks(account._id);
+    return liked;
   }
 
   saveLibraryNote(account: Account, crystalId: string, notes: string): Obj {
@@ -281,6 +404,7 @@ export class ServiceState {
     const previous = notesOf.get(crystalId);
     const note = { _id: (previous?._id as string) ?? newId(), user: account._id, createdAt: previous?.createdAt ?? at, updatedAt: at, __v: 0, notes };
     notesOf.set(crystalId, note);
+    this.saveMarks(account._id);
     return note;
   }
 

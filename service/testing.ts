@@ -1,4 +1,4 @@
-// Helpers for tests that check what the app sent: the parts of a logged multipart body.
+// Helpers for tests: a multipart form to send, and the parts of a logged multipart body.
 import type { LoggedRequest } from './server';
 
 export interface LoggedPart {
@@ -27,4 +27,14 @@ export function formParts(request: LoggedRequest): LoggedPart[] {
       if (contentType) part.contentType = contentType;
       return part;
     });
+}
+
+/** A form of text fields and file parts ([name, blob, file name]), in the order given. */
+export function formOf(fields: [string, string | Blob, string?][]): FormData {
+  const form = new FormData();
+  for (const [name, value, fileName] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, fileName);
+  }
+  return form;
 }

@@ -1,7 +1,7 @@
 // Uploaded pictures: stored in the service's own folder under names it makes itself, and
 // served back, with the shipped pictures, under "uploads/images/".
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
 export const UPLOAD_PREFIX = 'uploads/images/';
@@ -27,7 +27,14 @@ export class UploadStore {
     const millis = (this.lastMillis = Math.max(Date.now(), this.lastMillis + 1));
     const name = `${millis}-${sanitiseName(fileName)}`;
     await mkdir(this.dir, { recursive: true });
-    await writeFile(join(this.dir, name), bytes, { flag: 'wx' });
+    // On disk before the record that names it is kept.
+    const file = await open(join(this.dir, name), 'wx');
+    try {
+      await file.writeFile(bytes);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
     return UPLOAD_PREFIX + name;
   }
 

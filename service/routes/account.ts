@@ -1,6 +1,6 @@
 // Registration, login, the profile, the password reset and the rating.
 import type { FastifyInstance } from 'fastify';
-import { field, jsonBody, ok, readForm, Refusal } from '../server';
+import { field, jsonBody, ok, readForm, Refusal } from '../request';
 import { checkPassword, hashPassword, newId } from '../state';
 
 // The user shape of each reply, in its key order (the password is never sent).
@@ -32,8 +32,12 @@ export async function accountRoutes(app: FastifyInstance) {
     const body = jsonBody(request);
     const deviceId = field(body, 'deviceId', 'string');
     if (!deviceId) throw new Refusal(400, 'A device identifier is required');
-    const account = state.register(deviceId, field(body, 'guId', 'string', true), field(body, 'deviceType', 'string', true));
-    return ok('Account created', state.user(account, signUpKeys, state.issueToken(account)));
+    const guId = field(body, 'guId', 'string', true);
+    const deviceType = field(body, 'deviceType', 'string', true);
+    return state.change(() => {
+      const account = state.register(deviceId, guId, deviceType);
+      return ok('Account created', state.user(account, signUpKeys, state.issueToken(account)));
+    });
   });
 
   app.post('/auth/login', async (request) => {
@@ -69,12 +73,15 @@ export async function accountRoutes(app: FastifyInstance) {
     const passwordHash = password ? await hashPassword(password) : null;
     const image = files.find((f) => f.name === 'image');
     const profileImg = image ? await app.uploads.save(image.fileName, image.bytes) : fields.get('image');
-    for (const k of profileTexts) if (fields.has(k)) account[k] = fields.get(k)!;
-    if (email) account.email = email;
-    if (passwordHash) account.passwordHash = passwordHash;
-    if (profileImg !== undefined) account.profileImg = profileImg;
-    if (fields.has('completeProfile')) account.completeProfile = fields.get('completeProfile') === 'true';
-    account.updatedAt = new Date().toISOString();
+    state.change(() => {
+      for (const k of profileTexts) if (fields.has(k)) account[k] = fields.get(k)!;
+      if (email) account.email = email;
+      if (passwordHash) account.passwordHash = passwordHash;
+      if (profileImg !== undefined) account.profileImg = profileImg;
+      if (fields.has('completeProfile')) account.completeProfile = fields.get('completeProfile') === 'true';
+      account.updatedAt = new Date().toISOString();
+      state.saveAccount(account);
+    });
     return ok('Profile updated', state.user(account, updatedKeys));
   });
 
@@ -102,6 +109,7 @@ export async function accountRoutes(app: FastifyInstance) {
     if (!Number.isInteger(rating) || rating < 0 || rating > 5) throw new Refusal(400, 'The rating is a whole number from 0 to 5');
     const at = new Date().toISOString();
     account.rating = { _id: (account.rating?._id as string) ?? newId(), rating, rate_by: account._id, createdAt: account.rating?.createdAt ?? at, updatedAt: at, __v: 0 };
+    state.saveAccount(account);
     return ok('Thank you for rating', account.rating);
   });
 }

@@ -1,7 +1,7 @@
 // Identification, the user's collection, and likes and notes on the library.
 import type { FastifyInstance } from 'fastify';
-import { meanColour, rankByColour } from '../identify';
-import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../server';
+import { MAX_MEGAPIXELS, meanColour, PictureTooLarge, rankByColour } from '../identify';
+import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../request';
 import { newId, type Entry } from '../state';
 
 type IdParams = { Params: { id: string } };
@@ -19,17 +19,18 @@ export async function crystalRoutes(app: FastifyInstance) {
     let colour;
     try {
       colour = meanColour(picture.bytes);
-    } catch {
+    } catch (error) {
+      if (error instanceof PictureTooLarge) throw new Refusal(400, `The picture is too large: at most ${MAX_MEGAPIXELS} megapixels`);
       throw new Refusal(400, 'The picture could not be read: send a PNG or JPEG');
     }
     const at = new Date().toISOString();
     const ranked = rankByColour(colour, state.library, (c) => texts(c.color));
-    const mlData = ranked.map(({ item, confidence }) => {
+    const mlData = state.change(() => ranked.map(({ item, confidence }) => {
       const result = { crystalName: item.crystalName ?? null, selected: false, _id: newId(), confidence, added_by: account._id, createdAt: at, updatedAt: at, __v: 0 };
       // The unguessable result id is what later marks it, without a token.
-      state.recognitions.set(result._id, { result, owner: account._id });
+      state.saveRecognition({ result, owner: account._id });
       return result;
-    });
+    }));
     return { ...ok('Matching crystals', ranked.map(({ item, confidence }) => state.candidate(account, item, confidence))), mlData };
   });
 
@@ -38,6 +39,7 @@ export async function crystalRoutes(app: FastifyInstance) {
     if (!found) throw new Refusal(404, 'No such identification result');
     found.result.selected = true;
     found.result.updatedAt = new Date().toISOString();
+    state.saveRecognition(found);
     return ok('Result marked', found.result);
   });
 
@@ -67,7 +69,7 @@ export async function crystalRoutes(app: FastifyInstance) {
       updatedAt: at,
       __v: 0,
     };
-    state.entries.set(entry._id, entry);
+    state.saveEntry(entry);
     return ok('Crystal saved', [crystal ? { crystalData: state.saveFacts(crystal), result: state.result(entry) } : { result: state.result(entry) }]);
   });
 
@@ -98,13 +100,14 @@ export async function crystalRoutes(app: FastifyInstance) {
     for (const [k, v] of Object.entries(changes)) if (v !== null) (entry as unknown as Record<string, unknown>)[k] = v;
     entry.updatedAt = new Date().toISOString();
     entry.__v += 1;
+    state.saveEntry(entry);
     return ok('Crystal updated', state.edited(entry));
   });
 
   app.delete<IdParams>('/crystal/deleteCrystal/:id', async (request) => {
     const account = app.authorise(request);
     if (!state.ownEntry(account, request.params.id)) throw new Refusal(404, 'No such crystal in your collection');
-    state.entries.delete(request.params.id);
+    state.deleteEntry(request.params.id);
     return ok('Crystal deleted');
   });
 
@@ -127,6 +130,7 @@ export async function crystalRoutes(app: FastifyInstance) {
     const entry = state.ownEntry(account, field(body, 'crystalId', 'string'));
     if (!entry) throw new Refusal(404, 'No such crystal in your collection');
     entry.isFavourite = isFavourite;
+    state.saveEntry(entry);
     return ok(isFavourite ? 'Added to favourites' : 'Removed from favourites');
   });
 
@@ -145,6 +149,7 @@ export async function crystalRoutes(app: FastifyInstance) {
     entry.note = field(body, 'note', 'string', true) ?? '';
     entry.isNote = field(body, 'isNote', 'boolean', true) ?? true;
     entry.updatedAt = new Date().toISOString();
+    state.saveEntry(entry);
     return ok('Note saved', { _id: entry._id, user: account._id, createdAt: entry.createdAt, updatedAt: entry.updatedAt, __v: entry.__v, notes: entry.note });
   });
 

@@ -1,6 +1,6 @@
 // The community feed.
 import type { FastifyInstance } from 'fastify';
-import { field, jsonBody, ok, readForm, Refusal } from '../server';
+import { field, jsonBody, ok, readForm, Refusal } from '../request';
 import { newId, type Post } from '../state';
 
 const whole = (v: string | undefined, fallback: number, max: number) => {
@@ -43,7 +43,7 @@ export async function postRoutes(app: FastifyInstance) {
       isProfileImg: fields.get('isProfileImg') === 'true', created_by: account._id, createdAt: at, updatedAt: at, __v: 0,
       author: null, seedLikes: 0, likes: new Set(), hiddenBy: new Set(), reportedBy: new Set(),
     };
-    state.posts.push(post);
+    state.savePost(post);
     // The flag goes back as the text it came in.
     return ok('Post created', { text: post.text, isProfileImg: fields.get('isProfileImg') ?? null, created_by: account._id, postImg: post.postImg });
   });
@@ -55,6 +55,7 @@ export async function postRoutes(app: FastifyInstance) {
     if (!post) throw new Refusal(404, 'No such post');
     if (field(body, 'like', 'boolean')) post.likes.add(account._id);
     else post.likes.delete(account._id);
+    state.savePost(post);
     return ok('Like updated', { postData: state.postData(post) });
   });
 
@@ -63,7 +64,7 @@ export async function postRoutes(app: FastifyInstance) {
     const index = state.posts.findIndex((p) => p._id === request.params.id);
     if (index < 0) throw new Refusal(404, 'No such post');
     if (state.posts[index].created_by !== account._id) throw new Refusal(403, 'Only its author can delete a post');
-    state.posts.splice(index, 1);
+    state.deletePost(request.params.id);
     return ok('Post deleted');
   });
 
@@ -76,6 +77,7 @@ export async function postRoutes(app: FastifyInstance) {
       const post = state.post(field(jsonBody(request), 'postId', 'string'));
       if (!post) throw new Refusal(404, 'No such post');
       post[set].add(account._id);
+      state.savePost(post);
       return ok(message, { postId: post._id, reported_by: account._id });
     });
   }
