@@ -9,7 +9,7 @@ const host = process.env.SERVICE_HOST ?? '127.0.0.1';
 const data = process.env.SERVICE_DATA || join(import.meta.dirname, '..', '.service-data');
 const extra = new Set((process.env.SERVICE_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean));
 const service = await startService({
-  port, host, data, allowOrigin: (origin) => allowedOrigin(origin) || extra.has(origin), logPasswords: false,
+  port, host, data, allowOrigin: (origin) => allowedOrigin(origin) || extra.has(origin),
 });
 console.log(`development service on ${service.url} (data in ${data === 'memory' ? 'memory' : data})`);
 

@@ -1,5 +1,5 @@
 // The log of received requests, for tests that check what the client sent. Bounded in bytes, so
-// a long-running service does not grow without end, and free of passwords where asked.
+// a long-running service does not grow without end, and free of passwords.
 
 /** One request as it arrived. */
 export interface LoggedRequest {
@@ -62,11 +62,9 @@ export class RequestLog {
   readonly entries: LoggedRequest[] = [];
   private bytes = 0;
 
-  constructor(private readonly keepPasswords: boolean) {}
-
   add(entry: LoggedRequest): void {
     const type = String(entry.headers['content-type'] ?? '');
-    const body = cut(this.keepPasswords ? entry.body : withoutPasswords(entry.body, type));
+    const body = cut(withoutPasswords(entry.body, type));
     this.entries.push({ ...entry, body });
     this.bytes += body.length;
     while (this.entries.length > ENTRIES_KEPT || (this.bytes > LOG_KEPT && this.entries.length > 1)) {

@@ -35,8 +35,6 @@ export interface ServiceOptions {
   uploadDir?: string;
   /** Origins allowed to call from a browser; default loopback web origins and the app shells'. */
   allowOrigin?: (origin: string) => boolean;
-  /** Whether the request log keeps passwords as sent, for tests that check them; default true. */
-  logPasswords?: boolean;
 }
 
 export interface Service {
@@ -66,7 +64,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const uploads = new UploadStore(uploadDir);
   // A folder of its own making goes with the service.
   const ownUploads = options.uploadDir === undefined && data === 'memory';
-  const log = new RequestLog(options.logPasswords ?? true);
+  const log = new RequestLog();
   // Closing drops connections still busy too: a client that never reads a reply would hold it open.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
 

@@ -300,8 +300,8 @@ describe('the request log', () => {
   it.each([
     ['a login', 'POST', 'auth/login', (_kim: Auth) => ({ headers: json, body: JSON.stringify({ email: 'kim@example.org', password: 'secret garnet' }) })],
     ['a profile update', 'PUT', 'auth/updateProfile/device-k', (kim: Auth) => ({ headers: kim, body: formOf([['firstName', 'Kim'], ['password', 'secret garnet'], ['image', new Blob(['pic']), 'a.png']]) })],
-  ])('keeps no password of %s when asked, and the rest as sent', async (what, method, path, init) => {
-    const own = await startService({ logPasswords: false });
+  ])('keeps no password of %s, and the rest as sent', async (what, method, path, init) => {
+    const own = await startService();
     try {
       const at = (p: string, i: RequestInit) => fetch(own.url + p, i);
       const signUp = await at('auth/signUp', { method: 'POST', headers: json, body: JSON.stringify({ deviceId: 'device-k' }) });

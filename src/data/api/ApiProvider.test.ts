@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
+import { PASSWORD_MARK } from '../../../service/requestLog';
 import { formParts } from '../../../service/testing';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -89,13 +90,13 @@ const rows: Row[] = [
     name: 'getUpdateProfile', run: () => ApiProvider.getUpdateProfile(profile, context, labels),
     method: 'PUT', url: '/auth/updateProfile/dev-1', token: true,
     body: {
-      parts: [field('firstName', 'Ada'), field('email', 'ada@example.org'), field('password', 'correct horse'), field('completeProfile', 'true'), file('image', photoPath)],
+      parts: [field('firstName', 'Ada'), field('email', 'ada@example.org'), field('password', PASSWORD_MARK), field('completeProfile', 'true'), file('image', photoPath)],
     },
     reply: UpdateProfile,
   },
   {
     name: 'getLogInData', run: () => ApiProvider.getLogInData('ada@example.org', 'correct horse', context, labels),
-    method: 'POST', url: '/auth/login', token: false, body: json({ email: 'ada@example.org', password: 'correct horse' }), reply: LogInModel,
+    method: 'POST', url: '/auth/login', token: false, body: json({ email: 'ada@example.org', password: PASSWORD_MARK }), reply: LogInModel,
   },
   {
     name: 'forgotPasswordApi', run: () => ApiProvider.forgotPasswordApi(context, { email: 'ada@example.org' }, labels),
