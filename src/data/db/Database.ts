@@ -27,9 +27,22 @@ interface Statement {
   values: SqlValue[];
 }
 
+/** A surrogate without its partner: with the u flag, a whole pair is one code point and never matches. */
+const LONE_SURROGATE = /\p{Cs}/gu;
+
+/**
+ * The one place values are bound, row values and key arguments alike. The drivers bind a text
+ * as zero-terminated UTF-8: a U+0000 would cut it short on reading, and a lone surrogate would
+ * swallow the character after it. Lone surrogates are not Unicode text, so they are stored as
+ * U+FFFD; a U+0000 is refused before anything is written.
+ */
 function bindable(table: TableName, column: string, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  if (typeof value === 'string') {
+    if (value.includes('\u0000')) throw new TypeError(`${table}.${column}: a text cannot hold U+0000`);
+    return value.replace(LONE_SURROGATE, '\uFFFD');
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new TypeError(`${table}.${column} takes a text or a number, got ${typeof value}`);
 }
 

@@ -478,3 +478,66 @@ describe('durability where the database lives in memory until saved', () => {
     expect(await helper.getStateTable()).toEqual([]);
   });
 });
+
+describe('texts', () => {
+  let files: Map<string, Uint8Array>;
+  beforeEach(async () => {
+    files = new Map();
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ durability: 'save', files }))));
+    await helper.database;
+  });
+  const reopen = async () => {
+    DatabaseHelper.useDriver(new SqlJsDriver({ durability: 'save', files }));
+    await helper.database;
+  };
+  const big = 'Quartz é 水晶 😀 '.repeat(6400);
+
+  // [case, written, read back]
+  it.each([
+    ['an emoji and a letter outside the BMP', 'rose 🌹 \u{10079}', 'rose 🌹 \u{10079}'],
+    ['100 KB of mixed scripts', big, big],
+    ['a lone high surrogate before a letter', 'x\uD800yz', 'x\uFFFDyz'],
+    ['a lone low surrogate', 'p\uDC00q', 'p\uFFFDq'],
+    ['a pair in the wrong order', '\uDE00\uD83D!', '\uFFFD\uFFFD!'],
+    ['a high surrogate at the end', 'end\uD83D', 'end\uFFFD'],
+  ])('%s reads back exactly, in the open database and after a reopen', async (_case, written, expected) => {
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: written, addNotes: written }));
+    await helper.updateCrystalTable(new CrystalTable({ crytsalId: written, addNotes: `${written}2` }));
+    const read = async () => (await helper.getAllCrystals()).map((r) => [r.crytsalId, r.addNotes]);
+    expect(await read()).toEqual([[expected, `${expected}2`]]);
+    await reopen();
+    expect(await read()).toEqual([[expected, `${expected}2`]]);
+  });
+
+  it('a key with a lone surrogate hits only the row it names', async () => {
+    // bound as zero-terminated UTF-8, "x\uD800yz" would turn into "x\u{10079}z"
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'x\u{10079}z' }));
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'x\uD800' }));
+    expect(await helper.deleteCrystals(new CrystalTable({ crytsalId: 'x\uD800yz' }))).toBe(0);
+    expect(await helper.updateCrystalTable(new CrystalTable({ crytsalId: 'x\uD800yz', color: 'red' }))).toBe(0);
+    expect(await helper.deleteCrystals(new CrystalTable({ crytsalId: 'x\uD800' }))).toBe(1);
+    expect((await helper.getAllCrystals()).map((r) => [r.crytsalId, r.color])).toEqual([['x\u{10079}z', null]]);
+  });
+
+  it.each([
+    ['an insert', () => helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c', addNotes: 'a\u0000b' }))],
+    ['an update value', () => helper.updateCrystalTable(new CrystalTable({ crytsalId: 'kept', addNotes: 'a\u0000b' }))],
+    ['an update key', () => helper.updateCrystalTable(new CrystalTable({ crytsalId: 'kept\u0000x', addNotes: 'n' }))],
+    ['a delete key', () => helper.deleteHomeWelcomeNotification('kept\u0000')],
+    ['a batch insert', () => helper.batch(async (ops) => {
+      await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+      await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'a\u0000b' }));
+    })],
+  ])('refuses a U+0000 in %s before anything is written', async (_case, act) => {
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'kept' }));
+    await helper.insertHomeWelcomeNotification(new NotificationLocalTable({ sId: 'kept' }));
+    const sent = driver.log.length;
+    await expect(act()).rejects.toThrow(/U\+0000/);
+    // a batch may have sent its first row, but rolled it back
+    const after = driver.log.slice(sent).join('\n').replace(/^BEGIN\n[^]*?^ROLLBACK$/gm, '');
+    expect(after.split('\n').filter((s) => s && s !== 'SAVE')).toEqual([]);
+    await reopen();
+    expect((await helper.getAllCrystals()).map((r) => [r.crytsalId, r.addNotes])).toEqual([['kept', null]]);
+    expect(await helper.getHomeWelcomeNotification()).toHaveLength(1);
+  });
+});

@@ -81,6 +81,33 @@ describe('the web database', () => {
     expect(stored[0].values.flat()).toEqual([`${tag}x`, `${tag}y`]);
   });
 
+  const big = 'Quartz é 水晶 😀 '.repeat(6400);
+  // [case, written, read back]
+  it.each([
+    ['an emoji and a letter outside the BMP', 'rose 🌹 \u{10079}', 'rose 🌹 \u{10079}'],
+    ['100 KB of mixed scripts', big, big],
+    ['a lone high surrogate before a letter', 'x\uD800yz', 'x\uFFFDyz'],
+    ['a lone low surrogate', 'p\uDC00q', 'p\uFFFDq'],
+    ['a high surrogate at the end', 'end\uD83D', 'end\uFFFD'],
+  ])('stores %s exactly, in the open database and in the saved copy', async (name, written, expected) => {
+    const crytsalId = `${tag}${name}`;
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: written }));
+    const open = (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    expect(open.map((r) => r.addNotes)).toEqual([expected]);
+    const saved = await savedCopy();
+    const stored = saved.exec('SELECT addNotes FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId]);
+    expect(stored[0].values.flat()).toEqual([expected]);
+  });
+
+  it('refuses a U+0000 in a value or a key before anything is written', async () => {
+    const crytsalId = `${tag}nul`;
+    await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: 'a\u0000b' }))).rejects.toThrow(/U\+0000/);
+    await expect(helper.deleteCrystals(new CrystalTable({ crytsalId: `${tag}\u0000` }))).rejects.toThrow(/U\+0000/);
+    expect((await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId)).toEqual([]);
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT id FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])).toEqual([]);
+  });
+
   it('saves with one atomic put, which needs the jeep-sqlite internals it was written against', () => {
     const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown } }> };
     const db = element._dbDict['RW_Petrascopix'];
