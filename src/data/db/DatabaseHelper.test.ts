@@ -317,6 +317,30 @@ describe('table operations', () => {
     expect((await helper.getHomeWelcomeNotification()).map((r) => r.sId)).toEqual(['new']);
   });
 
+  // [operation, the table it empties, a row insert into that table]
+  it.each([
+    ['deleteOnBoardingData', 'ContantCofigTable', () => helper.insertOnBoardingData(new OnBoardingTable())],
+    ['deleteDataOfFindStore', 'StoreMoreTable', () => helper.insertDataOfFindStore(new FindStoreLocalTable())],
+    ['deleteFilterTable', 'FilterTable', () => helper.insertFilterData(new FilterLocalTable())],
+    ['deleteCrystalTables', 'MyCrytsalTable', () => helper.insertCrystalTable(new CrystalTable())],
+    ['deleteAutoIdTable', 'AutoIdHistoryTable', () => helper.insertAutoIdHistoryData(new AutoIdHistoryModel())],
+    ['deleteHomeTableData', 'CompanyTable', () => helper.insertHomeGroupData(new HomeLableTable())],
+    ['deleteNotificationTable', 'NotificationHomeTable', () => helper.insertHomeWelcomeNotification(new NotificationLocalTable())],
+    ['deleteCollectiveTable', 'CollectiveHomeTable', () => helper.insertHomeCollectiveData(new CollectiveHomeTable())],
+    ['deleteAllCollectiveData', 'CollectiveTable', () => helper.insertAllCollectiveData(new CollectiveHomeTable())],
+    ['deleteFeaturedStoreTable', 'FeaturedStoreDetail', () => helper.insertFeaturedStoreData(new FeaturedStoreDetailTable())],
+  ] as const)('%s empties %s alone and gives the number of rows deleted', async (op, table, insert) => {
+    for (const [, insertRow, , cls] of pairs) await insertRow(helper, new cls() as never);
+    await helper.insertHomeCollectiveData(new CollectiveHomeTable());
+    await insert();
+    const others = () => raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sqlite_sequence', ?)", [table]).map((t) => count(String(t.name)));
+    const before = others();
+    expect(await helper[op]()).toBe(2);
+    expect(count(table)).toBe(0);
+    expect(others()).toEqual(before);
+    expect(await helper[op]()).toBe(0);
+  });
+
   it('clearAllDatabase empties the profile and the collection and nothing else', async () => {
     for (const [, insert, , cls] of pairs) await insert(helper, new cls() as never);
     await helper.insertHomeCollectiveData(new CollectiveHomeTable());
