@@ -97,24 +97,36 @@ export abstract class SqlExecutor {
   /** Runs statements that take no arguments (the schema's create statements). */
   abstract execute(sql: string): Promise<void>;
 
+  /**
+   * Runs one operation of this executor's caller. Inside a batch its failure, however it
+   * arises (a throw before any statement too), fails the batch, which also waits for it.
+   */
+  follow<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return operation();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** Inserts one row; resolves with its new id. */
-  async insert(table: TableName, map: JsonMap): Promise<number> {
-    return (await this.write(statements.insert(table, map))).lastId;
+  insert(table: TableName, map: JsonMap): Promise<number> {
+    return this.follow(async () => (await this.write(statements.insert(table, map))).lastId);
   }
   /** Sets the map's columns on every row matching the key; resolves with the number changed. */
-  async update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
-    return (await this.write(statements.update(table, map, where, arg))).changes;
+  update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
+    return this.follow(async () => (await this.write(statements.update(table, map, where, arg))).changes);
   }
-  async delete(table: TableName, where: KeyClause, arg: unknown): Promise<number> {
-    return (await this.write(statements.delete(table, where, arg))).changes;
+  delete(table: TableName, where: KeyClause, arg: unknown): Promise<number> {
+    return this.follow(async () => (await this.write(statements.delete(table, where, arg))).changes);
   }
   /** "DELETE  FROM <table>"; resolves with the number of rows deleted. */
-  async deleteAll(table: TableName): Promise<number> {
-    return (await this.write(statements.deleteAll(table))).changes;
+  deleteAll(table: TableName): Promise<number> {
+    return this.follow(async () => (await this.write(statements.deleteAll(table))).changes);
   }
   /** Every row of the table in a plain scan's order (ascending id). */
   queryAll(table: TableName): Promise<SqlRow[]> {
-    return this.read(statements.selectAll(table));
+    return this.follow(() => this.read(statements.selectAll(table)));
   }
 }
 
@@ -150,16 +162,26 @@ class Transaction extends SqlExecutor {
     super();
   }
 
-  private issue<T>(work: () => Promise<T>): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
-    this.open = null;
-    const result = this.queue.run(work);
-    // An unawaited statement that fails still fails the batch.
+  override follow<T>(operation: () => Promise<T>): Promise<T> {
+    const result = super.follow(operation);
+    // An unawaited operation that fails still fails the batch, and its caller sees no
+    // unhandled rejection: the batch handles it.
     result.catch((e: unknown) => {
       this.failure ??= e;
     });
-    this.pending = result.catch(() => undefined);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    const before = this.pending;
+    this.pending = before.then(() => settled);
     return result;
+  }
+
+  private issue<T>(work: () => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
+    this.open = null;
+    return this.follow(() => this.queue.run(work));
   }
   protected write(s: Statement) {
     return this.issue(() => this.connection.run(s.sql, s.values));
@@ -171,16 +193,18 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
-  override async insert(table: TableName, map: JsonMap): Promise<number> {
-    const { names, values } = columnsOf(table, map);
-    if (names.length === 0) return super.insert(table, map);
-    if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
-    return new Promise<number>((resolve, reject) => {
-      const row: PendingInsert = { table, names, values, resolve, reject };
-      if (this.open) return void this.open.push(row);
-      const group = [row];
-      void this.issue(() => this.runInserts(group));
-      this.open = group;
+  override insert(table: TableName, map: JsonMap): Promise<number> {
+    return this.follow(() => {
+      const { names, values } = columnsOf(table, map);
+      if (names.length === 0) return super.insert(table, map);
+      if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
+      return new Promise<number>((resolve, reject) => {
+        const row: PendingInsert = { table, names, values, resolve, reject };
+        if (this.open) return void this.open.push(row);
+        const group = [row];
+        void this.issue(() => this.runInserts(group));
+        this.open = group;
+      });
     });
   }
 

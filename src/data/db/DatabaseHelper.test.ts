@@ -434,6 +434,38 @@ describe('batches', () => {
     expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
   });
 
+  // [case, an operation that fails without being awaited, the error it fails with]
+  it.each([
+    ['a null row', (ops: TableOperations) => ops.insertCrystalTable(null as never), TypeError],
+    ['a null row to update', (ops: TableOperations) => ops.updateCrystalTable(null as never), TypeError],
+    ['a value no column takes', (ops: TableOperations) => ops.insertFilterData({ toJson: () => ({ sid: [] }) } as never), /takes a text or a number/],
+    ['a column the table lacks', (ops: TableOperations) => ops.insertFilterData({ toJson: () => ({ nope: 'x' }) } as never), /has no column nope/],
+    ['a row whose toJson throws', (ops: TableOperations) => ops.insertFilterData({ toJson: () => { throw new RangeError('bad row'); } } as never), RangeError],
+    ['a statement the driver refuses', (ops: TableOperations) => ops.deleteAutoIdTable(), /injected failure/],
+  ])('a batch with %s inside rejects with its error and commits nothing', async (_case, failing, error) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => void unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    driver.failOn = /DELETE  FROM AutoIdHistoryTable/;
+    try {
+      const batch = helper.batch(async (ops) => {
+        await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'first' }));
+        void ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+        void failing(ops);
+        void ops.insertCrystalTable(new CrystalTable({ crytsalId: 'last' }));
+        return 'done';
+      });
+      await expect(batch).rejects.toThrow(error);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      driver.failOn = null;
+    }
+    expect([count('MyCrytsalTable'), count('FilterTable')]).toEqual([0, 0]);
+    expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'next' }))).toBe(1);
+  });
+
   it('refuses statements issued after the batch has returned', async () => {
     let late: TableOperations | null = null;
     await helper.batch(async (ops) => {
