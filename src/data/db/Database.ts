@@ -2,7 +2,10 @@
 //
 // Invariants:
 // - a batch is one item of the queue (BEGIN, its statements, COMMIT or ROLLBACK), so nothing
-//   else runs inside it and a failure leaves nothing of it behind;
+//   else runs inside it and a failure of any of its operations leaves nothing of it behind;
+// - a batch never holds the queue for good: a call to the shared database from its callback
+//   fails at once, and a batch that sits idle while another call waits is failed after
+//   `batchIdleTimeoutMs`;
 // - where the connection keeps the database in memory (the web), a write's result completes
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
@@ -157,9 +160,30 @@ class Transaction extends SqlExecutor {
   private ended = false;
   /** The insert group that is still the last item of the queue, which a new insert may join. */
   private open: PendingInsert[] | null = null;
+  /** Statements issued and not yet settled, and when the last one was issued or settled. */
+  private running = 0;
+  private lastActive = Date.now();
+  private abortWith!: (e: unknown) => void;
+  /** Rejects when the batch is failed from outside its callback. */
+  readonly aborted = new Promise<never>((_, reject) => (this.abortWith = reject));
 
   constructor(private readonly connection: SqlConnection) {
     super();
+    this.aborted.catch(() => undefined);
+  }
+
+  /** How long the batch has gone without a statement of its own. */
+  idleMs(): number {
+    return this.running > 0 ? 0 : Date.now() - this.lastActive;
+  }
+  /** Fails the batch with this error once its statements have settled. */
+  fail(e: unknown): void {
+    this.failure ??= e;
+  }
+  /** Fails the batch now, without waiting for its callback. */
+  abort(e: unknown): void {
+    this.fail(e);
+    this.abortWith(e);
   }
 
   override follow<T>(operation: () => Promise<T>): Promise<T> {
@@ -181,7 +205,15 @@ class Transaction extends SqlExecutor {
   private issue<T>(work: () => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
     this.open = null;
-    return this.follow(() => this.queue.run(work));
+    this.running++;
+    this.lastActive = Date.now();
+    const result = this.follow(() => this.queue.run(work));
+    const settle = () => {
+      this.running--;
+      this.lastActive = Date.now();
+    };
+    result.then(settle, settle);
+    return result;
   }
   protected write(s: Statement) {
     return this.issue(() => this.connection.run(s.sql, s.values));
@@ -247,10 +279,19 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((n, k) => n === b[k]);
 }
 
+const USE_THE_BATCH = 'inside a batch, use the operations the batch hands in: the shared database waits for the batch to end';
+
 export class Database extends SqlExecutor {
+  /** How long a batch may go without a statement of its own while a call waits behind it. */
+  static batchIdleTimeoutMs = 10_000;
+
   private readonly queue = new StatementQueue();
   /** A save queued but not yet started, which a finished write can still join. */
   private nextSave: Promise<void> | null = null;
+  /** The batch that holds the queue, and whether its callback is running synchronously now. */
+  private current: Transaction | null = null;
+  private inCallback = false;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly connection: SqlConnection) {
     super();
@@ -282,31 +323,67 @@ export class Database extends SqlExecutor {
     return result;
   }
 
+  /**
+   * Every call joins the queue through here. A call made while a batch's callback runs would
+   * wait for that batch forever: it fails at once. One made later cannot be told from another
+   * caller's, so it waits, and the batch fails if it goes idle for too long meanwhile.
+   */
+  private enter(): void {
+    const tx = this.current;
+    if (!tx) return;
+    if (this.inCallback) {
+      const e = new Error(`called the shared database ${USE_THE_BATCH}`);
+      tx.fail(e);
+      throw e;
+    }
+    this.watch(tx);
+  }
+
+  private watch(tx: Transaction): void {
+    if (this.watchdog !== null) return;
+    const limit = Database.batchIdleTimeoutMs;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (this.current !== tx) return;
+      if (tx.idleMs() < limit) return this.watch(tx);
+      tx.abort(new Error(`a batch sat idle for ${limit / 1000} s while another call waited for it; ${USE_THE_BATCH}`));
+    }, Math.max(0, limit - tx.idleMs()));
+  }
+
   protected write(s: Statement) {
+    this.enter();
     return this.writeItem(() => this.connection.run(s.sql, s.values));
   }
   protected read(s: Statement) {
+    this.enter();
     return this.queue.run(() => this.connection.query(s.sql, s.values));
   }
   execute(sql: string) {
-    return this.writeItem(() => this.connection.execute(sql));
+    return this.follow(() => {
+      this.enter();
+      return this.writeItem(() => this.connection.execute(sql));
+    });
   }
 
   /**
    * Runs `work` as one transaction and one item of the queue: no other statement runs in
    * between, and a failure rolls every statement of it back. Inside, issue statements only
    * through the executor handed in: a statement sent to the database itself would wait for
-   * the batch to end.
+   * the batch to end (see `enter`).
    */
   batch<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.writeItem(() => this.transaction(work));
+    return this.follow(() => {
+      this.enter();
+      return this.writeItem(() => this.transaction(work));
+    });
   }
 
   private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     await this.connection.begin();
     const tx = new Transaction(this.connection);
+    this.current = tx;
     try {
-      const result = await work(tx);
+      const result = await Promise.race([this.callback(work, tx), tx.aborted]);
       await tx.end();
       await this.connection.commit();
       return result;
@@ -314,6 +391,22 @@ export class Database extends SqlExecutor {
       await tx.end().catch(() => undefined);
       await this.connection.rollback().catch(() => undefined);
       throw e;
+    } finally {
+      this.current = null;
+      if (this.watchdog !== null) clearTimeout(this.watchdog);
+      this.watchdog = null;
+    }
+  }
+
+  /** Starts the batch's callback, marking the part of it that runs before its first await. */
+  private callback<T>(work: (tx: SqlExecutor) => Promise<T>, tx: Transaction): Promise<T> {
+    this.inCallback = true;
+    try {
+      return work(tx);
+    } catch (e) {
+      return Promise.reject(e);
+    } finally {
+      this.inCallback = false;
     }
   }
 

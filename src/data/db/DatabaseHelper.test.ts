@@ -17,6 +17,7 @@ import {
   ProfileTable,
   StateModelTable,
 } from '../tables';
+import { Database } from './Database';
 import { DatabaseHelper } from './DatabaseHelper';
 import type { TableOperations } from './TableOperations';
 
@@ -464,6 +465,66 @@ describe('batches', () => {
     }
     expect([count('MyCrytsalTable'), count('FilterTable')]).toEqual([0, 0]);
     expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'next' }))).toBe(1);
+  });
+
+  const useTheBatch = /use the operations the batch hands in/;
+
+  it.each([
+    ['a shared insert', () => helper.insertCrystalTable(new CrystalTable({ crytsalId: 'shared' }))],
+    ['a shared read', () => helper.getAllCrystals()],
+    ['a nested batch', () => helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId: 'nested' })))],
+  ])('%s called inside a batch fails at once and fails the batch; later operations run', async (_case, shared) => {
+    let inner: Promise<unknown> | null = null;
+    const batch = helper.batch(async (ops) => {
+      void ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+      inner = shared();
+      await inner;
+    });
+    await expect(batch).rejects.toThrow(useTheBatch);
+    await expect(inner).rejects.toThrow(useTheBatch);
+    expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'after' }))).toBe(1);
+    expect([count('FilterTable'), count('MyCrytsalTable')]).toEqual([0, 1]);
+  });
+
+  describe('with a short idle time-out', () => {
+    let before: number;
+    beforeEach(() => {
+      before = Database.batchIdleTimeoutMs;
+      Database.batchIdleTimeoutMs = 60;
+    });
+    afterEach(() => {
+      Database.batchIdleTimeoutMs = before;
+    });
+
+    it('fails a batch that waits on the shared database after its first await, and releases the queue', async () => {
+      let late: Promise<unknown> | null = null;
+      const batch = helper.batch(async (ops) => {
+        await ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+        await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'shared' }));
+        late = ops.insertFilterData(new FilterLocalTable({ sid: 'late' }));
+      });
+      const elsewhere = helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'elsewhere' }));
+      await expect(batch).rejects.toThrow(useTheBatch);
+      expect(await elsewhere).toBe(1);
+      await vi.waitFor(() => expect(late).not.toBeNull());
+      await expect(late).rejects.toThrow('the batch has ended');
+      expect(count('FilterTable')).toBe(0);
+    });
+
+    it('lets a call from elsewhere wait for a batch that keeps working past the time-out', async () => {
+      const batch = helper.batch(async (ops) => {
+        for (const n of [1, 2, 3, 4, 5]) {
+          await ops.insertFilterData(new FilterLocalTable({ sid: `f${n}` }));
+          await new Promise((r) => setTimeout(r, 30));
+        }
+        return 'done';
+      });
+      await new Promise((r) => setTimeout(r, 10));
+      const outside = helper.getFilteredData();
+      await expect(batch).resolves.toBe('done');
+      expect(await outside).toHaveLength(5);
+      expect(count('FilterTable')).toBe(5);
+    });
   });
 
   it('refuses statements issued after the batch has returned', async () => {

@@ -108,7 +108,8 @@ export class DatabaseHelper extends TableOperations {
   /**
    * Runs table operations as one transaction and one item of the statement queue, for callers
    * that must not leave a table half-filled (seeding, mirroring a list). Inside, call only the
-   * operations handed in; the shared instance's own would wait for the batch to end.
+   * operations handed in; the shared instance's own would wait for the batch to end, so they
+   * fail instead.
    */
   async batch<T>(work: (ops: TableOperations) => Promise<T>): Promise<T> {
     return DatabaseHelper.openHandle().batch((tx) => work(followed(new TableOperations(() => tx, this), tx)));
