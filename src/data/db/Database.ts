@@ -305,21 +305,37 @@ export class Database extends SqlExecutor {
     }
   }
 
-  /** Saves the database where it lives in memory; coalesces with a save already waiting. */
+  /**
+   * Saves the database where it lives in memory; coalesces with a save already waiting. A
+   * failed save puts the database back to the copy last saved before it is reported, so the
+   * writes it fails leave nothing behind for a later save to keep.
+   */
   save(): Promise<void> {
-    const persist = this.connection.persist;
+    const { persist, restore } = this.connection;
     if (!persist) return Promise.resolve();
     this.nextSave ??= this.queue.run(async () => {
       this.nextSave = null;
-      await persist();
+      try {
+        await persist();
+      } catch (e) {
+        // The save's failure is the one to report, even where putting the copy back fails too.
+        await restore?.().catch(() => undefined);
+        throw e;
+      }
     });
     return this.nextSave;
   }
 
   /** One write item: completes after the save that holds its effect. */
   private async writeItem<T>(work: () => Promise<T>): Promise<T> {
-    const result = await this.queue.run(work);
-    await this.save();
+    let saved!: Promise<void>;
+    const result = await this.queue.run(async () => {
+      const value = await work();
+      // Joined inside the item, so no later item can run before this write's save is queued.
+      saved = this.save();
+      return value;
+    });
+    await saved;
     return result;
   }
 

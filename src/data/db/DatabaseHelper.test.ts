@@ -60,6 +60,7 @@ class ProbeDriver implements SqlDriver {
         await c.persist!();
       };
     }
+    if (c.restore) wrapped.restore = () => c.restore!();
     return wrapped;
   }
 }
@@ -586,6 +587,39 @@ describe('durability where the database lives in memory until saved', () => {
     driver.persistError = new Error('QuotaExceededError');
     await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }))).rejects.toThrow('QuotaExceededError');
     await reload();
+    expect(await helper.getAllCrystals()).toEqual([]);
+  });
+
+  it('a write whose save failed leaves nothing behind, so a retry stores it once', async () => {
+    await helper.database;
+    driver.persistError = new Error('QuotaExceededError');
+    await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }))).rejects.toThrow('QuotaExceededError');
+    driver.persistError = null;
+    expect(await helper.getAllCrystals()).toEqual([]);
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['c']);
+    await reload();
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['c']);
+  });
+
+  it('a failed save fails every write that shared it, a batch too, and keeps what was saved before', async () => {
+    await helper.database;
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'saved' }));
+    driver.persistError = new Error('QuotaExceededError');
+    const writes = [
+      helper.insertFilterData(new FilterLocalTable({ sid: 'a' })),
+      helper.deleteFilterTable(),
+      helper.batch(async (ops) => ops.insertFilterData(new FilterLocalTable({ sid: 'b' }))),
+      helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' })),
+    ];
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    driver.persistError = null;
+    expect((await helper.getFilteredData()).map((r) => r.sid)).toEqual(['saved']);
+    expect(await helper.getAllCrystals()).toEqual([]);
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'retry' }));
+    await reload();
+    expect((await helper.getFilteredData()).map((r) => r.sid)).toEqual(['saved', 'retry']);
     expect(await helper.getAllCrystals()).toEqual([]);
   });
 

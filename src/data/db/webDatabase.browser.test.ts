@@ -108,11 +108,35 @@ describe('the web database', () => {
     expect(saved.exec('SELECT id FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])).toEqual([]);
   });
 
-  it('saves with one atomic put, which needs the jeep-sqlite internals it was written against', () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown } }> };
+  it('leaves nothing of a write whose IndexedDB save failed, so a retry stores it once', async () => {
+    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { store: { setItem: (...a: unknown[]) => Promise<unknown> } }> };
+    const store = element._dbDict['RW_Petrascopix'].store;
+    const setItem = store.setItem;
+    store.setItem = () => Promise.reject(new Error('QuotaExceededError'));
+    const crytsalId = `${tag}retry`;
+    const mine = async () => (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    try {
+      const writes = [
+        helper.insertCrystalTable(new CrystalTable({ crytsalId })),
+        helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId }))),
+      ];
+      for (const w of writes) await expect(w).rejects.toThrow('QuotaExceededError');
+    } finally {
+      store.setItem = setItem;
+    }
+    expect(await mine()).toEqual([]);
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId }));
+    expect(await mine()).toHaveLength(1);
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT count(*) FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])[0].values[0][0]).toBe(1);
+  });
+
+  it('saves with one atomic put and reloads the saved copy, which need the jeep-sqlite internals they were written against', () => {
+    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown; getItem: unknown } }> };
     const db = element._dbDict['RW_Petrascopix'];
     expect(db.dbName).toBe('PetrascopixSQLite.db');
     expect(typeof db.store.setItem).toBe('function');
+    expect(typeof db.store.getItem).toBe('function');
     expect(db.mDb).toBeTruthy();
   });
 });
