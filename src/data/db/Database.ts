@@ -197,8 +197,7 @@ class Transaction extends SqlExecutor {
       () => undefined,
       () => undefined,
     );
-    const before = this.pending;
-    this.pending = before.then(() => settled);
+    this.pending = Promise.all([this.pending, settled]);
     return result;
   }
 
@@ -279,7 +278,7 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((n, k) => n === b[k]);
 }
 
-const USE_THE_BATCH = 'inside a batch, use the operations the batch hands in: the shared database waits for the batch to end';
+const USE_THE_BATCH = 'use the operations the batch hands in, since the shared database waits for the batch to end';
 
 export class Database extends SqlExecutor {
   /** How long a batch may go without a statement of its own while a call waits behind it. */
@@ -348,7 +347,7 @@ export class Database extends SqlExecutor {
     const tx = this.current;
     if (!tx) return;
     if (this.inCallback) {
-      const e = new Error(`called the shared database ${USE_THE_BATCH}`);
+      const e = new Error(`the shared database was called inside a batch: ${USE_THE_BATCH}`);
       tx.fail(e);
       throw e;
     }
@@ -362,7 +361,7 @@ export class Database extends SqlExecutor {
       this.watchdog = null;
       if (this.current !== tx) return;
       if (tx.idleMs() < limit) return this.watch(tx);
-      tx.abort(new Error(`a batch sat idle for ${limit / 1000} s while another call waited for it; ${USE_THE_BATCH}`));
+      tx.abort(new Error(`a batch sat idle for ${limit / 1000} s while a call waited behind it: inside a batch, ${USE_THE_BATCH}`));
     }, Math.max(0, limit - tx.idleMs()));
   }
 
