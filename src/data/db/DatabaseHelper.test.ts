@@ -19,6 +19,7 @@ import {
 } from '../tables';
 import { Database } from './Database';
 import { DatabaseHelper } from './DatabaseHelper';
+import { STORED_TEXTS } from './storedTexts.fixture';
 import type { TableOperations } from './TableOperations';
 
 /** Wraps a driver: logs every statement, and can fail one or make persist slow. */
@@ -641,17 +642,7 @@ describe('texts', () => {
     DatabaseHelper.useDriver(new SqlJsDriver({ durability: 'save', files }));
     await helper.database;
   };
-  const big = 'Quartz é 水晶 😀 '.repeat(6400);
-
-  // [case, written, read back]
-  it.each([
-    ['an emoji and a letter outside the BMP', 'rose 🌹 \u{10079}', 'rose 🌹 \u{10079}'],
-    ['100 KB of mixed scripts', big, big],
-    ['a lone high surrogate before a letter', 'x\uD800yz', 'x\uFFFDyz'],
-    ['a lone low surrogate', 'p\uDC00q', 'p\uFFFDq'],
-    ['a pair in the wrong order', '\uDE00\uD83D!', '\uFFFD\uFFFD!'],
-    ['a high surrogate at the end', 'end\uD83D', 'end\uFFFD'],
-  ])('%s reads back exactly, in the open database and after a reopen', async (_case, written, expected) => {
+  it.each(STORED_TEXTS)('%s reads back exactly, in the open database and after a reopen', async (_case, written, expected) => {
     await helper.insertCrystalTable(new CrystalTable({ crytsalId: written, addNotes: written }));
     await helper.updateCrystalTable(new CrystalTable({ crytsalId: written, addNotes: `${written}2` }));
     const read = async () => (await helper.getAllCrystals()).map((r) => [r.crytsalId, r.addNotes]);

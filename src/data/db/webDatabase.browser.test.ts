@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
 import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
+import { STORED_TEXTS } from './storedTexts.fixture';
 
 const helper = DatabaseHelper.databaseHelper;
 // Other suites may share this origin's IndexedDB: this one only looks at its own rows.
@@ -81,15 +82,7 @@ describe('the web database', () => {
     expect(stored[0].values.flat()).toEqual([`${tag}x`, `${tag}y`]);
   });
 
-  const big = 'Quartz é 水晶 😀 '.repeat(6400);
-  // [case, written, read back]
-  it.each([
-    ['an emoji and a letter outside the BMP', 'rose 🌹 \u{10079}', 'rose 🌹 \u{10079}'],
-    ['100 KB of mixed scripts', big, big],
-    ['a lone high surrogate before a letter', 'x\uD800yz', 'x\uFFFDyz'],
-    ['a lone low surrogate', 'p\uDC00q', 'p\uFFFDq'],
-    ['a high surrogate at the end', 'end\uD83D', 'end\uFFFD'],
-  ])('stores %s exactly, in the open database and in the saved copy', async (name, written, expected) => {
+  it.each(STORED_TEXTS)('stores %s exactly, in the open database and in the saved copy', async (name, written, expected) => {
     const crytsalId = `${tag}${name}`;
     await helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: written }));
     const open = (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
