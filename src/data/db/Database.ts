@@ -160,7 +160,7 @@ class Transaction extends SqlExecutor {
   private ended = false;
   /** The insert group that is still the last item of the queue, which a new insert may join. */
   private open: PendingInsert[] | null = null;
-  /** Statements issued and not yet settled, and when the last one was issued or settled. */
+  /** Statements sent and not yet settled, and when the last one was sent or settled. */
   private running = 0;
   private lastActive = Date.now();
   private abortWith!: (e: unknown) => void;
