@@ -2,7 +2,10 @@
 //
 // Invariants:
 // - a batch is one item of the queue (BEGIN, its statements, COMMIT or ROLLBACK), so nothing
-//   else runs inside it and a failure leaves nothing of it behind;
+//   else runs inside it and a failure of any of its operations leaves nothing of it behind;
+// - a batch never holds the queue for good: a call to the shared database from its callback
+//   fails at once, and a batch that sits idle while another call waits is failed after
+//   `batchIdleTimeoutMs`;
 // - where the connection keeps the database in memory (the web), a write's result completes
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
@@ -27,9 +30,22 @@ interface Statement {
   values: SqlValue[];
 }
 
+/** A surrogate without its partner: with the u flag, a whole pair is one code point and never matches. */
+const LONE_SURROGATE = /\p{Cs}/gu;
+
+/**
+ * The one place values are bound, row values and key arguments alike. The drivers bind a text
+ * as zero-terminated UTF-8: a U+0000 would cut it short on reading, and a lone surrogate would
+ * swallow the character after it. Lone surrogates are not Unicode text, so they are stored as
+ * U+FFFD; a U+0000 is refused before anything is written.
+ */
 function bindable(table: TableName, column: string, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  if (typeof value === 'string') {
+    if (value.includes('\u0000')) throw new TypeError(`${table}.${column}: a text cannot hold U+0000`);
+    return value.replace(LONE_SURROGATE, '\uFFFD');
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new TypeError(`${table}.${column} takes a text or a number, got ${typeof value}`);
 }
 
@@ -84,24 +100,36 @@ export abstract class SqlExecutor {
   /** Runs statements that take no arguments (the schema's create statements). */
   abstract execute(sql: string): Promise<void>;
 
+  /**
+   * Runs one operation of this executor's caller. Inside a batch its failure, however it
+   * arises (a throw before any statement too), fails the batch, which also waits for it.
+   */
+  follow<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return operation();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** Inserts one row; resolves with its new id. */
-  async insert(table: TableName, map: JsonMap): Promise<number> {
-    return (await this.write(statements.insert(table, map))).lastId;
+  insert(table: TableName, map: JsonMap): Promise<number> {
+    return this.follow(async () => (await this.write(statements.insert(table, map))).lastId);
   }
   /** Sets the map's columns on every row matching the key; resolves with the number changed. */
-  async update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
-    return (await this.write(statements.update(table, map, where, arg))).changes;
+  update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
+    return this.follow(async () => (await this.write(statements.update(table, map, where, arg))).changes);
   }
-  async delete(table: TableName, where: KeyClause, arg: unknown): Promise<number> {
-    return (await this.write(statements.delete(table, where, arg))).changes;
+  delete(table: TableName, where: KeyClause, arg: unknown): Promise<number> {
+    return this.follow(async () => (await this.write(statements.delete(table, where, arg))).changes);
   }
   /** "DELETE  FROM <table>"; resolves with the number of rows deleted. */
-  async deleteAll(table: TableName): Promise<number> {
-    return (await this.write(statements.deleteAll(table))).changes;
+  deleteAll(table: TableName): Promise<number> {
+    return this.follow(async () => (await this.write(statements.deleteAll(table))).changes);
   }
   /** Every row of the table in a plain scan's order (ascending id). */
   queryAll(table: TableName): Promise<SqlRow[]> {
-    return this.read(statements.selectAll(table));
+    return this.follow(() => this.read(statements.selectAll(table)));
   }
 }
 
@@ -132,20 +160,58 @@ class Transaction extends SqlExecutor {
   private ended = false;
   /** The insert group that is still the last item of the queue, which a new insert may join. */
   private open: PendingInsert[] | null = null;
+  /** Statements sent and not yet settled, and when the last one was sent or settled. */
+  private running = 0;
+  private lastActive = Date.now();
+  private abortWith!: (e: unknown) => void;
+  /** Rejects when the batch is failed from outside its callback. */
+  readonly aborted = new Promise<never>((_, reject) => (this.abortWith = reject));
 
   constructor(private readonly connection: SqlConnection) {
     super();
+    this.aborted.catch(() => undefined);
+  }
+
+  /** How long the batch has gone without a statement of its own. */
+  idleMs(): number {
+    return this.running > 0 ? 0 : Date.now() - this.lastActive;
+  }
+  /** Fails the batch with this error once its statements have settled. */
+  fail(e: unknown): void {
+    this.failure ??= e;
+  }
+  /** Fails the batch now, without waiting for its callback. */
+  abort(e: unknown): void {
+    this.fail(e);
+    this.abortWith(e);
+  }
+
+  override follow<T>(operation: () => Promise<T>): Promise<T> {
+    const result = super.follow(operation);
+    // An unawaited operation that fails still fails the batch, and its caller sees no
+    // unhandled rejection: the batch handles it.
+    result.catch((e: unknown) => {
+      this.failure ??= e;
+    });
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending = Promise.all([this.pending, settled]);
+    return result;
   }
 
   private issue<T>(work: () => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
     this.open = null;
-    const result = this.queue.run(work);
-    // An unawaited statement that fails still fails the batch.
-    result.catch((e: unknown) => {
-      this.failure ??= e;
-    });
-    this.pending = result.catch(() => undefined);
+    this.running++;
+    this.lastActive = Date.now();
+    const result = this.follow(() => this.queue.run(work));
+    const settle = () => {
+      this.running--;
+      this.lastActive = Date.now();
+    };
+    result.then(settle, settle);
     return result;
   }
   protected write(s: Statement) {
@@ -158,16 +224,18 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
-  override async insert(table: TableName, map: JsonMap): Promise<number> {
-    const { names, values } = columnsOf(table, map);
-    if (names.length === 0) return super.insert(table, map);
-    if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
-    return new Promise<number>((resolve, reject) => {
-      const row: PendingInsert = { table, names, values, resolve, reject };
-      if (this.open) return void this.open.push(row);
-      const group = [row];
-      void this.issue(() => this.runInserts(group));
-      this.open = group;
+  override insert(table: TableName, map: JsonMap): Promise<number> {
+    return this.follow(() => {
+      const { names, values } = columnsOf(table, map);
+      if (names.length === 0) return super.insert(table, map);
+      if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
+      return new Promise<number>((resolve, reject) => {
+        const row: PendingInsert = { table, names, values, resolve, reject };
+        if (this.open) return void this.open.push(row);
+        const group = [row];
+        void this.issue(() => this.runInserts(group));
+        this.open = group;
+      });
     });
   }
 
@@ -210,10 +278,19 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((n, k) => n === b[k]);
 }
 
+const USE_THE_BATCH = 'use the operations the batch hands in, since the shared database waits for the batch to end';
+
 export class Database extends SqlExecutor {
+  /** How long a batch may go without a statement of its own while a call waits behind it. */
+  static batchIdleTimeoutMs = 10_000;
+
   private readonly queue = new StatementQueue();
   /** A save queued but not yet started, which a finished write can still join. */
   private nextSave: Promise<void> | null = null;
+  /** The batch that holds the queue, and whether its callback is running synchronously now. */
+  private current: Transaction | null = null;
+  private inCallback = false;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly connection: SqlConnection) {
     super();
@@ -227,49 +304,101 @@ export class Database extends SqlExecutor {
     }
   }
 
-  /** Saves the database where it lives in memory; coalesces with a save already waiting. */
+  /**
+   * Saves the database where it lives in memory; coalesces with a save already waiting. A
+   * failed save puts the database back to the copy last saved before it is reported, so the
+   * writes it fails leave nothing behind for a later save to keep.
+   */
   save(): Promise<void> {
-    const persist = this.connection.persist;
+    const { persist, restore } = this.connection;
     if (!persist) return Promise.resolve();
     this.nextSave ??= this.queue.run(async () => {
       this.nextSave = null;
-      await persist();
+      try {
+        await persist();
+      } catch (e) {
+        // The save's failure is the one to report, even where putting the copy back fails too.
+        await restore?.().catch(() => undefined);
+        throw e;
+      }
     });
     return this.nextSave;
   }
 
   /** One write item: completes after the save that holds its effect. */
   private async writeItem<T>(work: () => Promise<T>): Promise<T> {
-    const result = await this.queue.run(work);
-    await this.save();
+    let saved!: Promise<void>;
+    const result = await this.queue.run(async () => {
+      const value = await work();
+      // Joined inside the item, so no later item can run before this write's save is queued.
+      saved = this.save();
+      return value;
+    });
+    await saved;
     return result;
   }
 
+  /**
+   * Every call joins the queue through here. A call made while a batch's callback runs would
+   * wait for that batch forever: it fails at once. One made later cannot be told from another
+   * caller's, so it waits, and the batch fails if it goes idle for too long meanwhile.
+   */
+  private enter(): void {
+    const tx = this.current;
+    if (!tx) return;
+    if (this.inCallback) {
+      const e = new Error(`the shared database was called inside a batch: ${USE_THE_BATCH}`);
+      tx.fail(e);
+      throw e;
+    }
+    this.watch(tx);
+  }
+
+  private watch(tx: Transaction): void {
+    if (this.watchdog !== null) return;
+    const limit = Database.batchIdleTimeoutMs;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (this.current !== tx) return;
+      if (tx.idleMs() < limit) return this.watch(tx);
+      tx.abort(new Error(`a batch sat idle for ${limit / 1000} s while a call waited behind it: inside a batch, ${USE_THE_BATCH}`));
+    }, Math.max(0, limit - tx.idleMs()));
+  }
+
   protected write(s: Statement) {
+    this.enter();
     return this.writeItem(() => this.connection.run(s.sql, s.values));
   }
   protected read(s: Statement) {
+    this.enter();
     return this.queue.run(() => this.connection.query(s.sql, s.values));
   }
   execute(sql: string) {
-    return this.writeItem(() => this.connection.execute(sql));
+    return this.follow(() => {
+      this.enter();
+      return this.writeItem(() => this.connection.execute(sql));
+    });
   }
 
   /**
    * Runs `work` as one transaction and one item of the queue: no other statement runs in
    * between, and a failure rolls every statement of it back. Inside, issue statements only
    * through the executor handed in: a statement sent to the database itself would wait for
-   * the batch to end.
+   * the batch to end (see `enter`).
    */
   batch<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.writeItem(() => this.transaction(work));
+    return this.follow(() => {
+      this.enter();
+      return this.writeItem(() => this.transaction(work));
+    });
   }
 
   private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     await this.connection.begin();
     const tx = new Transaction(this.connection);
+    this.current = tx;
     try {
-      const result = await work(tx);
+      const result = await Promise.race([this.callback(work, tx), tx.aborted]);
       await tx.end();
       await this.connection.commit();
       return result;
@@ -277,6 +406,22 @@ export class Database extends SqlExecutor {
       await tx.end().catch(() => undefined);
       await this.connection.rollback().catch(() => undefined);
       throw e;
+    } finally {
+      this.current = null;
+      if (this.watchdog !== null) clearTimeout(this.watchdog);
+      this.watchdog = null;
+    }
+  }
+
+  /** Starts the batch's callback, marking the part of it that runs before its first await. */
+  private callback<T>(work: (tx: SqlExecutor) => Promise<T>, tx: Transaction): Promise<T> {
+    this.inCallback = true;
+    try {
+      return work(tx);
+    } catch (e) {
+      return Promise.reject(e);
+    } finally {
+      this.inCallback = false;
     }
   }
 

@@ -17,7 +17,9 @@ import {
   ProfileTable,
   StateModelTable,
 } from '../tables';
+import { Database } from './Database';
 import { DatabaseHelper } from './DatabaseHelper';
+import { STORED_TEXTS } from './storedTexts.fixture';
 import type { TableOperations } from './TableOperations';
 
 /** Wraps a driver: logs every statement, and can fail one or make persist slow. */
@@ -59,6 +61,7 @@ class ProbeDriver implements SqlDriver {
         await c.persist!();
       };
     }
+    if (c.restore) wrapped.restore = () => c.restore!();
     return wrapped;
   }
 }
@@ -317,6 +320,30 @@ describe('table operations', () => {
     expect((await helper.getHomeWelcomeNotification()).map((r) => r.sId)).toEqual(['new']);
   });
 
+  // [operation, the table it empties, a row insert into that table]
+  it.each([
+    ['deleteOnBoardingData', 'ContantCofigTable', () => helper.insertOnBoardingData(new OnBoardingTable())],
+    ['deleteDataOfFindStore', 'StoreMoreTable', () => helper.insertDataOfFindStore(new FindStoreLocalTable())],
+    ['deleteFilterTable', 'FilterTable', () => helper.insertFilterData(new FilterLocalTable())],
+    ['deleteCrystalTables', 'MyCrytsalTable', () => helper.insertCrystalTable(new CrystalTable())],
+    ['deleteAutoIdTable', 'AutoIdHistoryTable', () => helper.insertAutoIdHistoryData(new AutoIdHistoryModel())],
+    ['deleteHomeTableData', 'CompanyTable', () => helper.insertHomeGroupData(new HomeLableTable())],
+    ['deleteNotificationTable', 'NotificationHomeTable', () => helper.insertHomeWelcomeNotification(new NotificationLocalTable())],
+    ['deleteCollectiveTable', 'CollectiveHomeTable', () => helper.insertHomeCollectiveData(new CollectiveHomeTable())],
+    ['deleteAllCollectiveData', 'CollectiveTable', () => helper.insertAllCollectiveData(new CollectiveHomeTable())],
+    ['deleteFeaturedStoreTable', 'FeaturedStoreDetail', () => helper.insertFeaturedStoreData(new FeaturedStoreDetailTable())],
+  ] as const)('%s empties %s alone and gives the number of rows deleted', async (op, table, insert) => {
+    for (const [, insertRow, , cls] of pairs) await insertRow(helper, new cls() as never);
+    await helper.insertHomeCollectiveData(new CollectiveHomeTable());
+    await insert();
+    const others = () => raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sqlite_sequence', ?)", [table]).map((t) => count(String(t.name)));
+    const before = others();
+    expect(await helper[op]()).toBe(2);
+    expect(count(table)).toBe(0);
+    expect(others()).toEqual(before);
+    expect(await helper[op]()).toBe(0);
+  });
+
   it('clearAllDatabase empties the profile and the collection and nothing else', async () => {
     for (const [, insert, , cls] of pairs) await insert(helper, new cls() as never);
     await helper.insertHomeCollectiveData(new CollectiveHomeTable());
@@ -410,6 +437,98 @@ describe('batches', () => {
     expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
   });
 
+  // [case, an operation that fails without being awaited, the error it fails with]
+  it.each([
+    ['a null row', (ops: TableOperations) => ops.insertCrystalTable(null as never), TypeError],
+    ['a null row to update', (ops: TableOperations) => ops.updateCrystalTable(null as never), TypeError],
+    ['a value no column takes', (ops: TableOperations) => ops.insertFilterData({ toJson: () => ({ sid: [] }) } as never), /takes a text or a number/],
+    ['a column the table lacks', (ops: TableOperations) => ops.insertFilterData({ toJson: () => ({ nope: 'x' }) } as never), /has no column nope/],
+    ['a row whose toJson throws', (ops: TableOperations) => ops.insertFilterData({ toJson: () => { throw new RangeError('bad row'); } } as never), RangeError],
+    ['a statement the driver refuses', (ops: TableOperations) => ops.deleteAutoIdTable(), /injected failure/],
+  ])('a batch with %s inside rejects with its error and commits nothing', async (_case, failing, error) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => void unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    driver.failOn = /DELETE  FROM AutoIdHistoryTable/;
+    try {
+      const batch = helper.batch(async (ops) => {
+        await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'first' }));
+        void ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+        void failing(ops);
+        void ops.insertCrystalTable(new CrystalTable({ crytsalId: 'last' }));
+        return 'done';
+      });
+      await expect(batch).rejects.toThrow(error);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      driver.failOn = null;
+    }
+    expect([count('MyCrytsalTable'), count('FilterTable')]).toEqual([0, 0]);
+    expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'next' }))).toBe(1);
+  });
+
+  const useTheBatch = /use the operations the batch hands in/;
+
+  it.each([
+    ['a shared insert', () => helper.insertCrystalTable(new CrystalTable({ crytsalId: 'shared' }))],
+    ['a shared read', () => helper.getAllCrystals()],
+    ['a nested batch', () => helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId: 'nested' })))],
+  ])('%s called inside a batch fails at once and fails the batch; later operations run', async (_case, shared) => {
+    let inner: Promise<unknown> | null = null;
+    const batch = helper.batch(async (ops) => {
+      void ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+      inner = shared();
+      await inner;
+    });
+    await expect(batch).rejects.toThrow(useTheBatch);
+    await expect(inner).rejects.toThrow(useTheBatch);
+    expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'after' }))).toBe(1);
+    expect([count('FilterTable'), count('MyCrytsalTable')]).toEqual([0, 1]);
+  });
+
+  describe('with a short idle time-out', () => {
+    let before: number;
+    beforeEach(() => {
+      before = Database.batchIdleTimeoutMs;
+      Database.batchIdleTimeoutMs = 60;
+    });
+    afterEach(() => {
+      Database.batchIdleTimeoutMs = before;
+    });
+
+    it('fails a batch that waits on the shared database after its first await, and releases the queue', async () => {
+      let late: Promise<unknown> | null = null;
+      const batch = helper.batch(async (ops) => {
+        await ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+        await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'shared' }));
+        late = ops.insertFilterData(new FilterLocalTable({ sid: 'late' }));
+      });
+      const elsewhere = helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'elsewhere' }));
+      await expect(batch).rejects.toThrow(useTheBatch);
+      expect(await elsewhere).toBe(1);
+      await vi.waitFor(() => expect(late).not.toBeNull());
+      await expect(late).rejects.toThrow('the batch has ended');
+      expect(count('FilterTable')).toBe(0);
+    });
+
+    it('lets a call from elsewhere wait for a batch that keeps working past the time-out', async () => {
+      const batch = helper.batch(async (ops) => {
+        for (const n of [1, 2, 3, 4, 5]) {
+          await ops.insertFilterData(new FilterLocalTable({ sid: `f${n}` }));
+          await new Promise((r) => setTimeout(r, 30));
+        }
+        return 'done';
+      });
+      await new Promise((r) => setTimeout(r, 10));
+      const outside = helper.getFilteredData();
+      await expect(batch).resolves.toBe('done');
+      expect(await outside).toHaveLength(5);
+      expect(count('FilterTable')).toBe(5);
+    });
+  });
+
   it('refuses statements issued after the batch has returned', async () => {
     let late: TableOperations | null = null;
     await helper.batch(async (ops) => {
@@ -472,9 +591,95 @@ describe('durability where the database lives in memory until saved', () => {
     expect(await helper.getAllCrystals()).toEqual([]);
   });
 
+  it('a write whose save failed leaves nothing behind, so a retry stores it once', async () => {
+    await helper.database;
+    driver.persistError = new Error('QuotaExceededError');
+    await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }))).rejects.toThrow('QuotaExceededError');
+    driver.persistError = null;
+    expect(await helper.getAllCrystals()).toEqual([]);
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['c']);
+    await reload();
+    expect((await helper.getAllCrystals()).map((r) => r.crytsalId)).toEqual(['c']);
+  });
+
+  it('a failed save fails every write that shared it, a batch too, and keeps what was saved before', async () => {
+    await helper.database;
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'saved' }));
+    driver.persistError = new Error('QuotaExceededError');
+    const writes = [
+      helper.insertFilterData(new FilterLocalTable({ sid: 'a' })),
+      helper.deleteFilterTable(),
+      helper.batch(async (ops) => ops.insertFilterData(new FilterLocalTable({ sid: 'b' }))),
+      helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c' })),
+    ];
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    driver.persistError = null;
+    expect((await helper.getFilteredData()).map((r) => r.sid)).toEqual(['saved']);
+    expect(await helper.getAllCrystals()).toEqual([]);
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'retry' }));
+    await reload();
+    expect((await helper.getFilteredData()).map((r) => r.sid)).toEqual(['saved', 'retry']);
+    expect(await helper.getAllCrystals()).toEqual([]);
+  });
+
   it('saves the new schema as part of the first open', async () => {
     await helper.database;
     await reload();
     expect(await helper.getStateTable()).toEqual([]);
+  });
+});
+
+describe('texts', () => {
+  let files: Map<string, Uint8Array>;
+  beforeEach(async () => {
+    files = new Map();
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ durability: 'save', files }))));
+    await helper.database;
+  });
+  const reopen = async () => {
+    DatabaseHelper.useDriver(new SqlJsDriver({ durability: 'save', files }));
+    await helper.database;
+  };
+  it.each(STORED_TEXTS)('%s reads back exactly, in the open database and after a reopen', async (_case, written, expected) => {
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: written, addNotes: written }));
+    await helper.updateCrystalTable(new CrystalTable({ crytsalId: written, addNotes: `${written}2` }));
+    const read = async () => (await helper.getAllCrystals()).map((r) => [r.crytsalId, r.addNotes]);
+    expect(await read()).toEqual([[expected, `${expected}2`]]);
+    await reopen();
+    expect(await read()).toEqual([[expected, `${expected}2`]]);
+  });
+
+  it('a key with a lone surrogate hits only the row it names', async () => {
+    // bound as zero-terminated UTF-8, "x\uD800yz" would turn into "x\u{10079}z"
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'x\u{10079}z' }));
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'x\uD800' }));
+    expect(await helper.deleteCrystals(new CrystalTable({ crytsalId: 'x\uD800yz' }))).toBe(0);
+    expect(await helper.updateCrystalTable(new CrystalTable({ crytsalId: 'x\uD800yz', color: 'red' }))).toBe(0);
+    expect(await helper.deleteCrystals(new CrystalTable({ crytsalId: 'x\uD800' }))).toBe(1);
+    expect((await helper.getAllCrystals()).map((r) => [r.crytsalId, r.color])).toEqual([['x\u{10079}z', null]]);
+  });
+
+  it.each([
+    ['an insert', () => helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c', addNotes: 'a\u0000b' }))],
+    ['an update value', () => helper.updateCrystalTable(new CrystalTable({ crytsalId: 'kept', addNotes: 'a\u0000b' }))],
+    ['an update key', () => helper.updateCrystalTable(new CrystalTable({ crytsalId: 'kept\u0000x', addNotes: 'n' }))],
+    ['a delete key', () => helper.deleteHomeWelcomeNotification('kept\u0000')],
+    ['a batch insert', () => helper.batch(async (ops) => {
+      await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+      await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'a\u0000b' }));
+    })],
+  ])('refuses a U+0000 in %s before anything is written', async (_case, act) => {
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'kept' }));
+    await helper.insertHomeWelcomeNotification(new NotificationLocalTable({ sId: 'kept' }));
+    const sent = driver.log.length;
+    await expect(act()).rejects.toThrow(/U\+0000/);
+    // a batch may have sent its first row, but rolled it back
+    const after = driver.log.slice(sent).join('\n').replace(/^BEGIN\n[^]*?^ROLLBACK$/gm, '');
+    expect(after.split('\n').filter((s) => s && s !== 'SAVE')).toEqual([]);
+    await reopen();
+    expect((await helper.getAllCrystals()).map((r) => [r.crytsalId, r.addNotes])).toEqual([['kept', null]]);
+    expect(await helper.getHomeWelcomeNotification()).toHaveLength(1);
   });
 });

@@ -108,9 +108,24 @@ export class DatabaseHelper extends TableOperations {
   /**
    * Runs table operations as one transaction and one item of the statement queue, for callers
    * that must not leave a table half-filled (seeding, mirroring a list). Inside, call only the
-   * operations handed in; the shared instance's own would wait for the batch to end.
+   * operations handed in; the shared instance's own would wait for the batch to end, so they
+   * fail instead.
    */
   async batch<T>(work: (ops: TableOperations) => Promise<T>): Promise<T> {
-    return DatabaseHelper.openHandle().batch((tx) => work(new TableOperations(() => tx, this)));
+    return DatabaseHelper.openHandle().batch((tx) => work(followed(new TableOperations(() => tx, this), tx)));
   }
+}
+
+/**
+ * The batch's operations, each call followed by the batch: one that fails before it reaches
+ * the executor (no row, a row whose toJson throws) fails the batch as a failed statement does.
+ */
+function followed(ops: TableOperations, tx: SqlExecutor): TableOperations {
+  return new Proxy(ops, {
+    get(target, key) {
+      const member: unknown = Reflect.get(target, key);
+      if (typeof member !== 'function') return member;
+      return (...args: unknown[]) => tx.follow(() => member.apply(target, args));
+    },
+  });
 }

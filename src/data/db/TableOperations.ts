@@ -1,4 +1,4 @@
-// The 46 table operations and the logout wipe, written once over an executor: the shared
+// The table operations and the logout wipe, written once over an executor: the shared
 // database (each operation one statement of the queue) or an open batch.
 import type { JsonMap, JsonRecord, RecordClass } from '../json/engine';
 import {
@@ -72,8 +72,8 @@ export class TableOperations {
   updateOnBoardingData(row: OnBoardingTable): Promise<number> {
     return this.update('ContantCofigTable', row, 'title = ?', (r) => r.title);
   }
-  async deleteOnBoardingData(): Promise<void> {
-    await this.deleteAll((n) => n.ContantCofigTable);
+  deleteOnBoardingData(): Promise<number> {
+    return this.deleteAll((n) => n.ContantCofigTable);
   }
 
   // StateLocalTable: the change stamps
@@ -98,8 +98,8 @@ export class TableOperations {
   getDataOfFindStore(): Promise<FindStoreLocalTable[]> {
     return this.rows('StoreMoreTable', FindStoreLocalTable);
   }
-  async deleteDataOfFindStore(): Promise<void> {
-    await this.deleteAll((n) => n.StoreMoreTable);
+  deleteDataOfFindStore(): Promise<number> {
+    return this.deleteAll((n) => n.StoreMoreTable);
   }
 
   // FilterTable: the filter value lists
@@ -110,8 +110,10 @@ export class TableOperations {
   getFilteredData(): Promise<FilterLocalTable[]> {
     return this.rows('FilterTable', FilterLocalTable);
   }
-  async deleteFilterTable(): Promise<void> {
-    console.log(String(await this.deleteAll((n) => n.FilterTable)));
+  async deleteFilterTable(): Promise<number> {
+    const deleted = await this.deleteAll((n) => n.FilterTable);
+    console.log(String(deleted));
+    return deleted;
   }
 
   // MyCrytsalTable: the user's collection
@@ -129,8 +131,8 @@ export class TableOperations {
     const db = this.executor();
     return db.delete('MyCrytsalTable', 'crytsalId = ?', requireRow(row).crytsalId);
   }
-  async deleteCrystalTables(): Promise<void> {
-    await this.deleteAll((n) => n.MyCrytsalTable);
+  deleteCrystalTables(): Promise<number> {
+    return this.deleteAll((n) => n.MyCrytsalTable);
   }
 
   // CrystalLibraryTable: the crystal library
@@ -158,8 +160,8 @@ export class TableOperations {
     console.log('check all result ' + changed);
     return changed;
   }
-  async deleteAutoIdTable(): Promise<void> {
-    await this.deleteAll((n) => n.AutoIdHistoryTable);
+  deleteAutoIdTable(): Promise<number> {
+    return this.deleteAll((n) => n.AutoIdHistoryTable);
   }
 
   // CompanyTable: the home feed groups
@@ -173,8 +175,8 @@ export class TableOperations {
   updateHomeGroupData(row: HomeLableTable): Promise<number> {
     return this.update('CompanyTable', row, 'type = ?', (r) => r.type);
   }
-  async deleteHomeTableData(): Promise<void> {
-    await this.deleteAll((n) => n.CompanyTable);
+  deleteHomeTableData(): Promise<number> {
+    return this.deleteAll((n) => n.CompanyTable);
   }
 
   // NotificationHomeTable: the home notification cards
@@ -191,8 +193,8 @@ export class TableOperations {
     console.log(String(deleted));
     return deleted;
   }
-  async deleteNotificationTable(): Promise<void> {
-    await this.deleteAll((n) => n.NotificationHomeTable);
+  deleteNotificationTable(): Promise<number> {
+    return this.deleteAll((n) => n.NotificationHomeTable);
   }
 
   // CollectiveHomeTable and CollectiveTable: community posts
@@ -200,14 +202,18 @@ export class TableOperations {
   insertHomeCollectiveData(row: CollectiveHomeTable): Promise<number> {
     return this.insert('CollectiveHomeTable', row);
   }
-  async deleteCollectiveTable(): Promise<void> {
-    await this.deleteAll((n) => n.CollectiveHomeTable);
+  deleteCollectiveTable(): Promise<number> {
+    return this.deleteAll((n) => n.CollectiveHomeTable);
   }
   insertAllCollectiveData(row: CollectiveHomeTable): Promise<number> {
     return this.insert('CollectiveTable', row);
   }
   getAllCollectiveData(): Promise<CollectiveHomeTable[]> {
     return this.rows('CollectiveTable', CollectiveHomeTable);
+  }
+  /** The only delete-all of CollectiveTable: deleteCollectiveTable empties CollectiveHomeTable. */
+  deleteAllCollectiveData(): Promise<number> {
+    return this.deleteAll((n) => n.CollectiveTable);
   }
 
   // CrystalOfMonthStore
@@ -230,8 +236,8 @@ export class TableOperations {
   getFeaturedStoreData(): Promise<FeaturedStoreDetailTable[]> {
     return this.rows('FeaturedStoreDetail', FeaturedStoreDetailTable);
   }
-  async deleteFeaturedStoreTable(): Promise<void> {
-    await this.deleteAll((n) => n.FeaturedStoreDetail);
+  deleteFeaturedStoreTable(): Promise<number> {
+    return this.deleteAll((n) => n.FeaturedStoreDetail);
   }
 
   // ProfileTable: the local profile, keyed by the device id

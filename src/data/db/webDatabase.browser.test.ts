@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
 import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
+import { STORED_TEXTS } from './storedTexts.fixture';
 
 const helper = DatabaseHelper.databaseHelper;
 // Other suites may share this origin's IndexedDB: this one only looks at its own rows.
@@ -81,11 +82,54 @@ describe('the web database', () => {
     expect(stored[0].values.flat()).toEqual([`${tag}x`, `${tag}y`]);
   });
 
-  it('saves with one atomic put, which needs the jeep-sqlite internals it was written against', () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown } }> };
+  it.each(STORED_TEXTS)('stores %s exactly, in the open database and in the saved copy', async (name, written, expected) => {
+    const crytsalId = `${tag}${name}`;
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: written }));
+    const open = (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    expect(open.map((r) => r.addNotes)).toEqual([expected]);
+    const saved = await savedCopy();
+    const stored = saved.exec('SELECT addNotes FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId]);
+    expect(stored[0].values.flat()).toEqual([expected]);
+  });
+
+  it('refuses a U+0000 in a value or a key before anything is written', async () => {
+    const crytsalId = `${tag}nul`;
+    await expect(helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: 'a\u0000b' }))).rejects.toThrow(/U\+0000/);
+    await expect(helper.deleteCrystals(new CrystalTable({ crytsalId: `${tag}\u0000` }))).rejects.toThrow(/U\+0000/);
+    expect((await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId)).toEqual([]);
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT id FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])).toEqual([]);
+  });
+
+  it('leaves nothing of a write whose IndexedDB save failed, so a retry stores it once', async () => {
+    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { store: { setItem: (...a: unknown[]) => Promise<unknown> } }> };
+    const store = element._dbDict['RW_Petrascopix'].store;
+    const setItem = store.setItem;
+    store.setItem = () => Promise.reject(new Error('QuotaExceededError'));
+    const crytsalId = `${tag}retry`;
+    const mine = async () => (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    try {
+      const writes = [
+        helper.insertCrystalTable(new CrystalTable({ crytsalId })),
+        helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId }))),
+      ];
+      for (const w of writes) await expect(w).rejects.toThrow('QuotaExceededError');
+    } finally {
+      store.setItem = setItem;
+    }
+    expect(await mine()).toEqual([]);
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId }));
+    expect(await mine()).toHaveLength(1);
+    const saved = await savedCopy();
+    expect(saved.exec('SELECT count(*) FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])[0].values[0][0]).toBe(1);
+  });
+
+  it('saves with one atomic put and reloads the saved copy, which need the jeep-sqlite internals they were written against', () => {
+    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown; getItem: unknown } }> };
     const db = element._dbDict['RW_Petrascopix'];
     expect(db.dbName).toBe('PetrascopixSQLite.db');
     expect(typeof db.store.setItem).toBe('function');
+    expect(typeof db.store.getItem).toBe('function');
     expect(db.mDb).toBeTruthy();
   });
 });

@@ -10,11 +10,28 @@ export interface CapacitorSqlDriverOptions {
   wasmPath?: string;
 }
 
+/** An sql.js database as jeep-sqlite holds it; its constructor is sql.js's Database. */
+interface SqlJsDatabase {
+  export(): Uint8Array;
+  close(): void;
+}
+
 /** What jeep-sqlite 2.8 keeps per open database (not part of its public API). */
 interface JeepDatabase {
   dbName: string;
-  mDb: { export(): Uint8Array } | null;
-  store: { setItem(key: string, value: Uint8Array): Promise<unknown> } | null;
+  mDb: SqlJsDatabase | null;
+  store: {
+    setItem(key: string, value: Uint8Array): Promise<unknown>;
+    getItem(key: string): Promise<Uint8Array | null>;
+  } | null;
+}
+
+/** The element's record of the open database, where its internals are the ones known here. */
+function jeepDatabase(name: string): (JeepDatabase & { mDb: SqlJsDatabase; store: NonNullable<JeepDatabase['store']> }) | null {
+  const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict?: Record<string, JeepDatabase> } | null;
+  const db = element?._dbDict?.[`RW_${name}`];
+  const known = db?.mDb && typeof db.store?.setItem === 'function' && typeof db.store.getItem === 'function' && typeof db.dbName === 'string';
+  return known ? (db as ReturnType<typeof jeepDatabase>) : null;
 }
 
 /**
@@ -23,17 +40,28 @@ interface JeepDatabase {
  * it atomically. Falls back to the plugin's save where the element's internals differ.
  */
 async function saveAtomically(sqlite: SQLiteConnection, name: string): Promise<void> {
-  const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict?: Record<string, JeepDatabase> } | null;
-  const db = element?._dbDict?.[`RW_${name}`];
-  if (db?.mDb && typeof db.store?.setItem === 'function' && typeof db.dbName === 'string') {
+  const db = jeepDatabase(name);
+  if (db) {
     await db.store.setItem(db.dbName, db.mDb.export());
     return;
   }
   await sqlite.saveToStore(name);
 }
 
+/** Replaces the in-memory database with the copy in IndexedDB (none yet: an empty one). */
+async function reloadSaved(name: string): Promise<void> {
+  const db = jeepDatabase(name);
+  if (!db) throw new Error(`cannot reload ${name}: the jeep-sqlite internals differ from those known`);
+  const bytes = await db.store.getItem(db.dbName);
+  const SqlDatabase = db.mDb.constructor as new (bytes?: Uint8Array) => SqlJsDatabase;
+  const saved = bytes ? new SqlDatabase(bytes) : new SqlDatabase();
+  db.mDb.close();
+  db.mDb = saved;
+}
+
 class CapacitorSqlConnection implements SqlConnection {
   persist?: () => Promise<void>;
+  restore?: () => Promise<void>;
   /** jeep-sqlite's sql.js allows 32766; the SQLite of older Android versions only 999. */
   readonly maxVariables: number;
 
@@ -46,7 +74,10 @@ class CapacitorSqlConnection implements SqlConnection {
   ) {
     this.maxVariables = web ? 32766 : 999;
     // On the web the database lives in memory until it is written to IndexedDB.
-    if (web) this.persist = () => saveAtomically(this.sqlite, this.name);
+    if (web) {
+      this.persist = () => saveAtomically(this.sqlite, this.name);
+      this.restore = () => reloadSaved(this.name);
+    }
   }
 
   async execute(sql: string): Promise<void> {

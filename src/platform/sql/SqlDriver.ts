@@ -34,6 +34,11 @@ export interface SqlConnection {
    * durable storage. Absent where every committed statement is already on disk.
    */
   persist?: () => Promise<void>;
+  /**
+   * Beside `persist`: puts the in-memory database back to the copy last saved, so that writes
+   * whose save failed leave nothing behind.
+   */
+  restore?: () => Promise<void>;
   close(): Promise<void>;
 }
 

@@ -11,16 +11,32 @@ export function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** Where a 'save' database keeps its bytes between runs. */
+interface SavedCopy {
+  save(bytes: Uint8Array): Promise<void>;
+  load(): Uint8Array | undefined;
+}
+
 export class SqlJsConnection implements SqlConnection {
   readonly maxVariables = 32766;
   constructor(
-    readonly db: Database,
+    public db: Database,
     readonly location: string,
-    private readonly save: ((bytes: Uint8Array) => Promise<void>) | null,
+    store: SavedCopy | null,
   ) {
-    if (save) this.persist = () => save(this.db.export());
+    if (store) {
+      this.persist = () => store.save(this.db.export());
+      this.restore = async () => {
+        const SQL = await sqlJs();
+        const bytes = store.load();
+        const saved = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        this.db.close();
+        this.db = saved;
+      };
+    }
   }
   persist?: () => Promise<void>;
+  restore?: () => Promise<void>;
 
   async execute(sql: string): Promise<void> {
     this.db.exec(sql);
@@ -91,11 +107,12 @@ export class SqlJsDriver implements SqlDriver {
     } else {
       const saved = this.files.get(name);
       const db = saved ? new SQL.Database(saved) : new SQL.Database();
-      const save = async (bytes: Uint8Array) => {
-        this.files.set(name, bytes);
+      const store: SavedCopy = {
+        save: async (bytes) => void this.files.set(name, bytes),
+        load: () => this.files.get(name),
       };
-      if (!saved) await save(db.export());
-      connection = new SqlJsConnection(db, `store:${name}`, save);
+      if (!saved) await store.save(db.export());
+      connection = new SqlJsConnection(db, `store:${name}`, store);
     }
     this.connections.push(connection);
     return connection;
