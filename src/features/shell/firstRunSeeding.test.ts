@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import type { SqlConnection, SqlDriver, SqlValue } from '../../platform/sql/SqlDriver';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { publicAssets, publicFolder } from '../../test/publicAssets';
+import { sqlRows } from '../../test/sqlRows';
 import {
   getAllCrystalsList,
   hitApiToSaveFeatureDetailLocally,
@@ -52,14 +53,7 @@ let prefs: MemoryPreferences;
 let files: MemoryAssets;
 let logs: string[];
 
-function raw(sql: string, values: SqlValue[] = []): Record<string, SqlValue>[] {
-  const db = driver.inner.live.get('Petrascopix')!;
-  const stmt = db.prepare(sql, values);
-  const rows: Record<string, SqlValue>[] = [];
-  while (stmt.step()) rows.push(stmt.getAsObject() as Record<string, SqlValue>);
-  stmt.free();
-  return rows;
-}
+const raw = (sql: string) => sqlRows(driver.inner, sql);
 const column = (table: string, name: string) => raw(`SELECT ${name} FROM ${table} ORDER BY id`).map((r) => r[name]);
 const rowsOf = (table: string) => raw(`SELECT * FROM ${table} ORDER BY id`);
 

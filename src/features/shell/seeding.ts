@@ -132,17 +132,17 @@ export function postRow(post: FeaturedPostModelData | GetAllPostDataModel): Coll
   });
 }
 
-/** A store as the home feed's featured stores keep it, with its shipped picture. */
-export function featuredStoreRow(s: FindStoreData): FeaturedStoreDetailTable {
-  return new FeaturedStoreDetailTable({
+/** What both store tables take from a store alike. */
+function storeColumns(s: FindStoreData) {
+  return {
     onlineStore: zeroWhenTrue(s.onlineStore),
     shop: zeroWhenTrue(s.shop),
     service: zeroWhenTrue(s.service),
     partner: zeroWhenTrue(s.partner),
-    storeImage: featuredStoreImage(s.storeImage),
     sId: s.sId,
     shopName: s.shopName,
     description: s.description,
+    speciality: s.speciality,
     address: s.address,
     city: s.city,
     state: s.state,
@@ -154,10 +154,17 @@ export function featuredStoreRow(s: FindStoreData): FeaturedStoreDetailTable {
     ethicalRanking: s.ethicalRanking,
     qualityRanking: s.qualityRanking,
     experienceRanking: s.experienceRanking,
-    speciality: s.speciality,
     createdAt: s.createdAt,
     updatedAt: s.updatedAt,
     iV: s.iV,
+  };
+}
+
+/** A store as the home feed's featured stores keep it, with its shipped picture. */
+export function featuredStoreRow(s: FindStoreData): FeaturedStoreDetailTable {
+  return new FeaturedStoreDetailTable({
+    ...storeColumns(s),
+    storeImage: featuredStoreImage(s.storeImage),
     firstName: s.name,
     lastName: '',
     title: '',
@@ -167,37 +174,16 @@ export function featuredStoreRow(s: FindStoreData): FeaturedStoreDetailTable {
 /** A store as the store finder lists it; its picture stays the service's path. */
 export function storeListRow(s: FindStoreData): FindStoreLocalTable {
   return new FindStoreLocalTable({
-    onlineStore: zeroWhenTrue(s.onlineStore),
-    shop: zeroWhenTrue(s.shop),
-    service: zeroWhenTrue(s.service),
-    partner: zeroWhenTrue(s.partner),
+    ...storeColumns(s),
     storeImage: s.storeImage,
     thumbnailImage: s.thumbnailImage,
-    sId: s.sId,
     name: s.name,
     postName: s.postName,
-    speciality: s.speciality,
-    shopName: s.shopName,
-    description: s.description,
     category: s.category,
-    address: s.address,
-    city: s.city,
-    state: s.state,
-    zip: s.zip,
-    country: s.country,
-    website: s.website,
-    mobileNumber: s.mobileNumber,
-    email: s.email,
-    ethicalRanking: s.ethicalRanking,
-    qualityRanking: s.qualityRanking,
-    experienceRanking: s.experienceRanking,
-    createdAt: s.createdAt,
-    updatedAt: s.updatedAt,
     briefDescription: s.briefDescription,
     firstName: s.firstName,
     lastName: s.lastName,
     title: s.title,
-    iV: s.iV,
   });
 }
 
