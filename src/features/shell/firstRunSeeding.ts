@@ -111,7 +111,7 @@ export async function insertDataLocallyIntoTables(): Promise<void> {
     await db().batch(async (ops) => {
       // Checked again inside the batch: another writer may have filled it meanwhile.
       if ((await ops.getAllCrystalsTable()).length > 0) return;
-      // Issued back to back; they land in the sorted order.
+      // Sent back to back, without waiting; they land in the sorted order.
       await Promise.all(crystals.map((c) => ops.insertAllCrystals(libraryRow(c))));
     });
   });
