@@ -122,13 +122,9 @@ export async function insertDataIntoCollective(): Promise<void> {
   await settle('insertDataIntoCollective', async () => {
     const posts = (await readShipped(SHIPPED.communityPosts, GetAllPostResponseModel)).data ?? [];
     await db().batch(async (ops) => {
-      // needs the CollectiveTable delete-all: then empty the table here and insert every post.
-      // Until then a post already kept under its id is not added again.
-      const kept = new Set((await ops.getAllCollectiveData()).map((row) => row.sId).filter((id) => id !== null));
-      for (const post of posts) {
-        if (post.sId !== null && kept.has(post.sId)) continue;
-        await ops.insertAllCollectiveData(postRow(post));
-      }
+      // a repeated first run starts from an empty table, so each post is kept once
+      await ops.deleteAllCollectiveData();
+      for (const post of posts) await ops.insertAllCollectiveData(postRow(post));
     });
   });
 }
