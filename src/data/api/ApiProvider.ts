@@ -58,9 +58,14 @@ function asMap(body: unknown): JsonMap {
 
 /**
  * An identifier as one path segment, so that no identifier can move a request (and its token)
- * to another path or host; null travels as the text "null".
+ * to another path or host; null travels as the text "null". Encoding leaves "." and ".." as they
+ * are, and the URL parser would drop them with the segment before: they are refused.
  */
-const segment = (id: string | null | undefined) => encodeURIComponent(String(id));
+function segment(id: string | null | undefined): string {
+  const text = encodeURIComponent(String(id));
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" is not an identifier`);
+  return text;
+}
 
 function requireId(id: string | null | undefined): string {
   if (id == null) throw new TypeError('an identifier is required');
