@@ -47,6 +47,8 @@ interface Call<T> {
   anyAccepted?: boolean;
   /** Show the reply's own "message" through this bar instead of the label text. */
   replyMessage?: typeof showSnackBarWidget;
+  /** Hears a request error before it is shown. */
+  heard?: (error: RequestError) => void;
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -105,6 +107,7 @@ export class ApiProvider {
       reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query });
     } catch (e) {
       if (!(e instanceof RequestError)) throw e;
+      c.heard?.(e);
       if (c.replyMessage) showReplyMessage(e, c.replyMessage, context, labels);
       else StatusCode.getRequestException(e, context, labels);
       return null;
@@ -164,8 +167,9 @@ export class ApiProvider {
     return ApiProvider.call({ method: 'POST', path: 'auth/sendVerifyLink', body: { json: fields }, reply: SucessPasswordModel }, context, labels);
   }
 
-  static async logoutAPi(context: UiContext, labels: Labels) {
-    return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel }, context, labels);
+  /** `heard` learns why a logout failed: a 401 says the session is already over at the service. */
+  static async logoutAPi(context: UiContext, labels: Labels, heard?: (error: RequestError) => void) {
+    return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel, heard }, context, labels);
   }
 
   static async getRatingAllApi(context: UiContext, labels: Labels) {
