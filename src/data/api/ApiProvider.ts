@@ -47,6 +47,8 @@ interface Call<T> {
   anyAccepted?: boolean;
   /** Show the reply's own "message" through this bar instead of the label text. */
   replyMessage?: typeof showSnackBarWidget;
+  /** The body holds a password: no redirect is followed. */
+  password?: boolean;
   /** Hears a request error before it is shown. */
   heard?: (error: RequestError) => void;
 }
@@ -104,7 +106,7 @@ export class ApiProvider {
     if (c.token !== false) headers.Authorization = String(await PrefManger.getUserToken());
     let reply;
     try {
-      reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query });
+      reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query, refuseRedirects: c.password });
     } catch (e) {
       if (!(e instanceof RequestError)) throw e;
       c.heard?.(e);
@@ -120,7 +122,7 @@ export class ApiProvider {
 
   static async getLogInData(email: string | null, password: string | null, context: UiContext, labels: Labels) {
     return ApiProvider.call(
-      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, reply: LogInModel, replyMessage: showSnackBarWidget },
+      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, password: true, reply: LogInModel, replyMessage: showSnackBarWidget },
       context,
       labels,
     );
@@ -157,7 +159,8 @@ export class ApiProvider {
     const deviceId = await PrefManger.getDeviceId();
     const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call(
-      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, reply: UpdateProfile, replyMessage: showSnackBarWidget },
+      // the profile editor sends the password in the form
+      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, password: true, reply: UpdateProfile, replyMessage: showSnackBarWidget },
       context,
       labels,
     );
