@@ -6,7 +6,7 @@ import { PrefManger } from '../data/prefs/PrefManger';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
 
 /** What logout hands back when the service refused the token: the session is over there already. */
-export const SESSION_OVER = 'session over';
+const SESSION_OVER = 'session over';
 
 export interface LogoutServices {
   /**
