@@ -1,4 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../service/server';
+import { ApiProvider } from '../data/api/ApiProvider';
+import { HttpClient } from '../data/api/HttpClient';
+import { PrefManger } from '../data/prefs/PrefManger';
+import { MemoryPreferences } from '../platform/preferences';
 import { CustomDialog } from './CustomDialog';
 import { logoutServices } from './logoutServices';
 import { registerPage } from './pages';
@@ -36,6 +42,62 @@ describe('the logout sequence', () => {
     await CustomDialog.hitApiToLogout(context, labels);
     expect(order).toEqual([]);
     expect(context.pages).toEqual([]);
+  });
+
+  describe('against the development service', () => {
+    let service: RunningService;
+    beforeAll(async () => {
+      service = await startService();
+    });
+    afterAll(() => service?.close());
+    beforeEach(() => PrefManger.use(new MemoryPreferences()));
+
+    async function closedPort(): Promise<string> {
+      const server = createServer().listen(0, '127.0.0.1');
+      await new Promise((r) => server.once('listening', r));
+      const { port } = server.address() as { port: number };
+      await new Promise((r) => server.close(r));
+      return `http://127.0.0.1:${port}/`;
+    }
+
+    it.each([
+      ['a token the service no longer knows (401)', async () => PrefManger.saveUserToken('from-before-a-restart')],
+      [
+        'a token already logged out (401)',
+        async () => {
+          const signUp = await ApiProvider.getUserRegisterApi('android', 'dev-logout', 'guid-logout', new RecordingContext(), null);
+          await PrefManger.saveUserToken(signUp!.data!.token);
+          await ApiProvider.logoutAPi(new RecordingContext(), null);
+        },
+      ],
+    ])('with %s the session is over: wipes and opens the first page', async (_name, arrange) => {
+      ApiProvider.useService(service.url);
+      await arrange();
+      const context = new RecordingContext();
+      await CustomDialog.hitApiToLogout(context, labels);
+      expect(service.requests.at(-1)!.path).toBe('/auth/logout');
+      expect(order).toEqual(['prefs', 'tables']);
+      expect(context.pages.map((p) => p.how)).toEqual(['only']);
+    });
+
+    it.each([403, 500])('a %d keeps the session: touches nothing', async (status) => {
+      const refusing = new HttpClient(async () => new Response('{"success":false}', { status, headers: { 'Content-Type': 'application/json' } }));
+      ApiProvider.useService(service.url, refusing);
+      const context = new RecordingContext();
+      await CustomDialog.hitApiToLogout(context, labels);
+      expect(order).toEqual([]);
+      expect(context.pages).toEqual([]);
+    });
+
+    it('without a network touches nothing and shows nothing', async () => {
+      ApiProvider.useService(await closedPort());
+      await PrefManger.saveUserToken('abc');
+      const context = new RecordingContext();
+      await CustomDialog.hitApiToLogout(context, labels);
+      expect(order).toEqual([]);
+      expect(context.pages).toEqual([]);
+      expect(context.bars).toEqual([]);
+    });
   });
 
   it('does not wait for the wipes, nor fail when one fails', async () => {

@@ -92,7 +92,8 @@ export const CustomDialog = {
   },
 
   /**
-   * Logs the account out at the service; on a reply wipes the preferences and the two user
+   * Logs the account out at the service; on a reply, or a 401 (the token is already dead, as
+   * after every restart of the development service), wipes the preferences and the two user
    * tables (not awaited) and opens the login screen as the only page. Without a reply nothing
    * changes: the client has shown the error and the dialog stays open.
    */

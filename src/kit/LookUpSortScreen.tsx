@@ -23,8 +23,8 @@ export interface LookUpSortScreenProps {
   /** All eight orders (My Crystals) or only codes 2 and 3 (the library). */
   fullList: boolean;
   labels: HomeDynamicModel | null | undefined;
-  /** The code now in force. */
-  value: number;
+  /** The code now in force, or nothing: then no row is selected. */
+  value: number | null | undefined;
 }
 
 /** The sort page: closes with the chosen code, or without a result by back or close. */

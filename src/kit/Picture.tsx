@@ -27,6 +27,14 @@ export function pictureUrl(src: string, source: PictureSource): string {
   return source === 'file' ? Capacitor.convertFileSrc(src) : src;
 }
 
+/** A text as a CSS string: a path cannot close `url("...")` and start a second, foreign picture. */
+function cssString(text: string): string {
+  const escaped = text.replace(/[\0-\x1f\x7f"\\]/g, (c) =>
+    c === '"' || c === '\\' ? '\\' + c : c === '\0' ? '\ufffd' : `\\${c.charCodeAt(0).toString(16)} `,
+  );
+  return `"${escaped}"`;
+}
+
 export function cornerRadius(corners: Corners | undefined): string | undefined {
   if (corners == null) return undefined;
   if (typeof corners === 'number') return `${corners}px`;
@@ -41,13 +49,15 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
   const box: CSSProperties = {
     height,
     width: fit === 'fitHeight' && width == null ? 'auto' : width,
+    // a width worked out from the picture may exceed the screen: the holding box limits it
+    maxWidth: '100%',
     borderRadius: cornerRadius(corners),
     overflow: corners != null ? 'hidden' : undefined,
     flex: 'none',
     ...(centred ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
   };
   if (tint) {
-    const mask = `url("${url}")`;
+    const mask = `url(${cssString(url)})`;
     return (
       <div
         role="img"

@@ -20,21 +20,42 @@ export function setAppFileRoots(roots: readonly string[]): void {
   appFileRoots = roots.map((r) => r.replace(/\/+$/, '')).filter((r) => r.startsWith('/'));
 }
 
-const hasDotSegment = (path: string) => path.split('/').some((s) => s === '..' || s === '.');
+// "." and ".." as the browser's URL parser reads a segment: "%2e" is a dot in either case, and
+// "?" or "#" end the path.
+const isDotSegment = (segment: string) => /^(?:\.|%2e){1,2}$/i.test(segment);
+const hasDotSegment = (path: string) => path.split(/[/?#]/).some(isDotSegment);
+
+/**
+ * The URL parser drops C0 controls and blanks at either end and tabs and newlines anywhere, and
+ * reads "\" as "/": a path holding one is not the path the browser fetches. A blank inside a
+ * name is kept and is harmless.
+ */
+const parsesAsWritten = (path: string) => !/[\u0000-\u001f\\]/.test(path) && !path.startsWith(' ') && !path.endsWith(' ');
+
+const PROBE = 'http://app.invalid';
+/** Resolved as a page of the app resolves it, the path stays on the app's own origin. */
+function staysOnAppOrigin(path: string): boolean {
+  try {
+    return new URL(path, PROBE + '/').origin === PROBE;
+  } catch {
+    return false;
+  }
+}
 
 function insideAppFiles(path: string): boolean {
-  if (path.includes('\0') || path.includes('\\') || hasDotSegment(path)) return false;
+  // the native file server decodes "%", so "%2e%2e" would climb out after every check here
+  if (path.includes('%') || hasDotSegment(path) || !staysOnAppOrigin(path)) return false;
   return appFileRoots.some((root) => path.startsWith(root + '/'));
 }
 
 function isShippedAsset(path: string): boolean {
   // no scheme, no protocol-relative or absolute form, no climbing out of the assets
-  return !path.includes(':') && !path.startsWith('/') && !path.includes('\\') && !hasDotSegment(path);
+  return !path.includes(':') && !path.startsWith('/') && !hasDotSegment(path) && staysOnAppOrigin(path);
 }
 
 /** Where a picture path points, or null when there is no path or it may not be shown. */
 export function imagePath(path: string | null | undefined): ImageSource | null {
-  if (!path) return null;
+  if (!path || !parsesAsWritten(path)) return null;
   if (path.startsWith('up')) return { kind: 'network', src: baseUrl + path };
   if (path.startsWith('/')) return insideAppFiles(path) ? { kind: 'file', src: path } : null;
   return isShippedAsset(path) ? { kind: 'asset', src: path } : null;

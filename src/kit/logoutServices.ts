@@ -5,8 +5,14 @@ import { ApiProvider } from '../data/api/ApiProvider';
 import { PrefManger } from '../data/prefs/PrefManger';
 import { DatabaseHelper } from '../data/db/DatabaseHelper';
 
+/** What logout hands back when the service refused the token: the session is over there already. */
+const SESSION_OVER = 'session over';
+
 export interface LogoutServices {
-  /** The service's logout; null when there was no reply (the client has shown why). */
+  /**
+   * The service's logout: its reply, `SESSION_OVER` for a 401, null when there was no reply or
+   * another refusal (the client has shown why).
+   */
   logout(context: UiContext, labels: HomeDynamicModel | null | undefined): Promise<unknown>;
   clearPreferences(): Promise<void>;
   /** Empties the profile table, then the collection table. */
@@ -14,7 +20,11 @@ export interface LogoutServices {
 }
 
 export const logoutServices: LogoutServices = {
-  logout: (context, labels) => ApiProvider.logoutAPi(context, labels ?? null),
+  logout: async (context, labels) => {
+    let over = false;
+    const reply = await ApiProvider.logoutAPi(context, labels ?? null, (e) => void (over = e.reply?.status === 401));
+    return reply ?? (over ? SESSION_OVER : null);
+  },
   clearPreferences: () => PrefManger.clear(),
   clearUserTables: () => DatabaseHelper.databaseHelper.clearAllDatabase(),
 };

@@ -115,7 +115,7 @@ describe.each(themes)('in the %s theme', (_, dark) => {
   });
 
   describe('the sort sheet', () => {
-    const openSheet = async (fullList: boolean, value: number) => {
+    const openSheet = async (fullList: boolean, value: number | null) => {
       const kit = await renderKit(<p>list</p>, { dark });
       const result = kit.stack.push<number>(<LookUpSortScreen fullList={fullList} labels={labels} value={value} />);
       await expect.element(page.getByText('Sort')).toBeVisible();
@@ -137,6 +137,14 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await expect.element(page.getByRole('radio')).toHaveLength(2);
       expect(page.getByRole('radio').elements().map((r) => (r as HTMLInputElement).value)).toEqual(['2', '3']);
       expect(page.getByRole('radio', { checked: true }).elements()).toHaveLength(0);
+    });
+
+    it('with no code in force selects no row and closes with the chosen one', async () => {
+      const { result } = await openSheet(true, null);
+      await expect.element(page.getByRole('radio')).toHaveLength(8);
+      expect(page.getByRole('radio', { checked: true }).elements()).toHaveLength(0);
+      await page.getByText('Newest', { exact: true }).click();
+      await expect(result).resolves.toBe(6);
     });
 
     it('tapping the selected row closes with the same code', async () => {

@@ -47,6 +47,10 @@ interface Call<T> {
   anyAccepted?: boolean;
   /** Show the reply's own "message" through this bar instead of the label text. */
   replyMessage?: typeof showSnackBarWidget;
+  /** The body holds a password: no redirect is followed. */
+  password?: boolean;
+  /** Hears a request error before it is shown. */
+  heard?: (error: RequestError) => void;
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,9 +62,14 @@ function asMap(body: unknown): JsonMap {
 
 /**
  * An identifier as one path segment, so that no identifier can move a request (and its token)
- * to another path or host; null travels as the text "null".
+ * to another path or host; null travels as the text "null". Encoding leaves "." and ".." as they
+ * are, and the URL parser would drop them with the segment before: they are refused.
  */
-const segment = (id: string | null | undefined) => encodeURIComponent(String(id));
+function segment(id: string | null | undefined): string {
+  const text = encodeURIComponent(String(id));
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" is not an identifier`);
+  return text;
+}
 
 function requireId(id: string | null | undefined): string {
   if (id == null) throw new TypeError('an identifier is required');
@@ -97,9 +106,10 @@ export class ApiProvider {
     if (c.token !== false) headers.Authorization = String(await PrefManger.getUserToken());
     let reply;
     try {
-      reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query });
+      reply = await ApiProvider.client().send({ method: c.method, url, headers, body: c.body, query: c.query, refuseRedirects: c.password });
     } catch (e) {
       if (!(e instanceof RequestError)) throw e;
+      c.heard?.(e);
       if (c.replyMessage) showReplyMessage(e, c.replyMessage, context, labels);
       else StatusCode.getRequestException(e, context, labels);
       return null;
@@ -112,7 +122,7 @@ export class ApiProvider {
 
   static async getLogInData(email: string | null, password: string | null, context: UiContext, labels: Labels) {
     return ApiProvider.call(
-      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, reply: LogInModel, replyMessage: showSnackBarWidget },
+      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, password: true, reply: LogInModel, replyMessage: showSnackBarWidget },
       context,
       labels,
     );
@@ -149,7 +159,8 @@ export class ApiProvider {
     const deviceId = await PrefManger.getDeviceId();
     const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call(
-      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, reply: UpdateProfile, replyMessage: showSnackBarWidget },
+      // the profile editor sends the password in the form
+      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, password: true, reply: UpdateProfile, replyMessage: showSnackBarWidget },
       context,
       labels,
     );
@@ -159,8 +170,9 @@ export class ApiProvider {
     return ApiProvider.call({ method: 'POST', path: 'auth/sendVerifyLink', body: { json: fields }, reply: SucessPasswordModel }, context, labels);
   }
 
-  static async logoutAPi(context: UiContext, labels: Labels) {
-    return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel }, context, labels);
+  /** `heard` learns why a logout failed: a 401 says the session is already over at the service. */
+  static async logoutAPi(context: UiContext, labels: Labels, heard?: (error: RequestError) => void) {
+    return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel, heard }, context, labels);
   }
 
   static async getRatingAllApi(context: UiContext, labels: Labels) {

@@ -1,5 +1,6 @@
 // The shared HTTP client: fetch with the settings every operation relies on. No time-outs,
-// redirects followed, 200 to 299 accepted, and a refused reply's body decoded like an accepted one.
+// redirects followed (except for a password), 200 to 299 accepted, and a refused reply's body
+// decoded like an accepted one.
 import { type MultipartForm } from './multipart';
 import { RequestError, type Reply } from './RequestError';
 
@@ -19,6 +20,11 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly query?: readonly (readonly [string, string])[];
   readonly body?: RequestBody;
+  /**
+   * The body holds a password: a redirect is not followed, since fetch would send the body on to
+   * another origin. A browser does not say where a refused redirect pointed, so none is followed.
+   */
+  readonly refuseRedirects?: boolean;
 }
 
 /** Only a non-empty body typed "application/json" is parsed; an empty one is nothing. */
@@ -44,6 +50,11 @@ function encodeBody(body: RequestBody | undefined): { contentType: string; paylo
   return { contentType: JSON_CONTENT_TYPE, payload: 'text' in body ? body.text : JSON.stringify(body.json) };
 }
 
+const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/** Under "manual" a browser hands back an opaque redirect, Node the redirect itself. */
+const isRedirect = (response: Response) => response.type === 'opaqueredirect' || REDIRECTS.has(response.status);
+
 const isAbort = (e: unknown) => e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
 
 export class HttpClient {
@@ -59,12 +70,16 @@ export class HttpClient {
         method: request.method,
         headers: { 'Content-Type': contentType, ...request.headers },
         body: payload,
-        redirect: 'follow',
+        redirect: request.refuseRedirects ? 'manual' : 'follow',
       });
+      if (request.refuseRedirects && isRedirect(response)) {
+        await response.body?.cancel();
+        throw new Error('a redirect was refused');
+      }
       status = response.status;
       body = decodeBody(response.headers.get('Content-Type'), new Uint8Array(await response.arrayBuffer()));
     } catch (e) {
-      // No reply that can be used: no network, no host, a reset connection, broken JSON.
+      // No reply that can be used: no network, no host, a reset connection, broken JSON, a refused redirect.
       throw new RequestError(isAbort(e) ? 'cancelled' : 'other', undefined, { cause: e });
     }
     if (status < 200 || status > 299) throw new RequestError('badStatus', { status, body });

@@ -147,6 +147,46 @@ describe('tokens and paths', () => {
   });
 });
 
+describe('identifiers that a URL parser would read as a dot segment', () => {
+  const byId: [string, (id: string) => Promise<unknown>, string][] = [
+    ['matchAutoIdHistory', (id) => ApiProvider.matchAutoIdHistory(id, context, labels), 'crystal/updateFlag/'],
+    ['updateSavedCrystal', (id) => ApiProvider.updateSavedCrystal(id, {}, context, labels), 'crystal/editCrystal/'],
+    ['deleteCrystals', (id) => ApiProvider.deleteCrystals(id, context, labels), 'crystal/deleteCrystal/'],
+    ['showLookUpDeatils', (id) => ApiProvider.showLookUpDeatils(id, context, labels), 'crystal/getById/'],
+    ['deleteCollectivePost', (id) => ApiProvider.deleteCollectivePost(id, context, labels), 'post/delete/'],
+    [
+      'getUpdateProfile',
+      async (id) => {
+        await PrefManger.saveDeviceId(id);
+        return ApiProvider.getUpdateProfile({ firstName: 'Ada' }, context, labels);
+      },
+      'auth/updateProfile/',
+    ],
+  ];
+
+  it.each(byId.flatMap(([name, run]) => ['.', '..'].map((id) => [name, id, run] as const)))('%s refuses %j before any request', async (_name, id, run) => {
+    await PrefManger.saveUserToken('abc');
+    await expect(run(id)).rejects.toThrow(TypeError);
+    expect(sent).toEqual([]);
+  });
+
+  it.each(byId.flatMap(([name, run, path]) => ['%2e', '%2E%2e', '.%2e', '..%2f'].map((id) => [name, id, run, path] as const)))(
+    '%s sends %j as one encoded segment',
+    async (_name, id, run, path) => {
+      answer = { status: 200, body: '{"success":true}' };
+      await run(id);
+      expect(sent.map((r) => r.url)).toEqual([`http://127.0.0.1:9/${path}${encodeURIComponent(id)}`]);
+      expect(sent[0].url).not.toMatch(/%2e/i);
+    },
+  );
+
+  it('an empty identifier moves nothing and is still sent', async () => {
+    answer = { status: 200, body: '{"success":true}' };
+    await ApiProvider.deleteCrystals('', context, labels);
+    expect(sent.map((r) => r.url)).toEqual(['http://127.0.0.1:9/crystal/deleteCrystal/']);
+  });
+});
+
 describe('StatusCode.getRequestException', () => {
   it.each([
     ['cancelled', 'cancelled'],

@@ -217,6 +217,15 @@ describe('PrefManger', () => {
     expect(prefs.values.get('userdetails')).toBe('{"success":true,"message":"ok","data":{"email":"a@b.c"}}');
   });
 
+  it.each([
+    ['a token', { email: 'a@b.c', token: 'live-token' }],
+    ['a token and a password', { token: 'live-token', email: 'a@b.c', password: 'secret' }],
+  ])('saveUserDetails leaves out %s of data', async (_, data) => {
+    await PrefManger.saveUserDetails({ toJson: () => ({ success: true, data }) });
+    await flush();
+    expect(prefs.values.get('userdetails')).toBe('{"success":true,"data":{"email":"a@b.c"}}');
+  });
+
   it('fails an accessor when the store cannot be had, and asks anew next time', async () => {
     const secure = new MemorySecureStorage();
     let down = true;

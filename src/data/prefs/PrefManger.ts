@@ -151,14 +151,14 @@ export class PrefManger {
     return (await PrefManger.store()).getString(PrefKeys.deviceType);
   }
 
-  /** The reply's map form without the user's password. */
+  /** The reply's map form without the user's password and token: the token lives only under its own key. */
   static async saveUserDetails(reply: HasMapForm | null): Promise<void> {
     const store = await PrefManger.store();
     if (reply === null) return store.remove(PrefKeys.userDetails);
     const map = reply.toJson();
     const data = map.data;
     if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      const { password: _password, ...rest } = data;
+      const { password: _password, token: _token, ...rest } = data;
       map.data = rest;
     }
     store.setString(PrefKeys.userDetails, JSON.stringify(map));

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { HelperWidget } from './HelperWidget';
+import { colors } from './colors';
+import { renderKit } from '../test/renderKit';
+
+const fetched = (part: string) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
+const foreign = () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).origin !== location.origin);
+
+describe('the picture box', () => {
+  it.each([
+    ['a closing quote and a second url', (foreign: string) => `assets/images/delete.png"), url("${foreign}`],
+    ['a backslash before the quote', (foreign: string) => `assets/images/delete.png\\"), url(${foreign}), url(\\`],
+    ['a line break', (foreign: string) => `assets/images/delete.png\n"), url("${foreign}`],
+  ])('a tinted picture whose path holds %s draws one picture and fetches nothing foreign', async (_, hostile) => {
+    // the other loopback name is another origin served by the same test server
+    const marker = `foreign-${Math.random().toString(36).slice(2)}.png`;
+    const elsewhere = `//${location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${location.port}/${marker}`;
+    const before = foreign().length;
+    await renderKit(<div data-testid="tinted">{HelperWidget.imageSetPopup(hostile(elsewhere), 40, 40, colors.primaryColor)}</div>);
+    const mask = page.getByTestId('tinted').element().firstElementChild as HTMLElement;
+
+    await expect.poll(() => fetched('delete.png').length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(foreign().slice(before)).toEqual([]);
+    // drawn, in one layer: every per-layer list has one entry
+    expect(getComputedStyle(mask).maskImage).toMatch(/^url\(/);
+    expect(getComputedStyle(mask).maskSize.split(',')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a block', 'block'],
+    ['a row', 'flex'],
+  ])('a square picture 238 high is no wider than %s that holds it', async (_, display) => {
+    const kit = await renderKit(<p>list</p>);
+    // a square picture asks caculatedynamicRectWidth for far more than the screen's width
+    expect(HelperWidget.caculatedynamicRectWidth(100, 100, kit.context())).toBeGreaterThan(10000);
+    kit.stack.push(
+      <div data-testid="holder" style={{ width: 300, display }}>
+        {HelperWidget.cliprectDetailFileTypeImage('/data/user/0/app/files/media/square.png', 100, 100, kit.context())}
+      </div>,
+    );
+    await expect.element(page.getByTestId('holder')).toBeInTheDocument();
+    const picture = page.getByTestId('holder').element().firstElementChild!;
+    expect(picture.getBoundingClientRect().width).toBeLessThanOrEqual(300);
+    expect(picture.getBoundingClientRect().height).toBe(238);
+  });
+});
