@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkServiceUrl } from './src/data/api/serviceUrl.ts';
+import { checkServiceUrl } from './src/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
 
 export default defineConfig(({ mode }) => {

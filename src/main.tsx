@@ -7,7 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { baseUrl } from './config';
+import { serviceBaseUrl } from './config';
 import { KitApp } from './kit/KitRoot';
 import { PageStack } from './kit/PageStack';
 import { firstPage, hasPage, registerPage } from './kit/pages';
@@ -48,7 +48,7 @@ async function listenToBackKey(stack: PageStack) {
 setupIonicReact();
 linkFonts();
 const native = Capacitor.isNativePlatform();
-installConnectivity(native ? deviceConnectivity : webConnectivity(baseUrl));
+installConnectivity(native ? deviceConnectivity : webConnectivity(serviceBaseUrl));
 if (!hasPage('SplashScreen')) registerPage('SplashScreen', () => <Splash />);
 
 const stack = new PageStack(firstPage());

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { imagePath, setAppFileRoots } from './imagePath';
-import { baseUrl } from '../config';
+import { serviceBaseUrl } from '../config';
 
 describe('the image path rule', () => {
   beforeAll(() => setAppFileRoots(['/data/user/0/app/files', '/data/user/0/app/cache/']));
 
   it.each([
-    ['upload/crystal/1.png', { kind: 'network', src: baseUrl + 'upload/crystal/1.png' }],
+    ['upload/crystal/1.png', { kind: 'network', src: serviceBaseUrl() + 'upload/crystal/1.png' }],
     ['/data/user/0/app/files/media/1700000000000.png', { kind: 'file', src: '/data/user/0/app/files/media/1700000000000.png' }],
     ['/data/user/0/app/cache/crop.jpg', { kind: 'file', src: '/data/user/0/app/cache/crop.jpg' }],
     ['assets/crystal_images/amethyst.png', { kind: 'asset', src: 'assets/crystal_images/amethyst.png' }],
