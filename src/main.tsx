@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,7 +11,8 @@ import { KitApp } from './kit/KitRoot';
 import { PageStack } from './kit/PageStack';
 import { firstPage, hasPage, registerPage } from './kit/pages';
 import { setAppFileRoots } from './kit/imagePath';
-import { deviceConnectivity, installConnectivity, webConnectivity } from './platform/network';
+import { appFolders } from './platform/appFolders';
+import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
 
 function Splash() {
   return (
@@ -30,14 +30,6 @@ function linkFonts() {
   document.head.append(link);
 }
 
-// pictures on the device are shown only from the application's own folders
-async function findAppFileRoots(): Promise<string[]> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const folders = [Directory.Data, Directory.Cache, Directory.Library, Directory.External];
-  const uris = await Promise.allSettled(folders.map((directory) => Filesystem.getUri({ directory, path: '' })));
-  return uris.flatMap((u) => (u.status === 'fulfilled' ? [decodeURI(u.value.uri.replace(/^file:\/\//, ''))] : []));
-}
-
 async function listenToBackKey(stack: PageStack) {
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
@@ -47,14 +39,15 @@ async function listenToBackKey(stack: PageStack) {
 
 setupIonicReact();
 linkFonts();
-const native = Capacitor.isNativePlatform();
-installConnectivity(native ? deviceConnectivity : webConnectivity(serviceBaseUrl));
+const native = isNativePlatform();
+installPorts(native ? devicePorts() : webPorts(serviceBaseUrl));
+// pictures on the device are shown only from the application's own folders
+void appFolders().roots().then(setAppFileRoots);
 if (!hasPage('SplashScreen')) registerPage('SplashScreen', () => <Splash />);
 
 const stack = new PageStack(firstPage());
 if (native) {
   void listenToBackKey(stack);
-  void findAppFileRoots().then(setAppFileRoots);
 }
 
 createRoot(document.getElementById('root')!).render(
