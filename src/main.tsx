@@ -9,18 +9,11 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { serviceBaseUrl } from './config';
 import { KitApp } from './kit/KitRoot';
 import { PageStack } from './kit/PageStack';
-import { firstPage, hasPage, registerPage } from './kit/pages';
+import { firstPage } from './kit/pages';
 import { setAppFileRoots } from './kit/imagePath';
+import { registerPages } from './features/pages';
 import { appFolders } from './platform/appFolders';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
-
-function Splash() {
-  return (
-    <div className="splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <img src="assets/images/logo.svg" alt="Petrascopix" width={160} height={160} />
-    </div>
-  );
-}
 
 // the shipped font files, as a stylesheet the build does not have to resolve
 function linkFonts() {
@@ -43,7 +36,7 @@ const native = isNativePlatform();
 installPorts(native ? devicePorts() : webPorts(serviceBaseUrl));
 // pictures on the device are shown only from the application's own folders
 void appFolders().roots().then(setAppFileRoots);
-if (!hasPage('SplashScreen')) registerPage('SplashScreen', () => <Splash />);
+registerPages();
 
 const stack = new PageStack(firstPage());
 if (native) {

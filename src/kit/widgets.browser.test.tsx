@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { DynamicTabBarView } from './DynamicTabBarView';
 import { Popupoption } from './Popupoption';
 import { LookUpSortScreen } from './LookUpSortScreen';
-import { registerPage } from './pages';
+import { registerPage, registerPlaceholder } from './pages';
 import { RecordingShare, installShare } from '../platform/share';
 import { colors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
@@ -29,6 +29,7 @@ beforeAll(() => {
   registerPage('NewPostCollective', () => <p>new post page</p>);
   registerPage('AddNote', ({ id, kind, note }) => <p>note editor [{id}|{kind}|{note}]</p>);
   registerPage('PostCollective', ({ imagePath, crystalId }) => <p>post page [{imagePath}|{crystalId}]</p>);
+  registerPlaceholder('FindStore');
 });
 
 const selectedTab = () => page.getByRole('tab', { selected: true });
@@ -49,7 +50,7 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await expect.element(page.getByText(content)).toBeVisible();
     });
 
-    it('opens the empty placeholder for pages not built yet, and moves with the shared controller', async () => {
+    it('opens the placeholder registered for pages not built yet, and moves with the shared controller', async () => {
       await renderKit(<DynamicTabBarView tabCount={3} tabTitles={['Stores', 'Partners', 'Services']} name="FindStoreHome" flag={false} labels={labels} />, { dark });
       await expect.element(selectedTab()).toHaveTextContent('Stores');
       expect(document.querySelector('[data-missing-page="FindStore"]')).not.toBeNull();
