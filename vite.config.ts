@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkServiceUrl } from './src/data/api/serviceUrl.ts';
+import { checkServiceUrl } from './src/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
 
 /** The page's policy: the app's own files, the service, pictures from anywhere over https. */

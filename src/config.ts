@@ -1,10 +1,19 @@
 // The service's base URL: the one build-time setting (VITE_SERVICE_URL), always ending with "/".
+// Requests, pictures and the connectivity probe all read it here, so they never part.
 export function normaliseBaseUrl(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
 export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787/';
 
-export const baseUrl: string = normaliseBaseUrl(
-  (import.meta.env?.VITE_SERVICE_URL as string | undefined) || DEFAULT_SERVICE_URL,
-);
+let current: string = normaliseBaseUrl((import.meta.env?.VITE_SERVICE_URL as string | undefined) || DEFAULT_SERVICE_URL);
+
+/** The service's base URL, ending with "/". */
+export function serviceBaseUrl(): string {
+  return current;
+}
+
+/** Points the app at another service (tests run their own). */
+export function useServiceBaseUrl(url: string): void {
+  current = normaliseBaseUrl(url);
+}

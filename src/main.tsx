@@ -1,26 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { baseUrl } from './config';
+import { serviceBaseUrl } from './config';
 import { KitApp } from './kit/KitRoot';
 import { PageStack } from './kit/PageStack';
-import { firstPage, hasPage, registerPage } from './kit/pages';
+import { firstPage } from './kit/pages';
 import { setAppFileRoots } from './kit/imagePath';
-import { deviceConnectivity, installConnectivity, webConnectivity } from './platform/network';
-
-function Splash() {
-  return (
-    <div className="splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <img src="assets/images/logo.svg" alt="Petrascopix" width={160} height={160} />
-    </div>
-  );
-}
+import { registerPages } from './features/pages';
+import { appFolders } from './platform/appFolders';
+import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
 
 // the shipped font files, as a stylesheet the build does not have to resolve
 function linkFonts() {
@@ -28,14 +21,6 @@ function linkFonts() {
   link.rel = 'stylesheet';
   link.href = 'assets/fonts/fonts.css';
   document.head.append(link);
-}
-
-// pictures on the device are shown only from the application's own folders
-async function findAppFileRoots(): Promise<string[]> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const folders = [Directory.Data, Directory.Cache, Directory.Library, Directory.External];
-  const uris = await Promise.allSettled(folders.map((directory) => Filesystem.getUri({ directory, path: '' })));
-  return uris.flatMap((u) => (u.status === 'fulfilled' ? [decodeURI(u.value.uri.replace(/^file:\/\//, ''))] : []));
 }
 
 async function listenToBackKey(stack: PageStack) {
@@ -47,14 +32,15 @@ async function listenToBackKey(stack: PageStack) {
 
 setupIonicReact();
 linkFonts();
-const native = Capacitor.isNativePlatform();
-installConnectivity(native ? deviceConnectivity : webConnectivity(baseUrl));
-if (!hasPage('SplashScreen')) registerPage('SplashScreen', () => <Splash />);
+const native = isNativePlatform();
+installPorts(native ? devicePorts() : webPorts(serviceBaseUrl));
+// pictures on the device are shown only from the application's own folders
+void appFolders().roots().then(setAppFileRoots);
+registerPages();
 
 const stack = new PageStack(firstPage());
 if (native) {
   void listenToBackKey(stack);
-  void findAppFileRoots().then(setAppFileRoots);
 }
 
 createRoot(document.getElementById('root')!).render(

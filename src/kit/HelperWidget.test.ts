@@ -1,11 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HelperWidget } from './HelperWidget';
 import { colors } from './colors';
 import { RecordingContext } from '../test/recordingContext';
+import { installFileUrl, webFileUrl } from '../platform/fileUrl';
 
 const context = Object.assign(new RecordingContext(), { screenWidth: 400, screenHeight: 800 });
 const html = (el: React.ReactElement) => renderToStaticMarkup(el);
+beforeAll(() => installFileUrl(webFileUrl));
 
 describe('screen measures', () => {
   it.each([

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { HelperWidget } from './HelperWidget';
 import { colors } from './colors';
 import { renderKit } from '../test/renderKit';
+import { installFileUrl, webFileUrl } from '../platform/fileUrl';
+
+beforeAll(() => installFileUrl(webFileUrl));
 
 const fetched = (part: string) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
 const foreign = () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).origin !== location.origin);

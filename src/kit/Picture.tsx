@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { fileUrl } from '../platform/fileUrl';
 
 export type PictureSource = 'asset' | 'file' | 'network' | 'cached';
 /** fill stretches, cover crops to cover, fitHeight fills the height, own keeps the picture's proportions. */
@@ -24,7 +24,7 @@ const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill
 
 /** The address a picture element loads: device files go through the platform's file URL. */
 export function pictureUrl(src: string, source: PictureSource): string {
-  return source === 'file' ? Capacitor.convertFileSrc(src) : src;
+  return source === 'file' ? fileUrl(src) : src;
 }
 
 /** A text as a CSS string: a path cannot close `url("...")` and start a second, foreign picture. */

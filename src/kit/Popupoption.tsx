@@ -6,7 +6,7 @@ import { CustomDialog } from './CustomDialog';
 import { HelperWidget } from './HelperWidget';
 import { useUiContext } from './KitRoot';
 import { pageFor } from './pages';
-import { shareText } from './share';
+import { shareText } from '../platform/share';
 import { textStyleMontserrat } from './styles';
 
 type Labels = HomeDynamicModel | null | undefined;

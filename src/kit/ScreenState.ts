@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import type { UiContext } from './context';
+import { useUiContext } from './KitRoot';
 import { Listeners } from './Listeners';
 
 /**
@@ -52,11 +53,13 @@ export abstract class ScreenState {
 
 /**
  * Makes the state once, runs its start hook once, redraws on `changed()` and ends it when the
- * view leaves. The current UI context is handed to the state on every render.
+ * view leaves. The UI context of the screen the view is on is handed to the state on every
+ * render, so a theme or size change reaches it.
  */
-export function useScreenState<S extends ScreenState>(make: () => S, context?: UiContext): S {
+export function useScreenState<S extends ScreenState>(make: () => S): S {
+  const context = useUiContext();
   const [state] = useState(make);
-  if (context && state.context !== context) state.context = context;
+  if (state.context !== context) state.context = context;
   useSyncExternalStore(state.subscribe, state.snapshot);
   useEffect(() => {
     // development mode mounts twice: the end waits a tick so a quick remount keeps the state

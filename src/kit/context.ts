@@ -54,10 +54,3 @@ export interface UiContext {
   /** The overlay of the screen; absent outside a screen. */
   readonly overlay?: OverlayPort;
 }
-
-/** The label fields the message bars read; the label model satisfies it. */
-export interface DurationLabels {
-  threeSecTxt?: string | null;
-  oneSecTxt?: string | null;
-  twoSecTxt?: string | null;
-}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AlertDialogs } from './AlertDialogs';
 import { CustomDialog } from './CustomDialog';
@@ -6,6 +6,9 @@ import { colors } from './colors';
 import { renderKit, themes } from '../test/renderKit';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { HelperWidget } from './HelperWidget';
+import { installFileUrl, webFileUrl } from '../platform/fileUrl';
+
+beforeAll(() => installFileUrl(webFileUrl));
 
 describe.each(themes)('the slide-up dialog in the %s theme', (_, dark) => {
   it('stays open on a barrier tap and closes on "No" with true', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { imagePath, setAppFileRoots } from './imagePath';
-import { baseUrl } from '../config';
+import { serviceBaseUrl } from '../config';
 
 const app = '/data/user/0/app/files';
 
@@ -8,8 +8,8 @@ describe('the image path rule', () => {
   beforeAll(() => setAppFileRoots([app, '/data/user/0/app/cache/']));
 
   it.each([
-    ['upload/crystal/1.png', { kind: 'network', src: baseUrl + 'upload/crystal/1.png' }],
-    ['uploads/crystal/1.png', { kind: 'network', src: baseUrl + 'uploads/crystal/1.png' }],
+    ['upload/crystal/1.png', { kind: 'network', src: serviceBaseUrl() + 'upload/crystal/1.png' }],
+    ['uploads/crystal/1.png', { kind: 'network', src: serviceBaseUrl() + 'uploads/crystal/1.png' }],
     [`${app}/media/1700000000000.png`, { kind: 'file', src: `${app}/media/1700000000000.png` }],
     ['/data/user/0/app/cache/crop.jpg', { kind: 'file', src: '/data/user/0/app/cache/crop.jpg' }],
     [`${app}/media/rose quartz.png`, { kind: 'file', src: `${app}/media/rose quartz.png` }],

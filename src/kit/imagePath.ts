@@ -1,6 +1,6 @@
 // The one rule for a picture path kept in a record or a row: "up..." is a path at the service,
 // "/..." a file of the application's own, anything else a picture shipped with the application.
-import { baseUrl } from '../config';
+import { serviceBaseUrl } from '../config';
 
 export type ImageKind = 'network' | 'file' | 'asset';
 
@@ -56,7 +56,7 @@ function isShippedAsset(path: string): boolean {
 /** Where a picture path points, or null when there is no path or it may not be shown. */
 export function imagePath(path: string | null | undefined): ImageSource | null {
   if (!path || !parsesAsWritten(path)) return null;
-  if (path.startsWith('up')) return { kind: 'network', src: baseUrl + path };
+  if (path.startsWith('up')) return { kind: 'network', src: serviceBaseUrl() + path };
   if (path.startsWith('/')) return insideAppFiles(path) ? { kind: 'file', src: path } : null;
   return isShippedAsset(path) ? { kind: 'asset', src: path } : null;
 }

@@ -1,47 +1,57 @@
-// Pages of one subsystem that another opens are reached by name, so that a page plugs in when
-// its subsystem lands: until then its name opens the empty placeholder.
-import { createElement, type ReactElement } from 'react';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
-import type { CrystalTable } from '../data/tables/CrystalTable';
-import type { TabController } from './TabController';
+// Pages of one area that another opens are reached by name. Each feature folder declares its
+// pages' arguments by merging them into `PageArgs` and registers them in its own pages module,
+// so the kit holds only the mechanism and never the list.
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { EmptyDataScreen } from './smallViews';
 
-type Labels = HomeDynamicModel | null | undefined;
-
-/** The arguments of each page the kit opens by name, in the order its constructor takes them. */
-export interface PageArgs {
-  SplashScreen: Record<string, never>;
-  LoginScreen: { flag: boolean; labels: Labels };
-  CrystalHome: { index: number; labels: Labels };
-  LibraryLookScreen: { index: number; labels: Labels };
-  FindStore: { index: number; labels: Labels };
-  AllCollective: { labels: Labels };
-  MyPostCollective: { controller: TabController; labels: Labels };
-  NewPostCollective: { controller: TabController; labels: Labels };
-  EditCrystal: { crystal: CrystalTable | null; labels: Labels; fromHome: boolean };
-  PostCollective: { imagePath: string; crystalId: string; labels: Labels };
-  AddNote: { id: string; kind: string; note: string; index: number | null; labels: Labels; onSaved: ((index: number | null) => void) | null };
-  ReIdentifiedCrystal: { labels: Labels; crystal: CrystalTable | null };
-}
+/**
+ * The arguments of each page opened by name, in the order its constructor takes them. Empty
+ * here: a feature adds its entries with `declare module '../../kit/pages' { interface PageArgs { ... } }`.
+ */
+export interface PageArgs {}
 
 export type PageName = keyof PageArgs;
 export type PageFactory<N extends PageName> = (args: PageArgs[N]) => ReactElement;
+/** A screen module loaded on first opening, as its own chunk: `() => import('./XScreen')`. */
+export type PageLoader<N extends PageName> = () => Promise<{ default: ComponentType<PageArgs[N]> }>;
 
-const registry = new Map<PageName, PageFactory<never>>();
+interface Registration {
+  factory: PageFactory<never>;
+  placeholder: boolean;
+}
+
+const registry = new Map<PageName, Registration>();
 
 /** Makes the page of the name open through `pageFor`; a later registration takes its place. */
 export function registerPage<N extends PageName>(name: N, factory: PageFactory<N>): void {
-  registry.set(name, factory as PageFactory<never>);
+  registry.set(name, { factory: factory as PageFactory<never>, placeholder: false });
 }
 
+/** Registers a screen that loads when first opened; until it has loaded the page shows nothing. */
+export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N>): void {
+  const Screen = lazy(load) as unknown as ComponentType<object>;
+  registerPage(name, (args) => createElement(Suspense, { fallback: null }, createElement(Screen, args as object)));
+}
+
+/** Registers a declared page whose screen is not built yet: it opens the empty placeholder naming it. */
+export function registerPlaceholder(name: PageName): void {
+  registry.set(name, { factory: () => createElement(EmptyDataScreen, { missing: name }), placeholder: true });
+}
+
+/** Whether the name opens a built page (not the placeholder). */
 export function hasPage(name: PageName): boolean {
-  return registry.has(name);
+  return registry.get(name)?.placeholder === false;
 }
 
-/** The page of the name built with its arguments, or the empty placeholder while it is missing. */
+/**
+ * The page of the name built with its arguments. A name nothing registered is a fault of the
+ * build: it throws in development and tests, and shows the empty placeholder in a release.
+ */
 export function pageFor<N extends PageName>(name: N, args: PageArgs[N]): ReactElement {
-  const factory = registry.get(name) as PageFactory<N> | undefined;
-  return factory ? factory(args) : createElement(EmptyDataScreen, { missing: name });
+  const registration = registry.get(name);
+  if (registration) return (registration.factory as PageFactory<N>)(args);
+  if (!import.meta.env.PROD) throw new Error(`no page registered as ${name}`);
+  return createElement(EmptyDataScreen, { missing: name });
 }
 
 /** The application's first page: the page the logout lands on until a login screen exists. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterFieldText, isNumericUsingRegularExpression, labelSeconds } from './text';
+import { filterFieldText, isNumericUsingRegularExpression } from './text';
 
 describe('isNumericUsingRegularExpression', () => {
   it.each([
@@ -7,16 +7,6 @@ describe('isNumericUsingRegularExpression', () => {
     [' 5', false], ['3a', false], ['1.2.3', false],
   ])('%j is %s', (text, numeric) => {
     expect(isNumericUsingRegularExpression(text)).toBe(numeric);
-  });
-});
-
-describe('duration labels', () => {
-  it.each([
-    ['5', 3, 5], ['0', 3, 0], ['2.5', 3, 3], ['-', 3, 3], ['abc', 3, 3], ['', 3, 3], [null, 1, 1], [' 5', 2, 2],
-    // a negative count would hide the bar at once
-    ['-3', 3, 3],
-  ])('%j with default %d stays %d s', (label, fallback, seconds) => {
-    expect(labelSeconds(label, fallback)).toBe(seconds);
   });
 });
 

@@ -56,12 +56,12 @@ describe('the web probe', () => {
     ['a failed fetch', failing(new TypeError('Failed to fetch')), false],
     ['the time limit', failing(new DOMException('aborted', 'AbortError')), false],
   ])('%s gives %s', async (_, fetchFn, reachable) => {
-    await expect(webConnectivity('http://127.0.0.1:1/', 100, fetchFn).isReachable()).resolves.toBe(reachable);
+    await expect(webConnectivity(() => 'http://127.0.0.1:1/', 100, fetchFn).isReachable()).resolves.toBe(reachable);
   });
 
   it('gives up after its time limit', async () => {
     const hanging = ((_: unknown, init: RequestInit) =>
       new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))) as unknown as typeof fetch;
-    await expect(webConnectivity('http://x/', 20, hanging).isReachable()).resolves.toBe(false);
+    await expect(webConnectivity(() => 'http://x/', 20, hanging).isReachable()).resolves.toBe(false);
   });
 });

@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { DynamicTabBarView } from './DynamicTabBarView';
 import { Popupoption } from './Popupoption';
 import { LookUpSortScreen } from './LookUpSortScreen';
-import { registerPage } from './pages';
-import { installShareSheet, type ShareRequest } from './share';
+import { registerPage, registerPlaceholder } from './pages';
+import { RecordingShare, installShare } from '../platform/share';
 import { colors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { renderKit, themes } from '../test/renderKit';
@@ -29,6 +29,7 @@ beforeAll(() => {
   registerPage('NewPostCollective', () => <p>new post page</p>);
   registerPage('AddNote', ({ id, kind, note }) => <p>note editor [{id}|{kind}|{note}]</p>);
   registerPage('PostCollective', ({ imagePath, crystalId }) => <p>post page [{imagePath}|{crystalId}]</p>);
+  registerPlaceholder('FindStore');
 });
 
 const selectedTab = () => page.getByRole('tab', { selected: true });
@@ -49,7 +50,7 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await expect.element(page.getByText(content)).toBeVisible();
     });
 
-    it('opens the empty placeholder for pages not built yet, and moves with the shared controller', async () => {
+    it('opens the placeholder registered for pages not built yet, and moves with the shared controller', async () => {
       await renderKit(<DynamicTabBarView tabCount={3} tabTitles={['Stores', 'Partners', 'Services']} name="FindStoreHome" flag={false} labels={labels} />, { dark });
       await expect.element(selectedTab()).toHaveTextContent('Stores');
       expect(document.querySelector('[data-missing-page="FindStore"]')).not.toBeNull();
@@ -69,12 +70,11 @@ describe.each(themes)('in the %s theme', (_, dark) => {
     const texts = ['View', 'Share', 'Add Note', 'Post to collective', 'Post to Collective', 'Delete'];
     const icons = texts.map(() => 'assets/icons/view.png');
     const sizes = texts.map(() => 16);
-    let shared: ShareRequest[];
-    afterEach(() => installShareSheet(async () => {}));
+    let sheet: RecordingShare;
+    afterEach(() => installShare(new RecordingShare()));
 
     const open = async () => {
-      shared = [];
-      installShareSheet(async (r) => void shared.push(r));
+      installShare((sheet = new RecordingShare()));
       const kit = await renderKit(<Popupoption texts={texts} icons={icons} iconHeights={sizes} iconWidths={sizes} tint={colors.primaryColor} labels={labels} />, { dark });
       await page.getByRole('button', { name: 'more' }).click();
       return kit;
@@ -93,9 +93,9 @@ describe.each(themes)('in the %s theme', (_, dark) => {
     it('"Share" shares the fixed text from the button', async () => {
       await open();
       await page.getByRole('menuitem', { name: 'Share' }).click();
-      await vi.waitFor(() => expect(shared).toHaveLength(1));
-      expect(shared[0]).toMatchObject({ text: 'Share Details', subject: 'details' });
-      expect(shared[0].anchor.width).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(sheet.shared).toHaveLength(1));
+      expect(sheet.shared[0]).toMatchObject({ text: 'Share Details', subject: 'details' });
+      expect(sheet.shared[0].anchor.width).toBeGreaterThan(0);
     });
 
     it.each(['View', 'Post to collective'])('"%s" closes the menu and does nothing else', async (entry) => {
@@ -103,7 +103,7 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await page.getByRole('menuitem', { name: entry, exact: true }).click();
       await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
       expect(stack.depth).toBe(1);
-      expect(shared).toEqual([]);
+      expect(sheet.shared).toEqual([]);
     });
 
     it('has no entries when texts and icons differ in length', async () => {

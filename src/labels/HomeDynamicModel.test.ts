@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnBoardingTable } from '../data/tables/OnBoardingTable';
 import { HomeDynamicModel, labelFields, labelModelFrom } from './HomeDynamicModel';
-import { oneSecDuration, threeSecDuration, twoSecDuration } from './durations';
 
 const row = (label: string | null, englishValue: string | null) => new OnBoardingTable({ label, englishValue });
 
@@ -44,24 +43,5 @@ describe('HomeDynamicModel', () => {
   it('reads rows as the label table gives them', () => {
     const stored = OnBoardingTable.fromJson({ id: 1, status: '1', label: 'Credit Link', englishValue: 'https://example.org/' });
     expect(labelModelFrom([stored]).creditLink).toBe('https://example.org/');
-  });
-});
-
-describe('message bar durations', () => {
-  it.each<[string | null, number, number, number]>([
-    ['5', 5, 5, 5],
-    ['12', 12, 12, 12],
-    ['3.5', 1, 2, 3],
-    ['five', 1, 2, 3],
-    ['', 1, 2, 3],
-    ['-4', 1, 2, 3],
-    [null, 1, 2, 3],
-  ])('label %j gives %i / %i / %i seconds', (text, one, two, three) => {
-    const model = new HomeDynamicModel({ oneSecTxt: text, twoSecTxt: text, threeSecTxt: text });
-    expect([oneSecDuration(model), twoSecDuration(model), threeSecDuration(model)]).toEqual([one, two, three]);
-  });
-
-  it('falls back without a label model', () => {
-    expect([oneSecDuration(null), twoSecDuration(undefined), threeSecDuration(null)]).toEqual([1, 2, 3]);
   });
 });

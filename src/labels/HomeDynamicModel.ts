@@ -1,6 +1,11 @@
 // The label model: one text per server-supplied label key, filled from the label table's rows.
 // Every visible text comes from here; an unset field shows as an empty text.
-import type { OnBoardingTable } from '../data/tables/OnBoardingTable';
+
+/** What the model reads of a label row: its key and its text (a row of the label table is one). */
+export interface LabelRow {
+  label: string | null;
+  englishValue: string | null;
+}
 
 /**
  * Label key (exactly as the label table spells it, case and punctuation included) to the
@@ -265,7 +270,7 @@ export const labelFieldOf = (key: string | null | undefined): LabelField | undef
  * A new model from the label rows, in table order. A row fills the field of its key when the
  * key matches exactly; a later row of the same key replaces the text of an earlier one.
  */
-export function labelModelFrom(rows: Iterable<Pick<OnBoardingTable, 'label' | 'englishValue'>>): HomeDynamicModel {
+export function labelModelFrom(rows: Iterable<LabelRow>): HomeDynamicModel {
   const model = new HomeDynamicModel();
   for (const row of rows) {
     const field = labelFieldOf(row.label);

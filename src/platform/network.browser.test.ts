@@ -6,6 +6,6 @@ describe('the web connectivity probe in a browser', () => {
     ['a server that answers', () => location.origin + '/', true],
     ['a closed port', () => 'http://127.0.0.1:9/', false],
   ])('%s gives %s', async (_, url, reachable) => {
-    await expect(webConnectivity(url(), 3000).isReachable()).resolves.toBe(reachable);
+    await expect(webConnectivity(url, 3000).isReachable()).resolves.toBe(reachable);
   });
 });

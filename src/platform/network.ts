@@ -17,9 +17,10 @@ export const deviceConnectivity: Connectivity = {
 
 /**
  * Web: any HTTP answer from the probe address within the time limit counts as connected; a
- * failed fetch (no network, no such host) or the time limit as not connected.
+ * failed fetch (no network, no such host) or the time limit as not connected. The address is
+ * read at each probe, so it follows the service the app is pointed at.
  */
-export function webConnectivity(probeUrl: string, timeoutMs = 3000, fetchFn: typeof fetch = (...a) => fetch(...a)): Connectivity {
+export function webConnectivity(probeUrl: () => string, timeoutMs = 3000, fetchFn: typeof fetch = (...a) => fetch(...a)): Connectivity {
   return {
     async isReachable() {
       if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
@@ -27,7 +28,7 @@ export function webConnectivity(probeUrl: string, timeoutMs = 3000, fetchFn: typ
       const timer = setTimeout(() => abort.abort(), timeoutMs);
       try {
         // an opaque answer is enough: the probe needs no CORS headers from the service
-        await fetchFn(probeUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+        await fetchFn(probeUrl(), { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
         return true;
       } catch (e) {
         if (e instanceof TypeError || (e instanceof DOMException && e.name === 'AbortError')) return false;

@@ -1,5 +1,6 @@
 // The key-value preferences store: text values under text keys. The device and the web build
 // use Capacitor Preferences (SharedPreferences, UserDefaults, localStorage); tests use memory.
+import type { SecureStoragePort } from './secureStorage';
 
 export interface PreferencesPort {
   get(key: string): Promise<string | null>;
@@ -46,4 +47,22 @@ export class MemoryPreferences implements PreferencesPort {
   async clear(): Promise<void> {
     this.values.clear();
   }
+}
+
+/** The stores the preferences facade sits on: the key-value store, and a secure one for secrets where the platform has it. */
+export interface PreferenceStores {
+  prefs: PreferencesPort;
+  secure: SecureStoragePort | null;
+}
+
+let installed: PreferenceStores | null = null;
+
+/** Start-up installs the platform's; tests install in-memory ones. */
+export function installPreferenceStores(stores: PreferenceStores): void {
+  installed = stores;
+}
+
+export function preferenceStores(): PreferenceStores {
+  if (!installed) throw new Error('no preference stores installed');
+  return installed;
 }

@@ -1,9 +1,8 @@
 // The one road from the screens to the REST service: one operation per endpoint, each a single
 // request through the shared client. A failed request is shown as a message bar and gives null;
 // a 200 reply that its record cannot read rejects.
-import { baseUrl } from '../../config';
-import type { UiContext } from '../../kit/context';
-import { showProfileSnackBar, showSnackBarWidget } from '../../kit/messages';
+import { serviceBaseUrl, useServiceBaseUrl } from '../../config';
+import { oneSecDuration, threeSecDuration } from '../../labels/durations';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { DeviceFile } from '../../platform/files';
 import type { JsonMap } from '../json/engine';
@@ -25,6 +24,7 @@ import {
   SuccessPostModel,
 } from '../records/posts';
 import { FindStoreHomeModel } from '../records/stores';
+import type { MessageBarHost } from './MessageBarHost';
 import { HttpClient, type HttpMethod, type HttpRequest, type RequestBody } from './HttpClient';
 import { MultipartFile, MultipartForm, type FormMap } from './multipart';
 import { RequestError } from './RequestError';
@@ -45,8 +45,8 @@ interface Call<T> {
   query?: HttpRequest['query'];
   /** Parse every accepted status, not only 200. */
   anyAccepted?: boolean;
-  /** Show the reply's own "message" through this bar instead of the label text. */
-  replyMessage?: typeof showSnackBarWidget;
+  /** Show the reply's own "message" instead of the label text, for the seconds this gives. */
+  replyMessage?: (labels: Labels) => number;
   /** The body holds a password: no redirect is followed. */
   password?: boolean;
   /** Hears a request error before it is shown. */
@@ -76,22 +76,21 @@ function requireId(id: string | null | undefined): string {
   return id;
 }
 
-function showReplyMessage(error: RequestError, bar: typeof showSnackBarWidget, context: UiContext, labels: Labels): void {
+function showReplyMessage(error: RequestError, seconds: (labels: Labels) => number, context: MessageBarHost, labels: Labels): void {
   const body = error.reply?.body;
   if (body == null) return;
   const message = asMap(body).message;
-  bar(typeof message === 'string' ? message : '', context, labels);
+  context.showMessageBar(typeof message === 'string' ? message : '', seconds(labels));
 }
 
 export class ApiProvider {
   private static shared: HttpClient | null = null;
-  private static serviceUrl = baseUrl;
 
   private constructor() {}
 
-  /** Tests point the facade at their own service (and client). */
+  /** Tests point the app at their own service (and client): requests, pictures and the probe alike. */
   static useService(url: string, client: HttpClient | null = null): void {
-    ApiProvider.serviceUrl = url.endsWith('/') ? url : url + '/';
+    useServiceBaseUrl(url);
     ApiProvider.shared = client;
   }
 
@@ -99,8 +98,8 @@ export class ApiProvider {
     return (ApiProvider.shared ??= new HttpClient());
   }
 
-  private static async call<T>(c: Call<T>, context: UiContext, labels: Labels): Promise<T | null> {
-    const url = ApiProvider.serviceUrl + c.path;
+  private static async call<T>(c: Call<T>, context: MessageBarHost, labels: Labels): Promise<T | null> {
+    const url = serviceBaseUrl() + c.path;
     const headers: Record<string, string> = {};
     // Sent as stored; with none stored the header is the text "null".
     if (c.token !== false) headers.Authorization = String(await PrefManger.getUserToken());
@@ -120,15 +119,15 @@ export class ApiProvider {
 
   // Account and rating
 
-  static async getLogInData(email: string | null, password: string | null, context: UiContext, labels: Labels) {
+  static async getLogInData(email: string | null, password: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
-      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, password: true, reply: LogInModel, replyMessage: showSnackBarWidget },
+      { method: 'POST', path: 'auth/login', token: false, body: { json: { email, password } }, password: true, reply: LogInModel, replyMessage: threeSecDuration },
       context,
       labels,
     );
   }
 
-  static async getUserRegisterApi(deviceType: string | null, deviceId: string | null, guId: string | null, context: UiContext, labels: Labels) {
+  static async getUserRegisterApi(deviceType: string | null, deviceId: string | null, guId: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'auth/signUp', token: false, body: { json: { deviceId, guId, deviceType } }, reply: SignUpModel },
       context,
@@ -136,7 +135,7 @@ export class ApiProvider {
     );
   }
 
-  static async forgotPasswordApi(context: UiContext, fields: Fields, labels: Labels) {
+  static async forgotPasswordApi(context: MessageBarHost, fields: Fields, labels: Labels) {
     return ApiProvider.call(
       {
         method: 'POST',
@@ -144,73 +143,73 @@ export class ApiProvider {
         token: false,
         body: { text: JSON.stringify(fields) },
         reply: SucessPasswordModel,
-        replyMessage: showProfileSnackBar,
+        replyMessage: oneSecDuration,
       },
       context,
       labels,
     );
   }
 
-  static async getUserProfileData(context: UiContext, labels: Labels) {
+  static async getUserProfileData(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'auth/getById', reply: UserProfileModel }, context, labels);
   }
 
-  static async getUpdateProfile(fields: FormMap, context: UiContext, labels: Labels) {
+  static async getUpdateProfile(fields: FormMap, context: MessageBarHost, labels: Labels) {
     const deviceId = await PrefManger.getDeviceId();
     const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call(
       // the profile editor sends the password in the form
-      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, password: true, reply: UpdateProfile, replyMessage: showSnackBarWidget },
+      { method: 'PUT', path: 'auth/updateProfile/' + segment(deviceId), body: { form }, password: true, reply: UpdateProfile, replyMessage: threeSecDuration },
       context,
       labels,
     );
   }
 
-  static async pendingVerificationApi(context: UiContext, fields: Fields, labels: Labels) {
+  static async pendingVerificationApi(context: MessageBarHost, fields: Fields, labels: Labels) {
     return ApiProvider.call({ method: 'POST', path: 'auth/sendVerifyLink', body: { json: fields }, reply: SucessPasswordModel }, context, labels);
   }
 
   /** `heard` learns why a logout failed: a 401 says the session is already over at the service. */
-  static async logoutAPi(context: UiContext, labels: Labels, heard?: (error: RequestError) => void) {
+  static async logoutAPi(context: MessageBarHost, labels: Labels, heard?: (error: RequestError) => void) {
     return ApiProvider.call({ method: 'GET', path: 'auth/logout', reply: LogoutResponseModel, heard }, context, labels);
   }
 
-  static async getRatingAllApi(context: UiContext, labels: Labels) {
+  static async getRatingAllApi(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'rate/userRating', reply: GetRatingModel }, context, labels);
   }
 
-  static async setRating(rating: number, context: UiContext, labels: Labels) {
+  static async setRating(rating: number, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'POST', path: 'rate/rating', body: { json: { rating } }, reply: UserSetRatingModel }, context, labels);
   }
 
   // Synchronisation, feed and stores
 
-  static async getUpdateDataApi(context: UiContext, labels: Labels) {
+  static async getUpdateDataApi(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'updateTable/getTable', reply: UpdateTableModel }, context, labels);
   }
 
-  static async getConstantConfigTable(context: UiContext, labels: Labels) {
+  static async getConstantConfigTable(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'static/getAllData', token: false, reply: ConstantConfigModel }, context, labels);
   }
 
-  static async getHomeDataListApi(context: UiContext, labels: Labels) {
+  static async getHomeDataListApi(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'home/homeData', reply: HomeModel }, context, labels);
   }
 
-  static async getFindStoreListData(context: UiContext, labels: Labels) {
+  static async getFindStoreListData(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'store/getAllStore', token: false, reply: FindStoreHomeModel }, context, labels);
   }
 
   // Crystals
 
-  static async getScanImageFilterList(image: DeviceFile, context: UiContext, guid: string | null, labels: Labels) {
+  static async getScanImageFilterList(image: DeviceFile, context: MessageBarHost, guid: string | null, labels: Labels) {
     const scanImg = await MultipartFile.fromPath(image);
     const form = await MultipartForm.fromMap({ scan_img: scanImg, userguid: guid, autoid: guid });
     return ApiProvider.call({ method: 'POST', path: 'crystal/scanningData', body: { form }, reply: LookUpHomeModel }, context, labels);
   }
 
   /** The result identifier it issued is the service's capability here, so no token is sent. */
-  static async matchAutoIdHistory(resultId: string | null, context: UiContext, labels: Labels) {
+  static async matchAutoIdHistory(resultId: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'PUT', path: 'crystal/updateFlag/' + segment(resultId), token: false, reply: AutoIdHistoryModel },
       context,
@@ -218,12 +217,12 @@ export class ApiProvider {
     );
   }
 
-  static async saveCrystalApi(form: MultipartForm | FormMap, context: UiContext, labels: Labels) {
+  static async saveCrystalApi(form: MultipartForm | FormMap, context: MessageBarHost, labels: Labels) {
     const body = { form: form instanceof MultipartForm ? form : await MultipartForm.fromMap(form) };
     return ApiProvider.call({ method: 'POST', path: 'crystal/saveCrystal', body, reply: SaveCrystalModel }, context, labels);
   }
 
-  static async updateSavedCrystal(id: string | null, fields: Fields, context: UiContext, labels: Labels) {
+  static async updateSavedCrystal(id: string | null, fields: Fields, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'PUT', path: 'crystal/editCrystal/' + segment(id), body: { text: JSON.stringify(fields) }, reply: EditCrystal },
       context,
@@ -231,20 +230,20 @@ export class ApiProvider {
     );
   }
 
-  static async deleteCrystals(id: string | null, context: UiContext, labels: Labels) {
+  static async deleteCrystals(id: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'DELETE', path: 'crystal/deleteCrystal/' + segment(id), reply: DeleteCrysalModel }, context, labels);
   }
 
-  static async getAllSaveCrystalApi(context: UiContext, labels: Labels) {
+  static async getAllSaveCrystalApi(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'crystal/crystalHistory', reply: AllCrystalModel }, context, labels);
   }
 
-  static async showLookUpDeatils(id: string | null, context: UiContext, labels: Labels) {
+  static async showLookUpDeatils(id: string | null, context: MessageBarHost, labels: Labels) {
     const path = 'crystal/getById/' + segment(requireId(id));
     return ApiProvider.call({ method: 'GET', path, reply: LookUpDetails }, context, labels);
   }
 
-  static async likecrystalApi(crystalId: string | null, context: UiContext, isFavourite: boolean, labels: Labels) {
+  static async likecrystalApi(crystalId: string | null, context: MessageBarHost, isFavourite: boolean, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'crystal/addFavourite', body: { json: { isFavourite, crystalId } }, reply: LookUpLikeModel },
       context,
@@ -252,7 +251,7 @@ export class ApiProvider {
     );
   }
 
-  static async showLikeDislikeCrystalAPi(crystal: string | null, context: UiContext, labels: Labels) {
+  static async showLikeDislikeCrystalAPi(crystal: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'crystal/favourite', body: { json: { crystal } }, reply: LookUpLikeModel, anyAccepted: true },
       context,
@@ -260,7 +259,7 @@ export class ApiProvider {
     );
   }
 
-  static async addCrystalNotees(crystalId: string | null, note: string | null, context: UiContext, labels: Labels) {
+  static async addCrystalNotees(crystalId: string | null, note: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'crystal/note', body: { json: { crystalId, note, isNote: true } }, reply: LookUpAddNoteModel },
       context,
@@ -268,7 +267,7 @@ export class ApiProvider {
     );
   }
 
-  static async addLookUpNotes(crystal: string | null, notes: string | null, context: UiContext, labels: Labels) {
+  static async addLookUpNotes(crystal: string | null, notes: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'crystal/addNotes', body: { json: { crystal, notes } }, reply: LookUpAddNoteModel },
       context,
@@ -278,16 +277,16 @@ export class ApiProvider {
 
   // Community posts
 
-  static async getAllPosts(context: UiContext, labels: Labels, pageNo: number) {
+  static async getAllPosts(context: MessageBarHost, labels: Labels, pageNo: number) {
     const query = [['pageNo', String(pageNo)], ['pageSize', '10']] as const;
     return ApiProvider.call({ method: 'GET', path: 'post/allPost', query, reply: GetAllPostResponseModel }, context, labels);
   }
 
-  static async getMyPost(context: UiContext, labels: Labels) {
+  static async getMyPost(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'post/myPost', reply: MyPostModel }, context, labels);
   }
 
-  static async getHomeCollectiveData(context: UiContext, labels: Labels) {
+  static async getHomeCollectiveData(context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'GET', path: 'post/trendingPost', reply: FeaturedPost }, context, labels);
   }
 
@@ -297,7 +296,7 @@ export class ApiProvider {
     isProfileImg: boolean,
     height: string | null,
     width: string | null,
-    context: UiContext,
+    context: MessageBarHost,
     labels: Labels,
   ) {
     const postImg = await MultipartFile.fromPath(image);
@@ -309,31 +308,31 @@ export class ApiProvider {
     bytes: Uint8Array | readonly number[],
     text: string | null,
     isProfileImg: boolean,
-    context: UiContext,
+    context: MessageBarHost,
     labels: Labels,
   ) {
     return ApiProvider.createPost({ postImg: MultipartFile.fromBytes(bytes, fileName), text, isProfileImg }, context, labels);
   }
 
-  private static async createPost(fields: FormMap, context: UiContext, labels: Labels) {
+  private static async createPost(fields: FormMap, context: MessageBarHost, labels: Labels) {
     const form = await MultipartForm.fromMap(fields);
     return ApiProvider.call({ method: 'POST', path: 'post/createPost', body: { form }, reply: AddPostResponseModel }, context, labels);
   }
 
-  static async addpostLike(body: string, context: UiContext, labels: Labels) {
+  static async addpostLike(body: string, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'POST', path: 'post/likeAndDislikePost', body: { text: body }, reply: PostLikeResponseModel }, context, labels);
   }
 
-  static async deleteCollectivePost(id: string | null, context: UiContext, labels: Labels) {
+  static async deleteCollectivePost(id: string | null, context: MessageBarHost, labels: Labels) {
     const path = 'post/delete/' + segment(requireId(id));
     return ApiProvider.call({ method: 'DELETE', path, reply: SuccessPostModel }, context, labels);
   }
 
-  static async hideCollectionPost(postId: string | null, context: UiContext, labels: Labels) {
+  static async hideCollectionPost(postId: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call({ method: 'POST', path: 'post/hidePost', body: { json: { postId } }, reply: CollectionHideModel }, context, labels);
   }
 
-  static async reportCollectionPost(postId: string | null, context: UiContext, labels: Labels) {
+  static async reportCollectionPost(postId: string | null, context: MessageBarHost, labels: Labels) {
     return ApiProvider.call(
       { method: 'POST', path: 'post/sendReport', body: { json: { postId, reportReason: 'not nice' } }, reply: CollectionHideModel },
       context,

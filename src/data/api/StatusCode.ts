@@ -1,7 +1,7 @@
 // The one place where a failed request becomes something the user sees.
-import type { UiContext } from '../../kit/context';
-import { showSnackBarWidget } from '../../kit/messages';
+import { threeSecDuration } from '../../labels/durations';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { MessageBarHost } from './MessageBarHost';
 import type { RequestError } from './RequestError';
 
 type ErrorLabel =
@@ -45,13 +45,13 @@ function labelFor(error: RequestError): ErrorLabel | null {
   }
 }
 
-function show(field: ErrorLabel | 'formatExceptionTxt' | 'unexpectedTxt', context: UiContext, labels: HomeDynamicModel | null | undefined): void {
-  showSnackBarWidget(labels?.[field] || '', context, labels);
+function show(field: ErrorLabel | 'formatExceptionTxt' | 'unexpectedTxt', context: MessageBarHost, labels: HomeDynamicModel | null | undefined): void {
+  context.showMessageBar(labels?.[field] || '', threeSecDuration(labels));
 }
 
 export const StatusCode = {
   /** Shows the label text for a failed request in a message bar; nothing for a null error or one without a reply. */
-  getRequestException(error: RequestError | null | undefined, context: UiContext, labels: HomeDynamicModel | null | undefined): void {
+  getRequestException(error: RequestError | null | undefined, context: MessageBarHost, labels: HomeDynamicModel | null | undefined): void {
     if (error == null) return;
     try {
       const field = labelFor(error);

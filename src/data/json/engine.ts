@@ -13,7 +13,7 @@ export interface FieldOptions {
   key?: string;
   /** A text list that is read only when present and not null. */
   optional?: boolean;
-  /** Read and type-checked, but held in no field and never written. */
+  /** Held in a field and written (the default); false: read and type-checked only, held in no field, never written. */
   hold?: boolean;
 }
 
@@ -48,17 +48,18 @@ export const many = <T extends JsonRecord>(cls: () => RecordClass<T>, k?: string
 /** A key that is read and type-checked but kept in no field. */
 export const checked = <V>(f: Field<V>): Field<never> => ({ ...f, hold: false }) as Field<never>;
 
-export type Spec = Record<string, Field<unknown>>;
+/** A record class's fields by name, in reading order. */
+export type FieldTable = Record<string, Field<unknown>>;
 
 /** The keys every reply of the service starts with, then the reply's own (`data`). */
-export const envelope = <S extends Spec>(rest: S) => ({ success: bool(), message: text(), ...rest });
+export const envelope = <S extends FieldTable>(rest: S) => ({ success: bool(), message: text(), ...rest });
 
-type HeldKeys<S extends Spec> = { [K in keyof S]: S[K] extends Field<never> ? never : K }[keyof S];
-export type Values<S extends Spec> = {
+type HeldKeys<S extends FieldTable> = { [K in keyof S]: S[K] extends Field<never> ? never : K }[keyof S];
+export type Values<S extends FieldTable> = {
   -readonly [K in HeldKeys<S>]: S[K] extends Field<infer V> ? V | null : never;
 };
 
-export interface RecordOptions<S extends Spec> {
+export interface RecordOptions<S extends FieldTable> {
   /** Field names in the order `toJson` writes them, where that differs from the reading order. */
   write?: readonly (keyof S & string)[];
   /** false for a class that is only ever written: it has no `fromJson`. */
@@ -175,28 +176,28 @@ function writeRecord(record: JsonRecord): JsonMap {
   return map;
 }
 
-export type RecordInstance<S extends Spec> = JsonRecord & Values<S>;
+export type RecordInstance<S extends FieldTable> = JsonRecord & Values<S>;
 
-export interface RecordBase<S extends Spec> {
+export interface RecordBase<S extends FieldTable> {
   new (init?: Partial<Values<S>>): RecordInstance<S>;
-  readonly spec: S;
+  readonly fieldTable: S;
   readonly entries: readonly FieldEntry[];
   readonly writeEntries: readonly FieldEntry[];
   fromJson<T extends JsonRecord>(this: RecordClass<T>, map: JsonMap): T;
 }
 
 /** The base of a class that is only written: no static `fromJson`. */
-export interface WriteOnlyBase<S extends Spec> {
+export interface WriteOnlyBase<S extends FieldTable> {
   new (init?: Partial<Values<S>>): RecordInstance<S>;
-  readonly spec: S;
+  readonly fieldTable: S;
   readonly entries: readonly FieldEntry[];
   readonly writeEntries: readonly FieldEntry[];
 }
 
 /** The base of a class that is only read: its records have no `toJson`. */
-export interface ReadOnlyBase<S extends Spec> {
+export interface ReadOnlyBase<S extends FieldTable> {
   new (init?: Partial<Values<S>>): Values<S>;
-  readonly spec: S;
+  readonly fieldTable: S;
   readonly entries: readonly FieldEntry[];
   fromJson<T>(this: new () => T, map: JsonMap): T;
 }
@@ -206,11 +207,11 @@ export interface ReadOnlyBase<S extends Spec> {
  * `class UpdateDataModel extends record({ type: bool(), sId: text('_id') }) {}`.
  * Every held field starts unset; `init` fills some of them.
  */
-export function record<S extends Spec>(spec: S, options: RecordOptions<S> & { fromJson: false }): WriteOnlyBase<S>;
-export function record<S extends Spec>(spec: S, options: RecordOptions<S> & { toJson: false }): ReadOnlyBase<S>;
-export function record<S extends Spec>(spec: S, options?: RecordOptions<S>): RecordBase<S>;
-export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}): unknown {
-  const entries: FieldEntry[] = Object.entries(spec).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
+export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> & { fromJson: false }): WriteOnlyBase<S>;
+export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> & { toJson: false }): ReadOnlyBase<S>;
+export function record<S extends FieldTable>(fields: S, options?: RecordOptions<S>): RecordBase<S>;
+export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> = {}): unknown {
+  const entries: FieldEntry[] = Object.entries(fields).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
   const held = entries.filter((e) => e.field.hold);
   const writeEntries = options.write
     ? options.write.map((name) => {
@@ -221,7 +222,7 @@ export function record<S extends Spec>(spec: S, options: RecordOptions<S> = {}):
     : held;
 
   class Base extends JsonRecord {
-    static spec = spec;
+    static fieldTable = fields;
     static override entries = entries;
     static override writeEntries = writeEntries;
     constructor(init?: Partial<Values<S>>) {

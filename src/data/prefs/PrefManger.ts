@@ -2,7 +2,7 @@
 // blanks ("account  created" has two) must not change.
 import { format } from 'date-fns';
 import type { JsonMap } from '../json/engine';
-import { CapacitorPreferences, type PreferencesPort } from '../../platform/preferences';
+import { installPreferenceStores, preferenceStores, type PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
 import { PrefStore } from './PrefStore';
 import { UpdateTimeModel } from './UpdateTimeModel';
@@ -38,15 +38,7 @@ export interface HasMapForm {
   toJson(): JsonMap;
 }
 
-let installed: { prefs: PreferencesPort; secure: SecureStoragePort | null } | null = null;
 let shared: Promise<PrefStore> | null = null;
-
-async function platformStores(): Promise<{ prefs: PreferencesPort; secure: SecureStoragePort | null }> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (!Capacitor.isNativePlatform()) return { prefs: new CapacitorPreferences(), secure: null };
-  const { CapacitorSecureStorage } = await import('../../platform/secureStorage');
-  return { prefs: new CapacitorPreferences(), secure: new CapacitorSecureStorage() };
-}
 
 /** The "currentdate" text: "yyyy-MM-dd \n kk:mm:ss", the hour after midnight written 24. */
 export function formatCurrentDate(moment: Date): string {
@@ -57,9 +49,9 @@ export function formatCurrentDate(moment: Date): string {
 export class PrefManger {
   private constructor() {}
 
-  /** Installs the stores (start-up: the platform's; tests: in-memory ones). */
+  /** Installs other stores (tests: in-memory ones); the next request loads them anew. */
   static use(prefs: PreferencesPort, secure?: SecureStoragePort): void {
-    installed = { prefs, secure: secure ?? null };
+    installPreferenceStores({ prefs, secure: secure ?? null });
     shared = null;
   }
 
@@ -70,7 +62,7 @@ export class PrefManger {
   static store(): Promise<PrefStore> {
     if (!shared) {
       const loading = (async () => {
-        const stores = installed ?? (installed = await platformStores());
+        const stores = preferenceStores();
         const store = new PrefStore(stores.prefs, stores.secure, SECRET_KEYS);
         await store.load();
         return store;

@@ -1,6 +1,6 @@
 // The community feed: the replies of the "post/" endpoints and the shipped allcollective.json
 // and home_collective.json, with the body of a like.
-import { bool, envelope, many, one, record, text, texts, whole, type JsonRecord, type RecordClass, type Spec } from '../json/engine';
+import { bool, envelope, many, one, record, text, texts, whole, type JsonRecord, type RecordClass, type FieldTable } from '../json/engine';
 
 // The author of a post. The three author classes share these keys, so an author stored as
 // JSON text by any of them reads back with `User.fromJson`.
@@ -24,8 +24,8 @@ const postTail = <T extends JsonRecord>(user: () => RecordClass<T>) => ({
 });
 
 /** A post record: every key is written back except the picture's size, which is only read. */
-const post = <S extends Spec>(spec: S) =>
-  record(spec, { write: Object.keys(spec).filter((k) => !(k in size)) as (keyof S & string)[] });
+const post = <S extends FieldTable>(fields: S) =>
+  record(fields, { write: Object.keys(fields).filter((k) => !(k in size)) as (keyof S & string)[] });
 
 export class GetAllPostDataModel extends post({
   sId: text('_id'),

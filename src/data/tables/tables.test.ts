@@ -43,25 +43,25 @@ const schema: [string, RowClass, string, string[]][] = [
   ['StateModelTable', StateModelTable, 'tableName updatedAt sId', []],
 ];
 
-const columnsOf = (spec: string, skip: string[]) =>
-  spec
+const columnsOf = (layout: string, skip: string[]) =>
+  layout
     .split(' ')
     .map((c) => c.replace('#', ''))
     .filter((c) => !skip.includes(c));
-const isWhole = (spec: string, column: string) => spec.split(' ').includes('#' + column);
+const isWhole = (layout: string, column: string) => layout.split(' ').includes('#' + column);
 
 /** A column map with a value of the right type in every column the schema has, plus `id`. */
-function fullRow(spec: string): JsonMap {
+function fullRow(layout: string): JsonMap {
   const map: JsonMap = { id: 42 };
-  spec.split(' ').forEach((c, i) => {
+  layout.split(' ').forEach((c, i) => {
     const name = c.replace('#', '');
     map[name] = c.startsWith('#') ? i : `${name} value`;
   });
   return map;
 }
 
-describe.each(schema)('%s', (_, Row, spec, skip) => {
-  const columns = columnsOf(spec, skip);
+describe.each(schema)('%s', (_, Row, layout, skip) => {
+  const columns = columnsOf(layout, skip);
 
   it('writes every column it carries once, null when unset, and never id', () => {
     const map = new Row().toJson();
@@ -70,7 +70,7 @@ describe.each(schema)('%s', (_, Row, spec, skip) => {
   });
 
   it('reads a query row without keeping id or the columns it leaves alone, and writes it back', () => {
-    const query = fullRow(spec);
+    const query = fullRow(layout);
     const row = Row.fromJson(query);
     expect(row).not.toHaveProperty('id');
     const expected = Object.fromEntries(columns.map((c) => [c, query[c]]));
@@ -80,7 +80,7 @@ describe.each(schema)('%s', (_, Row, spec, skip) => {
 
   it('keeps whole numbers in INTEGER columns and texts elsewhere', () => {
     for (const c of columns) {
-      const wrong = isWhole(spec, c) ? '1' : 1;
+      const wrong = isWhole(layout, c) ? '1' : 1;
       expect(() => Row.fromJson({ [c]: wrong }), c).toThrow(TypeError);
     }
   });

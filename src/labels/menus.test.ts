@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OnBoardingTable } from './tables/OnBoardingTable';
-import { MoreModel, menuEntries, morePageKeys, tabTitleKeys } from './values';
+import { OnBoardingTable } from '../data/tables/OnBoardingTable';
+import { MoreModel, menuEntries, morePageKeys, tabTitleKeys } from './menus';
 
 const row = (label: string | null, englishValue: string) => new OnBoardingTable({ label, englishValue });
 

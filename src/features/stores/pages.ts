@@ -1,0 +1,15 @@
+// The store finder's pages, opened by name from other areas. Those not built yet open the placeholder.
+import { registerPlaceholder } from '../../kit/pages';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+
+type Labels = HomeDynamicModel | null | undefined;
+
+declare module '../../kit/pages' {
+  interface PageArgs {
+    FindStore: { index: number; labels: Labels };
+  }
+}
+
+export function registerStorePages(): void {
+  registerPlaceholder('FindStore');
+}

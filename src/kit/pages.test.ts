@@ -1,0 +1,35 @@
+import { createElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hasPage, pageFor, registerPage, registerPlaceholder } from './pages';
+import { EmptyDataScreen } from './smallViews';
+
+const labels = null;
+const missing = (page: ReactElement) => (page.type === EmptyDataScreen ? (page.props as { missing?: string }).missing : undefined);
+
+describe('pages by name', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('builds a registered page with its arguments, a later registration taking its place', () => {
+    registerPage('CrystalHome', ({ index }) => createElement('p', null, `first ${index}`));
+    registerPage('CrystalHome', ({ index }) => createElement('p', null, `second ${index}`));
+    expect(hasPage('CrystalHome')).toBe(true);
+    expect(pageFor('CrystalHome', { index: 2, labels }).props).toEqual({ children: 'second 2' });
+  });
+
+  it('opens the placeholder naming a page registered as not built yet, which counts as no page', () => {
+    registerPlaceholder('FindStore');
+    expect(hasPage('FindStore')).toBe(false);
+    expect(missing(pageFor('FindStore', { index: 0, labels }))).toBe('FindStore');
+  });
+
+  it.each([
+    ['a development or test build throws', false, 'throws'],
+    ['a release build shows the placeholder', true, 'AllCollective'],
+  ])('for a name nothing registered, %s', (_, release, outcome) => {
+    vi.stubEnv('PROD', release);
+    expect(hasPage('AllCollective')).toBe(false);
+    const open = () => missing(pageFor('AllCollective', { labels }));
+    if (outcome === 'throws') expect(open).toThrow('no page registered as AllCollective');
+    else expect(open()).toBe(outcome);
+  });
+});
