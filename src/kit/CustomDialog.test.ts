@@ -23,10 +23,13 @@ describe('the logout sequence', () => {
     logoutServices.clearUserTables = vi.fn(async () => void order.push('tables'));
   });
   afterEach(() => Object.assign(logoutServices, original));
+  // every case may land on the login page, whichever runs first
+  beforeAll(() =>
+    registerPage('LoginScreen', ({ flag, labels: l }) => createElement('div', { id: 'login', 'data-flag': flag, 'data-labels': l })),
+  );
 
   it('on a reply wipes the account and leaves the login screen as the only page', async () => {
     logoutServices.logout = vi.fn(async () => ({ success: true }));
-    registerPage('LoginScreen', ({ flag, labels: l }) => createElement('div', { id: 'login', 'data-flag': flag, 'data-labels': l }));
     const context = new RecordingContext();
     await CustomDialog.hitApiToLogout(context, labels);
     expect(logoutServices.logout).toHaveBeenCalledWith(context, labels);
