@@ -62,7 +62,7 @@ describe('the device ports over their plugins', () => {
   });
 
   it.each([
-    ['a phone', true, 'file:///data/user/0/app/files/', '/data/user/0/app/files', 'file:///data/user/0/app/files/a%20b.png'],
+    ['a phone', true, 'file:///data/user/0/my%23app/files/', '/data/user/0/my#app/files', 'file:///data/user/0/my%23app/files/a%20b.png'],
     ['the web', false, '/DATA', '/DATA', '/DATA/a b.png'],
   ])('on %s the documents directory is a plain path, and a write goes where the plugin looks', async (_, native, uri, documents, written) => {
     plugins.native = native;

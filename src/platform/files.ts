@@ -38,12 +38,12 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** A device path from the plugin's URI: "file:///data/x%20y" is "/data/x y"; the web's "/DATA" stays. */
-const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri);
+const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
 
 /** Native writes take a file URI, which the web's store would take for part of the name. */
 const uriOfPath = async (path: string) => {
   const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + encodeURI(path) : path;
+  return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
 };
 
 /** Capacitor Filesystem: base64 text on the device, a Blob on the web. */
