@@ -34,6 +34,12 @@ describe('HomeDynamicModel', () => {
     expect(labelModelFrom([row('Save', 'first'), row('Save', null)]).saveTxt).toBeNull();
   });
 
+  it.each([
+    'Stores & More', 'No Internet Connection', 'Service Unavailable', 'Password cannot be empty!', 'Please enter a valid password.', 'Physical',
+  ])('leaves the field of the recognised, unkept key %j unset', (key) => {
+    expect(labelModelFrom([row(key, 'x'), row('Save', 'kept')])).toEqual(new HomeDynamicModel({ saveTxt: 'kept' }));
+  });
+
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('ignores the key %s', (key) => {
     const model = labelModelFrom([row(key, 'x')]);
     expect(model).toEqual(new HomeDynamicModel());

@@ -266,14 +266,24 @@ export class HomeDynamicModel {
 export const labelFieldOf = (key: string | null | undefined): LabelField | undefined =>
   key == null ? undefined : fieldByKey.get(key);
 
+/** Keys whose rows the label load recognises and does not keep: their fields stay unset. */
+export const unkeptLabelKeys: ReadonlySet<string> = new Set<LabelKey>([
+  "Stores & More",
+  "No Internet Connection",
+  "Service Unavailable",
+  "Password cannot be empty!",
+  "Please enter a valid password.",
+  "Physical",
+]);
+
 /**
  * A new model from the label rows, in table order. A row fills the field of its key when the
- * key matches exactly; a later row of the same key replaces the text of an earlier one.
+ * key matches exactly and is kept; a later row of the same key replaces the text of an earlier one.
  */
 export function labelModelFrom(rows: Iterable<LabelRow>): HomeDynamicModel {
   const model = new HomeDynamicModel();
   for (const row of rows) {
-    const field = labelFieldOf(row.label);
+    const field = row.label == null || unkeptLabelKeys.has(row.label) ? undefined : labelFieldOf(row.label);
     if (field) model[field] = row.englishValue;
   }
   return model;

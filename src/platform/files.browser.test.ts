@@ -9,4 +9,14 @@ describe('deviceFiles on the web', () => {
     expect([...(await deviceFiles.readBytes(uri))]).toEqual([0, 1, 254, 255]);
     await expect(deviceFiles.readBytes(uri.replace('1700000000000', 'none'))).rejects.toThrow();
   });
+
+  it('writes a file under the documents directory that the plugin finds there, replacing the old one', async () => {
+    const documents = await deviceFiles.documentsDirectory();
+    const big = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) % 256);
+    await deviceFiles.writeBytes(documents + '/aboutusimage.png', Uint8Array.of(9, 9));
+    await deviceFiles.writeBytes(documents + '/aboutusimage.png', big);
+    const { data } = await Filesystem.readFile({ directory: Directory.Data, path: 'aboutusimage.png' });
+    expect(typeof data === 'string' && atob(data).length).toBe(big.length);
+    expect(await deviceFiles.readBytes(documents + '/aboutusimage.png')).toEqual(big);
+  });
 });

@@ -1,6 +1,6 @@
-// Reading a file on the device by its full path, for uploads. The device (and the web build,
-// whose files live in the Filesystem plugin's store) reads through Capacitor Filesystem;
-// tests install an in-memory store.
+// Files on the device by their full path: reading for uploads, writing downloaded pictures into
+// the application's documents directory. The device (and the web build, whose files live in the
+// Filesystem plugin's store) goes through Capacitor Filesystem; tests install an in-memory store.
 
 /** A file on the device: its full path, or anything that carries one (a camera or crop result). */
 export type DeviceFile = string | { readonly path: string };
@@ -12,6 +12,17 @@ export interface FileReaderPort {
   readBytes(path: string): Promise<Uint8Array>;
 }
 
+/** The file port: reading, the documents directory and writing. */
+export interface FilePort extends FileReaderPort {
+  /**
+   * The application's own documents folder (`Directory.Data`, private to the app; Android's
+   * `Directory.Documents` is public) as a full path without a trailing "/".
+   */
+  documentsDirectory(): Promise<string>;
+  /** Writes the bytes as the whole file, making missing folders; a failed write rejects. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
 function base64ToBytes(data: string): Uint8Array {
   const bin = atob(data);
   const out = new Uint8Array(bin.length);
@@ -19,18 +30,45 @@ function base64ToBytes(data: string): Uint8Array {
   return out;
 }
 
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  // in slices: one call with every byte as an argument overflows the stack on large files
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+/** A device path from the plugin's URI: "file:///data/x%20y" is "/data/x y"; the web's "/DATA" stays. */
+const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
+
+/** Native writes take a file URI, which the web's store would take for part of the name. */
+const uriOfPath = async (path: string) => {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
+};
+
 /** Capacitor Filesystem: base64 text on the device, a Blob on the web. */
-export const deviceFiles: FileReaderPort = {
+export const deviceFiles: FilePort = {
   async readBytes(path) {
     const { Filesystem } = await import('@capacitor/filesystem');
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
+  async documentsDirectory() {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return pathOfUri(uri).replace(/\/+$/, '');
+  },
+  async writeBytes(path, bytes) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path: await uriOfPath(path), data: bytesToBase64(bytes), recursive: true });
+  },
 };
 
-/** An in-memory file store for tests. */
-export class MemoryFiles implements FileReaderPort {
+/** An in-memory file store for tests; `failWrites` makes every write reject. */
+export class MemoryFiles implements FilePort {
   readonly files = new Map<string, Uint8Array>();
+  failWrites = false;
+  constructor(readonly documents = '/data/user/0/app/files') {}
   put(path: string, bytes: Uint8Array | string): this {
     this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
     return this;
@@ -40,15 +78,22 @@ export class MemoryFiles implements FileReaderPort {
     if (!bytes) throw new Error(`no such file: ${path}`);
     return bytes;
   }
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error(`cannot write ${path}`);
+    this.files.set(path, bytes.slice());
+  }
 }
 
-let installed: FileReaderPort = deviceFiles;
+let installed: FilePort = deviceFiles;
 
-/** Start-up keeps the device reader; tests install a fake. */
-export function installFiles(port: FileReaderPort): void {
+/** Start-up keeps the device port; tests install a fake. */
+export function installFiles(port: FilePort): void {
   installed = port;
 }
 
-export function files(): FileReaderPort {
+export function files(): FilePort {
   return installed;
 }

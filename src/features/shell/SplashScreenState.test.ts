@@ -1,0 +1,162 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
+import { StateModelTable } from '../../data/tables/StateModelTable';
+import { registerPage } from '../../kit/pages';
+import { MemoryPreferences } from '../../platform/preferences';
+import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
+import { RecordingContext } from '../../test/recordingContext';
+import { LABEL_FILE, SplashScreenState } from './SplashScreenState';
+import { plainHome } from './shellPageArgs';
+
+const helper = DatabaseHelper.databaseHelper;
+
+const entry = (label: string, over: Record<string, unknown> = {}) => ({
+  status: true, label, englishValue: label.toUpperCase(), title: `t-${label}`, description: `d-${label}`, _id: `id-${label}`,
+  image: `up/${label}.png`, createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-02-02T00:00:00.000Z', __v: 0,
+  type: 'label', location: 2, UX: true, default: true, local: false, system: false, webAdmin: false, viewOrder: 7, ...over,
+});
+const shipped = (data: unknown[]) => JSON.stringify({ success: true, message: 'Constant config data', data });
+const FILE = shipped([entry('Login'), entry('splash', { status: false, viewOrder: 0 }), entry('Skip', { location: null })]);
+
+const reader = (text: string | Error) => async (path: string) => {
+  if (path !== LABEL_FILE) throw new Error(`unexpected asset ${path}`);
+  if (text instanceof Error) throw text;
+  return text;
+};
+
+/** The label table as plain column maps, without ids. */
+const labelTable = async () => (await helper.getOnBoardingData()).map((r) => r.toJson());
+const stampTable = async () => (await helper.getStateTable()).map((r) => [r.sId, r.tableName, r.updatedAt]);
+
+let context: RecordingContext;
+let errors: unknown[][];
+
+beforeEach(async () => {
+  errors = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+  DatabaseHelper.useDriver(new SqlJsDriver());
+  await helper.database;
+  PrefManger.use(new MemoryPreferences());
+  context = new RecordingContext();
+  registerPage('Home', (args) => createElement('home-page', args));
+  registerPage('OnBoardingHome', (args) => createElement('onboarding-page', args));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function runImport(file: string | Error = FILE) {
+  const state = new SplashScreenState(context, reader(file));
+  state.start();
+  await state.importFuture;
+  return state;
+}
+
+describe('the label import', () => {
+  it('replaces the label table with the file entries in file order, mapped column by column', async () => {
+    await helper.insertOnBoardingData(new OnBoardingTable({ label: 'Old', title: 'old', englishValue: 'from the service' }));
+    const state = await runImport();
+    const expected = [
+      { status: '1', title: 't-Login', englishValue: 'LOGIN', label: 'Login', location: 2, viewOrder: 7, description: 'd-Login' },
+      { status: '0', title: 't-splash', englishValue: 'SPLASH', label: 'splash', location: 2, viewOrder: 0, description: 'd-splash' },
+      { status: '1', title: 't-Skip', englishValue: 'SKIP', label: 'Skip', location: null, viewOrder: 7, description: 'd-Skip' },
+    ].map((row) => ({ ...row, image: null, heading: null, createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-02-02T00:00:00.000Z', type: 'label' }));
+    expect(await labelTable()).toEqual(expected);
+    expect(state.onboardingRows.map((r) => r.toJson())).toEqual(expected);
+    expect(state.splashText).toBe('d-splash');
+  });
+
+  it('seeds an empty stamp table with the four first stamps', async () => {
+    const state = await runImport();
+    const stamp = '2021-01-01T14:05:38.575Z';
+    expect(await stampTable()).toEqual([
+      ['0', 'Display Content', stamp],
+      ['1', 'Constant Config Table', stamp],
+      ['2', 'Crystal Library Table', stamp],
+      ['3', 'Company Table', stamp],
+    ]);
+    expect(state.stampRows).toEqual([]);
+  });
+
+  it('writes existing stamps back by sId, so rows sharing an sId end with the later one', async () => {
+    for (const [sId, tableName, updatedAt] of [['0', 'Display Content', 'A'], ['1', 'Company Table', 'B'], ['0', 'Other', 'C']]) {
+      await helper.insertIntoStateTable(new StateModelTable({ sId, tableName, updatedAt }));
+    }
+    const state = await runImport();
+    expect(await stampTable()).toEqual([['0', 'Other', 'C'], ['1', 'Company Table', 'B'], ['0', 'Other', 'C']]);
+    expect(state.stampRows.map((r) => r.updatedAt)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('without a "splash" entry leaves the text unset', async () => {
+    expect((await runImport(shipped([entry('Login')]))).splashText).toBeNull();
+  });
+
+  it.each<[string, string | Error]>([
+    ['missing', new Error('404 assets/jsons/constant_config.json')],
+    ['not JSON', '{"success":true,"data":['],
+    ['a list at the top', '[]'],
+    ['an entry whose status is not a boolean', shipped([entry('Login'), entry('Skip', { status: 'yes' })])],
+  ])('a shipped file that is %s changes no row, is logged, and the app still routes on', async (_, file) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await helper.insertOnBoardingData(new OnBoardingTable({ label: 'Login', title: 'kept', englishValue: 'Sign in' }));
+    const state = await runImport(file);
+    expect((await labelTable()).map((r) => r.title)).toEqual(['kept']);
+    expect(state.onboardingRows).toEqual([]);
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    expect(await stampTable()).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(context.pages.map((p) => [p.how, p.page?.type])).toEqual([['only', 'onboarding-page']]);
+  });
+
+  it('prints whether the database exists', async () => {
+    const logs = vi.mocked(console.log);
+    await runImport();
+    await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('database exist true'));
+  });
+});
+
+describe('the delay and the next page', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+  it.each<[string, boolean | null, string]>([
+    ['logged in', true, 'home-page'],
+    ['logged out', false, 'onboarding-page'],
+    ['never logged in', null, 'onboarding-page'],
+  ])('%s (flag %s): 2000 ms after the import, %s is the only page', async (_, flag, page) => {
+    if (flag === true) await PrefManger.isLoggedIn();
+    if (flag === false) (await PrefManger.store()).setBool('isLoggedin', false);
+    const state = await runImport();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(context.pages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.pages.map((p) => [p.how, p.page?.type])).toEqual([['only', page]]);
+    const props = context.pages[0].page!.props;
+    expect(props).toEqual(flag ? plainHome() : { firstRun: true, labelRows: state.onboardingRows });
+    if (!flag) expect(state.onboardingRows.map((r) => r.label)).toEqual(['Login', 'splash', 'Skip']);
+  });
+
+  it('counts the 2000 ms from the end of a slow import, not from the start', async () => {
+    const slow = async () => {
+      await new Promise((r) => setTimeout(r, 5000));
+      return FILE;
+    };
+    const state = new SplashScreenState(context, slow);
+    state.start();
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(context.pages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.pages).toHaveLength(1);
+  });
+
+  it('a splash screen that has gone opens nothing', async () => {
+    const state = await runImport();
+    state.end();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(context.pages).toEqual([]);
+  });
+});

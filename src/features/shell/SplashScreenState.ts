@@ -1,0 +1,135 @@
+// The splash screen's work: replace the label table with the shipped labels, seed the change
+// stamps on the first start, then 2000 ms after the import open Home or the onboarding pager.
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import type { TableOperations } from '../../data/db/TableOperations';
+import { parseJsonObject } from '../../data/json/engine';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { ConstantConfigModel } from '../../data/records/labels';
+import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
+import { StateModelTable } from '../../data/tables/StateModelTable';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { pageFor } from '../../kit/pages';
+import { ScreenState } from '../../kit/ScreenState';
+import { onBoardingRowFrom, type AssetReader } from './labelRows';
+import { plainHome } from './shellPageArgs';
+
+export const LABEL_FILE = 'assets/jsons/constant_config.json';
+export const SPLASH_DELAY_MS = 2000;
+
+const FIRST_STAMP = '2021-01-01T14:05:38.575Z';
+/** The change stamps an empty "StateLocalTable" starts with, in this order. */
+export const firstStampRows = (): StateModelTable[] =>
+  ['Display Content', 'Constant Config Table', 'Crystal Library Table', 'Company Table'].map(
+    (tableName, i) => new StateModelTable({ sId: String(i), tableName, updatedAt: FIRST_STAMP }),
+  );
+
+/** The shipped label file's rows in file order and its splash text; rejects when unreadable. */
+export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnBoardingTable[]; splashText: string | null }> {
+  const model = ConstantConfigModel.fromJson(parseJsonObject(await readAsset(LABEL_FILE)));
+  const entries = model.data ?? [];
+  let splashText: string | null = null;
+  for (const entry of entries) if (entry.label === 'splash') splashText = entry.description;
+  return { rows: entries.map(onBoardingRowFrom), splashText };
+}
+
+/** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
+async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
+  const rows = await ops.getStateTable();
+  if (rows.length === 0) {
+    for (const row of firstStampRows()) await ops.insertIntoStateTable(row);
+  } else {
+    for (const row of rows) await ops.updateIntoStateTable(row);
+  }
+  return rows;
+}
+
+export class SplashScreenState extends ScreenState {
+  /** The description of the shipped entry labelled "splash"; unset until the import has read it. */
+  splashText: string | null = null;
+  /** The rows imported in this run, in file order, for the onboarding pager. */
+  onboardingRows: OnBoardingTable[] = [];
+  stampRows: StateModelTable[] = [];
+  importFuture: Promise<void> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    context: UiContext,
+    private readonly readAsset: AssetReader,
+  ) {
+    super(context, null);
+  }
+
+  override start(): void {
+    void this.initDatabase().catch((e: unknown) => console.error('database not open', e));
+    DatabaseHelper.databaseHelper.databaseExists().then(
+      (exists) => console.log('database exist ' + exists),
+      (e: unknown) => console.error('database lookup failed', e),
+    );
+    this.importFuture = this.insertDataFromDatabase();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  async initDatabase(): Promise<void> {
+    await DatabaseHelper.databaseHelper.database;
+  }
+
+  /**
+   * The label table ends holding the shipped file's rows, or, when the file cannot be read or
+   * decoded, the rows it had. Either way the timer starts, so the app never stays on the logo.
+   */
+  async insertDataFromDatabase(): Promise<void> {
+    this.onboardingRows = [];
+    const helper = DatabaseHelper.databaseHelper;
+    try {
+      const { rows, splashText } = await readLabelFile(this.readAsset);
+      this.onboardingRows = rows;
+      this.splashText = splashText;
+      await helper.database;
+      await helper.batch(async (ops) => {
+        await ops.deleteOnBoardingData();
+        for (const row of rows) await ops.insertOnBoardingData(row);
+      });
+    } catch (e) {
+      console.error(`${LABEL_FILE} not imported`, e);
+    }
+    try {
+      await helper.database;
+      this.stampRows = await helper.batch(seedStamps);
+    } catch (e) {
+      console.error('change stamps not seeded', e);
+    }
+    this._moveSplashScreen();
+    this.changed();
+  }
+
+  /** Starts the one-shot delay before the next page. */
+  _moveSplashScreen(): void {
+    if (!this.mounted) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.getSharedPrefrence();
+    }, SPLASH_DELAY_MS);
+  }
+
+  /** A logged-in user goes to Home, anyone else to the first-run onboarding; either as the only page. */
+  async getSharedPrefrence(): Promise<void> {
+    let loggedIn: boolean | null;
+    try {
+      loggedIn = await PrefManger.getLoginData();
+    } catch (e) {
+      console.error('login flag not read', e);
+      return;
+    }
+    if (!this.mounted) return;
+    const page =
+      loggedIn === true
+        ? pageFor('Home', plainHome())
+        : pageFor('OnBoardingHome', { firstRun: true, labelRows: this.onboardingRows });
+    HelperWidget.pushAndRemoveUnttil(this.context, page);
+  }
+}
