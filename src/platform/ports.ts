@@ -2,19 +2,25 @@
 import { Capacitor } from '@capacitor/core';
 import { deviceAppFolders, installAppFolders, webAppFolders, type AppFoldersPort } from './appFolders';
 import { deviceFileUrl, installFileUrl, webFileUrl, type FileUrlPort } from './fileUrl';
-import { deviceFiles, installFiles, type FileReaderPort } from './files';
+import { capacitorDevice, installDevice, type DevicePort } from './device';
+import { deviceFiles, installFiles, type FilePort } from './files';
 import { deviceConnectivity, installConnectivity, webConnectivity, type Connectivity } from './network';
+import { deviceOrientation, installOrientation, webOrientation, type OrientationPort } from './orientation';
 import { CapacitorPreferences, installPreferenceStores, type PreferenceStores } from './preferences';
 import { CapacitorSecureStorage } from './secureStorage';
 import { deviceShare, installShare, webShare, type SharePort } from './share';
+import { deviceStatusBar, installStatusBar, webStatusBar, type StatusBarPort } from './statusBar';
 
 export interface Ports {
   connectivity: Connectivity;
   share: SharePort;
   fileUrl: FileUrlPort;
   appFolders: AppFoldersPort;
-  files: FileReaderPort;
+  files: FilePort;
   preferences: PreferenceStores;
+  statusBar: StatusBarPort;
+  orientation: OrientationPort;
+  device: DevicePort;
 }
 
 /** Whether the app runs in the device's shell (Android, iOS) rather than a browser. */
@@ -28,6 +34,9 @@ export function devicePorts(): Ports {
     appFolders: deviceAppFolders,
     files: deviceFiles,
     preferences: { prefs: new CapacitorPreferences(), secure: new CapacitorSecureStorage() },
+    statusBar: deviceStatusBar,
+    orientation: deviceOrientation,
+    device: capacitorDevice,
   };
 }
 
@@ -42,6 +51,10 @@ export function webPorts(serviceUrl: () => string): Ports {
     files: deviceFiles,
     // the web has no secure store: the token stays in the preferences
     preferences: { prefs: new CapacitorPreferences(), secure: null },
+    statusBar: webStatusBar,
+    orientation: webOrientation,
+    // the Device plugin answers in the browser too
+    device: capacitorDevice,
   };
 }
 
@@ -52,4 +65,7 @@ export function installPorts(ports: Ports): void {
   installAppFolders(ports.appFolders);
   installFiles(ports.files);
   installPreferenceStores(ports.preferences);
+  installStatusBar(ports.statusBar);
+  installOrientation(ports.orientation);
+  installDevice(ports.device);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
-import { MoreModel } from '../../data/values';
+import { MoreModel } from '../../labels/menus';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { getTitles, homeDynamicModel, initLables } from './HomeLabels';

@@ -2,7 +2,7 @@
 // shared by every page it opens, and collects its five tab titles on the way.
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
-import { MoreModel, menuEntries, tabTitleKeys } from '../../data/values';
+import { MoreModel, menuEntries, tabTitleKeys } from '../../labels/menus';
 import { labelModelFrom, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 let current: HomeDynamicModel | null = null;

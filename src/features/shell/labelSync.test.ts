@@ -48,7 +48,7 @@ let service: FakeService;
 let files: MemoryFiles;
 let context: RecordingContext;
 let screen: { context: RecordingContext; mounted: boolean };
-const source = () => ({ baseUrl: BASE, fetchFn: service.fetch });
+const source = () => ({ baseUrl: () => BASE, fetchFn: service.fetch });
 const sync = (s: SyncScreen = screen) => hitAPiToUpdateData(s, source());
 const storedStamp = () => PrefManger.getConstantConfigUpdateData();
 const labelRows = async () => (await helper.getOnBoardingData()).map((r) => [r.title, r.englishValue]);

@@ -1,7 +1,7 @@
 // Upkeep that each tap of Home's bottom bar starts: bringing the label table in step with the
 // service when its change stamp has moved, and refilling the filter table from the shipped file.
 import { parseISO } from 'date-fns';
-import { baseUrl } from '../../config';
+import { serviceBaseUrl } from '../../config';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { parseJsonObject } from '../../data/json/engine';
@@ -22,12 +22,12 @@ export interface SyncScreen {
 
 /** Where the page pictures come from. */
 export interface PictureSource {
-  /** The service's base URL, ending with "/". */
-  baseUrl: string;
+  /** The service's base URL, ending with "/", read at each download. */
+  baseUrl: () => string;
   fetchFn: typeof fetch;
 }
 
-const defaultSource: PictureSource = { baseUrl, fetchFn: (input, init) => fetch(input, init) };
+const defaultSource: PictureSource = { baseUrl: serviceBaseUrl, fetchFn: (input, init) => fetch(input, init) };
 
 const LABEL_TABLE = 'Constant Config Table';
 
@@ -94,7 +94,7 @@ export async function hitApiToGetSplashData(screen: SyncScreen, source: PictureS
   for (const entry of entries) {
     const file = entry.label === null ? undefined : pagePictureFiles.get(entry.label);
     if (file && entry.image) {
-      downloadPicture(source.baseUrl + entry.image, documents + file, source.fetchFn).catch((e: unknown) => console.error('picture not saved', e));
+      downloadPicture(source.baseUrl() + entry.image, documents + file, source.fetchFn).catch((e: unknown) => console.error('picture not saved', e));
     }
   }
   try {

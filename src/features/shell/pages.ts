@@ -1,15 +1,20 @@
 // The shell's pages, opened by name from other areas.
 import { createElement } from 'react';
-import { registerPage } from '../../kit/pages';
+import { registerPage, registerPlaceholder } from '../../kit/pages';
 import { SplashScreen } from './SplashScreen';
+import type { HomeArgs, OnBoardingHomeArgs } from './shellPageArgs';
 
 declare module '../../kit/pages' {
   interface PageArgs {
     SplashScreen: Record<string, never>;
+    Home: HomeArgs;
+    OnBoardingHome: OnBoardingHomeArgs;
   }
 }
 
 export function registerShellPages(): void {
   // the first page is drawn at once, not loaded on demand
   registerPage('SplashScreen', () => createElement(SplashScreen));
+  registerPlaceholder('Home');
+  registerPlaceholder('OnBoardingHome');
 }

@@ -1,13 +1,6 @@
-// The arguments of the two pages the splash screen opens by name; their views register them.
+// The arguments of the two pages the splash screen opens by name.
 import type { LookUpDataModel } from '../../data/records/library';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
-
-declare module '../../kit/pages' {
-  interface PageArgs {
-    Home: HomeArgs;
-    OnBoardingHome: OnBoardingHomeArgs;
-  }
-}
 
 /** `Home`'s arguments in constructor order. */
 export interface HomeArgs {
