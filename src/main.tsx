@@ -13,6 +13,7 @@ import { PageStack } from './kit/PageStack';
 import { firstPage, hasPage, registerPage } from './kit/pages';
 import { setAppFileRoots } from './kit/imagePath';
 import { deviceConnectivity, installConnectivity, webConnectivity } from './platform/network';
+import { deviceBackKey, installBackKey, webBackKey } from './platform/backKey';
 
 function Splash() {
   return (
@@ -38,22 +39,16 @@ async function findAppFileRoots(): Promise<string[]> {
   return uris.flatMap((u) => (u.status === 'fulfilled' ? [decodeURI(u.value.uri.replace(/^file:\/\//, ''))] : []));
 }
 
-async function listenToBackKey(stack: PageStack) {
-  const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => {
-    if (!stack.back()) void App.exitApp();
-  });
-}
-
-setupIonicReact();
+// the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
+setupIonicReact({ hardwareBackButton: false });
 linkFonts();
 const native = Capacitor.isNativePlatform();
 installConnectivity(native ? deviceConnectivity : webConnectivity(baseUrl));
+installBackKey(native ? deviceBackKey : webBackKey);
 if (!hasPage('SplashScreen')) registerPage('SplashScreen', () => <Splash />);
 
 const stack = new PageStack(firstPage());
 if (native) {
-  void listenToBackKey(stack);
   void findAppFileRoots().then(setAppFileRoots);
 }
 
