@@ -8,6 +8,7 @@ import { CustomOverLayLoader } from './loaders';
 import { colors } from './colors';
 import { FakeBackKey } from '../platform/backKey';
 import type { PageStack } from './PageStack';
+import { SLIDE_UP_DIALOG } from './AlertDialogs';
 
 const windows = [
   ['a phone', 390, 844],
@@ -167,13 +168,23 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     const { stack } = await renderKit(<Sheet label="lower sheet" />, { dark, inIonApp: true });
     await page.getByRole('button', { name: 'open lower sheet' }).click();
     const sheet = await shownOne('ion-modal');
-    void stack.push(<p>upper page</p>);
+    void stack.push(<p>upper page <input aria-label="Name" /></p>);
     await expect.element(page.getByText('upper page')).toBeVisible();
     await eventually(() => onTop(page.getByText('upper page').element())).toBe(true);
     expect(getComputedStyle(surface(sheet)).visibility).toBe('hidden');
+    // the hidden sheet keeps no hold on the keyboard
+    await page.getByLabelText('Name').fill('Amethyst');
+    await expect.element(page.getByLabelText('Name')).toHaveValue('Amethyst');
     stack.pop();
     await eventually(() => onTop(surface(sheet))).toBe(true);
     await expect.element(page.getByText('in the lower sheet')).toBeVisible();
+  });
+
+  it('draws a select sheet opened in a kit dialog above that dialog', async () => {
+    const { stack } = await renderKit(<p>home</p>, { dark, inIonApp: true });
+    void stack.present(<div style={{ background: 'white', height: 300 }}><Country /></div>, SLIDE_UP_DIALOG);
+    await openSelect();
+    await shownOne('ion-action-sheet');
   });
 
   it.each(['action-sheet', 'popover'] as const)('lays the select %s out within the phone frame', async (ui) => {
