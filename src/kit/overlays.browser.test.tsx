@@ -52,6 +52,12 @@ function Country({ ui = 'action-sheet' }: { ui?: 'action-sheet' | 'popover' }) {
     </IonSelect>
   );
 }
+/** The two ways a user goes back: the browser's button and Android's key (through its port). */
+const backPresses = [
+  ['the browser back button', () => history.back()],
+  ['the back key', (key: FakeBackKey) => key.press()],
+] as const;
+
 const openSelect = () => page.getByTestId('country').click();
 
 /** A page with an inline sheet that its own back handler closes, as the later screens do. */
@@ -93,10 +99,7 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     expect(stack.depth).toBe(1);
   });
 
-  it.each([
-    ['the browser back button', () => history.back()],
-    ['the back key', (key: FakeBackKey) => key.press()],
-  ])('closes an open select sheet with one press of %s, keeping the page', async (_, press) => {
+  it.each(backPresses)('closes an open select sheet with one press of %s, keeping the page', async (_, press) => {
     const key = new FakeBackKey();
     const { stack } = await renderKit(<p>home</p>, { dark, inIonApp: true, backKey: key });
     const popped = stack.push(<Country />);
@@ -111,10 +114,7 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     expect(key.exits).toBe(0);
   });
 
-  it.each([
-    ['the browser back button', () => history.back()],
-    ['the back key', (key: FakeBackKey) => key.press()],
-  ])('closes an inline sheet of the first page with one press of %s', async (_, press) => {
+  it.each(backPresses)('closes an inline sheet of the first page with one press of %s', async (_, press) => {
     const key = new FakeBackKey();
     const { stack } = await renderKit(<Sheet />, { dark, inIonApp: true, backKey: key });
     await page.getByRole('button', { name: 'open sheet' }).click();
