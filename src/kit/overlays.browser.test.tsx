@@ -114,6 +114,19 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     expect(key.exits).toBe(0);
   });
 
+  it.each(backPresses)('closes a select sheet on the only page with one press of %s, staying in the app', async (_, press) => {
+    const key = new FakeBackKey();
+    await renderKit(<Country />, { dark, inIonApp: true, backKey: key });
+    history.replaceState(null, '');
+    await openSelect();
+    await shownOne('ion-action-sheet');
+    await eventually(() => history.state?.petrascopixBack).toBe(true);
+    press(key);
+    await eventually(() => presented('ion-action-sheet').length).toBe(0);
+    await expect.element(page.getByTestId('country')).toBeVisible();
+    expect(key.exits).toBe(0);
+  });
+
   it.each(backPresses)('closes an inline sheet of the first page with one press of %s', async (_, press) => {
     const key = new FakeBackKey();
     const { stack } = await renderKit(<Sheet />, { dark, inIonApp: true, backKey: key });
