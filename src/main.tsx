@@ -23,25 +23,15 @@ function linkFonts() {
   document.head.append(link);
 }
 
-async function listenToBackKey(stack: PageStack) {
-  const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => {
-    if (!stack.back()) void App.exitApp();
-  });
-}
-
-setupIonicReact();
+// the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
+setupIonicReact({ hardwareBackButton: false });
 linkFonts();
-const native = isNativePlatform();
-installPorts(native ? devicePorts() : webPorts(serviceBaseUrl));
+installPorts(isNativePlatform() ? devicePorts() : webPorts(serviceBaseUrl));
 // pictures on the device are shown only from the application's own folders
 void appFolders().roots().then(setAppFileRoots);
 registerPages();
 
 const stack = new PageStack(firstPage());
-if (native) {
-  void listenToBackKey(stack);
-}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
 import { PageStack, type StackEntry } from './PageStack';
 import { MessageCenter, rootMessages } from './MessageCenter';
-import { OverlayLayer, rootOverlay } from './OverlayLayer';
+import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './OverlayLayer';
+import { backKey as installedBackKey, type BackKeyPort } from '../platform/backKey';
 import { MessageLayer } from './MessageLayer';
 import { ThemeModeSwitcher, useThemeMode } from './theme';
 import './kit.css';
@@ -48,32 +49,55 @@ function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
 
 // The browser's back button reaches the stack through one history entry of our own: it is
 // added whenever there is something to go back to, and consumed by the button.
-function useBrowserBack(stack: PageStack) {
+function useBrowserBack(stack: PageStack, back: () => Promise<boolean>, overlayShown: () => boolean) {
   useEffect(() => {
     let armed = false;
     const arm = () => {
-      if (!armed && stack.canGoBack) {
+      if (!armed && (stack.canGoBack || overlayShown())) {
         history.pushState({ petrascopixBack: true }, '');
         armed = true;
       }
     };
     const onPop = () => {
       armed = false;
-      stack.back();
-      arm();
+      void back().finally(arm);
     };
     window.addEventListener('popstate', onPop);
+    // an Ionic overlay opened on the only page is something to go back from too
+    document.addEventListener('didPresent', arm);
     const unsubscribe = stack.subscribe(arm);
     arm();
     return () => {
       window.removeEventListener('popstate', onPop);
+      document.removeEventListener('didPresent', arm);
       unsubscribe();
     };
-  }, [stack]);
+  }, [stack, back, overlayShown]);
+}
+
+// Android's back key follows the same rule; with nothing to go back to it leaves the app.
+function useBackKey(port: BackKeyPort, back: () => Promise<boolean>) {
+  useEffect(
+    () =>
+      port.listen(() => {
+        void back().then((done) => {
+          if (!done) port.exit();
+        });
+      }),
+    [port, back],
+  );
 }
 
 function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
+  const overlayHost = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
+  }, [entry.leaving]);
+  // where this entry's Ionic overlays are moved to (see PageOverlays); React draws nothing in it
+  const overlays = (
+    <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
+  );
   let body: ReactNode;
   if (entry.dialog) {
     const { barrierColor, barrierDismissible, transition, durationMs } = entry.dialog;
@@ -88,14 +112,18 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
         <div className={`kit-dialog-content kit-${transition}`} style={{ animationDuration: `${durationMs}ms` }}>
           {entry.element}
         </div>
+        {overlays}
       </div>
     );
   } else {
     const motion = entry.still ? '' : ` kit-page-${platform}`;
     body = (
-      <div className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} inert={covered || entry.leaving}>
-        {entry.element}
-      </div>
+      <>
+        <div className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} inert={covered || entry.leaving}>
+          {entry.element}
+        </div>
+        {overlays}
+      </>
     );
   }
   return <EntryKey.Provider value={entry.key}>{body}</EntryKey.Provider>;
@@ -118,15 +146,27 @@ export interface KitRootProps {
   stack: PageStack;
   messages?: MessageCenter;
   overlay?: OverlayLayer;
+  /** Android's back key; the installed one unless given. */
+  backKey?: BackKeyPort;
 }
 
 /** The phone-sized frame: the page stack, the overlay and the message bar, with the UI context. */
-export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay }: KitRootProps) {
+export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay, backKey = installedBackKey() }: KitRootProps) {
   const { isDark } = useThemeMode();
   const frame = useRef<HTMLDivElement>(null);
   const { width, height } = useFrameSize(frame);
   const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
-  useBrowserBack(stack);
+  const pageOverlays = useRef<PageOverlays | null>(null);
+  useEffect(() => {
+    const tracker = new PageOverlays(frame.current!, () => stack.topKey);
+    pageOverlays.current = tracker;
+    return () => tracker.stop();
+  }, [stack]);
+  // the one back rule: the top page's top Ionic overlay, else the page's own handling, else a pop
+  const back = useCallback(async () => (await pageOverlays.current?.dismissTop()) || stack.back(), [stack]);
+  const overlayShown = useCallback(() => pageOverlays.current?.top(stack.topKey) != null, [stack]);
+  useBrowserBack(stack, back, overlayShown);
+  useBackKey(backKey, back);
 
   const ui = useMemo<UiContext>(
     () => ({
@@ -159,11 +199,11 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay 
 }
 
 /** The theme switch and the kit root around a first page: the whole application frame. */
-export function KitApp({ first, stack, messages, overlay }: { first?: ReactElement } & Partial<KitRootProps>) {
+export function KitApp({ first, stack, messages, overlay, backKey }: { first?: ReactElement } & Partial<KitRootProps>) {
   const [own] = useState(() => stack ?? new PageStack(first));
   return (
     <ThemeModeSwitcher>
-      <KitRoot stack={own} messages={messages} overlay={overlay} />
+      <KitRoot stack={own} messages={messages} overlay={overlay} backKey={backKey} />
     </ThemeModeSwitcher>
   );
 }

@@ -102,9 +102,18 @@ export class PageStack implements PageNavigator {
     const entry = this.live.find((e) => e.key === key);
     if (!entry) return () => {};
     entry.backHandler = handler;
+    // whether there is something to go back to changed: the browser's back entry depends on it
+    this.listeners.notify();
     return () => {
-      if (entry.backHandler === handler) entry.backHandler = undefined;
+      if (entry.backHandler !== handler) return;
+      entry.backHandler = undefined;
+      this.listeners.notify();
     };
+  }
+
+  /** The key of the top page or dialog. */
+  get topKey(): number | undefined {
+    return this.live.at(-1)?.key;
   }
 
   /** Whether the entry of the key is the top of the stack. */

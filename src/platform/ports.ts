@@ -1,5 +1,6 @@
 // Every device capability's port, as one set per platform, installed in one step at start-up.
 import { Capacitor } from '@capacitor/core';
+import { deviceBackKey, installBackKey, webBackKey, type BackKeyPort } from './backKey';
 import { deviceAppFolders, installAppFolders, webAppFolders, type AppFoldersPort } from './appFolders';
 import { deviceFileUrl, installFileUrl, webFileUrl, type FileUrlPort } from './fileUrl';
 import { capacitorDevice, installDevice, type DevicePort } from './device';
@@ -21,6 +22,7 @@ export interface Ports {
   statusBar: StatusBarPort;
   orientation: OrientationPort;
   device: DevicePort;
+  backKey: BackKeyPort;
 }
 
 /** Whether the app runs in the device's shell (Android, iOS) rather than a browser. */
@@ -37,6 +39,7 @@ export function devicePorts(): Ports {
     statusBar: deviceStatusBar,
     orientation: deviceOrientation,
     device: capacitorDevice,
+    backKey: deviceBackKey,
   };
 }
 
@@ -55,6 +58,8 @@ export function webPorts(serviceUrl: () => string): Ports {
     orientation: webOrientation,
     // the Device plugin answers in the browser too
     device: capacitorDevice,
+    // its back button reaches the kit through the history
+    backKey: webBackKey,
   };
 }
 
@@ -68,4 +73,5 @@ export function installPorts(ports: Ports): void {
   installStatusBar(ports.statusBar);
   installOrientation(ports.orientation);
   installDevice(ports.device);
+  installBackKey(ports.backKey);
 }
