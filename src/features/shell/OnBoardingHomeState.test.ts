@@ -11,7 +11,8 @@ import { FakeDevice, installDevice } from '../../platform/device';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
-import { OnBoardingHomeState } from './OnBoardingHomeState';
+import { ConstantConfigData } from '../../data/records/labels';
+import { OnBoardingHomeState, pagePicture, pageTexts } from './OnBoardingHomeState';
 import { plainHome } from './shellPageArgs';
 
 const log = vi.hoisted(() => [] as string[]);
@@ -153,6 +154,31 @@ describe('the texts and the page rows', () => {
     const state = await started(false);
     expect(state.loaded).toBe(true);
     expect([0, 1, 2, 3].map((n) => state.pageRow(n))).toEqual([null, null, null, null]);
+  });
+});
+
+describe('what a page shows', () => {
+  const page = (over: Partial<ConstantConfigData>) => new ConstantConfigData(over);
+
+  it.each<[string | null, string | null, string | null]>([
+    ['Identify', 'assets/images/trans_1.png', 'assets/images/trans_1.png'],
+    ['Organize', 'assets/images/ic_boarding_sec.png', 'assets/images/ic_boarding_sec.png'],
+    ['Learn', 'assets/images/ic_learn.png', 'assets/images/ic_boarding_third.png'],
+    ['Collective', 'assets/images/ic_fourth.png', 'assets/images/ic_boarding_fourth.png'],
+    ['Skip', null, null],
+    ['toString', null, null],
+    [null, null, null],
+  ])('the key %s shows %s (light) and %s (dark)', (label, light, dark) => {
+    expect([pagePicture(page({ label }), false), pagePicture(page({ label }), true)]).toEqual([light, dark]);
+  });
+
+  it.each<[string, ConstantConfigData | null, string, string]>([
+    ['a full row', page({ englishValue: 'Learn', description: 'Read' }), 'Learn', 'Read'],
+    ['no row', null, 'No Data', 'No Data'],
+    ['an empty title and no description', page({ englishValue: '', description: null }), '', 'No Data'],
+  ])('%s', (_, row, title, description) => {
+    expect(pageTexts(row)).toEqual({ title, description });
+    expect(pagePicture(row, false)).toBeNull();
   });
 });
 

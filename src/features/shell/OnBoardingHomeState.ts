@@ -47,6 +47,24 @@ export function pageRowFrom(row: OnBoardingTable): ConstantConfigData {
 // a row without a viewOrder goes after the numbered ones
 const orderOf = (row: ConstantConfigData) => row.viewOrder ?? Number.POSITIVE_INFINITY;
 
+/** The picture of a page, chosen by its row's label key (light, dark); none for another key. */
+const PICTURES: Readonly<Record<string, readonly [string, string]>> = {
+  Identify: ['assets/images/trans_1.png', 'assets/images/trans_1.png'],
+  Organize: ['assets/images/ic_boarding_sec.png', 'assets/images/ic_boarding_sec.png'],
+  Learn: ['assets/images/ic_learn.png', 'assets/images/ic_boarding_third.png'],
+  Collective: ['assets/images/ic_fourth.png', 'assets/images/ic_boarding_fourth.png'],
+};
+
+export function pagePicture(row: ConstantConfigData | null, isDark: boolean): string | null {
+  const pair = row?.label != null && Object.hasOwn(PICTURES, row.label) ? PICTURES[row.label] : undefined;
+  return pair ? pair[isDark ? 1 : 0] : null;
+}
+
+/** The title and description of a page; "No Data" stands in for a missing row or text. */
+export function pageTexts(row: ConstantConfigData | null): { title: string; description: string } {
+  return { title: row?.englishValue ?? 'No Data', description: row?.description ?? 'No Data' };
+}
+
 export type ActionControl = 'next' | 'continue' | 'gotIt';
 
 export class OnBoardingHomeState extends ScreenState {
