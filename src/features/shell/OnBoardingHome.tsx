@@ -1,7 +1,8 @@
 // The onboarding pager: the first run's introduction and the More page's tutorial.
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -23,6 +24,22 @@ const BUTTON_GROW_MS = 2000;
 const BACK_ARROW = { maskImage: 'url("assets/icons/next.png")', WebkitMaskImage: 'url("assets/icons/next.png")' };
 // ease-in-circular
 const BUTTON_EASING = 'cubic-bezier(0.6, 0.04, 0.98, 0.335)';
+
+// defined here, not through @ionic/react, so the bar loads with this screen instead of the first page
+defineProgressBar();
+const PROGRESS_COLOURS = {
+  '--background': 'var(--c-lightBlack)',
+  '--progress-background': 'linear-gradient(to right, var(--c-lightVoilet), var(--c-lightPink))',
+} as CSSProperties;
+
+/** The filled fraction of the pager; the element takes `value` as a property. */
+function ProgressBar({ value }: { value: number }) {
+  return (
+    <div className="onboarding-progress">
+      {createElement('ion-progress-bar', { value, 'aria-label': 'onboarding progress', style: PROGRESS_COLOURS })}
+    </div>
+  );
+}
 
 /** The next button: grows from nothing to full size over the first 2 s after the page opened. */
 function NextButton({ state }: { state: State }) {
@@ -120,7 +137,7 @@ export function OnBoardingHome({ firstRun, labelRows }: OnBoardingHomeArgs) {
         ))}
       </Swiper>
       <div className="onboarding-bottom">
-        <IonProgressBar className="onboarding-progress" value={state.progress} aria-label="onboarding progress" />
+        <ProgressBar value={state.progress} />
         <div className="onboarding-action">
           <ActionControl state={state} />
         </div>
