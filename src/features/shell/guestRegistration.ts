@@ -47,7 +47,7 @@ export async function lookUpDevice(): Promise<RegistrationValues> {
 /** How one registration ended. */
 export type RegistrationOutcome = 'failed' | 'refused' | 'noAccount' | 'registered';
 
-/** Issued in order, none awaited; the store keeps them in that order. A failure is logged without the value. */
+/** Written in order, none awaited; the store keeps them in that order. A failure is logged without the value. */
 function storeAccount(data: SignupDataModel & { token: string }): void {
   const writes: [string, () => Promise<void>][] = [
     ['isLoggedin', () => PrefManger.isLoggedIn()],
