@@ -8,7 +8,7 @@ import { registerPages } from './pages';
 const built = {
   SplashScreen: true,
   Home: false,
-  OnBoardingHome: false,
+  OnBoardingHome: true,
   LoginScreen: false,
   CrystalHome: false,
   EditCrystal: false,

@@ -3,8 +3,12 @@
 
 export type Platform = 'ios' | 'android' | 'web';
 
+/** The operating system under the app; in a browser, the one the browser runs on. */
+export type OperatingSystem = 'ios' | 'android' | 'windows' | 'mac' | 'unknown';
+
 export interface DeviceInfo {
   platform: Platform;
+  operatingSystem: OperatingSystem;
 }
 
 export interface DevicePort {
@@ -15,8 +19,8 @@ export interface DevicePort {
 export const capacitorDevice: DevicePort = {
   async getInfo() {
     const { Device } = await import('@capacitor/device');
-    const { platform } = await Device.getInfo();
-    return { platform };
+    const { platform, operatingSystem } = await Device.getInfo();
+    return { platform, operatingSystem };
   },
   async getId() {
     const { Device } = await import('@capacitor/device');
@@ -31,10 +35,11 @@ export class FakeDevice implements DevicePort {
   constructor(
     public platform: Platform = 'android',
     public identifier = 'fake-device-id',
+    public operatingSystem: OperatingSystem = platform === 'web' ? 'unknown' : platform,
   ) {}
   async getInfo() {
     this.calls.push('getInfo');
-    return { platform: this.platform };
+    return { platform: this.platform, operatingSystem: this.operatingSystem };
   }
   async getId() {
     this.calls.push('getId');

@@ -19,7 +19,7 @@ vi.mock('@capacitor/status-bar', () => ({
 }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: plugins.lock } }));
 vi.mock('@capacitor/device', () => ({
-  Device: { getInfo: async () => ({ platform: 'ios', model: 'iPhone', osVersion: '18' }), getId: async () => ({ identifier: 'vendor-1' }) },
+  Device: { getInfo: async () => ({ platform: 'ios', operatingSystem: 'ios', model: 'iPhone', osVersion: '18' }), getId: async () => ({ identifier: 'vendor-1' }) },
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: plugins.writeFile, getUri: plugins.getUri },
@@ -57,7 +57,7 @@ describe('the device ports over their plugins', () => {
   });
 
   it('reports the platform and the identifier', async () => {
-    expect(await capacitorDevice.getInfo()).toEqual({ platform: 'ios' });
+    expect(await capacitorDevice.getInfo()).toEqual({ platform: 'ios', operatingSystem: 'ios' });
     expect(await capacitorDevice.getId()).toEqual({ identifier: 'vendor-1' });
   });
 

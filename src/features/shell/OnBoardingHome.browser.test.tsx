@@ -1,0 +1,161 @@
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
+import { FakeDevice, installDevice } from '../../platform/device';
+import { MemoryPreferences } from '../../platform/preferences';
+import { renderKit, themes } from '../../test/renderKit';
+import { OnBoardingHome } from './OnBoardingHome';
+
+vi.mock('./firstRunSeeding', () => ({
+  getAllCrystalsList: async () => {},
+  insertDataFromAssest: async () => {},
+  hitApiToSaveFeatureDetailLocally: async () => {},
+  insertDataLocallyIntoTables: async () => {},
+  insertDataIntoCollective: async () => {},
+}));
+
+const row = (label: string, viewOrder: number) =>
+  new OnBoardingTable({ label, viewOrder, englishValue: `title ${label}`, description: `text ${label} `.repeat(20), status: '1' });
+// out of order on purpose: the pages follow viewOrder
+const TABLE = [row('Learn', 3), row('Identify', 1), row('Collective', 4), row('Organize', 2)];
+const LABELS = [new OnBoardingTable({ label: 'Skip', englishValue: 'Skip' }), new OnBoardingTable({ label: 'Continue', englishValue: 'Continue' })];
+
+// as start-up does, so the progress bar draws as in the app
+setupIonicReact();
+
+beforeEach(() => {
+  vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingData').mockResolvedValue(TABLE);
+  PrefManger.use(new MemoryPreferences());
+  installDevice(new FakeDevice());
+});
+afterEach(() => vi.restoreAllMocks());
+
+const activeTitle = () => document.querySelector('.swiper-slide-active h2')?.textContent;
+const progress = () => page.getByRole('progressbar', { name: 'onboarding progress' }).element().getAttribute('aria-valuenow');
+const shown = () => [activeTitle(), progress()];
+const next = () => page.getByRole('button', { name: 'next' });
+const back = () => page.getByRole('button', { name: 'back' });
+
+describe.each(themes)('the pager in the %s theme', (theme, dark) => {
+  it('pages forward with next and back with the back control, a quarter per page', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
+    await expect.element(next()).toBeVisible();
+    await expect.poll(shown).toEqual(['title Identify', '0.25']);
+    expect(back().query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+
+    const seen: (string | null | undefined)[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await next().click();
+      await expect.poll(progress).toBe(String(0.25 * (i + 2)));
+      await expect.poll(activeTitle).toBeTruthy();
+      seen.push(shown());
+    }
+    expect(seen).toEqual([
+      ['title Organize', '0.5'],
+      ['title Learn', '0.75'],
+      ['title Collective', '1'],
+    ]);
+    expect(next().query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    expect(document.querySelector('.onboarding-page img[src*="fourth"]')?.getAttribute('src')).toBe(
+      dark ? 'assets/images/ic_boarding_fourth.png' : 'assets/images/ic_fourth.png',
+    );
+
+    await page.screenshot({ path: `__screenshots__/onboarding-${theme}-last.png` });
+    for (let i = 0; i < 3; i++) await back().click();
+    await expect.poll(shown).toEqual(['title Identify', '0.25']);
+    expect(back().query()).toBeNull();
+    await page.screenshot({ path: `__screenshots__/onboarding-${theme}-first.png` });
+  });
+
+  it('shows each picture full width at 1.4 and cuts the description at its lines', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
+    await expect.element(next()).toBeVisible();
+    const slides = [...document.querySelectorAll('.swiper-slide')];
+    const pictures = slides.map((s) => s.querySelector('img')!);
+    for (const img of pictures) {
+      expect(img.alt).toBe('');
+      const { width, height } = img.getBoundingClientRect();
+      expect([width, Math.round(width / height * 10) / 10]).toEqual([390, 1.4]);
+    }
+    expect(pictures[2]!.getAttribute('src')).toBe(dark ? 'assets/images/ic_boarding_third.png' : 'assets/images/ic_learn.png');
+    const lines = slides.map((s) => {
+      const p = s.querySelector('p')!;
+      return Math.round(p.getBoundingClientRect().height / (14 * 1.4));
+    });
+    expect(lines).toEqual([2, 2, 3, 2]);
+  });
+});
+
+describe('the pager', () => {
+  it('shows nothing while the rows load, and "No Data" for missing rows', async () => {
+    let rows!: (r: OnBoardingTable[]) => void;
+    vi.mocked(DatabaseHelper.databaseHelper.getOnBoardingData).mockReturnValue(new Promise((r) => (rows = r)));
+    await renderKit(<OnBoardingHome firstRun labelRows={[]} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('.onboarding')?.childElementCount).toBe(0);
+    rows([row('Organize', 1)]);
+    await expect.element(next()).toBeVisible();
+    const titles = [...document.querySelectorAll('.swiper-slide h2')].map((h) => h.textContent);
+    expect(titles).toEqual(['title Organize', 'No Data', 'No Data', 'No Data']);
+    expect(document.querySelectorAll('.swiper-slide img')).toHaveLength(1);
+  });
+
+  it('slides in 350 ms with an ease-in curve', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
+    await expect.element(next()).toBeVisible();
+    // the kit's test style stills transitions; this test looks at the real one
+    document.getElementById('kit-test-still')?.remove();
+    await next().click();
+    const wrapper = document.querySelector<HTMLElement>('.swiper-wrapper')!;
+    expect([wrapper.style.transitionDuration, getComputedStyle(wrapper).transitionTimingFunction]).toEqual(['350ms', 'ease-in']);
+  });
+
+  it('grows the next button from nothing to 74 x 74 over 2 s', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
+    await expect.element(next()).toBeInTheDocument();
+    const img = () => next().element().querySelector('img')!.getBoundingClientRect();
+    expect(img().width).toBeLessThan(10);
+    await expect.poll(() => [img().width, img().height], { timeout: 3000 }).toEqual([74, 74]);
+  });
+
+  it('turns the page on a swipe', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
+    await expect.element(next()).toBeVisible();
+    const el = document.querySelector<HTMLElement>('.swiper-slide-active h2')!;
+    const at = (type: string, x: number) =>
+      el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 300, pageX: x, pageY: 300 } as PointerEventInit));
+    at('pointerdown', 320);
+    for (let x = 300; x >= 40; x -= 40) {
+      await new Promise((r) => setTimeout(r, 20));
+      at('pointermove', x);
+    }
+    at('pointerup', 40);
+    await expect.poll(shown).toEqual(['title Organize', '0.5']);
+    await expect.element(back()).toBeVisible();
+  });
+
+  it.each(themes)('as the tutorial (%s) has a close icon and "Got it", both returning to the page below', async (theme, dark) => {
+    const { stack } = await renderKit(<p>More page</p>, { dark });
+    const results: unknown[] = [];
+    const open = () => void stack.push(<OnBoardingHome firstRun={false} labelRows={null} />).then((r) => results.push(r));
+    open();
+    await expect.element(page.getByRole('button', { name: 'close' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Skip' }).query()).toBeNull();
+    for (let i = 0; i < 3; i++) await next().click();
+    await expect.element(page.getByRole('button', { name: 'Got it' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Continue' }).query()).toBeNull();
+    await page.screenshot({ path: `__screenshots__/onboarding-tutorial-${theme}.png` });
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await expect.element(page.getByText('More page')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.onboarding').length).toBe(0);
+    open();
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect.element(page.getByText('More page')).toBeVisible();
+    expect(results).toEqual([true, true]);
+  });
+});
