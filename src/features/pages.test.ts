@@ -20,6 +20,14 @@ const built = {
   NewPostCollective: false,
   PostCollective: false,
   ReIdentifiedCrystal: false,
+  HomeFragment: false,
+  Notifications: false,
+  NewCrystalHome: false,
+  MoreProfileHome: false,
+  HomeMoreScreen: false,
+  HomeLookUp: false,
+  LookUpDeatilScreen: false,
+  DarwinCamera: false,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

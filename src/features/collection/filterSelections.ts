@@ -1,0 +1,48 @@
+// The ticked values of the two filter screens, kept for the whole run between openings. Each
+// bottom-bar tap of the main screen replaces every list with a new empty one.
+import type { LookFilterModifyModel } from './LookFilterModifyModel';
+
+/** The twelve selection lists of each filter screen, in category order. */
+export const FILTER_LIST_NAMES = [
+  'crystalNameList', 'colorList', 'hardnessList', 'rarityList', 'locationList', 'primaryChkraList',
+  'secondaryChakraList', 'astrologicalList', 'numericalSignList', 'physicalList', 'spirtualList', 'emotionalList',
+] as const;
+
+export type FilterListName = (typeof FILTER_LIST_NAMES)[number];
+export type FilterLists = Record<FilterListName, LookFilterModifyModel[]>;
+
+/** The collection filter screen's selections. */
+export class CrystalFilter {
+  static crystalNameList: LookFilterModifyModel[] = [];
+  static colorList: LookFilterModifyModel[] = [];
+  static hardnessList: LookFilterModifyModel[] = [];
+  static rarityList: LookFilterModifyModel[] = [];
+  static locationList: LookFilterModifyModel[] = [];
+  static primaryChkraList: LookFilterModifyModel[] = [];
+  static secondaryChakraList: LookFilterModifyModel[] = [];
+  static astrologicalList: LookFilterModifyModel[] = [];
+  static numericalSignList: LookFilterModifyModel[] = [];
+  static physicalList: LookFilterModifyModel[] = [];
+  static spirtualList: LookFilterModifyModel[] = [];
+  static emotionalList: LookFilterModifyModel[] = [];
+}
+
+/** The library filter screen's selections: the same names, other lists. */
+export class LookUpFilter {
+  static crystalNameList: LookFilterModifyModel[] = [];
+  static colorList: LookFilterModifyModel[] = [];
+  static hardnessList: LookFilterModifyModel[] = [];
+  static rarityList: LookFilterModifyModel[] = [];
+  static locationList: LookFilterModifyModel[] = [];
+  static primaryChkraList: LookFilterModifyModel[] = [];
+  static secondaryChakraList: LookFilterModifyModel[] = [];
+  static astrologicalList: LookFilterModifyModel[] = [];
+  static numericalSignList: LookFilterModifyModel[] = [];
+  static physicalList: LookFilterModifyModel[] = [];
+  static spirtualList: LookFilterModifyModel[] = [];
+  static emotionalList: LookFilterModifyModel[] = [];
+}
+
+// both classes hold exactly the twelve lists
+CrystalFilter satisfies FilterLists;
+LookUpFilter satisfies FilterLists;
