@@ -7,7 +7,7 @@ import { registerPages } from './pages';
 // every declared page, and whether its screen is built yet; a page declared later must be added here
 const built = {
   SplashScreen: true,
-  Home: false,
+  Home: true,
   OnBoardingHome: false,
   LoginScreen: false,
   CrystalHome: false,

@@ -60,6 +60,12 @@ export class HomeState extends ScreenState {
   ) {
     super(context, null);
     this.detailImageList = args.detailImageList;
+    // the first frame already shows the right tab, so the back key is claimed from the start
+    this.currentTab = this.tabOf(args.initialTab);
+  }
+
+  private tabOf(initialTab: number): number {
+    return initialTab === -1 ? 0 : initialTab;
   }
 
   override start(): void {
@@ -72,7 +78,7 @@ export class HomeState extends ScreenState {
       this.profileDone = true;
       this.changed();
     });
-    this.currentTab = this.args.initialTab === -1 ? 0 : this.args.initialTab;
+    this.currentTab = this.tabOf(this.args.initialTab);
     this.initTabs(this.collectionCount);
   }
 
