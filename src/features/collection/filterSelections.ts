@@ -11,38 +11,27 @@ export const FILTER_LIST_NAMES = [
 export type FilterListName = (typeof FILTER_LIST_NAMES)[number];
 export type FilterLists = Record<FilterListName, LookFilterModifyModel[]>;
 
-/** The collection filter screen's selections. */
-export class CrystalFilter {
-  static crystalNameList: LookFilterModifyModel[] = [];
-  static colorList: LookFilterModifyModel[] = [];
-  static hardnessList: LookFilterModifyModel[] = [];
-  static rarityList: LookFilterModifyModel[] = [];
-  static locationList: LookFilterModifyModel[] = [];
-  static primaryChkraList: LookFilterModifyModel[] = [];
-  static secondaryChakraList: LookFilterModifyModel[] = [];
-  static astrologicalList: LookFilterModifyModel[] = [];
-  static numericalSignList: LookFilterModifyModel[] = [];
-  static physicalList: LookFilterModifyModel[] = [];
-  static spirtualList: LookFilterModifyModel[] = [];
-  static emotionalList: LookFilterModifyModel[] = [];
+/** A class of its own twelve lists: each call makes lists that no other class shares. */
+function selectionLists() {
+  const lists = class {
+    static crystalNameList: LookFilterModifyModel[] = [];
+    static colorList: LookFilterModifyModel[] = [];
+    static hardnessList: LookFilterModifyModel[] = [];
+    static rarityList: LookFilterModifyModel[] = [];
+    static locationList: LookFilterModifyModel[] = [];
+    static primaryChkraList: LookFilterModifyModel[] = [];
+    static secondaryChakraList: LookFilterModifyModel[] = [];
+    static astrologicalList: LookFilterModifyModel[] = [];
+    static numericalSignList: LookFilterModifyModel[] = [];
+    static physicalList: LookFilterModifyModel[] = [];
+    static spirtualList: LookFilterModifyModel[] = [];
+    static emotionalList: LookFilterModifyModel[] = [];
+  };
+  return lists satisfies FilterLists;
 }
+
+/** The collection filter screen's selections. */
+export class CrystalFilter extends selectionLists() {}
 
 /** The library filter screen's selections: the same names, other lists. */
-export class LookUpFilter {
-  static crystalNameList: LookFilterModifyModel[] = [];
-  static colorList: LookFilterModifyModel[] = [];
-  static hardnessList: LookFilterModifyModel[] = [];
-  static rarityList: LookFilterModifyModel[] = [];
-  static locationList: LookFilterModifyModel[] = [];
-  static primaryChkraList: LookFilterModifyModel[] = [];
-  static secondaryChakraList: LookFilterModifyModel[] = [];
-  static astrologicalList: LookFilterModifyModel[] = [];
-  static numericalSignList: LookFilterModifyModel[] = [];
-  static physicalList: LookFilterModifyModel[] = [];
-  static spirtualList: LookFilterModifyModel[] = [];
-  static emotionalList: LookFilterModifyModel[] = [];
-}
-
-// both classes hold exactly the twelve lists
-CrystalFilter satisfies FilterLists;
-LookUpFilter satisfies FilterLists;
+export class LookUpFilter extends selectionLists() {}

@@ -10,6 +10,7 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { ProfileTable } from '../../data/tables/ProfileTable';
 import { registerPage, type PageName } from '../../kit/pages';
+import { FakeBackKey, installBackKey, webBackKey } from '../../platform/backKey';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
 import { renderKit, themes } from '../../test/renderKit';
@@ -105,9 +106,33 @@ describe.each(themes)('Home in the %s theme at phone size', (_, dark) => {
   });
 });
 
+describe('the back key', () => {
+  it.each([
+    ['on tab 0 of a pushed Home closes the app and pops nothing', -1, 1, 2],
+    ['on tab 3 opens a plain Home as the only page', 3, 0, 1],
+  ])('%s', async (_, initialTab, exits, depth) => {
+    const key = new FakeBackKey();
+    installBackKey(key);
+    try {
+      const { stack } = await renderKit(<p>below</p>, { backKey: key });
+      void stack.push(<Home {...plainHome()} initialTab={initialTab} />);
+      await expect.element(page.getByRole('button', { name: 'scan' })).toBeVisible();
+      key.press();
+      await expect.element(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      await expect.poll(() => [key.exits, stack.depth]).toEqual([exits, depth]);
+    } finally {
+      installBackKey(webBackKey);
+    }
+  });
+});
+
 describe('the back button of the browser', () => {
-  it('on tab 1 opens a plain Home as the only page; there it is left to the root', async () => {
-    const { stack } = await renderKit(<Home {...plainHome()} initialTab={1} />);
+  it.each([
+    ['opened on tab 1', 1, false],
+    ['tapped to tab 1', -1, true],
+  ])('%s opens a plain Home as the only page; there it is left to the root', async (_, initialTab, tap) => {
+    const { stack } = await renderKit(<Home {...plainHome()} initialTab={initialTab} />);
+    if (tap) await page.getByRole('button', { name: 'Mine' }).click();
     await expect.element(heading()).toHaveTextContent('Mine');
     expect(stack.canGoBack).toBe(true);
     history.back();

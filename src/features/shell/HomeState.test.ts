@@ -10,7 +10,7 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { ProfileTable } from '../../data/tables/ProfileTable';
 import { registerPage, type PageName } from '../../kit/pages';
-import { FakeAppExit, installAppExit } from '../../platform/appExit';
+import { FakeBackKey, installBackKey } from '../../platform/backKey';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
@@ -53,7 +53,7 @@ const fetchFn: typeof fetch = async (input) => {
 };
 
 let context: RecordingContext;
-let exits: FakeAppExit;
+let exits: FakeBackKey;
 let logs: string[];
 
 beforeEach(async () => {
@@ -66,8 +66,8 @@ beforeEach(async () => {
   asked = [];
   ApiProvider.useService(BASE, new HttpClient(fetchFn));
   installFiles(new MemoryFiles(DOCS));
-  exits = new FakeAppExit();
-  installAppExit(exits);
+  exits = new FakeBackKey();
+  installBackKey(exits);
   context = new RecordingContext();
 });
 afterEach(() => vi.restoreAllMocks());

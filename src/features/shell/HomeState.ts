@@ -11,8 +11,8 @@ import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { MoreModel } from '../../labels/menus';
-import { appExit } from '../../platform/appExit';
 import { assets } from '../../platform/assets';
+import { backKey } from '../../platform/backKey';
 import { files } from '../../platform/files';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
@@ -190,9 +190,7 @@ export class HomeState extends ScreenState {
       HelperWidget.pushAndRemoveUnttil(this.context, pageFor('Home', plainHome()));
       return;
     }
-    appExit()
-      .exitApp()
-      .catch((e: unknown) => console.error('app not closed', e));
+    backKey().exit();
   }
 
   /** The avatar: the account tab. */
