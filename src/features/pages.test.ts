@@ -7,7 +7,7 @@ import { registerPages } from './pages';
 // every declared page, and whether its screen is built yet; a page declared later must be added here
 const built = {
   SplashScreen: true,
-  Home: false,
+  Home: true,
   OnBoardingHome: true,
   LoginScreen: false,
   CrystalHome: false,
@@ -20,6 +20,14 @@ const built = {
   NewPostCollective: false,
   PostCollective: false,
   ReIdentifiedCrystal: false,
+  HomeFragment: false,
+  Notifications: false,
+  NewCrystalHome: false,
+  MoreProfileHome: false,
+  HomeMoreScreen: false,
+  HomeLookUp: false,
+  LookUpDeatilScreen: false,
+  DarwinCamera: false,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -2,6 +2,7 @@
 import { registerAccountPages } from './account/pages';
 import { registerCollectionPages } from './collection/pages';
 import { registerCommunityPages } from './community/pages';
+import { registerFeedPages } from './feed/pages';
 import { registerLibraryPages } from './library/pages';
 import { registerScanPages } from './scan/pages';
 import { registerShellPages } from './shell/pages';
@@ -12,6 +13,7 @@ export function registerPages(): void {
   registerScanPages();
   registerCollectionPages();
   registerLibraryPages();
+  registerFeedPages();
   registerStorePages();
   registerCommunityPages();
   registerAccountPages();

@@ -7,9 +7,13 @@ type Labels = HomeDynamicModel | null | undefined;
 declare module '../../kit/pages' {
   interface PageArgs {
     LoginScreen: { flag: boolean; labels: Labels };
+    MoreProfileHome: { labels: Labels };
+    HomeMoreScreen: { labels: Labels };
   }
 }
 
 export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
+  registerPlaceholder('MoreProfileHome');
+  registerPlaceholder('HomeMoreScreen');
 }

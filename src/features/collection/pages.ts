@@ -9,10 +9,12 @@ declare module '../../kit/pages' {
   interface PageArgs {
     CrystalHome: { index: number; labels: Labels };
     EditCrystal: { crystal: CrystalTable | null; labels: Labels; fromHome: boolean };
+    NewCrystalHome: { showAddedHint: boolean; collectionCount: number; labels: Labels; crystalSubTab: number | null };
   }
 }
 
 export function registerCollectionPages(): void {
   registerPlaceholder('CrystalHome');
   registerPlaceholder('EditCrystal');
+  registerPlaceholder('NewCrystalHome');
 }

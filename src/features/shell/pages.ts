@@ -1,6 +1,6 @@
 // The shell's pages, opened by name from other areas.
 import { createElement } from 'react';
-import { registerLazyPage, registerPage, registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage, registerPage } from '../../kit/pages';
 import { SplashScreen } from './SplashScreen';
 import type { HomeArgs, OnBoardingHomeArgs } from './shellPageArgs';
 
@@ -15,6 +15,6 @@ declare module '../../kit/pages' {
 export function registerShellPages(): void {
   // the first page is drawn at once, not loaded on demand
   registerPage('SplashScreen', () => createElement(SplashScreen));
-  registerPlaceholder('Home');
+  registerLazyPage('Home', () => import('./Home'));
   registerLazyPage('OnBoardingHome', () => import('./OnBoardingHome'));
 }

@@ -1,0 +1,5 @@
+// The library tabs' shared flag: true while no filter result is shown, so an empty filter
+// answer reloads the tab.
+export class LibraryLookScreen {
+  static isFilterd = true;
+}
