@@ -5,6 +5,7 @@
 //   --first-load   only the start page's size
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
+import { register } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { chromium } from 'playwright-core';
@@ -12,9 +13,14 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 import { SqlJsDriver } from '../src/platform/sql/SqlJsDriver';
 import type { JsonMap } from '../src/data/json/engine';
 import { libraryRows, runWorkload, type Figure } from './bench/workload';
+import { publicAssets } from '../src/test/publicAssets';
 import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
 import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
+
+// The start-up code imports the kit, whose stylesheets Node cannot load.
+register('./bench/styles.mjs', import.meta.url);
+const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -37,6 +43,8 @@ async function node(): Promise<void> {
   const SQL = await initSqlJs();
   const driver = new SqlJsDriver();
   for (const w of workloads) print('Node, sql.js', w.name, await runWorkload(driver, SQL, libraryRows(w.crystals, w.generated), RUNS));
+  print('Node, sql.js', 'label import of every start', await runLabelImport(new SqlJsDriver(), SQL, publicAssets, RUNS));
+  print('Node, sql.js', 'first-run seeding of the shipped files', await runFirstRunSeeding(new SqlJsDriver(), SQL, publicAssets, RUNS));
 }
 
 async function web(): Promise<void> {
@@ -53,6 +61,8 @@ async function web(): Promise<void> {
         const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
         print('Chromium, web driver with IndexedDB saves', w.name, figures);
       }
+      print('Chromium, web driver with IndexedDB saves', 'label import of every start', await page.evaluate((r) => window.storagePage.runLabelImport(r), RUNS));
+      print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), RUNS));
     } finally {
       await browser.close();
     }

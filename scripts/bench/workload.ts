@@ -33,7 +33,8 @@ export function libraryRows(crystals: JsonMap[] | null, generated: number): Crys
 }
 
 
-async function timed(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number> {
+/** The time of each run of `work`, each after its own `before`. */
+export async function timings(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     await before();
@@ -41,8 +42,12 @@ async function timed(runs: number, before: () => Promise<void>, work: () => Prom
     await work();
     times.push(performance.now() - t0);
   }
-  // The best run: other work on a shared machine only ever adds time.
-  return Math.min(...times);
+  return times;
+}
+
+/** The best run: other work on a shared machine only ever adds time. */
+export async function timed(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number> {
+  return Math.min(...(await timings(runs, before, work)));
 }
 
 export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: CrystalLibraryTable[], runs = 5): Promise<Figure[]> {
