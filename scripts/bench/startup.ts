@@ -2,10 +2,10 @@
 // of every start and the first-run seeding of the shipped files, each through the app's own
 // code, against one bare sql.js transaction writing the same rows (the limit).
 import type { SqlJsStatic } from 'sql.js';
-import type { SqlDriver, SqlRow } from '../../src/platform/sql/SqlDriver';
+import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import type { Database } from '../../src/data/db/Database';
-import { createStatement, tableSchema, TABLES, type TableName } from '../../src/data/db/schema';
+import { TABLES, type TableName } from '../../src/data/db/schema';
 import { PrefManger } from '../../src/data/prefs/PrefManger';
 import { assets, installAssets, type AssetPort } from '../../src/platform/assets';
 import { MemoryPreferences } from '../../src/platform/preferences';
@@ -18,13 +18,11 @@ import {
   insertDataLocallyIntoTables,
 } from '../../src/features/shell/firstRunSeeding';
 import { RecordingContext } from '../../src/test/recordingContext';
-import { timed, timings, type Figure } from './workload';
-
-type Snapshot = [TableName, SqlRow[]][];
+import { bareTransaction, timed, timings, type Figure, type TableRows } from './workload';
 
 /** Every non-empty table's rows without their ids: what the measured code wrote. */
-async function snapshot(db: Database): Promise<Snapshot> {
-  const out: Snapshot = [];
+async function snapshot(db: Database): Promise<TableRows> {
+  const out: TableRows = [];
   for (const t of TABLES) {
     const rows = await db.queryAll(t.name as TableName);
     if (rows.length > 0) out.push([t.name as TableName, rows.map(({ id: _id, ...rest }) => rest)]);
@@ -37,40 +35,7 @@ async function emptyTables(db: Database): Promise<void> {
   await db.batch((tx) => Promise.all(TABLES.map((t) => tx.deleteAll(t.name as TableName))));
 }
 
-const rowCount = (s: Snapshot) => s.reduce((n, [, rows]) => n + rows.length, 0);
-
-/**
- * The limit: one transaction on a bare sql.js database with one prepared INSERT per table.
- * `replace` starts from the same rows already there and deletes them first, as a later start does.
- */
-async function bareTransaction(SQL: SqlJsStatic, rows: Snapshot, replace: boolean, runs: number): Promise<number> {
-  const write = (db: InstanceType<SqlJsStatic['Database']>) => {
-    for (const [table, list] of rows) {
-      if (replace) db.exec(`DELETE FROM ${table}`);
-      const columns = tableSchema(table).columns.map((c) => c.name);
-      const stmt = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-      for (const r of list) stmt.run(columns.map((c) => r[c] ?? null));
-      stmt.free();
-    }
-  };
-  let bare: InstanceType<SqlJsStatic['Database']> | null = null;
-  const ms = await timed(
-    runs,
-    async () => {
-      bare?.close();
-      bare = new SQL.Database();
-      for (const [table] of rows) bare.exec(createStatement(table));
-      if (replace) write(bare);
-    },
-    async () => {
-      bare!.exec('BEGIN');
-      write(bare!);
-      bare!.exec('COMMIT');
-    },
-  );
-  (bare as InstanceType<SqlJsStatic['Database']> | null)?.close();
-  return ms;
-}
+const rowCount = (s: TableRows) => s.reduce((n, [, rows]) => n + rows.length, 0);
 
 /** The time spent in the database's saves (IndexedDB on the web) while `work` runs. */
 async function withSaves<T>(db: Database, work: (saves: { ms: number; count: number }) => Promise<T>): Promise<T> {
