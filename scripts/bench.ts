@@ -1,10 +1,12 @@
 // Benchmarks, run with `npm run bench`: the JavaScript the start page loads against its budget,
 // then inserting the library through the one-statement operations, through one batch, and
-// through one bare sql.js transaction (the limit), in Node on sql.js and in Chromium on the web
-// driver with its IndexedDB saves.
+// through one bare sql.js transaction (the limit), then the label import of every start and the
+// first-run seeding against a bare transaction writing the same rows; in Node on sql.js and in
+// Chromium on the web driver with its IndexedDB saves.
 //   --first-load   only the start page's size
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
+import { register } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { chromium } from 'playwright-core';
@@ -12,14 +14,21 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 import { SqlJsDriver } from '../src/platform/sql/SqlJsDriver';
 import type { JsonMap } from '../src/data/json/engine';
 import { libraryRows, runWorkload, type Figure } from './bench/workload';
+import { publicAssets } from '../src/test/publicAssets';
 import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
 import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
+
+// The start-up code imports the kit, whose stylesheets Node cannot load.
+register('./bench/styles.mjs', import.meta.url);
+const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
 const shipped = existsSync(shippedFile) ? (JSON.parse(readFileSync(shippedFile, 'utf8')).data as JsonMap[]) : null;
 const RUNS = 7;
+// The start-up paths take a few milliseconds each: more runs give a steadier best.
+const STARTUP_RUNS = 25;
 
 // The shipped library when it is there, and a generated 500-crystal one for scale.
 const workloads: { name: string; crystals: JsonMap[] | null; generated: number }[] = [
@@ -27,9 +36,9 @@ const workloads: { name: string; crystals: JsonMap[] | null; generated: number }
   { name: 'generated library, 500 crystals', crystals: null, generated: 500 },
 ];
 
-function print(where: string, workload: string, figures: Figure[]): void {
+function print(where: string, workload: string, figures: Figure[], runs = RUNS): void {
   const limit = figures[figures.length - 1].ms;
-  console.log(`\n${where}: ${workload} (best of ${RUNS} runs)`);
+  console.log(`\n${where}: ${workload} (best of ${runs} runs)`);
   for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
 }
 
@@ -37,6 +46,10 @@ async function node(): Promise<void> {
   const SQL = await initSqlJs();
   const driver = new SqlJsDriver();
   for (const w of workloads) print('Node, sql.js', w.name, await runWorkload(driver, SQL, libraryRows(w.crystals, w.generated), RUNS));
+  const labels = await runLabelImport(new SqlJsDriver(), SQL, publicAssets, STARTUP_RUNS);
+  print('Node, sql.js', 'label import of every start', labels, STARTUP_RUNS);
+  const seeding = await runFirstRunSeeding(new SqlJsDriver(), SQL, publicAssets, STARTUP_RUNS);
+  print('Node, sql.js', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
 }
 
 async function web(): Promise<void> {
@@ -53,6 +66,10 @@ async function web(): Promise<void> {
         const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
         print('Chromium, web driver with IndexedDB saves', w.name, figures);
       }
+      const labels = await page.evaluate((r) => window.storagePage.runLabelImport(r), STARTUP_RUNS);
+      print('Chromium, web driver with IndexedDB saves', 'label import of every start', labels, STARTUP_RUNS);
+      const seeding = await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), STARTUP_RUNS);
+      print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
     } finally {
       await browser.close();
     }

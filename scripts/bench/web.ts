@@ -1,18 +1,25 @@
 // The storage page: the database on the web driver (jeep-sqlite, IndexedDB saves included),
-// driven by the benchmark and by the reload test.
+// driven by the benchmark and by the reload test. The shipped files come from the server's root.
 import initSqlJs from 'sql.js';
 import type { JsonMap } from '../../src/data/json/engine';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import { CapacitorSqlDriver } from '../../src/platform/sql/CapacitorSqlDriver';
 import { CrystalTable } from '../../src/data/tables';
+import { fetchAssets } from '../../src/platform/assets';
 import { libraryRows, runWorkload, type Figure } from './workload';
+import { runFirstRunSeeding, runLabelImport } from './startup';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
 const helper = DatabaseHelper.databaseHelper;
+const sqlJs = () => initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+// this page is not at the root, where the app's relative asset paths point
+const shipped = fetchAssets((input, init) => fetch(`/${String(input)}`, init));
 
 export interface StoragePage {
   runBench(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
+  runLabelImport(runs: number): Promise<Figure[]>;
+  runFirstRunSeeding(runs: number): Promise<Figure[]>;
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -26,8 +33,13 @@ declare global {
 
 window.storagePage = {
   async runBench(crystals, generated, runs) {
-    const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-    return runWorkload(driver, SQL, libraryRows(crystals, generated), runs);
+    return runWorkload(driver, await sqlJs(), libraryRows(crystals, generated), runs);
+  },
+  async runLabelImport(runs) {
+    return runLabelImport(driver, await sqlJs(), shipped, runs);
+  },
+  async runFirstRunSeeding(runs) {
+    return runFirstRunSeeding(driver, await sqlJs(), shipped, runs);
   },
   async insertCrystals(ids) {
     await helper.database;

@@ -2,9 +2,9 @@
 // through the one-statement operations, through one batch, and through one bare sql.js
 // transaction (the limit).
 import type { SqlJsStatic } from 'sql.js';
-import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
+import type { SqlDriver, SqlValue } from '../../src/platform/sql/SqlDriver';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
-import { createStatement, tableSchema } from '../../src/data/db/schema';
+import { createStatement, tableSchema, type TableName } from '../../src/data/db/schema';
 import { CrystalLibraryTable } from '../../src/data/tables';
 import type { JsonMap } from '../../src/data/json/engine';
 
@@ -33,7 +33,8 @@ export function libraryRows(crystals: JsonMap[] | null, generated: number): Crys
 }
 
 
-async function timed(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number> {
+/** The time of each run of `work`, each after its own `before`. */
+export async function timings(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     await before();
@@ -41,8 +42,48 @@ async function timed(runs: number, before: () => Promise<void>, work: () => Prom
     await work();
     times.push(performance.now() - t0);
   }
-  // The best run: other work on a shared machine only ever adds time.
-  return Math.min(...times);
+  return times;
+}
+
+/** The best run: other work on a shared machine only ever adds time. */
+export async function timed(runs: number, before: () => Promise<void>, work: () => Promise<unknown>): Promise<number> {
+  return Math.min(...(await timings(runs, before, work)));
+}
+
+/** Rows of tables, by column name; the values as bound. */
+export type TableRows = [TableName, Record<string, unknown>[]][];
+
+/**
+ * The limit: one transaction on a bare sql.js database, one prepared INSERT per table. With
+ * `replace`, the same rows are there already and are deleted first, as a repeated import does.
+ */
+export async function bareTransaction(SQL: SqlJsStatic, rows: TableRows, replace: boolean, runs: number): Promise<number> {
+  const write = (db: InstanceType<SqlJsStatic['Database']>) => {
+    for (const [table, list] of rows) {
+      if (replace) db.exec(`DELETE FROM ${table}`);
+      const columns = tableSchema(table).columns.map((c) => c.name);
+      const stmt = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+      for (const r of list) stmt.run(columns.map((c) => (r[c] ?? null) as SqlValue));
+      stmt.free();
+    }
+  };
+  let bare: InstanceType<SqlJsStatic['Database']> | null = null;
+  const ms = await timed(
+    runs,
+    async () => {
+      bare?.close();
+      bare = new SQL.Database();
+      for (const [table] of rows) bare.exec(createStatement(table));
+      if (replace) write(bare);
+    },
+    async () => {
+      bare!.exec('BEGIN');
+      write(bare!);
+      bare!.exec('COMMIT');
+    },
+  );
+  (bare as InstanceType<SqlJsStatic['Database']> | null)?.close();
+  return ms;
 }
 
 export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: CrystalLibraryTable[], runs = 5): Promise<Figure[]> {
@@ -70,25 +111,7 @@ export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: Cry
     );
     // What every durable write pays on the web, and the limit does not: one save of the file.
     const save = await timed(runs, async () => {}, async () => (await helper.database).save());
-    const columns = tableSchema('CrystalLibraryTable').columns.map((c) => c.name);
-    const maps = rows.map((r) => r.toJson());
-    let bare: InstanceType<SqlJsStatic['Database']> | null = null;
-    const limit = await timed(
-      runs,
-      async () => {
-        bare?.close();
-        bare = new SQL.Database();
-        bare.exec(createStatement('CrystalLibraryTable'));
-      },
-      async () => {
-        const db = bare!;
-        db.exec('BEGIN');
-        const stmt = db.prepare(`INSERT INTO CrystalLibraryTable (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
-        for (const m of maps) stmt.run(columns.map((c) => (m[c] ?? null) as string | null));
-        stmt.free();
-        db.exec('COMMIT');
-      },
-    );
+    const limit = await bareTransaction(SQL, [['CrystalLibraryTable', rows.map((r) => r.toJson())]], false, runs);
     return [
       { path: 'one-statement operations, each awaited', ms: awaited },
       { path: 'one-statement operations, fired together', ms: fired },
