@@ -37,7 +37,7 @@ export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnB
 async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
   if (rows.length === 0) {
-    for (const row of firstStampRows()) await ops.insertIntoStateTable(row);
+    await Promise.all(firstStampRows().map((row) => ops.insertIntoStateTable(row)));
   } else {
     for (const row of rows) await ops.updateIntoStateTable(row);
   }
@@ -92,7 +92,8 @@ export class SplashScreenState extends ScreenState {
       await helper.database;
       await helper.batch(async (ops) => {
         await ops.deleteOnBoardingData();
-        for (const row of rows) await ops.insertOnBoardingData(row);
+        // fired together, so the batch sends them as multi-row inserts, still in file order
+        await Promise.all(rows.map((row) => ops.insertOnBoardingData(row)));
       });
     } catch (e) {
       console.error(`${LABEL_FILE} not imported`, e);

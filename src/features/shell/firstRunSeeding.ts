@@ -65,7 +65,7 @@ export async function insertDataFromAssest(): Promise<void> {
     const notification = home?.notificationData ?? null;
     await db().batch(async (ops) => {
       if ((await ops.getHomeGroupData()).length === 0) {
-        for (const group of groups) await ops.insertHomeGroupData(homeGroupRow(group));
+        await Promise.all(groups.map((group) => ops.insertHomeGroupData(homeGroupRow(group))));
       }
       if (notification) {
         await ops.deleteNotificationTable();
@@ -82,7 +82,7 @@ export async function insertDataFromAssetCollection(): Promise<void> {
     const posts = (await readShipped(SHIPPED.trendingPosts, FeaturedPost)).data ?? [];
     await db().batch(async (ops) => {
       await ops.deleteCollectiveTable();
-      for (const post of posts) await ops.insertHomeCollectiveData(postRow(post));
+      await Promise.all(posts.map((post) => ops.insertHomeCollectiveData(postRow(post))));
     });
   });
 }
@@ -95,9 +95,9 @@ export async function hitApiToSaveFeatureDetailLocally(): Promise<void> {
       await ops.deleteFeaturedStoreTable();
       // A file without stores leaves the store list as it was.
       if (stores.length === 0) return;
-      for (const store of stores) await ops.insertFeaturedStoreData(featuredStoreRow(store));
+      await Promise.all(stores.map((store) => ops.insertFeaturedStoreData(featuredStoreRow(store))));
       await ops.deleteDataOfFindStore();
-      for (const store of stores) await ops.insertDataOfFindStore(storeListRow(store));
+      await Promise.all(stores.map((store) => ops.insertDataOfFindStore(storeListRow(store))));
     });
   });
 }
@@ -124,7 +124,7 @@ export async function insertDataIntoCollective(): Promise<void> {
     await db().batch(async (ops) => {
       // a repeated first run starts from an empty table, so each post is kept once
       await ops.deleteAllCollectiveData();
-      for (const post of posts) await ops.insertAllCollectiveData(postRow(post));
+      await Promise.all(posts.map((post) => ops.insertAllCollectiveData(postRow(post))));
     });
   });
 }
