@@ -14,18 +14,23 @@ import './SplashScreen.css';
 const darkBar = new Color(0x991c1c1c);
 
 /** The status bar port's form, "#AARRGGBB" (the CSS form puts the alpha last). */
-export const barColorText = (color: Color): string => '#' + (color.value >>> 0).toString(16).padStart(8, '0').toUpperCase();
+const barColorText = (color: Color): string => '#' + (color.value >>> 0).toString(16).padStart(8, '0').toUpperCase();
+
+const barColor = (isDark: boolean): Color => (isDark ? darkBar : colors.AppBarColor);
+
+/** What the splash hands the status bar in the theme. */
+export const splashStatusBarColor = (isDark: boolean): string => barColorText(barColor(isDark));
 
 export function SplashScreen() {
   const context = useUiContext();
   const state = useScreenState(() => new SplashScreenState(context, (path) => assets().readText(path)));
-  const bar = context.isDark ? darkBar : colors.AppBarColor;
+  const bar = barColor(context.isDark);
 
   useEffect(() => {
     statusBar()
-      .setBackgroundColor(barColorText(bar))
+      .setBackgroundColor(splashStatusBarColor(context.isDark))
       .catch((e: unknown) => console.error('status bar not coloured', e));
-  }, [bar]);
+  }, [context.isDark]);
 
   return (
     <div className="splash" data-testid="splash" style={{ background: bar.css }}>
