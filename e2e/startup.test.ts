@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
+import { homeSlots, startApp, type AppHarness } from './harness.ts';
 
 const THEME_MODE_KEY = 'petrascopix.themeMode';
 const DARK_THEME_KEY = 'CapacitorStorage.darkTheme';
@@ -32,10 +32,21 @@ test('a fresh profile shows the splash logo and the shipped splash text, then le
   const logo = splash(page).locator('img[src="assets/icons/logo.png"]');
   await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await logo.elementHandle());
   assert.deepEqual(await logo.evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height]), [329, 134]);
-  // until the pager is built its page is the placeholder naming it
-  const next = page.locator('[data-missing-page="OnBoardingHome"]').or(page.getByRole('button', { name: 'Skip', exact: true }));
-  await next.first().waitFor({ state: 'attached', timeout: 10_000 });
+  await page.getByRole('button', { name: 'Skip', exact: true }).waitFor({ timeout: 10_000 });
   await splash(page).waitFor({ state: 'detached' });
+  assert.deepEqual(errors.map((e) => e.message), []);
+});
+
+test('Skip registers a fresh profile and opens Home; the next start goes from the splash straight to Home', async () => {
+  const signUps = () => app.service.requests.filter((r) => r.path === '/auth/signUp').length;
+  const before = signUps();
+  const { page, errors } = await app.newHomePage();
+  assert.equal(signUps() - before, 1);
+  await page.reload();
+  await splash(page).waitFor();
+  await page.getByRole('button', { name: homeSlots[1], exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('button', { name: 'Skip', exact: true }).count(), 0);
+  assert.equal(signUps() - before, 1);
   assert.deepEqual(errors.map((e) => e.message), []);
 });
 
