@@ -1,6 +1,6 @@
 // What only the build can get wrong: the dev server and the browser suite define every ion-*
 // element, the build only those it keeps; the content security policy exists only in the build;
-// and the SQLite wasm must wait until a database opens.
+// and the SQLite wasm must come from the app's own files when the database opens.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -76,16 +76,19 @@ const undefinedIonElements = (page: Page) =>
 const drawnIcons = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length);
 
-test('the start page carries the policy after the charset, loads its favicon and no database files', async () => {
+test('the start page carries the policy after the charset, loads its favicon, and opens the database from its own origin', async () => {
   const { page, fetched, problems } = await watchedPage(app);
   await page.goto(app.url);
-  await page.waitForSelector('#root img');
+  await page.waitForSelector('[data-testid="splash"] img');
   await page.waitForLoadState('networkidle');
   const head = await page.evaluate(() => [...document.head.children].slice(0, 2).map((e) => e.outerHTML));
   assert.match(head[0], /charset/);
   assert.match(head[1], /http-equiv="Content-Security-Policy"/);
-  assert.ok(fetched.some((u) => u.endsWith('/assets/images/logo.svg')), 'favicon or logo not fetched');
-  assert.deepEqual(databaseFiles(fetched), []);
+  assert.ok(fetched.some((u) => u.endsWith('/assets/images/logo.svg')), 'favicon not fetched');
+  assert.deepEqual(
+    databaseFiles(fetched).filter((u) => u.endsWith('.wasm')),
+    [`${app.url}assets/sql-wasm.wasm`],
+  );
   assert.deepEqual(problems(), clean);
 });
 

@@ -6,10 +6,23 @@
 // service on a free port and every browser context forwards requests for the built-in address to
 // it: tests see exactly what the app sent (`service.requests`) and never share state.
 import { preview, type PreviewServer } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, type Route } from 'playwright-core';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { DEFAULT_SERVICE_URL, normaliseBaseUrl } from '../src/config.ts';
 import { startService, type RunningService } from '../service/server.ts';
+
+/** A page in a fresh profile (its own browser context). */
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  errors: Error[];
+  /**
+   * Takes the device off the network or back on: the service's requests fail as a lost
+   * connection, and so does every other site, while the app's own files still load, as they are
+   * part of the app on a phone.
+   */
+  setOffline(offline: boolean): Promise<void>;
+}
 
 export interface AppHarness {
   url: string;
@@ -18,20 +31,54 @@ export interface AppHarness {
   service: RunningService;
   /** The service address built into the app. */
   serviceUrl: string;
-  newPage(): Promise<{ page: Page; context: BrowserContext; errors: Error[] }>;
+  /** A fresh profile at phone size; `options` (such as `colorScheme`) go to its browser context. */
+  newPage(options?: BrowserContextOptions): Promise<AppPage>;
+  /** A fresh profile brought through the onboarding's Skip to Home, its bottom bar shown. */
+  newHomePage(options?: BrowserContextOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
-/** Sends the app's requests for `from` to the service at `to`, answers and CORS headers unchanged. */
-async function forwardService(context: BrowserContext, from: string, to: string): Promise<void> {
+/** The slots of Home's bottom bar, by their accessible names. */
+export const homeSlots = ['Home', 'My Crystals', 'Look Up', 'More'] as const;
+
+/** A control by its accessible name, whichever of the usual roles it has. */
+const control = (page: Page, name: string): Locator =>
+  page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .or(page.getByRole('link', { name, exact: true }));
+
+/** From the start of a fresh profile: waits for the onboarding's Skip, taps it, waits for Home's bottom bar. */
+export async function skipToHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const skip = control(page, 'Skip');
+  // the splash alone takes 2 s after the label import
+  await skip.first().waitFor({ timeout: 20_000 });
+  await skip.first().click();
+  for (const name of homeSlots) await control(page, name).first().waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Sends the app's requests for `from` to the service at `to`, answers and CORS headers unchanged;
+ * while `offline()` holds, aborts them as a lost connection instead.
+ */
+async function forwardService(context: BrowserContext, from: string, to: string, offline: () => boolean): Promise<void> {
   await context.route(
     (url) => url.href.startsWith(from),
     async (route) => {
+      // fetched from Node, they would still succeed with the context offline
+      if (offline()) return route.abort('internetdisconnected');
       const response = await route.fetch({ url: to + route.request().url().slice(from.length) });
       await route.fulfill({ response });
     },
   );
 }
+
+/** While the context is offline, the app's own files are fetched from Node, as a phone has them at hand. */
+const servesAppFiles = (appUrl: string) => ({
+  matches: (url: URL) => url.href.startsWith(appUrl),
+  handler: async (route: Route) => route.fulfill({ response: await route.fetch() }),
+});
 
 /** Serves `outDir` (the app's build by default). */
 export async function startApp(outDir?: string): Promise<AppHarness> {
@@ -50,18 +97,32 @@ export async function startApp(outDir?: string): Promise<AppHarness> {
     const url = `http://127.0.0.1:${address.port}/`;
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
     const running = { server, browser };
-    return {
+    const harness: AppHarness = {
       url,
       browser,
       service,
       serviceUrl,
-      async newPage() {
-        const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
-        await forwardService(context, serviceUrl, service.url);
+      async newPage(options) {
+        const context = await running.browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+        let offline = false;
+        await forwardService(context, serviceUrl, service.url, () => offline);
+        const appFiles = servesAppFiles(url);
         const page = await context.newPage();
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
-        return { page, context, errors };
+        async function setOffline(next: boolean) {
+          if (next === offline) return;
+          offline = next;
+          if (next) await context.route(appFiles.matches, appFiles.handler);
+          else await context.unroute(appFiles.matches, appFiles.handler);
+          await context.setOffline(next);
+        }
+        return { page, context, errors, setOffline };
+      },
+      async newHomePage(options) {
+        const opened = await harness.newPage(options);
+        await skipToHome(opened.page, url);
+        return opened;
       },
       async close() {
         await running.browser.close();
@@ -69,6 +130,7 @@ export async function startApp(outDir?: string): Promise<AppHarness> {
         await service.close();
       },
     };
+    return harness;
   } catch (e) {
     await browser?.close();
     await server?.close();

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -7,11 +7,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { serviceBaseUrl } from './config';
-import { KitApp } from './kit/KitRoot';
-import { PageStack } from './kit/PageStack';
-import { firstPage } from './kit/pages';
 import { setAppFileRoots } from './kit/imagePath';
+import { ThemeModeSwitcher } from './kit/theme';
 import { registerPages } from './features/pages';
+import { MyApp } from './features/shell/MyApp';
+import { StartupFailure } from './features/shell/StartupFailure';
+import { installedStartupDeps, main } from './features/shell/startup';
 import { appFolders } from './platform/appFolders';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
 
@@ -31,12 +32,21 @@ installPorts(isNativePlatform() ? devicePorts() : webPorts(serviceBaseUrl));
 void appFolders().roots().then(setAppFileRoots);
 registerPages();
 
-const stack = new PageStack(firstPage());
+const root = createRoot(document.getElementById('root')!);
+const draw = (view: ReactNode) => root.render(<StrictMode>{view}</StrictMode>);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <KitApp stack={stack} />
-    </IonApp>
-  </StrictMode>,
-);
+void main({
+  ...installedStartupDeps(),
+  showApp: () =>
+    draw(
+      <IonApp>
+        <MyApp />
+      </IonApp>,
+    ),
+  showFailure: (error) =>
+    draw(
+      <ThemeModeSwitcher>
+        <StartupFailure message={error.message} onReload={() => location.reload()} />
+      </ThemeModeSwitcher>,
+    ),
+});

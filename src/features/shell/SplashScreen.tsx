@@ -1,8 +1,51 @@
-/** The first page: the logo on the themed root. */
+// The first page: the logo and the shipped splash text over the themed background, while its
+// state imports the label table and then opens the next page.
+import { useEffect } from 'react';
+import { Color, colors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import { useScreenState } from '../../kit/ScreenState';
+import { assets } from '../../platform/assets';
+import { statusBar } from '../../platform/statusBar';
+import { SplashScreenState } from './SplashScreenState';
+import './SplashScreen.css';
+
+/** 0x1C1C1C at opacity 0.6. */
+const darkBar = new Color(0x991c1c1c);
+
+/** The status bar port's form, "#AARRGGBB" (the CSS form puts the alpha last). */
+const barColorText = (color: Color): string => '#' + (color.value >>> 0).toString(16).padStart(8, '0').toUpperCase();
+
+const barColor = (isDark: boolean): Color => (isDark ? darkBar : colors.AppBarColor);
+
+/** What the splash hands the status bar in the theme. */
+export const splashStatusBarColor = (isDark: boolean): string => barColorText(barColor(isDark));
+
 export function SplashScreen() {
+  const context = useUiContext();
+  const state = useScreenState(() => new SplashScreenState(context, (path) => assets().readText(path)));
+  const bar = barColor(context.isDark);
+
+  useEffect(() => {
+    statusBar()
+      .setBackgroundColor(splashStatusBarColor(context.isDark))
+      .catch((e: unknown) => console.error('status bar not coloured', e));
+  }, [context.isDark]);
+
   return (
-    <div className="splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <img src="assets/images/logo.svg" alt="Petrascopix" width={160} height={160} />
+    <div className="splash" data-testid="splash" style={{ background: bar.css }}>
+      <div className="splash-safe">
+        <div className="splash-background">{context.isDark ? <div className="splash-black" /> : HelperWidget.backGroundImage(context)}</div>
+        <div className="splash-logo-area">
+          <div className="splash-logo">{HelperWidget.imageSet('assets/icons/logo.png', 134, 329)}</div>
+          <div className="splash-gap" />
+          {state.splashText != null && (
+            <p className="splash-text" style={HelperWidget.textStyle(22)}>
+              {state.splashText}
+            </p>
+          )}
+        </div>
+      </div>
     </div>
   );
 }
