@@ -170,16 +170,18 @@ describe('PrefManger', () => {
     expect(await PrefManger.getDeviceId()).toBeNull();
   });
 
-  it('saveCurrentDate writes the 24-hour clock: 00:05:09 is 24:05:09', async () => {
+  it.each([
+    ['00:05:09 is 24:05:09', new Date(2024, 2, 5, 0, 5, 9), '2024-03-05 \n 24:05:09'],
+    ['an afternoon keeps its hour', new Date(2026, 11, 21, 13, 4, 0), '2026-12-21 \n 13:04:00'],
+  ])('saveCurrentDate writes the 24-hour clock: %s', async (_, moment, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 0, 5, 9));
+    vi.setSystemTime(moment);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await PrefManger.saveCurrentDate();
     const text = await PrefManger.getCurrentDate();
-    expect(text).toBe('2024-03-05 \n 24:05:09');
+    expect(text).toBe(expected);
     expect(text).toHaveLength(21);
-    expect(text!.split(' ')[0]).toBe('2024-03-05');
-    expect(log).toHaveBeenCalledWith('data testing 2024-03-05 \n 24:05:09');
+    expect(log).toHaveBeenCalledWith('data testing ' + expected);
     log.mockRestore();
   });
 

@@ -1,6 +1,5 @@
 // The static facade over the preferences store. Keys are stored data: their spelling, case and
 // blanks ("account  created" has two) must not change.
-import { format } from 'date-fns';
 import type { JsonMap } from '../json/engine';
 import { installPreferenceStores, preferenceStores, type PreferencesPort } from '../../platform/preferences';
 import type { SecureStoragePort } from '../../platform/secureStorage';
@@ -42,8 +41,10 @@ let shared: Promise<PrefStore> | null = null;
 
 /** The "currentdate" text: "yyyy-MM-dd \n kk:mm:ss", the hour after midnight written 24. */
 export function formatCurrentDate(moment: Date): string {
-  // date-fns drops a line feed inside a pattern, so the two halves are formatted apart.
-  return `${format(moment, 'yyyy-MM-dd')} \n ${format(moment, 'kk:mm:ss')}`;
+  // written by hand: a date library's formatter would load before the first frame for this alone
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  return `${day} \n ${two(moment.getHours() || 24)}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
 }
 
 export class PrefManger {
