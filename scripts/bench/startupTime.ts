@@ -21,6 +21,7 @@ const EMPTY_PAGE = 'empty-page';
 interface Times {
   splash: number | null;
   drawn: number | null;
+  tapped: number | null;
   interactive: number | null;
   frame: number | null;
 }
@@ -29,7 +30,7 @@ interface Times {
 // helper the page lacks. Watched from inside the page, so no polling delay counts.
 const watcher = (mode: 'app' | 'empty') => `(() => {
   const slots = ${JSON.stringify(homeSlots)};
-  const times = { splash: null, drawn: null, interactive: null, frame: null };
+  const times = { splash: null, drawn: null, tapped: null, interactive: null, frame: null };
   let stage = 'wait', splashSeen = false, titleBefore = null, observer = null;
   const title = () => document.querySelector('header h1');
   const inFrame = (key, then) => requestAnimationFrame(() => { times[key] = performance.now(); if (then) then(); });
@@ -38,10 +39,11 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
     const slot = document.querySelector('button[aria-label="My Crystals"]');
     const box = slot.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    // covered (a transition, an overlay): a finger would not reach it yet
+    // covered, or still off screen in the opening transition: a finger would not reach it yet
     if (!hit || !slot.contains(hit)) return requestAnimationFrame(tap);
     titleBefore = title() && title().textContent;
     stage = 'tapped';
+    times.tapped = performance.now();
     hit.click();
     check();
   };
@@ -115,6 +117,7 @@ export async function measureStartup(runs = 7): Promise<{ figures: Figure[]; rat
       const figures: Figure[] = [
         { path: `Home interactive, less the ${SPLASH_DELAY_MS} ms splash delay`, ms: interactive },
         { path: '  slot titles drawn, less the delay', ms: best(appRuns, 'drawn') - SPLASH_DELAY_MS },
+        { path: '  from the tap to the new title', ms: Math.min(...appRuns.map((r) => r.interactive! - r.tapped!)) },
         { path: '  splash drawn', ms: best(appRuns, 'splash') },
         { path: 'empty Ionic page, first frame (limit)', ms: limit },
       ];
