@@ -2,8 +2,10 @@
 // then inserting the library through the one-statement operations, through one batch, and
 // through one bare sql.js transaction (the limit), then the label import of every start and the
 // first-run seeding against a bare transaction writing the same rows; in Node on sql.js and in
-// Chromium on the web driver with its IndexedDB saves.
+// Chromium on the web driver with its IndexedDB saves; last the start-up time of the built app in
+// Chromium against an empty Ionic page.
 //   --first-load   only the start page's size
+//   --startup      only the start-up time
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -22,6 +24,7 @@ import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
 const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
+const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -78,10 +81,21 @@ async function web(): Promise<void> {
   }
 }
 
-const flags = new Set(process.argv.slice(2));
-const within = printFirstLoad(await measureFirstLoad());
-if (!flags.has('--first-load')) {
-  await node();
-  await web();
+async function startup(): Promise<void> {
+  const { figures, ratio } = await measureStartup(RUNS);
+  print('Chromium, built app', 'start-up of a registered profile, reloaded', figures);
+  console.log(`  ${ratio.toFixed(2)}x the empty page: ${ratio <= STARTUP_TARGET ? 'within' : 'over'} the target of ${STARTUP_TARGET}x`);
 }
-if (flags.has('--budget') && !within) process.exit(1);
+
+const flags = new Set(process.argv.slice(2));
+if (flags.has('--startup')) {
+  await startup();
+} else {
+  const within = printFirstLoad(await measureFirstLoad());
+  if (!flags.has('--first-load')) {
+    await node();
+    await web();
+    await startup();
+  }
+  if (flags.has('--budget') && !within) process.exit(1);
+}

@@ -1,0 +1,131 @@
+// The start-up time in Chromium: a registered profile reloaded, from navigation start to a Home
+// whose slot titles come from the labels and whose "My Crystals" slot answers a tap, less the
+// splash's fixed delay; against an empty Ionic page from the same server to its first frame
+// (the limit). Both are built here from the current code; the runs alternate, so both share
+// whatever else the machine is doing.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { homeSlots, startApp, type AppPage } from '../../e2e/harness';
+import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
+import type { Figure } from './workload';
+
+/** The target: the app's start within this many times the empty page's. */
+export const STARTUP_TARGET = 3;
+
+const root = join(import.meta.dirname, '..', '..');
+const EMPTY_PAGE = 'empty-page';
+
+/** Times in ms from navigation start, each taken in the first frame that shows the state. */
+interface Times {
+  splash: number | null;
+  drawn: number | null;
+  tapped: number | null;
+  interactive: number | null;
+  frame: number | null;
+}
+
+// Plain JavaScript, not a function passed to Playwright: tsx would wrap nested functions in a
+// helper the page lacks. Watched from inside the page, so no polling delay counts.
+const watcher = (mode: 'app' | 'empty') => `(() => {
+  const slots = ${JSON.stringify(homeSlots)};
+  const times = { splash: null, drawn: null, tapped: null, interactive: null, frame: null };
+  let stage = 'wait', splashSeen = false, titleBefore = null, observer = null;
+  const title = () => document.querySelector('header h1');
+  const inFrame = (key, then) => requestAnimationFrame(() => { times[key] = performance.now(); if (then) then(); });
+  const done = () => { window.startupTimes = times; };
+  const tap = () => {
+    const slot = document.querySelector('button[aria-label="My Crystals"]');
+    const box = slot.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    // covered, or still off screen in the opening transition: a finger would not reach it yet
+    if (!hit || !slot.contains(hit)) return requestAnimationFrame(tap);
+    titleBefore = title() && title().textContent;
+    stage = 'tapped';
+    times.tapped = performance.now();
+    hit.click();
+    check();
+  };
+  const check = () => {
+    if (${JSON.stringify(mode)} === 'empty') {
+      const app = document.querySelector('ion-app.hydrated');
+      if (stage === 'wait' && app && app.querySelector('.ion-page')) { stage = 'done'; observer.disconnect(); inFrame('frame', done); }
+      return;
+    }
+    if (!splashSeen && document.querySelector('[data-testid="splash"]')) { splashSeen = true; inFrame('splash'); }
+    if (stage === 'wait') {
+      const drawn = slots.every((name) => {
+        const b = document.querySelector('button[aria-label="' + name + '"]');
+        return b && b.textContent.trim() === name;
+      });
+      if (drawn) { stage = 'drawn'; inFrame('drawn', tap); }
+    } else if (stage === 'tapped' && title() && title().textContent !== titleBefore) {
+      stage = 'done';
+      observer.disconnect();
+      inFrame('interactive', done);
+    }
+  };
+  observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+})();`;
+
+/** Builds the app, and the empty page into a folder of it, so one server serves both. */
+async function buildPages(): Promise<{ dir: string; appDir: string }> {
+  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-startup-bench-'));
+  const appDir = join(dir, 'app');
+  await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    root: join(import.meta.dirname, EMPTY_PAGE),
+    configFile: join(root, 'vite.config.ts'),
+    publicDir: false,
+    logLevel: 'error',
+    build: { outDir: join(appDir, EMPTY_PAGE), emptyOutDir: true },
+  });
+  return { dir, appDir };
+}
+
+/** One reload of `page`, and the times its watcher took. */
+async function reload(opened: AppPage, what: string): Promise<Times> {
+  await opened.page.reload({ waitUntil: 'commit' });
+  await opened.page.waitForFunction(() => (window as { startupTimes?: unknown }).startupTimes !== undefined, undefined, { timeout: 30_000, polling: 100 });
+  if (opened.errors.length > 0) throw new Error(`${what}: ${opened.errors[0].message}`);
+  return opened.page.evaluate(() => (window as unknown as { startupTimes: Times }).startupTimes);
+}
+
+const best = (runs: Times[], key: keyof Times) => Math.min(...runs.map((r) => r[key] ?? Infinity));
+
+export async function measureStartup(runs = 7): Promise<{ figures: Figure[]; ratio: number }> {
+  const { dir, appDir } = await buildPages();
+  try {
+    const harness = await startApp(appDir);
+    try {
+      const app = await harness.newHomePage();
+      await app.context.addInitScript({ content: watcher('app') });
+      const empty = await harness.newPage();
+      await empty.context.addInitScript({ content: watcher('empty') });
+      await empty.page.goto(`${harness.url}${EMPTY_PAGE}/`);
+      if ((await empty.page.title()) !== 'empty Ionic page') throw new Error('the server did not serve the empty page');
+      const appRuns: Times[] = [];
+      const emptyRuns: Times[] = [];
+      for (let i = 0; i < runs; i++) {
+        emptyRuns.push(await reload(empty, 'empty page'));
+        appRuns.push(await reload(app, 'app'));
+      }
+      const limit = best(emptyRuns, 'frame');
+      const interactive = best(appRuns, 'interactive') - SPLASH_DELAY_MS;
+      const figures: Figure[] = [
+        { path: `Home interactive, less the ${SPLASH_DELAY_MS} ms splash delay`, ms: interactive },
+        { path: '  slot titles drawn, less the delay', ms: best(appRuns, 'drawn') - SPLASH_DELAY_MS },
+        { path: '  from the tap to the new title', ms: Math.min(...appRuns.map((r) => r.interactive! - r.tapped!)) },
+        { path: '  splash drawn', ms: best(appRuns, 'splash') },
+        { path: 'empty Ionic page, first frame (limit)', ms: limit },
+      ];
+      return { figures, ratio: interactive / limit };
+    } finally {
+      await harness.close();
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
