@@ -119,12 +119,15 @@ export class CapacitorSqlDriver implements SqlDriver {
 
   private async load(): Promise<{ sqlite: SQLiteConnection; web: boolean }> {
     const { Capacitor } = await import('@capacitor/core');
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
     const web = Capacitor.getPlatform() === 'web';
-    if (web) {
-      // jeep-sqlite and its wasm load only on the web, and only here.
-      const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+    // jeep-sqlite and its wasm load only on the web, and only here; beside the plugin, not after it
+    const [{ CapacitorSQLite, SQLiteConnection }, jeep] = await Promise.all([
+      import('@capacitor-community/sqlite'),
+      web ? import('jeep-sqlite/dist/components/jeep-sqlite') : null,
+    ]);
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    if (jeep) {
+      const { defineCustomElement } = jeep;
       if (!customElements.get('jeep-sqlite')) defineCustomElement();
       if (!document.querySelector('jeep-sqlite')) {
         const element = document.createElement('jeep-sqlite');
