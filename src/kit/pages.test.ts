@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasPage, pageFor, registerPage, registerPlaceholder } from './pages';
+import { hasPage, pageFor, preloadPage, registerLazyPage, registerPage, registerPlaceholder } from './pages';
 import { EmptyDataScreen } from './smallViews';
 
 const labels = null;
@@ -31,5 +31,20 @@ describe('pages by name', () => {
     const open = () => missing(pageFor('AllCollective', { labels }));
     if (outcome === 'throws') expect(open).toThrow('no page registered as AllCollective');
     else expect(open()).toBe(outcome);
+  });
+
+  it('draws a lazily registered page directly once it has loaded, and asks again after a failed load', async () => {
+    const Note = () => createElement('p', null, 'note');
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Note });
+    registerLazyPage('AddNote', load);
+    const args = { id: '1', kind: 'crystal', note: '', index: null, labels, onSaved: null };
+    expect(pageFor('AddNote', args).type).not.toBe(Note);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await preloadPage('AddNote');
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
+    await preloadPage('AddNote');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(pageFor('AddNote', args).type).toBe(Note);
   });
 });

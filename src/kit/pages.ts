@@ -27,10 +27,40 @@ export function registerPage<N extends PageName>(name: N, factory: PageFactory<N
   registry.set(name, { factory: factory as PageFactory<never>, placeholder: false });
 }
 
-/** Registers a screen that loads when first opened; until it has loaded the page shows nothing. */
+const preloads = new Map<PageName, () => Promise<unknown>>();
+
+/**
+ * Registers a screen that loads when first opened; until it has loaded the page shows nothing.
+ * Once loaded it is drawn directly: a suspended page would hold back its reveal for a while.
+ */
 export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N>): void {
-  const Screen = lazy(load) as unknown as ComponentType<object>;
-  registerPage(name, (args) => createElement(Suspense, { fallback: null }, createElement(Screen, args as object)));
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<{ default: ComponentType<object> }> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default as unknown as ComponentType<object>;
+        return { default: loaded };
+      },
+      (e: unknown) => {
+        // a failed chunk is asked for again at the next opening
+        loading = null;
+        throw e;
+      },
+    ));
+  const Screen = lazy(start);
+  preloads.set(name, start);
+  registerPage(name, (args) =>
+    loaded ? createElement(loaded, args as object) : createElement(Suspense, { fallback: null }, createElement(Screen, args as object)),
+  );
+}
+
+/** Starts loading a lazily registered page, so that opening it later draws at once. */
+export function preloadPage(name: PageName): Promise<void> {
+  return (preloads.get(name)?.() ?? Promise.resolve()).then(
+    () => undefined,
+    (e: unknown) => console.error(`page ${name} not loaded`, e),
+  );
 }
 
 /** Registers a declared page whose screen is not built yet: it opens the empty placeholder naming it. */

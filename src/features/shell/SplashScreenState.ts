@@ -9,7 +9,7 @@ import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { pageFor } from '../../kit/pages';
+import { pageFor, preloadPage } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
@@ -67,6 +67,9 @@ export class SplashScreenState extends ScreenState {
       (e: unknown) => console.error('database lookup failed', e),
     );
     this.importFuture = this.insertDataFromDatabase();
+    // either opens after the splash delay: loaded by then, it draws at once
+    void preloadPage('Home');
+    void preloadPage('OnBoardingHome');
   }
 
   override dispose(): void {
