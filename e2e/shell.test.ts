@@ -70,6 +70,23 @@ async function appBar(page: Page) {
 const barSlots = (page: Page) =>
   page.locator('.home-bottom-bar > *').evaluateAll((slots) => slots.map((s) => (s.tagName === 'BUTTON' ? (s.textContent ?? '') : '')));
 
+/**
+ * Bottom-bar titles whose glyphs reach outside their box, which clips them: the text's content
+ * area (ascent to descent) against the box of the title.
+ */
+const clippedSlotTitles = (page: Page) =>
+  page.locator('.home-bottom-bar button > span:last-child').evaluateAll((titles) =>
+    titles
+      .filter((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const text = range.getBoundingClientRect();
+        const box = title.getBoundingClientRect();
+        return text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5;
+      })
+      .map((title) => title.textContent),
+  );
+
 /** Waits until the page stack holds one page, so that page is the only one. */
 const waitForOnlyPage = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll('.kit-page').length === 1 && !document.querySelector('.kit-leaving'));
@@ -114,6 +131,7 @@ test('Skip tapped twice registers once as an android guest, opens Home as the on
 
   assert.deepEqual(await appBar(page), { title: 'Home', back: 0, bell: 1, avatar: 1 });
   assert.deepEqual(await barSlots(page), ['Home', 'My Crystals', '', 'Look Up', 'More']);
+  assert.deepEqual(await clippedSlotTitles(page), []);
   assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'HomeFragment');
   assert.equal(await button(page, 'Skip').count(), 0);
 
@@ -135,6 +153,8 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   await button(page, 'My Crystals').click();
   await page.locator('.home-app-bar h1', { hasText: 'My Crystals' }).waitFor();
   assert.deepEqual(await appBar(page), { title: 'My Crystals', back: 1, bell: 1, avatar: 1 });
+  // the selected title is larger
+  assert.deepEqual(await clippedSlotTitles(page), []);
   assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'NewCrystalHome');
 
   await page.goBack({ waitUntil: 'commit' });
