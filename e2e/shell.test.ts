@@ -36,6 +36,9 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const waitForStored = (page: Page, key: string, value: string) =>
   page.waitForFunction(([k, v]) => localStorage.getItem(k!) === v, [key, value] as const);
 
+/** Two frames later: what a failure handled in the page shows is drawn by then. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 /** Waits until the pager shows page `n` (from 0): its slide lies in the viewport and the bar reads its progress. */
 async function waitForPagerPage(page: Page, n: number): Promise<{ title: string; description: string }> {
   const progress = String(0.25 * (n + 1));
@@ -181,8 +184,7 @@ test('Skip offline shows nothing and keeps the pager; online again, Skip registe
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/auth/signUp'));
   await button(page, 'Skip').click();
   await failed;
-  // the failure is handled within a few frames; anything it showed would be drawn by then
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   assert.equal(await page.getByTestId('message-bar').count(), 0);
   assert.equal(await page.getByTestId('toast').count(), 0);
   assert.equal(await button(page, 'Skip').isVisible(), true);
@@ -232,6 +234,8 @@ test('label sync: the first tap records the stamp, a moved stamp downloads the l
   const failed = page.waitForEvent('requestfailed', (r) => r.url() === download);
   await button(page, 'More').click();
   await failed;
+  // the check has ended, so the next tap starts a check of its own instead of joining this one
+  await twoFrames(page);
   assert.equal(await stored(page, LABEL_STAMP_KEY), recorded);
   await button(page, 'More').click();
   await waitForStored(page, LABEL_STAMP_KEY, state.stamp(LABEL_TABLE));
