@@ -90,6 +90,12 @@ const clippedSlotTitles = (page: Page) =>
       .map((title) => title.textContent),
   );
 
+/** The pictures of the page that failed to load, once every one has settled. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
+}
+
 /** Waits until the page stack holds one page, so that page is the only one. */
 const waitForOnlyPage = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll('.kit-page').length === 1 && !document.querySelector('.kit-leaving'));
@@ -103,6 +109,7 @@ test('a fresh profile\'s pager: four pages in label order, progress through next
     const shown = await waitForPagerPage(page, n);
     assert.deepEqual(shown, { title: shippedLabel(key).englishValue, description: shippedLabel(key).description });
     assert.equal(await button(page, 'back').count(), n === 0 ? 0 : 1, `back control on page ${n + 1}`);
+    if (n === 0) assert.deepEqual(await brokenPictures(page), []);
     if (n < keys.length - 1) await button(page, 'next').click();
   }
   assert.equal(await button(page, 'next').count(), 0);
@@ -135,6 +142,7 @@ test('Skip tapped twice registers once as an android guest, opens Home as the on
   assert.deepEqual(await appBar(page), { title: 'Home', back: 0, bell: 1, avatar: 1 });
   assert.deepEqual(await barSlots(page), ['Home', 'My Crystals', '', 'Look Up', 'More']);
   assert.deepEqual(await clippedSlotTitles(page), []);
+  assert.deepEqual(await brokenPictures(page), []);
   assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'HomeFragment');
   assert.equal(await button(page, 'Skip').count(), 0);
 
