@@ -148,10 +148,10 @@ const DEFAULT_MAX_VARIABLES = 999;
 /**
  * The statements of one batch, run straight on the connection in their own issue order.
  * Inserts issued without waiting in between are gathered into one queue item, and runs of
- * them into one table with the same columns go out as multi-row INSERTs: one call to the
- * platform instead of one per row. SQLite gives the rows of such a statement consecutive ids
- * in order (AUTOINCREMENT, and nothing else writes during the batch), so each insert still
- * learns its own id once its statement has run.
+ * them into one table with the same columns go out in one call to the platform: one prepared
+ * statement run per row where it has `runMany`, else multi-row INSERTs. SQLite gives the rows
+ * of such a statement consecutive ids in order (AUTOINCREMENT, and nothing else writes during
+ * the batch), so each insert still learns its own id once its statement has run.
  */
 class Transaction extends SqlExecutor {
   private readonly queue = new StatementQueue();
@@ -241,19 +241,31 @@ class Transaction extends SqlExecutor {
 
   private async runInserts(group: PendingInsert[]): Promise<void> {
     if (this.open === group) this.open = null;
-    const maxVariables = this.connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
+    const connection = this.connection;
+    // One prepared statement per run, where the platform has it: cheaper than compiling a
+    // multi-row INSERT.
+    const many = connection.runMany !== undefined;
+    const maxVariables = connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
     let i = 0;
     try {
       while (i < group.length) {
         const { table, names } = group[i];
-        const perRow = Math.max(1, Math.floor(maxVariables / names.length));
+        const perRow = many ? group.length : Math.max(1, Math.floor(maxVariables / names.length));
         let j = i + 1;
         while (j < group.length && j - i < perRow && group[j].table === table && sameColumns(group[j].names, names)) j++;
-        const rows = group.slice(i, j);
+        const head = `INSERT INTO ${table} (${names.join(', ')}) VALUES `;
         const tuple = `(${names.map(() => '?').join(', ')})`;
-        const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES ${rows.map(() => tuple).join(', ')}`;
-        const { lastId } = await this.connection.run(sql, rows.flatMap((r) => r.values));
-        rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
+        if (many) {
+          const rows: SqlValue[][] = new Array(j - i);
+          for (let k = i; k < j; k++) rows[k - i] = group[k].values;
+          const ids = await connection.runMany!(head + tuple, rows);
+          for (let k = i; k < j; k++) group[k].resolve(ids[k - i]);
+        } else {
+          const rows = group.slice(i, j);
+          const sql = head + rows.map(() => tuple).join(', ');
+          const { lastId } = await connection.run(sql, rows.flatMap((r) => r.values));
+          rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
+        }
         i = j;
       }
     } catch (e) {

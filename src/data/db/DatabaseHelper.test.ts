@@ -30,6 +30,9 @@ class ProbeDriver implements SqlDriver {
   persistGate: Promise<void> | null = null;
   persistError: Error | null = null;
   maxVariables: number | undefined = undefined;
+  /** Passes the connection's runMany through; a row holding `failOnValue` fails after the rows before it ran. */
+  many = false;
+  failOnValue: SqlValue | null = null;
   constructor(readonly inner: SqlJsDriver = new SqlJsDriver()) {}
 
   exists(name: string) {
@@ -52,6 +55,15 @@ class ProbeDriver implements SqlDriver {
       rollback: async () => (probe('ROLLBACK'), c.rollback()),
       close: () => c.close(),
     };
+    if (this.many && c.runMany) {
+      wrapped.runMany = async (sql, rows) => {
+        probe(sql);
+        const bad = rows.findIndex((r) => this.failOnValue !== null && r.includes(this.failOnValue));
+        if (bad < 0) return c.runMany!(sql, rows);
+        await c.runMany!(sql, rows.slice(0, bad));
+        throw new Error(`injected failure at row ${bad}`);
+      };
+    }
     if (c.persist) {
       wrapped.persist = async () => {
         this.persistCalls++;
@@ -435,6 +447,49 @@ describe('batches', () => {
     expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
     const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
     expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
+  });
+
+  it('through one prepared statement gives each insert its own id, across tables and an update in between', async () => {
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'old' }));
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
+    driver.many = true;
+    await helper.database;
+    const result = await helper.batch(async (ops) => {
+      const first = [1, 2, 3].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}`, color: 'red' })));
+      const crystal = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+      const fourth = ops.insertFilterData(new FilterLocalTable({ sid: 'f4', color: 'red' }));
+      const changed = ops.updateCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'blue' }));
+      const later = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'green' }));
+      return Promise.all([...first, crystal, fourth, changed, later]);
+    });
+    expect(result).toEqual([2, 3, 4, 1, 5, 1, 2]);
+    expect(raw('SELECT id, sid FROM FilterTable ORDER BY id').map((r) => `${r.id}:${r.sid}`)).toEqual(['1:old', '2:f1', '3:f2', '4:f3', '5:f4']);
+    expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
+    const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
+    // one single-row statement per run: the first three rows, then the fourth
+    expect(inserts.map((q) => q.split('), (').length)).toEqual([1, 1]);
+  });
+
+  it('a run through one prepared statement that fails half-way rejects and leaves nothing, not even used ids', async () => {
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'kept' }));
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
+    driver.many = true;
+    driver.failOnValue = 'f3';
+    await helper.database;
+    const ids: unknown[] = [];
+    const failing = helper.batch(async (ops) => {
+      await ops.deleteFilterTable();
+      const inserts = [1, 2, 3, 4].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}` })).then(
+        (id) => void ids.push(id),
+        (e: unknown) => void ids.push(e instanceof Error ? e.message : e),
+      ));
+      await Promise.all(inserts);
+    });
+    await expect(failing).rejects.toThrow('injected failure at row 2');
+    expect(ids).toEqual(Array(4).fill('injected failure at row 2'));
+    expect(raw('SELECT sid FROM FilterTable').map((r) => r.sid)).toEqual(['kept']);
+    driver.failOnValue = null;
+    expect(await helper.insertFilterData(new FilterLocalTable({ sid: 'next' }))).toBe(2);
   });
 
   // [case, an operation that fails without being awaited, the error it fails with]
