@@ -429,10 +429,15 @@ describe('batches', () => {
     expect(await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'x' }))).toBe(2);
   });
 
-  it('gives inserts fired together their own ids, across tables, split statements and an update in between', async () => {
+  // [how the inserts go out, through runMany, the number of rows of each FilterTable INSERT]
+  it.each([
+    ['split multi-row statements', false, [2, 1, 1]],
+    ['one prepared statement per run', true, [1, 1]],
+  ])('gives inserts fired together their own ids, across tables and an update in between, through %s', async (_case, many, perStatement) => {
     await helper.insertFilterData(new FilterLocalTable({ sid: 'old' }));
     DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
-    driver.maxVariables = 30; // two 13-column filter rows per statement
+    driver.maxVariables = 30; // two 13-column filter rows per multi-row statement
+    driver.many = many;
     await helper.database;
     const result = await helper.batch(async (ops) => {
       const first = [1, 2, 3].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}`, color: 'red' })));
@@ -446,28 +451,7 @@ describe('batches', () => {
     expect(raw('SELECT id, sid FROM FilterTable ORDER BY id').map((r) => `${r.id}:${r.sid}`)).toEqual(['1:old', '2:f1', '3:f2', '4:f3', '5:f4']);
     expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
     const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
-    expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
-  });
-
-  it('through one prepared statement gives each insert its own id, across tables and an update in between', async () => {
-    await helper.insertFilterData(new FilterLocalTable({ sid: 'old' }));
-    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
-    driver.many = true;
-    await helper.database;
-    const result = await helper.batch(async (ops) => {
-      const first = [1, 2, 3].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}`, color: 'red' })));
-      const crystal = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
-      const fourth = ops.insertFilterData(new FilterLocalTable({ sid: 'f4', color: 'red' }));
-      const changed = ops.updateCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'blue' }));
-      const later = ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c', color: 'green' }));
-      return Promise.all([...first, crystal, fourth, changed, later]);
-    });
-    expect(result).toEqual([2, 3, 4, 1, 5, 1, 2]);
-    expect(raw('SELECT id, sid FROM FilterTable ORDER BY id').map((r) => `${r.id}:${r.sid}`)).toEqual(['1:old', '2:f1', '3:f2', '4:f3', '5:f4']);
-    expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
-    const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
-    // one single-row statement per run: the first three rows, then the fourth
-    expect(inserts.map((q) => q.split('), (').length)).toEqual([1, 1]);
+    expect(inserts.map((q) => q.split('), (').length)).toEqual(perStatement);
   });
 
   it('a run through one prepared statement that fails half-way rejects and leaves nothing, not even used ids', async () => {
