@@ -32,6 +32,8 @@ interface Statement {
 
 /** A surrogate without its partner: with the u flag, a whole pair is one code point and never matches. */
 const LONE_SURROGATE = /\p{Cs}/gu;
+/** Any surrogate at all: a quick test without the u flag, so most texts skip the replace. */
+const SURROGATE = /[\uD800-\uDFFF]/;
 
 /**
  * The one place values are bound, row values and key arguments alike. The drivers bind a text
@@ -43,7 +45,7 @@ function bindable(table: TableName, column: string, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') {
     if (value.includes('\u0000')) throw new TypeError(`${table}.${column}: a text cannot hold U+0000`);
-    return value.replace(LONE_SURROGATE, '\uFFFD');
+    return SURROGATE.test(value) ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
   }
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new TypeError(`${table}.${column} takes a text or a number, got ${typeof value}`);
@@ -148,14 +150,16 @@ const DEFAULT_MAX_VARIABLES = 999;
 /**
  * The statements of one batch, run straight on the connection in their own issue order.
  * Inserts issued without waiting in between are gathered into one queue item, and runs of
- * them into one table with the same columns go out as multi-row INSERTs: one call to the
- * platform instead of one per row. SQLite gives the rows of such a statement consecutive ids
- * in order (AUTOINCREMENT, and nothing else writes during the batch), so each insert still
- * learns its own id once its statement has run.
+ * them into one table with the same columns go out in one call to the platform: one prepared
+ * statement run per row where it has `runMany`, else multi-row INSERTs. SQLite gives the rows
+ * of such a statement consecutive ids in order (AUTOINCREMENT, and nothing else writes during
+ * the batch), so each insert still learns its own id once its statement has run.
  */
 class Transaction extends SqlExecutor {
   private readonly queue = new StatementQueue();
-  private pending: Promise<unknown> = Promise.resolve();
+  /** Operations followed and not yet settled, and who waits for them all to settle. */
+  private unsettled = 0;
+  private idle: (() => void) | null = null;
   private failure: unknown = null;
   private ended = false;
   /** The insert group that is still the last item of the queue, which a new insert may join. */
@@ -190,15 +194,22 @@ class Transaction extends SqlExecutor {
     const result = super.follow(operation);
     // An unawaited operation that fails still fails the batch, and its caller sees no
     // unhandled rejection: the batch handles it.
-    result.catch((e: unknown) => {
-      this.failure ??= e;
-    });
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
+    this.unsettled++;
+    result.then(
+      () => this.settled(),
+      (e: unknown) => {
+        this.failure ??= e;
+        this.settled();
+      },
     );
-    this.pending = Promise.all([this.pending, settled]);
     return result;
+  }
+  private settled(): void {
+    if (--this.unsettled === 0 && this.idle) {
+      const wake = this.idle;
+      this.idle = null;
+      wake();
+    }
   }
 
   private issue<T>(work: () => Promise<T>): Promise<T> {
@@ -241,19 +252,31 @@ class Transaction extends SqlExecutor {
 
   private async runInserts(group: PendingInsert[]): Promise<void> {
     if (this.open === group) this.open = null;
-    const maxVariables = this.connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
+    const connection = this.connection;
+    // One prepared statement per run, where the platform has it: cheaper than compiling a
+    // multi-row INSERT.
+    const many = connection.runMany !== undefined;
+    const maxVariables = connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
     let i = 0;
     try {
       while (i < group.length) {
         const { table, names } = group[i];
-        const perRow = Math.max(1, Math.floor(maxVariables / names.length));
+        const perRow = many ? group.length : Math.max(1, Math.floor(maxVariables / names.length));
         let j = i + 1;
         while (j < group.length && j - i < perRow && group[j].table === table && sameColumns(group[j].names, names)) j++;
-        const rows = group.slice(i, j);
+        const head = `INSERT INTO ${table} (${names.join(', ')}) VALUES `;
         const tuple = `(${names.map(() => '?').join(', ')})`;
-        const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES ${rows.map(() => tuple).join(', ')}`;
-        const { lastId } = await this.connection.run(sql, rows.flatMap((r) => r.values));
-        rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
+        if (many) {
+          const rows: SqlValue[][] = new Array(j - i);
+          for (let k = i; k < j; k++) rows[k - i] = group[k].values;
+          const ids = await connection.runMany!(head + tuple, rows);
+          for (let k = i; k < j; k++) group[k].resolve(ids[k - i]);
+        } else {
+          const rows = group.slice(i, j);
+          const sql = head + rows.map(() => tuple).join(', ');
+          const { lastId } = await connection.run(sql, rows.flatMap((r) => r.values));
+          rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
+        }
         i = j;
       }
     } catch (e) {
@@ -264,11 +287,8 @@ class Transaction extends SqlExecutor {
 
   /** Waits for every statement issued, then refuses more; throws the first failure. */
   async end(): Promise<void> {
-    let seen: Promise<unknown>;
-    do {
-      seen = this.pending;
-      await seen;
-    } while (seen !== this.pending);
+    // a counter rather than a chain of promises: one settle per operation, however many
+    while (this.unsettled > 0) await new Promise<void>((wake) => (this.idle = wake));
     this.ended = true;
     if (this.failure !== null) throw this.failure;
   }

@@ -30,6 +30,9 @@ class ProbeDriver implements SqlDriver {
   persistGate: Promise<void> | null = null;
   persistError: Error | null = null;
   maxVariables: number | undefined = undefined;
+  /** Passes the connection's runMany through; a row holding `failOnValue` fails after the rows before it ran. */
+  many = false;
+  failOnValue: SqlValue | null = null;
   constructor(readonly inner: SqlJsDriver = new SqlJsDriver()) {}
 
   exists(name: string) {
@@ -52,6 +55,15 @@ class ProbeDriver implements SqlDriver {
       rollback: async () => (probe('ROLLBACK'), c.rollback()),
       close: () => c.close(),
     };
+    if (this.many && c.runMany) {
+      wrapped.runMany = async (sql, rows) => {
+        probe(sql);
+        const bad = rows.findIndex((r) => this.failOnValue !== null && r.includes(this.failOnValue));
+        if (bad < 0) return c.runMany!(sql, rows);
+        await c.runMany!(sql, rows.slice(0, bad));
+        throw new Error(`injected failure at row ${bad}`);
+      };
+    }
     if (c.persist) {
       wrapped.persist = async () => {
         this.persistCalls++;
@@ -417,10 +429,15 @@ describe('batches', () => {
     expect(await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'x' }))).toBe(2);
   });
 
-  it('gives inserts fired together their own ids, across tables, split statements and an update in between', async () => {
+  // [how the inserts go out, through runMany, the number of rows of each FilterTable INSERT]
+  it.each([
+    ['split multi-row statements', false, [2, 1, 1]],
+    ['one prepared statement per run', true, [1, 1]],
+  ])('gives inserts fired together their own ids, across tables and an update in between, through %s', async (_case, many, perStatement) => {
     await helper.insertFilterData(new FilterLocalTable({ sid: 'old' }));
     DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
-    driver.maxVariables = 30; // two 13-column filter rows per statement
+    driver.maxVariables = 30; // two 13-column filter rows per multi-row statement
+    driver.many = many;
     await helper.database;
     const result = await helper.batch(async (ops) => {
       const first = [1, 2, 3].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}`, color: 'red' })));
@@ -434,7 +451,29 @@ describe('batches', () => {
     expect(raw('SELECT id, sid FROM FilterTable ORDER BY id').map((r) => `${r.id}:${r.sid}`)).toEqual(['1:old', '2:f1', '3:f2', '4:f3', '5:f4']);
     expect(raw('SELECT id, color FROM MyCrytsalTable ORDER BY id')).toEqual([{ id: 1, color: 'blue' }, { id: 2, color: 'green' }]);
     const inserts = driver.log.filter((q) => q.startsWith('INSERT INTO FilterTable'));
-    expect(inserts.map((q) => q.split('), (').length)).toEqual([2, 1, 1]);
+    expect(inserts.map((q) => q.split('), (').length)).toEqual(perStatement);
+  });
+
+  it('a run through one prepared statement that fails half-way rejects and leaves nothing, not even used ids', async () => {
+    await helper.insertFilterData(new FilterLocalTable({ sid: 'kept' }));
+    DatabaseHelper.useDriver((driver = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }))));
+    driver.many = true;
+    driver.failOnValue = 'f3';
+    await helper.database;
+    const ids: unknown[] = [];
+    const failing = helper.batch(async (ops) => {
+      await ops.deleteFilterTable();
+      const inserts = [1, 2, 3, 4].map((n) => ops.insertFilterData(new FilterLocalTable({ sid: `f${n}` })).then(
+        (id) => void ids.push(id),
+        (e: unknown) => void ids.push(e instanceof Error ? e.message : e),
+      ));
+      await Promise.all(inserts);
+    });
+    await expect(failing).rejects.toThrow('injected failure at row 2');
+    expect(ids).toEqual(Array(4).fill('injected failure at row 2'));
+    expect(raw('SELECT sid FROM FilterTable').map((r) => r.sid)).toEqual(['kept']);
+    driver.failOnValue = null;
+    expect(await helper.insertFilterData(new FilterLocalTable({ sid: 'next' }))).toBe(2);
   });
 
   // [case, an operation that fails without being awaited, the error it fails with]

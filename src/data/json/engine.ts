@@ -140,13 +140,11 @@ function readValue(cls: { name: string }, e: FieldEntry, v: unknown): unknown {
 function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T {
   if (!isMap(map)) fail(cls, '(record)', 'an object', map);
   // Read everything before making the record, so a failed read hands nothing back.
-  const values: [string, unknown][] = [];
-  for (const e of cls.entries) {
-    const v = readValue(cls, e, map[e.key]);
-    if (e.field.hold) values.push([e.name, v]);
-  }
+  const entries = cls.entries;
+  const values: unknown[] = new Array(entries.length);
+  for (let i = 0; i < entries.length; i++) values[i] = readValue(cls, entries[i], map[entries[i].key]);
   const record = new cls() as unknown as Record<string, unknown>;
-  for (const [name, v] of values) record[name] = v;
+  for (let i = 0; i < entries.length; i++) if (entries[i].field.hold) record[entries[i].name] = values[i];
   return record as unknown as T;
 }
 

@@ -95,7 +95,7 @@ export class SplashScreenState extends ScreenState {
       await helper.database;
       await helper.batch(async (ops) => {
         await ops.deleteOnBoardingData();
-        // fired together, so the batch sends them as multi-row inserts, still in file order
+        // fired together, so the batch sends them in one call to the platform, still in file order
         await Promise.all(rows.map((row) => ops.insertOnBoardingData(row)));
       });
     } catch (e) {

@@ -24,7 +24,8 @@ const plain = (v: JsonRecord | JsonValue): JsonValue => (v instanceof JsonRecord
 export function jsonText(value: Encodable): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof JsonRecord) return JSON.stringify(value.toJson());
-  if (Array.isArray(value)) return JSON.stringify(value.map(plain));
+  // a list without records, the common case, needs no copy
+  if (Array.isArray(value)) return JSON.stringify(value.some((v) => v instanceof JsonRecord) ? value.map(plain) : value);
   return JSON.stringify(value);
 }
 

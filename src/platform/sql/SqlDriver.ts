@@ -25,6 +25,11 @@ export interface SqlConnection {
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound values. */
   run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult>;
+  /**
+   * Where the platform can reuse one prepared statement: runs an INSERT once per row of values,
+   * in order, and resolves with each row's rowid. A failure stops at that row.
+   */
+  runMany?(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]>;
   query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]>;
   begin(): Promise<void>;
   commit(): Promise<void>;

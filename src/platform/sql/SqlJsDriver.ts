@@ -46,6 +46,23 @@ export class SqlJsConnection implements SqlConnection {
     const lastId = this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
     return { changes: this.db.getRowsModified(), lastId };
   }
+  async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    const stmt = this.db.prepare(sql);
+    const last = this.db.prepare('SELECT last_insert_rowid()');
+    try {
+      const ids: number[] = new Array(rows.length);
+      for (let i = 0; i < rows.length; i++) {
+        stmt.run(rows[i] as SqlValue[]);
+        last.step();
+        ids[i] = last.get()[0] as number;
+        last.reset();
+      }
+      return ids;
+    } finally {
+      stmt.free();
+      last.free();
+    }
+  }
   async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
     const stmt = this.db.prepare(sql, values as SqlValue[]);
     try {
