@@ -8,7 +8,7 @@ import { registerPage } from '../../kit/pages';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
-import { LABEL_FILE, SplashScreenState } from './SplashScreenState';
+import { LABEL_FILE, prefetchLabelFile, SplashScreenState } from './SplashScreenState';
 import { plainHome } from './shellPageArgs';
 
 const helper = DatabaseHelper.databaseHelper;
@@ -90,6 +90,14 @@ describe('the label import', () => {
     const state = await runImport();
     expect(await stampTable()).toEqual([['0', 'Other', 'C'], ['1', 'Company Table', 'B'], ['0', 'Other', 'C']]);
     expect(state.stampRows.map((r) => r.updatedAt)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('takes a label file read early once, and reads it itself the next time', async () => {
+    const early = vi.fn(reader(shipped([entry('splash', { description: 'early' })])));
+    prefetchLabelFile(early);
+    expect((await runImport()).splashText).toBe('early');
+    expect((await runImport()).splashText).toBe('d-splash');
+    expect(early).toHaveBeenCalledOnce();
   });
 
   it('without a "splash" entry leaves the text unset', async () => {

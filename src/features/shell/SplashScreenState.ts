@@ -33,6 +33,22 @@ export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnB
   return { rows: entries.map(onBoardingRowFrom), splashText };
 }
 
+let prefetched: Promise<string> | null = null;
+
+/** Starts reading the label file early (while the database opens); the next import takes it. */
+export function prefetchLabelFile(readAsset: AssetReader): void {
+  prefetched = readAsset(LABEL_FILE);
+  // a failure is the import's to report
+  prefetched.catch(() => undefined);
+}
+
+/** The reader an import uses: the early read once, then the given reader. */
+function takePrefetched(readAsset: AssetReader): AssetReader {
+  const early = prefetched;
+  prefetched = null;
+  return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
+}
+
 /** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
 async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
@@ -89,7 +105,7 @@ export class SplashScreenState extends ScreenState {
     this.onboardingRows = [];
     const helper = DatabaseHelper.databaseHelper;
     try {
-      const { rows, splashText } = await readLabelFile(this.readAsset);
+      const { rows, splashText } = await readLabelFile(takePrefetched(this.readAsset));
       this.onboardingRows = rows;
       this.splashText = splashText;
       await helper.database;

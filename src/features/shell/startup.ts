@@ -5,12 +5,16 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { files, type FilePort } from '../../platform/files';
 import { orientation, type OrientationPort } from '../../platform/orientation';
 import { statusBar, type StatusBarPort } from '../../platform/statusBar';
+import { assets } from '../../platform/assets';
 import { styleStatusBarFromDarkTheme, systemPrefersDark } from './darkMode';
+import { prefetchLabelFile } from './SplashScreenState';
 
 /** Longer than the database's own open limit, so that one names the fault when it is the cause. */
 export const STARTUP_LIMIT_MS = 30_000;
 
 export interface StartupDeps {
+  /** Work the splash will need, started before the awaited steps so that it overlaps them. */
+  prefetch?(): void;
   openDatabase(): Promise<unknown>;
   files: Pick<FilePort, 'documentsDirectory'>;
   statusBar: StatusBarPort;
@@ -24,6 +28,7 @@ export interface StartupDeps {
 }
 
 export const installedStartupDeps = (): Omit<StartupDeps, 'showApp' | 'showFailure'> => ({
+  prefetch: () => prefetchLabelFile((path) => assets().readText(path)),
   openDatabase: () => DatabaseHelper.databaseHelper.database,
   files: files(),
   statusBar: statusBar(),
@@ -60,6 +65,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`the app did not finish starting within ${deps.limitMs / 1000} s`)), deps.limitMs);
   });
+  deps.prefetch?.();
   try {
     await Promise.race([awaitedSteps(deps, () => failed), limit]);
   } catch (e) {
