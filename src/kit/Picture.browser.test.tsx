@@ -48,4 +48,15 @@ describe('the picture box', () => {
     expect(picture.getBoundingClientRect().width).toBeLessThanOrEqual(300);
     expect(picture.getBoundingClientRect().height).toBe(238);
   });
+
+  it('leaves plain and tinted pictures out of the accessibility tree: the controls around them carry the names', async () => {
+    await renderKit(
+      <div data-testid="pictures">
+        {HelperWidget.imageSetPopup('assets/images/delete.png', 40, 40, colors.primaryColor)}
+        {HelperWidget.imageSet('assets/images/delete.png', 40, 40)}
+      </div>,
+    );
+    await expect.element(page.getByTestId('pictures')).toBeInTheDocument();
+    expect(page.getByTestId('pictures').getByRole('img').elements()).toHaveLength(0);
+  });
 });

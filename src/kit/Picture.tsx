@@ -58,9 +58,10 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
   };
   if (tint) {
     const mask = `url(${cssString(url)})`;
+    // decorative like the plain picture's empty alt: the control around it carries the name
     return (
       <div
-        role="img"
+        aria-hidden="true"
         data-src={src}
         style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' }}
       />
