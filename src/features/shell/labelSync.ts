@@ -110,17 +110,12 @@ export async function hitApiToGetSplashData(screen: SyncScreen, source: PictureS
 
 export const FILTER_FILE = 'assets/jsons/lookup_filter.json';
 
-const filterLists = [
-  'crystalName', 'color', 'hardness', 'rarity', 'location', 'primaryChakra', 'secondaryChakra', 'astrologicalSign',
-  'numericalVibration', 'physical', 'spiritual', 'emotional',
-] as const;
-
 async function readFilterFile(readAsset: AssetReader): Promise<FilterLocalTable> {
   const data = LookUpFilterModel.fromJson(parseJsonObject(await readAsset(FILTER_FILE))).data;
   if (!data) throw new TypeError(`${FILTER_FILE} has no data`);
-  const row = new FilterLocalTable({ sid: '0' });
-  for (const key of filterLists) row[key] = JSON.stringify(data[key]);
-  return row;
+  // the twelve lists are keyed as the table's columns: each becomes its JSON text
+  const lists = Object.entries(data.toJson()).map(([column, list]) => [column, JSON.stringify(list)]);
+  return new FilterLocalTable({ sid: '0', ...Object.fromEntries(lists) });
 }
 
 // The shipped file does not change during a run; a failed read is tried again next time.
