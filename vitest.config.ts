@@ -40,8 +40,10 @@ export default defineConfig({
         optimizeDeps: {
           include: [
             '@aparajita/capacitor-secure-storage',
+            '@capacitor-community/camera-preview',
             '@capacitor-community/sqlite',
             '@capacitor/app',
+            '@capacitor/camera',
             '@capacitor/core',
             '@capacitor/device',
             '@capacitor/filesystem',
@@ -51,8 +53,10 @@ export default defineConfig({
             '@capacitor/share',
             '@capacitor/status-bar',
             '@ionic/core/components/ion-progress-bar.js',
+            '@ionic/pwa-elements/loader',
             '@ionic/react',
             'date-fns',
+            'cropperjs',
             'dompurify',
             'ionicons/icons',
             'jeep-sqlite/dist/components/jeep-sqlite',

@@ -28,6 +28,11 @@ const built = {
   HomeLookUp: false,
   LookUpDeatilScreen: false,
   DarwinCamera: false,
+  IdentifiedCrystal: false,
+  MatchingResult: false,
+  MannualMatchingResult: false,
+  AddNewCrystal: false,
+  CollectiveCropper: false,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -19,4 +19,19 @@ describe('deviceFiles on the web', () => {
     expect(typeof data === 'string' && atob(data).length).toBe(big.length);
     expect(await deviceFiles.readBytes(documents + '/aboutusimage.png')).toEqual(big);
   });
+
+  it('makes folders, tells what exists and deletes a file in the cache folder', async () => {
+    const cache = await deviceFiles.cacheDirectory();
+    const folder = cache + '/crops/nested';
+    await deviceFiles.makeDirectory(folder);
+    await deviceFiles.makeDirectory(folder);
+    expect(await deviceFiles.exists(folder)).toBe(true);
+    const file = folder + '/1.jpg';
+    expect(await deviceFiles.exists(file)).toBe(false);
+    await deviceFiles.writeBytes(file, Uint8Array.of(1));
+    expect(await deviceFiles.exists(file)).toBe(true);
+    await deviceFiles.deleteFile(file);
+    expect(await deviceFiles.exists(file)).toBe(false);
+    await expect(deviceFiles.deleteFile(file)).rejects.toThrow();
+  });
 });

@@ -12,15 +12,23 @@ export interface FileReaderPort {
   readBytes(path: string): Promise<Uint8Array>;
 }
 
-/** The file port: reading, the documents directory and writing. */
+/** The file port: reading, the documents and cache folders, writing, deleting and folders. */
 export interface FilePort extends FileReaderPort {
   /**
    * The application's own documents folder (`Directory.Data`, private to the app; Android's
    * `Directory.Documents` is public) as a full path without a trailing "/".
    */
   documentsDirectory(): Promise<string>;
+  /** The application's cache folder (`Directory.Cache`) as a full path without a trailing "/". */
+  cacheDirectory(): Promise<string>;
   /** Writes the bytes as the whole file, making missing folders; a failed write rejects. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Whether a file (or folder) is at the path; never rejects. */
+  exists(path: string): Promise<boolean>;
+  /** Deletes the file; a missing file or a failed deletion rejects. */
+  deleteFile(path: string): Promise<void>;
+  /** Makes the folder and its missing parents; an existing folder is not an error. */
+  makeDirectory(path: string): Promise<void>;
 }
 
 function base64ToBytes(data: string): Uint8Array {
@@ -53,22 +61,53 @@ export const deviceFiles: FilePort = {
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
-  async documentsDirectory() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
-    return pathOfUri(uri).replace(/\/+$/, '');
-  },
+  documentsDirectory: () => folderPath('DATA'),
+  cacheDirectory: () => folderPath('CACHE'),
   async writeBytes(path, bytes) {
     const { Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.writeFile({ path: await uriOfPath(path), data: bytesToBase64(bytes), recursive: true });
   },
+  async exists(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.stat({ path: await uriOfPath(path) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async deleteFile(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.deleteFile({ path: await uriOfPath(path) });
+  },
+  async makeDirectory(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    // one level at a time below the top one, which always exists: the web store's recursive form
+    // tries to make its root folders ("/DATA"), and the plugin refuses a folder already there
+    const parts = path.split('/').filter(Boolean);
+    for (let i = 2; i <= parts.length; i++) {
+      const folder = '/' + parts.slice(0, i).join('/');
+      if (await deviceFiles.exists(folder)) continue;
+      await Filesystem.mkdir({ path: await uriOfPath(folder) });
+    }
+  },
 };
+
+async function folderPath(directory: 'DATA' | 'CACHE'): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.getUri({ directory: directory === 'DATA' ? Directory.Data : Directory.Cache, path: '' });
+  return pathOfUri(uri).replace(/\/+$/, '');
+}
 
 /** An in-memory file store for tests; `failWrites` makes every write reject. */
 export class MemoryFiles implements FilePort {
   readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
   failWrites = false;
-  constructor(readonly documents = '/data/user/0/app/files') {}
+  constructor(
+    readonly documents = '/data/user/0/app/files',
+    readonly cache = '/data/user/0/app/cache',
+  ) {}
   put(path: string, bytes: Uint8Array | string): this {
     this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
     return this;
@@ -81,9 +120,23 @@ export class MemoryFiles implements FilePort {
   async documentsDirectory(): Promise<string> {
     return this.documents;
   }
+  async cacheDirectory(): Promise<string> {
+    return this.cache;
+  }
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw new Error(`cannot write ${path}`);
     this.files.set(path, bytes.slice());
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.folders.has(path);
+  }
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`no such file: ${path}`);
+  }
+  async makeDirectory(path: string): Promise<void> {
+    if (this.failWrites) throw new Error(`cannot make ${path}`);
+    for (let at = path.indexOf('/', 1); at !== -1; at = path.indexOf('/', at + 1)) this.folders.add(path.slice(0, at));
+    this.folders.add(path);
   }
 }
 

@@ -1,6 +1,7 @@
 // The scanning area's pages, opened by name from other areas. Those not built yet open the placeholder.
 import { registerPlaceholder } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -8,23 +9,50 @@ type Labels = HomeDynamicModel | null | undefined;
 /** The camera page always opens the camera at its highest resolution. */
 export type ResolutionPreset = 'max';
 
+/** A new crystal ("Insert") or a saved one identified again ("Update"). */
+export type IdentifyMode = 'Insert' | 'Update';
+
+/** How the new-crystal form's candidate was found. */
+export type IdentificationKind = 'Automatic identification' | 'Manual identification';
+
 declare module '../../kit/pages' {
   interface PageArgs {
     ReIdentifiedCrystal: { labels: Labels; crystal: CrystalTable | null };
     DarwinCamera: {
       /** The device's cameras as the camera port lists them; the page uses the first. */
       cameras: readonly unknown[];
-      /** Where the capture is named, under the documents directory's "media" folder. */
-      filePath: string;
+      /** Where the capture is named, under the documents directory's "media" folder; null when it could not be had. */
+      filePath: string | null;
       resolutionPreset: ResolutionPreset;
       /** True only for a retake from the new-crystal form. */
       openMyCrystalsOnClose: boolean;
       labels: Labels;
     };
+    /** The crop screen; closes with true for "Retake", nothing otherwise. `value` 0 is a new crystal. */
+    IdentifiedCrystal: { imagePath: string; value: number; crystal: CrystalTable | null; labels: Labels };
+    MatchingResult: { crystal: CrystalTable | null; path: string; mode: IdentifyMode; labels: Labels };
+    MannualMatchingResult: { path: string; mode: IdentifyMode; crystal: CrystalTable | null; labels: Labels };
+    AddNewCrystal: {
+      uploadPath: string;
+      picturePath: string;
+      crystalName: string;
+      candidate: LookUpDataModel | null;
+      identification: IdentificationKind;
+      mode: IdentifyMode;
+      crystal: CrystalTable | null;
+      labels: Labels;
+    };
+    /** The square cropper; closes with a `CropParameterModel`, or nothing from the back arrow. */
+    CollectiveCropper: { imagePath: string; labels: Labels };
   }
 }
 
 export function registerScanPages(): void {
   registerPlaceholder('ReIdentifiedCrystal');
   registerPlaceholder('DarwinCamera');
+  registerPlaceholder('IdentifiedCrystal');
+  registerPlaceholder('MatchingResult');
+  registerPlaceholder('MannualMatchingResult');
+  registerPlaceholder('AddNewCrystal');
+  registerPlaceholder('CollectiveCropper');
 }
