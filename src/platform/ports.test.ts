@@ -77,9 +77,8 @@ describe('the app folders', () => {
     expect(await deviceAppFolders.roots()).toEqual(['/data/user/0/app/files', '/data/user/0/app/cache', '/storage/My Phone/app']);
   });
 
-  it('in a browser are none', async () => {
-    plugins.uris = { DATA: 'file:///DATA' };
-    expect(await webAppFolders.roots()).toEqual([]);
+  it("in a browser are the Filesystem plugin's Data and Cache folders", async () => {
+    expect(await webAppFolders.roots()).toEqual(['/DATA', '/CACHE']);
   });
 });
 
