@@ -85,7 +85,7 @@ describe('the app folders', () => {
 describe('file URLs', () => {
   it.each([
     ['the device', deviceFileUrl, 'https://localhost/_capacitor_file_/data/x.png'],
-    ['a browser', webFileUrl, '/data/x.png'],
+    ['a browser', webFileUrl, null],
   ])('on %s', (_, port, url) => {
     expect(port.toUrl('/data/x.png')).toBe(url);
   });
@@ -94,7 +94,7 @@ describe('file URLs', () => {
 describe('installing a platform', () => {
   it.each([
     ['the device', devicePorts, true, 'https://localhost/_capacitor_file_/a.png'],
-    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, '/a.png'],
+    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, null],
   ])('%s installs every port, with a secure store only on the device', async (_, ports, secure, url) => {
     const set = ports();
     installPorts(set);

@@ -1,10 +1,10 @@
 // The crop view on cropperjs 2: the device file through an object URL (revoked when the view goes),
 // the picture moved and zoomed by drag, wheel and pinch, a free or square selection kept inside
 // the picture. It registers its reading with the screen's crop key.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import 'cropperjs';
 import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
-import { files } from '../../platform/files';
+import { useFileObjectUrl } from '../../kit/fileObjectUrl';
 import { NO_CROP, measureCrop, type CropHandle, type CropKey, type Matrix } from './cropMeasure';
 
 const HANDLES = ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'] as const;
@@ -18,29 +18,6 @@ export interface CropViewProps {
   square: boolean;
   /** The view's accessible name. */
   label: string;
-}
-
-/** The device file's bytes as an object URL while the view shows it; null until read or when unreadable. */
-function useFileObjectUrl(path: string): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let gone = false;
-    let made: string | null = null;
-    files()
-      .readBytes(path)
-      .then((bytes) => {
-        if (gone) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch((e: unknown) => console.error('picture not read', e));
-    return () => {
-      gone = true;
-      if (made) URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [path]);
-  return url;
 }
 
 /** The picture's box within the canvas, in the canvas's pixels. */
