@@ -5,7 +5,7 @@ import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { images, sampleSide, type ImagePort } from '../../platform/images';
 import { CropParameterModel } from './CropParameterModel';
-import type { CropKey } from './cropMeasure';
+import { NO_CROP, type CropKey } from './cropMeasure';
 
 /** The compressed picture: JPEG quality 0.5 at 70 % of each side. */
 export const COMPRESS_QUALITY = 0.5;
@@ -32,7 +32,7 @@ export class CollectiveCropperState extends ScreenState {
   }
 
   async _cropImage(): Promise<void> {
-    const { area, scale } = this.cropKey.current?.measure() ?? { area: null, scale: 1 };
+    const { area, scale } = this.cropKey.current?.measure() ?? NO_CROP;
     if (!area) return;
     try {
       const cropped = await this.imagePort.sampleAndCrop(this.args.imagePath, sampleSide(scale), area);

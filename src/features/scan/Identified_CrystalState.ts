@@ -5,7 +5,7 @@ import type { UiContext } from '../../kit/context';
 import { pageFor, type PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { images, sampleSide, type ImagePort } from '../../platform/images';
-import type { CropKey } from './cropMeasure';
+import { NO_CROP, type CropKey } from './cropMeasure';
 import type { IdentifyMode } from './pages';
 
 export class Identified_CrystalState extends ScreenState {
@@ -69,7 +69,7 @@ export class Identified_CrystalState extends ScreenState {
    * an area, or when the crop fails, the latest crop (or the uncropped picture) goes on.
    */
   async _cropImage(): Promise<'cropped' | 'kept' | 'failed'> {
-    const { area, scale } = this.cropKey.current?.measure() ?? { area: null, scale: 1 };
+    const { area, scale } = this.cropKey.current?.measure() ?? NO_CROP;
     if (!area) return 'kept';
     try {
       this.croppedFile = await this.imagePort.sampleAndCrop(this.args.imagePath, sampleSide(scale), area);
