@@ -7,13 +7,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import { serviceBaseUrl } from './config';
-import { setAppFileRoots } from './kit/imagePath';
 import { ThemeModeSwitcher } from './kit/theme';
 import { registerPages } from './features/pages';
 import { MyApp } from './features/shell/MyApp';
 import { StartupFailure } from './features/shell/StartupFailure';
 import { installedStartupDeps, main } from './features/shell/startup';
+import { setAppFileRoots, setUploadRoots } from './platform/appFilePaths';
 import { appFolders } from './platform/appFolders';
+import { files } from './platform/files';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
 
 // the shipped font files, as a stylesheet the build does not have to resolve
@@ -30,6 +31,10 @@ linkFonts();
 installPorts(isNativePlatform() ? devicePorts() : webPorts(serviceBaseUrl));
 // pictures on the device are shown only from the application's own folders
 void appFolders().roots().then(setAppFileRoots);
+// uploads read only from the Data and Cache folders
+void Promise.all([files().documentsDirectory(), files().cacheDirectory()])
+  .then(setUploadRoots)
+  .catch((e: unknown) => console.error('upload folders unknown', e));
 registerPages();
 
 const root = createRoot(document.getElementById('root')!);

@@ -19,7 +19,7 @@ const built = {
   MyPostCollective: false,
   NewPostCollective: false,
   PostCollective: false,
-  ReIdentifiedCrystal: false,
+  ReIdentifiedCrystal: true,
   HomeFragment: false,
   Notifications: false,
   NewCrystalHome: false,
@@ -28,11 +28,11 @@ const built = {
   HomeLookUp: false,
   LookUpDeatilScreen: false,
   DarwinCamera: false,
-  IdentifiedCrystal: false,
+  IdentifiedCrystal: true,
   MatchingResult: false,
   MannualMatchingResult: false,
   AddNewCrystal: false,
-  CollectiveCropper: false,
+  CollectiveCropper: true,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -4,6 +4,8 @@ import { HelperWidget } from './HelperWidget';
 import { colors } from './colors';
 import { renderKit } from '../test/renderKit';
 import { installFileUrl, webFileUrl } from '../platform/fileUrl';
+import { MemoryFiles, installFiles } from '../platform/files';
+import { twoColourPng } from '../test/pictureFixture';
 
 beforeAll(() => installFileUrl(webFileUrl));
 
@@ -58,5 +60,18 @@ describe('the picture box', () => {
     );
     await expect.element(page.getByTestId('pictures')).toBeInTheDocument();
     expect(page.getByTestId('pictures').getByRole('img').elements()).toHaveLength(0);
+  });
+});
+
+describe('a device file in the browser build', () => {
+  it('shows from the file store through an object URL, revoked when the picture goes', async () => {
+    installFiles(new MemoryFiles('/DATA', '/CACHE').put('/DATA/media/1.png', await twoColourPng(30, 20)));
+    const kit = await renderKit(<p>list</p>);
+    kit.stack.push(<div data-testid="file">{HelperWidget.setFileImage('/DATA/media/1.png', 20, 30)}</div>);
+    await expect.poll(() => (page.getByTestId('file').element().querySelector('img') as HTMLImageElement).naturalWidth).toBe(30);
+    const src = (page.getByTestId('file').element().querySelector('img') as HTMLImageElement).src;
+    expect(src).toMatch(/^blob:/);
+    kit.stack.pop();
+    await expect.poll(() => fetch(src).then(() => 'loaded', () => 'revoked')).toBe('revoked');
   });
 });

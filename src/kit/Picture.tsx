@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { fileUrl } from '../platform/fileUrl';
+import { useFileObjectUrl } from './fileObjectUrl';
 
 export type PictureSource = 'asset' | 'file' | 'network' | 'cached';
 /** fill stretches, cover crops to cover, fitHeight fills the height, own keeps the picture's proportions. */
@@ -22,8 +23,8 @@ export interface PictureProps {
 
 const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill', cover: 'cover', fitHeight: 'contain', own: 'contain' };
 
-/** The address a picture element loads: device files go through the platform's file URL. */
-export function pictureUrl(src: string, source: PictureSource): string {
+/** The address a picture element loads: device files go through the platform's file URL; null when the file has none. */
+export function pictureUrl(src: string, source: PictureSource): string | null {
   return source === 'file' ? fileUrl(src) : src;
 }
 
@@ -45,7 +46,10 @@ export function cornerRadius(corners: Corners | undefined): string | undefined {
 export function Picture({ src, source, height, width, fit, corners, tint, centred }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const url = pictureUrl(src, source);
+  const direct = pictureUrl(src, source);
+  // a file without a URL (the browser build) shows from its bytes
+  const fromBytes = useFileObjectUrl(direct == null ? src : null);
+  const url = direct ?? fromBytes;
   const box: CSSProperties = {
     height,
     width: fit === 'fitHeight' && width == null ? 'auto' : width,
@@ -57,7 +61,7 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
     ...(centred ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
   };
   if (tint) {
-    const mask = `url(${cssString(url)})`;
+    const mask = url == null ? undefined : `url(${cssString(url)})`;
     // decorative like the plain picture's empty alt: the control around it carries the name
     return (
       <div
@@ -78,7 +82,7 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
         </div>
       )}
       <img
-        src={url}
+        src={url ?? undefined}
         alt=""
         loading={source === 'cached' ? 'lazy' : undefined}
         onLoad={() => setLoaded(true)}

@@ -1,5 +1,6 @@
 // The application's own folders on the device (data, cache, library, external), as plain
-// paths. Pictures are shown only from these. The browser has no such folders.
+// paths. Pictures are shown only from these. In the browser the Filesystem plugin keeps its
+// own store, whose Data and Cache folders are "/DATA" and "/CACHE".
 
 export interface AppFoldersPort {
   /** The folders that exist on this device; one the platform does not have is left out. */
@@ -16,8 +17,8 @@ export const deviceAppFolders: AppFoldersPort = {
   },
 };
 
-/** Web: none, so no device path is ever shown. */
-export const webAppFolders: AppFoldersPort = { roots: async () => [] };
+/** Web: the Filesystem plugin's store, where the app's own pictures live. */
+export const webAppFolders: AppFoldersPort = { roots: async () => ['/DATA', '/CACHE'] };
 
 /** A port for tests with the given folders. */
 export const fakeAppFolders = (roots: string[]): AppFoldersPort => ({ roots: async () => [...roots] });

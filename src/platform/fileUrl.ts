@@ -1,16 +1,18 @@
 // The address under which a picture element loads a file of the device. The device's web view
-// serves files only through Capacitor's own scheme; the browser has no device files to serve.
+// serves files only through Capacitor's own scheme; the browser build has no URL for its files,
+// which live in the Filesystem plugin's store: a view reads their bytes instead.
 import { Capacitor } from '@capacitor/core';
 
 export interface FileUrlPort {
-  toUrl(path: string): string;
+  /** Null when the file has no URL and is shown from its bytes. */
+  toUrl(path: string): string | null;
 }
 
 /** Device: Capacitor's file URL. */
 export const deviceFileUrl: FileUrlPort = { toUrl: (path) => Capacitor.convertFileSrc(path) };
 
-/** Web: the path as it stands. */
-export const webFileUrl: FileUrlPort = { toUrl: (path) => path };
+/** Web: none. */
+export const webFileUrl: FileUrlPort = { toUrl: () => null };
 
 /** A port for tests that marks the paths it converted. */
 export const fakeFileUrl = (prefix = 'file-url:'): FileUrlPort => ({ toUrl: (path) => prefix + path });
@@ -21,7 +23,7 @@ export function installFileUrl(port: FileUrlPort): void {
   installed = port;
 }
 
-export function fileUrl(path: string): string {
+export function fileUrl(path: string): string | null {
   if (!installed) throw new Error('no file URL port installed');
   return installed.toUrl(path);
 }

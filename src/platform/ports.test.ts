@@ -77,16 +77,15 @@ describe('the app folders', () => {
     expect(await deviceAppFolders.roots()).toEqual(['/data/user/0/app/files', '/data/user/0/app/cache', '/storage/My Phone/app']);
   });
 
-  it('in a browser are none', async () => {
-    plugins.uris = { DATA: 'file:///DATA' };
-    expect(await webAppFolders.roots()).toEqual([]);
+  it("in a browser are the Filesystem plugin's Data and Cache folders", async () => {
+    expect(await webAppFolders.roots()).toEqual(['/DATA', '/CACHE']);
   });
 });
 
 describe('file URLs', () => {
   it.each([
     ['the device', deviceFileUrl, 'https://localhost/_capacitor_file_/data/x.png'],
-    ['a browser', webFileUrl, '/data/x.png'],
+    ['a browser', webFileUrl, null],
   ])('on %s', (_, port, url) => {
     expect(port.toUrl('/data/x.png')).toBe(url);
   });
@@ -95,7 +94,7 @@ describe('file URLs', () => {
 describe('installing a platform', () => {
   it.each([
     ['the device', devicePorts, true, 'https://localhost/_capacitor_file_/a.png'],
-    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, '/a.png'],
+    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, null],
   ])('%s installs every port, with a secure store only on the device', async (_, ports, secure, url) => {
     const set = ports();
     installPorts(set);

@@ -5,6 +5,8 @@ import { deviceAppFolders, installAppFolders, webAppFolders, type AppFoldersPort
 import { deviceFileUrl, installFileUrl, webFileUrl, type FileUrlPort } from './fileUrl';
 import { capacitorDevice, installDevice, type DevicePort } from './device';
 import { deviceFiles, installFiles, type FilePort } from './files';
+import { canvasImages, installImages, type ImagePort } from './images';
+import { capacitorPicker, installPicker, type PickerPort } from './picker';
 import { deviceConnectivity, installConnectivity, webConnectivity, type Connectivity } from './network';
 import { deviceOrientation, installOrientation, webOrientation, type OrientationPort } from './orientation';
 import { CapacitorPreferences, installPreferenceStores, type PreferenceStores } from './preferences';
@@ -18,6 +20,8 @@ export interface Ports {
   fileUrl: FileUrlPort;
   appFolders: AppFoldersPort;
   files: FilePort;
+  images: ImagePort;
+  picker: PickerPort;
   preferences: PreferenceStores;
   statusBar: StatusBarPort;
   orientation: OrientationPort;
@@ -35,6 +39,8 @@ export function devicePorts(): Ports {
     fileUrl: deviceFileUrl,
     appFolders: deviceAppFolders,
     files: deviceFiles,
+    images: canvasImages,
+    picker: capacitorPicker(false),
     preferences: { prefs: new CapacitorPreferences(), secure: new CapacitorSecureStorage() },
     statusBar: deviceStatusBar,
     orientation: deviceOrientation,
@@ -52,6 +58,10 @@ export function webPorts(serviceUrl: () => string): Ports {
     appFolders: webAppFolders,
     // the web build's files live in the Filesystem plugin's own store
     files: deviceFiles,
+    // pictures are worked on a canvas of the web view on every platform
+    images: canvasImages,
+    // the file input, and the camera modal of @ionic/pwa-elements
+    picker: capacitorPicker(true),
     // the web has no secure store: the token stays in the preferences
     preferences: { prefs: new CapacitorPreferences(), secure: null },
     statusBar: webStatusBar,
@@ -69,6 +79,8 @@ export function installPorts(ports: Ports): void {
   installFileUrl(ports.fileUrl);
   installAppFolders(ports.appFolders);
   installFiles(ports.files);
+  installImages(ports.images);
+  installPicker(ports.picker);
   installPreferenceStores(ports.preferences);
   installStatusBar(ports.statusBar);
   installOrientation(ports.orientation);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../service/server';
 import { PASSWORD_MARK } from '../../../service/requestLog';
 import { formParts } from '../../../service/testing';
+import { setUploadRoots } from '../../platform/appFilePaths';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { RecordingContext } from '../../test/recordingContext';
@@ -49,6 +50,7 @@ beforeAll(async () => {
   service = await startService();
   ApiProvider.useService(service.url);
   PrefManger.use(new MemoryPreferences());
+  setUploadRoots(['/data/user/0/app/files']);
   installFiles(new MemoryFiles().put(scanPath, purplePng()).put(photoPath, 'photo-bytes'));
   ids.crystal = String(service.state.library[0]._id);
   const signUp = await ApiProvider.getUserRegisterApi('android', 'dev-1', 'guid-1', context, labels);

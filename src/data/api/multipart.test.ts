@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setUploadRoots } from '../../platform/appFilePaths';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MultipartFile, MultipartForm } from './multipart';
 
@@ -21,9 +22,23 @@ describe('MultipartForm', () => {
   });
 
   it('reads a device file of the map, and fails on a missing one', async () => {
+    setUploadRoots(['/m']);
     installFiles(new MemoryFiles().put('/m/1.png', 'bytes'));
     const form = await MultipartForm.fromMap({ image: { path: '/m/1.png' } });
     expect(form.files[0][1]).toMatchObject({ fileName: '/m/1.png', length: 5 });
     await expect(MultipartForm.fromMap({ image: { path: '/m/none.png' } })).rejects.toThrow();
+  });
+
+  it('reads no device file outside the upload folders, even one that exists', async () => {
+    setUploadRoots(['/data/user/0/app/files', '/data/user/0/app/cache']);
+    const store = new MemoryFiles().put('/data/user/0/app/databases/petraSQLite.db', 'rows').put('/data/user/0/app/cache/crop.jpg', 'jpeg');
+    installFiles(store);
+    const read: string[] = [];
+    const readBytes = store.readBytes.bind(store);
+    store.readBytes = (path) => (read.push(path), readBytes(path));
+    await expect(MultipartFile.fromPath('/data/user/0/app/databases/petraSQLite.db')).rejects.toThrow();
+    await expect(MultipartForm.fromMap({ image: { path: '/data/user/0/app/cache/../databases/petraSQLite.db' } })).rejects.toThrow();
+    expect(read).toEqual([]);
+    expect((await MultipartFile.fromPath('/data/user/0/app/cache/crop.jpg')).length).toBe(4);
   });
 });

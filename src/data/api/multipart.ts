@@ -1,6 +1,7 @@
 // Multipart forms as the service expects them: every text field before every file part,
 // a file part named by the file's full path (or the name given with its bytes), typed
 // "application/octet-stream".
+import { isUploadableFile } from '../../platform/appFilePaths';
 import { files, filePath, type DeviceFile } from '../../platform/files';
 
 export const OCTET_STREAM = 'application/octet-stream';
@@ -16,9 +17,13 @@ export class MultipartFile {
     return this.bytes.length;
   }
 
-  /** Reads the file now; a missing or unreadable file rejects before any request is made. */
+  /**
+   * Reads the file now; a missing or unreadable file, or one outside the app's Data and Cache
+   * folders, rejects before any request is made.
+   */
   static async fromPath(file: DeviceFile): Promise<MultipartFile> {
     const path = filePath(file);
+    if (!isUploadableFile(path)) throw new Error(`not an uploadable file: ${path}`);
     return new MultipartFile(await files().readBytes(path), path);
   }
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUploadRoots } from '../../platform/appFilePaths';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { RecordingContext } from '../../test/recordingContext';
@@ -58,6 +59,7 @@ beforeEach(() => {
   context = new RecordingContext();
   PrefManger.use(new MemoryPreferences());
   installFiles(new MemoryFiles());
+  setUploadRoots(['/data']);
 });
 
 describe('a redirect to another origin', () => {
@@ -72,9 +74,9 @@ describe('a redirect to another origin', () => {
 
   it.each([
     ['forgotPasswordApi', () => ApiProvider.forgotPasswordApi(context, { email: 'ada@example.org' }, null), '/auth/forgetPassword'],
-    ['getScanImageFilterList', () => ApiProvider.getScanImageFilterList({ path: '/scan.png' }, context, 'g', null), '/crystal/scanningData'],
+    ['getScanImageFilterList', () => ApiProvider.getScanImageFilterList({ path: '/data/scan.png' }, context, 'g', null), '/crystal/scanningData'],
   ])('is still followed by %s, which carries no password', async (_name, run, path) => {
-    installFiles(new MemoryFiles().put('/scan.png', 'scan-bytes'));
+    installFiles(new MemoryFiles().put('/data/scan.png', 'scan-bytes'));
     await expect(run()).resolves.toMatchObject({ success: true });
     expect(received.map((r) => r.url)).toEqual([path]);
   });

@@ -1,5 +1,5 @@
 // The scanning area's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
@@ -48,11 +48,11 @@ declare module '../../kit/pages' {
 }
 
 export function registerScanPages(): void {
-  registerPlaceholder('ReIdentifiedCrystal');
+  registerLazyPage('ReIdentifiedCrystal', () => import('./ReIdentifiedCrystal'));
   registerPlaceholder('DarwinCamera');
-  registerPlaceholder('IdentifiedCrystal');
+  registerLazyPage('IdentifiedCrystal', () => import('./IdentifiedCrystal'));
   registerPlaceholder('MatchingResult');
   registerPlaceholder('MannualMatchingResult');
   registerPlaceholder('AddNewCrystal');
-  registerPlaceholder('CollectiveCropper');
+  registerLazyPage('CollectiveCropper', () => import('./CollectiveCropper'));
 }

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFiles, installFiles } from './files';
+import { canvasImages } from './images';
+import { decodedSize, twoColourPng } from '../test/pictureFixture';
+
+let store: MemoryFiles;
+beforeEach(async () => {
+  store = new MemoryFiles('/DATA', '/CACHE').put('/DATA/p.png', await twoColourPng(400, 300)).put('/DATA/text.png', 'not a picture');
+  installFiles(store);
+});
+
+/** The colour at the centre of a picture file. */
+async function centreColour(path: string): Promise<number[]> {
+  const bitmap = await createImageBitmap(new Blob([(await store.readBytes(path)) as BlobPart]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const g = canvas.getContext('2d')!;
+  g.drawImage(bitmap, 0, 0);
+  return [...g.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data.slice(0, 3)];
+}
+
+describe('the canvas picture operations', () => {
+  it.each([
+    ['the blue half, sampled to 100', { left: 0.5, top: 0, right: 1, bottom: 1 }, 100, { width: 50, height: 75 }, 'blue'],
+    ['the red half, never enlarged', { left: 0, top: 0, right: 0.5, bottom: 1 }, 4000, { width: 200, height: 300 }, 'red'],
+  ])('crop %s into a new JPEG of the cache folder', async (_, area, side, size, colour) => {
+    const path = await canvasImages.sampleAndCrop('/DATA/p.png', side, area);
+    expect(path).toMatch(/^\/CACHE\/.*\.jpg$/);
+    expect(await decodedSize(await store.readBytes(path))).toEqual(size);
+    expect(await canvasImages.pixelSize(path)).toEqual(size);
+    const [r, , b] = await centreColour(path);
+    expect(colour === 'blue' ? b > 200 && r < 50 : r > 200 && b < 50).toBe(true);
+  });
+
+  it('compresses to the percentage of each side', async () => {
+    const path = await canvasImages.compress('/DATA/p.png', 0.5, 70);
+    expect(await decodedSize(await store.readBytes(path))).toEqual({ width: 280, height: 210 });
+  });
+
+  it('rejects a file that is not a picture', async () => {
+    await expect(canvasImages.pixelSize('/DATA/text.png')).rejects.toThrow();
+    await expect(canvasImages.sampleAndCrop('/DATA/text.png', 100, { left: 0, top: 0, right: 1, bottom: 1 })).rejects.toThrow();
+  });
+});

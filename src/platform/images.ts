@@ -1,0 +1,173 @@
+// Picture operations on a canvas of the web view, on every platform: the pixel size, one pass of
+// crop and down-sample, and JPEG compression. Files are read and written through the file port;
+// every result is a new JPEG in the app's cache folder.
+import { files } from './files';
+
+/** A rectangle in fractions of the picture, each 0..1. */
+export interface CropArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+export interface ImagePort {
+  /** The picture's pixel size as shown upright; an unreadable picture rejects. */
+  pixelSize(path: string): Promise<PixelSize>;
+  /**
+   * The area of the picture as if it were first sampled down to fit `maxSide` x `maxSide` (never
+   * enlarged) and then cropped; answers the new file's path.
+   */
+  sampleAndCrop(path: string, maxSide: number, area: CropArea): Promise<string>;
+  /** The picture at `percent` of its width and height as a JPEG of `quality` (0..1); answers the new file's path. */
+  compress(path: string, quality: number, percent: number): Promise<string>;
+}
+
+/** The iOS web view's and Chromium's canvas limits. */
+export const MAX_CANVAS_PIXELS = 16_777_216;
+export const MAX_CANVAS_SIDE = 32_767;
+
+/** The sample size for a crop-view scale: 2000 / scale, rounded halves away from zero. */
+export const sampleSide = (scale: number): number => Math.round(2000 / scale);
+
+/** A size kept within the canvas limits, proportions kept, at least 1 x 1. */
+export function withinCanvas(width: number, height: number): PixelSize {
+  const f = Math.min(1, MAX_CANVAS_SIDE / width, MAX_CANVAS_SIDE / height, Math.sqrt(MAX_CANVAS_PIXELS / (width * height)));
+  return { width: Math.max(1, Math.floor(width * f)), height: Math.max(1, Math.floor(height * f)) };
+}
+
+export interface CropPlan {
+  /** The source rectangle in the picture's pixels. */
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  /** The output size. */
+  width: number;
+  height: number;
+}
+
+/** What sampling the picture to fit `maxSide` and then cropping to the area gives, as one draw. */
+export function cropPlan(picture: PixelSize, maxSide: number, area: CropArea): CropPlan {
+  const clamp = (n: number) => Math.min(1, Math.max(0, n));
+  const [l, r] = [clamp(Math.min(area.left, area.right)), clamp(Math.max(area.left, area.right))];
+  const [t, b] = [clamp(Math.min(area.top, area.bottom)), clamp(Math.max(area.top, area.bottom))];
+  const sx = l * picture.width;
+  const sy = t * picture.height;
+  const sw = Math.max(1e-9, (r - l) * picture.width);
+  const sh = Math.max(1e-9, (b - t) * picture.height);
+  // sampling never enlarges
+  const f = Math.min(1, maxSide / picture.width, maxSide / picture.height);
+  const out = withinCanvas(Math.max(1, Math.round(sw * f)), Math.max(1, Math.round(sh * f)));
+  return { sx, sy, sw, sh, ...out };
+}
+
+/** The compressed size: `percent` of each side, at least 1. */
+export const compressedSize = (size: PixelSize, percent: number): PixelSize =>
+  withinCanvas(Math.max(1, Math.round((size.width * percent) / 100)), Math.max(1, Math.round((size.height * percent) / 100)));
+
+async function decode(path: string): Promise<ImageBitmap> {
+  const bytes = await files().readBytes(path);
+  // the orientation the crop view shows
+  return createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+}
+
+function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality));
+}
+
+let written = 0;
+async function writeJpeg(canvas: HTMLCanvasElement, quality: number, kind: string): Promise<string> {
+  const blob = await toJpeg(canvas, quality);
+  const path = `${await files().cacheDirectory()}/${kind}-${Date.now()}-${++written}.jpg`;
+  await files().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  return path;
+}
+
+function draw(bitmap: ImageBitmap, plan: CropPlan): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = plan.width;
+  canvas.height = plan.height;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no canvas');
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
+  return canvas;
+}
+
+/** The canvas operations of the web view. */
+export const canvasImages: ImagePort = {
+  async pixelSize(path) {
+    const bitmap = await decode(path);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
+  async sampleAndCrop(path, maxSide, area) {
+    const bitmap = await decode(path);
+    try {
+      return await writeJpeg(draw(bitmap, cropPlan(bitmap, maxSide, area)), 0.92, 'crop');
+    } finally {
+      bitmap.close();
+    }
+  },
+  async compress(path, quality, percent) {
+    const bitmap = await decode(path);
+    try {
+      const size = compressedSize(bitmap, percent);
+      return await writeJpeg(draw(bitmap, { sx: 0, sy: 0, sw: bitmap.width, sh: bitmap.height, ...size }), quality, 'compressed');
+    } finally {
+      bitmap.close();
+    }
+  },
+};
+
+/** For Node tests: pictures by path with their sizes; each result recorded and given a size by the plan. */
+export class FakeImages implements ImagePort {
+  readonly sizes = new Map<string, PixelSize>();
+  readonly calls: { op: 'sampleAndCrop' | 'compress'; path: string; maxSide?: number; area?: CropArea; quality?: number; percent?: number; result: string }[] = [];
+  /** Operations that reject. */
+  failing = new Set<'pixelSize' | 'sampleAndCrop' | 'compress'>();
+  private count = 0;
+  constructor(readonly folder = '/data/user/0/app/cache') {}
+  put(path: string, width: number, height: number): this {
+    this.sizes.set(path, { width, height });
+    return this;
+  }
+  async pixelSize(path: string): Promise<PixelSize> {
+    const size = this.sizes.get(path);
+    if (this.failing.has('pixelSize') || !size) throw new Error(`cannot decode ${path}`);
+    return size;
+  }
+  async sampleAndCrop(path: string, maxSide: number, area: CropArea): Promise<string> {
+    if (this.failing.has('sampleAndCrop')) throw new Error(`cannot crop ${path}`);
+    const plan = cropPlan(await this.pixelSize(path), maxSide, area);
+    const result = `${this.folder}/crop-${++this.count}.jpg`;
+    this.sizes.set(result, { width: plan.width, height: plan.height });
+    this.calls.push({ op: 'sampleAndCrop', path, maxSide, area, result });
+    return result;
+  }
+  async compress(path: string, quality: number, percent: number): Promise<string> {
+    if (this.failing.has('compress')) throw new Error(`cannot compress ${path}`);
+    const size = compressedSize(await this.pixelSize(path), percent);
+    const result = `${this.folder}/compressed-${++this.count}.jpg`;
+    this.sizes.set(result, size);
+    this.calls.push({ op: 'compress', path, quality, percent, result });
+    return result;
+  }
+}
+
+let installed: ImagePort = canvasImages;
+
+export function installImages(port: ImagePort): void {
+  installed = port;
+}
+
+export function images(): ImagePort {
+  return installed;
+}
