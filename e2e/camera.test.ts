@@ -17,6 +17,14 @@ async function openCamera(page: Page) {
   await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
 }
 
+/** A fresh profile on Home, then the camera page with its preview playing. */
+async function livePreview(app: AppHarness, initScripts: string[] = [recordCameraTracks]) {
+  const opened = await app.newHomePage({ initScripts });
+  await openCamera(opened.page);
+  await previewPlays(opened.page);
+  return opened;
+}
+
 /** Back on Home: the camera page has gone. */
 async function backOnHome(page: Page) {
   await page.getByRole('heading', { name: 'Add Crystal' }).waitFor({ state: 'detached' });
@@ -52,9 +60,7 @@ describe('one camera: a purple still', () => {
   });
 
   test('the scan button opens "Add Crystal" with a playing preview, and a capture covers it with the crop page', async () => {
-    const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
-    await openCamera(page);
-    await previewPlays(page);
+    const { page, context, errors } = await livePreview(app);
     assert.equal(await page.getByTestId('CameraStream').isVisible(), true);
     await page.getByTestId('CaptureButton').click();
     // the camera page stays beneath the crop page, its camera still running
@@ -65,9 +71,7 @@ describe('one camera: a purple still', () => {
   });
 
   test('with one camera the flash button is invisible and still switches; the back arrow ends every track', async () => {
-    const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
-    await openCamera(page);
-    await previewPlays(page);
+    const { page, context, errors } = await livePreview(app);
     const flash = button(page, 'flash');
     assert.equal(await flash.evaluate((el) => getComputedStyle(el).opacity), '0');
     assert.match((await flashPicture(page))!, /ic_gry_flash\.png$/);
@@ -105,9 +109,7 @@ describe('two fake cameras', () => {
   });
 
   test('the flash button shows and swaps its two pictures; the cross ends every track', async () => {
-    const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
-    await openCamera(page);
-    await previewPlays(page);
+    const { page, context, errors } = await livePreview(app);
     const flash = button(page, 'flash');
     assert.equal(await flash.evaluate((el) => getComputedStyle(el).opacity), '1');
     const pictures = [await flashPicture(page)];

@@ -2,7 +2,7 @@
 // with a stubbed getUserMedia.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraPreviewOptions, CameraPreviewPlugin } from '@capacitor-community/camera-preview';
-import { CameraException, nativeCamera, plainPath, webCamera } from './camera';
+import { CameraException, nativeCamera, webCamera } from './camera';
 import { MemoryFiles, installFiles } from './files';
 
 const REAR = { name: 'rear', lensDirection: 'back' as const };
@@ -34,11 +34,6 @@ describe('the device camera', () => {
     expect(await controller.takePicture()).toBe('/data/user/0/app/cache/cpcp capture.jpg');
     expect(calls).toEqual([started()]);
   });
-
-  it.each([
-    ['file:///data/x%20y.jpg', '/data/x y.jpg'],
-    ['/data/plain.jpg', '/data/plain.jpg'],
-  ])('reads the plugin’s %s as %s', (value, path) => expect(plainPath(value)).toBe(path));
 
   it.each([
     ['offered', ['off', 'on'], [['flash', 'on'], ['flash', 'off']]],

@@ -3,7 +3,7 @@
 // camera-preview lies behind the web view; in the browser a getUserMedia stream plays in a
 // <video>. Tests install the fake.
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
-import { files } from './files';
+import { files, pathOfUri } from './files';
 
 export type LensDirection = 'back' | 'front' | 'external';
 
@@ -229,9 +229,6 @@ export const webCamera: CameraPort = {
 // The device's camera: camera-preview's native view behind the web view. Its web class is never
 // used (it asks for the microphone and leaves a camera running when it fails).
 
-/** "file:///data/x%20y.jpg" is "/data/x y.jpg"; a plain path stays. */
-export const plainPath = (value: string): string => (value.startsWith('file://') ? decodeURIComponent(value.slice('file://'.length)) : value);
-
 /**
  * One native preview per app: the newest controller holds it; when that one is disposed the
  * preview goes back to the one below, as its page is uncovered again.
@@ -319,7 +316,7 @@ class DeviceCameraController implements CameraController {
     this.takingPicture = true;
     try {
       const { value } = await (await this.preview.plugin()).capture({ quality: 100 });
-      return plainPath(value);
+      return pathOfUri(value);
     } catch (e) {
       throw asCameraException('CaptureFailed', e);
     } finally {
