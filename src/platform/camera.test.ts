@@ -75,6 +75,18 @@ describe('the device camera', () => {
     ]);
   });
 
+  it('a page left while the preview starts stops it once started', async () => {
+    let started!: () => void;
+    plugin.start = (o: CameraPreviewOptions) => new Promise<void>((done) => (started = () => (calls.push(['start', o]), done())));
+    const controller = port().controller(REAR, 'max');
+    const opening = controller.initialize();
+    await vi.waitFor(() => expect(started).toBeDefined());
+    await controller.dispose();
+    started();
+    await opening;
+    expect([controller.initialized, calls.at(-1)]).toEqual([false, 'stop']);
+  });
+
   it('a failed start is the camera’s own error', async () => {
     plugin.start = async () => Promise.reject(new Error('camera permission denied'));
     const controller = port().controller(REAR, 'max');

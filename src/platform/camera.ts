@@ -307,7 +307,8 @@ class DeviceCameraController implements CameraController {
       await this.preview.release(this).catch(() => undefined);
       throw asCameraException('CameraAccessDenied', e);
     }
-    if (this.disposed) return;
+    // disposed while the preview started: it must not outlive the page
+    if (this.disposed) return this.preview.release(this);
     this.initialized = true;
   }
 
