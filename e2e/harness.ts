@@ -24,6 +24,9 @@ export interface AppPage {
   setOffline(offline: boolean): Promise<void>;
 }
 
+/** A fresh profile's browser context options, and scripts run in every page before the app's own. */
+export type PageOptions = BrowserContextOptions & { initScripts?: string[] };
+
 export interface AppHarness {
   url: string;
   browser: Browser;
@@ -32,9 +35,9 @@ export interface AppHarness {
   /** The service address built into the app. */
   serviceUrl: string;
   /** A fresh profile at phone size; `options` (such as `colorScheme`) go to its browser context. */
-  newPage(options?: BrowserContextOptions): Promise<AppPage>;
+  newPage(options?: PageOptions): Promise<AppPage>;
   /** A fresh profile brought through the onboarding's Skip to Home, its bottom bar shown. */
-  newHomePage(options?: BrowserContextOptions): Promise<AppPage>;
+  newHomePage(options?: PageOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -80,8 +83,21 @@ const servesAppFiles = (appUrl: string) => ({
   handler: async (route: Route) => route.fulfill({ response: await route.fetch() }),
 });
 
+/** How the browser is started: switches added to the usual ones (a switch given here replaces one of the same name). */
+export interface LaunchOptions {
+  browserArgs?: string[];
+}
+
+const switchName = (arg: string) => arg.split('=')[0];
+
+/** The usual switches with `extra` added, each of those taking the place of the usual one of its name. */
+export function launchArgs(extra: readonly string[] = []): string[] {
+  const replaced = new Set(extra.map(switchName));
+  return [...chromiumArgs.filter((a) => !replaced.has(switchName(a))), ...extra];
+}
+
 /** Serves `outDir` (the app's build by default). */
-export async function startApp(outDir?: string): Promise<AppHarness> {
+export async function startApp(outDir?: string, launch: LaunchOptions = {}): Promise<AppHarness> {
   const serviceUrl = normaliseBaseUrl(process.env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL);
   const service = await startService({ data: 'memory' });
   let server: PreviewServer | null = null;
@@ -95,15 +111,16 @@ export async function startApp(outDir?: string): Promise<AppHarness> {
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: launchArgs(launch.browserArgs), headless: true });
     const running = { server, browser };
     const harness: AppHarness = {
       url,
       browser,
       service,
       serviceUrl,
-      async newPage(options) {
+      async newPage({ initScripts = [], ...options } = {}) {
         const context = await running.browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+        for (const script of initScripts) await context.addInitScript(script);
         let offline = false;
         await forwardService(context, serviceUrl, service.url, () => offline);
         const appFiles = servesAppFiles(url);

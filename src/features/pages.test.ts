@@ -27,7 +27,7 @@ const built = {
   HomeMoreScreen: false,
   HomeLookUp: false,
   LookUpDeatilScreen: false,
-  DarwinCamera: false,
+  DarwinCamera: true,
   IdentifiedCrystal: true,
   MatchingResult: false,
   MannualMatchingResult: false,

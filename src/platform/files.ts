@@ -46,7 +46,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** A device path from the plugin's URI: "file:///data/x%20y" is "/data/x y"; the web's "/DATA" stays. */
-const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
+export const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
 
 /** Native writes take a file URI, which the web's store would take for part of the name. */
 const uriOfPath = async (path: string) => {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { deviceBackKey, installBackKey, webBackKey, type BackKeyPort } from './backKey';
 import { deviceAppFolders, installAppFolders, webAppFolders, type AppFoldersPort } from './appFolders';
 import { deviceFileUrl, installFileUrl, webFileUrl, type FileUrlPort } from './fileUrl';
+import { deviceCamera, installCamera, webCamera, type CameraPort } from './camera';
 import { capacitorDevice, installDevice, type DevicePort } from './device';
 import { deviceFiles, installFiles, type FilePort } from './files';
 import { canvasImages, installImages, type ImagePort } from './images';
@@ -27,6 +28,7 @@ export interface Ports {
   orientation: OrientationPort;
   device: DevicePort;
   backKey: BackKeyPort;
+  camera: CameraPort;
 }
 
 /** Whether the app runs in the device's shell (Android, iOS) rather than a browser. */
@@ -46,6 +48,7 @@ export function devicePorts(): Ports {
     orientation: deviceOrientation,
     device: capacitorDevice,
     backKey: deviceBackKey,
+    camera: deviceCamera,
   };
 }
 
@@ -70,6 +73,8 @@ export function webPorts(serviceUrl: () => string): Ports {
     device: capacitorDevice,
     // its back button reaches the kit through the history
     backKey: webBackKey,
+    // getUserMedia of its own, not the preview plugin's web class
+    camera: webCamera,
   };
 }
 
@@ -86,4 +91,5 @@ export function installPorts(ports: Ports): void {
   installOrientation(ports.orientation);
   installDevice(ports.device);
   installBackKey(ports.backKey);
+  installCamera(ports.camera);
 }

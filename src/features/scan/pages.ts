@@ -3,11 +3,11 @@ import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { CameraDescription, ResolutionPreset } from '../../platform/camera';
 
 type Labels = HomeDynamicModel | null | undefined;
 
-/** The camera page always opens the camera at its highest resolution. */
-export type ResolutionPreset = 'max';
+export type { ResolutionPreset };
 
 /** A new crystal ("Insert") or a saved one identified again ("Update"). */
 export type IdentifyMode = 'Insert' | 'Update';
@@ -20,7 +20,7 @@ declare module '../../kit/pages' {
     ReIdentifiedCrystal: { labels: Labels; crystal: CrystalTable | null };
     DarwinCamera: {
       /** The device's cameras as the camera port lists them; the page uses the first. */
-      cameras: readonly unknown[];
+      cameras: readonly CameraDescription[];
       /** Where the capture is named, under the documents directory's "media" folder; null when it could not be had. */
       filePath: string | null;
       resolutionPreset: ResolutionPreset;
@@ -49,7 +49,7 @@ declare module '../../kit/pages' {
 
 export function registerScanPages(): void {
   registerLazyPage('ReIdentifiedCrystal', () => import('./ReIdentifiedCrystal'));
-  registerPlaceholder('DarwinCamera');
+  registerLazyPage('DarwinCamera', () => import('./DarwinCamera'));
   registerLazyPage('IdentifiedCrystal', () => import('./IdentifiedCrystal'));
   registerPlaceholder('MatchingResult');
   registerPlaceholder('MannualMatchingResult');

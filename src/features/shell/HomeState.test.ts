@@ -11,6 +11,7 @@ import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { ProfileTable } from '../../data/tables/ProfileTable';
 import { registerPage, type PageName } from '../../kit/pages';
 import { FakeBackKey, installBackKey } from '../../platform/backKey';
+import { CameraException, FakeCamera, installCamera } from '../../platform/camera';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
@@ -54,6 +55,7 @@ const fetchFn: typeof fetch = async (input) => {
 
 let context: RecordingContext;
 let exits: FakeBackKey;
+let cameras: FakeCamera;
 let logs: string[];
 
 beforeEach(async () => {
@@ -68,6 +70,8 @@ beforeEach(async () => {
   installFiles(new MemoryFiles(DOCS));
   exits = new FakeBackKey();
   installBackKey(exits);
+  cameras = new FakeCamera([{ name: 'rear', lensDirection: 'back' }]);
+  installCamera(cameras);
   context = new RecordingContext();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -311,21 +315,26 @@ describe('the app-bar actions and the scan button', () => {
     expect(props(context.pages[0].page)).toEqual({ labels: HomeState.homeDynamicModel });
   });
 
-  it('the scan button pushes the camera page on a new capture path in the media folder', async () => {
+  const REAR = { name: 'rear', lensDirection: 'back' as const };
+  it.each([
+    ['a media folder and cameras', () => {}, [REAR], /^\/data\/user\/0\/app\/files\/media\/\d+\.png$/],
+    ['no camera list', () => (cameras.listError = new CameraException('CameraAccessDenied', 'refused')), [], /\.png$/],
+    [
+      'no documents directory',
+      () => installFiles(Object.assign(new MemoryFiles(DOCS), { documentsDirectory: () => Promise.reject(new Error('no folder')) })),
+      [REAR],
+      null,
+    ],
+  ])('the scan button pushes the camera page with %s', async (_, arrange, listed, path) => {
+    arrange();
     const state = await started();
     const now = Date.now();
     await state._openCamera();
     expect(opened()).toEqual([['push', 'DarwinCamera']]);
     const { filePath, ...rest } = props(context.pages[0].page);
-    expect(rest).toEqual({ cameras: [], resolutionPreset: 'max', openMyCrystalsOnClose: false, labels: HomeState.homeDynamicModel });
-    const [, millis] = /^\/data\/user\/0\/app\/files\/media\/(\d+)\.png$/.exec(String(filePath))!;
-    expect(Number(millis)).toBeGreaterThanOrEqual(now);
-  });
-
-  it('without a documents directory the scan button opens nothing', async () => {
-    installFiles(Object.assign(new MemoryFiles(DOCS), { documentsDirectory: () => Promise.reject(new Error('no folder')) }));
-    const state = await started();
-    await state._openCamera();
-    expect(opened()).toEqual([]);
+    expect(rest).toEqual({ cameras: listed, resolutionPreset: 'max', openMyCrystalsOnClose: false, labels: HomeState.homeDynamicModel });
+    if (path === null) return expect(filePath).toBeNull();
+    expect(String(filePath)).toMatch(path);
+    expect(Number(/(\d+)\.png$/.exec(String(filePath))![1])).toBeGreaterThanOrEqual(now);
   });
 });

@@ -13,7 +13,8 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { MoreModel } from '../../labels/menus';
 import { assets } from '../../platform/assets';
 import { backKey } from '../../platform/backKey';
-import { files } from '../../platform/files';
+import type { CameraDescription } from '../../platform/camera';
+import { cameraStart, showCamera } from '../scan/cameraEntry';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterStore } from '../stores/storeFilterSelections';
@@ -205,20 +206,14 @@ export class HomeState extends ScreenState {
     HelperWidget.pushReplacement(this.context, pageFor('Notifications', { labels: HomeState.homeDynamicModel }));
   }
 
-  /** The scan button: the camera page on a new capture path; a failed step opens nothing. */
+  /** The scan button: the camera page on a new capture path, with the device's cameras. */
   async _openCamera(): Promise<void> {
-    let filePath: string;
-    try {
-      filePath = (await files().documentsDirectory()) + '/media/' + Date.now() + '.png';
-    } catch (e) {
-      console.error('could not create folder for media assets', e);
-      return;
-    }
-    await this.cameraDraw(filePath, []);
+    const { filePath, cameras } = await cameraStart();
+    await this.cameraDraw(filePath, cameras);
   }
 
-  async cameraDraw(filePath: string, cameras: readonly unknown[]): Promise<void> {
-    const labels = HomeState.homeDynamicModel;
-    await this.context.navigator.push(pageFor('DarwinCamera', { cameras, filePath, resolutionPreset: 'max', openMyCrystalsOnClose: false, labels }));
+  /** The camera page on top, awaited; it goes on to the crop screen by itself. */
+  async cameraDraw(filePath: string | null, cameras: readonly CameraDescription[]): Promise<void> {
+    await showCamera(this.context, HomeState.homeDynamicModel, filePath, cameras, false);
   }
 }

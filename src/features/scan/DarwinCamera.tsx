@@ -1,0 +1,50 @@
+// The crystal camera page: title bar, live preview under the frame, gallery, capture and flash.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { colors, fixedColors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useBackHandler, useUiContext } from '../../kit/KitRoot';
+import { LoaderOverlay } from '../../kit/loaders';
+import { useScreenState } from '../../kit/ScreenState';
+import { CaptureButton, GalleryImagePick, RenderCameraStream, ToggleCameraButton } from './cameraKit';
+import { DarwinCameraState, type DarwinCameraArgs } from './DarwinCameraState';
+import './DarwinCamera.css';
+
+export default function DarwinCamera(args: DarwinCameraArgs) {
+  const context = useUiContext();
+  const state = useScreenState(() => new DarwinCameraState(context, args));
+  useBackHandler(state.handlesBackKey ? () => state.onWillPop() : null);
+  if (!state.ready && !state.failed) return <LoaderOverlay />;
+  const { isDark } = context;
+  const labels = args.labels;
+  return (
+    <div className="darwin-camera" style={{ background: (isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
+      <header className="kit-app-bar darwin-camera-bar" style={{ background: (isDark ? colors.appBarBlackColor : fixedColors.white).css }}>
+        <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state.backArrow()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        </button>
+        <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
+          {labels?.addCrystalTxt ?? ''}
+        </h1>
+        <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeCross()}>
+          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+        </button>
+      </header>
+      <div className="darwin-camera-body" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+        {getRenderCameraStreamWidget(state, state.hasMoreCameras, labels?.somrthingWrongTxt ?? '')}
+      </div>
+    </div>
+  );
+}
+
+function getRenderCameraStreamWidget(state: DarwinCameraState, hasMoreCameras: boolean, failure: string) {
+  return (
+    <RenderCameraStream
+      controller={state.ready ? state.controller : null}
+      message={failure}
+      galleryButton={<GalleryImagePick onTap={() => void state.pickFromGallery()} />}
+      captureButton={<CaptureButton onTap={() => void state.captureImage()} />}
+      flashButton={<ToggleCameraButton onTap={() => state.toggleFlash()} opacity={hasMoreCameras ? 1.0 : 0.0} flash={state.flashFlag} />}
+    />
+  );
+}
