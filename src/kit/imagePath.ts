@@ -1,6 +1,7 @@
 // The one rule for a picture path kept in a record or a row: "up..." is a path at the service,
 // "/..." a file of the application's own, anything else a picture shipped with the application.
 import { serviceBaseUrl } from '../config';
+import { files } from '../platform/files';
 
 export type ImageKind = 'network' | 'file' | 'asset';
 
@@ -42,10 +43,21 @@ function staysOnAppOrigin(path: string): boolean {
   }
 }
 
-function insideAppFiles(path: string): boolean {
+function insideFolders(path: string, roots: readonly string[]): boolean {
   // the native file server decodes "%", so "%2e%2e" would climb out after every check here
-  if (path.includes('%') || hasDotSegment(path) || !staysOnAppOrigin(path)) return false;
-  return appFileRoots.some((root) => path.startsWith(root + '/'));
+  if (!parsesAsWritten(path) || path.includes('%') || hasDotSegment(path) || !staysOnAppOrigin(path)) return false;
+  return roots.some((root) => root.startsWith('/') && path.startsWith(root.replace(/\/+$/, '') + '/'));
+}
+
+const insideAppFiles = (path: string) => insideFolders(path, appFileRoots);
+
+/**
+ * Whether an upload may read the device file: only inside the app's data and cache folders,
+ * never the library folder (the database on iOS) or another app's files.
+ */
+export async function uploadableFile(path: string): Promise<boolean> {
+  const port = files();
+  return insideFolders(path, [await port.documentsDirectory(), await port.cacheDirectory()]);
 }
 
 function isShippedAsset(path: string): boolean {
