@@ -29,8 +29,8 @@ const built = {
   LookUpDeatilScreen: false,
   DarwinCamera: false,
   IdentifiedCrystal: false,
-  MatchingResult: false,
-  MannualMatchingResult: false,
+  MatchingResult: true,
+  MannualMatchingResult: true,
   AddNewCrystal: false,
   CollectiveCropper: false,
 } satisfies Record<PageName, boolean>;
