@@ -123,7 +123,7 @@ export function noMatchingDialog(context: UiContext, labels: Labels, choices: No
         <div className="matching-dialog-row">
           <DialogButton label={labels?.saveTxt ?? ''} name="save" color={colors.primaryColor.css} onTap={then(() => choices.save())} />
           <div className="matching-dialog-split" style={{ background: colors.greylightColor.css }} />
-          <DialogButton label={labels?.identifyCrystalTxt ?? ''} name="identify crystal" onTap={then(() => choices.identifyYourself())} />
+          <DialogButton label={labels?.identifyCrystalTxt ?? ''} name="identify crystal" color={(dialog.isDark ? fixedColors.white : fixedColors.black).css} onTap={then(() => choices.identifyYourself())} />
         </div>
       </div>
     );
