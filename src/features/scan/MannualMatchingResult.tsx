@@ -13,7 +13,8 @@ import { CustomManualCard } from './CustomManualCard';
 import { closeToHome } from './identificationPages';
 import { RadioRow, SearchBar } from './ionInputs';
 import { MatchingAppBar, NoMatchBar, SelectHeader } from './matchingParts';
-import { COLOR_SHEET, MannualMatching_ResultState, NAME_SHEET, type SheetKind } from './MannualMatching_ResultState';
+import { COLOR_SHEET, NAME_SHEET, type SheetKind } from './libraryCandidates';
+import { MannualMatching_ResultState } from './MannualMatching_ResultState';
 
 type State = MannualMatching_ResultState;
 const GREY = '#9e9e9e';

@@ -8,7 +8,8 @@ import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { RecordingContext } from '../../test/recordingContext';
 import { CustomModel } from './CustomModel';
-import { candidateOf, COLOR_SHEET, libraryPicture, MannualMatching_ResultState, matchesSelection, NAME_SHEET, type SheetKind } from './MannualMatching_ResultState';
+import { candidateOf, COLOR_SHEET, libraryPicture, matchesSelection, NAME_SHEET, type SheetKind } from './libraryCandidates';
+import { MannualMatching_ResultState } from './MannualMatching_ResultState';
 
 for (const name of ['AddNewCrystal', 'Home'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
 
