@@ -8,7 +8,8 @@ import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { RecordingContext } from '../../test/recordingContext';
 import { CustomModel } from './CustomModel';
-import { candidateOf, COLOR_SHEET, libraryPicture, matchesSelection, NAME_SHEET, type SheetKind } from './libraryCandidates';
+import { LookUpDataModel } from '../../data/records/library';
+import { candidateOf, COLOR_SHEET, libraryPicture, matchesSelection, NAME_SHEET, searchCandidates, type SheetKind } from './libraryCandidates';
 import { MannualMatching_ResultState } from './MannualMatching_ResultState';
 
 for (const name of ['AddNewCrystal', 'Home'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
@@ -130,6 +131,15 @@ describe('search', () => {
     const state = await started();
     state.setSearchText(text);
     expect(names(state)).toEqual(found);
+  });
+
+  it.each([
+    ['ss', 'Straße', true],
+    ['s', 'ſun', true],
+    ['ß', 'STRASSE', true],
+    ['x', 'Straße', false],
+  ])('%j against %j, by the lower-or-upper rule: %s', (text, name, found) => {
+    expect(searchCandidates([new LookUpDataModel({ crystalName: name, color: [''] })], text)).toHaveLength(found ? 1 : 0);
   });
 
   it('ignores the sheets', async () => {

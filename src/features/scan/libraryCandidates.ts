@@ -45,6 +45,10 @@ export const finishText = (finish: number) => (finish === 2 ? 'Raw' : 'Polished'
 
 /** The candidate of a library row for the finish choice. */
 export function candidateOf(row: CrystalLibraryTable, finish: number): LookUpDataModel {
+  return candidateWithColors(row, finish, listOf(row.color));
+}
+
+function candidateWithColors(row: CrystalLibraryTable, finish: number, colors: string[]): LookUpDataModel {
   const thumbnail = row.polished_thumbnail_image;
   return new LookUpDataModel({
     sId: row.sId,
@@ -60,7 +64,7 @@ export function candidateOf(row: CrystalLibraryTable, finish: number): LookUpDat
     pronunciation: row.pronunciation,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
-    color: joined(row.color),
+    color: [colors.join(',')],
     physical: joined(row.physical),
     primaryChakra: joined(row.primaryChakra),
     secondaryChakra: joined(row.secondaryChakra),
@@ -99,10 +103,13 @@ export interface LibraryLoad {
 
 /** What one load makes of the library rows: the sorted list, the table-order list and the sheets' entries. */
 export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number): LibraryLoad {
-  const full = rows.map((row) => candidateOf(row, finish));
-  const shown = [...full].sort(byName);
   const colors = new Set<string>();
-  for (const row of rows) for (const value of listOf(row.color)) colors.add(value);
+  const full = rows.map((row) => {
+    const values = listOf(row.color);
+    for (const value of values) colors.add(value);
+    return candidateWithColors(row, finish, values);
+  });
+  const shown = [...full].sort(byName);
   return {
     shown,
     full,
@@ -111,14 +118,25 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
   };
 }
 
-/** Whether the field holds the text, ignoring case: lower-cased in lower-cased, or upper-cased in upper-cased. */
-const containsIgnoringCase = (field: string, text: string) =>
-  field.toLowerCase().includes(text.toLowerCase()) || field.toUpperCase().includes(text.toUpperCase());
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/**
+ * Whether the field holds the text, ignoring case: lower-cased in lower-cased, or upper-cased in
+ * upper-cased. Between two ASCII texts the second test says what the first said, so it runs only
+ * where a letter outside ASCII could change case differently.
+ */
+function containsIgnoringCase(field: string, lower: string, upper: string, asciiText: boolean): boolean {
+  if (field.toLowerCase().includes(lower)) return true;
+  return !(asciiText && !NOT_ASCII.test(field)) && field.toUpperCase().includes(upper);
+}
 
 /** The candidates of the list whose name or colour holds the text; the whole list for an empty text. */
 export function searchCandidates(list: readonly LookUpDataModel[], text: string): LookUpDataModel[] {
   if (text === '') return [...list];
-  return list.filter((c) => containsIgnoringCase(c.crystalName ?? '', text) || containsIgnoringCase(colorOf(c), text));
+  const lower = text.toLowerCase();
+  const upper = text.toUpperCase();
+  const ascii = !NOT_ASCII.test(text);
+  return list.filter((c) => containsIgnoringCase(c.crystalName ?? '', lower, upper, ascii) || containsIgnoringCase(colorOf(c), lower, upper, ascii));
 }
 
 /** Whether a candidate matches any pair: a name exactly, a colour by case-sensitive containment. */
