@@ -3,8 +3,10 @@
 // through one bare sql.js transaction (the limit), then the label import of every start and the
 // first-run seeding against a bare transaction writing the same rows; in Node on sql.js and in
 // Chromium on the web driver with its IndexedDB saves; last the start-up time of the built app in
-// Chromium against an empty Ionic page.
+// Chromium against an empty Ionic page; then manual identification's load and one search
+// keystroke in Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
+//   --identify     only manual identification
 //   --startup      only the start-up time
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
@@ -55,7 +57,8 @@ async function node(): Promise<void> {
   print('Node, sql.js', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
 }
 
-async function web(): Promise<void> {
+/** Runs the work on the storage page in Chromium. */
+async function onStoragePage(work: (page: import('playwright-core').Page) => Promise<void>): Promise<void> {
   const server = await serveStoragePage();
   try {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
@@ -64,6 +67,17 @@ async function web(): Promise<void> {
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await page.goto(server.url);
       await page.waitForFunction(() => window.storagePage !== undefined, undefined, { timeout: 60_000 });
+      await work(page);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+async function web(): Promise<void> {
+  await onStoragePage(async (page) => {
       for (const w of workloads) {
         const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
         const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
@@ -73,12 +87,27 @@ async function web(): Promise<void> {
       print('Chromium, web driver with IndexedDB saves', 'label import of every start', labels, STARTUP_RUNS);
       const seeding = await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), STARTUP_RUNS);
       print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
-    } finally {
-      await browser.close();
+  });
+}
+
+/** The shipped library and a generated 1,000-crystal one; targets: within 2x, a keystroke within a 16 ms frame. */
+const identifyWorkloads = [
+  ...(shipped ? [{ name: `shipped library, ${shipped.length} crystals`, crystals: shipped, generated: 0 }] : []),
+  { name: 'generated library, 1,000 crystals', crystals: null, generated: 1000 },
+];
+
+async function identify(): Promise<void> {
+  await onStoragePage(async (page) => {
+    for (const w of identifyWorkloads) {
+      const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
+      const [load, read, keystroke, scan]: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runIdentify(c as JsonMap[] | null, g, r), args);
+      console.log(`\nChromium, web driver: manual identification, ${w.name} (best of ${RUNS} runs)`);
+      for (const [f, limit] of [[load, read], [read, read], [keystroke, scan], [scan, scan]] as const) {
+        console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(3).padStart(9)} ms  ${(f.ms / limit.ms).toFixed(2).padStart(7)}x`);
+      }
+      console.log(`  keystroke ${keystroke.ms <= 16 ? 'within' : 'over'} one 16 ms frame`);
     }
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 async function startup(): Promise<void> {
@@ -90,12 +119,15 @@ async function startup(): Promise<void> {
 const flags = new Set(process.argv.slice(2));
 if (flags.has('--startup')) {
   await startup();
+} else if (flags.has('--identify')) {
+  await identify();
 } else {
   const within = printFirstLoad(await measureFirstLoad());
   if (!flags.has('--first-load')) {
     await node();
     await web();
     await startup();
+    await identify();
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }

@@ -29,8 +29,8 @@ const built = {
   LookUpDeatilScreen: false,
   DarwinCamera: true,
   IdentifiedCrystal: true,
-  MatchingResult: false,
-  MannualMatchingResult: false,
+  MatchingResult: true,
+  MannualMatchingResult: true,
   AddNewCrystal: false,
   CollectiveCropper: true,
 } satisfies Record<PageName, boolean>;

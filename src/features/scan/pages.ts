@@ -51,8 +51,8 @@ export function registerScanPages(): void {
   registerLazyPage('ReIdentifiedCrystal', () => import('./ReIdentifiedCrystal'));
   registerLazyPage('DarwinCamera', () => import('./DarwinCamera'));
   registerLazyPage('IdentifiedCrystal', () => import('./IdentifiedCrystal'));
-  registerPlaceholder('MatchingResult');
-  registerPlaceholder('MannualMatchingResult');
+  registerLazyPage('MatchingResult', () => import('./MatchingResult'));
+  registerLazyPage('MannualMatchingResult', () => import('./MannualMatchingResult'));
   registerPlaceholder('AddNewCrystal');
   registerLazyPage('CollectiveCropper', () => import('./CollectiveCropper'));
 }

@@ -71,7 +71,7 @@ async function checkLabelStamp(screen: SyncScreen, source: PictureSource): Promi
 }
 
 /** Replaces the file only with the whole body of a 200 answer; anything else leaves it as it was. */
-async function downloadPicture(url: string, path: string, fetchFn: typeof fetch): Promise<void> {
+export async function downloadPicture(url: string, path: string, fetchFn: typeof fetch): Promise<void> {
   const response = await fetchFn(url);
   if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());

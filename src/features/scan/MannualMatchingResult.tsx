@@ -1,0 +1,125 @@
+// Manual identification: the local library, narrowed by search or by the name and colour sheets.
+import { IonIcon } from '@ionic/react';
+import { caretDown, checkmark } from 'ionicons/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { STANDARD_DIALOG, presentDialog } from '../../kit/AlertDialogs';
+import { colors, fixedColors } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { useScreenState } from '../../kit/ScreenState';
+import * as styles from '../../kit/styles';
+import { CustomManualCard } from './CustomManualCard';
+import { closeToHome } from './identificationPages';
+import { RadioRow, SearchBar } from './ionInputs';
+import { MatchingAppBar, NoMatchBar, SelectHeader } from './matchingParts';
+import { COLOR_SHEET, NAME_SHEET, type SheetKind } from './libraryCandidates';
+import { MannualMatching_ResultState } from './MannualMatching_ResultState';
+
+type State = MannualMatching_ResultState;
+const GREY = '#9e9e9e';
+
+/** The open sheet redraws with the screen's state, which lives outside the dialog. */
+function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; dialog: UiContext }) {
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const labels = state.labels;
+  const active = state.applyActive ? colors.primaryColor.css : GREY;
+  const title = kind === NAME_SHEET ? labels?.filterByNameTxt : labels?.filterByColorTxt;
+  return (
+    <div className="manual-sheet" role="dialog" aria-label={title || (kind === NAME_SHEET ? 'filter by name' : 'filter by color')} style={{ background: (dialog.isDark ? fixedColors.black : fixedColors.white).css }}>
+      <div className="manual-sheet-head">
+        <span style={styles.textStyleBold(14)}>{title ?? ''}</span>
+        <button
+          type="button"
+          className="manual-apply"
+          aria-label={labels?.applyTxt || 'apply'}
+          onClick={() => {
+            state.apply();
+            dialog.navigator.pop();
+          }}
+        >
+          <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20, color: active }} />
+          <span style={{ ...styles.textStyleBold(14), color: active }}>{labels?.applyTxt ?? ''}</span>
+        </button>
+      </div>
+      <div className="manual-sheet-list">
+        {state.entriesOf(kind).map((entry, i) =>
+          entry.text === '' ? null : (
+            <button key={i} type="button" role="checkbox" aria-checked={entry.checked} className="manual-entry" onClick={() => state.tapEntry(entry)}>
+              <span className="manual-box" style={{ borderColor: entry.checked ? colors.primaryColor.css : GREY }}>
+                <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: entry.checked ? colors.primaryColor.css : 'transparent' }} />
+              </span>
+              <span style={styles.textStyle(15)}>{entry.text}</span>
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function openSheet(state: State, context: UiContext, kind: SheetKind) {
+  state._listofCrystalNames(kind);
+  void presentDialog(context, (dialog) => <FilterSheet state={state} kind={kind} dialog={dialog} />, STANDARD_DIALOG).then(() => {
+    if (state.openSheet === kind) state.closeSheet();
+  });
+}
+
+function Chip({ label, name, size, onTap }: { label: string; name: string; size: number; onTap: () => void }) {
+  return (
+    <button type="button" className="manual-chip" aria-label={label || name} onClick={onTap}>
+      <span style={{ ...styles.textStyle(size), color: GREY }}>{label}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 15, color: GREY, transform: 'rotate(-45deg)' }} />
+    </button>
+  );
+}
+
+export default function MannualMatchingResult({ path, mode, crystal, labels }: PageArgs['MannualMatchingResult']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new MannualMatching_ResultState(context, path, mode, crystal, labels));
+  const l = state.labels;
+  const dark = context.isDark;
+  const size = (context.screenWidth ?? window.innerWidth) - 30 < 400 ? 12 : 14;
+  return (
+    <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
+      <MatchingAppBar context={context} title={l?.matchingResultsTxt ?? ''} titleSize={18} closeSize={25} elevated={false} onClose={() => closeToHome(context)} />
+      <div className="manual-search" style={{ border: `0.9px solid ${dark ? colors.borderColor.css : 'rgba(0,0,0,0.26)'}` }}>
+        <SearchBar
+          value={state.searchText}
+          placeholder={l?.serachTxt ?? ''}
+          onChange={(text) => state.setSearchText(text)}
+          style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}
+        />
+      </div>
+      <div className="manual-filter-heading">
+        <span style={styles.textStyleBold(14)}>{(l?.filterByTxt ?? '').toUpperCase()}</span>
+        <button type="button" className="manual-clear" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
+          {(l?.clearAllTxt ?? '').toUpperCase()}
+        </button>
+      </div>
+      <div className="manual-chips">
+        <Chip label={l?.nameDropDownTxt ?? ''} name="name" size={size} onTap={() => openSheet(state, context, NAME_SHEET)} />
+        <Chip label={l?.colorDropDownTxt ?? ''} name="color" size={size} onTap={() => openSheet(state, context, COLOR_SHEET)} />
+        <RadioRow
+          value={state.finish}
+          color={colors.primaryColor.css}
+          labelStyle={styles.textStyle(size)}
+          onChange={(finish) => state.setFinish(finish)}
+          choices={[
+            { value: 1, label: l?.polishedTxt ?? '', name: 'Polished' },
+            { value: 2, label: l?.rawTxt ?? '', name: 'Raw' },
+          ]}
+        />
+      </div>
+      <div style={{ height: 10 }} />
+      <SelectHeader labels={l} />
+      <div className="manual-list" data-testid="candidates">
+        {state.loaded &&
+          state.shownList.map((candidate, i) => (
+            <CustomManualCard key={i} context={context} candidate={candidate} finish={state.finish} labels={l} onTap={() => void state.chooseCandidate(candidate)} />
+          ))}
+      </div>
+      <NoMatchBar context={context} labels={l} onTap={() => state.noMatch()} />
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+// The search bar and radio group of the identification screens, from @ionic/core's own
+// elements so they load with these screens and not with the first page.
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { createElement, type CSSProperties } from 'react';
+
+defineSearchbar();
+defineRadioGroup();
+defineRadio();
+
+/** A search field that reports every change of its text. */
+export function SearchBar({ value, placeholder, onChange, style }: { value: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
+  return createElement('ion-searchbar', {
+    value,
+    placeholder,
+    'aria-label': placeholder || 'search',
+    'show-clear-button': 'never',
+    debounce: 0,
+    style,
+    onionInput: (e: CustomEvent<{ value?: string | null }>) => onChange(e.detail.value ?? ''),
+  });
+}
+
+export interface RadioChoice {
+  value: number;
+  label: string;
+  /** The accessible name when the label is empty. */
+  name: string;
+}
+
+/** Radio buttons in a row, one of them on. */
+export function RadioRow({ value, choices, onChange, labelStyle, color }: { value: number; choices: RadioChoice[]; onChange: (value: number) => void; labelStyle: CSSProperties; color: string }) {
+  return createElement(
+    'ion-radio-group',
+    {
+      value,
+      style: { display: 'flex', alignItems: 'center', gap: 8 },
+      onionChange: (e: CustomEvent<{ value: number }>) => onChange(e.detail.value),
+    },
+    choices.map((c) =>
+      createElement(
+        'ion-radio',
+        { key: c.value, value: c.value, 'aria-label': c.label || c.name, 'label-placement': 'end', justify: 'start', style: { '--color-checked': color, ...labelStyle } },
+        c.label,
+      ),
+    ),
+  );
+}

@@ -1,0 +1,148 @@
+// The local library as candidates of manual identification: the picture rule, one load's
+// lists and sheet entries, the search and the sheets' matching. Free of the UI, so the
+// benchmark runs the same code.
+import { LookUpDataModel } from '../../data/records/library';
+import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
+import type { CustomModel } from './CustomModel';
+
+export const NAME_SHEET = 1;
+export const COLOR_SHEET = 2;
+export type SheetKind = typeof NAME_SHEET | typeof COLOR_SHEET;
+
+/** One entry of a filter sheet. */
+export class CrystalFilterName {
+  checked = false;
+  constructor(readonly text: string) {}
+}
+
+const LIBRARY_FOLDER = 'assets/crystal_images/';
+const UPLOAD_FOLDER = 'uploads/images/';
+/** The length of the stored folder part before a library picture's file name. */
+const STORED_FOLDER_LENGTH = 29;
+
+/** A stored library picture without its folder part; a short path keeps the part after its last "/". */
+function pictureName(path: string): string {
+  if (!path.includes(UPLOAD_FOLDER)) return path;
+  return path.length >= STORED_FOLDER_LENGTH ? path.slice(STORED_FOLDER_LENGTH) : path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A library picture column as the shipped picture it names; none for an absent column. */
+export function libraryPicture(path: string | null | undefined): string | null {
+  return path == null ? null : LIBRARY_FOLDER + pictureName(path);
+}
+
+/** A list column's values; anything but a JSON list of texts fails the load. */
+function listOf(column: string | null | undefined): string[] {
+  if (column == null) return [];
+  const value: unknown = JSON.parse(column);
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new TypeError('a list column is not a list of texts');
+  return value as string[];
+}
+
+const joined = (column: string | null | undefined) => [listOf(column).join(',')];
+
+export const finishText = (finish: number) => (finish === 2 ? 'Raw' : 'Polished');
+
+/** The candidate of a library row for the finish choice. */
+export function candidateOf(row: CrystalLibraryTable, finish: number): LookUpDataModel {
+  return candidateWithColors(row, finish, listOf(row.color));
+}
+
+function candidateWithColors(row: CrystalLibraryTable, finish: number, colors: string[]): LookUpDataModel {
+  const thumbnail = row.polished_thumbnail_image;
+  return new LookUpDataModel({
+    sId: row.sId,
+    crystalName: row.crystalName,
+    description: row.description,
+    knownAs: row.knownAs,
+    knownFor: row.knownFor,
+    affirmation: row.affirmation,
+    rarity: row.rarity,
+    chemicalComposition: row.chemicalComposition,
+    crystalSystem: row.crystalSystem,
+    hardness: row.hardness,
+    pronunciation: row.pronunciation,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+    color: [colors.join(',')],
+    physical: joined(row.physical),
+    primaryChakra: joined(row.primaryChakra),
+    secondaryChakra: joined(row.secondaryChakra),
+    mineralClass: joined(row.mineralClass),
+    astrologicalSign: joined(row.astrologicalSign),
+    location: joined(row.location),
+    numericalVibration: joined(row.numericalVibration),
+    emotional: joined(row.emotional),
+    polishedThumbnailImage: libraryPicture(thumbnail),
+    rawThumbnailImage: libraryPicture(row.raw_thumbnail_image),
+    polishedImage: libraryPicture(row.polishedImage),
+    rawImage: libraryPicture(row.rawImage),
+    crystalImg: thumbnail == null ? [] : [pictureName(thumbnail)],
+    viewCrystal: finishText(finish),
+    isFavourite: row.isFavourite === '1',
+    isNotes: row.isNotes === '1',
+  });
+}
+
+/** The colour text the search and the colour sheet read. */
+const colorOf = (candidate: LookUpDataModel) => candidate.color?.[0] ?? '';
+
+// character codes, as the sort of the original list: "Zircon" before "agate"
+const byName = (a: LookUpDataModel, b: LookUpDataModel) => {
+  const x = a.crystalName ?? '';
+  const y = b.crystalName ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+export interface LibraryLoad {
+  shown: LookUpDataModel[];
+  full: LookUpDataModel[];
+  colorEntries: CrystalFilterName[];
+  nameEntries: CrystalFilterName[];
+}
+
+/** What one load makes of the library rows: the sorted list, the table-order list and the sheets' entries. */
+export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number): LibraryLoad {
+  const colors = new Set<string>();
+  const full = rows.map((row) => {
+    const values = listOf(row.color);
+    for (const value of values) colors.add(value);
+    return candidateWithColors(row, finish, values);
+  });
+  const shown = [...full].sort(byName);
+  return {
+    shown,
+    full,
+    colorEntries: [...colors].map((c) => new CrystalFilterName(c)),
+    nameEntries: shown.map((c) => new CrystalFilterName(c.crystalName ?? '')),
+  };
+}
+
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/**
+ * Whether the field holds the text, ignoring case: lower-cased in lower-cased, or upper-cased in
+ * upper-cased. Between two ASCII texts the second test says what the first said, so it runs only
+ * where a letter outside ASCII could change case differently.
+ */
+function containsIgnoringCase(field: string, lower: string, upper: string, asciiText: boolean): boolean {
+  if (field.toLowerCase().includes(lower)) return true;
+  return !(asciiText && !NOT_ASCII.test(field)) && field.toUpperCase().includes(upper);
+}
+
+/** The candidates of the list whose name or colour holds the text; the whole list for an empty text. */
+export function searchCandidates(list: readonly LookUpDataModel[], text: string): LookUpDataModel[] {
+  if (text === '') return [...list];
+  const lower = text.toLowerCase();
+  const upper = text.toUpperCase();
+  const ascii = !NOT_ASCII.test(text);
+  return list.filter((c) => containsIgnoringCase(c.crystalName ?? '', lower, upper, ascii) || containsIgnoringCase(colorOf(c), lower, upper, ascii));
+}
+
+/** Whether a candidate matches any pair: a name exactly, a colour by case-sensitive containment. */
+export function matchesSelection(candidate: LookUpDataModel, selection: readonly CustomModel[]): boolean {
+  return selection.some((pair) =>
+    pair.index === NAME_SHEET ? candidate.crystalName === pair.value : colorOf(candidate).includes(pair.value ?? ''),
+  );
+}
+

@@ -1,0 +1,132 @@
+// The pieces both identification screens share: the app bar, the header, the candidate card's
+// frame, the no-match bar and its dialog.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, close } from 'ionicons/icons';
+import { AlertDialogs } from '../../kit/AlertDialogs';
+import { colors, fixedColors } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import type { ImageSource } from '../../kit/imagePath';
+import { Picture } from '../../kit/Picture';
+import * as styles from '../../kit/styles';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import './matching.css';
+
+type Labels = HomeDynamicModel | null | undefined;
+
+/** "Matching Results" with the back arrow and the close icon. */
+export function MatchingAppBar({ context, title, titleSize, closeSize, elevated, onClose }: {
+  context: UiContext; title: string; titleSize: number; closeSize: number; elevated: boolean; onClose: () => void;
+}) {
+  const background = context.isDark ? colors.appBarBlackColor : elevated ? colors.AppBarColor : fixedColors.white;
+  return (
+    <header className={`matching-app-bar${elevated ? ' matching-elevated' : ''}`} style={{ background: background.css }}>
+      <button type="button" aria-label="back" className="kit-icon-button" onClick={() => context.navigator.pop()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+      </button>
+      <h1 className="matching-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
+        {title}
+      </h1>
+      <button type="button" aria-label="close" className="kit-icon-button matching-close" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: closeSize, color: colors.primaryColor.css }} />
+      </button>
+    </header>
+  );
+}
+
+/** "SELECT CRYSTAL BELOW". */
+export function SelectHeader({ labels }: { labels: Labels }) {
+  return (
+    <h2 className="matching-header" style={styles.textStyleBold(14)}>
+      {(labels?.selectCrystalBelowTxt ?? '').toUpperCase()}
+    </h2>
+  );
+}
+
+/** The fixed bar at the bottom: one tap target. */
+export function NoMatchBar({ context, labels, onTap }: { context: UiContext; labels: Labels; onTap: () => void }) {
+  const dark = context.isDark;
+  const text = labels?.noMatchingResultsTxt ?? '';
+  return (
+    <button
+      type="button"
+      className="matching-no-match"
+      aria-label={text || 'no matching results'}
+      style={{ background: (dark ? fixedColors.black : fixedColors.white).css }}
+      onClick={onTap}
+    >
+      <span style={{ ...styles.textStyleBold(14), color: dark ? 'rgba(255,255,255,0.8)' : colors.lightBlack.css }}>{text}</span>
+      <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20, color: (dark ? colors.coloredIcon : colors.lightBlack).css }} />
+    </button>
+  );
+}
+
+/** A candidate card: the picture (or its empty box), the text rows and the arrow; the picture's own tap does nothing. */
+export function CandidateCardFrame({ context, picture, rows, name, onTap, labelColor }: {
+  context: UiContext; picture: ImageSource | null; rows: [string, string][]; name: string; onTap: () => void; labelColor: string;
+}) {
+  const card = (
+    <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }}>
+      {picture ? (
+        <div className="matching-card-picture" onClick={(e) => e.stopPropagation()}>
+          <Picture src={picture.src} source={picture.kind === 'network' ? 'cached' : picture.kind} height={90} width={80} fit={picture.kind === 'network' ? 'cover' : 'fill'} corners={5} />
+        </div>
+      ) : (
+        <div className="matching-card-empty" />
+      )}
+      <div className="matching-card-rows">
+        {rows.map(([label, value], i) => (
+          <div key={i} className="matching-card-row">
+            <span style={{ ...styles.textStyle(14), color: labelColor, flex: 'none' }}>{label}</span>
+            <span className="matching-card-value" style={styles.textStyle(14)}>{value}</span>
+          </div>
+        ))}
+      </div>
+      <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={(e) => { e.stopPropagation(); onTap(); }}>
+        <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20, color: colors.darkGreyColor.css }} />
+      </button>
+    </div>
+  );
+  return <div className="matching-card">{HelperWidget.getInkwell(onTap, HelperWidget.cardViewColored(card, 5, context))}</div>;
+}
+
+export interface NoMatchChoices {
+  save(): void;
+  identifyYourself(): void;
+}
+
+function DialogButton({ label, name, color, onTap }: { label: string; name: string; color?: string; onTap: () => void }) {
+  return (
+    <button type="button" className="matching-dialog-button" aria-label={label || name} style={{ ...styles.textStyle(17), color }} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** "Do you want to identify crystal yourself or just save ?": save as unidentified, or identify by hand. */
+export function noMatchingDialog(context: UiContext, labels: Labels, choices: NoMatchChoices): Promise<unknown> {
+  return AlertDialogs.subscriptionDialog(context, (dialog) => {
+    const then = (choice: () => void) => () => {
+      dialog.navigator.pop();
+      choice();
+    };
+    return (
+      <div className="matching-dialog" role="dialog" aria-label={labels?.nomatchinTxt ?? ''} style={{ background: (dialog.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
+        <div style={{ height: 20 }} />
+        {HelperWidget.imageSet('assets/icons/crystal_icon.png', 60, 100)}
+        <div style={{ height: 30 }} />
+        <p className="matching-dialog-message" style={styles.textStyleMontserrat(dialog.isDark ? fixedColors.white : fixedColors.black, 17)}>
+          {labels?.nomatchinTxt ?? ''}
+        </p>
+        <div style={{ height: 10 }} />
+        <div className="matching-dialog-divider" style={{ background: colors.greylightColor.css }} />
+        <div className="matching-dialog-row">
+          <DialogButton label={labels?.saveTxt ?? ''} name="save" color={colors.primaryColor.css} onTap={then(() => choices.save())} />
+          <div className="matching-dialog-split" style={{ background: colors.greylightColor.css }} />
+          <DialogButton label={labels?.identifyCrystalTxt ?? ''} name="identify crystal" color={(dialog.isDark ? fixedColors.white : fixedColors.black).css} onTap={then(() => choices.identifyYourself())} />
+        </div>
+      </div>
+    );
+  });
+}
+

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { LookUpHomeModel } from '../../data/records/library';
+import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
+import { registerPage } from '../../kit/pages';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { installFiles, MemoryFiles } from '../../platform/files';
+import { installConnectivity } from '../../platform/network';
+import { MemoryPreferences } from '../../platform/preferences';
+import { FakeConnectivity } from '../../test/fakeConnectivity';
+import { renderKit, themes } from '../../test/renderKit';
+import MannualMatchingResult from './MannualMatchingResult';
+import MatchingResult from './MatchingResult';
+
+const labels = new HomeDynamicModel({
+  matchingResultsTxt: 'Matching Results', selectCrystalBelowTxt: 'Select Crystal Below', noMatchingResultsTxt: 'No Matching Results',
+  crystalTxt: 'Crystal:', finishTxt: 'Finish:', colorTxt: 'Color:', serachTxt: 'Search', filterByTxt: 'Filter By', clearAllTxt: 'Clear All',
+  nameDropDownTxt: 'Name', colorDropDownTxt: 'Color', polishedTxt: 'Polished', rawTxt: 'Raw', filterByNameTxt: 'Filter By Name',
+  filterByColorTxt: 'Filter By Color', applyTxt: 'Apply', saveTxt: 'Save', identifyCrystalTxt: 'Identify Crystal',
+  nomatchinTxt: 'Do you want to identify crystal yourself or just save ?',
+});
+
+const shelf = (name: string, color: string[]) =>
+  new CrystalLibraryTable({
+    sId: name, crystalName: name, color: JSON.stringify(color),
+    polished_thumbnail_image: `${name.toLowerCase()}_polished_thumb.png`, raw_thumbnail_image: `${name.toLowerCase()}_raw_thumb.png`,
+  });
+const LIBRARY = [shelf('Amethyst', ['Purple', 'Violet']), shelf('Agate', ['Blue']), shelf('Aegirine', ['Black', 'Green'])];
+
+const REPLY = LookUpHomeModel.fromJson({
+  success: true, message: '',
+  data: [
+    { _id: 'a', crystalName: 'Amethyst', crystalImg: [], color: ['Purple', ' Violet '], finish: 'Polished', confidence: 0.9 },
+    { _id: 'b', crystalName: 'Agate', crystalImg: [], color: ['Blue'], finish: 'Raw', confidence: 0.1 },
+  ].map((c) => ({ physical: [], primaryChakra: [], secondaryChakra: [], spiritual: [], mineralClass: [], astrologicalSign: [], location: [], numericalVibration: [], emotional: [], ...c })),
+  mlData: [],
+});
+
+beforeEach(async () => {
+  registerPage('AddNewCrystal', ({ crystalName }) => <p>form for {crystalName}</p>);
+  registerPage('MannualMatchingResult', (args) => <MannualMatchingResult {...args} />);
+  vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(LIBRARY);
+  vi.spyOn(ApiProvider, 'getScanImageFilterList').mockResolvedValue(REPLY);
+  PrefManger.use(new MemoryPreferences());
+  installFiles(new MemoryFiles('/DATA', '/CACHE').put('/CACHE/crop.jpg', 'x'));
+  installConnectivity(new FakeConnectivity(false));
+  await page.viewport(390, 844);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const cards = () => page.getByTestId('candidates').getByRole('button', { name: /^choose / });
+
+describe.each(themes)('in the %s theme', (theme, dark) => {
+  it('the results screen shows the candidates in reply order with their texts and no confidence', async () => {
+    await renderKit(<MatchingResult crystal={null} path="/CACHE/crop.jpg" mode="Insert" labels={labels} />, { dark, inIonApp: true });
+    await expect.element(page.getByText('SELECT CRYSTAL BELOW')).toBeVisible();
+    await expect.poll(() => cards().elements().map((e) => e.getAttribute('aria-label'))).toEqual(['choose Amethyst', 'choose Agate']);
+    await expect.element(page.getByText('Purple, Violet')).toBeVisible();
+    expect(document.body.textContent).not.toContain('0.9');
+    await page.screenshot({ path: `__screenshots__/look/matching-${theme}.png` });
+    await page.getByRole('button', { name: 'No Matching Results' }).click();
+    await expect.element(page.getByText('Do you want to identify crystal yourself or just save ?')).toBeVisible();
+    await page.screenshot({ path: `__screenshots__/look/matching-dialog-${theme}.png` });
+    await page.getByRole('button', { name: 'Identify Crystal' }).click();
+    await expect.element(page.getByText('FILTER BY')).toBeVisible();
+  });
+
+  it('the manual screen lists the library by name, searches, filters and switches the finish', async () => {
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { dark, inIonApp: true });
+    const names = () => cards().elements().map((e) => e.getAttribute('aria-label')?.slice('choose '.length));
+    await expect.poll(names).toEqual(['Aegirine', 'Agate', 'Amethyst']);
+    await page.screenshot({ path: `__screenshots__/look/manual-${theme}.png` });
+
+    await page.getByRole('button', { name: 'Color', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Purple' }).click();
+    await page.screenshot({ path: `__screenshots__/look/manual-sheet-${theme}.png` });
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(names).toEqual(['Amethyst']);
+
+    await page.getByRole('button', { name: 'Clear All' }).click();
+    await expect.poll(names).toEqual(['Amethyst', 'Agate', 'Aegirine']);
+
+    const field = page.getByRole('searchbox');
+    await field.fill('bLu');
+    await expect.poll(names).toEqual(['Agate']);
+    await field.fill('');
+
+    await page.getByRole('radio', { name: 'Raw' }).click();
+    await expect.poll(() => document.querySelectorAll('img[src*="_raw_thumb"]').length).toBe(3);
+    await expect.element(page.getByText('Raw', { exact: true }).first()).toBeVisible();
+
+    await cards().first().click();
+    await expect.element(page.getByText('form for Aegirine')).toBeVisible();
+  });
+});
