@@ -31,7 +31,7 @@ const built = {
   IdentifiedCrystal: false,
   MatchingResult: false,
   MannualMatchingResult: false,
-  AddNewCrystal: false,
+  AddNewCrystal: true,
   CollectiveCropper: false,
 } satisfies Record<PageName, boolean>;
 

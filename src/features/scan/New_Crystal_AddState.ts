@@ -80,6 +80,7 @@ export class New_Crystal_AddState extends ScreenState {
     void this.getAllCrystalsList();
     this.shownLocationText = this.text('Select where the Crystal is Located');
     this.locationOptions = LOCATION_KEYS.map((key) => this.text(key));
+    this.changed();
   }
 
   override dispose(): void {
