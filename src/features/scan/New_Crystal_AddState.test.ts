@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formParts } from '../../../service/testing';
-import type { LoggedRequest } from '../../../service/server';
+import { startService, type LoggedRequest, type RunningService } from '../../../service/server';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -381,5 +381,37 @@ describe('the app bar', () => {
     state.back();
     expect(context.pages.map((p) => p.how)).toEqual(['only', 'pop']);
     expect(context.pages[0].page!.props).toMatchObject({ initialTab: 0, showAddedHint: true, collectionCount: 0, detailIndex: 0, detailCount: 0 });
+  });
+});
+
+describe('against the development service', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(async () => {
+    ApiProvider.useService(service.url);
+    const signUp = await ApiProvider.getUserRegisterApi('android', 'dev-form', 'guid-form', context, null);
+    await PrefManger.saveUserToken(signUp!.data!.token);
+  });
+
+  it('saves an identified crystal, then edits that saved crystal in "Update" mode', async () => {
+    const libraryId = String(service.state.library[0]._id);
+    const state = form({ candidate: candidate({ sId: libraryId }) });
+    state.nameController.text = 'First';
+    await state.saveAndClose();
+    expect(context.bars).toEqual([]);
+    const history = await ApiProvider.getAllSaveCrystalApi(context, null);
+    const entryId = history!.data![0].sId!;
+    expect(entryId).not.toBe(libraryId);
+
+    const edit = form({ mode: 'Update', candidate: candidate({ sId: libraryId, crystalName: 'Renamed' }), crystal: new CrystalTable({ crytsalId: entryId, lookupId: libraryId, collection: '1' }) });
+    edit.nameController.text = 'Second';
+    await edit.saveAndClose();
+    expect(context.bars).toEqual([]);
+    const [saved] = (await ApiProvider.getAllSaveCrystalApi(context, null))!.data!;
+    expect([saved.sId, saved.name]).toEqual([entryId, 'Second']);
+    expect(service.requests.filter((r) => r.path.startsWith('/crystal/editCrystal/')).map((r) => r.path)).toEqual([`/crystal/editCrystal/${entryId}`]);
   });
 });
