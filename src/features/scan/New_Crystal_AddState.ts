@@ -12,6 +12,7 @@ import { pageFor, type PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
+import { readCollection } from '../collection/collectionCount';
 import { plainHome } from '../shell/shellPageArgs';
 import { openCamera } from './cameraEntry';
 
@@ -91,14 +92,10 @@ export class New_Crystal_AddState extends ScreenState {
   /** Recounts the collection; "first" and "collection" take the number of all its rows. */
   async getAllCrystalsList(): Promise<void> {
     this.collectionCount = 0;
-    let rows;
-    try {
-      rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-    } catch (e) {
-      console.error('collection not counted', e);
-      return;
-    }
-    this.collectionCount = rows.filter((row) => row.collection === '0').length;
+    const collection = await readCollection();
+    if (!collection) return;
+    const { rows, inCollection } = collection;
+    this.collectionCount = inCollection;
     void PrefManger.showAddFirstCrystal(rows.length).catch((e: unknown) => console.error('"first" not stored', e));
     void PrefManger.saveCollectionCount(rows.length).catch((e: unknown) => console.error('"collection" not stored', e));
   }

@@ -14,6 +14,7 @@ import type { MoreModel } from '../../labels/menus';
 import { assets } from '../../platform/assets';
 import { backKey } from '../../platform/backKey';
 import { files } from '../../platform/files';
+import { readCollection } from '../collection/collectionCount';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterStore } from '../stores/storeFilterSelections';
@@ -109,14 +110,9 @@ export class HomeState extends ScreenState {
 
   /** Counts the crystals in the collection; the pages take it at the next redraw. */
   async getCount(): Promise<void> {
-    let rows;
-    try {
-      rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-    } catch (e) {
-      console.error('collection not counted', e);
-      return;
-    }
-    this.collectionCount = rows.filter((row) => row.collection === '0').length;
+    const collection = await readCollection();
+    if (!collection) return;
+    this.collectionCount = collection.inCollection;
     this.initTabs(this.collectionCount);
   }
 
