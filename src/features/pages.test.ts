@@ -31,7 +31,7 @@ const built = {
   IdentifiedCrystal: true,
   MatchingResult: true,
   MannualMatchingResult: true,
-  AddNewCrystal: false,
+  AddNewCrystal: true,
   CollectiveCropper: true,
 } satisfies Record<PageName, boolean>;
 

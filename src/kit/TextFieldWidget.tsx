@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { colors, FontFamily } from './colors';
-import { filterFieldText } from './text';
+import { admitEdit, filterFieldText } from './text';
 import { Listeners } from './Listeners';
 
 /** The text of a field, shared between the field and the screen that reads or sets it. */
@@ -68,11 +68,16 @@ export interface TextFieldWidgetProps {
   centerVertically?: boolean | null;
   /** Keep only the leading run of letters, digits, blanks and hyphens. */
   filter?: boolean | null;
+  /**
+   * A pattern of the field's own, matched from the start, in place of `filter`: a typed character
+   * it refuses is refused, a paste is cut at its first refused character.
+   */
+  pattern?: RegExp | null;
 }
 
 /** The labelled form field with an underline, a floating label and an optional filter. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter } = props;
+  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern } = props;
   const form = useContext(FormContext);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [focused, setFocused] = useState(false);
@@ -96,8 +101,27 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     if (focusNode) (focusNode as { current: unknown }).current = el;
   };
 
-  const onChange = (value: string) => {
-    controller.text = filter ? filterFieldText(value) : value;
+  // where an edit was cut or refused, the caret goes back to where the admitted text ends
+  const caret = useRef<number | null>(null);
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = null;
+    if (at !== null && own.current === document.activeElement) own.current?.setSelectionRange(at, at);
+  });
+
+  const onChange = (value: string, input: HTMLInputElement | HTMLTextAreaElement) => {
+    if (!pattern) {
+      controller.text = filter ? filterFieldText(value) : value;
+      return;
+    }
+    const next = admitEdit(pattern, controller.text, value);
+    if (next !== value) {
+      caret.current = Math.max(0, (input.selectionStart ?? next.length) - (value.length - next.length));
+      // a refused edit leaves the text as it was: the caret is put back all the same
+      redraw((n) => n + 1);
+    }
+    controller.text = next;
   };
 
   const floating = focused || text.length > 0;
@@ -154,9 +178,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       </label>
       <div style={{ display: 'flex', alignItems: 'stretch', borderBottom: `1px solid ${colors.greylightColor.css}`, minHeight: 32 }}>
         {multiline && !obscure ? (
-          <textarea {...common} rows={maxLines ?? 1} onChange={(e) => onChange(e.target.value)} onKeyDown={maxLines == null ? undefined : submitOnEnter} />
+          <textarea {...common} rows={maxLines ?? 1} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={maxLines == null ? undefined : submitOnEnter} />
         ) : (
-          <input {...common} type={obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text'} onChange={(e) => onChange(e.target.value)} onKeyDown={submitOnEnter} />
+          <input {...common} type={obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text'} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={submitOnEnter} />
         )}
         {suffix}
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterFieldText, isNumericUsingRegularExpression } from './text';
+import { admitEdit, filterFieldText, isNumericUsingRegularExpression } from './text';
 
 describe('isNumericUsingRegularExpression', () => {
   it.each([
@@ -19,5 +19,26 @@ describe('the filtered text field', () => {
     ['', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(filterFieldText(typed)).toBe(kept);
+  });
+});
+
+describe('a field with a pattern of its own', () => {
+  const OWN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
+  it.each([
+    ['a letter typed', 'Ros', 'Rose', 'Rose'],
+    ['a leading blank typed', '', ' ', ''],
+    ['a blank typed before the text', 'Rose', ' Rose', 'Rose'],
+    ['a blank typed inside', 'Rose', 'Ro se', 'Ro se'],
+    ['punctuation typed at the end', 'Rose', 'Rose!', 'Rose'],
+    ['markup typed inside keeps the rest', 'Rose', 'Ro<se', 'Rose'],
+    ['a paste cut at its first refused character', 'Big ', 'Big rose! quartz', 'Big rose'],
+    ['a paste with a leading blank', '', ' rose', ''],
+    ['a paste into the middle', 'ab', 'a-x?yb', 'a-xb'],
+    ['a selection replaced', 'Rose quartz', 'Rose-quartz', 'Rose-quartz'],
+    ['a deletion', 'Rose', 'Rse', 'Rse'],
+    ['a deletion that would leave a leading blank is refused', 'a b', ' b', 'a b'],
+    ['everything deleted', 'Rose', '', ''],
+  ])('%s: %j to %j keeps %j', (_, before, after, kept) => {
+    expect(admitEdit(OWN, before, after)).toBe(kept);
   });
 });

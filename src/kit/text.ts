@@ -9,3 +9,26 @@ const FIELD_ALLOWED = /^[a-zA-Z0-9 -][a-zA-Z0-9 -]*/;
 export function filterFieldText(text: string): string {
   return FIELD_ALLOWED.exec(text)?.[0] ?? '';
 }
+
+/** Whether the whole text is what the pattern matches from its start. */
+function wholly(pattern: RegExp, text: string): boolean {
+  const match = pattern.exec(text);
+  return match !== null && match.index === 0 && match[0] === text;
+}
+
+/**
+ * The text a field with a pattern of its own keeps after an edit from `before` to `after`: what
+ * the edit put in is cut at its first refused character, the rest of the text is kept, and an
+ * edit whose result would not match from its start (a leading blank) is refused.
+ */
+export function admitEdit(pattern: RegExp, before: string, after: string): string {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const kept = after.slice(0, head);
+  const inserted = after.slice(head, after.length - tail);
+  const admitted = pattern.exec(kept + inserted)?.[0] ?? '';
+  const result = kept + inserted.slice(0, Math.max(0, admitted.length - kept.length)) + after.slice(after.length - tail);
+  return result === '' || wholly(pattern, result) ? result : before;
+}

@@ -1,5 +1,5 @@
 // The scanning area's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
@@ -53,6 +53,6 @@ export function registerScanPages(): void {
   registerLazyPage('IdentifiedCrystal', () => import('./IdentifiedCrystal'));
   registerLazyPage('MatchingResult', () => import('./MatchingResult'));
   registerLazyPage('MannualMatchingResult', () => import('./MannualMatchingResult'));
-  registerPlaceholder('AddNewCrystal');
+  registerLazyPage('AddNewCrystal', () => import('./AddNewCrystal'));
   registerLazyPage('CollectiveCropper', () => import('./CollectiveCropper'));
 }

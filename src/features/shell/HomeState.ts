@@ -15,6 +15,7 @@ import { assets } from '../../platform/assets';
 import { backKey } from '../../platform/backKey';
 import type { CameraDescription } from '../../platform/camera';
 import { cameraStart, showCamera } from '../scan/cameraEntry';
+import { readCollection } from '../collection/collectionCount';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterStore } from '../stores/storeFilterSelections';
@@ -110,14 +111,9 @@ export class HomeState extends ScreenState {
 
   /** Counts the crystals in the collection; the pages take it at the next redraw. */
   async getCount(): Promise<void> {
-    let rows;
-    try {
-      rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-    } catch (e) {
-      console.error('collection not counted', e);
-      return;
-    }
-    this.collectionCount = rows.filter((row) => row.collection === '0').length;
+    const collection = await readCollection();
+    if (!collection) return;
+    this.collectionCount = collection.inCollection;
     this.initTabs(this.collectionCount);
   }
 

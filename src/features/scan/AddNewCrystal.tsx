@@ -1,0 +1,198 @@
+// The new-crystal form's view: the picture, the name, the finish, the collection with its
+// location, the description and the two save buttons.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, checkmark, chevronDown, close } from 'ionicons/icons';
+import { useRef } from 'react';
+import { CustomButton, TransparentButtonWidget } from '../../kit/buttons';
+import { colors, fixedColors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { imagePath } from '../../kit/imagePath';
+import { useUiContext } from '../../kit/KitRoot';
+import { Picture } from '../../kit/Picture';
+import { useScreenState } from '../../kit/ScreenState';
+import { TextFieldWidget } from '../../kit/TextFieldWidget';
+import { DESCRIPTION_PATTERN, LOCATION_KEYS, NAME_EMPTY, New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
+import './AddNewCrystal.css';
+
+type State = New_Crystal_AddState;
+
+function AppBar({ state }: { state: State }) {
+  const { isDark } = useUiContext();
+  return (
+    <header className="kit-app-bar new-crystal-bar" style={{ background: (isDark ? fixedColors.black : colors.AppBarColor).css }}>
+      <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state.back()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+      </button>
+      <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
+        {state.text('New Crystal')}
+      </h1>
+      <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeToHome()}>
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+      </button>
+    </header>
+  );
+}
+
+/** The picture at the picture path, stretched into a white box on the pink band. */
+function PictureBand({ path }: { path: string }) {
+  const source = imagePath(path);
+  return (
+    <div className="new-crystal-band" style={{ background: colors.lightPink.css }}>
+      <div className="new-crystal-picture" style={{ background: fixedColors.white.css }}>
+        {source && <Picture src={source.src} source={source.kind} height={179} width={160} fit="fill" corners={11} />}
+      </div>
+    </div>
+  );
+}
+
+function FinishRow({ state }: { state: State }) {
+  const options = [
+    [1, state.text('Polished'), 'Polished'],
+    [2, state.text('Raw'), 'Raw'],
+  ] as const;
+  return (
+    <div role="radiogroup" aria-label={state.text('Finish') || 'Finish'} className="new-crystal-finish">
+      {options.map(([value, label, key]) => (
+        <label key={value} className="new-crystal-radio" style={HelperWidget.textStyle(16)}>
+          <input
+            type="radio"
+            name="finish"
+            value={value}
+            aria-label={label || key}
+            checked={state.finishChoice === value}
+            onChange={() => state.setFinish(value)}
+            style={{ accentColor: colors.primaryColor.css }}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+function CollectionRow({ state }: { state: State }) {
+  const label = state.text('Collection');
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={state.collectionFlag}
+      aria-label={label || 'Collection'}
+      className="new-crystal-collection"
+      onClick={() => state.toggleCollection()}
+    >
+      <span className="new-crystal-check" style={{ borderColor: colors.primaryColor.css }}>
+        <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: colors.primaryColor.css, visibility: state.collectionFlag ? 'visible' : 'hidden' }} />
+      </span>
+      {HelperWidget.details(label)}
+    </button>
+  );
+}
+
+function Location({ state }: { state: State }) {
+  const { isDark } = useUiContext();
+  const caption = HelperWidget.textStyleColor(colors.greyColor, 13);
+  return (
+    <>
+      <div style={caption}>{state.text('Located')}</div>
+      <button
+        type="button"
+        aria-expanded={state.locationListOpen}
+        aria-label={state.shownLocationText || 'Location'}
+        className="new-crystal-location"
+        onClick={() => state.openLocationList()}
+      >
+        <span style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.greyColor).css }}>{state.shownLocationText}</span>
+        <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css }} />
+      </button>
+      <div className="new-crystal-divider" />
+      {state.locationListOpen && (
+        <div className="new-crystal-options" style={{ borderColor: (isDark ? colors.borderColor : fixedColors.white).css }}>
+          <ul className="new-crystal-options-card" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+            {state.locationOptions.map((option, i) => (
+              <li key={LOCATION_KEYS[i]}>
+                <button
+                  type="button"
+                  aria-label={option || LOCATION_KEYS[i]}
+                  style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.Blackishcolor).css }}
+                  onClick={() => state.chooseLocation(option)}
+                >
+                  {option}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </>
+  );
+}
+
+export default function AddNewCrystal(args: AddNewCrystalArgs) {
+  const context = useUiContext();
+  const state = useScreenState(() => new New_Crystal_AddState(context, args));
+  const description = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const { isDark } = context;
+  return (
+    <div className="new-crystal" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+      <AppBar state={state} />
+      <div className="new-crystal-scroll">
+        <PictureBand path={args.picturePath} />
+        <div className="new-crystal-form">
+          <div className="new-crystal-name">
+            {HelperWidget.details(state.text('Crystal:'))}
+            {HelperWidget.values(args.crystalName)}
+          </div>
+          <TextFieldWidget
+            labelText={state.text('Nick Name').replaceAll(':', '')}
+            keyboardType="text"
+            controller={state.nameController}
+            action="next"
+            maxLines={1}
+            obscure={false}
+            validator={(text) => (text === '' ? NAME_EMPTY : null)}
+            onSubmit={() => HelperWidget.focuOnNextEditText(context, description)}
+          />
+          <div className="new-crystal-caption" style={HelperWidget.textStyleColor(colors.greyColor, 13)}>
+            {state.text('Finish')}
+          </div>
+          <FinishRow state={state} />
+          <CollectionRow state={state} />
+          {state.collectionFlag && <Location state={state} />}
+          <TextFieldWidget
+            labelText={state.text('Description')}
+            keyboardType="text"
+            controller={state.descriptionController}
+            focusNode={description}
+            action="done"
+            maxLines={1}
+            obscure={false}
+            pattern={DESCRIPTION_PATTERN}
+            onSubmit={() => description.current?.blur()}
+          />
+          <div className="new-crystal-buttons">
+            <div>
+              <CustomButton
+                label={state.text('Save & New')}
+                onTap={() => void state.saveAndNew()}
+                fontSize={16}
+                firstColor={colors.lightPink}
+                secondColor={colors.lightVoilet}
+                height={50}
+              />
+            </div>
+            <div>
+              <TransparentButtonWidget
+                label={state.text('Save & Close')}
+                textColor={colors.lightBlack}
+                borderColor={colors.lightBlack}
+                greyBorderInDark={false}
+                onPressed={() => void state.saveAndClose()}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
