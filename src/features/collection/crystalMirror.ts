@@ -53,10 +53,12 @@ export function mirrorCollection(screen: MirrorScreen, options: MirrorOptions = 
   if (!running) return start(screen, source);
   if (!options.fresh) return running;
   // one sync waits behind the running one, shared by every change made meanwhile
-  queued ??= running.then(() => {
-    queued = null;
-    return running ?? start(screen, source);
-  });
+  queued ??= running
+    .catch(() => false)
+    .then(() => {
+      queued = null;
+      return running ?? start(screen, source);
+    });
   return queued;
 }
 
