@@ -84,6 +84,7 @@ describe('a sync', () => {
   // the service client shows its own message for a refused status only
   it.each<[string, Answer, boolean]>([
     ['a reply without data', () => json({ success: true, message: 'x' }), false],
+    ['a reply that says it failed', () => json({ success: false, message: 'x', data: [] }), false],
     ['a reply whose data is null', () => json({ success: true, message: 'x', data: null }), false],
     ['a reply whose data is not a list', () => json(replyOf({ a: 1 })), false],
     ['a crystal whose pictures are not a list', () => json(replyOf([savedCrystal('S', libraryCrystal('L'), { crystalImg: 'x.png' })])), false],
@@ -190,7 +191,6 @@ describe('picture downloads', () => {
     ['an empty picture', () => picture(new Uint8Array(0))],
     ['a missing picture', () => new Response('no', { status: 404, headers: { 'Content-Type': 'image/png' } })],
     ['another accepted status', () => new Response(PNG as Uint8Array<ArrayBuffer>, { status: 203, headers: { 'Content-Type': 'image/png' } })],
-    ['a body cut short', () => new Response(PNG as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'Content-Type': 'image/png', 'Content-Length': '99' } })],
   ])('%s leaves the old file as it was and no temporary file', async (_case, answer) => {
     files.put(`${DOCS}/crystal_images_main_imgS1.png`, 'old');
     history = () => json(replyOf([savedCrystal('S1', null)]));

@@ -5,8 +5,9 @@
 // - one sync runs at a time; a caller that comes while one runs shares its outcome, so rows are
 //   never deleted and inserted by two syncs at once;
 // - the table changes only in one batch (delete-all and every insert) issued after a reply's
-//   `data` was read, so a failed, unreadable or empty-handed reply leaves the table and "first"
-//   as they were, and a failed insert leaves nothing of the batch behind;
+//   `data` was read, so a failed, unreadable or empty-handed reply (or one whose `success` is
+//   false) leaves the table and "first" as they were, and a failed insert leaves nothing of the
+//   batch behind;
 // - a row names a picture only by its exact file name, found in the folder as the sync began.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -79,7 +80,8 @@ async function syncCollection(screen: MirrorScreen, source: PictureSource): Prom
     console.error('collection reply not read', e);
     return false;
   }
-  const crystals = reply?.data;
+  // a reply that says it failed is no collection, whatever its list holds
+  const crystals = reply?.success === false ? null : reply?.data;
   if (!crystals) return false;
   console.log('saved crystals ' + crystals.length);
 

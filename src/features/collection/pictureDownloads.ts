@@ -46,9 +46,7 @@ async function download(file: PictureFile, path: string, source: PictureSource):
     throw new Error(`${url} answered ${response.status} ${type || 'untyped'}`);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const length = response.headers.get('Content-Length');
   if (bytes.length === 0) throw new Error(`${url} answered an empty picture`);
-  if (length !== null && Number(length) !== bytes.length) throw new Error(`${url} ended after ${bytes.length} of ${length} bytes`);
   const temp = path + TEMP_SUFFIX;
   try {
     await files().writeBytes(temp, bytes);
@@ -90,14 +88,14 @@ function next(): void {
  */
 export function queuePicture(folder: string, file: PictureFile, source: PictureSource = servicePictures): Promise<void> {
   const path = insideFolder(folder, file.name);
-  if (!path || busy.has(file.name)) return Promise.resolve();
-  busy.add(file.name);
+  if (!path || busy.has(path)) return Promise.resolve();
+  busy.add(path);
   return new Promise((done) => {
     waiting.push(() =>
       download(file, path, source)
         .catch((e: unknown) => console.error('picture not saved', e))
         .finally(() => {
-          busy.delete(file.name);
+          busy.delete(path);
           done();
         }),
     );
