@@ -1,7 +1,8 @@
 // Benchmarks, run with `npm run bench`: the JavaScript the start page loads against its budget,
 // then inserting the library through the one-statement operations, through one batch, and
 // through one bare sql.js transaction (the limit), then the label import of every start and the
-// first-run seeding against a bare transaction writing the same rows; in Node on sql.js and in
+// first-run seeding against a bare transaction writing the same rows, and the collection mirror
+// of a 300-crystal reply against one batch inserting its rows; in Node on sql.js and in
 // Chromium on the web driver with its IndexedDB saves; last the start-up time of the built app in
 // Chromium against an empty Ionic page; then manual identification's load and one search
 // keystroke in Chromium against a bare read and a bare scan.
@@ -22,6 +23,7 @@ import { publicAssets } from '../src/test/publicAssets';
 import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
 import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
+import { runMirror } from './bench/mirror';
 
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
@@ -55,6 +57,7 @@ async function node(): Promise<void> {
   print('Node, sql.js', 'label import of every start', labels, STARTUP_RUNS);
   const seeding = await runFirstRunSeeding(new SqlJsDriver(), SQL, publicAssets, STARTUP_RUNS);
   print('Node, sql.js', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
+  print('Node, sql.js', 'collection mirror, downloads stubbed', await runMirror(new SqlJsDriver(), SQL, RUNS));
 }
 
 /** Runs the work on the storage page in Chromium. */
@@ -78,15 +81,17 @@ async function onStoragePage(work: (page: import('playwright-core').Page) => Pro
 
 async function web(): Promise<void> {
   await onStoragePage(async (page) => {
-      for (const w of workloads) {
-        const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
-        const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
-        print('Chromium, web driver with IndexedDB saves', w.name, figures);
-      }
-      const labels = await page.evaluate((r) => window.storagePage.runLabelImport(r), STARTUP_RUNS);
-      print('Chromium, web driver with IndexedDB saves', 'label import of every start', labels, STARTUP_RUNS);
-      const seeding = await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), STARTUP_RUNS);
-      print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
+    for (const w of workloads) {
+      const args: [unknown, number, number] = [w.crystals, w.generated, RUNS];
+      const figures: Figure[] = await page.evaluate(([c, g, r]) => window.storagePage.runBench(c as JsonMap[] | null, g, r), args);
+      print('Chromium, web driver with IndexedDB saves', w.name, figures);
+    }
+    const labels = await page.evaluate((r) => window.storagePage.runLabelImport(r), STARTUP_RUNS);
+    print('Chromium, web driver with IndexedDB saves', 'label import of every start', labels, STARTUP_RUNS);
+    const seeding = await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), STARTUP_RUNS);
+    print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
+    const mirror = await page.evaluate((r) => window.storagePage.runMirror(r), RUNS);
+    print('Chromium, web driver with IndexedDB saves', 'collection mirror, downloads stubbed', mirror);
   });
 }
 

@@ -9,6 +9,7 @@ import { fetchAssets } from '../../src/platform/assets';
 import { libraryRows, runWorkload, type Figure } from './workload';
 import { runFirstRunSeeding, runLabelImport } from './startup';
 import { runIdentify } from './identify';
+import { runMirror } from './mirror';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -22,6 +23,7 @@ export interface StoragePage {
   runLabelImport(runs: number): Promise<Figure[]>;
   runFirstRunSeeding(runs: number): Promise<Figure[]>;
   runIdentify(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
+  runMirror(runs: number): Promise<Figure[]>;
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -44,6 +46,9 @@ window.storagePage = {
     return runFirstRunSeeding(driver, await sqlJs(), shipped, runs);
   },
   runIdentify,
+  async runMirror(runs) {
+    return runMirror(driver, await sqlJs(), runs);
+  },
   async insertCrystals(ids) {
     await helper.database;
     return Promise.all(ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId }))));

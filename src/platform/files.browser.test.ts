@@ -34,4 +34,19 @@ describe('deviceFiles on the web', () => {
     expect(await deviceFiles.exists(file)).toBe(false);
     await expect(deviceFiles.deleteFile(file)).rejects.toThrow();
   });
+
+  it('lists the names in a folder and renames a file over an older one there', async () => {
+    const folder = (await deviceFiles.documentsDirectory()) + '/listed';
+    await deviceFiles.makeDirectory(folder + '/inner');
+    await deviceFiles.writeBytes(folder + '/a.png', Uint8Array.of(1));
+    await deviceFiles.writeBytes(folder + '/a.png.part', Uint8Array.of(2, 2));
+    expect((await deviceFiles.listDirectory(folder)).sort()).toEqual(['a.png', 'a.png.part', 'inner']);
+    await deviceFiles.rename(folder + '/a.png.part', folder + '/a.png');
+    expect([...(await deviceFiles.readBytes(folder + '/a.png'))]).toEqual([2, 2]);
+    expect((await deviceFiles.listDirectory(folder)).sort()).toEqual(['a.png', 'inner']);
+    await deviceFiles.rename(folder + '/a.png', folder + '/b.png');
+    expect((await deviceFiles.listDirectory(folder)).sort()).toEqual(['b.png', 'inner']);
+    await expect(deviceFiles.rename(folder + '/a.png', folder + '/c.png')).rejects.toThrow();
+    await expect(deviceFiles.listDirectory(folder + '/none')).rejects.toThrow();
+  });
 });

@@ -29,6 +29,10 @@ export interface FilePort extends FileReaderPort {
   deleteFile(path: string): Promise<void>;
   /** Makes the folder and its missing parents; an existing folder is not an error. */
   makeDirectory(path: string): Promise<void>;
+  /** The names of the entries directly in the folder, files and folders; a missing folder rejects. */
+  listDirectory(path: string): Promise<string[]>;
+  /** Moves the file to `to`, replacing a file there; a missing `from` rejects. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 function base64ToBytes(data: string): Uint8Array {
@@ -91,6 +95,18 @@ export const deviceFiles: FilePort = {
       await Filesystem.mkdir({ path: await uriOfPath(folder) });
     }
   },
+  async listDirectory(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const { files: entries } = await Filesystem.readdir({ path: await uriOfPath(path) });
+    return entries.map((entry) => entry.name);
+  },
+  async rename(from, to) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    // the native file managers refuse to move onto an existing file; the old one goes only
+    // once the new one is complete
+    if (await deviceFiles.exists(to)) await Filesystem.deleteFile({ path: await uriOfPath(to) });
+    await Filesystem.rename({ from: await uriOfPath(from), to: await uriOfPath(to) });
+  },
 };
 
 async function folderPath(directory: 'DATA' | 'CACHE'): Promise<string> {
@@ -137,6 +153,21 @@ export class MemoryFiles implements FilePort {
     if (this.failWrites) throw new Error(`cannot make ${path}`);
     for (let at = path.indexOf('/', 1); at !== -1; at = path.indexOf('/', at + 1)) this.folders.add(path.slice(0, at));
     this.folders.add(path);
+  }
+  async listDirectory(path: string): Promise<string[]> {
+    if (path !== this.documents && path !== this.cache && !this.folders.has(path)) throw new Error(`no such folder: ${path}`);
+    const names = new Set<string>();
+    for (const entry of [...this.files.keys(), ...this.folders]) {
+      if (entry.startsWith(path + '/')) names.add(entry.slice(path.length + 1).split('/')[0]);
+    }
+    return [...names];
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`no such file: ${from}`);
+    if (this.failWrites) throw new Error(`cannot write ${to}`);
+    this.files.delete(from);
+    this.files.set(to, bytes);
   }
 }
 

@@ -16,9 +16,10 @@ import { checkColumn, columnNames, tableSchema, type TableName } from './schema'
 import { StatementQueue } from './StatementQueue';
 
 /** The key clauses the table operations use, each with one argument. */
-export type KeyClause = 'crytsalId = ?' | 'deviceId = ?' | 'sId = ?' | 'type = ?' | 'title = ?';
+export type KeyClause = 'crytsalId = ?' | 'deviceId = ?' | 'sId = ?' | 'type = ?' | 'title = ?' | 'crystalName = ?';
 const KEY_COLUMNS: Record<KeyClause, string> = {
   'crytsalId = ?': 'crytsalId',
+  'crystalName = ?': 'crystalName',
   'deviceId = ?': 'deviceId',
   'sId = ?': 'sId',
   'type = ?': 'type',

@@ -280,6 +280,32 @@ describe('table operations', () => {
     expect(count('ContantCofigTable')).toBe(3);
   });
 
+  it('column updates set only the given columns of the rows with that key, leaving the rest as stored', async () => {
+    for (const [crytsalId, addedBy] of [['c1', 'Desk'], ['c1', 'Twin'], ['c2', 'Shelf']]) {
+      await helper.insertCrystalTable(new CrystalTable({ crytsalId, addedBy, collection: '0', isfavourites: '0' }));
+    }
+    expect(await helper.updateCrystalColumns('c1', { isfavourites: '1', lastModified: null })).toBe(2);
+    expect(await helper.updateCrystalColumns('c1', { collection: '1' })).toBe(2);
+    expect(await helper.updateCrystalColumns('none', { collection: '1' })).toBe(0);
+    expect(raw('SELECT crytsalId, addedBy, collection, isfavourites FROM MyCrytsalTable ORDER BY id')).toEqual([
+      { crytsalId: 'c1', addedBy: 'Desk', collection: '1', isfavourites: '1' },
+      { crytsalId: 'c1', addedBy: 'Twin', collection: '1', isfavourites: '1' },
+      { crytsalId: 'c2', addedBy: 'Shelf', collection: '0', isfavourites: '0' },
+    ]);
+    for (const [sId, crystalName] of [['l1', 'Amethyst'], ['l2', 'amethyst'], ['l3', 'Amethyst']]) {
+      await helper.insertAllCrystals(new CrystalLibraryTable({ sId, crystalName, isCollection: '0', notesIs: '1' }));
+    }
+    expect(await helper.updateLibraryColumns({ crystalName: 'Amethyst' }, { isCollection: '1' })).toBe(2);
+    expect(await helper.updateLibraryColumns({ sId: 'l2' }, { isCollection: '1' })).toBe(1);
+    expect(raw('SELECT sId, isCollection, notesIs FROM CrystalLibraryTable ORDER BY id')).toEqual([
+      { sId: 'l1', isCollection: '1', notesIs: '1' },
+      { sId: 'l2', isCollection: '1', notesIs: '1' },
+      { sId: 'l3', isCollection: '1', notesIs: '1' },
+    ]);
+    await expect(helper.updateCrystalColumns('c1', {})).rejects.toThrow(/at least one column/);
+    await expect(helper.updateCrystalColumns('c1', { id: '9' } as never)).rejects.toThrow(/id column/);
+  });
+
   it.each([
     ['updateHomeGroupData by type', async () => {
       await helper.insertHomeGroupData(new HomeLableTable({ type: 2, groupName: 'x' }));

@@ -25,6 +25,9 @@ export type TableNames = { readonly [K in TableName]: K };
 interface Row {
   toJson(): JsonMap;
 }
+/** Some columns of a row class's table, by their field names, each a text or absent (null). */
+export type Columns<T> = Partial<{ [K in keyof T as T[K] extends string | null ? K : never]: string | null }>;
+
 type RowClass<T extends JsonRecord> = RecordClass<T> & Pick<typeof JsonRecord, 'fromJson'>;
 
 function requireRow<T extends Row>(row: T | null | undefined): T {
@@ -134,6 +137,13 @@ export class TableOperations {
   deleteCrystalTables(): Promise<number> {
     return this.deleteAll((n) => n.MyCrytsalTable);
   }
+  /**
+   * Sets only the given columns of the saved crystal's rows, so that two changes of one row
+   * written close together keep each other's columns; gives the number of rows changed.
+   */
+  updateCrystalColumns(crytsalId: string | null, columns: Columns<CrystalTable>): Promise<number> {
+    return this.executor().update('MyCrytsalTable', columns, 'crytsalId = ?', crytsalId);
+  }
 
   // CrystalLibraryTable: the crystal library
 
@@ -145,6 +155,11 @@ export class TableOperations {
   }
   updateAllCrystalTable(row: CrystalLibraryTable): Promise<number> {
     return this.update('CrystalLibraryTable', row, 'sId = ?', (r) => r.sId);
+  }
+  /** Sets only the given columns of the library rows with that `sId`, or that exact `crystalName`. */
+  updateLibraryColumns(key: { sId: string | null } | { crystalName: string | null }, columns: Columns<CrystalLibraryTable>): Promise<number> {
+    const [where, arg] = 'sId' in key ? (['sId = ?', key.sId] as const) : (['crystalName = ?', key.crystalName] as const);
+    return this.executor().update('CrystalLibraryTable', columns, where, arg);
   }
 
   // AutoIdHistoryTable: the identification history

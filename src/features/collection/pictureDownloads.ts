@@ -1,0 +1,110 @@
+// The mirror's picture downloads into the documents folder. A file is replaced only by a whole
+// picture: a 200 reply typed as an image with a non-empty body, written under a temporary name
+// and then renamed, so a failed or cut download leaves the old file as it was.
+import { serviceBaseUrl } from '../../config';
+import { files } from '../../platform/files';
+import type { PictureFile } from './crystalRows';
+
+/** Where the pictures come from: read at each download, with no token ever attached. */
+export interface PictureSource {
+  /** The service's base URL, ending with "/". */
+  baseUrl: () => string;
+  fetchFn: typeof fetch;
+}
+
+export const servicePictures: PictureSource = { baseUrl: serviceBaseUrl, fetchFn: (input, init) => fetch(input, init) };
+
+/** Downloads running at once, over every sync: a large collection must not open hundreds of requests. */
+export const DOWNLOAD_LIMIT = 4;
+
+const TEMP_SUFFIX = '.part';
+
+/**
+ * The full path of a file name directly inside the folder; none for a name that could reach
+ * elsewhere (a separator, "." or "..").
+ */
+export function insideFolder(folder: string, name: string): string | null {
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) return null;
+  return folder + '/' + name;
+}
+
+/**
+ * Where a written picture gets its thumbnail. The image port that makes thumbnails is not part
+ * of the app yet; until it is, a written picture has none.
+ */
+export function pictureWritten(path: string): void {
+  void path;
+}
+
+async function download(file: PictureFile, path: string, source: PictureSource): Promise<void> {
+  const url = source.baseUrl() + file.source;
+  // a plain GET: the picture's host gets no token
+  const response = await source.fetchFn(url, { method: 'GET' });
+  const type = (response.headers.get('Content-Type') ?? '').trim().toLowerCase();
+  if (response.status !== 200 || !type.startsWith('image/')) {
+    await response.body?.cancel();
+    throw new Error(`${url} answered ${response.status} ${type || 'untyped'}`);
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) throw new Error(`${url} answered an empty picture`);
+  const temp = path + TEMP_SUFFIX;
+  try {
+    await files().writeBytes(temp, bytes);
+    await files().rename(temp, path);
+  } catch (e) {
+    await files().deleteFile(temp).catch(() => {});
+    throw e;
+  }
+  console.log('picture saved ' + path);
+  pictureWritten(path);
+}
+
+/** Downloads waiting for a slot, and the names queued or running (one download per file at a time). */
+const waiting: (() => Promise<void>)[] = [];
+const busy = new Set<string>();
+let running = 0;
+let idle: (() => void)[] = [];
+
+function next(): void {
+  if (running === 0 && waiting.length === 0) {
+    const done = idle;
+    idle = [];
+    for (const resolve of done) resolve();
+  }
+  while (running < DOWNLOAD_LIMIT && waiting.length > 0) {
+    const job = waiting.shift()!;
+    running += 1;
+    void job().finally(() => {
+      running -= 1;
+      next();
+    });
+  }
+}
+
+/**
+ * Queues the download of a picture into the folder; it runs when a slot is free and is never
+ * awaited by the sync. A file already queued or downloading is not fetched again. Resolves when
+ * this download has ended, written or not (failures go to the console only).
+ */
+export function queuePicture(folder: string, file: PictureFile, source: PictureSource = servicePictures): Promise<void> {
+  const path = insideFolder(folder, file.name);
+  if (!path || busy.has(path)) return Promise.resolve();
+  busy.add(path);
+  return new Promise((done) => {
+    waiting.push(() =>
+      download(file, path, source)
+        .catch((e: unknown) => console.error('picture not saved', e))
+        .finally(() => {
+          busy.delete(path);
+          done();
+        }),
+    );
+    next();
+  });
+}
+
+/** Resolves once no download is waiting or running. */
+export function picturesSettled(): Promise<void> {
+  if (running === 0 && waiting.length === 0) return Promise.resolve();
+  return new Promise((resolve) => idle.push(resolve));
+}
