@@ -7,6 +7,7 @@ import { LookUpHomeModel } from '../../data/records/library';
 import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { setUploadRoots } from '../../platform/appFilePaths';
 import { installFiles, MemoryFiles } from '../../platform/files';
 import { installConnectivity } from '../../platform/network';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   vi.spyOn(ApiProvider, 'getScanImageFilterList').mockResolvedValue(REPLY);
   PrefManger.use(new MemoryPreferences());
   installFiles(new MemoryFiles('/DATA', '/CACHE').put('/CACHE/crop.jpg', 'x'));
+  setUploadRoots(['/DATA', '/CACHE']);
   installConnectivity(new FakeConnectivity(false));
   await page.viewport(390, 844);
 });
