@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { computedColor } from '../test/cssColor';
 import { renderKit, themes } from '../test/renderKit';
 import { colors, fixedColors } from './colors';
 import { getWidget, PopupMenuItems } from './popupMenu';
-
-/** A CSS colour as the browser computes it, for comparing with computed styles. */
-const computed = (css: string) => {
-  const probe = document.createElement('div');
-  probe.style.color = css;
-  document.body.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-};
 
 describe.each(themes)('a popup menu entry in the %s theme', (_, dark) => {
   it('is 48 high: a 22 x 22 icon box, a gap of 10, the title in Montserrat 15 in the theme tint', async () => {
@@ -26,7 +17,7 @@ describe.each(themes)('a popup menu entry in the %s theme', (_, dark) => {
     expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height, gap.getBoundingClientRect().width]).toEqual([22, 22, 10]);
     const style = getComputedStyle(title);
     expect([style.fontFamily.includes('Montserrat'), style.fontSize, style.fontWeight]).toEqual([true, '15px', '600']);
-    expect(style.color).toBe(computed((dark ? fixedColors.white : colors.greyColor).css));
+    expect(style.color).toBe(computedColor((dark ? fixedColors.white : colors.greyColor).css));
 
     await entry.click();
     (page.getByRole('menuitem', { name: 'View' }).element() as HTMLElement).focus();

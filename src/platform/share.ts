@@ -111,22 +111,18 @@ export function installShare(port: SharePort): void {
   installed = port;
 }
 
-/** Opens the share sheet; a dismissed or failed share is only logged. */
-export async function shareText(request: ShareRequest): Promise<void> {
+/** Runs a share on the installed port; a dismissed or failed share is only logged. */
+async function onPort(what: string, share: (port: SharePort) => Promise<void>): Promise<void> {
   try {
     if (!installed) throw new Error('no share port installed');
-    await installed.share(request);
+    await share(installed);
   } catch (e) {
-    console.debug('share failed', e);
+    console.debug(`${what} failed`, e);
   }
 }
 
-/** Opens the share sheet for files; a dismissed or failed share is only logged. */
-export async function shareFiles(request: FileShareRequest): Promise<void> {
-  try {
-    if (!installed) throw new Error('no share port installed');
-    await installed.shareFiles(request);
-  } catch (e) {
-    console.debug('file share failed', e);
-  }
-}
+/** Opens the share sheet for a text. */
+export const shareText = (request: ShareRequest): Promise<void> => onPort('share', (port) => port.share(request));
+
+/** Opens the share sheet for files. */
+export const shareFiles = (request: FileShareRequest): Promise<void> => onPort('file share', (port) => port.shareFiles(request));
