@@ -2,8 +2,9 @@
 // then inserting the library through the one-statement operations, through one batch, and
 // through one bare sql.js transaction (the limit), then the label import of every start and the
 // first-run seeding against a bare transaction writing the same rows; in Node on sql.js and in
-// Chromium on the web driver with its IndexedDB saves; last the start-up time of the built app in
-// Chromium against an empty Ionic page.
+// Chromium on the web driver with its IndexedDB saves; the two filters' Apply over 300 rows
+// against a bare Array.filter, in both; last the start-up time of the built app in Chromium
+// against an empty Ionic page.
 //   --first-load   only the start page's size
 //   --startup      only the start-up time
 //   --budget       exit with 1 when the start page is over its budget
@@ -20,6 +21,7 @@ import { publicAssets } from '../src/test/publicAssets';
 import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
 import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
+import { runFilterApply } from './bench/filters';
 
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
@@ -42,7 +44,7 @@ const workloads: { name: string; crystals: JsonMap[] | null; generated: number }
 function print(where: string, workload: string, figures: Figure[], runs = RUNS): void {
   const limit = figures[figures.length - 1].ms;
   console.log(`\n${where}: ${workload} (best of ${runs} runs)`);
-  for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
+  for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(f.ms < 1 ? 4 : 1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
 }
 
 async function node(): Promise<void> {
@@ -53,6 +55,9 @@ async function node(): Promise<void> {
   print('Node, sql.js', 'label import of every start', labels, STARTUP_RUNS);
   const seeding = await runFirstRunSeeding(new SqlJsDriver(), SQL, publicAssets, STARTUP_RUNS);
   print('Node, sql.js', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
+  const filters = runFilterApply(RUNS);
+  print('Node', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
+  print('Node', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
 }
 
 async function web(): Promise<void> {
@@ -73,6 +78,9 @@ async function web(): Promise<void> {
       print('Chromium, web driver with IndexedDB saves', 'label import of every start', labels, STARTUP_RUNS);
       const seeding = await page.evaluate((r) => window.storagePage.runFirstRunSeeding(r), STARTUP_RUNS);
       print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
+      const filters = await page.evaluate((r) => window.storagePage.runFilterApply(r), RUNS);
+      print('Chromium', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
+      print('Chromium', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
     } finally {
       await browser.close();
     }

@@ -8,6 +8,7 @@ import { CrystalTable } from '../../src/data/tables';
 import { fetchAssets } from '../../src/platform/assets';
 import { libraryRows, runWorkload, type Figure } from './workload';
 import { runFirstRunSeeding, runLabelImport } from './startup';
+import { runFilterApply } from './filters';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -20,6 +21,7 @@ export interface StoragePage {
   runBench(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
   runLabelImport(runs: number): Promise<Figure[]>;
   runFirstRunSeeding(runs: number): Promise<Figure[]>;
+  runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] };
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -41,6 +43,7 @@ window.storagePage = {
   async runFirstRunSeeding(runs) {
     return runFirstRunSeeding(driver, await sqlJs(), shipped, runs);
   },
+  runFilterApply,
   async insertCrystals(ids) {
     await helper.database;
     return Promise.all(ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId }))));

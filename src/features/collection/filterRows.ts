@@ -21,9 +21,6 @@ const CRYSTAL_FIELDS: Record<FilterListName, keyof CrystalTable> = {
   emotionalList: 'emotional',
 };
 
-/** Each row once, at its first place; rows are the same when they are the same object. */
-const once = <T,>(rows: readonly T[]): T[] => [...new Set(rows)];
-
 /**
  * The collection filter: every row whose field of a category contains one of that category's
  * ticked values (case-sensitive), gathered category by category and value by value, each row
@@ -31,17 +28,24 @@ const once = <T,>(rows: readonly T[]): T[] => [...new Set(rows)];
  */
 export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
   const matched: CrystalTable[] = [];
+  const seen = new Set<CrystalTable>();
+  let matches = 0;
   FILTER_CATEGORIES.forEach((category, i) => {
     const field = CRYSTAL_FIELDS[category.list];
     for (const value of ticked[i] ?? []) {
       for (const row of rows) {
         const text = row[field];
-        if (typeof text === 'string' && text.includes(value)) matched.push(row);
+        if (typeof text !== 'string' || !text.includes(value)) continue;
+        matches += 1;
+        // each row once, at its first place; rows are the same when they are the same object
+        if (seen.has(row)) continue;
+        seen.add(row);
+        matched.push(row);
       }
     }
   });
-  console.debug(`filter matched ${matched.length} of ${rows.length}`);
-  return once(matched);
+  console.debug(`filter matched ${matches} times, ${matched.length} of ${rows.length} rows`);
+  return matched;
 }
 
 type LibraryField = keyof LookUpDataModel;
@@ -69,7 +73,7 @@ const LIBRARY_TESTS: Record<FilterListName, LibraryTest> = {
  */
 export function fieldText(value: unknown): string {
   if (value == null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((item) => item ?? 'null').join(', ')}]`;
   return String(value);
 }
 
@@ -91,5 +95,6 @@ export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: re
     }),
   );
   console.debug(`filter matched ${matched.length} of ${entries.length}`);
-  return once(matched);
+  // each entry once, at its first place: the same entry object may be listed twice
+  return [...new Set(matched)];
 }
