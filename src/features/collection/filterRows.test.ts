@@ -31,6 +31,10 @@ describe('the collection filter', () => {
     expect(ids(crystalFilterRows(all, ticks(ticked)))).toEqual(expected);
   });
 
+  it('gives a row listed twice once, at its first place', () => {
+    expect(crystalFilterRows([rows.smoky, rows.rose, rows.smoky], ticks({ crystalNameList: ['Rose', 'Quartz'] }))).toEqual([rows.rose, rows.smoky]);
+  });
+
   it('compares every category with its own column', () => {
     const columns = {
       crystalNameList: 'crytsalname', colorList: 'color', hardnessList: 'hardness', rarityList: 'rarity', locationList: 'location',

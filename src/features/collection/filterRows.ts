@@ -28,19 +28,23 @@ const CRYSTAL_FIELDS: Record<FilterListName, keyof CrystalTable> = {
  */
 export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
   const matched: CrystalTable[] = [];
-  const seen = new Set<CrystalTable>();
+  // each row once, at its first place: a place already matched is skipped by its index, and a
+  // row object listed at two places is one row
+  const taken = new Uint8Array(rows.length);
+  const kept = new Set<CrystalTable>();
   let matches = 0;
   FILTER_CATEGORIES.forEach((category, i) => {
     const field = CRYSTAL_FIELDS[category.list];
     for (const value of ticked[i] ?? []) {
-      for (const row of rows) {
-        const text = row[field];
+      for (let r = 0; r < rows.length; r++) {
+        const text = rows[r][field];
         if (typeof text !== 'string' || !text.includes(value)) continue;
         matches += 1;
-        // each row once, at its first place; rows are the same when they are the same object
-        if (seen.has(row)) continue;
-        seen.add(row);
-        matched.push(row);
+        if (taken[r]) continue;
+        taken[r] = 1;
+        if (kept.has(rows[r])) continue;
+        kept.add(rows[r]);
+        matched.push(rows[r]);
       }
     }
   });
