@@ -77,7 +77,11 @@ const LIBRARY_TESTS: Record<FilterListName, LibraryTest> = {
  */
 export function fieldText(value: unknown): string {
   if (value == null) return 'null';
-  if (Array.isArray(value)) return `[${value.map((item) => item ?? 'null').join(', ')}]`;
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) text += (i > 0 ? ', ' : '') + (value[i] ?? 'null');
+    return text + ']';
+  }
   return String(value);
 }
 
