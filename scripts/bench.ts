@@ -3,9 +3,10 @@
 // through one bare sql.js transaction (the limit), then the label import of every start and the
 // first-run seeding against a bare transaction writing the same rows, and the collection mirror
 // of a 300-crystal reply against one batch inserting its rows; in Node on sql.js and in
-// Chromium on the web driver with its IndexedDB saves; last the start-up time of the built app in
-// Chromium against an empty Ionic page; then manual identification's load and one search
-// keystroke in Chromium against a bare read and a bare scan.
+// Chromium on the web driver with its IndexedDB saves; the two filters' Apply over 300 rows
+// against a bare Array.filter, in both; last the start-up time of the built app in Chromium
+// against an empty Ionic page; then manual identification's load and one search keystroke in
+// Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --startup      only the start-up time
@@ -24,6 +25,7 @@ import type {} from './bench/web';
 import { serveStoragePage } from './bench/server';
 import { measureFirstLoad, printFirstLoad } from './bench/firstLoad';
 import { runMirror } from './bench/mirror';
+import { runFilterApply } from './bench/filters';
 
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
@@ -46,7 +48,7 @@ const workloads: { name: string; crystals: JsonMap[] | null; generated: number }
 function print(where: string, workload: string, figures: Figure[], runs = RUNS): void {
   const limit = figures[figures.length - 1].ms;
   console.log(`\n${where}: ${workload} (best of ${runs} runs)`);
-  for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
+  for (const f of figures) console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(f.ms < 1 ? 4 : 1).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x`);
 }
 
 async function node(): Promise<void> {
@@ -58,6 +60,9 @@ async function node(): Promise<void> {
   const seeding = await runFirstRunSeeding(new SqlJsDriver(), SQL, publicAssets, STARTUP_RUNS);
   print('Node, sql.js', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
   print('Node, sql.js', 'collection mirror, downloads stubbed', await runMirror(new SqlJsDriver(), SQL, RUNS));
+  const filters = runFilterApply(RUNS);
+  print('Node', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
+  print('Node', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
 }
 
 /** Runs the work on the storage page in Chromium. */
@@ -92,6 +97,9 @@ async function web(): Promise<void> {
     print('Chromium, web driver with IndexedDB saves', 'first-run seeding of the shipped files', seeding, STARTUP_RUNS);
     const mirror = await page.evaluate((r) => window.storagePage.runMirror(r), RUNS);
     print('Chromium, web driver with IndexedDB saves', 'collection mirror, downloads stubbed', mirror);
+    const filters = await page.evaluate((r) => window.storagePage.runFilterApply(r), RUNS);
+    print('Chromium', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
+    print('Chromium', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
   });
 }
 

@@ -10,6 +10,7 @@ import { libraryRows, runWorkload, type Figure } from './workload';
 import { runFirstRunSeeding, runLabelImport } from './startup';
 import { runIdentify } from './identify';
 import { runMirror } from './mirror';
+import { runFilterApply } from './filters';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -24,6 +25,7 @@ export interface StoragePage {
   runFirstRunSeeding(runs: number): Promise<Figure[]>;
   runIdentify(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
   runMirror(runs: number): Promise<Figure[]>;
+  runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] };
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -49,6 +51,7 @@ window.storagePage = {
   async runMirror(runs) {
     return runMirror(driver, await sqlJs(), runs);
   },
+  runFilterApply,
   async insertCrystals(ids) {
     await helper.database;
     return Promise.all(ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId }))));

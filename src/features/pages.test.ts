@@ -12,6 +12,8 @@ const built = {
   LoginScreen: false,
   CrystalHome: false,
   EditCrystal: false,
+  CrystalFilter: true,
+  LookUpFilter: true,
   LibraryLookScreen: false,
   AddNote: false,
   FindStore: false,

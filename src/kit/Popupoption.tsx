@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
-import { colors, fixedColors, type Color } from './colors';
+import { fixedColors, type Color } from './colors';
 import type { UiContext } from './context';
 import { CustomDialog } from './CustomDialog';
 import { HelperWidget } from './HelperWidget';
 import { useUiContext } from './KitRoot';
 import { pageFor } from './pages';
 import { shareText } from '../platform/share';
-import { textStyleMontserrat } from './styles';
+import { getWidget, PopupMenuItems } from './popupMenu';
 
 type Labels = HomeDynamicModel | null | undefined;
 
@@ -75,7 +75,7 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
   // the button on the screen (for the share sheet) and the menu's place within the frame
   const [menuAt, setMenuAt] = useState<Anchor | null>(null);
   const [place, setPlace] = useState({ top: 0, right: 0 });
-  const entryTint = context.isDark ? fixedColors.white : colors.greyColor;
+  const entries = getList(texts, icons, iconHeights, iconWidths);
 
   const open = () => {
     const r = button.current!.getBoundingClientRect();
@@ -113,22 +113,7 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
               boxShadow: '0 4px 12px var(--c-barrier)',
             }}
           >
-            {getList(texts, icons, iconHeights, iconWidths).map((entry) => (
-              <div
-                key={entry.value}
-                role="menuitem"
-                tabIndex={0}
-                onClick={() => choose(entry)}
-                onKeyDown={(e) => e.key === 'Enter' && choose(entry)}
-                style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
-              >
-                <div style={{ width: 22, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {HelperWidget.imageSetPopup(entry.icon, entry.iconHeight, entry.iconWidth, entryTint)}
-                </div>
-                <div style={{ width: 10 }} />
-                <span style={textStyleMontserrat(entryTint, 15)}>{entry.text}</span>
-              </div>
-            ))}
+            <PopupMenuItems items={entries.map((e) => getWidget(e.value, e.text, e.icon, e.iconHeight, e.iconWidth))} onSelected={(v) => choose(entries[v])} />
           </div>
         </div>
       )}

@@ -3,17 +3,11 @@ import { page } from 'vitest/browser';
 import { HelperWidget } from './HelperWidget';
 import { colors, fixedColors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { computedColor } from '../test/cssColor';
 import { renderKit, themes } from '../test/renderKit';
 
 const cssColor = (el: Element) => getComputedStyle(el).backgroundColor;
-const rgb = (hex: string) => {
-  const probe = document.createElement('div');
-  probe.style.backgroundColor = hex;
-  document.body.append(probe);
-  const value = getComputedStyle(probe).backgroundColor;
-  probe.remove();
-  return value;
-};
+const rgb = computedColor;
 
 describe.each(themes)('message bars in the %s theme', (_, dark) => {
   afterEach(() => vi.useRealTimers());

@@ -6,7 +6,8 @@ import { deviceFileUrl, fileUrl, webFileUrl } from './fileUrl';
 import { devicePorts, installPorts, webPorts } from './ports';
 import { preferenceStores } from './preferences';
 import { CapacitorSecureStorage } from './secureStorage';
-import { deviceShare, installShare, shareText, webShare, type SharePort } from './share';
+import { MemoryFiles, installFiles } from './files';
+import { deviceShare, installShare, shareFiles, shareText, webShare, type SharePort } from './share';
 
 const plugins = vi.hoisted(() => ({
   canShare: true,
@@ -66,9 +67,55 @@ describe('the share sheet', () => {
   });
 
   it('only logs a dismissed sheet', async () => {
-    const dismissed: SharePort = { share: async () => { throw new DOMException('dismissed', 'AbortError'); } };
+    const dismiss = async () => { throw new DOMException('dismissed', 'AbortError'); };
+    const dismissed: SharePort = { share: dismiss, shareFiles: dismiss };
     installShare(dismissed);
     await expect(shareText(request)).resolves.toBeUndefined();
+    await expect(shareFiles(picture)).resolves.toBeUndefined();
+  });
+});
+
+const picture = { title: 'Collective images', files: [{ name: 'crystal.png', bytes: new Uint8Array([1, 2, 3]) }], mimeType: '*/*', text: '' };
+
+describe('the share sheet for files', () => {
+  let store: MemoryFiles;
+  beforeEach(() => installFiles((store = new MemoryFiles('/data/user/0/app/files', '/data/user/0/my app/cache'))));
+
+  it('on the device writes each file into the cache folder and shares its URL', async () => {
+    await deviceShare.shareFiles(picture);
+    expect([...store.files.keys()]).toEqual(['/data/user/0/my app/cache/crystal.png']);
+    expect(plugins.share).toEqual([{ title: 'Collective images', text: undefined, files: ['file:///data/user/0/my%20app/cache/crystal.png'], dialogTitle: 'Collective images' }]);
+  });
+
+  it('on the device without a sheet writes and shares nothing', async () => {
+    plugins.canShare = false;
+    await deviceShare.shareFiles(picture);
+    expect([store.files.size, plugins.share]).toEqual([0, []]);
+  });
+
+  it.each(['../crystal.png', 'a/b.png', '..', ''])('refuses the file name %j before writing', async (name) => {
+    await expect(deviceShare.shareFiles({ ...picture, files: [{ name, bytes: new Uint8Array([1]) }] })).rejects.toThrow('not a plain file name');
+    await expect(webShare.shareFiles({ ...picture, files: [{ name, bytes: new Uint8Array([1]) }] })).rejects.toThrow('not a plain file name');
+    expect([store.files.size, plugins.share]).toEqual([0, []]);
+  });
+
+  it.each([
+    ['a browser that takes files shares them', { canShare: () => true }, [['crystal.png', 'image/png', 3]]],
+    ['a browser that refuses the files shares nothing', { canShare: () => false }, []],
+    ['a browser without the API shares nothing', {}, []],
+  ])('%s', async (_, api, shared) => {
+    const calls: [string, string, number][] = [];
+    vi.stubGlobal('navigator', { ...api, share: async ({ files }: { files: File[] }) => void calls.push(...files.map((f) => [f.name, f.type, f.size] as [string, string, number])) });
+    await webShare.shareFiles(picture);
+    expect(calls).toEqual(shared);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('keeps a given type', async () => {
+    const types: string[] = [];
+    vi.stubGlobal('navigator', { canShare: () => true, share: async ({ files }: { files: File[] }) => void types.push(files[0].type) });
+    await webShare.shareFiles({ ...picture, mimeType: 'image/jpeg' });
+    expect(types).toEqual(['image/jpeg']);
   });
 });
 

@@ -1,6 +1,9 @@
 // The ticked values of the two filter screens, kept for the whole run between openings. Each
-// bottom-bar tap of the main screen replaces every list with a new empty one.
-import type { LookFilterModifyModel } from './LookFilterModifyModel';
+// bottom-bar tap of the main screen replaces every list with a new empty one; a screen's load
+// refills an empty list from FilterTable, so the ticks live exactly as long as their list.
+import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
+import type { LabelField } from '../../labels/HomeDynamicModel';
+import { LookFilterModifyModel } from './LookFilterModifyModel';
 
 /** The twelve selection lists of each filter screen, in category order. */
 export const FILTER_LIST_NAMES = [
@@ -10,6 +13,35 @@ export const FILTER_LIST_NAMES = [
 
 export type FilterListName = (typeof FILTER_LIST_NAMES)[number];
 export type FilterLists = Record<FilterListName, LookFilterModifyModel[]>;
+
+type FilterColumn = Exclude<keyof FilterLocalTable, 'sid' | 'toJson'>;
+
+/** One category: its FilterTable column and list, and its title label when the screens offer it. */
+export interface FilterCategory {
+  column: FilterColumn;
+  list: FilterListName;
+  /** Physical has none: it is loaded and cleared, never offered, so never ticked. */
+  title: LabelField | null;
+}
+
+/** The categories in their fixed order, the order of `FILTER_LIST_NAMES`. */
+export const FILTER_CATEGORIES: readonly FilterCategory[] = [
+  { column: 'crystalName', list: 'crystalNameList', title: 'nameDropDownTxt' },
+  { column: 'color', list: 'colorList', title: 'colorDropDownTxt' },
+  { column: 'hardness', list: 'hardnessList', title: 'hardnessWithoutColonTxt' },
+  { column: 'rarity', list: 'rarityList', title: 'rarityWithoutColonTxt' },
+  { column: 'location', list: 'locationList', title: 'locationWithoutColonTxt' },
+  { column: 'primaryChakra', list: 'primaryChkraList', title: 'primaryChakraWithoutColonTxt' },
+  { column: 'secondaryChakra', list: 'secondaryChakraList', title: 'secondaryChakraWithoutColonTxt' },
+  { column: 'astrologicalSign', list: 'astrologicalList', title: 'astrologicalSignWithoutColonTxt' },
+  { column: 'numericalVibration', list: 'numericalSignList', title: 'numericalVibrationWithoutColonTxt' },
+  { column: 'physical', list: 'physicalList', title: null },
+  { column: 'spiritual', list: 'spirtualList', title: 'spirtualTxt' },
+  { column: 'emotional', list: 'emotionalList', title: 'emotionalTxt' },
+];
+
+/** The categories the category column offers, in order: position i opens entry i. */
+export const OFFERED_CATEGORIES = FILTER_CATEGORIES.filter((c) => c.title != null);
 
 /** A class of its own twelve lists: each call makes lists that no other class shares. */
 function selectionLists() {
@@ -35,3 +67,52 @@ export class CrystalFilter extends selectionLists() {}
 
 /** The library filter screen's selections: the same names, other lists. */
 export class LookUpFilter extends selectionLists() {}
+
+/** Replaces every list of the holder with a new empty one (Clear All, the bottom-bar reset). */
+export function emptySelectionLists(lists: FilterLists): void {
+  for (const name of FILTER_LIST_NAMES) lists[name] = [];
+}
+
+/** The ticked values of each category, in category order and list order. */
+export function tickedValues(lists: FilterLists): string[][] {
+  return FILTER_LIST_NAMES.map((name) => lists[name].flatMap((entry) => (entry.selected && entry.value != null ? [entry.value] : [])));
+}
+
+/** A column's JSON text as its list of texts; anything else is refused. */
+export function decodeFilterColumn(json: string | null): string[] {
+  const decoded: unknown = JSON.parse(json ?? '');
+  if (!Array.isArray(decoded) || !decoded.every((v) => typeof v === 'string')) throw new Error('not a list of texts');
+  return decoded;
+}
+
+/** Compares by UTF-16 code units, so upper case sorts before lower case. */
+export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * Fills each empty list of the holder from the rows, in row and array order, with nothing
+ * ticked; a list that holds values keeps them with their ticks. The values are gathered over
+ * the rows read so far, so a list is filled after the first row with values for it. A column
+ * that is not a JSON list of texts stops the fill there: what was filled stays, and `rowsRead`
+ * counts the rows read whole before it.
+ */
+export function fillSelectionLists(lists: FilterLists, rows: readonly FilterLocalTable[], { sortEmotional = false } = {}): { gathered: string[][]; rowsRead: number } {
+  const gathered: string[][] = FILTER_CATEGORIES.map(() => []);
+  let rowsRead = 0;
+  for (const row of rows) {
+    let decoded: string[][];
+    try {
+      decoded = FILTER_CATEGORIES.map((category) => decodeFilterColumn(row[category.column]));
+    } catch (e) {
+      console.debug('filter values stop at a column that is not a list of texts', e);
+      break;
+    }
+    decoded.forEach((values, i) => gathered[i].push(...values));
+    FILTER_CATEGORIES.forEach((category, i) => {
+      if (lists[category.list].length > 0) return;
+      lists[category.list].push(...gathered[i].map((value) => new LookFilterModifyModel(value)));
+      if (sortEmotional && category.list === 'emotionalList') lists.emotionalList.sort((a, b) => byCodeUnits(a.value ?? '', b.value ?? ''));
+    });
+    rowsRead += 1;
+  }
+  return { gathered, rowsRead };
+}

@@ -1,7 +1,9 @@
 // The collection (My Crystals)'s pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { CrystalFilterArgs } from './CrystalFilterScreen';
+import type { LookUpFilterArgs } from './LookUpFilterScreen';
 
 type Labels = HomeDynamicModel | null | undefined;
 
@@ -10,6 +12,10 @@ declare module '../../kit/pages' {
     CrystalHome: { index: number; labels: Labels };
     EditCrystal: { crystal: CrystalTable | null; labels: Labels; fromHome: boolean };
     NewCrystalHome: { showAddedHint: boolean; collectionCount: number; labels: Labels; crystalSubTab: number | null };
+    /** Closes with the matching rows (Apply, back arrow) or nothing (Close, system back). */
+    CrystalFilter: CrystalFilterArgs;
+    /** Closes with the passing entries (Apply, back arrow) or nothing (Close, system back). */
+    LookUpFilter: LookUpFilterArgs;
   }
 }
 
@@ -17,4 +23,6 @@ export function registerCollectionPages(): void {
   registerPlaceholder('CrystalHome');
   registerPlaceholder('EditCrystal');
   registerPlaceholder('NewCrystalHome');
+  registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
+  registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
 }

@@ -1,0 +1,67 @@
+// The filter Apply over 300 saved crystals with three ticked values, against a bare
+// Array.filter doing the same `includes` tests over the same rows (the limit); the library's
+// filter likewise. Run alike in Node and in Chromium.
+import { LookUpDataModel } from '../../src/data/records/library';
+import { CrystalTable } from '../../src/data/tables/CrystalTable';
+import { crystalFilterRows, lookUpFilterRows } from '../../src/features/collection/filterRows';
+import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelections';
+import type { Figure } from './workload';
+
+const ROWS = 300;
+// one Apply takes microseconds: each run times a batch of them
+const APPLIES = 500;
+const NAMES = ['Amethyst', 'Rose Quartz', 'Citrine', 'Smoky Quartz', 'Agate', 'Jasper'];
+const COLOURS = ['Purple', 'Pink', 'Yellow', 'Brown', 'Blue', 'Red'];
+const CHAKRAS = ['Crown', 'Heart', 'Solar Plexus', 'Root', 'Throat', 'Sacral'];
+
+const pick = (list: string[], i: number, n = 2) => Array.from({ length: n }, (_, k) => list[(i + k * 3) % list.length]);
+const ticked = (by: Partial<Record<(typeof FILTER_LIST_NAMES)[number], string[]>>) => FILTER_LIST_NAMES.map((name) => by[name] ?? []);
+
+function best(runs: number, work: () => unknown): number {
+  // a first batch unmeasured, so both sides are timed compiled
+  for (let i = 0; i < APPLIES; i++) work();
+  let least = Infinity;
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    for (let i = 0; i < APPLIES; i++) work();
+    least = Math.min(least, (performance.now() - start) / APPLIES);
+  }
+  return least;
+}
+
+/** The figures, each the time of one Apply; the last of each pair is its limit. */
+export function runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] } {
+  const rows = Array.from({ length: ROWS }, (_, i) =>
+    new CrystalTable({ crytsalname: `${NAMES[i % NAMES.length]} ${i}`, color: pick(COLOURS, i).join(','), primaryChakra: pick(CHAKRAS, i).join(',') }),
+  );
+  const entries = Array.from({ length: ROWS }, (_, i) =>
+    new LookUpDataModel({ crystalName: NAMES[i % NAMES.length], color: [pick(COLOURS, i).join(', ')], primaryChakra: [pick(CHAKRAS, i).join(', ')] }),
+  );
+  const crystalTicks = ticked({ crystalNameList: ['Citrine'], colorList: ['Blue'], primaryChkraList: ['Throat'] });
+  const libraryTicks = ticked({ crystalNameList: ['Citrine', 'Agate'], colorList: ['Blue'], primaryChkraList: ['Throat'] });
+  // the filters log their counts; the log is not what is measured
+  const debug = console.debug;
+  console.debug = () => {};
+  try {
+    return {
+      crystal: [
+        { path: 'collection filter Apply', ms: best(runs, () => crystalFilterRows(rows, crystalTicks)) },
+        {
+          path: 'bare Array.filter, same includes',
+          ms: best(runs, () => rows.filter((r) => r.crytsalname!.includes('Citrine') || r.color!.includes('Blue') || r.primaryChakra!.includes('Throat'))),
+        },
+      ],
+      library: [
+        { path: 'library filter Apply', ms: best(runs, () => lookUpFilterRows(entries, libraryTicks)) },
+        {
+          path: 'bare Array.filter, same tests',
+          ms: best(runs, () =>
+            entries.filter((e) => (e.crystalName === 'Citrine' || e.crystalName === 'Agate') && String(e.color).includes('Blue') && String(e.primaryChakra).includes('Throat')),
+          ),
+        },
+      ],
+    };
+  } finally {
+    console.debug = debug;
+  }
+}

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { LookUpDataModel } from '../../data/records/library';
+import { CrystalTable } from '../../data/tables/CrystalTable';
+import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { installConnectivity } from '../../platform/network';
+import { FakeConnectivity } from '../../test/fakeConnectivity';
+import { filterRow } from '../../test/filterTable';
+import { RecordingContext } from '../../test/recordingContext';
+import { LibraryLookScreen } from '../library/libraryFilterFlag';
+import { CrystalFilterState } from './CrystalFilterState';
+import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
+import { CrystalFilter, emptySelectionLists, LookUpFilter, OFFERED_CATEGORIES } from './filterSelections';
+import { LookUpFilterState } from './LookUpFilterState';
+
+const TITLES = {
+  nameDropDownTxt: 'Name', colorDropDownTxt: 'Color', hardnessWithoutColonTxt: 'Hardness', rarityWithoutColonTxt: 'Rarity',
+  locationWithoutColonTxt: 'Location', primaryChakraWithoutColonTxt: 'Primary Chakra', secondaryChakraWithoutColonTxt: 'Secondary Chakra',
+  astrologicalSignWithoutColonTxt: 'Astrological Sign', numericalVibrationWithoutColonTxt: 'Numerical Vibration', spirtualTxt: 'Spiritual', emotionalTxt: 'Emotional',
+};
+const TABLE = [filterRow({ crystalName: ['Rose Quartz', 'Amethyst'], color: ['Pink', 'Purple'], hardness: ['7'], spiritual: ['Calm'], emotional: ['love', 'Joy'] })];
+
+let table: FilterLocalTable[] | Error;
+let context: RecordingContext;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  table = TABLE;
+  vi.spyOn(DatabaseHelper.databaseHelper, 'getFilteredData').mockImplementation(async () => {
+    if (table instanceof Error) throw table;
+    return table;
+  });
+  installConnectivity(new FakeConnectivity());
+  emptySelectionLists(CrystalFilter);
+  emptySelectionLists(LookUpFilter);
+  resetCrystalHomeFlag();
+  LibraryLookScreen.isFilterd = false;
+  context = new RecordingContext();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rose = new CrystalTable({ crytsalId: 'rose', crytsalname: 'Rose Quartz', color: 'Pink,White' });
+const amethyst = new CrystalTable({ crytsalId: 'ame', crytsalname: 'Amethyst', color: 'Purple' });
+const libraryRose = new LookUpDataModel({ sId: 'rose', crystalName: 'Rose Quartz', color: ['Pink, White'] });
+const libraryAmethyst = new LookUpDataModel({ sId: 'ame', crystalName: 'Amethyst', color: ['Purple'] });
+
+// each screen with the flag its Close and Clear All set (the other flag stays as it was)
+const screens = [
+  ['collection', (labels: HomeDynamicModel | null = new HomeDynamicModel(TITLES)) => new CrystalFilterState(context, labels, [rose, amethyst]), () => [CrystalHome.isFilterd, LibraryLookScreen.isFilterd]],
+  ['library', (labels: HomeDynamicModel | null = new HomeDynamicModel(TITLES)) => new LookUpFilterState(context, labels, [libraryRose, libraryAmethyst]), () => [LibraryLookScreen.isFilterd, CrystalHome.isFilterd]],
+] as const;
+
+async function opened<S extends CrystalFilterState | LookUpFilterState>(state: S): Promise<S> {
+  state.start();
+  await state.filterListFuture;
+  return state;
+}
+const shown = (state: CrystalFilterState | LookUpFilterState) => state.shownValues?.map((e) => `${e.value}${e.selected ? ' ✓' : ''}`);
+const pops = () => context.pages.filter((p) => p.how === 'pop');
+
+describe.each(screens)('the %s filter screen', (_, make, flags) => {
+  it('lists the eleven titles and opens on the Name values', async () => {
+    const state = await opened(make());
+    expect(state.categoryTitles).toEqual(Object.values(TITLES));
+    expect(state.loaded).toBe(true);
+    expect(state.selectedCategory).toBe(0);
+    expect(shown(state)).toEqual(['Rose Quartz', 'Amethyst']);
+  });
+
+  it('shows a category by its position in the column; Physical is not offered', async () => {
+    const state = await opened(make());
+    state.chooseCategory(9);
+    expect(shown(state)).toEqual(['Calm']);
+    state.chooseCategory(2);
+    expect([state.selectedCategory, shown(state)]).toEqual([2, ['7']]);
+    expect(OFFERED_CATEGORIES.map((c) => c.list)).not.toContain('physicalList');
+  });
+
+  it('keeps one row per distinct title, the later rows opening the list of their position', async () => {
+    const state = await opened(make(new HomeDynamicModel({ ...TITLES, colorDropDownTxt: 'Name' })));
+    expect(state.categoryTitles.slice(0, 2)).toEqual(['Name', 'Hardness']);
+    state.chooseCategory(1);
+    expect(shown(state)).toEqual(['Pink', 'Purple']);
+  });
+
+  it('has one empty-titled row opening the Name list without labels', async () => {
+    const state = await opened(make(null));
+    expect(state.categoryTitles).toEqual(['']);
+    expect(shown(state)).toEqual(['Rose Quartz', 'Amethyst']);
+  });
+
+  it('keeps the ticks for the next opening until the lists are reset', async () => {
+    const first = await opened(make());
+    first.tick(1);
+    first.tick(0);
+    first.tick(0);
+    const again = await opened(make());
+    expect(shown(again)).toEqual(['Rose Quartz', 'Amethyst ✓']);
+    emptySelectionLists(CrystalFilter);
+    emptySelectionLists(LookUpFilter);
+    expect(shown(await opened(make()))).toEqual(['Rose Quartz', 'Amethyst']);
+  });
+
+  it('Clear All empties the ticks, reloads the Name values and sets the flag', async () => {
+    const state = await opened(make());
+    state.chooseCategory(1);
+    state.tick(0);
+    state.getclearAllData();
+    expect([state.selectedCategory, state.resultRows]).toEqual([0, []]);
+    await vi.waitFor(() => expect(shown(state)).toEqual(['Rose Quartz', 'Amethyst']));
+    state.chooseCategory(1);
+    expect(shown(state)).toEqual(['Pink', 'Purple']);
+    expect(flags()).toEqual([true, false]);
+    expect(pops()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty table', () => (table = [])],
+    ['a failed read', () => (table = new Error('disk'))],
+    ['a bad column', () => (table = [filterRow({ crystalName: 'Quartz' })])],
+  ])('shows no values after %s', async (_, arrange) => {
+    arrange();
+    const state = await opened(make());
+    expect([state.loaded, state.shownValues]).toEqual([true, null]);
+  });
+
+  it('Close sets the flag and closes without a value, once', async () => {
+    const state = await opened(make());
+    state.close();
+    state.close();
+    state._applyFilterationOnList();
+    expect(pops()).toEqual([{ how: 'pop', result: undefined }]);
+    expect(flags()).toEqual([true, false]);
+  });
+});
+
+describe('applying', () => {
+  it('the collection returns the union and sets its flag, also with nothing ticked', async () => {
+    const state = await opened(screens[0][1]());
+    state._applyFilterationOnList();
+    expect(pops()).toEqual([{ how: 'pop', result: [] }]);
+    expect(CrystalHome.isFilterd).toBe(true);
+
+    resetCrystalHomeFlag();
+    context = new RecordingContext();
+    const next = await opened(screens[0][1]());
+    next.tick(1);
+    next.chooseCategory(1);
+    next.tick(0);
+    next._applyFilterationOnList();
+    next._applyFilterationOnList();
+    expect(pops()).toEqual([{ how: 'pop', result: [amethyst, rose] }]);
+    expect(next.selectedValues.slice(0, 2)).toEqual([['Amethyst'], ['Pink']]);
+    expect(CrystalHome.isFilterd).toBe(true);
+    expect(LibraryLookScreen.isFilterd).toBe(false);
+  });
+
+  it('the library returns the intersection, leaves its flag and flips the Apply mark', async () => {
+    const state = await opened(screens[1][1]());
+    state.applyButton();
+    expect(pops()).toEqual([{ how: 'pop', result: [libraryRose, libraryAmethyst] }]);
+    expect(state.applyTapped).toBe(true);
+
+    context = new RecordingContext();
+    const next = await opened(screens[1][1]());
+    next.tick(0);
+    next.tick(1);
+    next.chooseCategory(1);
+    next.tick(1);
+    next._applyFilterationOnList();
+    expect(pops()).toEqual([{ how: 'pop', result: [libraryAmethyst] }]);
+    expect(next.applyTapped).toBe(false);
+    expect([LibraryLookScreen.isFilterd, CrystalHome.isFilterd]).toEqual([false, false]);
+  });
+});
+
+describe('a load that ends after the screen closed', () => {
+  it.each([
+    ['collection', 0, ['Rose Quartz', 'Amethyst']],
+    ['library', 1, []],
+  ] as const)('on the %s screen fills the lists: %j', async (_, which, filled) => {
+    const state = screens[which][1]();
+    state.start();
+    state.end();
+    await state.filterListFuture;
+    expect((which === 0 ? CrystalFilter : LookUpFilter).crystalNameList.map((e) => e.value)).toEqual(filled);
+  });
+});

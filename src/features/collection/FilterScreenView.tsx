@@ -1,0 +1,101 @@
+// The layout both filter screens share; the library's differences are its `library` flag.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { colors, fixedColors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import { EmptyDataScreen } from '../../kit/smallViews';
+import { labelFields, type LabelField } from '../../labels/HomeDynamicModel';
+import type { FilterScreenState } from './FilterScreenState';
+import { OFFERED_CATEGORIES } from './filterSelections';
+import './FilterScreen.css';
+
+// the label keys name the controls for assistive technology when a label text is missing
+const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
+const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
+
+export interface FilterScreenViewProps {
+  state: FilterScreenState<unknown>;
+  /** The library's page: in the safe area, empty values hidden, Apply marked in the dark theme. */
+  library?: boolean;
+  /** The Apply button's action (the back arrow always applies). */
+  onApply: () => void;
+  /** The Apply text's colour in the dark theme. */
+  darkApplyMarked?: boolean;
+}
+
+export function FilterScreenView({ state, library = false, onApply, darkApplyMarked = false }: FilterScreenViewProps) {
+  const { isDark } = useUiContext();
+  const labels = state.labels;
+  const titleColor = isDark ? fixedColors.white.css : fixedColors.black.css;
+  const categoryColor = isDark ? `color-mix(in srgb, ${colors.textColor.css} 80%, transparent)` : colors.greyColor.css;
+  const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
+  const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
+  const values = state.shownValues;
+
+  let body = null;
+  if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;
+  else if (state.loaded && values)
+    body = (
+      <>
+        <div className="filter-columns">
+          <div className="filter-categories">
+            {state.categoryTitles.map((title, i) => (
+              <button
+                key={i}
+                type="button"
+                className="filter-category"
+                aria-pressed={state.selectedCategory === i}
+                aria-label={title ? undefined : CATEGORY_NAMES[i]}
+                style={{ ...HelperWidget.textStyle(16), color: categoryColor }}
+                onClick={() => state.chooseCategory(i)}
+              >
+                {title}
+              </button>
+            ))}
+          </div>
+          <div className="filter-values">
+            {values.map((entry, k) =>
+              library && entry.value === '' ? null : (
+                <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
+                  <span className="filter-tick" aria-hidden="true">
+                    <IonIcon icon={checkmark} />
+                  </span>
+                  <span style={HelperWidget.textStyle(16)}>{entry.value}</span>
+                </button>
+              ),
+            )}
+          </div>
+        </div>
+        <div className="filter-bottom-bar">
+          <button type="button" aria-label={labels?.closeTxt ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
+            {labels?.closeTxt ?? ''}
+          </button>
+          <button type="button" aria-label={labels?.applyTxt ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
+            {labels?.applyTxt ?? ''}
+          </button>
+        </div>
+      </>
+    );
+
+  return (
+    <div className={`filter-screen${library ? ' filter-library' : ''}${isDark ? ' filter-dark' : ''}`}>
+      <header className="filter-app-bar">
+        <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state._applyFilterationOnList()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+        </button>
+        <h1 style={{ ...HelperWidget.textStyleBold(18), color: titleColor }}>{labels?.filter_Txt ?? ''}</h1>
+        <button
+          type="button"
+          className="filter-clear-all"
+          aria-label={labels?.clearAllTxt ? undefined : keyOf('clearAllTxt')}
+          style={HelperWidget.textStyleColor(colors.primaryColor, 13)}
+          onClick={() => state.getclearAllData()}
+        >
+          {labels?.clearAllTxt ?? ''}
+        </button>
+      </header>
+      {body}
+    </div>
+  );
+}

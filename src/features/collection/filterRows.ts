@@ -1,0 +1,108 @@
+// The two filters over ticked values, as plain functions. `ticked` holds the ticked values of
+// each category in the order of FILTER_CATEGORIES.
+import type { LookUpDataModel } from '../../data/records/library';
+import type { CrystalTable } from '../../data/tables/CrystalTable';
+import type { FilterListName } from './filterSelections';
+import { FILTER_CATEGORIES } from './filterSelections';
+
+/** The column of a saved crystal that each category is looked for in. */
+const CRYSTAL_FIELDS: Record<FilterListName, keyof CrystalTable> = {
+  crystalNameList: 'crytsalname',
+  colorList: 'color',
+  hardnessList: 'hardness',
+  rarityList: 'rarity',
+  locationList: 'location',
+  primaryChkraList: 'primaryChakra',
+  secondaryChakraList: 'secondaryCakra',
+  astrologicalList: 'astrologicalSign',
+  numericalSignList: 'numericalVibrartion',
+  physicalList: 'physical',
+  spirtualList: 'spirtual',
+  emotionalList: 'emotional',
+};
+
+/**
+ * The collection filter: every row whose field of a category contains one of that category's
+ * ticked values (case-sensitive), gathered category by category and value by value, each row
+ * once. A missing field matches nothing; nothing ticked gives nothing.
+ */
+export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
+  const matched: CrystalTable[] = [];
+  // each row once, at its first place: a place already matched is skipped by its index, and a
+  // row object listed at two places is one row
+  const taken = new Uint8Array(rows.length);
+  const kept = new Set<CrystalTable>();
+  let matches = 0;
+  FILTER_CATEGORIES.forEach((category, i) => {
+    const field = CRYSTAL_FIELDS[category.list];
+    for (const value of ticked[i] ?? []) {
+      for (let r = 0; r < rows.length; r++) {
+        const text = rows[r][field];
+        if (typeof text !== 'string' || !text.includes(value)) continue;
+        matches += 1;
+        if (taken[r]) continue;
+        taken[r] = 1;
+        if (kept.has(rows[r])) continue;
+        kept.add(rows[r]);
+        matched.push(rows[r]);
+      }
+    }
+  });
+  console.debug(`filter matched ${matches} times, ${matched.length} of ${rows.length} rows`);
+  return matched;
+}
+
+type LibraryField = keyof LookUpDataModel;
+type LibraryTest = { field: LibraryField; equal: boolean };
+
+/** The library filter's field and test of each category: names, rarity and hardness must be equal. */
+const LIBRARY_TESTS: Record<FilterListName, LibraryTest> = {
+  crystalNameList: { field: 'crystalName', equal: true },
+  rarityList: { field: 'rarity', equal: true },
+  hardnessList: { field: 'hardness', equal: true },
+  colorList: { field: 'color', equal: false },
+  locationList: { field: 'location', equal: false },
+  primaryChkraList: { field: 'primaryChakra', equal: false },
+  secondaryChakraList: { field: 'secondaryChakra', equal: false },
+  astrologicalList: { field: 'astrologicalSign', equal: false },
+  numericalSignList: { field: 'numericalVibration', equal: false },
+  physicalList: { field: 'physical', equal: false },
+  spirtualList: { field: 'spiritual', equal: false },
+  emotionalList: { field: 'emotional', equal: false },
+};
+
+/**
+ * An entry's field as the containment test reads it: a list as "[a, b]", a missing field or
+ * item as "null", so a ticked "null" matches where a value is missing.
+ */
+export function fieldText(value: unknown): string {
+  if (value == null) return 'null';
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) text += (i > 0 ? ', ' : '') + (value[i] ?? 'null');
+    return text + ']';
+  }
+  return String(value);
+}
+
+/**
+ * The library filter: the entries that pass every category with ticks, in their order, each
+ * once. Within a category one ticked value is enough; nothing ticked passes every entry.
+ */
+export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: readonly (readonly string[])[]): LookUpDataModel[] {
+  const tests = FILTER_CATEGORIES.flatMap((category, i) => {
+    const values = ticked[i] ?? [];
+    return values.length > 0 ? [{ ...LIBRARY_TESTS[category.list], values }] : [];
+  });
+  const matched = entries.filter((entry) =>
+    tests.every(({ field, equal, values }) => {
+      const value = entry[field];
+      if (equal) return values.some((v) => v === value);
+      const text = fieldText(value);
+      return values.some((v) => text.includes(v));
+    }),
+  );
+  console.debug(`filter matched ${matched.length} of ${entries.length}`);
+  // each entry once, at its first place: the same entry object may be listed twice
+  return [...new Set(matched)];
+}
