@@ -3,6 +3,7 @@
 // camera-preview lies behind the web view; in the browser a getUserMedia stream plays in a
 // <video>. Tests install the fake.
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import { Capacitor } from '@capacitor/core';
 import { files, pathOfUri } from './files';
 
 export type LensDirection = 'back' | 'front' | 'external';
@@ -422,13 +423,14 @@ export class FakeCamera implements CameraPort {
   }
 }
 
-let installed: CameraPort = webCamera;
+let installed: CameraPort | null = null;
 
-/** Start-up installs the platform's; tests install a fake. */
+/** Tests install a fake. */
 export function installCamera(port: CameraPort): void {
   installed = port;
 }
 
+/** The platform's camera, chosen at first use: only the scanning screens load this module. */
 export function camera(): CameraPort {
-  return installed;
+  return (installed ??= Capacitor.isNativePlatform() ? deviceCamera : webCamera);
 }

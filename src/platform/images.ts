@@ -162,8 +162,11 @@ export class FakeImages implements ImagePort {
   }
 }
 
+// pictures are worked on a canvas of the web view on every platform; only the screens that work
+// on pictures load this module
 let installed: ImagePort = canvasImages;
 
+/** Tests install a fake. */
 export function installImages(port: ImagePort): void {
   installed = port;
 }

@@ -1,6 +1,7 @@
 // One picture from the gallery or the system camera through @capacitor/camera (in the browser:
 // its file input, and @ionic/pwa-elements' camera modal). The picture is copied into the app's
 // cache folder, so later steps read an app file.
+import { Capacitor } from '@capacitor/core';
 import { files } from './files';
 
 export type PickSource = 'gallery' | 'camera';
@@ -69,11 +70,15 @@ export class FakePicker implements PickerPort {
 
 let installed: PickerPort | null = null;
 
+/** Tests install a fake. */
 export function installPicker(port: PickerPort): void {
   installed = port;
 }
 
+/**
+ * The platform's picker, chosen at first use: only the screens that pick load this module. The
+ * browser's is the file input and the camera modal of @ionic/pwa-elements.
+ */
 export function picker(): PickerPort {
-  if (!installed) throw new Error('no picker port installed');
-  return installed;
+  return (installed ??= capacitorPicker(!Capacitor.isNativePlatform()));
 }

@@ -1,6 +1,5 @@
 // Each new port on both branches, with the plugins replaced.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { camera, deviceCamera, webCamera } from './camera';
 import { appFolders, deviceAppFolders, webAppFolders } from './appFolders';
 import { deviceFileUrl, fileUrl, webFileUrl } from './fileUrl';
 import { devicePorts, installPorts, webPorts } from './ports';
@@ -141,14 +140,13 @@ describe('file URLs', () => {
 
 describe('installing a platform', () => {
   it.each([
-    ['the device', devicePorts, true, 'https://localhost/_capacitor_file_/a.png', deviceCamera],
-    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, null, webCamera],
-  ])('%s installs every port, with a secure store only on the device', async (_, ports, secure, url, cameraPort) => {
+    ['the device', devicePorts, true, 'https://localhost/_capacitor_file_/a.png'],
+    ['a browser', () => webPorts(() => 'http://127.0.0.1:9/'), false, null],
+  ])('%s installs every port, with a secure store only on the device', async (_, ports, secure, url) => {
     const set = ports();
     installPorts(set);
     expect(appFolders()).toBe(set.appFolders);
     expect(fileUrl('/a.png')).toBe(url);
     expect(preferenceStores().secure instanceof CapacitorSecureStorage).toBe(secure);
-    expect(camera()).toBe(cameraPort);
   });
 });

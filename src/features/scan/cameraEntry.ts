@@ -3,7 +3,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { camera, type CameraDescription } from '../../platform/camera';
+import type { CameraDescription } from '../../platform/camera';
 import { FileUtils } from './FileUtils';
 
 /** A capture path in the folder, named by the time in milliseconds; nothing is written there. */
@@ -18,6 +18,8 @@ export async function cameraStart(): Promise<{ filePath: string | null; cameras:
   const filePath = folder == null ? null : capturePath(folder, Date.now());
   let cameras: CameraDescription[] = [];
   try {
+    // the camera's code loads with the first scan, not with the start page
+    const { camera } = await import('../../platform/camera');
     cameras = await camera().availableCameras();
   } catch (e) {
     console.error('no camera list', e);
