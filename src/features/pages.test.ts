@@ -35,6 +35,8 @@ const built = {
   MannualMatchingResult: true,
   AddNewCrystal: true,
   CollectiveCropper: true,
+  CrystalDetails: false,
+  CrystalSearchScreen: false,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -16,6 +16,9 @@ declare module '../../kit/pages' {
     CrystalFilter: CrystalFilterArgs;
     /** Closes with the passing entries (Apply, back arrow) or nothing (Close, system back). */
     LookUpFilter: LookUpFilterArgs;
+    /** The detail screen; `subTabIndex` 0 in the collection, 1 all, 2 favourites. */
+    CrystalDetails: { initialIndex: number; rowCount: number; crystalList: CrystalTable[]; subTabIndex: number | null; labels: Labels };
+    CrystalSearchScreen: { rows: CrystalTable[]; labels: Labels };
   }
 }
 
@@ -25,4 +28,6 @@ export function registerCollectionPages(): void {
   registerPlaceholder('NewCrystalHome');
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
+  registerPlaceholder('CrystalDetails');
+  registerPlaceholder('CrystalSearchScreen');
 }
