@@ -1,0 +1,199 @@
+// The scanning roads on the built app, from Home's scan button or the gallery through the crop
+// screen, automatic or manual identification and the new-crystal form to the saved crystal, as
+// the development service sees them.
+import { test, before, after, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+import { fakeCameraFrom, recordCameraTracks, writeStillY4m } from './camera.ts';
+import { formParts } from '../service/testing.ts';
+import type { LoggedRequest } from '../service/requestLog.ts';
+
+// the service's own point for purple, so that its ranking puts a purple crystal first
+interface ScanReply {
+  data: { _id: string; crystalName: string; finish: string; color: string[]; confidence: number }[];
+  mlData: { _id: string; confidence: number }[];
+}
+
+const PURPLE = [130, 60, 170] as const;
+
+/** Where the screens are photographed as the roads reach them (git-ignored). */
+const SHOTS = join(import.meta.dirname, '__screenshots__', 'scan');
+mkdirSync(SHOTS, { recursive: true });
+
+/** The page as it stands, light and dark. */
+async function shoot(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const requestsTo = (app: AppHarness, path: string) => app.service.requests.filter((r) => r.path === path);
+const requestsUnder = (app: AppHarness, prefix: string) => app.service.requests.filter((r) => r.path.startsWith(prefix));
+
+/** Waits until the service has had `count` requests matching `match`. */
+async function waitForRequests(app: AppHarness, match: (r: LoggedRequest) => boolean, count = 1) {
+  const until = Date.now() + 20_000;
+  while (app.service.requests.filter(match).length < count) {
+    if (Date.now() > until) throw new Error('the request did not arrive');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The value the app keeps under a preference key in the browser build. */
+const storedPreference = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The top page (the one not covered by another). */
+const topPage = (page: Page) => page.locator('.kit-page:not(.kit-covered)').last();
+
+/** Whether the camera page's preview plays frames. */
+const previewPlays = (page: Page) =>
+  page.waitForFunction(() => {
+    const videos = [...document.querySelectorAll<HTMLVideoElement>('video.camera-video')];
+    return videos.some((v) => !v.paused && v.readyState >= 2 && v.videoWidth > 0);
+  });
+
+const waitForTracksEnded = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { __cameraTracks: MediaStreamTrack[] }).__cameraTracks.every((t) => t.readyState === 'ended'));
+
+/** The texts of the candidate cards as shown, one array of row values per card. */
+const cardRows = (page: Page) =>
+  topPage(page)
+    .locator('[data-testid="candidates"] .matching-card')
+    .evaluateAll((cards) => cards.map((c) => [...c.querySelectorAll('.matching-card-value')].map((v) => v.textContent ?? '')));
+
+/** Shrinks the crop selection by dragging its bottom-right handle towards its centre. */
+async function shrinkSelection(page: Page) {
+  const selection = topPage(page).locator('cropper-selection');
+  const before = (await selection.boundingBox())!;
+  const handle = topPage(page).locator('cropper-handle[action="se-resize"]');
+  const at = (await handle.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2 - before.width / 3, at.y + at.height / 2 - before.height / 3, { steps: 5 });
+  await page.mouse.up();
+  const after = (await selection.boundingBox())!;
+  assert.ok(after.width < before.width && after.height < before.height, 'the selection shrank');
+}
+
+/** Home as the only page, on the tab named `tab`. */
+async function onlyHomeOn(page: Page, tab: string) {
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('.kit-page');
+    return pages.length === 1 && pages[0].querySelector('.home-bottom-bar');
+  });
+  assert.equal(await page.locator('.home-bottom-bar').getByRole('button', { name: tab, exact: true }).getAttribute('aria-current'), 'page');
+}
+
+describe('the camera road: a purple still', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('capture, retake, automatic identification, a candidate, and "Save & Close" to My Crystals', async () => {
+    const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
+    await button(page, 'scan').click();
+    await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
+    await previewPlays(page);
+    await shoot(page, '01-camera');
+    await page.getByTestId('CaptureButton').click();
+    await page.getByTestId('IdentifiedCrystal').waitFor();
+    await topPage(page).locator('cropper-image').waitFor();
+    await shoot(page, '02-crop');
+
+    await button(page, 'Retake').click();
+    await page.getByTestId('IdentifiedCrystal').waitFor({ state: 'detached' });
+    // the same camera page, uncovered, its preview still live
+    await topPage(page).getByTestId('CameraStream').waitFor();
+    assert.equal(await page.locator('.kit-page').count(), 2);
+    await previewPlays(page);
+    await page.getByTestId('CaptureButton').click();
+    await page.getByTestId('IdentifiedCrystal').waitFor();
+    await page.waitForTimeout(500);
+    await shrinkSelection(page);
+
+    const before = app.service.requests.length;
+    const replied = page.waitForResponse((r) => r.url().endsWith('/crystal/scanningData'));
+    await button(page, 'Automatic Identification').dblclick();
+    const reply = (await (await replied).json()) as ScanReply;
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    await topPage(page).locator('.matching-card').first().waitFor();
+    await shoot(page, '03-matching');
+    const scans = app.service.requests.slice(before).filter((r) => r.path === '/crystal/scanningData');
+    assert.equal(scans.length, 1);
+    const guid = await storedPreference(page, 'guid id');
+    assert.ok(guid);
+    const parts = formParts(scans[0]);
+    const scanImage = parts.find((p) => p.name === 'scan_img')!;
+    // the cropped picture in the app's cache, named by its full path
+    assert.match(scanImage.fileName!, /^\/CACHE\/.+\.jpg$/);
+    assert.equal(parts.find((p) => p.name === 'userguid')?.value, guid);
+    assert.equal(parts.find((p) => p.name === 'autoid')?.value, guid);
+
+    const rows = await cardRows(page);
+    assert.ok(reply.data.length > 1);
+    assert.deepEqual(rows, reply.data.map((c) => [c.crystalName, c.finish, c.color.join(', ')]));
+    assert.ok(reply.data[0].color.includes('Purple'), `${reply.data[0].crystalName} lists Purple`);
+    const cardsText = (await topPage(page).getByTestId('candidates').textContent()) ?? '';
+    for (const c of reply.data) assert.ok(!cardsText.includes(String(c.confidence)), 'no confidence shown');
+
+    const first = reply.data[0];
+    const result = reply.mlData.find((r) => r.confidence === first.confidence)!;
+    const flagsBefore = requestsUnder(app, '/crystal/updateFlag/').length;
+    await topPage(page).locator('.matching-card').first().click();
+    await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
+    await waitForRequests(app, (r) => r.path.startsWith('/crystal/updateFlag/'), flagsBefore + 1);
+    const flags = requestsUnder(app, '/crystal/updateFlag/').slice(flagsBefore);
+    assert.deepEqual(flags.map((r) => [r.method, r.path]), [['PUT', `/crystal/updateFlag/${result._id}`]]);
+    assert.equal(flags[0].headers.authorization, undefined);
+
+    const form = topPage(page);
+    await form.getByText(first.crystalName, { exact: true }).waitFor();
+    assert.equal(await form.getByRole('radio', { name: first.finish }).isChecked(), true);
+    await shoot(page, '04-form');
+    await form.getByLabel('Nick Name').fill('Desk amethyst');
+    await form.getByRole('checkbox', { name: 'Collection' }).click();
+    await button(page, 'Select where the Crystal is Located').click();
+    await shoot(page, '05-form-locations');
+    await button(page, 'Kitchen').click();
+    await form.getByLabel('Description').fill('From the fair');
+
+    const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
+    await button(page, 'Save & Close').dblclick();
+    await onlyHomeOn(page, 'My Crystals');
+    await shoot(page, '06-my-crystals');
+    const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
+    assert.equal(saves.length, 1);
+    const saved = formParts(saves[0]);
+    assert.deepEqual(
+      saved.filter((p) => p.fileName === undefined).map((p) => [p.name, p.value]),
+      [
+        ['crystalName', first.crystalName],
+        ['name', 'Desk amethyst'],
+        ['identification', 'true'],
+        ['finish', first.finish],
+        ['collections', 'true'],
+        ['description', 'From the fair'],
+        ['location', 'Kitchen'],
+        ['crystalId', first._id],
+      ],
+    );
+    const pictures = saved.filter((p) => p.fileName !== undefined);
+    assert.deepEqual(pictures.map((p) => [p.name, p.fileName]), ['image1', 'image2', 'image3'].map((n) => [n, scanImage.fileName]));
+    assert.ok(pictures.every((p) => p.value === pictures[0].value && p.value.length > 0), 'the same picture three times');
+    await waitForTracksEnded(page);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
