@@ -3,9 +3,10 @@
 // the development service sees them.
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
 import { fakeCameraFrom, recordCameraTracks, writeStillY4m } from './camera.ts';
 import { formParts } from '../service/testing.ts';
@@ -18,6 +19,20 @@ interface ScanReply {
 }
 
 const PURPLE = [130, 60, 170] as const;
+
+/** A PNG of one colour. */
+function onePng([r, g, b]: readonly [number, number, number], width = 300, height = 200): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height * 4; i += 4) png.data.set([r, g, b, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** The library the app ships, in table order. */
+const shippedLibrary = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'jsons', 'lookup_crystal.json'), 'utf8')) as {
+  data: { crystalName: string; color: string[] }[];
+}).data;
+/** Its names as the manual screen sorts them: by character code. */
+const sortedNames = () => shippedLibrary.map((c) => c.crystalName).sort();
 
 /** Where the screens are photographed as the roads reach them (git-ignored). */
 const SHOTS = join(import.meta.dirname, '__screenshots__', 'scan');
@@ -193,6 +208,111 @@ describe('the camera road: a purple still', () => {
     assert.deepEqual(pictures.map((p) => [p.name, p.fileName]), ['image1', 'image2', 'image3'].map((n) => [n, scanImage.fileName]));
     assert.ok(pictures.every((p) => p.value === pictures[0].value && p.value.length > 0), 'the same picture three times');
     await waitForTracksEnded(page);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
+/** The names on the manual screen's cards, in order. */
+const manualNames = async (page: Page) => (await cardRows(page)).map((row) => row[0]);
+
+/** From the camera page, the gallery button and the file chooser with `png`, to the crop screen showing it. */
+async function pickFromGallery(page: Page, png: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'gallery').click();
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('IdentifiedCrystal').waitFor();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('cropper-image')?.shadowRoot?.querySelector('img') ?? document.querySelector<HTMLImageElement>('cropper-image img');
+    const image = document.querySelector('cropper-image') as (HTMLElement & { $image?: HTMLImageElement }) | null;
+    const shown = image?.$image ?? img;
+    return !!shown && shown.complete && shown.naturalWidth === 300 && shown.naturalHeight === 200;
+  });
+}
+
+/** Opens a filter sheet by its chip, ticks the entries named, applies. */
+async function filterBy(page: Page, chip: 'Name' | 'Color', entries: string[]) {
+  await topPage(page).getByRole('button', { name: chip, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: `Filter By ${chip}` });
+  await sheet.waitFor();
+  for (const entry of entries) await sheet.getByRole('checkbox', { name: entry, exact: true }).click();
+  await shoot(page, `sheet-${chip.toLowerCase()}`);
+  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const RED = [220, 20, 30] as const;
+
+describe('the gallery road: a red picture', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('picked, identified by hand through search, sheets and finish, saved with "Save & New" back to the camera', async () => {
+    const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
+    await button(page, 'scan').click();
+    await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
+    await pickFromGallery(page, onePng(RED));
+    await shoot(page, '11-crop-gallery');
+
+    await button(page, 'Identify Crystal Yourself').click();
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+    await shoot(page, '12-manual');
+    assert.deepEqual(await manualNames(page), sortedNames());
+
+    const search = topPage(page).getByRole('searchbox').or(topPage(page).locator('ion-searchbar input')).first();
+    await search.fill('AMETH');
+    await page.waitForFunction(() => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === 1);
+    assert.deepEqual(await manualNames(page), ['Amethyst']);
+    await search.fill('');
+    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+
+    // ticked in the other order, shown in table order
+    await filterBy(page, 'Name', ['Citrine', 'Amethyst']);
+    assert.deepEqual(await manualNames(page), ['Amethyst', 'Citrine']);
+    // of those two only Amethyst lists Purple
+    await filterBy(page, 'Color', ['Purple']);
+    assert.deepEqual(await manualNames(page), ['Amethyst']);
+
+    await topPage(page).getByRole('button', { name: /^clear all$/i }).click();
+    assert.deepEqual(await manualNames(page), sortedNames());
+    await topPage(page).getByRole('radio', { name: 'Raw' }).click();
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card')];
+      return cards.length > 0 && cards.every((c) => c.querySelectorAll('.matching-card-value')[2]?.textContent === 'Raw');
+    });
+    assert.deepEqual(await manualNames(page), sortedNames());
+    await shoot(page, '13-manual-raw');
+
+    await topPage(page).locator('.matching-card').first().click();
+    await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
+    const form = topPage(page);
+    await form.getByText(sortedNames()[0], { exact: true }).waitFor();
+    assert.equal(await form.getByRole('radio', { name: 'Raw' }).isChecked(), true);
+    await shoot(page, '14-form-manual');
+
+    const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
+    await button(page, 'Save & New').dblclick();
+    await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
+    await previewPlays(page);
+    await shoot(page, '15-camera-again');
+    const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
+    assert.equal(saves.length, 1);
+    const fields = Object.fromEntries(formParts(saves[0]).filter((p) => p.fileName === undefined).map((p) => [p.name, p.value]));
+    assert.equal(fields.crystalName, sortedNames()[0]);
+    assert.equal(fields.identification, 'false');
+    assert.equal(fields.finish, 'Raw');
+
+    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    // Home opens on top of the camera pages
+    await topPage(page).locator('.home-bottom-bar').waitFor();
+    assert.equal(await topPage(page).locator('.home-bottom-bar').getByRole('button', { name: 'My Crystals', exact: true }).getAttribute('aria-current'), 'page');
+    await shoot(page, '16-my-crystals');
     await context.close();
     assert.deepEqual(errors, []);
   });
