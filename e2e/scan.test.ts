@@ -107,7 +107,39 @@ async function onlyHomeOn(page: Page, tab: string) {
   assert.equal(await page.locator('.home-bottom-bar').getByRole('button', { name: tab, exact: true }).getAttribute('aria-current'), 'page');
 }
 
-describe('the camera road: a purple still', () => {
+/** From Home, the scan button, a capture of the live camera, and the crop screen with its picture. */
+async function toCropScreen(page: Page) {
+  await button(page, 'scan').click();
+  await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
+  await previewPlays(page);
+  await page.getByTestId('CaptureButton').click();
+  await page.getByTestId('IdentifiedCrystal').waitFor();
+  await page.waitForFunction(() => {
+    const image = document.querySelector('cropper-image') as (HTMLElement & { $image?: HTMLImageElement }) | null;
+    return !!image?.$image?.complete && image.$image.naturalWidth > 0;
+  });
+}
+
+/** Keeps in window.__loaderSeen whether the shared loader has shown from now on. */
+const watchLoader = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __loaderSeen: boolean };
+    w.__loaderSeen = !!document.querySelector('[data-testid="overlay-loader"]');
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="overlay-loader"]')) w.__loaderSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+const loaderSeen = (page: Page) => page.evaluate(() => (window as unknown as { __loaderSeen: boolean }).__loaderSeen);
+
+/** The no-match bar and its dialog. */
+async function noMatchDialog(page: Page) {
+  await topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('a purple still as the camera', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
@@ -208,6 +240,84 @@ describe('the camera road: a purple still', () => {
     assert.deepEqual(pictures.map((p) => [p.name, p.fileName]), ['image1', 'image2', 'image3'].map((n) => [n, scanImage.fileName]));
     assert.ok(pictures.every((p) => p.value === pictures[0].value && p.value.length > 0), 'the same picture three times');
     await waitForTracksEnded(page);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('no match: "Save" saves it unidentified; "Identify Crystal" puts the manual screen in place of the results', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    await toCropScreen(page);
+    await button(page, 'Automatic Identification').click();
+    await topPage(page).locator('.matching-card').first().waitFor();
+    const dialog = await noMatchDialog(page);
+    await shoot(page, '21-no-match-dialog');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
+    await topPage(page).getByText('Not Identified', { exact: true }).waitFor();
+    await shoot(page, '22-form-not-identified');
+    const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
+    await button(page, 'Save & Close').click();
+    await onlyHomeOn(page, 'My Crystals');
+    const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
+    assert.equal(saves.length, 1);
+    const fields = Object.fromEntries(formParts(saves[0]).filter((p) => p.fileName === undefined).map((p) => [p.name, p.value]));
+    assert.equal(fields.crystalName, 'Not identified');
+    assert.equal(fields.noIdReason, 'NoMatch');
+    assert.equal('crystalId' in fields, false);
+
+    await toCropScreen(page);
+    await button(page, 'Automatic Identification').click();
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    await (await noMatchDialog(page)).getByRole('button', { name: 'Identify Crystal', exact: true }).click();
+    await topPage(page).getByRole('button', { name: /^clear all$/i }).waitFor();
+    await topPage(page).locator('.matching-card').first().waitFor();
+    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
+    assert.equal(await page.locator('.kit-page').filter({ hasText: 'Matching Results' }).count(), 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('offline: no loader, no cards and no message bar; the manual road still lists the library', async () => {
+    const { page, context, errors, setOffline } = await app.newHomePage();
+    await toCropScreen(page);
+    await setOffline(true);
+    await watchLoader(page);
+    await button(page, 'Automatic Identification').click();
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    // the failed upload has had time to settle
+    await page.waitForTimeout(1500);
+    await shoot(page, '31-offline-matching');
+    assert.equal(await loaderSeen(page), false);
+    assert.equal(await topPage(page).locator('.matching-card').count(), 0);
+    assert.equal(await page.getByTestId('message-bar').count(), 0);
+    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
+    await button(page, 'Identify Crystal Yourself').click();
+    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+    assert.deepEqual(await manualNames(page), sortedNames());
+    // the library's pictures may still be on their way through the offline routes
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('a save answered 500 shows "Internal Server Error" and keeps the form with its nick name', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    // a later route wins over the harness's forwarding
+    await page.route(`${app.serviceUrl}crystal/saveCrystal`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ success: false, message: 'down' }) }),
+    );
+    await toCropScreen(page);
+    await button(page, 'Identify Crystal Yourself').click();
+    await topPage(page).locator('.matching-card').first().click();
+    await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
+    await topPage(page).getByLabel('Nick Name').fill('Window quartz');
+    await button(page, 'Save & Close').click();
+    await page.getByTestId('message-bar').filter({ hasText: 'Internal Server Error' }).waitFor();
+    await shoot(page, '41-save-failed');
+    assert.equal(await topPage(page).getByRole('heading', { name: 'New Crystal' }).count(), 1);
+    assert.equal(await topPage(page).getByLabel('Nick Name').inputValue(), 'Window quartz');
     await context.close();
     assert.deepEqual(errors, []);
   });
