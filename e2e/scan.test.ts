@@ -114,10 +114,17 @@ async function toCropScreen(page: Page) {
   await previewPlays(page);
   await page.getByTestId('CaptureButton').click();
   await page.getByTestId('IdentifiedCrystal').waitFor();
-  await page.waitForFunction(() => {
+  await cropPicture(page);
+}
+
+/** Waits for the crop view's picture to load; answers its natural size. */
+async function cropPicture(page: Page) {
+  const size = await page.waitForFunction(() => {
     const image = document.querySelector('cropper-image') as (HTMLElement & { $image?: HTMLImageElement }) | null;
-    return !!image?.$image?.complete && image.$image.naturalWidth > 0;
+    const shown = image?.$image;
+    return shown?.complete && shown.naturalWidth > 0 ? { width: shown.naturalWidth, height: shown.naturalHeight } : null;
   });
+  return size.jsonValue();
 }
 
 /** Keeps in window.__loaderSeen whether the shared loader has shown from now on. */
@@ -139,7 +146,33 @@ async function noMatchDialog(page: Page) {
   return dialog;
 }
 
-describe('a purple still as the camera', () => {
+/** The names on the manual screen's cards, in order. */
+const manualNames = async (page: Page) => (await cardRows(page)).map((row) => row[0]);
+
+/** From the camera page, the gallery button and the file chooser with `png`, to the crop screen showing it. */
+async function pickFromGallery(page: Page, png: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'gallery').click();
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('IdentifiedCrystal').waitFor();
+  assert.deepEqual(await cropPicture(page), { width: 300, height: 200 });
+}
+
+/** Opens a filter sheet by its chip, ticks the entries named, applies. */
+async function filterBy(page: Page, chip: 'Name' | 'Color', entries: string[]) {
+  await topPage(page).getByRole('button', { name: chip, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: `Filter By ${chip}` });
+  await sheet.waitFor();
+  for (const entry of entries) await sheet.getByRole('checkbox', { name: entry, exact: true }).click();
+  await shoot(page, `sheet-${chip.toLowerCase()}`);
+  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const RED = [220, 20, 30] as const;
+
+
+describe('the scanning roads, a purple still as the camera', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
@@ -320,46 +353,6 @@ describe('a purple still as the camera', () => {
     assert.equal(await topPage(page).getByLabel('Nick Name').inputValue(), 'Window quartz');
     await context.close();
     assert.deepEqual(errors, []);
-  });
-});
-
-/** The names on the manual screen's cards, in order. */
-const manualNames = async (page: Page) => (await cardRows(page)).map((row) => row[0]);
-
-/** From the camera page, the gallery button and the file chooser with `png`, to the crop screen showing it. */
-async function pickFromGallery(page: Page, png: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'gallery').click();
-  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: png });
-  await page.getByTestId('IdentifiedCrystal').waitFor();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('cropper-image')?.shadowRoot?.querySelector('img') ?? document.querySelector<HTMLImageElement>('cropper-image img');
-    const image = document.querySelector('cropper-image') as (HTMLElement & { $image?: HTMLImageElement }) | null;
-    const shown = image?.$image ?? img;
-    return !!shown && shown.complete && shown.naturalWidth === 300 && shown.naturalHeight === 200;
-  });
-}
-
-/** Opens a filter sheet by its chip, ticks the entries named, applies. */
-async function filterBy(page: Page, chip: 'Name' | 'Color', entries: string[]) {
-  await topPage(page).getByRole('button', { name: chip, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: `Filter By ${chip}` });
-  await sheet.waitFor();
-  for (const entry of entries) await sheet.getByRole('checkbox', { name: entry, exact: true }).click();
-  await shoot(page, `sheet-${chip.toLowerCase()}`);
-  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-const RED = [220, 20, 30] as const;
-
-describe('the gallery road: a red picture', () => {
-  let app: AppHarness;
-  before(async () => {
-    app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
-  });
-  after(async () => {
-    await app?.close();
   });
 
   test('picked, identified by hand through search, sheets and finish, saved with "Save & New" back to the camera', async () => {
