@@ -91,15 +91,15 @@ describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
 
     const dropdown = page.getByRole('button', { name: 'Select where the Crystal is Located' });
     await dropdown.click();
-    expect(document.querySelector('.edit-crystal-options')).toBeNull();
+    expect(document.querySelector('.kit-place-options')).toBeNull();
     await page.getByRole('checkbox', { name: 'Collection' }).click();
     await dropdown.click();
     await dropdown.click();
-    const options = [...document.querySelectorAll('.edit-crystal-options li')].map((li) => li.textContent);
+    const options = [...document.querySelectorAll('.kit-place-options li')].map((li) => li.textContent);
     expect(options).toEqual([
       'Not Selected', 'Do not know', 'Bedroom', 'Car', 'In the House', 'Kitchen', 'Living Room', 'Outside', 'Storage Bag', 'Storage Box', 'Window Sill',
     ]);
-    const shown = getComputedStyle(document.querySelector('.edit-crystal-options-card button')!).color;
+    const shown = getComputedStyle(document.querySelector('.kit-place-options-card button')!).color;
     expect(shown).toBe(dark ? 'rgb(255, 255, 255)' : 'rgb(28, 22, 39)');
     await page.screenshot({ path: `__screenshots__/edit-crystal-${theme}.png` });
     await page.getByRole('button', { name: 'Kitchen' }).click();

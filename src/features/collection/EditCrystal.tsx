@@ -1,10 +1,11 @@
 // The edit screen's view: the crystal's picture and name, then the nickname, finish,
 // collection check, place and description, and "Save Changes".
 import { IonIcon } from '@ionic/react';
-import { arrowBack, checkmark, chevronDown, close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors, fixedColors, FontFamily } from '../../kit/colors';
+import { CheckMark, FinishRadios, PlaceDropdown } from '../../kit/crystalForm';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -47,89 +48,16 @@ function PictureBand({ path }: { path: string | null }) {
 
 const caption = (text: string) => <div style={HelperWidget.textStyleColor(colors.greyColor, 13)}>{text}</div>;
 
-function FinishRow({ state }: { state: State }) {
-  const options = [
-    [1, state.text('Polished'), 'Polished'],
-    [2, state.text('Raw'), 'Raw'],
-  ] as const;
-  return (
-    <div role="radiogroup" aria-label={state.text('Finish') || 'Finish'} className="edit-crystal-finish">
-      {options.map(([value, label, key]) => (
-        <label key={value} className="edit-crystal-radio" style={HelperWidget.textStyle(16)}>
-          <input
-            type="radio"
-            name="finish"
-            value={value}
-            aria-label={label || key}
-            checked={state.finishValue === value}
-            onChange={() => state.setFinish(value)}
-            style={{ accentColor: colors.primaryColor.css }}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}
-
 /** Only the box takes taps. */
 function CollectionCheck({ state }: { state: State }) {
   const label = state.text('Collection');
   return (
     <div className="edit-crystal-collection">
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={state.isInCollection}
-        aria-label={label || 'Collection'}
-        className="edit-crystal-check"
-        style={{ borderColor: colors.primaryColor.css }}
-        onClick={() => state.toggleCollection()}
-      >
-        <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: colors.primaryColor.css, visibility: state.isInCollection ? 'visible' : 'hidden' }} />
+      <button type="button" role="checkbox" aria-checked={state.isInCollection} aria-label={label || 'Collection'} className="edit-crystal-check" onClick={() => state.toggleCollection()}>
+        <CheckMark checked={state.isInCollection} />
       </button>
       {HelperWidget.details(label)}
     </div>
-  );
-}
-
-function LocatedDropdown({ state }: { state: State }) {
-  const { isDark } = useUiContext();
-  const shown = state.locatedText;
-  return (
-    <>
-      <button
-        type="button"
-        aria-expanded={state.showLocatedList}
-        aria-label={shown || state.text('Located') || 'Located'}
-        className="edit-crystal-located"
-        onClick={() => state.tapLocated()}
-      >
-        <span className="edit-crystal-line" style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.greyColor).css }}>
-          {shown}
-        </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css, flex: 'none' }} />
-      </button>
-      <div className="edit-crystal-divider" />
-      {state.showLocatedList && (
-        <div className="edit-crystal-options" style={{ borderColor: (isDark ? colors.borderColor : fixedColors.white).css }}>
-          <ul className="edit-crystal-options-card" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-            {state.locatedOptions.map((option, i) => (
-              <li key={LOCATED_KEYS[i]}>
-                <button
-                  type="button"
-                  aria-label={option || LOCATED_KEYS[i]}
-                  style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.Blackishcolor).css }}
-                  onClick={() => state.pickLocated(option)}
-                >
-                  {option}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
-    </>
   );
 }
 
@@ -164,10 +92,20 @@ export default function EditCrystal(args: EditCrystalArgs) {
                 validator={(text) => (text === '' ? NAME_EMPTY : null)}
               />
               {caption(state.text('Finish'))}
-              <FinishRow state={state} />
+              <FinishRadios value={state.finishValue} labels={[state.text('Polished'), state.text('Raw')]} group={state.text('Finish')} onChange={(value) => state.setFinish(value)} />
               <CollectionCheck state={state} />
               {caption(state.text('Located'))}
-              <LocatedDropdown state={state} />
+              <PlaceDropdown
+                shown={state.locatedText}
+                expanded={state.showLocatedList}
+                options={state.locatedOptions}
+                keys={LOCATED_KEYS}
+                name={state.text('Located') || 'Located'}
+                onTap={() => state.tapLocated()}
+                onPick={(option) => state.pickLocated(option)}
+                divider={{ background: fixedColors.toolkitGrey.css }}
+                corners={10}
+              />
               <div className="edit-crystal-gap">{caption(state.text('Description'))}</div>
               <TextFieldWidget
                 name={state.text('Description') || 'Description'}

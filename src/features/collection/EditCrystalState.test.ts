@@ -213,6 +213,17 @@ describe('"Save Changes"', () => {
     expect([sent.length, navigations()]).toEqual([1, [['pop', true]]]);
   });
 
+  it('a save answered after the page was left closes nothing more', async () => {
+    autoAnswer = null;
+    const state = screen();
+    const save = state.hitAPiToSaveEditCrystal();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await state.getTotalCount();
+    sent[0].answer(reply(true));
+    await save;
+    expect(navigations()).toEqual([['pop', true]]);
+  });
+
   it('without a row the page sends and writes nothing', async () => {
     const state = screen({ crystal: null });
     state.toggleCollection();
@@ -245,6 +256,14 @@ describe('the collection check', () => {
       ['Renamed', true, 'Later'],
     ]);
     expect(bodies()[0]).toEqual({ crystalName: 'Amethyst', name: 'Renamed', identification: true, finish: 'Polished', collections: false, description: 'From a fair', location: 'Car' });
+  });
+
+  it('shows the service\'s refusal of the change', async () => {
+    autoAnswer = () => reply(false, 'Not yours');
+    const state = screen();
+    state.toggleCollection();
+    await vi.waitFor(() => expect(context.bars.map((b) => b.text)).toEqual(['Not yours']));
+    expect(context.pages).toEqual([]);
   });
 
   it('writes the saved row and the library row by its id at once', async () => {

@@ -14,7 +14,7 @@ import { getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, upd
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
 
-/** The located options' label keys, in list order. */
+/** The located options' label keys, in list order (the new-crystal form lists "Window Sill" before the storage places). */
 export const LOCATED_KEYS = [
   'Not Selected',
   'Do not know',
