@@ -11,7 +11,7 @@ const built = {
   OnBoardingHome: true,
   LoginScreen: false,
   CrystalHome: false,
-  EditCrystal: false,
+  EditCrystal: true,
   CrystalFilter: true,
   LookUpFilter: true,
   LibraryLookScreen: false,

@@ -73,11 +73,18 @@ export interface TextFieldWidgetProps {
    * it refuses is refused, a paste is cut at its first refused character.
    */
   pattern?: RegExp | null;
+  /**
+   * The screen's own rule in place of `filter` and `pattern`: given the text before and after an
+   * edit, the text the field keeps (`before` refuses the edit).
+   */
+  admit?: ((before: string, after: string) => string) | null;
+  /** The field's accessible name where it shows no label of its own. */
+  name?: string | null;
 }
 
 /** The labelled form field with an underline, a floating label and an optional filter. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern } = props;
+  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern, admit, name } = props;
   const form = useContext(FormContext);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [focused, setFocused] = useState(false);
@@ -111,11 +118,12 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   });
 
   const onChange = (value: string, input: HTMLInputElement | HTMLTextAreaElement) => {
-    if (!pattern) {
+    const gate = admit ?? (pattern ? (before: string, after: string) => admitEdit(pattern, before, after) : null);
+    if (!gate) {
       controller.text = filter ? filterFieldText(value) : value;
       return;
     }
-    const next = admitEdit(pattern, controller.text, value);
+    const next = gate(controller.text, value);
     if (next !== value) {
       caret.current = Math.max(0, (input.selectionStart ?? next.length) - (value.length - next.length));
       // a refused edit leaves the text as it was: the caret is put back all the same
@@ -136,6 +144,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     'aria-invalid': error != null,
+    'aria-label': labelText ? undefined : (name ?? undefined),
     style: {
       flex: 1,
       minWidth: 0,

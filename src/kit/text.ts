@@ -17,15 +17,24 @@ function wholly(pattern: RegExp, text: string): boolean {
 }
 
 /**
+ * Where an edit from `before` to `after` left the text alone: the length kept unchanged at its
+ * start (`head`) and at its end (`tail`); what lies between in `after` is what the edit put in.
+ */
+export function editSpan(before: string, after: string): { head: number; tail: number } {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  return { head, tail };
+}
+
+/**
  * The text a field with a pattern of its own keeps after an edit from `before` to `after`: what
  * the edit put in is cut at its first refused character, the rest of the text is kept, and an
  * edit whose result would not match from its start (a leading blank) is refused.
  */
 export function admitEdit(pattern: RegExp, before: string, after: string): string {
-  let head = 0;
-  while (head < before.length && head < after.length && before[head] === after[head]) head++;
-  let tail = 0;
-  while (tail < before.length - head && tail < after.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const { head, tail } = editSpan(before, after);
   const kept = after.slice(0, head);
   const inserted = after.slice(head, after.length - tail);
   const admitted = pattern.exec(kept + inserted)?.[0] ?? '';

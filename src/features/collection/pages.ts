@@ -24,7 +24,7 @@ declare module '../../kit/pages' {
 
 export function registerCollectionPages(): void {
   registerPlaceholder('CrystalHome');
-  registerPlaceholder('EditCrystal');
+  registerLazyPage('EditCrystal', () => import('./EditCrystal'));
   registerPlaceholder('NewCrystalHome');
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));

@@ -86,15 +86,15 @@ describe.each(themes)('the new-crystal form in the %s theme', (_, dark) => {
     const location = page.getByRole('button', { name: 'Select where the Crystal is Located' });
     await expect.element(location).toHaveAttribute('aria-expanded', 'false');
     await location.click();
-    const options = [...document.querySelectorAll('.new-crystal-options li')].map((li) => li.textContent);
+    const options = [...document.querySelectorAll('.kit-place-options li')].map((li) => li.textContent);
     expect(options).toEqual([
       'Not Selected', 'Do not know', 'Bedroom', 'Car', 'In the House', 'Kitchen', 'Living Room', 'Outside', 'Window Sill', 'Storage Bag', 'Storage Box',
     ]);
-    expect(document.querySelector('.new-crystal-options')!.getBoundingClientRect().height).toBe(160);
+    expect(document.querySelector('.kit-place-options')!.getBoundingClientRect().height).toBe(160);
     await page.screenshot({ path: `__screenshots__/new-crystal-list-${dark ? 'dark' : 'light'}.png` });
     await page.getByRole('button', { name: 'Kitchen' }).click();
     await expect.element(page.getByRole('button', { name: 'Kitchen' })).toHaveAttribute('aria-expanded', 'false');
-    expect(document.querySelector('.new-crystal-options')).toBeNull();
+    expect(document.querySelector('.kit-place-options')).toBeNull();
 
     await page.getByRole('radio', { name: 'Polished' }).click();
     await expect.element(page.getByRole('radio', { name: 'Polished' })).toBeChecked();

@@ -1,10 +1,11 @@
 // The new-crystal form's view: the picture, the name, the finish, the collection with its
 // location, the description and the two save buttons.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, checkmark, chevronDown, close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { CustomButton, TransparentButtonWidget } from '../../kit/buttons';
 import { colors, fixedColors } from '../../kit/colors';
+import { CheckMark, FinishRadios, PlaceDropdown } from '../../kit/crystalForm';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -45,31 +46,6 @@ function PictureBand({ path }: { path: string }) {
   );
 }
 
-function FinishRow({ state }: { state: State }) {
-  const options = [
-    [1, state.text('Polished'), 'Polished'],
-    [2, state.text('Raw'), 'Raw'],
-  ] as const;
-  return (
-    <div role="radiogroup" aria-label={state.text('Finish') || 'Finish'} className="new-crystal-finish">
-      {options.map(([value, label, key]) => (
-        <label key={value} className="new-crystal-radio" style={HelperWidget.textStyle(16)}>
-          <input
-            type="radio"
-            name="finish"
-            value={value}
-            aria-label={label || key}
-            checked={state.finishChoice === value}
-            onChange={() => state.setFinish(value)}
-            style={{ accentColor: colors.primaryColor.css }}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}
-
 function CollectionRow({ state }: { state: State }) {
   const label = state.text('Collection');
   return (
@@ -81,49 +57,27 @@ function CollectionRow({ state }: { state: State }) {
       className="new-crystal-collection"
       onClick={() => state.toggleCollection()}
     >
-      <span className="new-crystal-check" style={{ borderColor: colors.primaryColor.css }}>
-        <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: colors.primaryColor.css, visibility: state.collectionFlag ? 'visible' : 'hidden' }} />
-      </span>
+      <CheckMark checked={state.collectionFlag} />
       {HelperWidget.details(label)}
     </button>
   );
 }
 
 function Location({ state }: { state: State }) {
-  const { isDark } = useUiContext();
-  const caption = HelperWidget.textStyleColor(colors.greyColor, 13);
   return (
     <>
-      <div style={caption}>{state.text('Located')}</div>
-      <button
-        type="button"
-        aria-expanded={state.locationListOpen}
-        aria-label={state.shownLocationText || 'Location'}
-        className="new-crystal-location"
-        onClick={() => state.openLocationList()}
-      >
-        <span style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.greyColor).css }}>{state.shownLocationText}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css }} />
-      </button>
-      <div className="new-crystal-divider" />
-      {state.locationListOpen && (
-        <div className="new-crystal-options" style={{ borderColor: (isDark ? colors.borderColor : fixedColors.white).css }}>
-          <ul className="new-crystal-options-card" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-            {state.locationOptions.map((option, i) => (
-              <li key={LOCATION_KEYS[i]}>
-                <button
-                  type="button"
-                  aria-label={option || LOCATION_KEYS[i]}
-                  style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.Blackishcolor).css }}
-                  onClick={() => state.chooseLocation(option)}
-                >
-                  {option}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
+      <div style={HelperWidget.textStyleColor(colors.greyColor, 13)}>{state.text('Located')}</div>
+      <PlaceDropdown
+        shown={state.shownLocationText}
+        expanded={state.locationListOpen}
+        options={state.locationOptions}
+        keys={LOCATION_KEYS}
+        name="Location"
+        onTap={() => state.openLocationList()}
+        onPick={(option) => state.chooseLocation(option)}
+        divider={{ background: colors.greyColor.css, opacity: 0.4 }}
+        corners={0}
+      />
     </>
   );
 }
@@ -156,7 +110,7 @@ export default function AddNewCrystal(args: AddNewCrystalArgs) {
           <div className="new-crystal-caption" style={HelperWidget.textStyleColor(colors.greyColor, 13)}>
             {state.text('Finish')}
           </div>
-          <FinishRow state={state} />
+          <FinishRadios value={state.finishChoice} labels={[state.text('Polished'), state.text('Raw')]} group={state.text('Finish')} onChange={(choice) => state.setFinish(choice)} />
           <CollectionRow state={state} />
           {state.collectionFlag && <Location state={state} />}
           <TextFieldWidget

@@ -1,0 +1,133 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import initSqlJs from 'sql.js';
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { HttpClient } from '../../data/api/HttpClient';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { CrystalTable } from '../../data/tables/CrystalTable';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { MemoryPreferences } from '../../platform/preferences';
+import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { renderKit, themes } from '../../test/renderKit';
+import EditCrystal from './EditCrystal';
+
+const labels = new HomeDynamicModel({
+  crystalTxt: 'Crystal:',
+  nickNameTxt: 'Nick Name:',
+  finishNoColonsTxt: 'Finish',
+  polishedTxt: 'Polished',
+  rawTxt: 'Raw',
+  collectionTxt: 'Collection',
+  locatedTxt: 'Located',
+  selectWhereCrystalLocatedTxt: 'Select where the Crystal is Located',
+  notSelecetdTxt: 'Not Selected',
+  doNotKnowTxt: 'Do not know',
+  bedroomTxt: 'Bedroom',
+  carTxt: 'Car',
+  inTheHouseTxt: 'In the House',
+  kitchenTxt: 'Kitchen',
+  livingRoomTxt: 'Living Room',
+  outsideTxt: 'Outside',
+  windowSillTxt: 'Window Sill',
+  storageBagTxt: 'Storage Bag',
+  storageBoxTxt: 'Storage Box',
+  descriptionTxt: 'Description',
+  saveChangesTxt: 'Save Changes',
+});
+
+const row = new CrystalTable({
+  crytsalId: 'saved-7',
+  lookupId: 'lib-1',
+  addedBy: 'Desk stone',
+  crytsalname: 'Amethyst',
+  identification: 'Manual identification',
+  finish: 'Raw',
+  collection: '1',
+  located: '',
+  user_description: "It's mine.",
+});
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+let bodies: string[];
+beforeAll(async () => {
+  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+});
+beforeEach(async () => {
+  const db = new SQL.Database();
+  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await DatabaseHelper.databaseHelper.database;
+  PrefManger.use(new MemoryPreferences());
+  bodies = [];
+  ApiProvider.useService(
+    'http://service.test/',
+    new HttpClient(async (_input, init) => {
+      bodies.push(String(init?.body));
+      return new Response(JSON.stringify({ success: true, message: 'ok' }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open(crystal: CrystalTable | null, dark = false) {
+  const kit = await renderKit(<p>the list</p>, { dark });
+  const result = kit.stack.push<boolean>(<EditCrystal crystal={crystal} labels={labels} fromHome={false} />);
+  await expect.element(page.getByRole('button', { name: 'back' })).toBeVisible();
+  // wrapped: an async function handing back the bare promise would wait for the page to close
+  return { result };
+}
+const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+const valueOf = (name: string) => (field(name).element() as HTMLInputElement).value;
+
+describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
+  it('shows the row, opens the places for a crystal in the collection and saves the form', async () => {
+    const { result } = await open(row, dark);
+    await expect.element(page.getByRole('heading', { name: 'Amethyst' })).toBeVisible();
+    expect(valueOf('Nick Name')).toBe('Desk stone');
+    expect(valueOf('Description')).toBe("It's mine.");
+    await expect.element(page.getByRole('radio', { name: 'Raw' })).toBeChecked();
+    for (const name of ['back', 'close', 'Save Changes']) await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
+
+    const dropdown = page.getByRole('button', { name: 'Select where the Crystal is Located' });
+    await dropdown.click();
+    expect(document.querySelector('.kit-place-options')).toBeNull();
+    await page.getByRole('checkbox', { name: 'Collection' }).click();
+    await dropdown.click();
+    await dropdown.click();
+    const options = [...document.querySelectorAll('.kit-place-options li')].map((li) => li.textContent);
+    expect(options).toEqual([
+      'Not Selected', 'Do not know', 'Bedroom', 'Car', 'In the House', 'Kitchen', 'Living Room', 'Outside', 'Storage Bag', 'Storage Box', 'Window Sill',
+    ]);
+    const shown = getComputedStyle(document.querySelector('.kit-place-options-card button')!).color;
+    expect(shown).toBe(dark ? 'rgb(255, 255, 255)' : 'rgb(28, 22, 39)');
+    await page.screenshot({ path: `__screenshots__/edit-crystal-${theme}.png` });
+    await page.getByRole('button', { name: 'Kitchen' }).click();
+    await expect.element(page.getByRole('button', { name: 'Kitchen' })).toHaveAttribute('aria-expanded', 'false');
+
+    await userEvent.type(field('Description'), ' ok, really');
+    expect(valueOf('Description')).toBe("It's mine. ok really");
+    await page.getByRole('radio', { name: 'Polished' }).click();
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(result).resolves.toBe(true);
+    expect(bodies.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([
+      { crystalName: 'Amethyst', name: 'Desk stone', identification: false, finish: 'Raw', collections: true, description: "It's mine.", location: '' },
+      { crystalName: 'Amethyst', name: 'Desk stone', identification: false, finish: 'Polished', collections: true, description: "It's mine. ok really", location: 'Kitchen' },
+    ]);
+  });
+
+  it('refuses an empty nickname with its message', async () => {
+    await open(row, dark);
+    await userEvent.clear(field('Nick Name'));
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent("Oops ! Name can't empty");
+    expect(bodies).toEqual([]);
+  });
+
+  it('without a row shows the bar over nothing', async () => {
+    await open(null, dark);
+    await expect.element(page.getByRole('button', { name: 'back' })).toBeVisible();
+    expect(page.getByRole('textbox').query()).toBeNull();
+    await expect.element(page.getByTestId('empty-data')).toBeInTheDocument();
+  });
+});

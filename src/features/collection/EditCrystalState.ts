@@ -1,0 +1,216 @@
+// The edit screen of a saved crystal: the nickname, finish, collection mark, place and the
+// user's own description. The collection check writes the local rows at once and tells the
+// service; "Save Changes" sends the form and closes the page once the service has taken it.
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { CrystalTable } from '../../data/tables/CrystalTable';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import type { PageArgs } from '../../kit/pages';
+import { ScreenState } from '../../kit/ScreenState';
+import { editSpan } from '../../kit/text';
+import { FormKey, TextEditingController } from '../../kit/TextFieldWidget';
+import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
+import { getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
+
+export type EditCrystalArgs = PageArgs['EditCrystal'];
+
+/** The located options' label keys, in list order (the new-crystal form lists "Window Sill" before the storage places). */
+export const LOCATED_KEYS = [
+  'Not Selected',
+  'Do not know',
+  'Bedroom',
+  'Car',
+  'In the House',
+  'Kitchen',
+  'Living Room',
+  'Outside',
+  'Storage Bag',
+  'Storage Box',
+  'Window Sill',
+] as const satisfies readonly LabelKey[];
+
+export const NAME_EMPTY = "Oops ! Name can't empty";
+
+const DESCRIPTION_CHARACTERS = /^[a-zA-Z0-9 -]*$/;
+
+/**
+ * The description's rule: an edit may put in only Latin letters, digits, blanks and hyphens,
+ * and may not make a blank the first character; a refused edit leaves the text as it was. Text
+ * that was there before is never cut, whatever it holds.
+ */
+export function descriptionEdit(before: string, after: string): string {
+  const { head, tail } = editSpan(before, after);
+  if (!DESCRIPTION_CHARACTERS.test(after.slice(head, after.length - tail))) return before;
+  if (after.startsWith(' ') && !before.startsWith(' ')) return before;
+  return after;
+}
+
+export class EditCrystalState extends ScreenState {
+  /** 1 = polished, 2 = raw. */
+  finishValue: 1 | 2 = 1;
+  isInCollection = false;
+  isLocatedOpen = false;
+  showLocatedList = false;
+  locatedOptions: string[] = [];
+  /** The place shown and stored: the row's, or the option picked on this visit; null: nothing picked. */
+  located: string | null = null;
+  readonly nameController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  readonly formKey = new FormKey();
+  /** A save is out: further taps on "Save Changes" do nothing. */
+  saving = false;
+  /** This visit changed the collection check, so the local rows were written. */
+  private wrote = false;
+  private leaving = false;
+  /** The service requests, sent one after another in the order of the taps. */
+  private requests: Promise<unknown> = Promise.resolve();
+  /** The local writes, in the order of the taps. */
+  private localWrites: Promise<void> = Promise.resolve();
+
+  constructor(
+    context: UiContext,
+    readonly args: EditCrystalArgs,
+  ) {
+    super(context, args.labels ?? null);
+  }
+
+  get row(): CrystalTable | null {
+    return this.args.crystal;
+  }
+
+  /** The label's text, empty when the label or the model is missing. */
+  text(key: LabelKey): string {
+    return this.labels?.[labelFields[key]] || '';
+  }
+
+  /** What the dropdown shows. */
+  get locatedText(): string {
+    return this.located ?? this.text('Select where the Crystal is Located');
+  }
+
+  override start(): void {
+    const row = this.row;
+    this.locatedOptions = LOCATED_KEYS.map((key) => this.text(key));
+    if (!row) return;
+    this.finishValue = row.finish === 'Polished' ? 1 : 2;
+    this.isInCollection = row.collection === '0';
+    // the stored mark of "nothing picked" reads back as nothing picked
+    this.located = row.located && row.located !== NOTHING_PICKED ? row.located : null;
+    this.nameController.text = row.addedBy ?? '';
+    this.descriptionController.text = row.user_description ?? '';
+    this.changed();
+  }
+
+  setFinish(value: 1 | 2): void {
+    this.finishValue = value;
+    this.changed();
+  }
+
+  /** The dropdown row: opens the list only for a crystal in the collection. */
+  tapLocated(): void {
+    if (this.isLocatedOpen) {
+      this.isLocatedOpen = false;
+      this.showLocatedList = false;
+    } else {
+      this.isLocatedOpen = true;
+      this.showLocatedList = this.isInCollection;
+    }
+    this.changed();
+  }
+
+  pickLocated(option: string): void {
+    this.showLocatedList = false;
+    this.located = option;
+    this.changed();
+  }
+
+  /** The form as it stands. */
+  private edit(): CrystalEdit {
+    return {
+      addedBy: this.nameController.text,
+      finish: this.finishValue === 1 ? 'Polished' : 'Raw',
+      inCollection: this.isInCollection,
+      located: this.located,
+      userDescription: this.descriptionController.text,
+    };
+  }
+
+  /** The request body of the form as it stands, with `collections` as given. */
+  private body(row: CrystalTable, collections: boolean) {
+    const edit = this.edit();
+    const shown = new CrystalTable({ ...row, addedBy: edit.addedBy, finish: edit.finish, located: edit.located ?? '', user_description: edit.userDescription });
+    return savedCrystalBody(shown, collections);
+  }
+
+  /** Queues a service request behind the ones already out. */
+  private send<T>(request: () => Promise<T>): Promise<T> {
+    const run = this.requests.then(request, request);
+    this.requests = run.catch(() => {});
+    return run;
+  }
+
+  /** Shows the service's refusal; true when it said yes. */
+  private accepted(reply: { success: boolean | null; message: string | null } | null): boolean {
+    if (reply?.success === true) return true;
+    if (reply && this.mounted) HelperWidget.showSnackBarWidget(reply.message, this.context, this.labels);
+    return false;
+  }
+
+  /** The collection check: the local rows at once, then the service. */
+  toggleCollection(): void {
+    const row = this.row;
+    if (!row) return;
+    this.isInCollection = !this.isInCollection;
+    this.wrote = true;
+    const edit = this.edit();
+    const mark = edit.inCollection ? '0' : '1';
+    const local = () => saveCrystalTable(row.crytsalId, edit);
+    const library = () => updateTableLookup({ sId: row.lookupId }, mark);
+    this.localWrites = this.localWrites
+      .then(async () => {
+        if (edit.inCollection) await library().then(local);
+        else await local().then(library);
+      })
+      .catch((e: unknown) => console.error('edit not written locally', e));
+    const collections = edit.inCollection;
+    void this.send(async () => this.accepted(await ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, collections), this.context, this.labels))).catch(
+      (e: unknown) => console.error('collection change not read', e),
+    );
+    this.changed();
+  }
+
+  /** "Save Changes": sends the form; the page closes when the service has taken it. */
+  async hitAPiToSaveEditCrystal(): Promise<void> {
+    const row = this.row;
+    if (!row || this.saving || this.leaving) return;
+    if (this.nameController.text === '') {
+      this.formKey.validate();
+      return;
+    }
+    this.saving = true;
+    this.changed();
+    try {
+      const reply = await this.send(() => ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, this.isInCollection), this.context, this.labels));
+      if (this.accepted(reply) && this.mounted && !this.leaving) {
+        this.leaving = true;
+        HelperWidget.onBackPress(this.context);
+      }
+    } catch (e) {
+      console.error('edit reply not read', e);
+    } finally {
+      this.saving = false;
+      this.changed();
+    }
+  }
+
+  /** The back arrow and the cross: back to where the screen was opened from. */
+  async getTotalCount(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    const fromHome = this.args.fromHome;
+    if (!fromHome) HelperWidget.onBackPress(this.context);
+    await this.localWrites;
+    if (this.wrote) HelperWidget.showSnackBarWidget(this.text('Crystal Updated Successfully'), this.context, this.labels);
+    if (fromHome && (await getTotalCount1(this.context, { returned: false, subTab: null })) === null) this.leaving = false;
+  }
+}
