@@ -41,6 +41,8 @@ export class CrystalCardState extends ScreenState {
   favouriteValue: '1' | '0' | null = null;
   /** Counts the heart's taps: a refused request puts the heart back only when no later tap came. */
   private taps = 0;
+  /** The card's row: the search page's own row object, kept while the card lives. */
+  readonly row: CrystalTable;
 
   constructor(
     context: UiContext,
@@ -49,11 +51,7 @@ export class CrystalCardState extends ScreenState {
     readonly index: number,
   ) {
     super(context, labels);
-  }
-
-  /** The card's row: the search page's own row object. */
-  get row(): CrystalTable {
-    return this.rows[this.index];
+    this.row = rows[index];
   }
 
   override start(): void {
