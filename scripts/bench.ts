@@ -4,8 +4,8 @@
 // first-run seeding against a bare transaction writing the same rows, and the collection mirror
 // of a 300-crystal reply against one batch inserting its rows; in Node on sql.js and in
 // Chromium on the web driver with its IndexedDB saves; the two filters' Apply over 300 rows
-// against a bare Array.filter, in both; last the start-up time of the built app in Chromium
-// against an empty Ionic page; then manual identification's load and one search keystroke in
+// against a bare Array.filter, in both, and the saved-crystal search's keystroke over 300 rows
+// likewise; last the start-up time of the built app in Chromium against an empty Ionic page; then manual identification's load and one search keystroke in
 // Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
@@ -31,6 +31,7 @@ import { runFilterApply } from './bench/filters';
 register('./bench/styles.mjs', import.meta.url);
 const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
 const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
+const { runSearchKeystroke } = await import('./bench/search');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -63,6 +64,7 @@ async function node(): Promise<void> {
   const filters = runFilterApply(RUNS);
   print('Node', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
   print('Node', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
+  print('Node', 'saved-crystal search, 300 rows, per keystroke', runSearchKeystroke(RUNS));
 }
 
 /** Runs the work on the storage page in Chromium. */
@@ -100,6 +102,8 @@ async function web(): Promise<void> {
     const filters = await page.evaluate((r) => window.storagePage.runFilterApply(r), RUNS);
     print('Chromium', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
     print('Chromium', 'library filter, 4 ticks over 300 entries, per Apply', filters.library);
+    const search = await page.evaluate((r) => window.storagePage.runSearchKeystroke(r), RUNS);
+    print('Chromium', 'saved-crystal search, 300 rows, per keystroke', search);
   });
 }
 

@@ -5,10 +5,9 @@ import { LookUpDataModel } from '../../src/data/records/library';
 import { CrystalTable } from '../../src/data/tables/CrystalTable';
 import { crystalFilterRows, lookUpFilterRows } from '../../src/features/collection/filterRows';
 import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelections';
-import type { Figure } from './workload';
+import { bestPerCall, type Figure } from './workload';
 
 const ROWS = 300;
-// one Apply takes microseconds: each run times a batch of them
 const APPLIES = 500;
 const NAMES = ['Amethyst', 'Rose Quartz', 'Citrine', 'Smoky Quartz', 'Agate', 'Jasper'];
 const COLOURS = ['Purple', 'Pink', 'Yellow', 'Brown', 'Blue', 'Red'];
@@ -17,17 +16,7 @@ const CHAKRAS = ['Crown', 'Heart', 'Solar Plexus', 'Root', 'Throat', 'Sacral'];
 const pick = (list: string[], i: number, n = 2) => Array.from({ length: n }, (_, k) => list[(i + k * 3) % list.length]);
 const ticked = (by: Partial<Record<(typeof FILTER_LIST_NAMES)[number], string[]>>) => FILTER_LIST_NAMES.map((name) => by[name] ?? []);
 
-function best(runs: number, work: () => unknown): number {
-  // a first batch unmeasured, so both sides are timed compiled
-  for (let i = 0; i < APPLIES; i++) work();
-  let least = Infinity;
-  for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    for (let i = 0; i < APPLIES; i++) work();
-    least = Math.min(least, (performance.now() - start) / APPLIES);
-  }
-  return least;
-}
+const best = (runs: number, work: () => unknown) => bestPerCall(runs, APPLIES, work);
 
 /** The figures, each the time of one Apply; the last of each pair is its limit. */
 export function runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] } {

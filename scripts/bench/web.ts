@@ -11,6 +11,7 @@ import { runFirstRunSeeding, runLabelImport } from './startup';
 import { runIdentify } from './identify';
 import { runMirror } from './mirror';
 import { runFilterApply } from './filters';
+import { runSearchKeystroke } from './search';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -26,6 +27,7 @@ export interface StoragePage {
   runIdentify(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
   runMirror(runs: number): Promise<Figure[]>;
   runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] };
+  runSearchKeystroke(runs: number): Figure[];
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -52,6 +54,7 @@ window.storagePage = {
     return runMirror(driver, await sqlJs(), runs);
   },
   runFilterApply,
+  runSearchKeystroke,
   async insertCrystals(ids) {
     await helper.database;
     return Promise.all(ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId }))));

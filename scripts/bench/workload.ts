@@ -13,6 +13,21 @@ export interface Figure {
   ms: number;
 }
 
+/**
+ * The least time of one call over the runs, each run timing a batch of calls (one call takes
+ * microseconds); a first batch unmeasured, so every side is timed compiled.
+ */
+export function bestPerCall(runs: number, calls: number, work: () => unknown): number {
+  for (let i = 0; i < calls; i++) work();
+  let least = Infinity;
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) work();
+    least = Math.min(least, (performance.now() - start) / calls);
+  }
+  return least;
+}
+
 /** Library rows from the shipped file's crystals (lists as JSON text, flags as "0"/"1"), or generated ones. */
 export function libraryRows(crystals: JsonMap[] | null, generated: number): CrystalLibraryTable[] {
   if (crystals) {

@@ -36,7 +36,7 @@ const built = {
   AddNewCrystal: true,
   CollectiveCropper: true,
   CrystalDetails: false,
-  CrystalSearchScreen: false,
+  CrystalSearchScreen: true,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

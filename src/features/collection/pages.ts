@@ -4,6 +4,7 @@ import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CrystalFilterArgs } from './CrystalFilterScreen';
 import type { LookUpFilterArgs } from './LookUpFilterScreen';
+import type { CrystalSearchScreenArgs } from './CrystalSearchScreen';
 
 type Labels = HomeDynamicModel | null | undefined;
 
@@ -18,7 +19,7 @@ declare module '../../kit/pages' {
     LookUpFilter: LookUpFilterArgs;
     /** The detail screen; `subTabIndex` 0 in the collection, 1 all, 2 favourites. */
     CrystalDetails: { initialIndex: number; rowCount: number; crystalList: CrystalTable[]; subTabIndex: number | null; labels: Labels };
-    CrystalSearchScreen: { rows: CrystalTable[]; labels: Labels };
+    CrystalSearchScreen: CrystalSearchScreenArgs;
   }
 }
 
@@ -29,5 +30,5 @@ export function registerCollectionPages(): void {
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
   registerPlaceholder('CrystalDetails');
-  registerPlaceholder('CrystalSearchScreen');
+  registerLazyPage('CrystalSearchScreen', () => import('./CrystalSearchScreen'));
 }
