@@ -1,27 +1,22 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../../data/api/ApiProvider';
-import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
-import { PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { setAppFileRoots } from '../../kit/imagePath';
 import { registerPage, type PageName } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
 import { RecordingShare, installShare } from '../../platform/share';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { replyOf } from './collectionReply.fixture';
 import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
 import { CrystalDetailsScreenState, subTabRows, type CrystalDetailsArgs } from './CrystalDetailsScreenState';
+import { freshService, type FakeService } from './detailService.fixture';
 import { DummyModel } from './DummyModel';
 import { SummaryCrystal, resetSummaryCrystalId } from './summaryCrystalId';
 
 for (const name of ['Home', 'EditCrystal', 'AddNote', 'ReIdentifiedCrystal', 'PostCollective'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
 
-const BASE = 'http://service.test/';
 const DOCS = '/data/app/files';
 const helper = DatabaseHelper.databaseHelper;
 const labels = new HomeDynamicModel({ crystalDeletedSuccessFully: 'Deleted!', myCrystalTxt: 'My Crystal' });
@@ -34,24 +29,10 @@ const screen = (args: Partial<CrystalDetailsArgs> = {}, context = new RecordingC
   new CrystalDetailsScreenState(context, { initialIndex: 0, rowCount: rows.length, crystalList: rows, subTabIndex: 1, labels, ...args });
 const pushed = (context: RecordingContext) => context.pages.map((p) => ({ how: p.how, name: p.page?.type, result: p.result }));
 
-let service: (method: string, path: string) => Response;
-let requests: string[];
+let service: FakeService;
+const requests = () => service.requests.map((r) => `${r.method} ${r.path}`);
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
-  requests = [];
-  service = () => Response.json(replyOf([]));
-  ApiProvider.useService(
-    BASE,
-    new HttpClient(async (input, init) => {
-      const path = String(input).slice(BASE.length);
-      requests.push(`${init?.method ?? 'GET'} ${path}`);
-      return service(init?.method ?? 'GET', path);
-    }),
-  );
+  service = await freshService(() => Response.json(replyOf([])));
   setAppFileRoots([DOCS]);
 });
 afterEach(() => {
@@ -216,12 +197,12 @@ describe('the menu', () => {
 describe('the delete', () => {
   it('on the service\'s yes mirrors, then shows the message and rebuilds My Crystals with the new count', async () => {
     await helper.insertCrystalTable(crystal('a', 'Agate'));
-    service = (method) => (method === 'DELETE' ? Response.json({ success: true, message: 'ok' }) : Response.json(replyOf([])));
+    service.answer = (method) => (method === 'DELETE' ? Response.json({ success: true, message: 'ok' }) : Response.json(replyOf([])));
     const context = new RecordingContext();
     const dialog = new RecordingContext();
     const state = screen({}, context);
     await Promise.all([state.hitApiToDeleteCrystal('a/..', dialog), state.hitApiToDeleteCrystal('a/..', dialog)]);
-    expect(requests).toEqual(['DELETE crystal/deleteCrystal/a%2F..', 'GET crystal/crystalHistory']);
+    expect(requests()).toEqual(['DELETE crystal/deleteCrystal/a%2F..', 'GET crystal/crystalHistory']);
     expect(dialog.bars.map((b) => b.text)).toEqual(['Deleted!']);
     expect(pushed(context)).toEqual([{ how: 'only', name: 'Home', result: undefined }]);
     expect(context.pages[0].page!.props).toMatchObject({ initialTab: 1, showAddedHint: false, collectionCount: 0, crystalSubTab: null });
@@ -229,11 +210,11 @@ describe('the delete', () => {
 
   it('refused by the service shows its message, closes the dialog and keeps the screen and the table', async () => {
     await helper.insertCrystalTable(crystal('a', 'Agate'));
-    service = () => Response.json({ success: false, message: 'Not yours' });
+    service.answer = () => Response.json({ success: false, message: 'Not yours' });
     const context = new RecordingContext();
     const dialog = new RecordingContext();
     await screen({}, context).hitApiToDeleteCrystal('a', dialog);
-    expect(requests).toEqual(['DELETE crystal/deleteCrystal/a']);
+    expect(requests()).toEqual(['DELETE crystal/deleteCrystal/a']);
     expect(dialog.bars.map((b) => b.text)).toEqual(['Not yours']);
     expect(pushed(dialog)).toEqual([{ how: 'pop', name: undefined, result: true }]);
     expect(context.pages).toEqual([]);

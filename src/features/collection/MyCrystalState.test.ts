@@ -1,49 +1,32 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../../data/api/ApiProvider';
-import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefKeys, PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { registerPage, type PageName } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { MemoryPreferences } from '../../platform/preferences';
 import { RecordingShare, installShare } from '../../platform/share';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
+import { freshService, type FakeService } from './detailService.fixture';
 import { MyCrystalState } from './MyCrystalState';
 
 for (const name of ['AddNote', 'IdentifiedCrystal'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
 
-const BASE = 'http://service.test/';
 const helper = DatabaseHelper.databaseHelper;
 const labels = new HomeDynamicModel({ crysalCollection: 'Added!', dateAdded: 'Date Added' });
 
 const row = (columns: Partial<Record<string, string>> = {}) =>
   CrystalTable.fromJson({ crytsalId: 'c1', lookupId: 'L1', addedBy: 'Sparkle', crytsalname: 'Agate', identification: 'Automatic identification', finish: 'Raw', located: 'Kitchen', user_description: 'mine', collection: '1', isfavourites: '0', totalCount: '9', ...columns });
 
-/** Each request's method, path and body; answers from `answer`, in order of arrival. */
-let requests: { method: string; path: string; body: unknown }[];
+let service: FakeService;
 let answer: (path: string) => Promise<Response> | Response;
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  answer = () => Response.json({ success: true, message: 'ok' });
+  service = await freshService((_, path) => answer(path));
   const store = await PrefManger.store();
   store.setString(PrefKeys.currentDate, '2024-03-05 09:10:11');
   store.setString(PrefKeys.deviceId, 'device-7');
-  requests = [];
-  answer = () => Response.json({ success: true, message: 'ok' });
-  ApiProvider.useService(
-    BASE,
-    new HttpClient(async (input, init) => {
-      requests.push({ method: init?.method ?? 'GET', path: String(input).slice(BASE.length), body: init?.body ? JSON.parse(String(init.body)) : null });
-      return answer(String(input).slice(BASE.length));
-    }),
-  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -70,7 +53,7 @@ describe('the marks of the My Crystal tab', () => {
     await helper.insertCrystalTable(row());
     const state = new MyCrystalState(new RecordingContext(), { crystal: row(), labels });
     await state.toggleFavourite();
-    expect(requests).toEqual([{ method: 'POST', path: 'crystal/addFavourite', body: { isFavourite: true, crystalId: 'c1' } }]);
+    expect(service.requests).toEqual([{ method: 'POST', path: 'crystal/addFavourite', body: { isFavourite: true, crystalId: 'c1' } }]);
     expect(state.favourite).toBe(true);
     expect(await storedRow()).toMatchObject({ isfavourites: '1', totalCount: '0', lastModified: '2024-03-05', collection: '1', deviceId: null });
   });
@@ -89,10 +72,10 @@ describe('the marks of the My Crystal tab', () => {
     answer = () => new Promise((resolve) => (refuse = () => resolve(Response.json({ success: false, message: null }))));
     const state = new MyCrystalState(new RecordingContext(), { crystal: row(), labels });
     const first = state.toggleFavourite();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(service.requests).toHaveLength(1));
     const firstRefuse = refuse;
     const second = state.toggleFavourite();
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await vi.waitFor(() => expect(service.requests).toHaveLength(2));
     firstRefuse();
     await first;
     expect(state.favourite).toBe(false);
@@ -111,7 +94,7 @@ describe('the marks of the My Crystal tab', () => {
     const context = new RecordingContext();
     const state = new MyCrystalState(context, { crystal: row({ collection: before }), labels });
     await state.toggleCollection();
-    expect(requests).toEqual([
+    expect(service.requests).toEqual([
       { method: 'PUT', path: 'crystal/editCrystal/c1', body: { crystalName: 'Agate', name: 'Sparkle', identification: true, finish: 'Raw', collections, description: 'mine', location: 'Kitchen' } },
     ]);
     expect([state.collectionValue, context.bars.map((b) => b.text)]).toEqual([after, bars]);
