@@ -46,11 +46,20 @@ function AppBar({ state, context }: { state: CrystalDetailsScreenState; context:
 }
 
 function DetailMenu({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const open = place !== null;
+  const setOpen = (show: boolean) => {
+    if (!show || !button.current) return setPlace(null);
+    // the menu opens over the button, within the phone frame
+    const r = button.current.getBoundingClientRect();
+    const frame = button.current.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
+  };
   const items = DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width));
   return (
     <div style={{ width: 30, height: 30, position: 'relative', flex: 'none' }}>
-      <button type="button" aria-label="menu" aria-haspopup="menu" onClick={() => setOpen(true)} style={{ border: 0, padding: 0, background: 'transparent', width: 30, height: 30, cursor: 'pointer' }}>
+      <button ref={button} type="button" aria-label="menu" aria-haspopup="menu" onClick={() => setOpen(true)} style={{ border: 0, padding: 0, background: 'transparent', width: 30, height: 30, cursor: 'pointer' }}>
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ fontSize: 30, color: menuGrey }} />
       </button>
       {open && (
@@ -58,7 +67,7 @@ function DetailMenu({ state, context }: { state: CrystalDetailsScreenState; cont
           <div
             role="menu"
             onClick={(e) => e.stopPropagation()}
-            style={{ position: 'absolute', top: 0, right: 0, minWidth: 180, borderRadius: 10, padding: '8px 0', background: (context.isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
+            style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 180, borderRadius: 10, padding: '8px 0', background: (context.isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
           >
             <PopupMenuItems
               items={items}
