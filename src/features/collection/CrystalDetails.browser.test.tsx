@@ -93,6 +93,18 @@ describe('the detail screen', () => {
     await expect.element(page.getByText('list')).toBeVisible();
   });
 
+  it('Delete asks first, and "No" only closes the question', async () => {
+    const kit = await renderKit(<p>list</p>, { inIonApp: true });
+    const withDelete = new HomeDynamicModel({ ...labels, deleteTxt: 'Delete', yesTxt: 'Yes', noTxt: 'No', deleteWarningTxt: 'Are You Sure you want to delete crystal?' });
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={1} crystalList={[rows[0]]} subTabIndex={0} labels={withDelete} />);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem').nth(5).click();
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await expect.element(title()).toHaveTextContent('Agate');
+  });
+
   it('without rows shows "no data" over empty tabs', async () => {
     const kit = await renderKit(<p>list</p>);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={0} crystalList={[]} subTabIndex={1} labels={labels} />);
