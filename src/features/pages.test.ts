@@ -35,7 +35,7 @@ const built = {
   MannualMatchingResult: true,
   AddNewCrystal: true,
   CollectiveCropper: true,
-  CrystalDetails: false,
+  CrystalDetails: true,
   CrystalSearchScreen: true,
 } satisfies Record<PageName, boolean>;
 

@@ -29,6 +29,6 @@ export function registerCollectionPages(): void {
   registerPlaceholder('NewCrystalHome');
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
-  registerPlaceholder('CrystalDetails');
+  registerLazyPage('CrystalDetails', () => import('./CrystalDetails'));
   registerLazyPage('CrystalSearchScreen', () => import('./CrystalSearchScreen'));
 }

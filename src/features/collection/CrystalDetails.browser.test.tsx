@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { CrystalTable } from '../../data/tables/CrystalTable';
+import { setAppFileRoots } from '../../kit/imagePath';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { installFileUrl, webFileUrl } from '../../platform/fileUrl';
+import { MemoryFiles, installFiles } from '../../platform/files';
+import { FakeImages, installImages } from '../../platform/images';
+import { computedColor } from '../../test/cssColor';
+import { twoColourPng } from '../../test/pictureFixture';
+import { renderKit, themes } from '../../test/renderKit';
+import CrystalDetails from './CrystalDetails';
+import { resetSummaryCrystalId } from './summaryCrystalId';
+
+const DOCS = '/DATA';
+const labels = new HomeDynamicModel({
+  myCrystalTxt: 'My Crystal', summaryTxt: 'Summary', descriptionTxt: 'Description', usesTxt: 'Uses', mysticalTxt: 'Mystical',
+  prevTxt: 'Prev', nextTxt: 'Next', nickNameTxt: 'Nick Name', rawTxt: 'Raw', polishedTxt: 'Polished',
+});
+const row = (id: string, name: string, nick: string, extra: Partial<Record<string, string>> = {}) =>
+  CrystalTable.fromJson({ crytsalId: id, crytsalname: name, addedBy: nick, image1: `${DOCS}/own-${id}.png`, image2: `${DOCS}/pol-${id}.png`, image4: `${DOCS}/raw-${id}.png`, located: 'Kitchen', isfavourites: '0', collection: '0', ...extra });
+const rows = [row('a', 'Agate', 'First'), row('b', 'Beryl', '<b>Second</b>', { primaryChakra: '', collection: '1' }), row('c', 'Calcite', 'Third')];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setAppFileRoots([DOCS]);
+  const files = new MemoryFiles(DOCS, '/CACHE');
+  const images = new FakeImages();
+  for (const r of rows) for (const p of [r.image1!, r.image2!, r.image4!]) {
+    files.put(p, await twoColourPng(40, 30));
+    images.put(p, 40, 30);
+  }
+  installFiles(files);
+  installImages(images);
+  installFileUrl(webFileUrl);
+});
+afterEach(() => {
+  resetSummaryCrystalId();
+  vi.restoreAllMocks();
+});
+
+const title = () => page.getByRole('heading', { level: 1 });
+const pagerPicture = () => page.getByRole('button', { name: 'picture' }).element().getAttribute('data-picture');
+
+describe('the detail screen', () => {
+  it.each(themes)('in the %s theme shows the row, steps through the rows and dims the ends', async (_, dark) => {
+    const kit = await renderKit(<p>list</p>, { dark });
+    void kit.stack.push(<CrystalDetails initialIndex={1} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
+    await expect.element(title()).toHaveTextContent('Beryl');
+    await expect.element(page.getByTestId('position')).toHaveTextContent('2/3');
+    await expect.element(page.getByRole('tab', { name: 'My Crystal' })).toHaveAttribute('aria-selected', 'true');
+    // a nickname is plain text, never markup
+    await expect.element(page.getByText('<b>Second</b>')).toBeVisible();
+    await expect.poll(() => document.querySelector('.crystal-details-pager img') !== null).toBe(true);
+
+    await expect.element(page.getByRole('checkbox', { name: 'Collection' })).not.toBeChecked();
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await expect.element(title()).toHaveTextContent('Agate');
+    // the tab is made anew for each crystal: its marks are the row's own
+    await expect.element(page.getByRole('checkbox', { name: 'Collection' })).toBeChecked();
+    await expect.element(page.getByText('First', { exact: true })).toBeVisible();
+    const dim = computedColor((dark ? '#4A494A' : '#D4D4D4'));
+    expect(getComputedStyle(page.getByTestId('prev').element()).color).toBe(dim);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.element(page.getByTestId('position')).toHaveTextContent('3/3');
+    expect(getComputedStyle(page.getByTestId('next').element()).color).toBe(dim);
+    expect(getComputedStyle(page.getByTestId('prev').element()).color).toBe(computedColor(dark ? '#FFFFFF' : '#4A494A'));
+  });
+
+  it('the Summary\'s Raw choice shows the raw picture on the fact tabs and My Crystal its own', async () => {
+    const kit = await renderKit(<p>list</p>);
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    await page.getByRole('radio', { name: 'Raw' }).click();
+    await expect.element(page.getByRole('radio', { name: 'Raw' })).toBeChecked();
+    await page.getByRole('tab', { name: 'Mystical' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.element(page.getByRole('tabpanel', { name: 'Mystical' }).getByText('N/A')).toBeVisible();
+    await expect.poll(pagerPicture).toContain('raw-b');
+    await page.getByRole('tab', { name: 'My Crystal' }).click();
+    await expect.poll(pagerPicture).toContain('own-b');
+  });
+
+  it('the menu offers its six entries and the arrow goes back to the caller', async () => {
+    const kit = await renderKit(<p>list</p>);
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={1} crystalList={[rows[0]]} subTabIndex={1} labels={labels} />);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect.poll(() => document.querySelectorAll('[role="menuitem"]').length).toBe(6);
+    await page.getByTestId('menu-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.element(page.getByText('list')).toBeVisible();
+  });
+
+  it('Delete asks first, and "No" only closes the question', async () => {
+    const kit = await renderKit(<p>list</p>, { inIonApp: true });
+    const withDelete = new HomeDynamicModel({ ...labels, deleteTxt: 'Delete', yesTxt: 'Yes', noTxt: 'No', deleteWarningTxt: 'Are You Sure you want to delete crystal?' });
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={1} crystalList={[rows[0]]} subTabIndex={0} labels={withDelete} />);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('menuitem').nth(5).click();
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await expect.element(title()).toHaveTextContent('Agate');
+  });
+
+  it('without rows shows "no data" over empty tabs', async () => {
+    const kit = await renderKit(<p>list</p>);
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={0} crystalList={[]} subTabIndex={1} labels={labels} />);
+    await expect.element(title()).toHaveTextContent('no data');
+    expect(document.querySelector('[data-testid="MyCrystal"]')).toBeNull();
+  });
+});

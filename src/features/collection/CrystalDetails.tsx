@@ -1,0 +1,240 @@
+// The detail screen of saved crystals: the name, the position bar with its menu, the picture
+// pager and the five tabs of the shown row.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack, chevronForward, close, ellipsisHorizontal } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import { colors, fixedColors, type Color } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { imagePath } from '../../kit/imagePath';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { Picture } from '../../kit/Picture';
+import { getWidget, PopupMenuItems } from '../../kit/popupMenu';
+import { useScreenState } from '../../kit/ScreenState';
+import { EmptyDataScreen } from '../../kit/smallViews';
+import { images } from '../../platform/images';
+import { CrystalDetailsScreenState, DETAIL_MENU } from './CrystalDetailsScreenState';
+import { labelText } from './detailText';
+import { DescriptionCrystal, UsesCrystal } from './factTabs';
+import { MyCrystal } from './MyCrystal';
+import { MysticalCrystal } from './MysticalCrystal';
+import { SummaryCrystal } from './SummaryCrystal';
+import './CrystalDetails.css';
+
+const PAGER_HEIGHT = 238;
+const menuGrey = '#9E9E9E';
+
+function AppBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const icon = { fontSize: 25, color: colors.primaryColor.css };
+  return (
+    <header className="kit-app-bar" style={{ background: (context.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
+      <button type="button" aria-label="back" className="kit-icon-button" onClick={() => void state.leave()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" style={icon} />
+      </button>
+      <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (context.isDark ? fixedColors.white : fixedColors.black).css }}>
+        {state.title}
+      </h1>
+      <button type="button" aria-label="close" className="kit-icon-button" onClick={() => void state.leave()}>
+        <IonIcon icon={close} aria-hidden="true" style={icon} />
+      </button>
+    </header>
+  );
+}
+
+function DetailMenu({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const open = place !== null;
+  const setOpen = (show: boolean) => {
+    if (!show || !button.current) return setPlace(null);
+    // the menu opens over the button, within the phone frame
+    const r = button.current.getBoundingClientRect();
+    const frame = button.current.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
+  };
+  const items = DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width));
+  return (
+    <div style={{ width: 30, height: 30, position: 'relative', flex: 'none' }}>
+      <button ref={button} type="button" aria-label="menu" aria-haspopup="menu" onClick={() => setOpen(true)} style={{ border: 0, padding: 0, background: 'transparent', width: 30, height: 30, cursor: 'pointer' }}>
+        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ fontSize: 30, color: menuGrey }} />
+      </button>
+      {open && (
+        <div data-testid="menu-barrier" style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={() => setOpen(false)}>
+          <div
+            role="menu"
+            onClick={(e) => e.stopPropagation()}
+            style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 180, borderRadius: 10, padding: '8px 0', background: (context.isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
+          >
+            <PopupMenuItems
+              items={items}
+              onSelected={(value) => {
+                setOpen(false);
+                void state.select(value);
+              }}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PositionBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const { isDark, labels } = { isDark: context.isDark, labels: state.labels };
+  const dimmed = isDark ? colors.blackColor : colors.graydimColor;
+  const chevron = (dim: boolean): Color => (dim ? dimmed : isDark ? colors.primaryColor : colors.blackColor);
+  const word = (dim: boolean): Color => (dim ? dimmed : isDark ? fixedColors.white : colors.blackColor);
+  const backDim = state.backDimmed;
+  const forwardDim = state.forwardDimmed(isDark);
+  const text = (color: Color) => ({ ...HelperWidget.textStyleColor(color, 14) });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 48, flex: 'none', background: (isDark ? fixedColors.black : fixedColors.white).css, paddingRight: 10 }}>
+      <div style={{ width: 45, flex: 'none' }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Prev') || 'Prev'} onClick={() => state.tapBack()}>
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
+          <span data-testid="prev" style={text(word(backDim))}>{labelText(labels, 'Prev')}</span>
+        </button>
+        <div style={{ width: 25 }} />
+        <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>{state.positionText}</span>
+        <div style={{ width: 25 }} />
+        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Next') || 'Next'} onClick={() => state.tapForward()}>
+          <span data-testid="next" style={text(word(forwardDim))}>{labelText(labels, 'Next')}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+        </button>
+      </div>
+      <DetailMenu state={state} context={context} />
+    </div>
+  );
+}
+
+/** The pixel size of a device picture, once read; none while unread or unreadable. */
+function usePixelSize(path: string | null): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ path: string; width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    images()
+      .pixelSize(path)
+      .then((s) => live && setSize({ path, ...s }))
+      .catch(() => live && setSize(null));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return size && size.path === path ? size : null;
+}
+
+/** What the pager shows of the current picture: My Crystal the own picture, the other tabs a library one. */
+function PagerPicture({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const source = imagePath(state.currentImage);
+  const width = HelperWidget.fullWidthScreen(context);
+  const size = usePixelSize(state.currentTab === 0 && source?.kind === 'file' ? source.src : null);
+  if (!source) return null;
+  if (state.currentTab === 0) {
+    if (source.kind === 'network') return <Picture src={source.src} source="network" height={PAGER_HEIGHT} width={375.5} fit="cover" />;
+    if (source.kind === 'file') return size ? HelperWidget.cliprectDetailFileTypeImage(source.src, size.height, size.width, context) : null;
+    return null;
+  }
+  if (source.kind === 'asset') return HelperWidget.cliprectcontainByAsset(source.src, PAGER_HEIGHT, width, 0);
+  if (source.kind === 'file') return HelperWidget.setFileImage(source.src, 180, PAGER_HEIGHT);
+  return <div style={{ padding: '0 25px' }}>{HelperWidget.cliprectcontainByUrl(source.src, width - 50)}</div>;
+}
+
+function preview(state: CrystalDetailsScreenState, context: UiContext): void {
+  const source = imagePath(state.currentImage);
+  if (source?.kind === 'network') void HelperWidget.showAlert(context, source.src, 100, 100);
+  else if (source?.kind === 'file') {
+    const [height, width] = state.currentTab === 0 ? [HelperWidget.fullheightcreen(context) / 1.5, HelperWidget.fullWidthScreen(context)] : [100, 100];
+    void HelperWidget.showALertByCrystalFile(context, source.src, height, width);
+  } else HelperWidget.toast('No Image Found');
+}
+
+function Pager({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.currentIndex) swiper.slideTo(state.currentIndex, 0);
+  });
+  return (
+    <div role="button" tabIndex={0} aria-label="picture" data-picture={state.currentImage} onClick={() => preview(state, context)} style={{ height: PAGER_HEIGHT, width: '100%', flex: 'none', background: colors.lightPurpleColor.css, cursor: 'pointer' }}>
+      <Swiper className="crystal-details-pager" initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
+        {state.crystalList.map((row, i) => (
+          <SwiperSlide key={`${i}-${row.crytsalId}`}>{i === state.currentIndex ? <PagerPicture state={state} context={context} /> : null}</SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function TabBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const idle = context.isDark ? 'rgba(199, 199, 199, 0.9)' : colors.greyColor.css;
+  return (
+    <div role="tablist" className="crystal-details-tabs" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+      {state.tabTitles.map((title, i) => {
+        const selected = i === state.currentTab;
+        return (
+          <button key={i} type="button" role="tab" aria-selected={selected} className="crystal-details-tab" onClick={() => state.selectTab(i)} style={{ ...HelperWidget.textStyle(15), color: selected ? colors.primaryColor.css : idle }}>
+            {title || '\u00a0'}
+            {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: colors.primaryColor.css }} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const SWIPE_PX = 50;
+
+function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+  const from = useRef<{ x: number; y: number } | null>(null);
+  const row = state.row;
+  const labels = state.labels;
+  const views: ReactElement[] = row
+    ? [
+        <MyCrystal key={row.crytsalId ?? ''} crystal={row} labels={labels} />,
+        <SummaryCrystal crystal={row} rowIndex={state.currentIndex} onImageChange={state.updateImage} labels={labels} />,
+        <DescriptionCrystal crystal={row} />,
+        <UsesCrystal crystal={row} labels={labels} />,
+        <MysticalCrystal crystal={row} labels={labels} />,
+      ]
+    : state.tabTitles.map(() => <EmptyDataScreen />);
+  return (
+    <div
+      className="crystal-details-views"
+      onPointerDown={(e) => (from.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const start = from.current;
+        from.current = null;
+        if (!start) return;
+        const dx = e.clientX - start.x;
+        if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - start.y) * 2) state.selectTab(Math.min(4, Math.max(0, state.currentTab + (dx < 0 ? 1 : -1))));
+      }}
+      onPointerCancel={() => (from.current = null)}
+    >
+      {views.map((view, i) => (
+        <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+          {view}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new CrystalDetailsScreenState(context, args));
+  return (
+    <div className="crystal-details" data-testid="CrystalDetails" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+      <AppBar state={state} context={context} />
+      <div style={{ height: 1, flex: 'none', background: colors.lightGrey.css }} />
+      <PositionBar state={state} context={context} />
+      <Pager state={state} context={context} />
+      <TabBar state={state} context={context} />
+      <TabViews state={state} context={context} />
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The Mystical tab of a saved crystal, and the label and value styles every fact tab (and the
+// library's detail screen) uses.
+import type { CSSProperties, ReactNode } from 'react';
+import type { CrystalTable } from '../../data/tables/CrystalTable';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { colors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
+import { useUiContext } from '../../kit/KitRoot';
+import { labelText } from './detailText';
+import { mysticalFacts } from './factValues';
+
+/** The label style: grey in the light theme, white at 70 % in the dark. */
+function details(isDark: boolean): CSSProperties {
+  return isDark ? { ...HelperWidget.textStyleColor(colors.textColor, 16), color: 'rgba(255, 255, 255, 0.7)' } : HelperWidget.textStyleColor(colors.greyColor, 16);
+}
+
+/** The value style. */
+function values(isDark: boolean): CSSProperties {
+  return HelperWidget.textStyleColor(isDark ? colors.crystalText : colors.blackColor, 16);
+}
+
+/** A label and its value beside it, the value wrapping; `after` is the gap after the value. */
+export function FactRow({ label, value, after = 0, labelStyle, valueStyle }: { label: string; value: ReactNode; after?: number; labelStyle: CSSProperties; valueStyle: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
+      <span style={{ width: 3, flex: 'none' }} />
+      <span style={{ ...valueStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+      {after > 0 && <span style={{ width: after, flex: 'none' }} />}
+    </div>
+  );
+}
+
+export function MysticalCrystal({ labels, crystal }: { labels: HomeDynamicModel | null | undefined; crystal: CrystalTable | null | undefined }) {
+  const { isDark } = useUiContext();
+  if (!crystal) return <EmptyDataScreen />;
+  return (
+    <div data-testid="MysticalCrystal" style={{ padding: 15, display: 'flex', flexDirection: 'column' }}>
+      {mysticalFacts(crystal).map(({ key, value }) => (
+        <div key={key} style={{ paddingTop: 15 }}>
+          <FactRow label={labelText(labels, key)} value={value} after={10} labelStyle={details(isDark)} valueStyle={values(isDark)} />
+        </div>
+      ))}
+      <div style={{ height: 30 }} />
+      <div style={{ padding: 10 }}>
+        <Dotted text={crystal.affirmation} />
+      </div>
+    </div>
+  );
+}
+
+MysticalCrystal.details = details;
+MysticalCrystal.values = values;
