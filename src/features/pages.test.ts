@@ -24,7 +24,7 @@ const built = {
   ReIdentifiedCrystal: true,
   HomeFragment: false,
   Notifications: false,
-  NewCrystalHome: false,
+  NewCrystalHome: true,
   MoreProfileHome: false,
   HomeMoreScreen: false,
   HomeLookUp: false,

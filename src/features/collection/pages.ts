@@ -25,7 +25,7 @@ declare module '../../kit/pages' {
 export function registerCollectionPages(): void {
   registerPlaceholder('CrystalHome');
   registerPlaceholder('EditCrystal');
-  registerPlaceholder('NewCrystalHome');
+  registerLazyPage('NewCrystalHome', () => import('./NewCrystalHome'));
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
   registerPlaceholder('CrystalDetails');
