@@ -10,7 +10,7 @@ const built = {
   Home: true,
   OnBoardingHome: true,
   LoginScreen: false,
-  CrystalHome: false,
+  CrystalHome: true,
   EditCrystal: false,
   CrystalFilter: true,
   LookUpFilter: true,

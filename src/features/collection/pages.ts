@@ -23,7 +23,7 @@ declare module '../../kit/pages' {
 }
 
 export function registerCollectionPages(): void {
-  registerPlaceholder('CrystalHome');
+  registerLazyPage('CrystalHome', () => import('./CrystalHome'));
   registerPlaceholder('EditCrystal');
   registerLazyPage('NewCrystalHome', () => import('./NewCrystalHome'));
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
