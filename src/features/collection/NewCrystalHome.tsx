@@ -5,7 +5,14 @@ import { useScreenState } from '../../kit/ScreenState';
 import type { PageArgs } from '../../kit/pages';
 import { NewCrystalHomeState } from './NewCrystalHomeState';
 
-export default function NewCrystalHome({ showAddedHint, collectionCount, labels, crystalSubTab }: PageArgs['NewCrystalHome']) {
+type Args = PageArgs['NewCrystalHome'];
+
+/** Home builds the page anew with each count it has (at its start and after its recount): a new page, new lists. */
+export default function NewCrystalHome(args: Args) {
+  return <NewCrystalHomePage key={`${args.collectionCount}:${args.showAddedHint}`} {...args} />;
+}
+
+function NewCrystalHomePage({ showAddedHint, collectionCount, labels, crystalSubTab }: Args) {
   const context = useUiContext();
   const state = useScreenState(() => new NewCrystalHomeState(context, labels ?? null, showAddedHint, collectionCount));
   return (

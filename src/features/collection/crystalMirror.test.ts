@@ -119,6 +119,14 @@ describe('a sync', () => {
     expect(await rows()).toEqual(['old']);
   });
 
+  it('a documents folder not made yet (a new install on the web) counts as empty', async () => {
+    vi.spyOn(files, 'listDirectory').mockRejectedValue(new Error('Folder does not exist.'));
+    vi.spyOn(files, 'exists').mockResolvedValue(false);
+    history = () => json(replyOf([savedCrystal('S1', libraryCrystal('L1'))]));
+    expect(await sync()).toBe(true);
+    expect(await rows()).toEqual(['S1']);
+  });
+
   it('mirrors 2000 crystals in one batch', async () => {
     const lib = libraryCrystal('L1', { polishedImage: null, rawImage: null });
     history = () => json(replyOf(Array.from({ length: 2000 }, (_, i) => savedCrystal(`S${i}`, lib, { crystalImg: [] }))));
