@@ -3,25 +3,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
-import { giveCollection, type GivenCrystal } from './collection.ts';
+import { giveCollection, sampleCollection } from './collection.ts';
 import { startApp, type AppHarness } from './harness.ts';
 
-const LIBRARY = ['Amethyst', 'Clear Quartz', 'Rose Quartz', 'Citrine', 'Smoky Quartz'];
-const NAMES = ['agate', 'Agate', 'AGATE', 'Amethyst', 'Zoisite'];
-
-/** 25 crystals: 12 in the collection, 5 favourites, names that differ only in case, times both sides of 10:00 UTC, one without a library crystal. */
-const given: GivenCrystal[] = Array.from({ length: 25 }, (_, i) => {
-  const crystal = i === 24 ? null : LIBRARY[i % LIBRARY.length];
-  return {
-    name: `${NAMES[i % NAMES.length]} ${i}`,
-    crystal,
-    picture: crystal ? `${crystal.toLowerCase().replace(' ', '_')}_raw.png` : 'amethyst_polished.png',
-    collections: i < 12,
-    isFavourite: i % 5 === 0,
-    location: i % 2 ? 'Car' : 'Kitchen',
-    createdAt: `2024-01-${String(1 + i).padStart(2, '0')}T${i % 2 ? '09' : '14'}:30:00.000Z`,
-  };
-});
+const given = sampleCollection;
 
 let app: AppHarness;
 before(async () => {
@@ -130,4 +115,16 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   assert.equal(victim, 'AGATE 12');
   await tab(page, 'Collection (12) ').waitFor();
   assert.equal(await tab(page, 'History').getAttribute('aria-selected'), 'true');
+});
+
+test('a guest without crystals sees the first-crystal prompt in every sub-tab; its button opens the camera', async () => {
+  const { page, context } = await app.newHomePage();
+  await openMyCrystals(page);
+  for (const name of [/^Collection/, 'History', 'Favorites']) {
+    await tab(page, name).click();
+    await page.locator('[role="tabpanel"]:not([hidden])').getByRole('button', { name: 'Add First Crystal', exact: true }).waitFor();
+  }
+  await page.locator('[role="tabpanel"]:not([hidden])').getByRole('button', { name: 'Add First Crystal', exact: true }).click();
+  await page.getByTestId('CaptureButton').waitFor();
+  await context.close();
 });

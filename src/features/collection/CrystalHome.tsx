@@ -9,7 +9,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
-import { getWidget, PopupMenuItems } from '../../kit/popupMenu';
+import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
@@ -194,35 +194,24 @@ function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable
 }
 
 function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
-  const open = () => {
-    const r = button.current!.getBoundingClientRect();
-    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
-    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
-  };
+  const menu = useMenuPlace();
   const items = state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]));
   return (
     <div style={{ width: 30, height: 30, borderRadius: 80, overflow: 'hidden' }}>
-      <button ref={button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={open} style={{ border: 0, padding: 0, width: 30, height: 30, background: 'transparent', cursor: 'pointer' }}>
+      <button ref={menu.button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={() => void menu.open()} style={{ border: 0, padding: 0, width: 30, height: 30, background: 'transparent', cursor: 'pointer' }}>
         <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 30, color: fixedColors.toolkitGrey.css }} />
       </button>
-      {place && (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={() => setPlace(null)} data-testid="menu-barrier">
-          <div
-            role="menu"
-            onClick={(e) => e.stopPropagation()}
-            style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 112, borderRadius: 10, padding: '8px 0', background: (state.context.isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
-          >
-            <PopupMenuItems
-              items={items}
-              onSelected={(value) => {
-                setPlace(null);
-                void state.onMenu(row, value);
-              }}
-            />
-          </div>
-        </div>
+      {menu.place && (
+        <MenuPanel
+          place={menu.place}
+          isDark={state.context.isDark}
+          items={items}
+          onSelected={(value) => {
+            menu.close();
+            void state.onMenu(row, value);
+          }}
+          onClose={menu.close}
+        />
       )}
     </div>
   );

@@ -2,7 +2,6 @@
 // load after the mirror, paging by 10, the bar's search, sort and filter, the row actions.
 import { createElement } from 'react';
 import { ApiProvider } from '../../data/api/ApiProvider';
-import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
@@ -15,6 +14,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { images, storedThumbnail } from '../../platform/images';
 import { capturePath, deviceCameras, showCamera } from '../scan/cameraEntry';
 import { FileUtils } from '../scan/FileUtils';
+import { readCollection } from './collectionCount';
 import { mirrorCollection } from './crystalMirror';
 import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
 import { CrystalHome } from './crystalHomeFlag';
@@ -102,14 +102,9 @@ export class CrystalHomeState extends ScreenState {
   async getAllCrystalsList(): Promise<void> {
     this.collectionRows = [];
     this.filterSourceRows = [];
-    let rows: CrystalTable[];
-    try {
-      rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-    } catch (e) {
-      console.error('collection not read', e);
-      return;
-    }
-    if (!this.mounted) return;
+    const read = await readCollection();
+    if (!read || !this.mounted) return;
+    const rows = read.rows;
     this.allRows = rows;
     if (this.subTabIndex === 0) {
       this.collectionRows = rows.filter((row) => row.collection === '0');

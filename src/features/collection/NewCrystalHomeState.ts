@@ -1,10 +1,10 @@
 // My Crystals' host page: the three sub-tab titles, the collection-size preferences and the
 // once-per-saved-crystal notice.
-import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
+import { readCollection } from './collectionCount';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 export const NOTICE_DELAY_MS = 500;
@@ -39,13 +39,9 @@ export class NewCrystalHomeState extends ScreenState {
 
   /** Stores the table's size as "first" and "collection", then shows the notice once after a saved crystal. */
   async getAllCrystalsList(): Promise<void> {
-    let rows: CrystalTable[];
-    try {
-      rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-    } catch (e) {
-      console.error('collection not read', e);
-      return;
-    }
+    const read = await readCollection();
+    if (!read) return;
+    const rows = read.rows;
     this.crystalRows = rows;
     void PrefManger.showAddFirstCrystal(rows.length);
     void PrefManger.saveCollectionCount(rows.length);
