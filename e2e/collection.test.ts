@@ -2,27 +2,12 @@
 // HTTP API, with the token the app stored, and its pictures are served without one.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { giveCollection, newestAccount, type GivenCrystal } from './collection.ts';
+import { giveCollection, newestAccount, sampleCollection } from './collection.ts';
 import { startApp, type AppHarness } from './harness.ts';
 
 const TOKEN_KEY = 'CapacitorStorage.Authorizationkey';
 
-const LIBRARY = ['Amethyst', 'Clear Quartz', 'Rose Quartz', 'Citrine', 'Smoky Quartz'];
-const NAMES = ['agate', 'Agate', 'AGATE', 'Amethyst', 'Zoisite'];
-
-/** 25 crystals: 12 in the collection, 5 favourites, names that differ only in case, times both sides of 10:00 UTC, one without a library crystal. */
-const given: GivenCrystal[] = Array.from({ length: 25 }, (_, i) => {
-  const crystal = i === 24 ? null : LIBRARY[i % LIBRARY.length];
-  return {
-    name: `${NAMES[i % NAMES.length]} ${i}`,
-    crystal,
-    picture: crystal ? `${crystal.toLowerCase().replace(' ', '_')}_raw.png` : 'amethyst_polished.png',
-    collections: i < 12,
-    isFavourite: i % 5 === 0,
-    location: i % 2 ? 'Car' : 'Kitchen',
-    createdAt: `2024-01-${String(1 + i).padStart(2, '0')}T${i % 2 ? '09' : '14'}:30:00.000Z`,
-  };
-});
+const given = sampleCollection;
 
 let app: AppHarness;
 before(async () => {

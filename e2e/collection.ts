@@ -67,3 +67,20 @@ export function giveCollection(service: Service, crystals: readonly GivenCrystal
     }),
   );
 }
+
+const LIBRARY = ['Amethyst', 'Clear Quartz', 'Rose Quartz', 'Citrine', 'Smoky Quartz'];
+const NAMES = ['agate', 'Agate', 'AGATE', 'Amethyst', 'Zoisite'];
+
+/** 25 crystals: 12 in the collection, 5 favourites, names that differ only in case, times both sides of 10:00 UTC, one without a library crystal. */
+export const sampleCollection: readonly GivenCrystal[] = Array.from({ length: 25 }, (_, i) => {
+  const crystal = i === 24 ? null : LIBRARY[i % LIBRARY.length];
+  return {
+    name: `${NAMES[i % NAMES.length]} ${i}`,
+    crystal,
+    picture: crystal ? `${crystal.toLowerCase().replace(' ', '_')}_raw.png` : 'amethyst_polished.png',
+    collections: i < 12,
+    isFavourite: i % 5 === 0,
+    location: i % 2 ? 'Car' : 'Kitchen',
+    createdAt: `2024-01-${String(1 + i).padStart(2, '0')}T${i % 2 ? '09' : '14'}:30:00.000Z`,
+  };
+});

@@ -166,7 +166,7 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   assert.deepEqual(await appBar(page), { title: 'My Crystals', back: 1, bell: 1, avatar: 1 });
   // the selected title is larger
   assert.deepEqual(await clippedSlotTitles(page), []);
-  assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'NewCrystalHome');
+  await page.locator('.home-body').getByRole('tab', { name: 'History', selected: true }).waitFor();
 
   await page.goBack({ waitUntil: 'commit' });
   await button(page, 'back').waitFor({ state: 'detached' });

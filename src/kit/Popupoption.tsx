@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { fixedColors, type Color } from './colors';
 import type { UiContext } from './context';
@@ -7,7 +7,7 @@ import { HelperWidget } from './HelperWidget';
 import { useUiContext } from './KitRoot';
 import { pageFor } from './pages';
 import { shareText } from '../platform/share';
-import { getWidget, PopupMenuItems } from './popupMenu';
+import { getWidget, MenuPanel, useMenuPlace } from './popupMenu';
 
 type Labels = HomeDynamicModel | null | undefined;
 
@@ -71,51 +71,40 @@ export function onMenuSelected(text: string, context: UiContext, labels: Labels,
 /** The three-dot button of a crystal card and its pop-up menu of actions. */
 export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, labels }: PopupoptionProps): ReactElement {
   const context = useUiContext();
-  const button = useRef<HTMLButtonElement>(null);
-  // the button on the screen (for the share sheet) and the menu's place within the frame
+  const menu = useMenuPlace();
   const [menuAt, setMenuAt] = useState<Anchor | null>(null);
-  const [place, setPlace] = useState({ top: 0, right: 0 });
   const entries = getList(texts, icons, iconHeights, iconWidths);
 
   const open = () => {
-    const r = button.current!.getBoundingClientRect();
-    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
-    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
+    const r = menu.open();
     setMenuAt({ left: r.left, top: r.top, width: r.width, height: r.height });
   };
   const choose = (entry: MenuEntry) => {
     const anchor = menuAt!;
     setMenuAt(null);
+    menu.close();
     onMenuSelected(entry.text, context, labels, anchor);
   };
 
   return (
     <div style={{ height: 20, borderRadius: 80, overflow: 'hidden', background: 'transparent', transition: 'all 200ms' }}>
-      <button ref={button} type="button" aria-label="more" aria-haspopup="menu" onClick={open} style={{ border: 0, padding: 0, background: 'transparent', height: '100%', cursor: 'pointer' }}>
+      <button ref={menu.button} type="button" aria-label="more" aria-haspopup="menu" onClick={open} style={{ border: 0, padding: 0, background: 'transparent', height: '100%', cursor: 'pointer' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', height: '100%' }}>
           <div style={{ width: 0 }} />
           {HelperWidget.imageSetPopup('assets/icons/more.png', DOTS_HEIGHT, DOTS_HEIGHT * 4, tint)}
         </div>
       </button>
-      {menuAt && (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={() => setMenuAt(null)} data-testid="menu-barrier">
-          <div
-            role="menu"
-            onClick={(e) => e.stopPropagation()}
-            style={{
-              position: 'fixed',
-              top: place.top,
-              right: place.right,
-              minWidth: 112,
-              borderRadius: 10,
-              padding: '8px 0',
-              background: (context.isDark ? fixedColors.black : fixedColors.white).css,
-              boxShadow: '0 4px 12px var(--c-barrier)',
-            }}
-          >
-            <PopupMenuItems items={entries.map((e) => getWidget(e.value, e.text, e.icon, e.iconHeight, e.iconWidth))} onSelected={(v) => choose(entries[v])} />
-          </div>
-        </div>
+      {menuAt && menu.place && (
+        <MenuPanel
+          place={menu.place}
+          isDark={context.isDark}
+          items={entries.map((e) => getWidget(e.value, e.text, e.icon, e.iconHeight, e.iconWidth))}
+          onSelected={(v) => choose(entries[v])}
+          onClose={() => {
+            setMenuAt(null);
+            menu.close();
+          }}
+        />
       )}
     </div>
   );

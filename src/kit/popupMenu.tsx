@@ -1,6 +1,6 @@
 // The entry builder every popup menu of the application uses, so all menus look alike: 48
 // high, a 22 x 22 icon box, a gap of 10 and the title, white in the dark theme and grey in the light.
-import type { ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import { colors, fixedColors } from './colors';
 import { HelperWidget } from './HelperWidget';
 import { textStyleMontserrat } from './styles';
@@ -57,5 +57,39 @@ export function PopupMenuItems({ items, onSelected }: { items: readonly PopupMen
         </div>
       ))}
     </>
+  );
+}
+
+/** Where a menu opens: at the top right of its button, inside the phone frame. */
+export interface MenuPlace {
+  top: number;
+  right: number;
+}
+
+/** A menu's button ref, its place while open, and the open and close actions. */
+export function useMenuPlace(): { button: RefObject<HTMLButtonElement | null>; place: MenuPlace | null; open: () => DOMRect; close: () => void } {
+  const button = useRef<HTMLButtonElement>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const open = () => {
+    const r = button.current!.getBoundingClientRect();
+    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
+    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
+    return r;
+  };
+  return { button, place, open, close: () => setPlace(null) };
+}
+
+/** The open menu over a barrier that closes it: black in the dark theme, white in the light, corners 10. */
+export function MenuPanel({ place, isDark, items, onSelected, onClose }: { place: MenuPlace; isDark: boolean; items: readonly PopupMenuItem[]; onSelected: (value: number) => void; onClose: () => void }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={onClose} data-testid="menu-barrier">
+      <div
+        role="menu"
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 112, borderRadius: 10, padding: '8px 0', background: (isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
+      >
+        <PopupMenuItems items={items} onSelected={onSelected} />
+      </div>
+    </div>
   );
 }

@@ -35,6 +35,14 @@ describe('deviceFiles on the web', () => {
     await expect(deviceFiles.deleteFile(file)).rejects.toThrow();
   });
 
+  it('renames a file directly in the documents folder of a new install', async () => {
+    const docs = await deviceFiles.documentsDirectory();
+    await deviceFiles.writeBytes(docs + '/fresh.png.part', Uint8Array.of(3));
+    await deviceFiles.rename(docs + '/fresh.png.part', docs + '/fresh.png');
+    expect([...(await deviceFiles.readBytes(docs + '/fresh.png'))]).toEqual([3]);
+    expect(await deviceFiles.exists(docs + '/fresh.png.part')).toBe(false);
+  });
+
   it('lists the names in a folder and renames a file over an older one there', async () => {
     const folder = (await deviceFiles.documentsDirectory()) + '/listed';
     await deviceFiles.makeDirectory(folder + '/inner');

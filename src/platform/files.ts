@@ -105,7 +105,15 @@ export const deviceFiles: FilePort = {
     // the native file managers refuse to move onto an existing file; the old one goes only
     // once the new one is complete
     if (await deviceFiles.exists(to)) await Filesystem.deleteFile({ path: await uriOfPath(to) });
-    await Filesystem.rename({ from: await uriOfPath(from), to: await uriOfPath(to) });
+    try {
+      await Filesystem.rename({ from: await uriOfPath(from), to: await uriOfPath(to) });
+    } catch (e) {
+      // the web store refuses to move a file directly in a root folder it never made an entry
+      // for; a copy there is one whole write, and the source goes only after it
+      if (!(await deviceFiles.exists(from))) throw e;
+      await deviceFiles.writeBytes(to, await deviceFiles.readBytes(from));
+      await Filesystem.deleteFile({ path: await uriOfPath(from) });
+    }
   },
 };
 
@@ -144,7 +152,7 @@ export class MemoryFiles implements FilePort {
     this.files.set(path, bytes.slice());
   }
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path) || this.folders.has(path);
+    return path === this.documents || path === this.cache || this.files.has(path) || this.folders.has(path);
   }
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`no such file: ${path}`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, compressedSize, cropPlan, sampleSide } from './images';
+import { MemoryFiles, installFiles } from './files';
+import { FakeImages, MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, compressedSize, cropPlan, sampleSide, storedThumbnail, thumbnailSize } from './images';
 
 const whole = { left: 0, top: 0, right: 1, bottom: 1 };
 const quarter = { left: 0.25, top: 0.5, right: 0.75, bottom: 1 };
@@ -47,5 +48,35 @@ describe('the canvas limits', () => {
 
   it('compression takes the percentage of each side', () => {
     expect(compressedSize({ width: 1000, height: 751 }, 70)).toEqual({ width: 700, height: 526 });
+  });
+});
+
+describe('thumbnails', () => {
+  it.each([
+    ['a landscape photograph', { width: 4000, height: 3000 }, { width: 240, height: 180 }],
+    ['a portrait photograph', { width: 3000, height: 4000 }, { width: 180, height: 240 }],
+    ['a small picture, never enlarged', { width: 100, height: 50 }, { width: 100, height: 50 }],
+    ['a thin strip keeps at least one pixel', { width: 10000, height: 2 }, { width: 240, height: 1 }],
+  ])('%s fits into 240 on its long side', (_, picture, expected) => {
+    expect(thumbnailSize(picture)).toEqual(expected);
+  });
+
+  it('are kept under the cache\'s "thumbs" folder by the file name, their size read back without decoding', async () => {
+    installFiles(new MemoryFiles('/DOCS', '/CACHE'));
+    const port = new FakeImages().put('/DOCS/crystal_images_main_imgA.png', 4000, 3000);
+    expect(await storedThumbnail('/DOCS/crystal_images_main_imgA.png')).toBeNull();
+    const made = await port.thumbnail('/DOCS/crystal_images_main_imgA.png');
+    expect(made).toEqual({ path: '/CACHE/thumbs/crystal_images_main_imgA.png', width: 240, height: 180 });
+    port.sizes.clear();
+    expect(await storedThumbnail('/DOCS/crystal_images_main_imgA.png')).toEqual(made);
+  });
+
+  it.each([
+    ['an unreadable record', 'not json'],
+    ['a record without sizes', '{"width":"240"}'],
+    ['a record of zero size', '{"width":0,"height":10}'],
+  ])('%s counts as no thumbnail', async (_, record) => {
+    installFiles(new MemoryFiles('/DOCS', '/CACHE').put('/CACHE/thumbs/a.png.size.json', record));
+    expect(await storedThumbnail('/DOCS/a.png')).toBeNull();
   });
 });

@@ -26,6 +26,56 @@ export interface ImagePort {
   sampleAndCrop(path: string, maxSide: number, area: CropArea): Promise<string>;
   /** The picture at `percent` of its width and height as a JPEG of `quality` (0..1); answers the new file's path. */
   compress(path: string, quality: number, percent: number): Promise<string>;
+  /**
+   * Makes the picture's thumbnail (see `storedThumbnail`), replacing an older one of that name;
+   * an unreadable picture rejects and leaves no thumbnail.
+   */
+  thumbnail(path: string): Promise<Thumbnail>;
+}
+
+/** A scaled-down copy of a picture for lists, with its own pixel size. */
+export interface Thumbnail extends PixelSize {
+  path: string;
+}
+
+/** The longest side of a thumbnail. */
+export const THUMBNAIL_SIDE = 240;
+
+/** A thumbnail's size: the picture fitted into THUMBNAIL_SIDE x THUMBNAIL_SIDE, never enlarged. */
+export function thumbnailSize(picture: PixelSize): PixelSize {
+  const f = Math.min(1, THUMBNAIL_SIDE / picture.width, THUMBNAIL_SIDE / picture.height);
+  return { width: Math.max(1, Math.round(picture.width * f)), height: Math.max(1, Math.round(picture.height * f)) };
+}
+
+/** Where a picture's thumbnail and its recorded size are kept: the cache's "thumbs" folder, by the picture's file name. */
+async function thumbnailFiles(path: string): Promise<{ folder: string; picture: string; size: string }> {
+  const folder = `${await files().cacheDirectory()}/thumbs`;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return { folder, picture: `${folder}/${name}`, size: `${folder}/${name}.size.json` };
+}
+
+/** Writes a made thumbnail and then its size, so a size on record always names a whole picture. */
+async function keepThumbnail(path: string, bytes: Uint8Array, size: PixelSize): Promise<Thumbnail> {
+  const where = await thumbnailFiles(path);
+  if (!(await files().exists(where.folder))) await files().makeDirectory(where.folder);
+  await files().writeBytes(where.picture, bytes);
+  await files().writeBytes(where.size, new TextEncoder().encode(JSON.stringify({ width: size.width, height: size.height })));
+  return { path: where.picture, ...size };
+}
+
+const isSide = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/** The thumbnail made for a picture, read from its record without decoding any picture; none when there is none. */
+export async function storedThumbnail(path: string): Promise<Thumbnail | null> {
+  const where = await thumbnailFiles(path);
+  try {
+    const size: unknown = JSON.parse(new TextDecoder().decode(await files().readBytes(where.size)));
+    if (typeof size !== 'object' || size === null) return null;
+    const { width, height } = size as Record<string, unknown>;
+    return isSide(width) && isSide(height) ? { path: where.picture, width, height } : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The iOS web view's and Chromium's canvas limits. */
@@ -125,14 +175,24 @@ export const canvasImages: ImagePort = {
       bitmap.close();
     }
   },
+  async thumbnail(path) {
+    const bitmap = await decode(path);
+    try {
+      const size = thumbnailSize(bitmap);
+      const blob = await toJpeg(draw(bitmap, { sx: 0, sy: 0, sw: bitmap.width, sh: bitmap.height, ...size }), 0.85);
+      return await keepThumbnail(path, new Uint8Array(await blob.arrayBuffer()), size);
+    } finally {
+      bitmap.close();
+    }
+  },
 };
 
 /** For Node tests: pictures by path with their sizes; each result recorded and given a size by the plan. */
 export class FakeImages implements ImagePort {
   readonly sizes = new Map<string, PixelSize>();
-  readonly calls: { op: 'sampleAndCrop' | 'compress'; path: string; maxSide?: number; area?: CropArea; quality?: number; percent?: number; result: string }[] = [];
+  readonly calls: { op: 'sampleAndCrop' | 'compress' | 'thumbnail'; path: string; maxSide?: number; area?: CropArea; quality?: number; percent?: number; result: string }[] = [];
   /** Operations that reject. */
-  failing = new Set<'pixelSize' | 'sampleAndCrop' | 'compress'>();
+  failing = new Set<'pixelSize' | 'sampleAndCrop' | 'compress' | 'thumbnail'>();
   private count = 0;
   constructor(readonly folder = '/data/user/0/app/cache') {}
   put(path: string, width: number, height: number): this {
@@ -159,6 +219,14 @@ export class FakeImages implements ImagePort {
     this.sizes.set(result, size);
     this.calls.push({ op: 'compress', path, quality, percent, result });
     return result;
+  }
+  /** Writes a stand-in thumbnail through the file port, as the canvas port does. */
+  async thumbnail(path: string): Promise<Thumbnail> {
+    if (this.failing.has('thumbnail')) throw new Error(`cannot scale ${path}`);
+    const made = await keepThumbnail(path, Uint8Array.of(0xff, 0xd8, 0xff), thumbnailSize(await this.pixelSize(path)));
+    this.sizes.set(made.path, { width: made.width, height: made.height });
+    this.calls.push({ op: 'thumbnail', path, result: made.path });
+    return made;
   }
 }
 

@@ -12,7 +12,7 @@ import { mirrorCollection } from './crystalMirror';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
 import { labelText } from './detailText';
 import { DummyModel } from './DummyModel';
-import { sharePicture, type PictureFetch } from './sharePicture';
+import { shareCrystalPicture, type PictureFetch } from './crystalPictureShare';
 import { SummaryCrystal } from './summaryCrystalId';
 import { getTotalCount1 } from './writeBacks';
 
@@ -189,7 +189,7 @@ export class CrystalDetailsScreenState extends ScreenState {
         return;
       }
       case 4:
-        await sharePicture(this.tabPicture(row), this.fetchPicture);
+        await shareCrystalPicture(this.tabPicture(row), { fetchFn: this.fetchPicture });
         return;
       case 5:
         await this.delete(row);

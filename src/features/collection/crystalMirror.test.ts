@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { MemoryFiles, installFiles } from '../../platform/files';
+import { FakeImages, canvasImages, installImages, storedThumbnail } from '../../platform/images';
 import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
@@ -52,6 +53,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await picturesSettled();
+  installImages(canvasImages);
   vi.restoreAllMocks();
 });
 
@@ -115,6 +117,14 @@ describe('a sync', () => {
     expect(await sync()).toBe(false);
     expect(requests).toEqual([]);
     expect(await rows()).toEqual(['old']);
+  });
+
+  it('a documents folder not made yet (a new install on the web) counts as empty', async () => {
+    vi.spyOn(files, 'listDirectory').mockRejectedValue(new Error('Folder does not exist.'));
+    vi.spyOn(files, 'exists').mockResolvedValue(false);
+    history = () => json(replyOf([savedCrystal('S1', libraryCrystal('L1'))]));
+    expect(await sync()).toBe(true);
+    expect(await rows()).toEqual(['S1']);
   });
 
   it('mirrors 2000 crystals in one batch', async () => {
@@ -199,6 +209,17 @@ describe('picture downloads', () => {
     await picturesSettled();
     expect([...files.files.keys()]).toEqual([`${DOCS}/crystal_images_main_imgS1.png`]);
     expect(new TextDecoder().decode(stored('crystal_images_main_imgS1.png'))).toBe('old');
+  });
+
+  it('gives each written picture its thumbnail, and a picture that is not written none', async () => {
+    const imgs = new FakeImages().put(`${DOCS}/crystal_images_main_imgS1.png`, 4000, 3000);
+    installImages(imgs);
+    history = () => json(replyOf([savedCrystal('S1', null), savedCrystal('S2', null)]));
+    pictures = (path) => (path.endsWith('S2.png') ? new Response('no', { status: 404 }) : picture());
+    await sync();
+    await picturesSettled();
+    await vi.waitFor(async () => expect(await storedThumbnail(`${DOCS}/crystal_images_main_imgS1.png`)).toEqual({ path: `${files.cache}/thumbs/crystal_images_main_imgS1.png`, width: 240, height: 180 }));
+    expect(imgs.calls.map((c) => [c.op, c.path])).toEqual([['thumbnail', `${DOCS}/crystal_images_main_imgS1.png`]]);
   });
 
   it('writes a picture under a temporary name and then renames it, so a failed write keeps the old file', async () => {

@@ -63,12 +63,22 @@ export function mirrorCollection(screen: MirrorScreen, options: MirrorOptions = 
   return queued;
 }
 
+/** The folder's names; none for a folder not made yet (a new install's, on the web). */
+async function listedOrNone(folder: string): Promise<string[]> {
+  try {
+    return await files().listDirectory(folder);
+  } catch (e) {
+    if (await files().exists(folder)) throw e;
+    return [];
+  }
+}
+
 async function syncCollection(screen: MirrorScreen, source: PictureSource): Promise<boolean> {
   let documents: string;
   let existing: Set<string>;
   try {
     documents = await files().documentsDirectory();
-    existing = new Set(await files().listDirectory(documents));
+    existing = new Set(await listedOrNone(documents));
   } catch (e) {
     console.error('documents folder not listed', e);
     return false;

@@ -1,5 +1,5 @@
 // The collection (My Crystals)'s pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CrystalFilterArgs } from './CrystalFilterScreen';
@@ -24,9 +24,9 @@ declare module '../../kit/pages' {
 }
 
 export function registerCollectionPages(): void {
-  registerPlaceholder('CrystalHome');
+  registerLazyPage('CrystalHome', () => import('./CrystalHome'));
   registerLazyPage('EditCrystal', () => import('./EditCrystal'));
-  registerPlaceholder('NewCrystalHome');
+  registerLazyPage('NewCrystalHome', () => import('./NewCrystalHome'));
   registerLazyPage('CrystalFilter', () => import('./CrystalFilterScreen'));
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
   registerLazyPage('CrystalDetails', () => import('./CrystalDetails'));

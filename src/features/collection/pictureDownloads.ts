@@ -3,6 +3,7 @@
 // and then renamed, so a failed or cut download leaves the old file as it was.
 import { serviceBaseUrl } from '../../config';
 import { files } from '../../platform/files';
+import { images } from '../../platform/images';
 import type { PictureFile } from './crystalRows';
 
 /** Where the pictures come from: read at each download, with no token ever attached. */
@@ -28,12 +29,11 @@ export function insideFolder(folder: string, name: string): string | null {
   return folder + '/' + name;
 }
 
-/**
- * Where a written picture gets its thumbnail. The image port that makes thumbnails is not part
- * of the app yet; until it is, a written picture has none.
- */
+/** A written picture gets its thumbnail, so the list's rows never decode the full picture. */
 export function pictureWritten(path: string): void {
-  void path;
+  images()
+    .thumbnail(path)
+    .catch((e: unknown) => console.error('no thumbnail for ' + path, e));
 }
 
 async function download(file: PictureFile, path: string, source: PictureSource): Promise<void> {

@@ -15,6 +15,7 @@ import {
   saveCrystalTable,
   savedCrystalBody,
   updateCrystalTable,
+  updateRemoveFromCollection,
   updateTableDataLikeCrystal,
   updateTableLookup,
 } from './writeBacks';
@@ -46,6 +47,7 @@ describe('saved-crystal write-backs', () => {
     ['the list\'s heart', () => updateTableDataLikeCrystal('c1', '1', '25'), { isfavourites: '1', totalCount: '25', lastModified: '2024-03-05' }],
     ['the My Crystal tab\'s heart', () => updateTableDataLikeCrystal('c1', '0', '0'), { isfavourites: '0', totalCount: '0', lastModified: '2024-03-05' }],
     ['the search card\'s heart', () => updateTableDataLikeCrystal('c1', '1', ''), { isfavourites: '1', totalCount: '', lastModified: '2024-03-05' }],
+    ['the list\'s removal from the collection', () => updateRemoveFromCollection('c1', '25'), { collection: '1', totalCount: '25', lastModified: '2024-03-05' }],
     ['the My Crystal tab\'s collection box', () => updateCrystalTable('c1', '0'), {
       collection: '0', totalCount: '0', lastModified: '2024-03-05', deviceId: 'device-7', userType: '',
     }],

@@ -37,6 +37,11 @@ export function updateTableDataLikeCrystal(crytsalId: string | null, favouriteVa
   return writeChange(crytsalId, { isfavourites: favouriteValue, totalCount });
 }
 
+/** The list's removal from the collection: `collection` "1", `totalCount` the number of rows of its last load. */
+export function updateRemoveFromCollection(crytsalId: string | null, totalCount: string): Promise<void> {
+  return writeChange(crytsalId, { collection: '1', totalCount });
+}
+
 /** The My Crystal tab's rewrite after its collection box: `collection` ("0" in the collection). */
 export function updateCrystalTable(crytsalId: string | null, collectionValue: '0' | '1'): Promise<void> {
   return writeChange(crytsalId, { collection: collectionValue, totalCount: '0' }, true);

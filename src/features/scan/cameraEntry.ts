@@ -9,6 +9,13 @@ import { FileUtils } from './FileUtils';
 /** A capture path in the folder, named by the time in milliseconds; nothing is written there. */
 export const capturePath = (folder: string, millis: number): string => folder + '/' + Math.trunc(millis) + '.png';
 
+/** The device's cameras; rejects when they cannot be listed. */
+export async function deviceCameras(): Promise<CameraDescription[]> {
+  // the camera's code loads with the first scan, not with the start page
+  const { camera } = await import('../../platform/camera');
+  return camera().availableCameras();
+}
+
 /**
  * A new capture path (none when the media folder cannot be had: the capture then deletes
  * nothing) and the device's cameras (none when they cannot be listed: the page says so).
@@ -18,9 +25,7 @@ export async function cameraStart(): Promise<{ filePath: string | null; cameras:
   const filePath = folder == null ? null : capturePath(folder, Date.now());
   let cameras: CameraDescription[] = [];
   try {
-    // the camera's code loads with the first scan, not with the start page
-    const { camera } = await import('../../platform/camera');
-    cameras = await camera().availableCameras();
+    cameras = await deviceCameras();
   } catch (e) {
     console.error('no camera list', e);
   }

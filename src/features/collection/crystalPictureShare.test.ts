@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppFileRoots } from '../../kit/imagePath';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { pictureBytes } from './sharePicture';
+import { pictureBytes } from './crystalPictureShare';
 
 const DOCS = '/data/app/files';
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
@@ -22,16 +22,18 @@ describe('the bytes of a picture to share', () => {
     ['a missing service picture', 'uploads/images/a.png', () => new Response(PNG, { status: 404, headers: { 'Content-Type': 'image/png' } }), null],
     ['an empty picture', 'uploads/images/a.png', () => new Response(new Uint8Array(0), { headers: { 'Content-Type': 'image/png' } }), null],
     ['a failed fetch', 'uploads/images/a.png', () => Promise.reject(new TypeError('offline')), null],
-    ['a full address', 'http://elsewhere.test/a.png', () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } }), null],
+    ['a full address, not taken by the detail screen', 'http://elsewhere.test/a.png', () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } }), null],
+    ['a full address, taken by the list', 'http://elsewhere.test/a.png', () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } }), PNG, true],
+    ['a broken full address', 'http//elsewhere', () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } }), null, true],
     ['an asset', 'assets/images/a.png', null, null],
     ['no path', '', null, null],
-  ])('%s', async (_, path, answer, bytes) => {
-    const asked: { url: string; init?: RequestInit }[] = [];
-    const fetchFn = async (url: string, init?: RequestInit) => {
-      asked.push({ url, init });
+  ])('%s', async (_, path, answer, bytes, webAddress = false) => {
+    const asked: { url: string }[] = [];
+    const fetchFn = async (url: string) => {
+      asked.push({ url });
       return answer!();
     };
-    expect(await pictureBytes(path, fetchFn)).toEqual(bytes);
+    expect(await pictureBytes(path, { fetchFn, webAddress })).toEqual(bytes);
     if (answer && path.startsWith('up')) expect(asked.map((a) => a.url)).toEqual([expect.stringMatching(/uploads\/images\/a\.png$/)]);
   });
 });

@@ -1,0 +1,218 @@
+// One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { CustomButtonStyle } from '../../kit/buttons';
+import { colors, fixedColors, FontFamily } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { imagePath } from '../../kit/imagePath';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { useScreenState } from '../../kit/ScreenState';
+import { EmptyDataScreen } from '../../kit/smallViews';
+import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
+import { CrystalHomeState } from './CrystalHomeState';
+import { confirmCrystalDelete } from './deleteCrystalDialog';
+
+export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new CrystalHomeState(context, labels ?? null, index));
+  state.showDelete = (row) => void confirmCrystalDelete(state.context, state.labels, () => void state.onDeleteYes(row));
+  let area: ReactElement;
+  if (state.isAddFirstCrystal) area = <FirstCrystalPrompt state={state} />;
+  else if (state.allRows.length > 0) area = <CrystalList key={state.listTop} state={state} />;
+  else area = <EmptyDataScreen />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <SearchBar state={state} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</div>
+    </div>
+  );
+}
+
+function SearchBar({ state }: { state: CrystalHomeState }) {
+  const { isDark } = state.context;
+  const l = state.labels;
+  const box = (name: string, label: string | null | undefined, icon: string, selected: boolean, onTap: () => void, grow: boolean) => (
+    <button
+      type="button"
+      aria-label={label || name}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: grow ? 1 : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: 8,
+        cursor: 'pointer',
+        background: (isDark ? colors.searchBgColor : fixedColors.white).css,
+        border: `0.6px solid ${isDark ? colors.searchBorderColor.css : 'rgba(0,0,0,0.12)'}`,
+      }}
+    >
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (selected ? colors.primaryColor : colors.graylishColor).css }} />
+      <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', flex: 'none' }}>
+      {box('Search', l?.serachTxt, searchOutline, state.isSearchSelected, () => void state.onSearch(), true)}
+      {box('Sort', l?.sortTxt, swapVerticalOutline, state.isSortSelected, () => void state.onSort(), false)}
+      {box('Filter', l?.filter_Txt, funnelOutline, state.isFilterSelected, () => void state.onFilter(), false)}
+    </div>
+  );
+}
+
+function FirstCrystalPrompt({ state }: { state: CrystalHomeState }) {
+  const l = state.labels;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={HelperWidget.textStyle(20)}>{l?.startTxt ?? ''}</span>
+      <span style={{ fontFamily: FontFamily.bookman, fontSize: 35, fontStyle: 'italic', fontWeight: 500, color: colors.primaryColor.css }}>{l?.buildingTxt ?? ''}</span>
+      <span style={HelperWidget.textStyle(20)}>{l?.yourCollectionTxt ?? ''}</span>
+      {HelperWidget.sizeBox(20)}
+      <CustomButtonStyle label={l?.addFirstCrystalTxt} onTap={() => void state.openCamera()} />
+    </div>
+  );
+}
+
+/** The rows; a sentinel at the end asks for the next page when it comes into view. */
+function CrystalList({ state }: { state: CrystalHomeState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const count = state.shownRows.length;
+  const more = state.hasMoreRows;
+  useEffect(() => {
+    if (!more || !scroller.current || !end.current) return;
+    // observed again after each page, so a page that does not fill the list asks for the next
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && state.showNextPage(), {
+      root: scroller.current,
+      rootMargin: '0px 0px 4px 0px',
+    });
+    observer.observe(end.current);
+    return () => observer.disconnect();
+  }, [state, count, more]);
+  return (
+    <div ref={scroller} data-testid="crystal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      {state.shownRows.map((row, i) => (
+        <CrystalRow key={(row.crytsalId ?? '') + ':' + i} state={state} row={row} index={i} />
+      ))}
+      <div ref={end} style={{ height: 1 }} />
+    </div>
+  );
+}
+
+function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: CrystalTable; index: number }) {
+  const { context } = state;
+  const l = state.labels;
+  const fact = (label: string | null | undefined, value: string | null | undefined) => (
+    <div style={{ display: 'flex', gap: 3, minWidth: 0 }}>
+      <span style={{ ...HelperWidget.textStyleColor(colors.graylishLigntColor, 14), ...(context.isDark ? { color: 'rgba(224,224,224,0.9)' } : {}), flex: 'none' }}>{label ?? ''}</span>
+      <span style={{ ...HelperWidget.textStyleColor(colors.blackColor, 14), ...(context.isDark ? { color: 'rgba(255,255,255,0.95)' } : {}), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {value ?? ''}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="crystal-row" style={{ margin: '10px 12px 0' }}>
+      {HelperWidget.cardViewColored(
+        <div style={{ padding: '5px 10px', border: `1px solid ${context.isDark ? colors.borderColor.css : fixedColors.white.css}`, borderRadius: 10, display: 'flex', alignItems: 'center' }}>
+          <button type="button" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+            <RowPicture path={row.image3} />
+          </button>
+          <div style={{ width: 20, flex: 'none' }} />
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={row.crytsalname ?? ''}
+            onClick={() => void state.openDetails(index)}
+            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openDetails(index)}
+            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
+          >
+            {fact(l?.nickNameTxt, row.addedBy)}
+            {fact(l?.crystalTxt, row.crytsalname)}
+            {fact(l?.dateWithColonsTxt, row.dateAdded)}
+            {fact(l?.locatedWithColonsTxt, row.located)}
+          </div>
+          <RowActions state={state} row={row} />
+        </div>,
+        5,
+        context,
+      )}
+    </div>
+  );
+}
+
+/** A row's picture: a device file through its thumbnail (made once when missing), never the full file. */
+function RowPicture({ path }: { path: string | null }) {
+  const context = useUiContext();
+  const source = path && !path.startsWith('http') ? imagePath(path) : null;
+  const file = source?.kind === 'file' ? source.src : null;
+  const [thumb, setThumb] = useState<Thumbnail | null>(null);
+  useEffect(() => {
+    if (!file) return;
+    let live = true;
+    void (async () => {
+      const made = (await storedThumbnail(file)) ?? (await images().thumbnail(file).catch(() => null));
+      if (live) setThumb(made);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  if (!source) return null;
+  if (source.kind === 'network') return HelperWidget.cliprectUrl(source.src, 10);
+  const side = HelperWidget.fullWidthScreen(context) * 0.25;
+  if (source.kind === 'asset') return HelperWidget.cliprectAssestTypeImage(source.src, 1, 1, context);
+  // the box has its size before the picture arrives
+  if (!thumb) return <div style={{ height: side, width: side }} />;
+  return HelperWidget.cliprectFileTypeImage(thumb.path, thumb.height, thumb.width, context);
+}
+
+function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
+  const liked = row.isfavourites === '1';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', flex: 'none' }}>
+      <RowMenu state={state} row={row} />
+      {HelperWidget.sizeBox(2)}
+      <button type="button" aria-label={liked ? 'Favourite' : 'Not favourite'} aria-pressed={liked} onClick={() => void state.onHeart(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+        {HelperWidget.imageSet(liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png', 20, 22)}
+      </button>
+      {HelperWidget.sizeBox(15)}
+      {row.isnotes === '0' ? (
+        <div style={{ width: 20, height: 20 }} />
+      ) : (
+        <button type="button" aria-label="Notes" onClick={() => void state.onNote(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+          {HelperWidget.imageSet('assets/icons/group.png', 22, 18)}
+        </button>
+      )}
+      {HelperWidget.sizeBox(5)}
+    </div>
+  );
+}
+
+function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
+  const menu = useMenuPlace();
+  const items = state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]));
+  return (
+    <div style={{ width: 30, height: 30, borderRadius: 80, overflow: 'hidden' }}>
+      <button ref={menu.button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={() => void menu.open()} style={{ border: 0, padding: 0, width: 30, height: 30, background: 'transparent', cursor: 'pointer' }}>
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 30, color: fixedColors.toolkitGrey.css }} />
+      </button>
+      {menu.place && (
+        <MenuPanel
+          place={menu.place}
+          isDark={state.context.isDark}
+          items={items}
+          onSelected={(value) => {
+            menu.close();
+            void state.onMenu(row, value);
+          }}
+          onClose={menu.close}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,385 @@
+// One saved-crystal list of My Crystals (sub-tab 0 in the collection, 1 all, 2 favourites): its
+// load after the mirror, paging by 10, the bar's search, sort and filter, the row actions.
+import { createElement } from 'react';
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import type { CrystalTable } from '../../data/tables/CrystalTable';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { imagePath } from '../../kit/imagePath';
+import { LookUpSortScreen } from '../../kit/LookUpSortScreen';
+import { pageFor } from '../../kit/pages';
+import { ScreenState } from '../../kit/ScreenState';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { images, storedThumbnail } from '../../platform/images';
+import { capturePath, deviceCameras, showCamera } from '../scan/cameraEntry';
+import { FileUtils } from '../scan/FileUtils';
+import { readCollection } from './collectionCount';
+import { mirrorCollection } from './crystalMirror';
+import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
+import { CrystalHome } from './crystalHomeFlag';
+import { sortComparator } from './crystalSort';
+import { SummaryCrystal } from './summaryCrystalId';
+import { getTotalCount1, savedCrystalBody, updateRemoveFromCollection } from './writeBacks';
+
+export const PAGE_SIZE = 10;
+
+/** A reply of the service to a change: it counts only when it says so. */
+interface ChangeReply {
+  success: boolean | null;
+  message: string | null;
+}
+
+export class CrystalHomeState extends ScreenState {
+  /** The sort code last applied. */
+  value: number | null = 0;
+  readonly menuIconHeights = [15, 15, 20, 15, 15, 15, 18];
+  readonly menuIcons = [
+    'assets/icons/view.png',
+    'assets/icons/edit.png',
+    'assets/icons/notes.png',
+    'assets/icons/identify.png',
+    'assets/icons/post.png',
+    'assets/icons/icon_share.png',
+    'assets/icons/delete.png',
+  ];
+  readonly menuIconWidths = [22, 15, 15, 15, 15, 18, 15];
+  likeFlag = false;
+  menuTitles: string[] = [];
+  isSearchSelected = false;
+  isSortSelected = false;
+  isFilterSelected = false;
+  isAddFirstCrystal = false;
+  favouriteValue: '1' | '0' | null = null;
+  allRows: CrystalTable[] = [];
+  favouriteRows: CrystalTable[] | null = null;
+  filterSourceRows: CrystalTable[] | null = null;
+  collectionRows: CrystalTable[] = [];
+  sortResult: number | null = null;
+  shownCount = 0;
+  tabRows: CrystalTable[] = [];
+  shownRows: CrystalTable[] = [];
+  filteredRows: CrystalTable[] = [];
+  /** Grows whenever the list is to show again from its top. */
+  listTop = 0;
+  /** The shown rows are pages of the sub-tab's rows (not a filter result, which is shown whole). */
+  private paging = false;
+  /** The latest heart tap per crystal, so a failed request puts back only its own change. */
+  private readonly heartTaps = new Map<CrystalTable, number>();
+  /** A delete or removal whose request is out; a second "Yes" meanwhile does nothing. */
+  private changing = false;
+
+  constructor(
+    context: UiContext,
+    labels: HomeDynamicModel | null,
+    readonly subTabIndex: number,
+  ) {
+    super(context, labels);
+  }
+
+  override start(): void {
+    void this.isShowAddCrystal();
+    const l = this.labels;
+    this.menuTitles = [l?.viewTxt, l?.editTxt, l?.addNoteTxt, l?.identifyTxt, l?.postToCollectiveTxt, l?.shareTxt, l?.deleteTxt].map((t) => t ?? '');
+    this.changed();
+  }
+
+  /** Reads "first" once (0 shows the first-crystal prompt for the life of this list), then mirrors. */
+  async isShowAddCrystal(): Promise<void> {
+    const first = await PrefManger.getAddFirstCrystal();
+    if (first != null && this.mounted) {
+      this.isAddFirstCrystal = first === 0;
+      this.changed();
+    }
+    await this.hitApiToGetAllCrystal();
+  }
+
+  async hitApiToGetAllCrystal(fresh = false): Promise<void> {
+    if (await mirrorCollection(this, { fresh })) await this.getAllCrystalsList();
+  }
+
+  /** Loads this sub-tab's rows from the table and shows their first page. */
+  async getAllCrystalsList(): Promise<void> {
+    this.collectionRows = [];
+    this.filterSourceRows = [];
+    const read = await readCollection();
+    if (!read || !this.mounted) return;
+    const rows = read.rows;
+    this.allRows = rows;
+    if (this.subTabIndex === 0) {
+      this.collectionRows = rows.filter((row) => row.collection === '0');
+      this.tabRows = [...this.collectionRows];
+    } else if (this.subTabIndex === 2) {
+      CrystalHome.isFilterd = true;
+      this.favouriteRows = rows.filter((row) => row.isfavourites === '1');
+      this.tabRows = [...this.favouriteRows];
+    } else {
+      CrystalHome.isFilterd = true;
+      this.collectionRows = rows;
+      this.tabRows = [...rows];
+    }
+    this.shownCount = 0;
+    if (this.tabRows.length > PAGE_SIZE) {
+      this.shownRows = this.tabRows.slice(0, PAGE_SIZE);
+      this.shownCount = PAGE_SIZE;
+    } else {
+      // one page: the shown rows are the sub-tab's rows themselves
+      this.shownRows = this.tabRows;
+      this.shownCount = this.tabRows.length;
+      this.listTop += 1;
+    }
+    this.paging = true;
+    this.filterSourceRows = this.allRows;
+    this.changed();
+  }
+
+  /** Whether the end of the list has a further page to add. */
+  get hasMoreRows(): boolean {
+    return this.paging && this.shownCount < this.tabRows.length;
+  }
+
+  /** The end of the list was reached: the next page of the sub-tab's rows. */
+  showNextPage(): void {
+    if (!this.hasMoreRows || !this.mounted) return;
+    this.shownRows.push(...this.tabRows.slice(this.shownCount, this.shownCount + PAGE_SIZE));
+    this.shownCount = Math.min(this.shownCount + PAGE_SIZE, this.tabRows.length);
+    this.changed();
+  }
+
+  private highlight(search: boolean, sort: boolean, filter: boolean): void {
+    this.isSearchSelected = search;
+    this.isSortSelected = sort;
+    this.isFilterSelected = filter;
+  }
+
+  async onSearch(): Promise<void> {
+    if (this.mounted) {
+      this.highlight(true, false, false);
+      CrystalHome.isFilterd = true;
+      this.changed();
+    }
+    const result = await this.context.navigator.push<unknown>(pageFor('CrystalSearchScreen', { rows: this.allRows, labels: this.labels }));
+    this.sortResult = typeof result === 'number' ? result : null;
+    if (!this.mounted) return;
+    this.changed();
+    void this.getAllCrystalsList();
+  }
+
+  async onSort(): Promise<void> {
+    if (this.mounted) {
+      this.highlight(false, true, false);
+      CrystalHome.isFilterd = true;
+      this.changed();
+    }
+    await this.returnBackValue(1);
+  }
+
+  async onFilter(): Promise<void> {
+    if (this.mounted) {
+      this.highlight(false, false, true);
+      CrystalHome.isFilterd = false;
+      this.changed();
+    }
+    await this.returnBackValue(0);
+  }
+
+  /** Kind 1 opens the sort sheet, any other the filter screen, and applies what it hands back. */
+  async returnBackValue(kind: number): Promise<void> {
+    if (kind === 1) {
+      const code = await this.context.navigator.push<number>(createElement(LookUpSortScreen, { value: this.sortResult, fullList: true, labels: this.labels }));
+      this.sortResult = typeof code === 'number' ? code : null;
+      await this.hitApiToSortLookUpScreen(this.sortResult);
+      return;
+    }
+    const answer = await this.context.navigator.push<CrystalTable[]>(pageFor('CrystalFilter', { sourceRows: this.filterSourceRows ?? [], labels: this.labels }));
+    this.filteredRows = Array.isArray(answer) ? answer : [];
+    if (!this.mounted) return;
+    if (this.filteredRows.length > 0) {
+      // a filter result is shown whole, from the top, and adds no pages
+      CrystalHome.isFilterd = false;
+      this.shownRows = this.filteredRows;
+      this.paging = false;
+      this.listTop += 1;
+      this.changed();
+    } else if (CrystalHome.isFilterd) {
+      void this.getAllCrystalsList();
+    } else if (Array.isArray(answer)) {
+      this.shownRows = this.filteredRows;
+      this.paging = false;
+      this.listTop += 1;
+      this.changed();
+    }
+    // left by the system back: the rows shown before stay
+  }
+
+  /** Reorders the shown rows by a sort code; other codes leave them. */
+  async hitApiToSortLookUpScreen(code: number | null): Promise<void> {
+    if (!this.mounted) return;
+    this.value = code;
+    const compare = sortComparator(code);
+    if (compare) this.shownRows.sort(compare);
+    this.changed();
+  }
+
+  /** The prompt's button: the camera on a new capture path; nothing when the cameras cannot be listed. */
+  async openCamera(): Promise<void> {
+    const folder = await FileUtils.getDefaultFilePath();
+    const path = folder == null ? null : capturePath(folder, Date.now());
+    let cameras;
+    try {
+      cameras = await deviceCameras();
+    } catch (e) {
+      console.error('no camera list', e);
+      return;
+    }
+    await showCamera(this.context, this.labels, path, cameras, false);
+  }
+
+  /** The facts of a row: the detail screen over the shown rows. */
+  async openDetails(index: number): Promise<void> {
+    SummaryCrystal.id = 1;
+    await this.context.navigator.push(
+      pageFor('CrystalDetails', { initialIndex: index, rowCount: this.shownRows.length, crystalList: this.shownRows, subTabIndex: this.subTabIndex, labels: this.labels }),
+    );
+  }
+
+  /** The picture of a row: its enlarged view. */
+  async openPicture(row: CrystalTable): Promise<void> {
+    const picture = row.image3;
+    if (!row.image1 || !picture) {
+      HelperWidget.toast('No Image Found');
+      return;
+    }
+    if (picture.startsWith('http')) {
+      if (isWebAddress(picture)) void HelperWidget.showAlert(this.context, picture, 100, 100);
+      return;
+    }
+    const source = imagePath(picture);
+    if (!source) return;
+    if (source.kind === 'network') {
+      void HelperWidget.showAlert(this.context, source.src, 100, 100);
+    } else if (source.kind === 'file') {
+      // the thumbnail has the picture's proportions, so the full picture is decoded only by the preview
+      const size = (await storedThumbnail(source.src)) ?? (await images().pixelSize(source.src).catch(() => null));
+      if (size) await HelperWidget.showALertByCrystalFile(this.context, source.src, size.height, size.width);
+    } else {
+      await HelperWidget.showALertByFile(this.context, source.src);
+    }
+  }
+
+  /** The heart: flips at once, and back when the service refuses, unless a later tap changed it again. */
+  async onHeart(row: CrystalTable): Promise<void> {
+    const before = row.isfavourites;
+    const liked = before === '0';
+    row.isfavourites = liked ? '1' : '0';
+    this.likeFlag = liked;
+    this.favouriteValue = liked ? '1' : '0';
+    const tap = (this.heartTaps.get(row) ?? 0) + 1;
+    this.heartTaps.set(row, tap);
+    const at = this.shownRows.indexOf(row);
+    if (this.subTabIndex === 2 && at >= 0) this.shownRows.splice(at, 1);
+    this.changed();
+    const reply = await ApiProvider.likecrystalApi(row.crytsalId, this.context, liked, this.labels);
+    if (reply?.success === true) return;
+    this.refused(reply);
+    if (this.heartTaps.get(row) !== tap) return;
+    row.isfavourites = before;
+    if (this.subTabIndex === 2 && at >= 0 && !this.shownRows.includes(row)) this.shownRows.splice(Math.min(at, this.shownRows.length), 0, row);
+    this.changed();
+  }
+
+  /** The notes icon: the note editor, then a mirror. */
+  async onNote(row: CrystalTable): Promise<void> {
+    await this.context.navigator.push(pageFor('AddNote', { id: row.crytsalId ?? '', kind: 'crystal', note: row.addNotes ?? '', index: null, labels: this.labels, onSaved: null }));
+    await this.hitApiToGetAllCrystal(true);
+  }
+
+  /** "Yes" of the delete dialog: the service's delete in sub-tabs 1 and 2, the removal from the collection in sub-tab 0. */
+  async onDeleteYes(row: CrystalTable): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      if (this.subTabIndex === 0) await this.updateRemoveFromCollection(row);
+      else await this.hitApiToDeleteCrystal(row);
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  /** Deletes at the service; once it said so, mirrors, then counts and returns to My Crystals. */
+  async hitApiToDeleteCrystal(row: CrystalTable): Promise<void> {
+    const reply = await ApiProvider.deleteCrystals(row.crytsalId, this.context, this.labels);
+    if (reply?.success !== true) {
+      HelperWidget.onBackPress(this.context);
+      this.refused(reply);
+      return;
+    }
+    await mirrorCollection(this, { fresh: true });
+    HelperWidget.onBackPress(this.context);
+    HelperWidget.showSnackBarWidget(this.labels?.crystalDeletedSuccessFully, this.context, this.labels);
+    void getTotalCount1(this.context, { returned: true, subTab: this.subTabIndex });
+  }
+
+  /**
+   * Takes the crystal out of the collection at the service (the next mirror would otherwise put it
+   * back), then in the table, then counts and returns to My Crystals.
+   */
+  async updateRemoveFromCollection(row: CrystalTable): Promise<void> {
+    const reply = await ApiProvider.updateSavedCrystal(row.crytsalId, savedCrystalBody(row, false), this.context, this.labels);
+    if (reply?.success !== true) {
+      HelperWidget.onBackPress(this.context);
+      this.refused(reply);
+      return;
+    }
+    try {
+      await updateRemoveFromCollection(row.crytsalId, String(this.allRows.length));
+    } catch (e) {
+      console.error('removal not written', e);
+      return;
+    }
+    HelperWidget.onBackPress(this.context);
+    HelperWidget.showSnackBarWidget(this.labels?.crystalDeletedSuccessFully, this.context, this.labels);
+    await this.getAllCrystalsList();
+    void getTotalCount1(this.context, { returned: true, subTab: this.subTabIndex });
+  }
+
+  /** A refused change: the service's own words; a transport failure was already shown by the client. */
+  private refused(reply: ChangeReply | null): void {
+    if (reply && this.mounted) HelperWidget.showSnackBarWidget(reply.message ?? '', this.context, this.labels);
+  }
+
+  /** The row menu's entries, by value. */
+  async onMenu(row: CrystalTable, value: number): Promise<void> {
+    const labels = this.labels;
+    switch (value) {
+      case 0:
+        await this.context.navigator.push(pageFor('CrystalDetails', { initialIndex: 0, rowCount: 1, crystalList: [row], subTabIndex: this.subTabIndex, labels }));
+        return;
+      case 1:
+        await this.context.navigator.push(pageFor('EditCrystal', { crystal: row, labels, fromHome: true }));
+        await this.hitApiToGetAllCrystal(true);
+        return;
+      case 2:
+        await this.onNote(row);
+        return;
+      case 3:
+        HelperWidget.pushReplacement(this.context, pageFor('ReIdentifiedCrystal', { crystal: row, labels }));
+        return;
+      case 4: {
+        const posted = await this.context.navigator.push<boolean>(pageFor('PostCollective', { imagePath: row.image1 ?? '', crystalId: row.crytsalId ?? '', labels }));
+        if (posted === true) HelperWidget.showProfileSnackBar(labels?.collectivePOstSucessTxt, this.context, labels);
+        return;
+      }
+      case 5:
+        await shareCrystalPicture(row.image1, { webAddress: true });
+        return;
+      case 6:
+        this.showDelete(row);
+        return;
+    }
+  }
+
+  /** Set by the view: opens the delete dialog for a row. */
+  showDelete: (row: CrystalTable) => void = () => {};
+}
+
