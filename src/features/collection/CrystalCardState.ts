@@ -8,7 +8,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath, type ImageSource } from '../../kit/imagePath';
 import { ScreenState } from '../../kit/ScreenState';
-import { NOTHING_PICKED, updateTableDataLikeCrystal } from './writeBacks';
+import { changeTaken, NOTHING_PICKED, updateTableDataLikeCrystal } from './writeBacks';
 
 export const NO_DATA = 'no data';
 
@@ -84,9 +84,7 @@ export class CrystalCardState extends ScreenState {
     let accepted = false;
     try {
       const reply = await ApiProvider.likecrystalApi(row.crytsalId, this.context, value === '1', this.labels);
-      // a request error was shown by the client; a refusal shows the service's own message
-      if (reply && reply.success !== true) HelperWidget.showSnackBarWidget(reply.message ?? '', this.context, this.labels);
-      accepted = reply?.success === true;
+      accepted = changeTaken(reply, this.context, this.labels);
     } catch (e) {
       console.error('favourite not sent', e);
     }

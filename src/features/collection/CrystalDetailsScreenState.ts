@@ -14,7 +14,7 @@ import { labelText } from './detailText';
 import { DummyModel } from './DummyModel';
 import { shareCrystalPicture, type PictureFetch } from './crystalPictureShare';
 import { SummaryCrystal } from './summaryCrystalId';
-import { getTotalCount1 } from './writeBacks';
+import { changeTaken, getTotalCount1 } from './writeBacks';
 
 export type CrystalDetailsArgs = PageArgs['CrystalDetails'];
 
@@ -236,8 +236,7 @@ export class CrystalDetailsScreenState extends ScreenState {
     this.deleting = true;
     try {
       const reply = await ApiProvider.deleteCrystals(crytsalId, dialog, this.labels);
-      if (reply?.success !== true) {
-        if (reply?.message) HelperWidget.showSnackBarWidget(reply.message, dialog, this.labels);
+      if (!changeTaken(reply, dialog, this.labels)) {
         HelperWidget.onBackPress(dialog);
         return;
       }

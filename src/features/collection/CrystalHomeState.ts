@@ -20,15 +20,9 @@ import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
 import { CrystalHome } from './crystalHomeFlag';
 import { sortComparator } from './crystalSort';
 import { SummaryCrystal } from './summaryCrystalId';
-import { getTotalCount1, savedCrystalBody, updateRemoveFromCollection } from './writeBacks';
+import { changeTaken, getTotalCount1, savedCrystalBody, updateRemoveFromCollection, type ChangeReply } from './writeBacks';
 
 export const PAGE_SIZE = 10;
-
-/** A reply of the service to a change: it counts only when it says so. */
-interface ChangeReply {
-  success: boolean | null;
-  message: string | null;
-}
 
 export class CrystalHomeState extends ScreenState {
   /** The sort code last applied. */
@@ -344,8 +338,8 @@ export class CrystalHomeState extends ScreenState {
   }
 
   /** A refused change: the service's own words; a transport failure was already shown by the client. */
-  private refused(reply: ChangeReply | null): void {
-    if (reply && this.mounted) HelperWidget.showSnackBarWidget(reply.message ?? '', this.context, this.labels);
+  private refused(reply: ChangeReply): void {
+    if (this.mounted) changeTaken(reply, this.context, this.labels);
   }
 
   /** The row menu's entries, by value. */

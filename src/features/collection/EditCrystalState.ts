@@ -10,7 +10,7 @@ import { ScreenState } from '../../kit/ScreenState';
 import { editSpan } from '../../kit/text';
 import { FormKey, TextEditingController } from '../../kit/TextFieldWidget';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
-import { getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
+import { changeTaken, getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
 
@@ -151,9 +151,7 @@ export class EditCrystalState extends ScreenState {
 
   /** Shows the service's refusal; true when it said yes. */
   private accepted(reply: { success: boolean | null; message: string | null } | null): boolean {
-    if (reply?.success === true) return true;
-    if (reply && this.mounted) HelperWidget.showSnackBarWidget(reply.message, this.context, this.labels);
-    return false;
+    return reply?.success === true || (this.mounted && changeTaken(reply, this.context, this.labels));
   }
 
   /** The collection check: the local rows at once, then the service. */

@@ -11,7 +11,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { shareText, type ShareRequest } from '../../platform/share';
 import { labelText } from './detailText';
 import { showIdentifyPrompt } from './identifyPrompt';
-import { savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup } from './writeBacks';
+import { changeTaken, savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup, type ChangeReply } from './writeBacks';
 
 export interface MyCrystalArgs {
   crystal: CrystalTable;
@@ -19,7 +19,6 @@ export interface MyCrystalArgs {
 }
 
 /** A reply of a change: taken only when the service says so. */
-type ChangeReply = { success: boolean | null; message: string | null } | null;
 
 export class MyCrystalState extends ScreenState {
   favourite: boolean;
@@ -99,8 +98,7 @@ export class MyCrystalState extends ScreenState {
 
   /** Whether the service took the change; otherwise its message shows and the mark goes back. */
   private taken(reply: ChangeReply, undo: () => void): boolean {
-    if (reply?.success === true) return true;
-    if (reply?.message) HelperWidget.showSnackBarWidget(reply.message, this.context, this.labels);
+    if (changeTaken(reply, this.context, this.labels)) return true;
     if (this.mounted) {
       undo();
       this.changed();
