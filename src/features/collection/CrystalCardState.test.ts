@@ -7,10 +7,9 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { setAppFileRoots } from '../../kit/imagePath';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { cardFacts, cardPicture, CrystalCardState } from './CrystalCardState';
+import { freshStorage } from '../../test/freshStorage';
 
 const helper = DatabaseHelper.databaseHelper;
 const labels = new HomeDynamicModel({
@@ -28,9 +27,7 @@ function pending() {
 let context: RecordingContext;
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   (await PrefManger.store()).setString(PrefKeys.currentDate, '2024-03-05 09:10:11');
   context = new RecordingContext();
 });

@@ -9,15 +9,14 @@ import { labelModelFrom } from '../../labels/HomeDynamicModel';
 import { registerPage, type PageName } from '../../kit/pages';
 import { FakeCamera, installCamera } from '../../platform/camera';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
 import { RecordingShare, installShare } from '../../platform/share';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { libraryCrystal, replyOf, savedCrystal } from './collectionReply.fixture';
 import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
 import { CrystalHomeState } from './CrystalHomeState';
 import { picturesSettled } from './pictureDownloads';
 import { SummaryCrystal } from './summaryCrystalId';
+import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';
 const DOCS = '/data/user/0/app/files';
@@ -51,9 +50,7 @@ const pushed = (name: string) => context.pages.filter((p) => p.how === 'push' &&
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   (await PrefManger.store()).setString(PrefKeys.currentDate, '2024-03-05 09:10:11');
   ApiProvider.useService(BASE, new HttpClient(fetchFn));
   installFiles(new MemoryFiles(DOCS));

@@ -8,10 +8,9 @@ import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { descriptionEdit, EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
+import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';
 const helper = DatabaseHelper.databaseHelper;
@@ -49,9 +48,7 @@ let context: RecordingContext;
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   const store = await PrefManger.store();
   store.setString(PrefKeys.currentDate, '2024-03-05 09:10:11');
   store.setString(PrefKeys.deviceId, 'device-7');

@@ -6,12 +6,11 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { FakeImages, canvasImages, installImages, storedThumbnail } from '../../platform/images';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { libraryCrystal, replyOf, savedCrystal } from './collectionReply.fixture';
 import { mirrorCollection, type MirrorScreen } from './crystalMirror';
 import { DOWNLOAD_LIMIT, picturesSettled, type PictureSource } from './pictureDownloads';
+import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';
 const DOCS = '/data/user/0/app/files';
@@ -39,9 +38,7 @@ let screen: MirrorScreen & { context: RecordingContext };
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   await PrefManger.saveUserToken('secret-token');
   ApiProvider.useService(BASE, new HttpClient(fetchFn));
   files = new MemoryFiles(DOCS);

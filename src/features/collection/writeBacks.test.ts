@@ -7,7 +7,6 @@ import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { registerPage } from '../../kit/pages';
 import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { plainHome } from '../shell/shellPageArgs';
 import {
@@ -19,6 +18,7 @@ import {
   updateTableDataLikeCrystal,
   updateTableLookup,
 } from './writeBacks';
+import { freshStorage } from '../../test/freshStorage';
 
 const helper = DatabaseHelper.databaseHelper;
 registerPage('Home', (args: object) => createElement('Home', args));
@@ -33,9 +33,7 @@ const changed = (before: Record<string, unknown>, after: Record<string, unknown>
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   const store = await PrefManger.store();
   store.setString(PrefKeys.currentDate, '2024-03-05 \n 09:10:11');
   store.setString(PrefKeys.deviceId, 'device-7');

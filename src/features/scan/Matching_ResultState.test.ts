@@ -10,11 +10,10 @@ import { registerPage, type PageName } from '../../kit/pages';
 import { setUploadRoots } from '../../platform/appFilePaths';
 import { installFiles, MemoryFiles } from '../../platform/files';
 import { installConnectivity } from '../../platform/network';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { RecordingContext } from '../../test/recordingContext';
 import { historyIdOf, Matching_ResultState } from './Matching_ResultState';
+import { freshStorage } from '../../test/freshStorage';
 
 for (const name of ['AddNewCrystal', 'Home', 'MannualMatchingResult'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
 
@@ -58,9 +57,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   await PrefManger.saveGuid('guid-1');
   sent = [];
   scanReply = async () => json(REPLY);

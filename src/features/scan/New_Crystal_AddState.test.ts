@@ -13,12 +13,11 @@ import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { setUploadRoots } from '../../platform/appFilePaths';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { openCamera } from './cameraEntry';
 import { New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
 import type { IdentificationKind } from './pages';
+import { freshStorage } from '../../test/freshStorage';
 
 vi.mock('./cameraEntry', () => ({ openCamera: vi.fn(async () => {}) }));
 
@@ -68,9 +67,7 @@ beforeEach(async () => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   sent = [];
   answer = ok();
   ApiProvider.useService(BASE, new HttpClient(fetchFn));

@@ -13,8 +13,6 @@ import { registerPage, type PageName } from '../../kit/pages';
 import { FakeBackKey, installBackKey } from '../../platform/backKey';
 import { CameraException, FakeCamera, installCamera } from '../../platform/camera';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LookFilterModifyModel } from '../collection/LookFilterModifyModel';
@@ -23,6 +21,7 @@ import { FilterStore } from '../stores/storeFilterSelections';
 import { HomeState } from './HomeState';
 import { FILTER_FILE, hitAPiToUpdateData } from './labelSync';
 import { plainHome, type HomeArgs } from './shellPageArgs';
+import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';
 const DOCS = '/data/user/0/app/files';
@@ -62,9 +61,7 @@ beforeEach(async () => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   asked = [];
   ApiProvider.useService(BASE, new HttpClient(fetchFn));
   installFiles(new MemoryFiles(DOCS));

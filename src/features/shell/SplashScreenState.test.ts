@@ -5,11 +5,10 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import { registerPage } from '../../kit/pages';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { LABEL_FILE, prefetchLabelFile, SplashScreenState } from './SplashScreenState';
 import { plainHome } from './shellPageArgs';
+import { freshStorage } from '../../test/freshStorage';
 
 const helper = DatabaseHelper.databaseHelper;
 
@@ -38,9 +37,7 @@ beforeEach(async () => {
   errors = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   context = new RecordingContext();
   registerPage('Home', (args) => createElement('home-page', args));
   registerPage('OnBoardingHome', (args) => createElement('onboarding-page', args));

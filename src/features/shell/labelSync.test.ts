@@ -6,10 +6,9 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import { RecordingContext } from '../../test/recordingContext';
 import { FILTER_FILE, hitAPiToUpdateData, insertDataFilterScreen, type SyncScreen } from './labelSync';
+import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';
 const DOCS = '/data/user/0/app/files';
@@ -56,9 +55,7 @@ const labelRows = async () => (await helper.getOnBoardingData()).map((r) => [r.t
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  DatabaseHelper.useDriver(new SqlJsDriver());
-  await helper.database;
-  PrefManger.use(new MemoryPreferences());
+  await freshStorage();
   service = new FakeService();
   ApiProvider.useService(BASE, new HttpClient(service.fetch));
   files = new MemoryFiles(DOCS);
