@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
-import { PrefManger } from '../../data/prefs/PrefManger';
 import { LookUpDataModel } from '../../data/records/library';
 import { StateCountryModify } from '../../data/records/stores';
 import { CrystalTable } from '../../data/tables/CrystalTable';
