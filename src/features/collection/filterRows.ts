@@ -32,20 +32,24 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
   // kept at its first
   const taken = new Uint8Array(rows.length);
   const kept = new Set<CrystalTable>();
-  FILTER_CATEGORIES.forEach((category, i) => {
-    const field = CRYSTAL_FIELDS[category.list];
-    for (const value of ticked[i] ?? []) {
+  for (let c = 0; c < FILTER_CATEGORIES.length; c++) {
+    const values = ticked[c];
+    if (values == null) continue;
+    const field = CRYSTAL_FIELDS[FILTER_CATEGORIES[c].list];
+    for (let v = 0; v < values.length; v++) {
+      const value = values[v];
       for (let r = 0; r < rows.length; r++) {
-        if (taken[r]) continue;
-        const text = rows[r][field];
+        if (taken[r] === 1) continue;
+        const row = rows[r];
+        const text = row[field];
         if (typeof text !== 'string' || !text.includes(value)) continue;
         taken[r] = 1;
         const size = kept.size;
-        kept.add(rows[r]);
-        if (kept.size > size) matched.push(rows[r]);
+        kept.add(row);
+        if (kept.size > size) matched.push(row);
       }
     }
-  });
+  }
   console.debug(`filter matched ${matched.length} of ${rows.length} rows`);
   return matched;
 }
