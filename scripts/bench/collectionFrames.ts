@@ -142,7 +142,7 @@ const drawBigJpeg = `(async () => {
 })()`;
 
 // Scrolls the shown list a step each frame until it holds every row and its end is reached;
-// gives the longest time between two frames.
+// gives the longest time between two frames and how many rows drew a picture.
 const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
   const list = [...document.querySelectorAll('[data-testid="crystal-list"]')].find((l) => l.offsetParent !== null);
   let last = performance.now(), worst = 0, frames = 0;
@@ -153,7 +153,10 @@ const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
     frames += 1;
     const rows = list.querySelectorAll('[data-testid="crystal-row"]').length;
     const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if ((rows >= ${count} && end) || frames > 3000) return resolve(worst);
+    if ((rows >= ${count} && end) || frames > 3000) {
+      const drawn = [...list.querySelectorAll('[data-testid="crystal-row"] img')].filter((i) => i.naturalWidth > 0).length;
+      return resolve({ worst, drawn });
+    }
     list.scrollTop += 60;
     requestAnimationFrame(step);
   };
@@ -161,7 +164,7 @@ const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
 })`;
 
 /** The worst scroll frame over 30 rows, with the given picture on each row (none: empty boxes). */
-async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null): Promise<number> {
+async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null): Promise<{ worst: number; drawn: number }> {
   const opened = await app.newHomePage();
   const { page } = opened;
   if (jpeg) {
@@ -182,15 +185,18 @@ async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null):
     await openCollection(page, SCROLLED);
   }
   let worst = Infinity;
+  let drawn = 0;
   for (let run = 0; run < runs; run++) {
     // each run starts from a fresh list at its top, its first page shown
     await button(page, 'Home').click();
     await openCollection(page, SCROLLED);
     await page.waitForTimeout(300);
-    worst = Math.min(worst, (await page.evaluate(scrollWorstFrame(SCROLLED))) as number);
+    const frame = (await page.evaluate(scrollWorstFrame(SCROLLED))) as { worst: number; drawn: number };
+    worst = Math.min(worst, frame.worst);
+    drawn = frame.drawn;
   }
   await page.context().close();
-  return worst;
+  return { worst, drawn };
 }
 
 export interface CollectionFrames {
@@ -201,6 +207,8 @@ export interface CollectionFrames {
   applied: number[];
   scrollPictures: number;
   scrollEmpty: number;
+  /** The rows that showed a picture at the end of the last scroll with pictures. */
+  drawn: number;
 }
 
 export async function measureCollectionFrames(runs: number): Promise<CollectionFrames> {
@@ -214,9 +222,9 @@ export async function measureCollectionFrames(runs: number): Promise<CollectionF
       const drawing = await app.newPage();
       const jpeg = Buffer.from((await drawing.page.evaluate(drawBigJpeg)) as string, 'base64');
       await drawing.context.close();
-      const scrollEmpty = await scrollFrames(app, runs, null);
-      const scrollPictures = await scrollFrames(app, runs, jpeg);
-      return { keystrokes, apply, applied: TICKS.map(filtered), scrollPictures, scrollEmpty };
+      const empty = await scrollFrames(app, runs, null);
+      const pictures = await scrollFrames(app, runs, jpeg);
+      return { keystrokes, apply, applied: TICKS.map(filtered), scrollPictures: pictures.worst, scrollEmpty: empty.worst, drawn: pictures.drawn };
     } finally {
       await app.close();
     }
