@@ -5,11 +5,14 @@
 // of a 300-crystal reply against one batch inserting its rows; in Node on sql.js and in
 // Chromium on the web driver with its IndexedDB saves; the two filters' Apply over 300 rows
 // against a bare Array.filter, in both, and the saved-crystal search's keystroke over 300 rows
-// likewise; last the start-up time of the built app in Chromium against an empty Ionic page; then manual identification's load and one search keystroke in
-// Chromium against a bare read and a bare scan.
+// likewise; last the start-up time of the built app in Chromium against an empty Ionic page,
+// My Crystals' search keystroke and filter Apply in the built app against one frame and its
+// scroll over large pictures against empty boxes; then manual identification's load and one
+// search keystroke in Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --startup      only the start-up time
+//   --collection   only My Crystals in the built app and the two filters' Apply
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -32,6 +35,7 @@ register('./bench/styles.mjs', import.meta.url);
 const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
 const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
 const { runSearchKeystroke } = await import('./bench/search');
+const { measureCollectionFrames, FRAME_MS, SCROLL_TARGET } = await import('./bench/collectionFrames');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -133,9 +137,34 @@ async function startup(): Promise<void> {
   console.log(`  ${ratio.toFixed(2)}x the empty page: ${ratio <= STARTUP_TARGET ? 'within' : 'over'} the target of ${STARTUP_TARGET}x`);
 }
 
+async function collectionFrames(): Promise<void> {
+  const { keystrokes, apply, applied, scrollPictures, scrollEmpty, drawn } = await measureCollectionFrames(RUNS);
+  console.log(`\nChromium, built app: My Crystals over 300 saved crystals, to the next painted frame (best of ${RUNS} runs)`);
+  const frame = (what: string, ms: number) =>
+    console.log(`  ${what.padEnd(56)} ${ms.toFixed(1).padStart(9)} ms  ${(ms / FRAME_MS).toFixed(2).padStart(7)}x one frame: ${ms <= FRAME_MS ? 'within' : 'over'}`);
+  for (const k of keystrokes) frame(`search keystroke to "${k.query}", ${k.results} shown`, k.ms);
+  frame(`collection filter Apply, 3 ticks, ${applied.join(' or ')} shown`, apply);
+  console.log(`\nChromium, built app: worst frame of a scroll through 30 rows, ${drawn} showing their picture (best of ${RUNS} runs)`);
+  console.log(`  ${'pictures 4000 x 3000 JPEG files'.padEnd(44)} ${scrollPictures.toFixed(1).padStart(9)} ms  ${(scrollPictures / scrollEmpty).toFixed(2).padStart(7)}x`);
+  console.log(`  ${'empty picture boxes (limit)'.padEnd(44)} ${scrollEmpty.toFixed(1).padStart(9)} ms  ${(1).toFixed(2).padStart(7)}x`);
+  console.log(`  ${(scrollPictures / scrollEmpty).toFixed(2)}x: ${scrollPictures / scrollEmpty <= SCROLL_TARGET ? 'within' : 'over'} the target of ${SCROLL_TARGET}x`);
+}
+
+async function collection(): Promise<void> {
+  const filters = runFilterApply(RUNS);
+  print('Node', 'collection filter, 3 ticks over 300 rows, per Apply', filters.crystal);
+  await onStoragePage(async (page) => {
+    const web = await page.evaluate((r) => window.storagePage.runFilterApply(r), RUNS);
+    print('Chromium', 'collection filter, 3 ticks over 300 rows, per Apply', web.crystal);
+  });
+  await collectionFrames();
+}
+
 const flags = new Set(process.argv.slice(2));
 if (flags.has('--startup')) {
   await startup();
+} else if (flags.has('--collection')) {
+  await collection();
 } else if (flags.has('--identify')) {
   await identify();
 } else {
@@ -144,6 +173,7 @@ if (flags.has('--startup')) {
     await node();
     await web();
     await startup();
+    await collectionFrames();
     await identify();
   }
   if (flags.has('--budget') && !within) process.exit(1);

@@ -70,11 +70,16 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
+/** Builds the app from the current code into `outDir`. */
+export async function buildApp(outDir: string): Promise<void> {
+  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
 /** Builds the app, and the empty page into a folder of it, so one server serves both. */
 async function buildPages(): Promise<{ dir: string; appDir: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-startup-bench-'));
   const appDir = join(dir, 'app');
-  await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  await buildApp(appDir);
   await build({
     root: join(import.meta.dirname, EMPTY_PAGE),
     configFile: join(root, 'vite.config.ts'),

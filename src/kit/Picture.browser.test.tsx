@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { HelperWidget } from './HelperWidget';
+import { Picture, type PictureSource } from './Picture';
 import { colors } from './colors';
 import { renderKit } from '../test/renderKit';
 import { installFileUrl, webFileUrl } from '../platform/fileUrl';
@@ -60,6 +61,27 @@ describe('the picture box', () => {
     );
     await expect.element(page.getByTestId('pictures')).toBeInTheDocument();
     expect(page.getByTestId('pictures').getByRole('img').elements()).toHaveLength(0);
+  });
+});
+
+describe('a picture that has not arrived', () => {
+  it.each<[PictureSource, string]>([
+    ['asset', 'assets/images/not-there.png'],
+    ['file', '/DATA/media/not-there.jpg'],
+    ['network', '/uploads/not-there.jpg'],
+    ['cached', '/uploads/not-there-either.jpg'],
+  ])('a %s picture loads lazily, decodes off the frame and holds its box already', async (source, src) => {
+    installFiles(new MemoryFiles('/DATA', '/CACHE'));
+    await renderKit(
+      <div data-testid="holder" style={{ width: 390 }}>
+        <Picture src={src} source={source} width={80} height={60} fit="cover" />
+      </div>,
+    );
+    await expect.element(page.getByTestId('holder')).toBeInTheDocument();
+    const box = page.getByTestId('holder').element().firstElementChild!;
+    const img = box.querySelector('img')!;
+    expect([img.loading, img.decoding, img.complete && img.naturalWidth > 0]).toEqual(['lazy', 'async', false]);
+    expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height]).toEqual([80, 60]);
   });
 });
 

@@ -84,7 +84,10 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
       <img
         src={url ?? undefined}
         alt=""
-        loading={source === 'cached' ? 'lazy' : undefined}
+        // off-screen pictures wait, and decoding a large one does not hold up the frame; the
+        // box is sized by its props, so nothing moves when the picture arrives
+        loading="lazy"
+        decoding="async"
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
         style={{

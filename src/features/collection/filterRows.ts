@@ -28,27 +28,29 @@ const CRYSTAL_FIELDS: Record<FilterListName, keyof CrystalTable> = {
  */
 export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
   const matched: CrystalTable[] = [];
-  // each row once, at its first place: a place already matched is skipped by its index, and a
-  // row object listed at two places is one row
+  // a place already matched is not tested again; a row object listed at two places is one row,
+  // kept at its first
   const taken = new Uint8Array(rows.length);
   const kept = new Set<CrystalTable>();
-  let matches = 0;
-  FILTER_CATEGORIES.forEach((category, i) => {
-    const field = CRYSTAL_FIELDS[category.list];
-    for (const value of ticked[i] ?? []) {
+  for (let c = 0; c < FILTER_CATEGORIES.length; c++) {
+    const values = ticked[c];
+    if (values == null) continue;
+    const field = CRYSTAL_FIELDS[FILTER_CATEGORIES[c].list];
+    for (let v = 0; v < values.length; v++) {
+      const value = values[v];
       for (let r = 0; r < rows.length; r++) {
-        const text = rows[r][field];
+        if (taken[r] === 1) continue;
+        const row = rows[r];
+        const text = row[field];
         if (typeof text !== 'string' || !text.includes(value)) continue;
-        matches += 1;
-        if (taken[r]) continue;
         taken[r] = 1;
-        if (kept.has(rows[r])) continue;
-        kept.add(rows[r]);
-        matched.push(rows[r]);
+        const size = kept.size;
+        kept.add(row);
+        if (kept.size > size) matched.push(row);
       }
     }
-  });
-  console.debug(`filter matched ${matches} times, ${matched.length} of ${rows.length} rows`);
+  }
+  console.debug(`filter matched ${matched.length} of ${rows.length} rows`);
   return matched;
 }
 
