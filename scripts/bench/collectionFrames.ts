@@ -79,7 +79,7 @@ async function openCollection(page: Page, count: number): Promise<void> {
 }
 
 async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: number; results: number }[]> {
-  const { page } = await app.newHomePage();
+  const { page } = await app.newHomePage({ bypassCSP: true });
   giveCollection(app.service, collection(SAVED));
   await openCollection(page, SAVED);
   await button(page, 'Search').first().click();
@@ -102,7 +102,7 @@ async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: nu
 }
 
 async function filterApplies(app: AppHarness, runs: number): Promise<number> {
-  const { page } = await app.newHomePage();
+  const { page } = await app.newHomePage({ bypassCSP: true });
   giveCollection(app.service, collection(SAVED));
   await openCollection(page, SAVED);
   let best = Infinity;
@@ -165,7 +165,7 @@ const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
 
 /** The worst scroll frame over 30 rows, with the given picture on each row (none: empty boxes). */
 async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null): Promise<{ worst: number; drawn: number }> {
-  const opened = await app.newHomePage();
+  const opened = await app.newHomePage({ bypassCSP: true });
   const { page } = opened;
   if (jpeg) {
     await opened.context.route(

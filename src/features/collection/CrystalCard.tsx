@@ -1,6 +1,6 @@
 // One result of the saved-crystal search. A tap outside the picture, the heart and the menu
 // belongs to the search page, which opens the detail screen.
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colors } from '../../kit/colors';
@@ -19,7 +19,7 @@ export interface CrystalCardProps {
 // the card's own controls keep their taps from the search page's entry
 const own = (e: MouseEvent) => e.stopPropagation();
 
-export function CrystalCard({ rows, index, labels }: CrystalCardProps) {
+function CrystalCardView({ rows, index, labels }: CrystalCardProps) {
   const context = useUiContext();
   const state = useScreenState(() => new CrystalCardState(context, labels ?? null, rows, index));
   const row = state.row;
@@ -71,3 +71,9 @@ export function CrystalCard({ rows, index, labels }: CrystalCardProps) {
     </div>,
   );
 }
+
+/**
+ * The card keeps the row it was made for (its state takes the row once), so a new result list
+ * holding the same row at any place draws nothing new: a keystroke redraws only changed cards.
+ */
+export const CrystalCard = memo(CrystalCardView, (before, after) => before.rows[before.index] === after.rows[after.index] && before.labels === after.labels);
