@@ -1,0 +1,64 @@
+// Drives My Crystals in the built app: the controls by their names, the shown rows, paging to the
+// end of the list, and a guest whose given collection the first sync has mirrored.
+import { join } from 'node:path';
+import type { Page } from 'playwright';
+import { giveCollection, sampleCollection, type GivenCrystal } from './collection.ts';
+import type { AppHarness, AppPage, PageOptions } from './harness.ts';
+
+export const rows = (page: Page) => page.locator('[data-testid="crystal-row"]:visible');
+export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const served = (app: AppHarness, path: string) => app.service.requests.filter((r) => r.path.startsWith(path));
+
+/** The nicknames of the shown rows, top to bottom. */
+export const nicknames = (page: Page) =>
+  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
+
+export async function openMyCrystals(page: Page) {
+  await button(page, 'My Crystals').click();
+  await tab(page, 'History').waitFor();
+}
+
+/** Scrolls the visible list to its end until it holds `count` rows. */
+export async function scrollUntil(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) => {
+      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="crystal-list"]')].find((l) => l.offsetParent !== null);
+      if (!list) return false;
+      list.scrollTop = list.scrollHeight;
+      return list.querySelectorAll('[data-testid="crystal-row"]').length === n;
+    },
+    count,
+    { polling: 200, timeout: 10_000 },
+  );
+}
+
+/** Waits until `check` holds, polling every 100 ms for up to 5 s. */
+export async function until(page: Page, check: () => boolean) {
+  for (let i = 0; i < 50 && !check(); i++) await page.waitForTimeout(100);
+}
+
+/**
+ * A fresh guest given `crystals`: the first visit to My Crystals mirrors them (and downloads the
+ * pictures), the second shows them on History with its first page of rows.
+ */
+export async function mirroredCollection(app: AppHarness, crystals: readonly GivenCrystal[] = sampleCollection, options?: PageOptions): Promise<AppPage> {
+  const opened = await app.newHomePage(options);
+  const { page } = opened;
+  giveCollection(app.service, crystals);
+  await openMyCrystals(page);
+  await button(page, 'Add First Crystal').waitFor();
+  const pictures = crystals.filter((c) => c.picture && c.crystal !== null).length;
+  const before = served(app, '/uploads/').length;
+  for (let i = 0; i < 100 && served(app, '/uploads/').length - before < pictures; i++) await page.waitForTimeout(100);
+  await button(page, 'Home').click();
+  await openMyCrystals(page);
+  await rows(page).first().waitFor();
+  return opened;
+}
+
+/** A screenshot of the page at its size, kept out of git for a person to look at. */
+export async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(import.meta.dirname, '__screenshots__', 'collection', `${name}.png`) });
+}
