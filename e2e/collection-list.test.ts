@@ -42,8 +42,8 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await scrollUntil(page, 24);
 
   // the rows show the thumbnails of the pictures the first sync downloaded
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
-  const sides = await rows(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth > 0).map((i) => Math.max(i.naturalWidth, i.naturalHeight)));
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] button[aria-label^="Picture of"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
+  const sides = await rows(page).locator('button[aria-label^="Picture of"] img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth > 0).map((i) => Math.max(i.naturalWidth, i.naturalHeight)));
   assert.ok(sides.length >= 3 && sides.every((s) => s <= 240), `thumbnail sides ${sides}`);
   const uploads = served('/uploads/');
   assert.ok(uploads.length > 0);

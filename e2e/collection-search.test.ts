@@ -4,7 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
-import { button, mirroredCollection, nicknames, screenshot, scrollUntil } from './collectionPage.ts';
+import { barBox, button, mirroredCollection, nicknames, screenshot, scrollUntil } from './collectionPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -22,7 +22,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   const { page } = await mirroredCollection(app);
   await scrollUntil(page, 24);
   const history = await nicknames(page);
-  await button(page, 'Search').click();
+  await barBox(page, 'Search').click();
   await field(page).waitFor();
   await screenshot(page, 'search-empty-light');
 

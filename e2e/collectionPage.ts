@@ -1,13 +1,18 @@
 // Drives My Crystals in the built app: the controls by their names, the shown rows, paging to the
 // end of the list, and a guest whose given collection the first sync has mirrored.
 import { join } from 'node:path';
-import type { Page } from 'playwright';
+import type { Locator, Page } from 'playwright';
 import { giveCollection, sampleCollection, type GivenCrystal } from './collection.ts';
 import type { AppHarness, AppPage, PageOptions } from './harness.ts';
 
-export const rows = (page: Page) => page.locator('[data-testid="crystal-row"]:visible');
+/** The page on top, neither covered by another nor leaving. */
+const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+export const topPage = (page: Page) => page.locator(TOP);
+export const rows = (page: Page) => topPage(page).locator('[data-testid="crystal-row"]:visible');
 export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
+/** A box of the shown list's bar: Search, Sort or Filter. */
+export const barBox = (page: Page, name: 'Search' | 'Sort' | 'Filter') => topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
 export const served = (app: AppHarness, path: string) => app.service.requests.filter((r) => r.path.startsWith(path));
 
 /** The nicknames of the shown rows, top to bottom. */
@@ -22,13 +27,13 @@ export async function openMyCrystals(page: Page) {
 /** Scrolls the visible list to its end until it holds `count` rows. */
 export async function scrollUntil(page: Page, count: number) {
   await page.waitForFunction(
-    (n) => {
-      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="crystal-list"]')].find((l) => l.offsetParent !== null);
+    ([n, top]) => {
+      const list = [...document.querySelectorAll<HTMLElement>(top + ' [data-testid="crystal-list"]')].find((l) => l.offsetParent !== null);
       if (!list) return false;
       list.scrollTop = list.scrollHeight;
       return list.querySelectorAll('[data-testid="crystal-row"]').length === n;
     },
-    count,
+    [count, TOP] as const,
     { polling: 200, timeout: 10_000 },
   );
 }
@@ -48,9 +53,12 @@ export async function mirroredCollection(app: AppHarness, crystals: readonly Giv
   giveCollection(app.service, crystals);
   await openMyCrystals(page);
   await button(page, 'Add First Crystal').waitFor();
-  const pictures = crystals.filter((c) => c.picture && c.crystal !== null).length;
+  // the downloads are not awaited: each main picture and each library crystal's two, then their writes
+  const withLibrary = crystals.filter((c) => c.crystal !== null);
+  const pictures = withLibrary.filter((c) => c.picture).length + 2 * new Set(withLibrary.map((c) => c.crystal)).size;
   const before = served(app, '/uploads/').length;
   for (let i = 0; i < 100 && served(app, '/uploads/').length - before < pictures; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(1000);
   await button(page, 'Home').click();
   await openMyCrystals(page);
   await rows(page).first().waitFor();
