@@ -4,7 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
-import { button, mirroredCollection, nicknames, openMyCrystals, rows, screenshot, served, topPage } from './collectionPage.ts';
+import { button, mirroredCollection, nicknames, revisit, rows, screenshot, served, topPage } from './collectionPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -62,8 +62,7 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
 
   // the list's own sync after the edit, and the next visit's, show the new values
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="crystal-row"]')].some((r) => r.textContent?.includes('Renamed crystal')));
-  await button(page, 'Home').click();
-  await openMyCrystals(page);
+  await revisit(page);
   await rows(page).nth(9).waitFor();
   const shown = await nicknames(page);
   const at = shown.indexOf('Renamed crystal');

@@ -9,7 +9,7 @@ import type { AppHarness, AppPage, PageOptions } from './harness.ts';
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 export const topPage = (page: Page) => page.locator(TOP);
 export const rows = (page: Page) => topPage(page).locator('[data-testid="crystal-row"]:visible');
-export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+export const tab = (page: Page, name: string | RegExp) => topPage(page).getByRole('tab', { name });
 export const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 /** A box of the shown list's bar: Search, Sort or Filter. */
 export const barBox = (page: Page, name: 'Search' | 'Sort' | 'Filter') => topPage(page).getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -20,8 +20,14 @@ export const nicknames = (page: Page) =>
   rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
 
 export async function openMyCrystals(page: Page) {
-  await button(page, 'My Crystals').click();
+  await button(topPage(page), 'My Crystals').click();
   await tab(page, 'History').waitFor();
+}
+
+/** Home, then My Crystals again: a new list state, whose start runs the next sync. */
+export async function revisit(page: Page) {
+  await button(topPage(page), 'Home').click();
+  await openMyCrystals(page);
 }
 
 /** Scrolls the visible list to its end until it holds `count` rows. */
@@ -59,8 +65,7 @@ export async function mirroredCollection(app: AppHarness, crystals: readonly Giv
   const before = served(app, '/uploads/').length;
   for (let i = 0; i < 100 && served(app, '/uploads/').length - before < pictures; i++) await page.waitForTimeout(100);
   await page.waitForTimeout(1000);
-  await button(page, 'Home').click();
-  await openMyCrystals(page);
+  await revisit(page);
   await rows(page).first().waitFor();
   return opened;
 }
