@@ -1,33 +1,22 @@
-// The library filter screen on a built test page over the web database: ticks in two categories
+// The library filter screen on the built kit test page over the web database: ticks in two categories
 // give the entries passing both; nothing ticked gives every entry.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
-import type {} from './filter-page/main.tsx';
+import type {} from './kit-page/main.tsx';
+import { buildKitPage } from './kitPage.ts';
 
-const root = join(import.meta.dirname, '..');
-let dir = '';
+let kitPage: Awaited<ReturnType<typeof buildKitPage>> | null = null;
 let app: AppHarness;
 
 before(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'petrascopix-filter-page-'));
-  await build({
-    root: join(root, 'e2e', 'filter-page'),
-    configFile: join(root, 'vite.config.ts'),
-    publicDir: join(root, 'public'),
-    logLevel: 'error',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  app = await startApp(dir);
+  kitPage = await buildKitPage();
+  app = await startApp(kitPage.dir);
 });
 after(async () => {
   await app?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
+  await kitPage?.remove();
 });
 
 const screen = (page: Page) => page.locator('.kit-page:not(.kit-leaving) .filter-screen');
@@ -37,7 +26,7 @@ const value = (page: Page, name: string) => screen(page).getByRole('checkbox', {
 /** Opens the screen; `tick` ticks its values; Apply; the names the screen closed with. */
 async function filtered(page: Page, tick: () => Promise<void>): Promise<string[] | null> {
   await page.evaluate(() => {
-    (window as unknown as { closedWith: Promise<string[] | null> }).closedWith = window.filterPage.openLibraryFilter();
+    (window as unknown as { closedWith: Promise<string[] | null> }).closedWith = window.kitPage.openLibraryFilter();
   });
   await category(page, 'Color').waitFor();
   await tick();
