@@ -3,35 +3,24 @@
 // and the SQLite wasm must come from the app's own files when the database opens.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import type {} from './kit-page/main.tsx';
+import { buildKitPage } from './kitPage.ts';
 
-const root = join(import.meta.dirname, '..');
-let kitDir = '';
+let kitPage: Awaited<ReturnType<typeof buildKitPage>> | null = null;
 let app: AppHarness;
 let kit: AppHarness;
 
 before(async () => {
-  kitDir = await mkdtemp(join(tmpdir(), 'petrascopix-kit-page-'));
-  await build({
-    root: join(root, 'e2e', 'kit-page'),
-    configFile: join(root, 'vite.config.ts'),
-    publicDir: join(root, 'public'),
-    logLevel: 'error',
-    build: { outDir: kitDir, emptyOutDir: true },
-  });
+  kitPage = await buildKitPage();
   app = await startApp();
-  kit = await startApp(kitDir);
+  kit = await startApp(kitPage.dir);
 });
 after(async () => {
   await app?.close();
   await kit?.close();
-  if (kitDir) await rm(kitDir, { recursive: true, force: true });
+  await kitPage?.remove();
 });
 
 /** A page that records policy violations, console errors and the URLs it fetched. */

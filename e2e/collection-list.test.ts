@@ -2,9 +2,9 @@
 // sync mirrors the collection, then the three sub-tabs, paging, thumbnails, sorting, hearts and delete.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright';
 import { giveCollection, sampleCollection } from './collection.ts';
 import { startApp, type AppHarness } from './harness.ts';
+import { button, openMyCrystals, rows, scrollUntil, served as servedAt, tab } from './collectionPage.ts';
 
 const given = sampleCollection;
 
@@ -16,29 +16,7 @@ after(async () => {
   await app?.close();
 });
 
-const rows = (page: Page) => page.locator('[data-testid="crystal-row"]:visible');
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const served = (path: string) => app.service.requests.filter((r) => r.path.startsWith(path));
-
-async function openMyCrystals(page: Page) {
-  await button(page, 'My Crystals').click();
-  await tab(page, 'History').waitFor();
-}
-
-/** Scrolls the visible list to its end until it holds `count` rows. */
-async function scrollUntil(page: Page, count: number) {
-  await page.waitForFunction(
-    (n) => {
-      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="crystal-list"]')].find((l) => l.offsetParent !== null);
-      if (!list) return false;
-      list.scrollTop = list.scrollHeight;
-      return list.querySelectorAll('[data-testid="crystal-row"]').length === n;
-    },
-    count,
-    { polling: 200, timeout: 10_000 },
-  );
-}
+const served = (path: string) => servedAt(app, path);
 
 test('My Crystals: the first visit prompts while it mirrors; the next shows the sub-tabs, pages of 10 with thumbnails, sorting, hearts and delete', async () => {
   const { page } = await app.newHomePage();
@@ -64,8 +42,8 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await scrollUntil(page, 24);
 
   // the rows show the thumbnails of the pictures the first sync downloaded
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
-  const sides = await rows(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth > 0).map((i) => Math.max(i.naturalWidth, i.naturalHeight)));
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] button[aria-label^="Picture of"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
+  const sides = await rows(page).locator('button[aria-label^="Picture of"] img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth > 0).map((i) => Math.max(i.naturalWidth, i.naturalHeight)));
   assert.ok(sides.length >= 3 && sides.every((s) => s <= 240), `thumbnail sides ${sides}`);
   const uploads = served('/uploads/');
   assert.ok(uploads.length > 0);

@@ -1,6 +1,7 @@
 // A built page with the kit's Ionic-using widgets and the web database, for the end-to-end
 // checks of what only the build can get wrong: a component left undefined by tree-shaking, the
-// content security policy, and what the page fetches before the database opens.
+// content security policy, and what the page fetches before the database opens; and the library
+// filter screen over the web database, until the library's own screens open it.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { close } from 'ionicons/icons';
@@ -13,6 +14,10 @@ import { colors } from '../../src/kit/colors';
 import type { UiContext } from '../../src/kit/context';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import { CrystalTable } from '../../src/data/tables';
+import { LookUpDataModel } from '../../src/data/records/library';
+import { HomeDynamicModel } from '../../src/labels/HomeDynamicModel';
+import { filterRow } from '../../src/test/filterTable';
+import LookUpFilterScreen from '../../src/features/collection/LookUpFilterScreen';
 
 export interface KitPage {
   /** The slide-up picture preview, with its close icon. */
@@ -21,6 +26,8 @@ export interface KitPage {
   openSort(): Promise<unknown>;
   /** Opens the web database, writes a row and reads the rows back. */
   useDatabase(id: string): Promise<(string | null)[]>;
+  /** Fills the filter table, opens the library filter over a few entries and gives the names it closes with. */
+  openLibraryFilter(): Promise<string[] | null>;
 }
 
 declare global {
@@ -28,6 +35,20 @@ declare global {
     kitPage: KitPage;
   }
 }
+
+const labels = new HomeDynamicModel({
+  filter_Txt: 'Filter', clearAllTxt: 'Clear All', closeTxt: 'Close', applyTxt: 'Apply', nameDropDownTxt: 'Name', colorDropDownTxt: 'Color',
+  hardnessWithoutColonTxt: 'Hardness', rarityWithoutColonTxt: 'Rarity', locationWithoutColonTxt: 'Location',
+  primaryChakraWithoutColonTxt: 'Primary Chakra', secondaryChakraWithoutColonTxt: 'Secondary Chakra', astrologicalSignWithoutColonTxt: 'Astrological Sign',
+  numericalVibrationWithoutColonTxt: 'Numerical Vibration', spirtualTxt: 'Spiritual', emotionalTxt: 'Emotional',
+});
+
+const entries = [
+  new LookUpDataModel({ sId: 'ame', crystalName: 'Amethyst', color: ['Purple', 'Lavender'] }),
+  new LookUpDataModel({ sId: 'cit', crystalName: 'Citrine', color: ['Yellow', 'Gold'] }),
+  new LookUpDataModel({ sId: 'flu', crystalName: 'Fluorite', color: ['Green', 'Purple'] }),
+  new LookUpDataModel({ sId: 'ros', crystalName: 'Rose Quartz', color: ['Pink'] }),
+];
 
 let context: UiContext | null = null;
 function Home() {
@@ -51,5 +72,13 @@ window.kitPage = {
     await helper.database;
     await helper.insertCrystalTable(new CrystalTable({ crytsalId: id }));
     return (await helper.getAllCrystals()).map((r) => r.crytsalId);
+  },
+  async openLibraryFilter() {
+    const helper = DatabaseHelper.databaseHelper;
+    await helper.database;
+    await helper.deleteFilterTable();
+    await helper.insertFilterData(filterRow({ crystalName: entries.map((e) => e.crystalName!), color: ['Gold', 'Green', 'Lavender', 'Pink', 'Purple', 'Yellow'] }));
+    const result = await stack.push<LookUpDataModel[]>(<LookUpFilterScreen sourceRows={entries} labels={labels} />);
+    return Array.isArray(result) ? result.map((e) => e.crystalName ?? '') : null;
   },
 };

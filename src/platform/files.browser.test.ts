@@ -35,12 +35,27 @@ describe('deviceFiles on the web', () => {
     await expect(deviceFiles.deleteFile(file)).rejects.toThrow();
   });
 
+  it('makes the same new folder from several callers at once', async () => {
+    const folder = (await deviceFiles.cacheDirectory()) + '/together/inner';
+    await Promise.all([1, 2, 3, 4].map(() => deviceFiles.makeDirectory(folder)));
+    expect(await deviceFiles.exists(folder)).toBe(true);
+  });
+
   it('renames a file directly in the documents folder of a new install', async () => {
     const docs = await deviceFiles.documentsDirectory();
     await deviceFiles.writeBytes(docs + '/fresh.png.part', Uint8Array.of(3));
     await deviceFiles.rename(docs + '/fresh.png.part', docs + '/fresh.png');
     expect([...(await deviceFiles.readBytes(docs + '/fresh.png'))]).toEqual([3]);
     expect(await deviceFiles.exists(docs + '/fresh.png.part')).toBe(false);
+  });
+
+  it('lists the documents and cache folders themselves, which the web store keeps no entry for', async () => {
+    const docs = await deviceFiles.documentsDirectory();
+    const cache = await deviceFiles.cacheDirectory();
+    await deviceFiles.writeBytes(docs + '/top.png', Uint8Array.of(1));
+    await deviceFiles.writeBytes(cache + '/top.jpg', Uint8Array.of(1));
+    expect(await deviceFiles.listDirectory(docs)).toContain('top.png');
+    expect(await deviceFiles.listDirectory(cache)).toContain('top.jpg');
   });
 
   it('lists the names in a folder and renames a file over an older one there', async () => {

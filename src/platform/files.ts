@@ -92,12 +92,19 @@ export const deviceFiles: FilePort = {
     for (let i = 2; i <= parts.length; i++) {
       const folder = '/' + parts.slice(0, i).join('/');
       if (await deviceFiles.exists(folder)) continue;
-      await Filesystem.mkdir({ path: await uriOfPath(folder) });
+      try {
+        await Filesystem.mkdir({ path: await uriOfPath(folder) });
+      } catch (e) {
+        // another caller made it between the check and the make
+        if (!(await deviceFiles.exists(folder))) throw e;
+      }
     }
   },
   async listDirectory(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
-    const { files: entries } = await Filesystem.readdir({ path: await uriOfPath(path) });
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    // the web store keeps no entry for its top folders, which it lists only by their directory
+    const top = path === (await folderPath('DATA')) ? Directory.Data : path === (await folderPath('CACHE')) ? Directory.Cache : null;
+    const { files: entries } = await Filesystem.readdir(top ? { directory: top, path: '' } : { path: await uriOfPath(path) });
     return entries.map((entry) => entry.name);
   },
   async rename(from, to) {

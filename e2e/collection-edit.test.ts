@@ -1,0 +1,71 @@
+// Editing a saved crystal from the row menu against the development service: the PUT's seven keys
+// in order, the new values after the next sync, a refused save, and the description's filter.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright';
+import { startApp, type AppHarness } from './harness.ts';
+import { button, mirroredCollection, nicknames, revisit, rows, screenshot, served, topPage } from './collectionPage.ts';
+
+let app: AppHarness;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const edit = (page: Page) => topPage(page).getByTestId('EditCrystal');
+const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('[role="button"] > div')[3]?.textContent ?? ''));
+const puts = () => served(app, '/crystal/editCrystal/').filter((r) => r.method === 'PUT');
+
+test('edit from the row menu: a refused save keeps the page, the PUT carries the seven keys in order, the next sync shows the new values; the description refuses a comma', async () => {
+  const { page } = await mirroredCollection(app);
+  const first = (await nicknames(page))[0];
+  await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await edit(page).waitFor();
+  await screenshot(page, 'edit-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'edit-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  assert.equal(await edit(page).getByLabel('Nick Name').inputValue(), first);
+
+  await edit(page).getByLabel('Nick Name').fill('Renamed crystal');
+  await edit(page).getByRole('radio', { name: 'Polished' }).check();
+  await edit(page).locator('.kit-place').click();
+  await edit(page).getByRole('button', { name: 'Bedroom', exact: true }).click();
+
+  // the description refuses a comma and keeps what was typed before it
+  const description = edit(page).getByLabel('Description');
+  await description.pressSequentially('ok, fine');
+  assert.equal(await description.inputValue(), 'ok fine');
+  await description.fill('no, paste');
+  assert.equal(await description.inputValue(), 'ok fine');
+
+  // a refused save keeps the page open with its values and shows the service's message
+  await page.route(`${app.serviceUrl}crystal/editCrystal/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ success: false, message: 'Not changed here' }) }),
+  );
+  await button(edit(page), 'Save Changes').click();
+  await page.getByTestId('message-bar').filter({ hasText: 'Not changed here' }).waitFor();
+  assert.equal(await edit(page).count(), 1);
+  assert.equal(await edit(page).getByLabel('Nick Name').inputValue(), 'Renamed crystal');
+  await page.unroute(`${app.serviceUrl}crystal/editCrystal/**`);
+
+  await button(edit(page), 'Save Changes').click();
+  await edit(page).waitFor({ state: 'detached' });
+  assert.equal(puts().length, 1);
+  const body = JSON.parse(puts()[0].body.toString('utf8'));
+  const sent = typeof body.text === 'string' ? JSON.parse(body.text) : body;
+  assert.deepEqual(Object.keys(sent), ['crystalName', 'name', 'identification', 'finish', 'collections', 'description', 'location']);
+  assert.deepEqual(sent, { crystalName: 'Amethyst', name: 'Renamed crystal', identification: true, finish: 'Polished', collections: true, description: 'ok fine', location: 'Bedroom' });
+
+  // the list's own sync after the edit, and the next visit's, show the new values
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="crystal-row"]')].some((r) => r.textContent?.includes('Renamed crystal')));
+  await revisit(page);
+  await rows(page).nth(9).waitFor();
+  const shown = await nicknames(page);
+  const at = shown.indexOf('Renamed crystal');
+  assert.ok(at >= 0 && !shown.includes(first), `rows ${shown}`);
+  assert.match((await located(page))[at], /Bedroom/);
+});

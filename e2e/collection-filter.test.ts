@@ -1,0 +1,88 @@
+// The collection filter against the development service: the union of ticked values in category
+// order shown whole, ticks kept on reopening, Close and the system back, and the bottom bar's reset.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright';
+import { startApp, type AppHarness } from './harness.ts';
+import { barBox, button, mirroredCollection, revisit, rows, scrollUntil, topPage } from './collectionPage.ts';
+
+let app: AppHarness;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const filterScreen = (page: Page) => topPage(page).locator('.filter-screen');
+const category = (page: Page, index: number) => filterScreen(page).locator('.filter-category').nth(index);
+const value = (page: Page, name: string) => filterScreen(page).getByRole('checkbox', { name, exact: true });
+/** The crystal name of each shown row, top to bottom. */
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+
+const toTop = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="crystal-list"]').forEach((l) => (l.scrollTop = 0)));
+
+async function openFilter(page: Page) {
+  await barBox(page, 'Filter').click();
+  await category(page, 1).waitFor();
+}
+
+test('Name and Colour ticks give the union in category order, shown whole; ticks kept; Close pages again; the system back keeps the rows; the bottom bar clears', async () => {
+  const { page } = await mirroredCollection(app);
+  await rows(page).nth(9).waitFor();
+  await scrollUntil(page, 20);
+  await scrollUntil(page, 24);
+  const history = await crystalNames(page);
+
+  await openFilter(page);
+  await category(page, 0).click();
+  await value(page, 'Amethyst').click();
+  await category(page, 1).click();
+  const colours = await filterScreen(page).getByRole('checkbox').allTextContents();
+  await value(page, 'Pink').click();
+  await value(page, 'Brown').click();
+  await button(filterScreen(page), 'Apply').click();
+  await filterScreen(page).waitFor({ state: 'detached' });
+
+  // Amethyst by name, then the colours in their list's order, each in the list's order
+  const byColour = colours.indexOf('Pink') < colours.indexOf('Brown') ? ['Rose Quartz', 'Smoky Quartz'] : ['Smoky Quartz', 'Rose Quartz'];
+  const expected = ['Amethyst', ...byColour].flatMap((name) => history.filter((n) => n === name));
+  assert.equal(expected.length, 14);
+  await rows(page).nth(13).waitFor();
+  assert.deepEqual(await crystalNames(page), expected);
+  // shown whole: the end of the list adds nothing
+  await page.evaluate(() => document.querySelectorAll('[data-testid="crystal-list"]').forEach((l) => (l.scrollTop = l.scrollHeight)));
+  await page.waitForTimeout(800);
+  assert.equal(await rows(page).count(), 14);
+  await toTop(page);
+
+  // reopened: the ticks are kept; Close reloads the sub-tab and paging works again
+  await openFilter(page);
+  await category(page, 0).click();
+  assert.equal(await value(page, 'Amethyst').getAttribute('aria-checked'), 'true');
+  await category(page, 1).click();
+  assert.equal(await value(page, 'Pink').getAttribute('aria-checked'), 'true');
+  assert.equal(await value(page, 'Brown').getAttribute('aria-checked'), 'true');
+  await button(filterScreen(page), 'Close').click();
+  await filterScreen(page).waitFor({ state: 'detached' });
+  for (let i = 0; i < 50 && (await rows(page).count()) !== 10; i++) await page.waitForTimeout(100);
+  assert.equal(await rows(page).count(), 10);
+  await scrollUntil(page, 20);
+  await toTop(page);
+
+  // left by the system back, the filter keeps the rows that were shown
+  await openFilter(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await filterScreen(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await rows(page).count(), 20);
+
+  // a bottom-bar tap makes the lists new: no ticks
+  await revisit(page);
+  await rows(page).first().waitFor();
+  await openFilter(page);
+  await category(page, 0).click();
+  assert.equal(await value(page, 'Amethyst').getAttribute('aria-checked'), 'false');
+  await category(page, 1).click();
+  assert.equal(await value(page, 'Pink').getAttribute('aria-checked'), 'false');
+});

@@ -1,0 +1,84 @@
+// Hearts outside the list against the development service: the My Crystal tab's and the search
+// card's reach "crystal/addFavourite" and survive the next sync; a refused one goes back.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright';
+import { startApp, type AppHarness } from './harness.ts';
+import { barBox, mirroredCollection, nicknames, revisit, rows, scrollUntil, served, tab, topPage, until } from './collectionPage.ts';
+
+let app: AppHarness;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const likes = () => served(app, '/crystal/addFavourite').map((r) => JSON.parse(r.body.toString('utf8')) as { isFavourite: boolean; crystalId: string });
+const refuseLikes = (page: Page) =>
+  page.route(`${app.serviceUrl}crystal/addFavourite`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ success: false, message: 'No heart here' }) }),
+  );
+const refused = (page: Page) => page.getByTestId('message-bar').filter({ hasText: 'No heart here' });
+
+const tabHeart = (page: Page) => topPage(page).getByTestId('MyCrystal').getByRole('button', { name: 'Favorite', exact: true });
+const tabHeartOn = async (page: Page) => /heart\.png$/.test((await tabHeart(page).locator('img').getAttribute('src')) ?? '');
+const card = (page: Page, nickname: string) => topPage(page).locator('.crystal-search-entry').filter({ has: page.getByText(nickname, { exact: true }) });
+const cardHeart = (page: Page, nickname: string) => card(page, nickname).getByRole('button', { name: 'favourite', exact: true });
+
+async function favourites(page: Page): Promise<string[]> {
+  await revisit(page);
+  await tab(page, 'Favorites').click();
+  await rows(page).first().waitFor();
+  await page.waitForTimeout(300);
+  return nicknames(page);
+}
+
+test('the My Crystal tab heart and the search card heart reach the service and survive the next sync; a refused heart goes back', async () => {
+  const { page } = await mirroredCollection(app);
+  const given = await favourites(page);
+  assert.equal(given.length, 5);
+
+  // the My Crystal tab of "Agate 1"
+  await tab(page, 'History').click();
+  await rows(page).nth(1).locator('[role="button"]').click();
+  await topPage(page).getByTestId('MyCrystal').getByText('Agate 1', { exact: true }).waitFor();
+  assert.equal(await tabHeartOn(page), false);
+  await tabHeart(page).click();
+  await until(page, () => likes().length === 1);
+  assert.equal(likes()[0].isFavourite, true);
+  assert.equal(await tabHeartOn(page), true);
+  // refused: the heart goes back to on
+  await refuseLikes(page);
+  await tabHeart(page).click();
+  await refused(page).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await tabHeartOn(page), true);
+  await page.unroute(`${app.serviceUrl}crystal/addFavourite`);
+
+  // the search card of "Agate 6", and a refused one on "Agate 11"
+  await topPage(page).getByTestId('CrystalDetails').getByRole('button', { name: 'back', exact: true }).click();
+  await revisit(page);
+  await rows(page).first().waitFor();
+  await barBox(page, 'Search').click();
+  await topPage(page).locator('.crystal-search-field input').fill('Clear Quartz');
+  await card(page, 'Agate 6').waitFor();
+  assert.equal(await cardHeart(page, 'Agate 6').getAttribute('aria-pressed'), 'false');
+  await cardHeart(page, 'Agate 6').click();
+  await until(page, () => likes().length === 2);
+  assert.equal(likes()[1].isFavourite, true);
+  assert.equal(await cardHeart(page, 'Agate 6').getAttribute('aria-pressed'), 'true');
+  await refuseLikes(page);
+  await cardHeart(page, 'Agate 11').click();
+  await refused(page).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await cardHeart(page, 'Agate 11').getAttribute('aria-pressed'), 'false');
+  await page.unroute(`${app.serviceUrl}crystal/addFavourite`);
+  await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+
+  // the next sync: both hearts kept, the refused one not
+  const after = await favourites(page);
+  await scrollUntil(page, 7);
+  assert.deepEqual(new Set(await nicknames(page)), new Set([...given, 'Agate 1', 'Agate 6']));
+  assert.ok(!after.includes('Agate 11'));
+});
