@@ -70,12 +70,15 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
   await scrollUntil(page, 20);
   await toTop(page);
 
-  // left by the system back, the filter keeps the rows that were shown
+  // left by the system back, the filter keeps the rows that were shown (the list may page on
+  // from there when its end is in view)
+  const shownBefore = await rows(page).allInnerTexts();
+  assert.ok(shownBefore.length >= 20);
   await openFilter(page);
   await page.goBack({ waitUntil: 'commit' });
   await filterScreen(page).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
-  assert.equal(await rows(page).count(), 20);
+  assert.deepEqual((await rows(page).allInnerTexts()).slice(0, shownBefore.length), shownBefore);
 
   // a bottom-bar tap makes the lists new: no ticks
   await revisit(page);
