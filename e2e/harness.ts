@@ -62,25 +62,38 @@ export async function skipToHome(page: Page, url: string): Promise<void> {
 }
 
 /**
+ * Answers a routed request; one still in flight when its page or context closes (pictures a test
+ * did not wait for) has nobody left to answer, and is no failure of the test that closed it.
+ */
+async function answerUnlessClosed(answer: () => Promise<void>): Promise<void> {
+  try {
+    await answer();
+  } catch (e) {
+    if (!/has been closed/.test(e instanceof Error ? e.message : String(e))) throw e;
+  }
+}
+
+/**
  * Sends the app's requests for `from` to the service at `to`, answers and CORS headers unchanged;
  * while `offline()` holds, aborts them as a lost connection instead.
  */
 async function forwardService(context: BrowserContext, from: string, to: string, offline: () => boolean): Promise<void> {
   await context.route(
     (url) => url.href.startsWith(from),
-    async (route) => {
-      // fetched from Node, they would still succeed with the context offline
-      if (offline()) return route.abort('internetdisconnected');
-      const response = await route.fetch({ url: to + route.request().url().slice(from.length) });
-      await route.fulfill({ response });
-    },
+    (route) =>
+      answerUnlessClosed(async () => {
+        // fetched from Node, they would still succeed with the context offline
+        if (offline()) return route.abort('internetdisconnected');
+        const response = await route.fetch({ url: to + route.request().url().slice(from.length) });
+        await route.fulfill({ response });
+      }),
   );
 }
 
 /** While the context is offline, the app's own files are fetched from Node, as a phone has them at hand. */
 const servesAppFiles = (appUrl: string) => ({
   matches: (url: URL) => url.href.startsWith(appUrl),
-  handler: async (route: Route) => route.fulfill({ response: await route.fetch() }),
+  handler: (route: Route) => answerUnlessClosed(async () => route.fulfill({ response: await route.fetch() })),
 });
 
 /** How the browser is started: switches added to the usual ones (a switch given here replaces one of the same name). */
