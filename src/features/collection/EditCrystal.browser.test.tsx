@@ -11,28 +11,10 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
 import { renderKit, themes } from '../../test/renderKit';
 import EditCrystal from './EditCrystal';
+import { crystalFormLabels } from '../../test/crystalFormLabels';
 
 const labels = new HomeDynamicModel({
-  crystalTxt: 'Crystal:',
-  nickNameTxt: 'Nick Name:',
-  finishNoColonsTxt: 'Finish',
-  polishedTxt: 'Polished',
-  rawTxt: 'Raw',
-  collectionTxt: 'Collection',
-  locatedTxt: 'Located',
-  selectWhereCrystalLocatedTxt: 'Select where the Crystal is Located',
-  notSelecetdTxt: 'Not Selected',
-  doNotKnowTxt: 'Do not know',
-  bedroomTxt: 'Bedroom',
-  carTxt: 'Car',
-  inTheHouseTxt: 'In the House',
-  kitchenTxt: 'Kitchen',
-  livingRoomTxt: 'Living Room',
-  outsideTxt: 'Outside',
-  windowSillTxt: 'Window Sill',
-  storageBagTxt: 'Storage Bag',
-  storageBoxTxt: 'Storage Box',
-  descriptionTxt: 'Description',
+  ...crystalFormLabels,
   saveChangesTxt: 'Save Changes',
 });
 

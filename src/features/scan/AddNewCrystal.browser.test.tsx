@@ -12,29 +12,11 @@ import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
 import { renderKit, themes } from '../../test/renderKit';
 import AddNewCrystal from './AddNewCrystal';
 import type { AddNewCrystalArgs } from './New_Crystal_AddState';
+import { crystalFormLabels } from '../../test/crystalFormLabels';
 
 const labels = new HomeDynamicModel({
   newCrystalTxt: 'New Crystal',
-  crystalTxt: 'Crystal:',
-  nickNameTxt: 'Nick Name:',
-  finishNoColonsTxt: 'Finish',
-  polishedTxt: 'Polished',
-  rawTxt: 'Raw',
-  collectionTxt: 'Collection',
-  locatedTxt: 'Located',
-  selectWhereCrystalLocatedTxt: 'Select where the Crystal is Located',
-  notSelecetdTxt: 'Not Selected',
-  doNotKnowTxt: 'Do not know',
-  bedroomTxt: 'Bedroom',
-  carTxt: 'Car',
-  inTheHouseTxt: 'In the House',
-  kitchenTxt: 'Kitchen',
-  livingRoomTxt: 'Living Room',
-  outsideTxt: 'Outside',
-  windowSillTxt: 'Window Sill',
-  storageBagTxt: 'Storage Bag',
-  storageBoxTxt: 'Storage Box',
-  descriptionTxt: 'Description',
+  ...crystalFormLabels,
   saveNewTxt: 'Save & New',
   saveCloseTxt: 'Save & Close',
 });

@@ -1,0 +1,23 @@
+// The labels both crystal forms (new and edit) draw: name, finish, collection, places, description.
+export const crystalFormLabels = {
+  crystalTxt: 'Crystal:',
+  nickNameTxt: 'Nick Name:',
+  finishNoColonsTxt: 'Finish',
+  polishedTxt: 'Polished',
+  rawTxt: 'Raw',
+  collectionTxt: 'Collection',
+  locatedTxt: 'Located',
+  selectWhereCrystalLocatedTxt: 'Select where the Crystal is Located',
+  notSelecetdTxt: 'Not Selected',
+  doNotKnowTxt: 'Do not know',
+  bedroomTxt: 'Bedroom',
+  carTxt: 'Car',
+  inTheHouseTxt: 'In the House',
+  kitchenTxt: 'Kitchen',
+  livingRoomTxt: 'Living Room',
+  outsideTxt: 'Outside',
+  windowSillTxt: 'Window Sill',
+  storageBagTxt: 'Storage Bag',
+  storageBoxTxt: 'Storage Box',
+  descriptionTxt: 'Description',
+};
