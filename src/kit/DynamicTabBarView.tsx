@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
 import { TabController } from './TabController';
@@ -61,8 +61,8 @@ export function getTabs(count: number, titles: readonly (string | null | undefin
 
 /**
  * The tab host of every three-tab screen. Tabs, pages and controller are made once, when the
- * host is first shown; later arguments are not taken over. A page is built on its first visit
- * and then kept.
+ * host is first shown; later arguments are not taken over. Only the page in view is mounted: a
+ * tab that comes back into view makes its page afresh, which runs its start again.
  */
 export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, initialIndex }: DynamicTabBarViewProps) {
   const { isDark } = useThemeMode();
@@ -74,8 +74,6 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
   });
   const { controller, titles, pages } = made;
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
-  useEffect(() => setVisited((v) => (v.has(index) ? v : new Set([...v, index]))), [index]);
 
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   const onDown = (e: PointerEvent) => (swipeFrom.current = { x: e.clientX, y: e.clientY });
@@ -123,7 +121,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (swipeFrom.current = null)}>
         {pages.map((page, i) => (
           <div key={i} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
-            {visited.has(i) || i === index ? page : null}
+            {i === index ? page : null}
           </div>
         ))}
       </div>

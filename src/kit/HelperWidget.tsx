@@ -40,18 +40,26 @@ function CloseControl({ padding, context }: { padding: CSSProperties; context: U
 }
 
 /** The title bar of a page; both buttons close the top page without a result. */
-function AppBar({ title, context, titleSize, action }: { title: string; context: UiContext; titleSize: number; action?: ReactNode }) {
+/** What the title bar's two buttons do instead of closing the page, and the action's name. */
+export interface AppBarHandlers {
+  onBack?: () => void;
+  onAction?: () => void;
+  /** The action button's accessible name; "close" unless given. */
+  actionLabel?: string;
+}
+
+function AppBar({ title, context, titleSize, action, handlers }: { title: string; context: UiContext; titleSize: number; action?: ReactNode; handlers?: AppBarHandlers }) {
   const background = context.isDark ? colors.appBarBlackColor : colors.AppBarColor;
   return (
     <header className="kit-app-bar" style={{ background: background.css }}>
-      <button type="button" aria-label="back" className="kit-icon-button" onClick={() => context.navigator.pop()}>
+      <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
         <IonIcon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
         {title}
       </h1>
       {action != null && (
-        <button type="button" aria-label="action" className="kit-icon-button" onClick={() => context.navigator.pop()}>
+        <button type="button" aria-label={handlers?.actionLabel ?? 'close'} className="kit-icon-button" onClick={handlers?.onAction ?? (() => context.navigator.pop())}>
           {action}
         </button>
       )}
@@ -334,8 +342,8 @@ export class HelperWidget {
 
   // title bars and bottom-bar items
   /** A header with the back arrow, the title at 17 and one action button. */
-  static appBar(title: string | null | undefined, context: UiContext, actionIcon: ReactNode): ReactElement {
-    return <AppBar title={title ?? ''} context={context} titleSize={17} action={actionIcon} />;
+  static appBar(title: string | null | undefined, context: UiContext, actionIcon: ReactNode, handlers?: AppBarHandlers): ReactElement {
+    return <AppBar title={title ?? ''} context={context} titleSize={17} action={actionIcon} handlers={handlers} />;
   }
   /** A header with the back arrow and the title at 18. */
   static backAppBar(title: string | null | undefined, context: UiContext): ReactElement {

@@ -85,6 +85,25 @@ describe('a picture that has not arrived', () => {
   });
 });
 
+describe('a picture that cannot be loaded', () => {
+  it('shows the fallback picture in its box, or the fallback view', async () => {
+    await renderKit(
+      <div>
+        <div data-testid="by-path">
+          <Picture src="/uploads/missing.jpg" source="network" width={80} height={60} fit="cover" fallback="assets/icons/heart.png" />
+        </div>
+        <div data-testid="by-view">
+          <Picture src="/uploads/missing.jpg" source="cached" width={80} height={60} fit="cover" fallback={<span>broken</span>} />
+        </div>
+      </div>,
+    );
+    await expect.poll(() => page.getByTestId('by-path').element().querySelector('img')?.getAttribute('src')).toBe('assets/icons/heart.png');
+    await expect.element(page.getByText('broken')).toBeVisible();
+    const box = page.getByTestId('by-path').element().firstElementChild!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([80, 60]);
+  });
+});
+
 describe('a device file in the browser build', () => {
   it('shows from the file store through an object URL, revoked when the picture goes', async () => {
     installFiles(new MemoryFiles('/DATA', '/CACHE').put('/DATA/media/1.png', await twoColourPng(30, 20)));

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { fileUrl } from '../platform/fileUrl';
 import { useFileObjectUrl } from './fileObjectUrl';
 
@@ -19,6 +19,8 @@ export interface PictureProps {
   /** A one-colour picture in this colour (CSS). */
   tint?: string;
   centred?: boolean;
+  /** Shown in the picture's box when it cannot be loaded: a shipped picture's path, or a view. */
+  fallback?: string | ReactElement;
 }
 
 const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill', cover: 'cover', fitHeight: 'contain', own: 'contain' };
@@ -43,13 +45,17 @@ export function cornerRadius(corners: Corners | undefined): string | undefined {
 }
 
 /** The one picture view behind every picture helper. */
-export function Picture({ src, source, height, width, fit, corners, tint, centred }: PictureProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+export function Picture(props: PictureProps) {
+  const { src, source, height, width, fit, corners, tint, centred, fallback } = props;
   const direct = pictureUrl(src, source);
   // a file without a URL (the browser build) shows from its bytes
   const fromBytes = useFileObjectUrl(direct == null ? src : null);
   const url = direct ?? fromBytes;
+  // kept per address: a box handed another picture starts again
+  const [loadedUrl, setLoaded] = useState<string | null>(null);
+  const [failedUrl, setFailed] = useState<string | null>(null);
+  const loaded = url != null && loadedUrl === url;
+  const failed = url != null && failedUrl === url;
   const box: CSSProperties = {
     height,
     width: fit === 'fitHeight' && width == null ? 'auto' : width,
@@ -71,6 +77,12 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
       />
     );
   }
+  if (failed && typeof fallback === 'string' && !(source === 'asset' && src === fallback)) {
+    return <Picture {...props} src={fallback} source="asset" fallback={undefined} key={fallback} />;
+  }
+  if (failed && fallback != null && typeof fallback !== 'string') {
+    return <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{fallback}</div>;
+  }
   const placeholder = source === 'cached' && !loaded && !failed;
   return (
     <div style={{ ...box, position: 'relative', display: centred ? 'flex' : 'block' }}>
@@ -88,8 +100,8 @@ export function Picture({ src, source, height, width, fit, corners, tint, centre
         // box is sized by its props, so nothing moves when the picture arrives
         loading="lazy"
         decoding="async"
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
+        onLoad={() => setLoaded(url)}
+        onError={() => setFailed(url)}
         style={{
           display: 'block',
           height: height != null || fit === 'fitHeight' ? '100%' : undefined,

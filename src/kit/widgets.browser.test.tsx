@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { page } from 'vitest/browser';
 import { DynamicTabBarView } from './DynamicTabBarView';
 import { Popupoption } from './Popupoption';
@@ -8,6 +9,8 @@ import { RecordingShare, installShare } from '../platform/share';
 import { colors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { renderKit, themes } from '../test/renderKit';
+import { HelperWidget } from './HelperWidget';
+import { useUiContext } from './KitRoot';
 
 const labels = new HomeDynamicModel({
   sortTxt: 'Sort',
@@ -56,6 +59,26 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       expect(document.querySelector('[data-missing-page="FindStore"]')).not.toBeNull();
       await page.getByRole('tab', { name: 'Partners' }).click();
       await expect.element(selectedTab()).toHaveTextContent('Partners');
+    });
+
+    it('makes a page afresh each time its tab comes back into view', async () => {
+      let made = 0;
+      function StorePage({ index }: { index: number }) {
+        const [n] = useState(() => ++made);
+        return <p>store page {index} made {n}</p>;
+      }
+      registerPage('FindStore', ({ index }) => <StorePage index={index} />);
+      try {
+        await renderKit(<DynamicTabBarView tabCount={3} tabTitles={['Stores', 'Partners', 'Services']} name="FindStoreHome" flag={false} labels={labels} />, { dark });
+        await expect.element(page.getByText('store page 0 made 1')).toBeVisible();
+        await page.getByRole('tab', { name: 'Partners' }).click();
+        await expect.element(page.getByText('store page 1 made 2')).toBeVisible();
+        expect(document.body.textContent).not.toContain('store page 0');
+        await page.getByRole('tab', { name: 'Stores' }).click();
+        await expect.element(page.getByText('store page 0 made 3')).toBeVisible();
+      } finally {
+        registerPlaceholder('FindStore');
+      }
     });
 
     it('lets the my-posts page move the tab bar', async () => {
@@ -155,10 +178,26 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await expect(result).resolves.toBe(3);
     });
 
-    it.each(['back', 'action'])('the %s button closes without a result', async (button) => {
+    it.each(['back', 'close'])('the %s button closes without a result', async (button) => {
       const { result } = await openSheet(true, 3);
       await page.getByRole('button', { name: button }).click();
       await expect(result).resolves.toBeUndefined();
+    });
+  });
+
+  describe('the title bar', () => {
+    it('runs its own handlers instead of closing the page, the action under its given name', async () => {
+      const taps: string[] = [];
+      function Bar() {
+        const context = useUiContext();
+        return HelperWidget.appBar('Title', context, <span>x</span>, { onBack: () => taps.push('back'), onAction: () => taps.push('action'), actionLabel: 'done' });
+      }
+      const { stack } = await renderKit(<p>under</p>, { dark });
+      void stack.push(<Bar />);
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'done' }).click();
+      expect(taps).toEqual(['back', 'action']);
+      expect(stack.depth).toBe(2);
     });
   });
 });
