@@ -12,7 +12,8 @@ import { mirrorCollection } from './crystalMirror';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
 import { labelText } from './detailText';
 import { DummyModel } from './DummyModel';
-import { shareCrystalPicture, type PictureFetch } from './crystalPictureShare';
+import type { PictureFetch } from '../../data/pictureDownload';
+import { shareCrystalPicture } from './crystalPictureShare';
 import { SummaryCrystal } from './summaryCrystalId';
 import { changeTaken, getTotalCount1 } from './writeBacks';
 

@@ -1,14 +1,9 @@
 // A saved crystal's picture handed to the file share sheet. Only files inside the app's folders
 // are read; pictures are fetched without the service's token and taken only when they are one.
+import { pictureOrNull, plainFetch, type PictureFetch } from '../../data/pictureDownload';
 import { imagePath } from '../../kit/imagePath';
 import { files } from '../../platform/files';
 import { shareFiles } from '../../platform/share';
-
-/** How a picture is fetched; tests hand their own. */
-export type PictureFetch = (url: string) => Promise<Response>;
-
-// a plain GET: the picture's host gets no token
-const plainFetch: PictureFetch = (url) => fetch(url, { method: 'GET' });
 
 /** A complete http(s) address. */
 export function isWebAddress(text: string): boolean {
@@ -18,14 +13,6 @@ export function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-async function fetchedPicture(url: string, fetchFn: PictureFetch): Promise<Uint8Array | null> {
-  const response = await fetchFn(url);
-  const type = (response.headers.get('Content-Type') ?? '').toLowerCase();
-  if (response.status !== 200 || !type.startsWith('image/')) return null;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return bytes.length > 0 ? bytes : null;
 }
 
 export interface PictureOptions {
@@ -38,10 +25,10 @@ export interface PictureOptions {
 export async function pictureBytes(path: string | null | undefined, { fetchFn = plainFetch, webAddress = false }: PictureOptions = {}): Promise<Uint8Array | null> {
   if (!path) return null;
   try {
-    if (path.startsWith('http')) return webAddress && isWebAddress(path) ? await fetchedPicture(path, fetchFn) : null;
+    if (path.startsWith('http')) return webAddress && isWebAddress(path) ? await pictureOrNull(path, fetchFn) : null;
     const source = imagePath(path);
     if (source?.kind === 'file') return await files().readBytes(source.src);
-    if (source?.kind === 'network') return await fetchedPicture(source.src, fetchFn);
+    if (source?.kind === 'network') return await pictureOrNull(source.src, fetchFn);
     return null;
   } catch (e) {
     console.debug('picture not read', e);

@@ -1,8 +1,6 @@
-// The mirror's picture downloads into the documents folder. A file is replaced only by a whole
-// picture: a 200 reply typed as an image with a non-empty body, written under a temporary name
-// and then renamed, so a failed or cut download leaves the old file as it was.
+// The mirror's picture downloads into the documents folder, a few at a time.
 import { serviceBaseUrl } from '../../config';
-import { files } from '../../platform/files';
+import { insideFolder, savePicture } from '../../data/pictureDownload';
 import { images } from '../../platform/images';
 import type { PictureFile } from './crystalRows';
 
@@ -18,17 +16,6 @@ export const servicePictures: PictureSource = { baseUrl: serviceBaseUrl, fetchFn
 /** Downloads running at once, over every sync: a large collection must not open hundreds of requests. */
 export const DOWNLOAD_LIMIT = 4;
 
-const TEMP_SUFFIX = '.part';
-
-/**
- * The full path of a file name directly inside the folder; none for a name that could reach
- * elsewhere (a separator, "." or "..").
- */
-export function insideFolder(folder: string, name: string): string | null {
-  if (name === '' || name === '.' || name === '..' || /[/\\\u0000]/.test(name)) return null;
-  return folder + '/' + name;
-}
-
 /** A written picture gets its thumbnail, so the list's rows never decode the full picture. */
 export function pictureWritten(path: string): void {
   images()
@@ -37,24 +24,7 @@ export function pictureWritten(path: string): void {
 }
 
 async function download(file: PictureFile, path: string, source: PictureSource): Promise<void> {
-  const url = source.baseUrl() + file.source;
-  // a plain GET: the picture's host gets no token
-  const response = await source.fetchFn(url, { method: 'GET' });
-  const type = (response.headers.get('Content-Type') ?? '').trim().toLowerCase();
-  if (response.status !== 200 || !type.startsWith('image/')) {
-    await response.body?.cancel();
-    throw new Error(`${url} answered ${response.status} ${type || 'untyped'}`);
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length === 0) throw new Error(`${url} answered an empty picture`);
-  const temp = path + TEMP_SUFFIX;
-  try {
-    await files().writeBytes(temp, bytes);
-    await files().rename(temp, path);
-  } catch (e) {
-    await files().deleteFile(temp).catch(() => {});
-    throw e;
-  }
+  await savePicture(source.baseUrl() + file.source, path, (url) => source.fetchFn(url, { method: 'GET' }));
   console.log('picture saved ' + path);
   pictureWritten(path);
 }
