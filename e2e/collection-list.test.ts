@@ -57,9 +57,11 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await rows(page).nth(4).waitFor();
   assert.equal(await rows(page).count(), 5);
 
-  // sort: the shown rows by code unit
+  // sort: the shown rows by code unit; the sub-tab is made afresh, so it pages again
   await tab(page, 'History').click();
-  await rows(page).first().waitFor();
+  await rows(page).nth(9).waitFor();
+  await scrollUntil(page, 20);
+  await scrollUntil(page, 24);
   await button(page, 'Sort').click();
   await page.getByRole('radio', { name: 'Ascending Name' }).click();
   const nicks = await rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));

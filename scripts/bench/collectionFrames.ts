@@ -94,7 +94,7 @@ async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: nu
       const shown = `() => document.querySelector('.crystal-search-chip span')?.textContent === ${JSON.stringify(query)}`;
       const ms = await frameAfter(page, 'input', shown, () => page.keyboard.press(QUERY[k]));
       best[k].ms = Math.min(best[k].ms, ms);
-      best[k].results = await page.locator('.crystal-search-entry').count();
+      best[k].results = Number((await page.getByText(/SEARCH RESULTS \(\d+\)/).textContent())?.match(/\((\d+)\)/)?.[1] ?? 0);
     }
   }
   await page.context().close();
@@ -116,7 +116,9 @@ async function filterApplies(app: AppHarness, runs: number): Promise<number> {
     }
     ticked = ticks;
     const apply = button(page, 'Apply');
-    const ms = await frameAfter(page, 'click', `() => ${visibleRows} === ${filtered(ticks)}`, () => apply.click());
+    // the list holds the whole result; the frame shows its first screenful
+    const shown = `() => [...document.querySelectorAll('[data-testid="crystal-list"]')].some((l) => l.offsetParent !== null && l.dataset.rows === '${filtered(ticks)}') && ${visibleRows} > 0`;
+    const ms = await frameAfter(page, 'click', shown, () => apply.click());
     best = Math.min(best, ms);
   }
   await page.context().close();

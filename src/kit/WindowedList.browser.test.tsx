@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { WindowedList } from './WindowedList';
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag} ${i}`);
 
+let swap: (items: string[]) => void = () => {};
+let grow: (more: string[]) => void = () => {};
 function Host({ first }: { first: string[] }) {
   const [items, setItems] = useState(first);
+  const [, redraw] = useState(0);
+  swap = (next) => flushSync(() => setItems(next));
+  grow = (more) => {
+    items.push(...more);
+    redraw((n) => n + 1);
+  };
   return (
-    <div>
-      <button onClick={() => setItems(rows(300, 'next'))}>swap</button>
-      <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
-        <h2 style={{ height: 100, margin: 0 }}>above</h2>
-        <WindowedList items={items} estimatedHeight={30} keyOf={(r) => r} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
-      </div>
+    <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
+      <h2 style={{ height: 100, margin: 0 }}>above</h2>
+      <WindowedList items={items} estimatedHeight={50} keyOf={(r) => r} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
     </div>
   );
 }
@@ -21,34 +27,34 @@ function Host({ first }: { first: string[] }) {
 const drawn = () => [...document.querySelectorAll('[data-testid="scroller"] p')].map((p) => p.textContent);
 
 describe('the windowed list', () => {
-  it('draws the entries near the view of a long list, keeps its full height and follows the scroll', async () => {
-    const screen = await render(<Host first={rows(300, 'row')} />);
+  it('shows a new list up to the view at once, then the rest, every entry at its full height', async () => {
+    const screen = await render(<Host first={rows(3, 'row')} />);
+    swap(rows(300, 'next'));
+    // the render that shows the new list holds a screenful, not all 300
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(30);
+    expect(drawn()[0]).toBe('next 0');
+    await expect.poll(() => drawn().length).toBe(300);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    await expect.poll(() => scroller.scrollHeight).toBe(100 + 300 * 50);
-    expect(drawn().length).toBeLessThan(20);
-    expect(drawn()[0]).toBe('row 0');
-
-    scroller.scrollTop = 100 + 150 * 50;
-    await expect.poll(() => drawn().includes('row 150') && drawn().includes('row 157')).toBe(true);
-    expect(drawn().length).toBeLessThan(20);
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
-    const row = [...scroller.querySelectorAll('p')].find((p) => p.textContent === 'row 150')!;
-    expect(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top).toBeCloseTo(0, 0);
-
-    scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => drawn().at(-1)).toBe('row 299');
   });
 
-  it('a new list redraws only the window where the view is', async () => {
+  it('a list grown in place draws its new entries', async () => {
+    await render(<Host first={rows(10, 'row')} />);
+    await expect.poll(() => drawn().length).toBe(10);
+    grow(rows(50, 'more'));
+    await expect.poll(() => drawn().length).toBe(60);
+  });
+
+  it('a new list while scrolled far down draws down to the view, so the view does not move', async () => {
     const screen = await render(<Host first={rows(300, 'row')} />);
-    await expect.poll(() => drawn()[0]).toBe('row 0');
-    await screen.getByRole('button', { name: 'swap' }).click();
-    await expect.poll(() => drawn()[0]).toBe('next 0');
-    expect(drawn().length).toBeLessThan(20);
-  });
-
-  it('a short list is drawn whole', async () => {
-    await render(<Host first={rows(3, 'row')} />);
-    await expect.poll(() => drawn()).toEqual(['row 0', 'row 1', 'row 2']);
+    await expect.poll(() => drawn().length).toBe(300);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    scroller.scrollTop = 100 + 200 * 50;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    swap(rows(300, 'next'));
+    expect(drawn()).toContain('next 205');
+    expect(drawn().length).toBeLessThan(300);
+    expect(scroller.scrollTop).toBe(100 + 200 * 50);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -6,15 +6,13 @@ export interface WindowedListProps<T> {
   estimatedHeight: number;
   keyOf: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Entries drawn beyond each edge of the view. */
+  /** Entries drawn beyond the bottom edge of the view at once. */
   overscan?: number;
   className?: string;
 }
 
-interface Range {
-  start: number;
-  end: number;
-}
+/** Entries added per later render while the list is drawn out. */
+const GROWTH = 20;
 
 type Scroller = HTMLElement | Window;
 
@@ -31,90 +29,90 @@ async function findScroller(from: HTMLElement): Promise<Scroller> {
   return window;
 }
 
-function viewOf(scroller: Scroller): { top: number; height: number; offset: number } {
-  if (scroller instanceof Window) return { top: scroller.scrollY, height: scroller.innerHeight, offset: -scroller.scrollY };
-  return { top: scroller.scrollTop, height: scroller.clientHeight, offset: scroller.getBoundingClientRect().top - scroller.scrollTop };
+function reserved(el: HTMLElement): number {
+  return parseFloat(el.style.paddingBottom) || 0;
+}
+
+/** How far below the list's top the view's bottom edge lies. */
+function viewBottom(scroller: Scroller, list: HTMLElement): number {
+  const listTop = list.getBoundingClientRect().top;
+  if (scroller instanceof Window) return scroller.innerHeight - listTop;
+  const box = scroller.getBoundingClientRect();
+  return box.top + scroller.clientHeight - listTop;
 }
 
 /**
- * A long list that draws only the entries in and near the view, with boxes above and below that
- * keep the list's full height: a list of hundreds costs a screenful to draw, and a new list (a
- * search keystroke, a filter result) redraws only that screenful.
+ * A long list whose new contents (a search keystroke, a filter result) draw only the entries up
+ * to the view's bottom edge in the frame that shows them; the rest follow in later renders that
+ * give way to input. A list of hundreds so costs a screenful to show, and every entry is still in
+ * the page for find and assistive technology.
  */
 export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, overscan = 4, className }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
-  const scroller = useRef<Scroller | null>(null);
+  // entries needed to fill the view, kept up to date by the scroll without a render
   const stride = useRef(estimatedHeight);
-  const count = items.length;
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(count, 8 + overscan) }));
+  // before the list is measured: what the window's height holds, with nothing drawn beyond it
+  const needed = useRef(Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight));
+  const [drawn, setDrawn] = useState(() => ({ items, count: Math.min(items.length, needed.current) }));
 
-  const place = useCallback(() => {
+  let count = Math.min(drawn.count, items.length);
+  if (drawn.items !== items) {
+    count = Math.min(items.length, needed.current);
+    setDrawn({ items, count });
+  }
+
+  // the drawn entries tell the height of those still to come; read only between frames, never
+  // right after a render, where it would force a layout of the whole page
+  const measureStride = () => {
     const el = holder.current;
-    const scrolling = scroller.current;
-    if (!el || !scrolling) return;
-    const view = viewOf(scrolling);
-    const listTop = el.getBoundingClientRect().top - view.offset;
-    const step = stride.current;
-    const start = Math.max(0, Math.min(count, Math.floor((view.top - listTop) / step) - overscan));
-    const end = Math.max(start, Math.min(count, Math.ceil((view.top + view.height - listTop) / step) + overscan));
-    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
-  }, [count, overscan]);
+    const entries = el?.childElementCount ?? 0;
+    if (el && entries > 0) stride.current = (el.scrollHeight - reserved(el)) / entries;
+  };
 
   useEffect(() => {
     const el = holder.current;
     if (!el) return;
-    let frame = 0;
     let gone = false;
     let target: Scroller | null = null;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        place();
-      });
+    let first = 0;
+    const measure = () => {
+      if (!target) return;
+      measureStride();
+      needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1))) + overscan;
     };
-    const resize = new ResizeObserver(onScroll);
-    void findScroller(el).then((found) => {
-      if (gone) return;
-      target = scroller.current = found;
-      found.addEventListener('scroll', onScroll, { passive: true });
-      resize.observe(found instanceof Window ? document.documentElement : found);
-      place();
-    });
+    // looked for in the next frame: reading styles right after a render would force them early
+    first = requestAnimationFrame(() =>
+      void findScroller(el).then((found) => {
+        if (gone) return;
+        target = found;
+        found.addEventListener('scroll', measure, { passive: true });
+        measure();
+      }),
+    );
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      resize.disconnect();
-      target?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(first);
+      target?.removeEventListener('scroll', measure);
     };
-  }, [place]);
+  }, [estimatedHeight, overscan]);
 
-  // a new list keeps the window where the view is; the drawn entries correct the estimate
-  useLayoutEffect(() => {
-    const el = holder.current;
-    const drawn = el?.children.length ?? 0;
-    if (el && drawn > 0) {
-      const first = el.firstElementChild!.getBoundingClientRect();
-      const last = el.lastElementChild!.getBoundingClientRect();
-      const measured = (last.bottom - first.top) / drawn;
-      if (measured > 0 && Math.abs(measured - stride.current) > 0.5) stride.current = measured;
-    }
-    place();
-  });
+  // a list grown in place (a further page) keeps what is drawn and draws out the rest
+  const length = items.length;
+  useEffect(() => {
+    if (count >= length) return;
+    const frame = requestAnimationFrame(() => {
+      measureStride();
+      startTransition(() => setDrawn((d) => (d.items === items ? { items, count: Math.min(items.length, d.count + GROWTH) } : d)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [items, length, count]);
 
-  const start = Math.min(range.start, count);
-  const end = Math.min(Math.max(range.end, start), count);
-  const step = stride.current;
   return (
-    <div
-      ref={holder}
-      className={className}
-      // the boxes change height as the window moves: the browser must not shift the view for them
-      style={{ paddingTop: start * step, paddingBottom: (count - end) * step, overflowAnchor: 'none' }}
-    >
-      {items.slice(start, end).map((item, k) => (
-        <div key={keyOf(item, start + k)} style={{ display: 'flow-root' }}>
-          {renderItem(item, start + k)}
+    // the entries still to come keep their room, so the list's end is where it will be
+    <div ref={holder} className={className} style={{ paddingBottom: (items.length - count) * stride.current }}>
+      {items.slice(0, count).map((item, i) => (
+        <div key={keyOf(item, i)} style={{ display: 'flow-root' }}>
+          {renderItem(item, i)}
         </div>
       ))}
     </div>

@@ -13,6 +13,7 @@ import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
+import { WindowedList } from '../../kit/WindowedList';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
 
@@ -78,6 +79,9 @@ function FirstCrystalPrompt({ state }: { state: CrystalHomeState }) {
   );
 }
 
+/** A row's card with the gap above it. */
+const ROW_HEIGHT = 112;
+
 /** The rows; a sentinel at the end asks for the next page when it comes into view. */
 function CrystalList({ state }: { state: CrystalHomeState }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -95,10 +99,8 @@ function CrystalList({ state }: { state: CrystalHomeState }) {
     return () => observer.disconnect();
   }, [state, count, more]);
   return (
-    <div ref={scroller} data-testid="crystal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-      {state.shownRows.map((row, i) => (
-        <CrystalRow key={(row.crytsalId ?? '') + ':' + i} state={state} row={row} index={i} />
-      ))}
+    <div ref={scroller} data-testid="crystal-list" data-rows={count} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => (row.crytsalId ?? '') + ':' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
       <div ref={end} style={{ height: 1 }} />
     </div>
   );

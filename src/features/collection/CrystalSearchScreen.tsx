@@ -9,6 +9,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
+import { WindowedList } from '../../kit/WindowedList';
 import { CrystalCard } from './CrystalCard';
 import { CrystalSearchScreenState } from './CrystalSearchScreenState';
 import './CrystalSearch.css';
@@ -26,6 +27,9 @@ function rowKey(row: CrystalTable): number {
   if (key === undefined) rowKeys.set(row, (key = nextKey++));
   return key;
 }
+
+/** A result card with the gap below it. */
+const CARD_HEIGHT = 150;
 
 export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScreenArgs) {
   const context = useUiContext();
@@ -67,11 +71,16 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
         <EmptyDataScreen />
       ) : (
         <div className="crystal-search-results">
-          {results.map((row, i) => (
-            <div key={rowKey(row)} className="crystal-search-entry" onClick={() => state.openResult(i)}>
-              <CrystalCard rows={results} index={i} labels={l} />
-            </div>
-          ))}
+          <WindowedList
+            items={results}
+            estimatedHeight={CARD_HEIGHT}
+            keyOf={rowKey}
+            renderItem={(_, i) => (
+              <div className="crystal-search-entry" onClick={() => state.openResult(i)}>
+                <CrystalCard rows={results} index={i} labels={l} />
+              </div>
+            )}
+          />
         </div>
       )}
     </div>
