@@ -120,6 +120,8 @@ async function filterApplies(app: AppHarness, runs: number): Promise<number> {
     const shown = `() => [...document.querySelectorAll('[data-testid="crystal-list"]')].some((l) => l.offsetParent !== null && l.dataset.rows === '${filtered(ticks)}') && ${visibleRows} > 0`;
     const ms = await frameAfter(page, 'click', shown, () => apply.click());
     best = Math.min(best, ms);
+    // the closed filter page slides away before the next opening
+    await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
   }
   await page.context().close();
   return best;

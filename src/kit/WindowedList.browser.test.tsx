@@ -27,31 +27,35 @@ function Host({ first }: { first: string[] }) {
 const drawn = () => [...document.querySelectorAll('[data-testid="scroller"] p')].map((p) => p.textContent);
 
 describe('the windowed list', () => {
-  it('shows a new list up to the view at once, then the rest, every entry at its full height', async () => {
+  it('shows a new list up to the view at once, then a lead beyond it, the rest as the view comes near', async () => {
     const screen = await render(<Host first={rows(3, 'row')} />);
     swap(rows(300, 'next'));
     // the render that shows the new list holds a screenful, not all 300
     expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThan(30);
     expect(drawn()[0]).toBe('next 0');
-    await expect.poll(() => drawn().length).toBe(300);
+    await expect.poll(() => drawn().length).toBeGreaterThan(30);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(drawn().length).toBeLessThan(60);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    expect(scroller.scrollHeight).toBe(100 + 300 * 50);
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => drawn().at(-1)).toBe('next 299');
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
   });
 
   it('a list grown in place draws its new entries', async () => {
     await render(<Host first={rows(10, 'row')} />);
     await expect.poll(() => drawn().length).toBe(10);
-    grow(rows(50, 'more'));
-    await expect.poll(() => drawn().length).toBe(60);
+    grow(rows(20, 'more'));
+    await expect.poll(() => drawn().length).toBe(30);
   });
 
   it('a new list while scrolled far down draws down to the view, so the view does not move', async () => {
     const screen = await render(<Host first={rows(300, 'row')} />);
-    await expect.poll(() => drawn().length).toBe(300);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
     scroller.scrollTop = 100 + 200 * 50;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await expect.poll(() => drawn().includes('row 205')).toBe(true);
     swap(rows(300, 'next'));
     expect(drawn()).toContain('next 205');
     expect(drawn().length).toBeLessThan(300);

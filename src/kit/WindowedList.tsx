@@ -6,13 +6,15 @@ export interface WindowedListProps<T> {
   estimatedHeight: number;
   keyOf: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Entries drawn beyond the bottom edge of the view at once. */
+  /** Entries beyond the view's bottom edge that a scroll waits for no longer than a frame. */
   overscan?: number;
   className?: string;
 }
 
 /** Entries added per later render while the list is drawn out. */
 const GROWTH = 20;
+/** Entries drawn ahead of the view's bottom edge, so a scroll finds them ready. */
+const LEAD = 30;
 
 type Scroller = HTMLElement | Window;
 
@@ -43,15 +45,16 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
 
 /**
  * A long list whose new contents (a search keystroke, a filter result) draw only the entries up
- * to the view's bottom edge in the frame that shows them; the rest follow in later renders that
- * give way to input. A list of hundreds so costs a screenful to show, and every entry is still in
- * the page for find and assistive technology.
+ * to the view's bottom edge in the frame that shows them; a lead of further entries follows in
+ * later renders that give way to input, and the rest as the view scrolls towards them. Entries
+ * still to come keep their room, so the scroll bar and the list's end are where they will be. A
+ * list of hundreds so costs a screenful to show, and replacing it tears down only what was drawn.
  */
 export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, overscan = 4, className }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
-  // entries needed to fill the view, kept up to date by the scroll without a render
   const stride = useRef(estimatedHeight);
-  // before the list is measured: what the window's height holds, with nothing drawn beyond it
+  // entries down to the view's bottom edge, kept up to date by the scroll without a render;
+  // before the list is measured, what the window's height holds
   const needed = useRef(Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight));
   const [drawn, setDrawn] = useState(() => ({ items, count: Math.min(items.length, needed.current) }));
 
@@ -60,6 +63,10 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
     count = Math.min(items.length, needed.current);
     setDrawn({ items, count });
   }
+  const length = items.length;
+  const wanted = () => Math.min(length, needed.current + overscan + LEAD);
+  const latest = useRef({ count, wanted, items });
+  latest.current = { count, wanted, items };
 
   // the drawn entries tell the height of those still to come; read only between frames, never
   // right after a render, where it would force a layout of the whole page
@@ -67,6 +74,18 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
     const el = holder.current;
     const entries = el?.childElementCount ?? 0;
     if (el && entries > 0) stride.current = (el.scrollHeight - reserved(el)) / entries;
+  };
+
+  const growth = useRef(0);
+  const growSoon = () => {
+    if (growth.current) return;
+    growth.current = requestAnimationFrame(() => {
+      growth.current = 0;
+      measureStride();
+      const { count: now, wanted: target, items: list } = latest.current;
+      if (now >= target()) return;
+      startTransition(() => setDrawn((d) => (d.items === list ? { items: list, count: Math.min(target(), d.count + GROWTH) } : d)));
+    });
   };
 
   useEffect(() => {
@@ -78,7 +97,8 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
     const measure = () => {
       if (!target) return;
       measureStride();
-      needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1))) + overscan;
+      needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1)));
+      if (latest.current.count < latest.current.wanted()) growSoon();
     };
     // looked for in the next frame: reading styles right after a render would force them early
     first = requestAnimationFrame(() =>
@@ -92,24 +112,19 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
     return () => {
       gone = true;
       cancelAnimationFrame(first);
+      cancelAnimationFrame(growth.current);
+      growth.current = 0;
       target?.removeEventListener('scroll', measure);
     };
   }, [estimatedHeight, overscan]);
 
-  // a list grown in place (a further page) keeps what is drawn and draws out the rest
-  const length = items.length;
+  // after each render (a list grown in place by a further page included), draw out towards the lead
   useEffect(() => {
-    if (count >= length) return;
-    const frame = requestAnimationFrame(() => {
-      measureStride();
-      startTransition(() => setDrawn((d) => (d.items === items ? { items, count: Math.min(items.length, d.count + GROWTH) } : d)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [items, length, count]);
+    if (count < wanted()) growSoon();
+  });
 
   return (
-    // the entries still to come keep their room, so the list's end is where it will be
-    <div ref={holder} className={className} style={{ paddingBottom: (items.length - count) * stride.current }}>
+    <div ref={holder} className={className} style={{ paddingBottom: (length - count) * stride.current }}>
       {items.slice(0, count).map((item, i) => (
         <div key={keyOf(item, i)} style={{ display: 'flow-root' }}>
           {renderItem(item, i)}

@@ -1,7 +1,7 @@
 // One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { ellipsisHorizontal, funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import { CustomButtonStyle } from '../../kit/buttons';
 import { colors, fixedColors, FontFamily } from '../../kit/colors';
@@ -16,6 +16,7 @@ import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
 import { WindowedList } from '../../kit/WindowedList';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
+import './CrystalHome.css';
 
 export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) {
   const context = useUiContext();
@@ -99,49 +100,49 @@ function CrystalList({ state }: { state: CrystalHomeState }) {
     return () => observer.disconnect();
   }, [state, count, more]);
   return (
-    <div ref={scroller} data-testid="crystal-list" data-rows={count} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+    <div ref={scroller} data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
       <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => (row.crytsalId ?? '') + ':' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
       <div ref={end} style={{ height: 1 }} />
     </div>
   );
 }
 
-function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: CrystalTable; index: number }) {
-  const { context } = state;
-  const l = state.labels;
-  const fact = (label: string | null | undefined, value: string | null | undefined) => (
-    <div style={{ display: 'flex', gap: 3, minWidth: 0 }}>
-      <span style={{ ...HelperWidget.textStyleColor(colors.graylishLigntColor, 14), ...(context.isDark ? { color: 'rgba(224,224,224,0.9)' } : {}), flex: 'none' }}>{label ?? ''}</span>
-      <span style={{ ...HelperWidget.textStyleColor(colors.blackColor, 14), ...(context.isDark ? { color: 'rgba(255,255,255,0.95)' } : {}), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {value ?? ''}
-      </span>
+function Fact({ label, value }: { label: string | null | undefined; value: string | null | undefined }) {
+  return (
+    <div className="crystal-fact">
+      <span className="crystal-fact-label">{label ?? ''}</span>
+      <span className="crystal-fact-value">{value ?? ''}</span>
     </div>
   );
+}
+
+function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: CrystalTable; index: number }) {
+  const l = state.labels;
   return (
-    <div data-testid="crystal-row" style={{ margin: '10px 12px 0' }}>
+    <div data-testid="crystal-row" className="crystal-row">
       {HelperWidget.cardViewColored(
-        <div style={{ padding: '5px 10px', border: `1px solid ${context.isDark ? colors.borderColor.css : fixedColors.white.css}`, borderRadius: 10, display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+        <div className="crystal-row-inner">
+          <button type="button" className="crystal-row-plain" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
             <RowPicture path={row.image3} />
           </button>
-          <div style={{ width: 20, flex: 'none' }} />
+          <div className="crystal-row-gap" />
           <div
             role="button"
             tabIndex={0}
+            className="crystal-row-facts"
             aria-label={row.crytsalname ?? ''}
             onClick={() => void state.openDetails(index)}
             onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openDetails(index)}
-            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
           >
-            {fact(l?.nickNameTxt, row.addedBy)}
-            {fact(l?.crystalTxt, row.crytsalname)}
-            {fact(l?.dateWithColonsTxt, row.dateAdded)}
-            {fact(l?.locatedWithColonsTxt, row.located)}
+            <Fact label={l?.nickNameTxt} value={row.addedBy} />
+            <Fact label={l?.crystalTxt} value={row.crytsalname} />
+            <Fact label={l?.dateWithColonsTxt} value={row.dateAdded} />
+            <Fact label={l?.locatedWithColonsTxt} value={row.located} />
           </div>
           <RowActions state={state} row={row} />
         </div>,
         5,
-        context,
+        state.context,
       )}
     </div>
   );
@@ -176,17 +177,17 @@ function RowPicture({ path }: { path: string | null }) {
 function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
   const liked = row.isfavourites === '1';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', flex: 'none' }}>
+    <div className="crystal-row-actions">
       <RowMenu state={state} row={row} />
       {HelperWidget.sizeBox(2)}
-      <button type="button" aria-label={liked ? 'Favourite' : 'Not favourite'} aria-pressed={liked} onClick={() => void state.onHeart(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+      <button type="button" className="crystal-row-plain" aria-label={liked ? 'Favourite' : 'Not favourite'} aria-pressed={liked} onClick={() => void state.onHeart(row)}>
         {HelperWidget.imageSet(liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png', 20, 22)}
       </button>
       {HelperWidget.sizeBox(15)}
       {row.isnotes === '0' ? (
         <div style={{ width: 20, height: 20 }} />
       ) : (
-        <button type="button" aria-label="Notes" onClick={() => void state.onNote(row)} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+        <button type="button" className="crystal-row-plain" aria-label="Notes" onClick={() => void state.onNote(row)}>
           {HelperWidget.imageSet('assets/icons/group.png', 22, 18)}
         </button>
       )}
@@ -195,19 +196,27 @@ function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable
   );
 }
 
+// the three dots drawn in place: an icon element per row costs a fetch and a parse per row
+const MENU_DOTS = (
+  <svg viewBox="0 0 512 512" aria-hidden="true">
+    <circle cx="256" cy="256" r="48" />
+    <circle cx="416" cy="256" r="48" />
+    <circle cx="96" cy="256" r="48" />
+  </svg>
+);
+
 function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
   const menu = useMenuPlace();
-  const items = state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]));
   return (
-    <div style={{ width: 30, height: 30, borderRadius: 80, overflow: 'hidden' }}>
-      <button ref={menu.button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={() => void menu.open()} style={{ border: 0, padding: 0, width: 30, height: 30, background: 'transparent', cursor: 'pointer' }}>
-        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 30, color: fixedColors.toolkitGrey.css }} />
+    <div className="crystal-row-menu">
+      <button ref={menu.button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={() => void menu.open()}>
+        {MENU_DOTS}
       </button>
       {menu.place && (
         <MenuPanel
           place={menu.place}
           isDark={state.context.isDark}
-          items={items}
+          items={state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
           onSelected={(value) => {
             menu.close();
             void state.onMenu(row, value);

@@ -108,7 +108,7 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     if (this.closed) return;
     this.selectedValues = tickedValues(this.lists);
     this.resultRows = this.filter(this.sourceRows, this.selectedValues);
-    this.changed();
+    // no redraw: the screen is closing, and a redraw of every value would hold up the list it hands back
     this.afterApply();
     this.leave(this.resultRows);
   }
