@@ -26,11 +26,11 @@ describe('the text cut', () => {
 });
 
 describe('the like toggle', () => {
-  it.each<[string, PostView, boolean, number][]>([
-    [['absent like and count', {}, true, 1]],
-    [['liked', { isLike: true, totalLikes: 3 }, false, 2]],
-    [['not liked', { isLike: false, totalLikes: 3 }, true, 4]],
-  ].flat())('%s', (_, post, like, count) => {
+  it.each<[string, PostView, boolean, number]>([
+    ['absent like and count', {}, true, 1],
+    ['liked', { isLike: true, totalLikes: 3 }, false, 2],
+    ['not liked', { isLike: false, totalLikes: 3 }, true, 4],
+  ])('%s', (_, post, like, count) => {
     expect(toggleLike(post)).toBe(like);
     expect(post).toMatchObject({ isLike: like, totalLikes: count });
   });
