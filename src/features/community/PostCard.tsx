@@ -86,7 +86,7 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
   const name = authorName(post, labels);
   const text = post.text ?? '';
   return (
-    <article className="post-card" aria-label={name}>
+    <article className="post-card" aria-label={name} data-post={post.sId ?? undefined}>
       {HelperWidget.cardViewColored(
         <div className="post-card-body">
           <div className="post-head">
