@@ -69,7 +69,10 @@ export class PostCollectiveState extends ScreenState {
       const documents = await files().documentsDirectory();
       this.localCopyPath = localCopyPathOf(documents, String(this.crystalId ?? ''));
       const url = downloadUrlOf(this.imagePath ?? '', this.workingPath);
-      if (url && this.localCopyPath) await savePicture(url, this.localCopyPath, this.fetchFn);
+      if (url && this.localCopyPath) {
+        await files().makeDirectory(this.localCopyPath.slice(0, this.localCopyPath.lastIndexOf('/')));
+        await savePicture(url, this.localCopyPath, this.fetchFn);
+      }
       this.uploadPath = this.localCopyPath && (await files().exists(this.localCopyPath)) ? this.localCopyPath : null;
       this.changed();
       return true;
