@@ -63,8 +63,17 @@ export class PostCollectiveState extends ScreenState {
     void this.downloadImage();
   }
 
+  /** Download runs one after another: two at once would write the same file. */
+  private runs: Promise<unknown> = Promise.resolve();
+
   /** Copies a service picture into the crystal's folder; false when the download failed. */
-  async downloadImage(): Promise<boolean> {
+  downloadImage(): Promise<boolean> {
+    const run = this.runs.then(() => this.downloadOnce());
+    this.runs = run;
+    return run;
+  }
+
+  private async downloadOnce(): Promise<boolean> {
     try {
       const documents = await files().documentsDirectory();
       this.localCopyPath = localCopyPathOf(documents, String(this.crystalId ?? ''));
