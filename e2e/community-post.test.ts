@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { formParts } from '../service/testing.ts';
 import { startApp, type AppHarness } from './harness.ts';
+import { sampleCollection } from './collection.ts';
+import { mirroredCollection, rows } from './collectionPage.ts';
 import { addOwnPost, buildCommunityApp, button, cards, openCommunity, panel, shoot, topPage } from './communityApp.ts';
 
 let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
@@ -166,6 +168,28 @@ describe('post to collective', () => {
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor({ state: 'detached' });
     assert.equal(await closedWith(page), false);
     assert.equal(await bar(page, 'Post Uploaded Sucessfully').count(), 0);
+  });
+
+  test('from a saved crystal\'s row menu in My Crystals: its picture is posted, the screen closes and the bar shows', async () => {
+    const { page } = await mirroredCollection(app, sampleCollection.slice(0, 1));
+    await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
+    await page.getByRole('menuitem', { name: 'Post to Collective' }).click();
+    await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
+    await topPage(page).getByRole('textbox', { name: 'Add Text Here....' }).fill('My galena');
+    const from = app.service.requests.length;
+    await button(topPage(page), 'Post').click();
+    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    const parts = formParts(created(from)[0]);
+    assert.equal(parts.find((p) => p.name === 'text')!.value, 'My galena');
+    assert.ok(parts.find((p) => p.name === 'postImg')!.value.length > 0);
+  });
+
+  test('the system back closes with nothing', async () => {
+    const { page } = await app.newHomePage();
+    await openPost(page, 'assets/crystal_images/galena_raw_thumb.png', 'c3');
+    await page.goBack();
+    await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor({ state: 'detached' });
+    assert.equal(await closedWith(page), undefined);
   });
 
   test('a picture of another host is neither downloaded nor posted', async () => {

@@ -46,6 +46,17 @@ describe('the community feed', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('the close cross and the system back each leave the screen for Home', async () => {
+    const { page } = await app.newHomePage();
+    await openCommunity(page);
+    await button(topPage(page), 'close').click();
+    await topPage(page).getByRole('heading', { name: 'Collective' }).waitFor({ state: 'detached' });
+    await openCommunity(page);
+    await page.goBack();
+    await topPage(page).getByRole('heading', { name: 'Collective' }).waitFor({ state: 'detached' });
+    await button(page, 'More').waitFor();
+  });
+
   test('a like fills the heart and counts, and a second tap unlikes; Read More opens every long text', async () => {
     const [long, other] = addPosts(app, 2, { text: 'A long text that goes on and on about a crystal found in a riverbed at dawn, and more' });
     const { page } = await app.newHomePage();
