@@ -36,6 +36,12 @@ describe('a hostile or sparse post', () => {
     expect(document.querySelector('b')).toBeNull();
   });
 
+  it('has no picture box without a picture', async () => {
+    await renderKit(<Card post={{ sId: 'p', text: 'x' }} />);
+    await expect.element(page.getByText('x', { exact: true })).toBeVisible();
+    expect(document.querySelector('.post-picture')).toBeNull();
+  });
+
   it('keeps a huge picture inside its card', async () => {
     await renderKit(<Card post={{ sId: 'p', text: 'x', postImg: 'uploads/images/p.png', height: '32400', width: '32400' }} />);
     const box = document.querySelector<HTMLElement>('.post-picture > div')!;

@@ -102,7 +102,8 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
             </div>
             <PostMenu titles={menuTitles} icons={menuIcons} onMenu={onMenu} isDark={context.isDark} />
           </div>
-          <PostPicture post={post} picture={picture} maxWidth={maxWidth} />
+          {/* a post without a picture has no picture box; one that cannot be shown has the error icon */}
+          {post.postImg ? <PostPicture post={post} picture={picture} maxWidth={maxWidth} /> : null}
           <div className="post-actions">
             <button type="button" className="post-like" aria-pressed={liked} aria-label={liked ? 'Unlike' : 'Like'} onClick={onLike}>
               <img src={liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'} alt="" width={22} height={20} />
