@@ -39,9 +39,6 @@ export async function openCommunity(page: Page): Promise<void> {
   await topPage(page).getByRole('heading', { name: 'Collective' }).waitFor();
 }
 
-/** The ids of the shown cards, from their like requests' subject: read from the service's order. */
-export const shownTexts = (page: Page) => cards(page).locator('.post-text').allTextContents();
-
 /** Adds posts to the service, newest first after those there; `n` of them, texts "extra i". */
 export function addPosts(app: AppHarness, n: number, extra: Partial<Post> = {}): Post[] {
   const { state } = app.service;

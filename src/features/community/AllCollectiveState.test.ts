@@ -7,7 +7,7 @@ import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
 import { AllCollectiveState } from './AllCollectiveState';
-import { BASE, FakeService, held, json, pageOf, png, servicePost } from './communityService.fixture';
+import { FakeService, held, json, pageOf, png, servicePost } from './communityService.fixture';
 
 let service: FakeService;
 let share: RecordingShare;
@@ -184,4 +184,3 @@ it('merges nothing once the tab is gone', async () => {
   expect(state.posts).toEqual([]);
 });
 
-void BASE;
