@@ -79,6 +79,22 @@ describe('a new post', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('"Take a Picture": the camera shot, cropped, becomes the picture', async () => {
+    const { page } = await app.newHomePage();
+    await openCommunity(page);
+    await tabNamed(page, 'New Posts').click();
+    await button(panel(page), 'Upload an Image').click();
+    await button(page, 'Take a Picture').click();
+    const shutter = page.locator('pwa-camera-modal-instance .shutter');
+    await shutter.waitFor({ timeout: 20_000 });
+    // the preview needs a frame before the shot
+    await page.waitForTimeout(1000);
+    await shutter.click();
+    await page.locator('pwa-camera-modal-instance .accept-use').click();
+    await button(page, 'Save Image').click();
+    await panel(page).locator('.community-picture-box img').waitFor();
+  });
+
   test('a post the service answers with success false shows no bar and keeps the form with its button', async () => {
     const { page, context } = await app.newHomePage();
     await context.route(
