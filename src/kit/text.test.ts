@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { admitEdit, filterFieldText, isNumericUsingRegularExpression } from './text';
+import { admitEdit, filterAroundCursor, filterFieldText, isNumericUsingRegularExpression } from './text';
 
 describe('isNumericUsingRegularExpression', () => {
   it.each([
@@ -19,6 +19,30 @@ describe('the filtered text field', () => {
     ['', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(filterFieldText(typed)).toBe(kept);
+  });
+});
+
+describe('the leading match of a pattern of its own', () => {
+  const POST = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
+  it.each([
+    ['a comma cuts what follows', 'Hello, world', 'Hello'],
+    ['a leading blank is not kept', ' Hello', ''],
+    ['a line break cuts', 'one\ntwo', 'one'],
+    ['an emoji cuts', 'Rose \u{1F48E} quartz', 'Rose '],
+    ['an accented letter cuts', 'Quarz über', 'Quarz '],
+  ])('%s: %j keeps %j', (_, typed, kept) => {
+    expect(filterFieldText(typed, POST)).toBe(kept);
+  });
+
+  it.each([
+    ['a comma typed before the cursor keeps the text after it', 'Hi, there|friend', 'Hi', 'friend', 2],
+    ['a comma after the cursor cuts only that side', 'Hello |big, world', 'Hello ', 'big', 6],
+    ['a blank just after the cursor is refused on its side', 'Rose| quartz', 'Rose', '', 4],
+    ['a line break pasted at the end', 'Rose\nquartz|', 'Rose', '', 4],
+    ['the cursor at the start', '|Rose, quartz', '', 'Rose', 0],
+  ])('%s', (_, marked, before, after, cursor) => {
+    const at = marked.indexOf('|');
+    expect(filterAroundCursor(marked.replace('|', ''), at, POST)).toEqual({ text: before + after, cursor });
   });
 });
 

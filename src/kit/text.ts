@@ -5,9 +5,23 @@ export function isNumericUsingRegularExpression(text: string): boolean {
 
 const FIELD_ALLOWED = /^[a-zA-Z0-9 -][a-zA-Z0-9 -]*/;
 
-/** The filtered text field keeps the leading run of letters, digits, blanks and hyphens. */
-export function filterFieldText(text: string): string {
-  return FIELD_ALLOWED.exec(text)?.[0] ?? '';
+/**
+ * The leading part of the text that the pattern matches from its start (by default the run of
+ * letters, digits, blanks and hyphens): a refused character cuts off everything after it.
+ */
+export function filterFieldText(text: string, pattern: RegExp = FIELD_ALLOWED): string {
+  const match = pattern.exec(text);
+  return match !== null && match.index === 0 ? match[0] : '';
+}
+
+/**
+ * The filter taken on each side of the cursor alone: the text before it and the text after it
+ * each keep their own leading match; the cursor stays where the kept text before it ends.
+ */
+export function filterAroundCursor(text: string, cursor: number, pattern: RegExp): { text: string; cursor: number } {
+  const at = Math.min(Math.max(0, cursor), text.length);
+  const before = filterFieldText(text.slice(0, at), pattern);
+  return { text: before + filterFieldText(text.slice(at), pattern), cursor: before.length };
 }
 
 /** Whether the whole text is what the pattern matches from its start. */

@@ -17,6 +17,7 @@ describe('assets', () => {
     const port = fetchAssets(async (input) => (asked.push(input), new Response('{}')));
     await expect(port.readText(path)).rejects.toThrow('not a shipped asset path');
     await expect(publicAssets.readText(path)).rejects.toThrow('not a shipped asset path');
+    await expect(port.readBytes(path)).rejects.toThrow('not a shipped asset path');
     expect(asked).toEqual([]);
   });
 
@@ -29,6 +30,8 @@ describe('assets', () => {
     expect(await port.readText('assets/jsons/home.json')).toBe('{"a":1}');
     await expect(port.readText('assets/jsons/none.json')).rejects.toThrow('HTTP 404');
     expect(asked).toEqual(['assets/jsons/home.json', 'assets/jsons/none.json']);
+    expect(Array.from(await port.readBytes('assets/jsons/home.json'))).toEqual(Array.from(new TextEncoder().encode('{"a":1}')));
+    await expect(port.readBytes('assets/jsons/none.json')).rejects.toThrow('HTTP 404');
   });
 
   it('reads the shipped files in Node, and a missing one rejects', async () => {

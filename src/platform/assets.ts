@@ -5,6 +5,8 @@
 /** The asset port. A missing or unreadable asset rejects. */
 export interface AssetPort {
   readText(path: string): Promise<string>;
+  /** A shipped file's bytes (a picture to upload). */
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 /**
@@ -31,6 +33,11 @@ export function fetchAssets(fetchFn: typeof fetch = (input, init) => fetch(input
       if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
       return response.text();
     },
+    async readBytes(path) {
+      const response = await fetchFn(checkAssetPath(path));
+      if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
   };
 }
 
@@ -45,6 +52,9 @@ export class MemoryAssets implements AssetPort {
     const text = this.texts.get(checkAssetPath(path));
     if (text === undefined) throw new Error(`no such asset: ${path}`);
     return text;
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new TextEncoder().encode(await this.readText(path));
   }
 }
 

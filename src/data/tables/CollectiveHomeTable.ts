@@ -7,7 +7,7 @@ export class CollectiveHomeTable extends record({
   sId: text(),
   postStatus: text(),
   text: text(),
-  /** "0" = the post uses the author's profile picture. */
+  /** "0" = the author chose not to show a profile photo (the card shows the dummy avatar), "1" = the author's picture. */
   isProfileImg: text(),
   createdBy: text(),
   postImg: text(),

@@ -1,5 +1,5 @@
-// The community feed's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerPlaceholder } from '../../kit/pages';
+// The community feed's pages, opened by name from other areas; each loads with its first opening.
+import { registerLazyPage } from '../../kit/pages';
 import type { TabController } from '../../kit/TabController';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
@@ -7,6 +7,7 @@ type Labels = HomeDynamicModel | null | undefined;
 
 declare module '../../kit/pages' {
   interface PageArgs {
+    CollectiveHomeScreen: { title: string | null | undefined; labels: Labels; openNewPost?: boolean | null };
     AllCollective: { labels: Labels };
     MyPostCollective: { controller: TabController; labels: Labels };
     NewPostCollective: { controller: TabController; labels: Labels };
@@ -15,8 +16,9 @@ declare module '../../kit/pages' {
 }
 
 export function registerCommunityPages(): void {
-  registerPlaceholder('AllCollective');
-  registerPlaceholder('MyPostCollective');
-  registerPlaceholder('NewPostCollective');
-  registerPlaceholder('PostCollective');
+  registerLazyPage('CollectiveHomeScreen', () => import('./CollectiveHomeScreen'));
+  registerLazyPage('AllCollective', () => import('./AllCollective'));
+  registerLazyPage('MyPostCollective', () => import('./MyPostCollective'));
+  registerLazyPage('NewPostCollective', () => import('./NewPostCollective'));
+  registerLazyPage('PostCollective', () => import('./PostCollective'));
 }

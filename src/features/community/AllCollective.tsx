@@ -1,0 +1,39 @@
+// The All tab's view: every user's posts, paged, with pull-to-refresh.
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { useScreenState } from '../../kit/ScreenState';
+import { AllCollectiveState, MENU_ICONS } from './AllCollectiveState';
+import { FeedList } from './ionList';
+import { PostCard } from './PostCard';
+import { postPicture } from './postRules';
+import './community.css';
+
+export default function AllCollective({ labels }: PageArgs['AllCollective']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new AllCollectiveState(context, labels ?? null));
+  return (
+    <div className="community-tab">
+      <FeedList onRefresh={() => void state.refresh()} onEnd={() => state.loadNextPage()}>
+        {!state.loading && (
+          <div className="community-posts">
+            {state.posts.map((post, i) => (
+              <PostCard
+                key={post.sId ?? `at-${i}`}
+                post={post}
+                context={state.context}
+                labels={state.labels}
+                picture={postPicture(post.postImg)}
+                menuTitles={state.menuTitles}
+                menuIcons={MENU_ICONS}
+                onMenu={(value) => state.onMenu(post, value)}
+                onLike={() => void state.tapLike(post)}
+                onShare={() => void state.share(post)}
+                toggle={{ text: state.toggle, onTap: () => state.switchToggle() }}
+              />
+            ))}
+          </div>
+        )}
+      </FeedList>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// The My Posts tab's view: the user's own posts, or the invitation to a first post.
+import { colors } from '../../kit/colors';
+import { CustomPostButton } from '../../kit/buttons';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { useScreenState } from '../../kit/ScreenState';
+import { EmptyDataScreen } from '../../kit/smallViews';
+import { FeedList } from './ionList';
+import { AllCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
+import { PostCard } from './PostCard';
+import { servicePictureUrl } from './postRules';
+import './community.css';
+
+function Invitation({ state }: { state: AllCollectiveState }) {
+  const l = state.labels;
+  return (
+    <div className="community-invite">
+      <span style={HelperWidget.textStyle(18)}>{l?.shareYourTxt ?? ''}</span>
+      <span style={{ ...HelperWidget.textStyleBoldColor(colors.primaryColor, 34), fontStyle: 'italic' }}>{l?.loveTxt ?? ''}</span>
+      <span style={HelperWidget.textStyle(18)}>{l?.ofCrystaltXT ?? ''}</span>
+      <div style={{ marginTop: 20, width: 200 }}>
+        <CustomPostButton label={l?.addFirstPostTxt} onTap={() => state.addFirstPost()} width={200} />
+      </div>
+    </div>
+  );
+}
+
+export default function MyPostCollective({ controller, labels }: PageArgs['MyPostCollective']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new AllCollectiveState(context, labels ?? null, controller));
+  const view = state.view;
+  if (view === 'empty') return <EmptyDataScreen />;
+  if (view === 'invitation') return <Invitation state={state} />;
+  return (
+    <div className="community-tab">
+      <FeedList onRefresh={() => void state.refresh()}>
+        {view === 'posts' && (
+          <div className="community-posts">
+            {state.posts.map((post, i) => {
+              const url = servicePictureUrl(post.postImg);
+              return (
+                <PostCard
+                  key={post.sId ?? `at-${i}`}
+                  post={post}
+                  context={state.context}
+                  labels={state.labels}
+                  picture={url ? { kind: 'network', src: url } : null}
+                  menuTitles={state.menuTitles}
+                  menuIcons={MY_MENU_ICONS}
+                  onMenu={(value) => state.onMenu(post, value)}
+                  onLike={() => void state.tapLike(post)}
+                  onShare={() => void state.share(post)}
+                />
+              );
+            })}
+          </div>
+        )}
+      </FeedList>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+// The New Posts tab's view: the picture box and its chooser, the text, the toggle and Post.
+import { IonIcon } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { CustomBlueButton } from '../../kit/buttons';
+import { colors } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { Picture } from '../../kit/Picture';
+import { useScreenState } from '../../kit/ScreenState';
+import type { TextEditingController } from '../../kit/TextFieldWidget';
+import { AllCollectiveState } from './NewPostCollectiveState';
+import './community.css';
+
+function Chooser({ state, dialog }: { state: AllCollectiveState; dialog: UiContext }) {
+  const l = state.labels;
+  return (
+    <div className="community-chooser kit-blur-frame">
+      <button type="button" className="community-chooser-close" aria-label="close" onClick={() => dialog.navigator.pop(true)}>
+        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
+      </button>
+      <div style={HelperWidget.textStyleBold(18)}>{l?.addAttachmentTxt ?? ''}</div>
+      <div className="community-chooser-row">
+        <button type="button" className="community-choice" aria-label={l?.uploadFromGalleryTxt || 'Upload from Gallery'} onClick={() => void state.pick('gallery', dialog)}>
+          {HelperWidget.cliprect('assets/images/pick_gallery.png')}
+          <span style={HelperWidget.textStyle(14)}>{l?.uploadFromGalleryTxt ?? ''}</span>
+        </button>
+        <button type="button" className="community-choice" aria-label={l?.takePictureTxt || 'Take a Picture'} onClick={() => void state.pick('camera', dialog)}>
+          {HelperWidget.cliprect('assets/images/pick_camera.png')}
+          <span style={HelperWidget.textStyle(14)}>{l?.takePictureTxt ?? ''}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** An underlined field whose text the state filters on each side of the cursor. */
+export function PostTextField({ controller, hint, onEdit, multiline, boldHint }: { controller: TextEditingController; hint: string; onEdit?: (value: string, cursor: number) => number; multiline: boolean; boldHint?: boolean }) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const field = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = null;
+    if (at !== null && field.current === document.activeElement) field.current?.setSelectionRange(at, at);
+  });
+  const change = (value: string, cursor: number) => {
+    if (!onEdit) return void (controller.text = value);
+    caret.current = onEdit(value, cursor);
+  };
+  const common = {
+    ref: field,
+    className: `community-field${boldHint ? ' community-field-bold' : ''}`,
+    value: text,
+    placeholder: hint,
+    'aria-label': hint || 'text',
+  };
+  return multiline ? (
+    <textarea {...common} rows={3} onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)} />
+  ) : (
+    <input {...common} type="text" onChange={(e) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)} />
+  );
+}
+
+/** The tick box and its label; only the box taps. */
+export function ProfileToggle({ ticked, label, onTap }: { ticked: boolean; label: string; onTap: () => void }) {
+  return (
+    <div className="community-toggle">
+      <button type="button" role="checkbox" aria-checked={ticked} aria-label={label || "Don't Use My Profile Photo"} className="community-tick" onClick={onTap}>
+        {ticked && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 18, color: colors.primaryColor.css }} />}
+      </button>
+      <span style={HelperWidget.textStyle(14)}>{label}</span>
+    </div>
+  );
+}
+
+export const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+export default function NewPostCollective({ controller, labels }: PageArgs['NewPostCollective']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new AllCollectiveState(context, labels ?? null, controller));
+  state.chooser = (dialog) => <Chooser state={state} dialog={dialog} />;
+  const l = state.labels;
+  const boxHeight = HelperWidget.fullheightcreen(state.context) / 4;
+  return (
+    <div className="community-form">
+      <div className="community-form-scroll">
+        {HelperWidget.cardViewColored(
+          <div className="community-picture-box" style={{ height: boxHeight }}>
+            <button type="button" aria-label={l?.uploadImgTxt || 'Upload an Image'} onClick={() => void state._imageChooseDialog()}>
+              {!state.picture ? (
+                <>
+                  {HelperWidget.imageSet('assets/icons/upload.png', 40, 40)}
+                  <span style={HelperWidget.textStyle(15)}>{l?.uploadImgTxt ?? ''}</span>
+                </>
+              ) : (
+                state.showsPicture && <Picture src={state.picture} source="file" height={state.displayHeight} width={state.displayWidth} fit="fill" />
+              )}
+            </button>
+          </div>,
+          3,
+          state.context,
+        )}
+        <PostTextField controller={state.text} hint={l?.addTextHereTxt ?? ''} multiline onEdit={(value, cursor) => state.edit(value, cursor)} />
+      </div>
+      <div className="community-bottom">
+        <ProfileToggle ticked={state.isProfileImg} label={l?.dontUseMyProfilePhotoTxt ?? ''} onTap={() => state.flipProfileImg()} />
+        {state.showPost && (
+          <div className="community-post-button">
+            <CustomBlueButton
+              label={l?.postTxt}
+              montserrat={false}
+              onTap={() => {
+                dismissKeyboard();
+                void state.post();
+              }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The tabs' scrolling list with pull-to-refresh and an end-of-list trigger, from @ionic/core's own
+// elements so that they load with these tabs and not with the first page.
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { createElement, type ReactNode } from 'react';
+
+defineContent();
+defineRefresher();
+defineRefresherContent();
+defineInfinite();
+defineInfiniteContent();
+
+export interface FeedListProps {
+  /** Pull-to-refresh; the refresher closes at once. Absent: no pull. */
+  onRefresh?: (() => void) | null;
+  /** The end of the list was reached; the trigger waits until it settles. Absent: no trigger. */
+  onEnd?: (() => Promise<void>) | null;
+  children: ReactNode;
+}
+
+export function FeedList({ onRefresh, onEnd, children }: FeedListProps) {
+  return createElement(
+    'ion-content',
+    { class: 'community-list', style: { height: '100%' } },
+    onRefresh &&
+      createElement(
+        'ion-refresher',
+        {
+          slot: 'fixed',
+          onionRefresh: (e: CustomEvent<{ complete(): void }>) => {
+            e.detail.complete();
+            onRefresh();
+          },
+        },
+        createElement('ion-refresher-content'),
+      ),
+    children,
+    onEnd &&
+      createElement(
+        'ion-infinite-scroll',
+        {
+          threshold: '50px',
+          onionInfinite: (e: CustomEvent) => {
+            const trigger = e.target as HTMLElement & { complete(): Promise<void> };
+            void onEnd().finally(() => trigger.complete());
+          },
+        },
+        createElement('ion-infinite-scroll-content', { 'loading-spinner': 'crescent' }),
+      ),
+  );
+}
