@@ -3,7 +3,7 @@ import { MemoryFiles, files, installFiles } from '../platform/files';
 import { fetchPicture, insideFolder, savePicture, type PictureFetch } from './pictureDownload';
 
 const png = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-const reply = (status: number, type: string | null, body: Uint8Array | null, headers: Record<string, string> = {}): PictureFetch =>
+const reply = (status: number, type: string | null, body: Uint8Array<ArrayBuffer> | null, headers: Record<string, string> = {}): PictureFetch =>
   async () => new Response(body, { status, headers: { ...(type ? { 'Content-Type': type } : {}), ...headers } });
 
 describe('a fetched picture', () => {
