@@ -153,7 +153,8 @@ describe('contact line', () => {
     [{ firstName: 'Ann', lastName: 'Lee', title: 'Owner' }, 'Ann Lee, Owner', 'Ann Lee, Owner'],
     [{ firstName: '', lastName: 'Lee', title: 'Owner' }, '', ' Lee, Owner'],
     [{ firstName: null, lastName: 'Lee', title: 'Owner' }, '', ' '],
-    [{ firstName: 'Ann', lastName: null, title: null }, '', 'Ann null, null'],
+    [{ firstName: 'Ann', lastName: null, title: null }, '', 'Ann'],
+    [{ firstName: 'Ann', lastName: 'Lee', title: null }, 'Ann Lee', 'Ann Lee'],
   ])('%j', (names, details, row) => {
     expect([contactLineOfDetails(names), contactLineOfRow(names)]).toEqual([details, row]);
   });

@@ -228,14 +228,14 @@ export function applyFilter(stores: readonly FindStoreData[], cities: readonly S
   );
 }
 
-/** The contact line of the detail screen's store: "" without both names. */
+/** The contact line of the detail screen's store: "" without both names; an absent title is left out. */
 export function contactLineOfDetails(d: { firstName: string | null; lastName: string | null; title: string | null }): string {
   if (!d.firstName || !d.lastName) return '';
-  return `${d.firstName} ${d.lastName}, ${d.title}`;
+  return `${d.firstName} ${d.lastName}` + (d.title != null ? `, ${d.title}` : '');
 }
 
-/** The contact line of a featured store's row: " " without a first name. */
+/** The contact line of a featured store's row: " " without a first name; absent parts are left out. */
 export function contactLineOfRow(r: { firstName: string | null; lastName: string | null; title: string | null }): string {
   if (r.firstName == null) return ' ';
-  return `${r.firstName} ${r.lastName}, ${r.title}`;
+  return r.firstName + (r.lastName != null ? ` ${r.lastName}` : '') + (r.title != null ? `, ${r.title}` : '');
 }
