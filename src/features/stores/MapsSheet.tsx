@@ -1,8 +1,8 @@
 // The sheet of installed map applications that `openMapsSheet` opens over this page.
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler, useUiContext } from '../../kit/KitRoot';
+import { useUiContext } from '../../kit/KitRoot';
 import { registerMapsSheet } from './directions';
-import { BottomSheet } from './ionElements';
+import { BottomSheet } from './BottomSheet';
 
 export function MapsSheet() {
   const context = useUiContext();
@@ -23,7 +23,6 @@ export function MapsSheet() {
       }),
     [context],
   );
-  useBackHandler(names ? () => settle(null) : null);
   return (
     <BottomSheet open={names != null} onClosed={() => settle(null)} label="Map applications">
       <div className="store-maps-sheet" data-testid="maps-sheet">

@@ -1,33 +1,15 @@
 // The Ionic elements of the store finder, from @ionic/core's own modules so they load with these
 // screens and not with the first page. Raw elements take `onion...` event props.
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, type CSSProperties } from 'react';
 
-defineModal();
 defineCheckbox();
 defineProgressBar();
 defineRadioGroup();
 defineRadio();
-
-/** A bottom sheet: a swipe down, a tap outside or the back key closes it. */
-export function BottomSheet({ open, onClosed, label, children }: { open: boolean; onClosed: () => void; label: string; children: ReactNode }) {
-  return createElement(
-    'ion-modal',
-    {
-      isOpen: open,
-      initialBreakpoint: 0.4,
-      breakpoints: [0, 0.4, 0.8],
-      handle: true,
-      'aria-label': label,
-      onionModalDidDismiss: onClosed,
-    },
-    children,
-  );
-}
 
 /** A tick box drawn for a row that takes the taps and carries the name. */
 export function Checkbox({ checked }: { checked: boolean }) {
