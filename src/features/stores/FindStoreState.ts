@@ -20,6 +20,15 @@ export type BarEntry = 'search' | 'sort' | 'filter';
 
 const STORE_TABLE = 'Company Table';
 
+/** Every row of StoreMoreTable replaced by the stores', in one batch: a failure keeps the old rows. */
+export function replaceStoreRows(stores: readonly FindStoreData[], documents: string, listing: ReadonlySet<string>): Promise<void> {
+  return DatabaseHelper.databaseHelper.batch(async (ops) => {
+    await ops.deleteDataOfFindStore();
+    // issued in list order; the batch runs them in that order
+    await Promise.all(stores.map((store) => ops.insertDataOfFindStore(storeRowOf(store, documents, listing))));
+  });
+}
+
 export class FindStoreState extends ScreenState {
   allStores: FindStoreData[] = [];
   tabList: FindStoreData[] = [];
@@ -169,10 +178,7 @@ export class FindStoreState extends ScreenState {
   async updateFindSToreDataDatabase(stores: FindStoreData[], documents: string): Promise<void> {
     this.insertDataLOcallyOfFiler(stores);
     const listing = new Set(await files().listDirectory(documents).catch(() => [] as string[]));
-    await DatabaseHelper.databaseHelper.batch(async (ops) => {
-      await ops.deleteDataOfFindStore();
-      for (const store of stores) await ops.insertDataOfFindStore(storeRowOf(store, documents, listing));
-    });
+    await replaceStoreRows(stores, documents, listing);
     await this.getFindStoreDataLocally();
   }
 
