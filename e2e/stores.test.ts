@@ -35,6 +35,9 @@ test('the More tab lists its six rows with their icons; Stores & More shows the 
     ['App Tutorial', 'assets/icons/app_tutorial.png'],
   ]);
   await screenshot(page, 'more-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'more-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await openStores(page);
   await page.locator('.kit-app-bar-title', { hasText: 'Stores & More' }).waitFor();
@@ -42,6 +45,9 @@ test('the More tab lists its six rows with their icons; Stores & More shows the 
   await cards(page).first().waitFor();
   assert.deepEqual(await cardNames(page), namesOf('shop'));
   await screenshot(page, 'stores-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'stores-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   for (const [title, flag] of [['Partners', 'partner'], ['Services', 'service']] as const) {
     await openTab(page, title);
     await page.getByTestId('store-card').first().waitFor();
