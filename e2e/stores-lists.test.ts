@@ -4,7 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness, type AppPage } from './harness.ts';
-import { button, cardNames, cards, fixtureStore, leaveStores, openStores, openTab, screenshot, storesPage } from './storesPage.ts';
+import { button, shown, cardNames, cards, fixtureStore, leaveStores, openStores, openTab, screenshot, storesPage } from './storesPage.ts';
 
 let app: AppHarness;
 let opened: AppPage;
@@ -90,7 +90,7 @@ test('ticking Austin and Texas keeps the Austin and the Texas stores; the ticks 
   await page.emulateMedia({ colorScheme: 'light' });
   await page.getByTestId('store-filter').getByRole('button', { name: 'APPLY', exact: true }).click();
   await page.getByTestId('store-filter').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="store-card"]').length === 3);
+  await shown(page, 3);
   assert.deepEqual((await cardNames(page)).sort(), ['Alder Gems', 'Cedar Rocks', 'Dune Minerals']);
 
   await openTab(page, 'Partners');

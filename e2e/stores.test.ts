@@ -4,7 +4,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { asked, leaveStores, cardNames, cards, fixtureStore, openStores, openTab, screenshot, scrollToEnd, storesPage } from './storesPage.ts';
+import { asked, leaveStores, cardNames, cards, shown, fixtureStore, openStores, openTab, screenshot, scrollToEnd, storesPage } from './storesPage.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -66,20 +66,20 @@ test('a moved stamp fetches once and pages 25 shops by ten; reopening fetches no
   // back to Home and into the page again: the tab is made afresh and runs the reload decision
   await leaveStores(page);
   await openStores(page);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="store-card"]').length === 10);
+  await shown(page, 10);
   assert.equal(asked(app, 'store/getAllStore'), before + 1);
   assert.equal((await cardNames(page))[0], 'Shop AA');
   for (const n of [20, 25]) {
     await scrollToEnd(page);
-    await page.waitForFunction((k) => document.querySelectorAll('[data-testid="store-card"]').length === k, n);
+    await shown(page, n);
   }
   await scrollToEnd(page);
   await page.waitForTimeout(300);
-  assert.equal(await cards(page).count(), 25);
+  assert.equal(await page.getByTestId('store-list').getAttribute('data-shown'), '25');
 
   await leaveStores(page);
   await openStores(page);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="store-card"]').length === 10);
+  await shown(page, 10);
   assert.equal(asked(app, 'store/getAllStore'), before + 1);
   await opened.context.close();
 });

@@ -60,3 +60,8 @@ export async function leaveStores(page: Page): Promise<void> {
   await page.getByTestId('find-store-home').getByRole('button', { name: 'back', exact: true }).click();
   await page.getByTestId('home-more').locator('.more-row').first().waitFor();
 }
+
+/** Waits until the tab's list shows that many stores (drawn or not: the list draws those near the view). */
+export async function shown(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelector('[data-testid="store-list"]')?.getAttribute('data-shown') === String(n), count);
+}

@@ -6,6 +6,8 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { WindowedList } from '../../kit/WindowedList';
+import { CARD_HEIGHT } from './StoreCard';
 import { MapsSheet } from './MapsSheet';
 import { SearchScreenState } from './SearchScreenState';
 import { StoreCard } from './StoreCard';
@@ -44,19 +46,23 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
           <h2 className="store-search-title" data-testid="search-count">{`${(l?.searchResultsTxt ?? '').toUpperCase()} (${state.results.length})`}</h2>
         </>
       )}
-      <div className="store-list">
-        {state.results.map((store, i) => (
-          <StoreCard
-            key={(store.sId ?? '') + ':' + i}
-            store={store}
-            tab={state.tabIndex}
-            context={context}
-            labels={l}
-            rankingOnEveryTab
-            onOpen={() => state.openResult(i)}
-            onDirections={(address) => void state.openMapsSheet(address, i)}
-          />
-        ))}
+      <div className="store-list" data-shown={state.results.length}>
+        <WindowedList
+          items={state.results}
+          estimatedHeight={CARD_HEIGHT}
+          keyOf={(store, i) => (store.sId ?? '') + ':' + i}
+          renderItem={(store, i) => (
+            <StoreCard
+              store={store}
+              tab={state.tabIndex}
+              context={context}
+              labels={l}
+              rankingOnEveryTab
+              onOpen={() => state.openResult(i)}
+              onDirections={(address) => void state.openMapsSheet(address, i)}
+            />
+          )}
+        />
       </div>
       <MapsSheet />
     </div>

@@ -8,6 +8,9 @@ import { Picture } from '../../kit/Picture';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
 
+/** A card with its gap, until the drawn ones are measured. */
+export const CARD_HEIGHT = 150;
+
 export interface StoreCardProps {
   store: FindStoreData;
   tab: number;
