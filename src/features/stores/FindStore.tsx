@@ -9,10 +9,9 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
-import { WindowedList } from '../../kit/WindowedList';
 import { FindStoreState, type BarEntry } from './FindStoreState';
 import { MapsSheet } from './MapsSheet';
-import { CARD_HEIGHT, StoreCard } from './StoreCard';
+import { StoreCardList } from './StoreCard';
 import './stores.css';
 
 export default function FindStore({ index, labels }: PageArgs['FindStore']) {
@@ -57,20 +56,13 @@ function StoreList({ state }: { state: FindStoreState }) {
   }, [state, count, state.pagedView]);
   return (
     <div ref={scroller} className="store-list" data-testid="store-list" data-shown={count}>
-      <WindowedList
-        items={state.shownList}
-        estimatedHeight={CARD_HEIGHT}
-        keyOf={(store, i) => (store.sId ?? '') + ':' + i}
-        renderItem={(store, i) => (
-          <StoreCard
-            store={store}
-            tab={state.tabIndex}
-            context={state.context}
-            labels={state.labels}
-            onOpen={() => state.openStore(i)}
-            onDirections={(address) => void state.openMapsSheet(address)}
-          />
-        )}
+      <StoreCardList
+        stores={state.shownList}
+        tab={state.tabIndex}
+        context={state.context}
+        labels={state.labels}
+        onOpen={(i) => state.openStore(i)}
+        onDirections={(address) => void state.openMapsSheet(address)}
       />
       <div ref={end} className="store-list-end" />
     </div>

@@ -6,11 +6,9 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
-import { WindowedList } from '../../kit/WindowedList';
-import { CARD_HEIGHT } from './StoreCard';
 import { MapsSheet } from './MapsSheet';
 import { SearchScreenState } from './SearchScreenState';
-import { StoreCard } from './StoreCard';
+import { StoreCardList } from './StoreCard';
 import './stores.css';
 import './SearchScreen.css';
 
@@ -47,21 +45,14 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
         </>
       )}
       <div className="store-list" data-shown={state.results.length}>
-        <WindowedList
-          items={state.results}
-          estimatedHeight={CARD_HEIGHT}
-          keyOf={(store, i) => (store.sId ?? '') + ':' + i}
-          renderItem={(store, i) => (
-            <StoreCard
-              store={store}
-              tab={state.tabIndex}
-              context={context}
-              labels={l}
-              rankingOnEveryTab
-              onOpen={() => state.openResult(i)}
-              onDirections={(address) => void state.openMapsSheet(address, i)}
-            />
-          )}
+        <StoreCardList
+          stores={state.results}
+          tab={state.tabIndex}
+          context={context}
+          labels={l}
+          rankingOnEveryTab
+          onOpen={(i) => state.openResult(i)}
+          onDirections={(address, i) => void state.openMapsSheet(address, i)}
         />
       </div>
       <MapsSheet />

@@ -5,6 +5,7 @@ import type { FindStoreData } from '../../data/records/stores';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
+import { WindowedList } from '../../kit/WindowedList';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
 
@@ -81,5 +82,23 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
         context,
       )}
     </div>
+  );
+}
+
+export interface StoreCardListProps extends Omit<StoreCardProps, 'store' | 'onOpen' | 'onDirections'> {
+  stores: readonly FindStoreData[];
+  onOpen: (index: number) => void;
+  onDirections: (address: string, index: number) => void;
+}
+
+/** The cards of a list, only those near the view drawn. */
+export function StoreCardList({ stores, onOpen, onDirections, ...card }: StoreCardListProps) {
+  return (
+    <WindowedList
+      items={stores}
+      estimatedHeight={CARD_HEIGHT}
+      keyOf={(store, i) => (store.sId ?? '') + ':' + i}
+      renderItem={(store, i) => <StoreCard {...card} store={store} onOpen={() => onOpen(i)} onDirections={(address) => onDirections(address, i)} />}
+    />
   );
 }
