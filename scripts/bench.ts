@@ -13,6 +13,7 @@
 //   --identify     only manual identification
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
+//   --stores       only the store finder over 2,000 stores
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -36,6 +37,7 @@ const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
 const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
 const { runSearchKeystroke } = await import('./bench/search');
 const { measureCollectionFrames, FRAME_MS, SCROLL_TARGET } = await import('./bench/collectionFrames');
+const { benchStores } = await import('./bench/storesReport');
 
 const root = join(import.meta.dirname, '..');
 const shippedFile = join(root, 'public/assets/jsons/lookup_crystal.json');
@@ -161,7 +163,9 @@ async function collection(): Promise<void> {
 }
 
 const flags = new Set(process.argv.slice(2));
-if (flags.has('--startup')) {
+if (flags.has('--stores')) {
+  await benchStores(onStoragePage, RUNS);
+} else if (flags.has('--startup')) {
   await startup();
 } else if (flags.has('--collection')) {
   await collection();

@@ -12,6 +12,7 @@ import { runIdentify } from './identify';
 import { runMirror } from './mirror';
 import { runFilterApply } from './filters';
 import { runSearchKeystroke } from './search';
+import { runStores, type StoreFigures } from './stores';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -28,6 +29,7 @@ export interface StoragePage {
   runMirror(runs: number): Promise<Figure[]>;
   runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] };
   runSearchKeystroke(runs: number): Figure[];
+  runStores(runs: number): Promise<StoreFigures>;
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -55,6 +57,9 @@ window.storagePage = {
   },
   runFilterApply,
   runSearchKeystroke,
+  async runStores(runs) {
+    return runStores(driver, await sqlJs(), runs);
+  },
   async insertCrystals(ids) {
     await helper.database;
     return Promise.all(ids.map((crytsalId) => helper.insertCrystalTable(new CrystalTable({ crytsalId }))));

@@ -1,5 +1,5 @@
 // The account area's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerPlaceholder } from '../../kit/pages';
+import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -9,11 +9,17 @@ declare module '../../kit/pages' {
     LoginScreen: { flag: boolean; labels: Labels };
     MoreProfileHome: { labels: Labels };
     HomeMoreScreen: { labels: Labels };
+    BuyMechandiseScreen: { title: string | null; labels: Labels };
+    EthicalSourcingScreen: { title: string | null };
+    AboutUsScreen: { title: string | null; labels: Labels };
   }
 }
 
 export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
   registerPlaceholder('MoreProfileHome');
-  registerPlaceholder('HomeMoreScreen');
+  registerLazyPage('HomeMoreScreen', () => import('./HomeMoreScreen'));
+  registerPlaceholder('BuyMechandiseScreen');
+  registerPlaceholder('EthicalSourcingScreen');
+  registerPlaceholder('AboutUsScreen');
 }

@@ -1,0 +1,95 @@
+// The store finder over 2,000 generated stores, run alike in Node and in Chromium: replacing
+// StoreMoreTable through the batch against a bare sql.js transaction of the same rows; a tab's
+// local load (read, mapping, sort, tab list) against the bare read of the table; one search
+// keystroke and one filter Apply against a bare lower-case substring scan of the shop names.
+import type { SqlJsStatic } from 'sql.js';
+import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
+import { FindStoreData } from '../../src/data/records/stores';
+import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
+import { MemoryFiles, installFiles } from '../../src/platform/files';
+import { RecordingContext } from '../../src/test/recordingContext';
+import { FindStoreState, replaceStoreRows } from '../../src/features/stores/FindStoreState';
+import { applyFilter, choiceList, cityChoices, searchStores, stateChoices, storeRowOf } from '../../src/features/stores/storeRows';
+import { bareTransaction, bestPerCall, timed, type Figure } from './workload';
+
+export const STORES = 2000;
+const DOCS = '/bench/files';
+const CITIES = ['Austin', 'Dallas', 'Denver', 'Boulder', 'Sedona', 'Tucson', 'Portland', 'Salem', 'Madison', 'Asheville'];
+const STATES = ['Texas', 'Texas', 'Colorado', 'Colorado', 'Arizona', 'Arizona', 'Oregon', 'Massachusetts', 'Wisconsin', 'North Carolina'];
+const WORDS = ['Amethyst', 'Quartz', 'Geode', 'Agate', 'Jasper', 'Opal', 'Beryl', 'Garnet'];
+
+export function generatedStores(count = STORES): FindStoreData[] {
+  return Array.from({ length: count }, (_, i) => {
+    const at = i % CITIES.length;
+    return new FindStoreData({
+      sId: `st${i}`, shopName: `${WORDS[(i * 7) % WORDS.length]} ${WORDS[i % WORDS.length]} Store ${i}`,
+      shop: i % 3 === 0, partner: i % 3 === 1, service: i % 3 === 2, onlineStore: false,
+      storeImage: `uploads/images/1633054186370-store_${i}.jpg`, thumbnailImage: `uploads/images/1633054186370-store_${i}_thumb.jpg`,
+      address: `${i} Main Street, ${CITIES[at]}`, city: CITIES[at], state: STATES[at], ethicalRanking: String(i % 50),
+      description: 'A store of crystals and minerals, open every day.', briefDescription: 'Crystals and minerals',
+      website: `https://store${i}.example`, email: `store${i}@store.example`, mobileNumber: '555 0100',
+      firstName: 'Ann', lastName: 'Lee', title: 'Owner', createdAt: '2024-01-01T00:00:00.000Z', updatedAt: '2024-01-01T00:00:00.000Z', iV: 0,
+    });
+  });
+}
+
+export interface StoreFigures {
+  replace: Figure[];
+  load: Figure[];
+  keystroke: Figure[];
+  apply: Figure[];
+}
+
+export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5): Promise<StoreFigures> {
+  const stores = generatedStores();
+  installFiles(new MemoryFiles(DOCS));
+  DatabaseHelper.useDriver(driver);
+  const helper = DatabaseHelper.databaseHelper;
+  await helper.database;
+  const listing = new Set<string>();
+  // each insert logs its row id; the log is not what is measured
+  const log = console.log;
+  console.log = () => {};
+  let replaced: number;
+  try {
+    replaced = await timed(runs, async () => {}, () => replaceStoreRows(stores, DOCS, listing));
+  } finally {
+    console.log = log;
+  }
+  const rows = stores.map((s) => storeRowOf(s, DOCS, listing).toJson());
+  const bare = await bareTransaction(SQL, [['StoreMoreTable', rows]], true, runs);
+
+  const state = new FindStoreState(new RecordingContext(), null, 0);
+  const loaded = await timed(runs, async () => {}, () => state.getFindStoreDataLocally());
+  const read = await timed(runs, async () => {}, () => helper.getDataOfFindStore());
+  if (state.tabList.length === 0) throw new Error('the local load listed no stores');
+
+  const list = state.allStores;
+  const query = 'store 1';
+  const keystroke = bestPerCall(runs, 20, () => searchStores(list, query));
+  const scan = bestPerCall(runs, 20, () => list.filter((s) => (s.shopName ?? '').toLowerCase().includes(query)));
+  const pairs = choiceList(list);
+  const cities = cityChoices(pairs);
+  const states = stateChoices(pairs);
+  for (const c of cities) c.isSelected = c.city === 'Austin' || c.city === 'Sedona';
+  for (const c of states) c.isSelected = c.city === 'Oregon';
+  const apply = bestPerCall(runs, 20, () => applyFilter(list, cities, states));
+  return {
+    replace: [
+      { path: `replace ${STORES} stores through the batch`, ms: replaced },
+      { path: 'bare sql.js transaction, same rows (limit)', ms: bare },
+    ],
+    load: [
+      { path: 'local load: read, mapping, sort, tab list', ms: loaded },
+      { path: 'bare getDataOfFindStore read (limit)', ms: read },
+    ],
+    keystroke: [
+      { path: 'search keystroke', ms: keystroke },
+      { path: 'bare lower-case scan of the names (limit)', ms: scan },
+    ],
+    apply: [
+      { path: 'filter Apply, 2 cities and 1 state ticked', ms: apply },
+      { path: 'bare lower-case scan of the names (limit)', ms: scan },
+    ],
+  };
+}

@@ -1,0 +1,70 @@
+// One tab of the store finder: the Search, Sort and Filter bar, then the tab's stores as cards
+// that grow by pages of ten at the end of the list.
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { colors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { useScreenState } from '../../kit/ScreenState';
+import { EmptyDataScreen } from '../../kit/smallViews';
+import { FindStoreState, type BarEntry } from './FindStoreState';
+import { MapsSheet } from './MapsSheet';
+import { StoreCardList } from './StoreCard';
+import './stores.css';
+
+export default function FindStore({ index, labels }: PageArgs['FindStore']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new FindStoreState(context, labels ?? null, index));
+  return (
+    <div className={`store-tab${context.isDark ? ' store-dark' : ''}`}>
+      <StoreBar state={state} />
+      {state.ready && (state.shownList.length === 0 ? <EmptyDataScreen /> : <StoreList key={state.topVersion} state={state} />)}
+      <MapsSheet />
+    </div>
+  );
+}
+
+function StoreBar({ state }: { state: FindStoreState }) {
+  const l = state.labels;
+  const entry = (name: BarEntry, label: string | null | undefined, fallback: string, icon: string, onTap: () => void) => (
+    <button type="button" className={`store-bar-entry store-bar-${name}`} aria-label={label || fallback} aria-pressed={state.selected === name} onClick={onTap}>
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (state.selected === name ? colors.primaryColor : colors.graylishColor).css }} />
+      <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
+    </button>
+  );
+  return (
+    <div className="store-bar">
+      {entry('search', l?.serachTxt, 'Search', searchOutline, () => state.openSearch())}
+      {entry('sort', l?.sortTxt, 'Sort', swapVerticalOutline, () => void state.returnValueOnFilterBack(1))}
+      {entry('filter', l?.filter_Txt, 'Filter', funnelOutline, () => void state.returnValueOnFilterBack(0))}
+    </div>
+  );
+}
+
+/** The cards; a sentinel at the very end asks for the next page when it comes into view. */
+function StoreList({ state }: { state: FindStoreState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const count = state.shownList.length;
+  useEffect(() => {
+    if (!state.pagedView || !scroller.current || !end.current) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && state.endReached(), { root: scroller.current });
+    observer.observe(end.current);
+    return () => observer.disconnect();
+  }, [state, count, state.pagedView]);
+  return (
+    <div ref={scroller} className="store-list" data-testid="store-list" data-shown={count}>
+      <StoreCardList
+        stores={state.shownList}
+        tab={state.tabIndex}
+        context={state.context}
+        labels={state.labels}
+        onOpen={(i) => state.openStore(i)}
+        onDirections={(address) => void state.openMapsSheet(address)}
+      />
+      <div ref={end} className="store-list-end" />
+    </div>
+  );
+}

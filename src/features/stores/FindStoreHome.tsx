@@ -1,0 +1,29 @@
+// The Stores & More page: a title bar over the three store finder tabs.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { colors } from '../../kit/colors';
+import { DynamicTabBarView } from '../../kit/DynamicTabBarView';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { useScreenState } from '../../kit/ScreenState';
+import { FindStoreHomeState } from './FindStoreHomeState';
+import './stores.css';
+
+export default function FindStoreHome({ title, labels }: PageArgs['FindStoreHome']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new FindStoreHomeState(context, labels ?? null, title));
+  const leave = () => state.leave();
+  return (
+    <div className={`store-page${context.isDark ? ' store-dark' : ''}`} data-testid="find-store-home">
+      {HelperWidget.appBar(state.titleText, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+        onBack: leave,
+        onAction: leave,
+        actionLabel: 'close',
+      })}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <DynamicTabBarView tabCount={3} tabTitles={state.tabTitles} name="FindStoreHome" flag={false} labels={labels} />
+      </div>
+    </div>
+  );
+}

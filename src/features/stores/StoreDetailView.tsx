@@ -1,0 +1,135 @@
+// The layout both store detail screens share: title bar, Prev / position / Next, the picture
+// strip, and the Summary and Description tabs.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import { colors, fixedColors } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { Picture } from '../../kit/Picture';
+import type { StorePagerState } from './StoreDetailsState';
+import { MapsSheet } from './MapsSheet';
+import './stores.css';
+import './StoreDetails.css';
+
+export interface StoreDetailViewProps {
+  state: StorePagerState;
+  context: UiContext;
+  /** The strip's height as a share of the screen's. */
+  stripShare: number;
+  tabs: [ReactElement, ReactElement];
+}
+
+export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetailViewProps) {
+  return (
+    <div className={`store-page store-details${context.isDark ? ' store-dark' : ''}`} data-testid="store-details">
+      {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {state.ready && (
+        <>
+          <PagerBar state={state} context={context} />
+          <Strip state={state} context={context} share={stripShare} />
+          <Tabs state={state} />
+          <TabViews state={state} tabs={tabs} />
+        </>
+      )}
+      <MapsSheet />
+    </div>
+  );
+}
+
+function PagerBar({ state, context }: { state: StorePagerState; context: UiContext }) {
+  const on = context.isDark ? fixedColors.white.css : fixedColors.black.css;
+  const dim = colors.graylishColor.css;
+  const backColor = state.atFirst ? dim : on;
+  const forwardDim = state.atLast && (context.isDark || state.forwardFlag);
+  const forwardColor = forwardDim ? dim : on;
+  const l = state.labels;
+  return (
+    <div className="store-pager-bar">
+      <button type="button" className="store-pager-step" aria-label={l?.prevTxt || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
+        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <span style={HelperWidget.textStyle(15)}>{l?.prevTxt ?? ''}</span>
+      </button>
+      <span className="store-pager-position" data-testid="store-position" style={HelperWidget.textStyleBold(15)}>
+        {state.position}
+      </span>
+      <button type="button" className="store-pager-step" aria-label={l?.nextTxt || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
+        <span style={HelperWidget.textStyle(15)}>{l?.nextTxt ?? ''}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function Strip({ state, context, share }: { state: StorePagerState; context: UiContext; share: number }) {
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.pageIndex) swiper.slideTo(state.pageIndex, 0);
+  });
+  const height = HelperWidget.fullheightcreen(context) * share;
+  const width = HelperWidget.fullWidthScreen(context);
+  const picture = state.picture;
+  return (
+    <div className="store-strip" data-testid="store-strip" data-picture={picture.src} style={{ height }}>
+      <Swiper initialSlide={state.pageIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)} style={{ height: '100%' }}>
+        {Array.from({ length: state.pageCount }, (_, i) => (
+          <SwiperSlide key={i}>
+            {i === state.pageIndex ? (
+              <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
+            ) : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function Tabs({ state }: { state: StorePagerState }) {
+  return (
+    <div role="tablist" className="store-detail-tabs">
+      {state.tabTitles.map((title, i) => {
+        const selected = i === state.currentTab;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`store-detail-tab${selected ? ' store-detail-tab-on' : ''}`}
+            onClick={() => state.selectTab(i)}
+            style={HelperWidget.textStyle(15)}
+          >
+            {title || '\u00a0'}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const SWIPE_PX = 50;
+
+function TabViews({ state, tabs }: { state: StorePagerState; tabs: [ReactElement, ReactElement] }) {
+  const from = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="store-detail-views"
+      onPointerDown={(e) => (from.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const start = from.current;
+        from.current = null;
+        if (!start) return;
+        const dx = e.clientX - start.x;
+        if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - start.y) * 2) state.selectTab(dx < 0 ? 1 : 0);
+      }}
+      onPointerCancel={() => (from.current = null)}
+    >
+      <div role="tabpanel" aria-label={state.tabTitles[state.currentTab] || undefined} className="store-detail-view">
+        {tabs[state.currentTab]}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+// The Summary and Description tabs of the store detail screens. Store texts show as text; the
+// address opens directions and the website the in-app browser; e-mail and number stay plain.
+import type { FindStoreDetailsData } from '../../data/records/stores';
+import type { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDetailTable';
+import { colors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import { pageFor } from '../../kit/pages';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { MysticalCrystal } from '../collection/MysticalCrystal';
+import { openMapsSheet } from './directions';
+import { contactLineOfDetails, contactLineOfRow } from './storeRows';
+
+export interface StoreSummaryProps {
+  data: FindStoreDetailsData | null;
+  tab: number;
+  row: FeaturedStoreDetailTable | null;
+  labels: HomeDynamicModel | null | undefined;
+}
+
+export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
+  const context = useUiContext();
+  const store = data ?? row;
+  const label = MysticalCrystal.details(context.isDark);
+  const value = HelperWidget.textStyleColor(context.isDark ? colors.crystalText : colors.blackColor, 16);
+  const heading = (text: string | null | undefined) => <div className="store-summary-heading" style={label}>{text ?? ''}</div>;
+  const line = (name: string, text: string) => (
+    <div className="store-summary-line">
+      <span style={label}>{name}</span> <span style={value}>{text}</span>
+    </div>
+  );
+  const contact = data ? contactLineOfDetails(data) : row ? contactLineOfRow(row) : '';
+  const address = store?.address ?? '';
+  return (
+    <div className="store-summary" data-testid="store-summary">
+      {store && (
+        <h2 className="store-summary-name" style={HelperWidget.textStyleColor(colors.TitleColor, 18)}>
+          {store.shopName ?? 'Shop Name'}
+        </h2>
+      )}
+      {heading(labels?.specialityTxt)}
+      {store && <div style={value}>{store.description ?? 'Description'}</div>}
+      {store && tab === 0 && (
+        <>
+          {line(labels?.ethicalRankingxt ?? '', store.ethicalRanking ?? '')}
+          {line((labels?.cityTxt ?? '') + ':', store.city ?? ' ')}
+          {line((labels?.stateTxt ?? '') + ':', store.state ?? '')}
+        </>
+      )}
+      {heading(labels?.addressTxt)}
+      {store && (
+        <button type="button" className="store-summary-link" aria-label={address || 'address'} onClick={() => void openMapsSheet(context, address)}>
+          {HelperWidget.valuesDiferColor(address)}
+        </button>
+      )}
+      {heading(labels?.websiteTxt)}
+      {store && (
+        <button
+          type="button"
+          className="store-summary-link"
+          aria-label={store.website || 'website'}
+          onClick={() => HelperWidget.pushReplacement(context, pageFor('CrystalBrowser', { url: store.website }))}
+        >
+          <span style={{ ...value, textDecoration: 'underline' }}>{store.website ?? ''}</span>
+        </button>
+      )}
+      {heading(labels?.contactTxt)}
+      {store && (
+        <div className="store-summary-contact">
+          {HelperWidget.values(contact)}
+          {HelperWidget.values(store.email ?? 'No Email')}
+          {HelperWidget.values(store.mobileNumber ?? 'No Number')}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function StoreDescription({ data, row }: { data: FindStoreDetailsData | null; row: FeaturedStoreDetailTable | null }) {
+  return <div className="store-description">{HelperWidget.values(data?.description ?? row?.description ?? '')}</div>;
+}
