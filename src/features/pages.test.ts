@@ -14,8 +14,8 @@ const built = {
   EditCrystal: true,
   CrystalFilter: true,
   LookUpFilter: true,
-  LibraryLookScreen: false,
-  AddNote: false,
+  LibraryLookScreen: true,
+  AddNote: true,
   FindStore: false,
   AllCollective: false,
   MyPostCollective: false,
@@ -27,8 +27,8 @@ const built = {
   NewCrystalHome: true,
   MoreProfileHome: false,
   HomeMoreScreen: false,
-  HomeLookUp: false,
-  LookUpDeatilScreen: false,
+  HomeLookUp: true,
+  LookUpDeatilScreen: true,
   DarwinCamera: true,
   IdentifiedCrystal: true,
   MatchingResult: true,
@@ -37,6 +37,7 @@ const built = {
   CollectiveCropper: true,
   CrystalDetails: true,
   CrystalSearchScreen: true,
+  LookUpSearchScreen: true,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -5,6 +5,8 @@
 /** The asset port. A missing or unreadable asset rejects. */
 export interface AssetPort {
   readText(path: string): Promise<string>;
+  /** The asset's bytes (a shipped picture handed to the share sheet). */
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 /**
@@ -31,15 +33,30 @@ export function fetchAssets(fetchFn: typeof fetch = (input, init) => fetch(input
       if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
       return response.text();
     },
+    async readBytes(path) {
+      const response = await fetchFn(checkAssetPath(path));
+      if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
   };
 }
 
 /** An in-memory asset store for tests. */
 export class MemoryAssets implements AssetPort {
   readonly texts = new Map<string, string>();
+  readonly bytes = new Map<string, Uint8Array>();
   put(path: string, text: string): this {
     this.texts.set(checkAssetPath(path), text);
     return this;
+  }
+  putBytes(path: string, bytes: Uint8Array): this {
+    this.bytes.set(checkAssetPath(path), bytes);
+    return this;
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.bytes.get(checkAssetPath(path));
+    if (bytes === undefined) throw new Error(`no such asset: ${path}`);
+    return bytes;
   }
   async readText(path: string): Promise<string> {
     const text = this.texts.get(checkAssetPath(path));

@@ -9,4 +9,5 @@ export const publicFolder = fileURLToPath(new URL('../../public/', import.meta.u
 
 export const publicAssets: AssetPort = {
   readText: async (path) => readFile(publicFolder + checkAssetPath(path), 'utf8'),
+  readBytes: async (path) => new Uint8Array(await readFile(publicFolder + checkAssetPath(path))),
 };
