@@ -56,6 +56,7 @@ export default defineConfig({
             '@ionic/core/components/ion-radio-group.js',
             '@ionic/core/components/ion-radio.js',
             '@ionic/core/components/ion-searchbar.js',
+            '@ionic/core/components/ion-textarea.js',
             '@ionic/pwa-elements/loader',
             '@ionic/react',
             'date-fns',

@@ -11,6 +11,7 @@
 // search keystroke in Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
+//   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --budget       exit with 1 when the start page is over its budget
@@ -165,6 +166,8 @@ if (flags.has('--startup')) {
   await startup();
 } else if (flags.has('--collection')) {
   await collection();
+} else if (flags.has('--library')) {
+  await (await import('./bench/library')).runLibraryBench(RUNS);
 } else if (flags.has('--identify')) {
   await identify();
 } else {
