@@ -3,7 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { button, byName, cardNames, cards, listCount, lookUpPage, screenshot, shownTab, tab, topPage } from './libraryPage.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, shownTab, tab, topPage } from './libraryPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -31,7 +31,7 @@ test('Filter: a name and one of its colours give the entries with both, shown wh
   await button(shownTab(page), 'Filter').click();
   await filterPage(page).getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '10');
-  assert.deepEqual(await cardNames(page), byName.slice(0, 10).map((c) => c.crystalName));
+  await assertShows(page, byName.slice(0, 10).map((c) => c.crystalName));
 
   await tab(page, 'In Brain').click();
   await shownTab(page).and(page.locator('[data-tab="1"]')).waitFor();

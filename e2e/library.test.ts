@@ -3,7 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage } from './libraryPage.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage } from './libraryPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -19,7 +19,7 @@ const brain = byName.filter((c) => c.brain === '1');
 test('Library pages through the names in code-unit order, In Brain through its 22, Favorites is empty; a tab comes back at its first page', async () => {
   const { page, errors, context } = await lookUpPage(app);
   assert.deepEqual(await topPage(page).getByRole('tab').allTextContents(), ['Library', 'In Brain', 'Favorites']);
-  assert.deepEqual(await cardNames(page), names(byName.slice(0, 10)));
+  await assertShows(page, names(byName.slice(0, 10)));
   await screenshot(page, 'library-light');
   await scrollToEnd(page, 20);
   assert.equal(await listCount(page), 20);
@@ -27,7 +27,7 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   await tab(page, 'In Brain').click();
   await shownTab(page).and(page.locator('[data-tab="1"]')).waitFor();
   await cards(page).first().waitFor();
-  assert.deepEqual(await cardNames(page), names(brain.slice(0, 10)));
+  await assertShows(page, names(brain.slice(0, 10)));
   await scrollToEnd(page, 20);
   await scrollToEnd(page, 22);
   await page.waitForTimeout(300);
@@ -41,7 +41,7 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   await tab(page, 'Library').click();
   await cards(page).first().waitFor();
   assert.equal(await listCount(page), 10);
-  assert.deepEqual(await cardNames(page), names(byName.slice(0, 10)));
+  await assertShows(page, names(byName.slice(0, 10)));
   await context.close();
   assert.deepEqual(errors, []);
 });

@@ -28,6 +28,13 @@ export const shippedPicture = (c: ShippedCrystal) => 'assets/crystal_images/' + 
 
 /** The names on the shown cards, top to bottom (only the drawn ones). */
 export const cardNames = (page: Page) => cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-name') ?? ''));
+/** The shown list holds exactly these names: its count, and the drawn cards (the top of it) in its order. */
+export async function assertShows(page: Page, names: readonly string[]): Promise<void> {
+  const drawn = await cardNames(page);
+  if ((await listCount(page)) !== names.length || drawn.length === 0 || drawn.some((name, i) => name !== names[i])) {
+    throw new Error(`shown ${JSON.stringify(drawn)} of ${await listCount(page)}, expected ${JSON.stringify(names)}`);
+  }
+}
 /** How many entries the shown list holds, drawn or not. */
 export const listCount = async (page: Page) => Number(await topPage(page).locator('[data-testid="library-list"]').getAttribute('data-count'));
 export const card = (page: Page, name: string) => cards(page).and(page.locator(`[data-name="${name}"]`));

@@ -1,7 +1,5 @@
 // One library entry as a card: the thumbnail, four facts and the options column (menu, heart,
 // notes icon). The library tabs and the search results draw it.
-import { IonIcon } from '@ionic/react';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import type { LookUpDataModel } from '../../data/records/library';
 import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -97,7 +95,12 @@ function CardMenu({ name, titles, isDark, onMenu }: { name: string; titles: read
   return (
     <div style={{ width: 30, height: 30 }}>
       <button ref={menu.button} type="button" aria-label={'Menu of ' + name} aria-haspopup="menu" className="library-icon-button" style={{ width: 30, height: 30 }} onClick={() => void menu.open()}>
-        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 30, color: fixedColors.toolkitGrey.css }} />
+        {/* a plain drawing: an ion-icon per card costs a few milliseconds on each new list */}
+        <svg aria-hidden="true" width="30" height="30" viewBox="0 0 512 512" fill={fixedColors.toolkitGrey.css}>
+          <circle cx="256" cy="256" r="48" />
+          <circle cx="416" cy="256" r="48" />
+          <circle cx="96" cy="256" r="48" />
+        </svg>
       </button>
       {menu.place && (
         <MenuPanel

@@ -1,5 +1,5 @@
 // One library tab: the bar (search, sort, filter) over its cards.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -23,7 +23,7 @@ export default function LibraryLookScreen({ index, labels }: PageArgs['LibraryLo
   return (
     <div className="library-tab" data-testid="LibraryLookScreen" data-tab={index}>
       <SearchBar state={state} />
-      {state.shownList.length > 0 ? <CardList key={state.listTop} state={state} /> : <EmptyDataScreen />}
+      {state.shownList.length > 0 ? <CardList state={state} /> : <EmptyDataScreen />}
     </div>
   );
 }
@@ -63,6 +63,11 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
   const end = useRef<HTMLDivElement>(null);
   const count = state.shownList.length;
   const more = state.hasMore;
+  const top = state.listTop;
+  // a new list (a load, a sort, a filter result) shows from its top
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [top]);
   useEffect(() => {
     if (!more || !scroller.current || !end.current) return;
     // observed again after each page, so a page that does not fill the list asks for the next
@@ -79,7 +84,9 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
       <WindowedList
         items={state.shownList}
         estimatedHeight={CARD_HEIGHT}
-        keyOf={(entry, i) => (entry.sId ?? '') + ':' + i}
+        overscan={1}
+        // a card stays drawn while its entry stays in the list
+        keyOf={(entry, i) => entry.sId ?? 'at ' + i}
         renderItem={(entry, i) => (
           <LibraryCard
             entry={entry}

@@ -11,6 +11,7 @@ import { LookUpCartState } from './LookUpCartState';
 export function LookUpCart({ results, index, labels, onOpen }: { results: LookUpDataModel[]; index: number; labels: HomeDynamicModel | null; onOpen: () => void }) {
   const context = useUiContext();
   const state = useScreenState(() => new LookUpCartState(context, labels, results));
+  state.results = results;
   const card = useRef<HTMLDivElement>(null);
   const entry = results[index];
   if (!entry) return null;

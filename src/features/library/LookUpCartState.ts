@@ -17,7 +17,8 @@ export class LookUpCartState extends ScreenState {
   constructor(
     context: UiContext,
     labels: HomeDynamicModel | null,
-    readonly results: LookUpDataModel[],
+    /** The search page's current results: a card drawn again for a new search takes them over. */
+    public results: LookUpDataModel[],
   ) {
     super(context, labels);
     this.menuTitles = cardMenuTitles(labels);

@@ -1,4 +1,5 @@
 // The library search page: the field, the recent-search chip and the result cards.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -11,6 +12,19 @@ import { CARD_HEIGHT } from './LibraryLookScreen';
 import { LookUpCart } from './LookUpCart';
 import { LookUpSearchScreenState } from './LookUpSearchScreenState';
 import './library.css';
+
+/** The results' scroller, back at its top for each new search. */
+function ResultList({ searches, count, children }: { searches: number; count: number; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [searches]);
+  return (
+    <div ref={scroller} className="library-list" data-testid="search-results" data-count={count}>
+      {children}
+    </div>
+  );
+}
 
 export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSearchScreen']) {
   const context = useUiContext();
@@ -52,15 +66,16 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
       {results.length > 0 && (
         <>
           <div data-testid="results-title">{title(`${(l?.searchResultsTxt ?? '').toUpperCase()} (${results.length})`)}</div>
-          <div className="library-list" data-testid="search-results" data-count={results.length}>
+          <ResultList searches={state.searches} count={results.length}>
             <WindowedList
-              key={state.searches}
               items={results}
               estimatedHeight={CARD_HEIGHT}
-              keyOf={(entry, i) => (entry.sId ?? '') + ':' + i}
+              overscan={1}
+              // a card stays drawn while its entry stays among the results
+              keyOf={(entry, i) => entry.sId ?? 'at ' + i}
               renderItem={(_, i) => <LookUpCart results={results} index={i} labels={state.labels} onOpen={() => void state.openResult(i)} />}
             />
-          </div>
+          </ResultList>
         </>
       )}
     </div>
