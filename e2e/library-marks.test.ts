@@ -61,6 +61,12 @@ test('a note from the row menu reaches the service, marks the card and is there 
   const name = crystal.crystalName;
   await button(card(page, name), `Menu of ${name}`).click();
   await menuEntry(page, 'Add Note').click();
+  // a long paste keeps 500 characters; twelve lines show ten and scroll
+  await noteField(page).fill('x'.repeat(600));
+  assert.equal((await noteField(page).inputValue()).length, 500);
+  await noteField(page).fill(Array.from({ length: 12 }, (_, i) => `line ${i + 1}`).join('\n'));
+  const [shown, full] = await noteField(page).evaluate((t) => [t.clientHeight, t.scrollHeight]);
+  assert.ok(full > shown && shown > 0, `${shown} of ${full}`);
   await noteField(page).fill('Bought at the spring fair');
   const notesBefore = bodies(app, '/crystal/addNotes').length;
   await saveNote(page).dblclick();
