@@ -9,23 +9,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
-import { LookUpDataModel } from '../../src/data/records/library';
 import type { JsonMap } from '../../src/data/json/engine';
 import { lookUpFilterRows } from '../../src/features/collection/filterRows';
-import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelections';
-import { LibraryLookScreenState } from '../../src/features/library/LibraryLookScreenState';
-import { searchEntries } from '../../src/features/library/librarySearch';
 import { compareNames } from '../../src/features/library/lookUpRows';
-import { libraryRow } from '../../src/features/shell/seeding';
 import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
-import { RecordingContext } from '../../src/test/recordingContext';
 import { startApp } from '../../e2e/harness';
-import { bestPerCall, timed, type Figure } from './workload';
+import type { Figure } from './workload';
+import { libraryFigures, QUERY, TICKS, ticked } from './libraryFigures';
+import type {} from './libraryWeb';
+import { LookUpDataModel } from '../../src/data/records/library';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { buildApp } from './startupTime';
 
 const FRAME_MS = 1000 / 60;
 const LARGEST = 314;
-const QUERY = 'quartz';
 const shippedFile = join(import.meta.dirname, '..', '..', 'public/assets/jsons/lookup_crystal.json');
 const shipped = (JSON.parse(readFileSync(shippedFile, 'utf8')) as { data: JsonMap[] }).data;
 
@@ -34,10 +33,6 @@ export function libraryOf(count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => ({ ...shipped[i % shipped.length], _id: `bench${String(i).padStart(4, '0')}${String(shipped[i % shipped.length]._id).slice(8)}` }));
 }
 
-const LISTS = ['primaryChakra', 'location', 'astrologicalSign', 'spiritual', 'emotional', 'secondaryChakra', 'numericalVibration'] as const;
-const ticked = (by: Partial<Record<(typeof FILTER_LIST_NAMES)[number], string[]>>) => FILTER_LIST_NAMES.map((name) => by[name] ?? []);
-/** Ticks in Name, Colour and Hardness that keep a few entries. */
-const TICKS = { crystalNameList: ['Amethyst', 'Citrine', 'Rose Quartz'], colorList: ['Purple', 'Yellow'], hardnessList: ['7'] };
 
 function print(where: string, figures: [Figure, Figure][]): void {
   console.log(`\n${where}`);
@@ -48,57 +43,29 @@ function print(where: string, figures: [Figure, Figure][]): void {
 
 async function nodeFigures(crystals: JsonMap[], runs: number): Promise<[Figure, Figure][]> {
   DatabaseHelper.useDriver(new SqlJsDriver());
-  const db = await DatabaseHelper.databaseHelper.database;
-  const helper = DatabaseHelper.databaseHelper;
-  await helper.batch(async (ops) => {
-    for (const c of crystals) await ops.insertAllCrystals(libraryRow(LookUpDataModel.fromJson(c)));
-  });
-  const context = new RecordingContext();
-  const nothing = async () => {};
-  const load = await timed(runs, nothing, () => new LibraryLookScreenState(context, null, 0).getAllCrystalLocally());
-  const bare = await timed(runs, nothing, () => db.queryAll('CrystalLibraryTable'));
-  const tab = new LibraryLookScreenState(context, null, 0);
-  await tab.getAllCrystalLocally();
-  const entries = tab.allCrystalList;
-  const lowered = QUERY.toLowerCase();
-  const ticks = ticked(TICKS);
-  const [names, colours, hardness] = [TICKS.crystalNameList, TICKS.colorList, TICKS.hardnessList];
-  const calls = 200;
-  const debug = console.debug;
-  console.debug = () => {};
+  return libraryFigures(crystals, runs);
+}
+
+/** The same figures in Chromium, on a page of their own served by Vite. */
+async function webFigures(workloads: readonly (readonly [string, JsonMap[]])[], runs: number): Promise<void> {
+  const root = join(import.meta.dirname, '..', '..');
+  const server = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs, headless: true });
   try {
-    return [
-      [
-        { path: `tab load, ${entries.length} entries`, ms: load },
-        { path: 'bare SELECT * of the table (limit)', ms: bare },
-      ],
-      [
-        { path: `search keystroke "${QUERY}"`, ms: bestPerCall(runs, calls, () => searchEntries(entries, QUERY)) },
-        {
-          path: 'bare Array.filter, same includes (limit)',
-          ms: bestPerCall(runs, calls, () =>
-            entries.filter((e) =>
-              [e.crystalName, ...LISTS.map((k) => (e[k]?.length ? '[' + e[k]!.join(', ') + ']' : null)), e.knownAs, e.knownFor, e.description].some((t) => t != null && t.toLowerCase().includes(lowered)),
-            ),
-          ),
-        },
-      ],
-      [
-        { path: 'filter Apply, Name + Colour + Hardness', ms: bestPerCall(runs, calls, () => lookUpFilterRows(entries, ticks)) },
-        {
-          path: 'bare Array.filter, same tests (limit)',
-          ms: bestPerCall(runs, calls, () =>
-            entries.filter((e) => names.includes(e.crystalName!) && colours.some((c) => String(e.color).includes(c)) && hardness.includes(e.hardness ?? '')),
-          ),
-        },
-      ],
-      [
-        { path: 'sort by name, descending', ms: bestPerCall(runs, calls, () => [...entries].sort((a, b) => compareNames(b, a))) },
-        { path: 'bare Array.prototype.sort, < comparator (limit)', ms: bestPerCall(runs, calls, () => [...entries].sort((a, b) => (a.crystalName! < b.crystalName! ? 1 : -1))) },
-      ],
-    ];
+    if (!address || typeof address === 'string') throw new Error('the library page server has no port');
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${address.port}/scripts/bench/libraryWeb.html`);
+    await page.waitForFunction(() => 'libraryBench' in window, undefined, { timeout: 60_000 });
+    for (const [name, crystals] of workloads) {
+      const args: [unknown, number] = [crystals, runs];
+      const figures: [Figure, Figure][] = await page.evaluate(([c, r]) => window.libraryBench.run(c as JsonMap[], r), args);
+      print(`Chromium, web driver: Look Up, ${name} (best of ${runs} runs)`, figures);
+    }
   } finally {
-    console.debug = debug;
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -214,9 +181,11 @@ async function builtAppFrames(runs: number): Promise<{ keystrokes: number[]; app
 }
 
 export async function runLibraryBench(runs: number): Promise<void> {
-  for (const [name, crystals] of [[`shipped library, ${shipped.length} entries`, shipped], [`generated library, ${LARGEST} entries`, libraryOf(LARGEST)]] as const) {
+  const workloads = [[`shipped library, ${shipped.length} entries`, shipped], [`generated library, ${LARGEST} entries`, libraryOf(LARGEST)]] as const;
+  for (const [name, crystals] of workloads) {
     print(`Node, sql.js: Look Up, ${name} (best of ${runs} runs)`, await nodeFigures(crystals, runs));
   }
+  await webFigures(workloads, runs);
   const { keystrokes, apply, applied, sort, floor } = await builtAppFrames(runs);
   console.log(`\nChromium, built app: Look Up over ${LARGEST} entries, to the next painted frame (best of ${runs} runs)`);
   const frame = (what: string, ms: number) =>
