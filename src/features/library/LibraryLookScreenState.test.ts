@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LookUpDataModel } from '../../data/records/library';
 import { labelModelFrom } from '../../labels/HomeDynamicModel';
-import { LibraryLookScreen } from './libraryFilterFlag';
+import { LibraryLookScreen, resetLibraryFilterFlag } from './libraryFilterFlag';
 import { LibraryLookScreenState } from './LibraryLookScreenState';
 import { libraryRows, seedLibrary, stubbed, type Stub } from './libraryState.fixture';
 import { Summary, resetSummaryId } from './summaryId';
@@ -10,7 +10,7 @@ const labels = labelModelFrom([{ label: 'View', englishValue: 'View' }]);
 let stub: Stub;
 beforeEach(async () => {
   stub = await stubbed();
-  LibraryLookScreen.isFilterd = true;
+  resetLibraryFilterFlag();
   resetSummaryId();
 });
 

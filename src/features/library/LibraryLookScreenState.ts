@@ -145,6 +145,8 @@ export class LibraryLookScreenState extends ScreenState {
     LibraryLookScreen.isFilterd = true;
     const list = this.index === 0 ? this.allCrystalList : this.tabList;
     await this.context.navigator.push(pageFor('LookUpSearchScreen', { list, labels: this.labels }));
+    // the marks made there are on these same entries: draw them, without loading again
+    this.changed();
   }
 
   async onSort(): Promise<void> {
@@ -208,6 +210,7 @@ export class LibraryLookScreenState extends ScreenState {
       pageFor('LookUpDeatilScreen', { index: i, count: list.length, imageList: list, entryList: list, labels: this.labels, onNote: this.updateAddNotes(list) }),
     );
     this.sortValue = typeof answer === 'number' ? answer : null;
+    this.changed();
   }
 
   openPicture(entry: LookUpDataModel): void {
