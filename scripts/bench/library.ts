@@ -181,12 +181,13 @@ async function builtAppFrames(runs: number): Promise<{ keystrokes: number[]; app
 }
 
 export async function runLibraryBench(runs: number): Promise<void> {
+  // the built app first: the page server of the web figures keeps the machine busy for a while after
+  const { keystrokes, apply, applied, sort, floor } = await builtAppFrames(runs);
   const workloads = [[`shipped library, ${shipped.length} entries`, shipped], [`generated library, ${LARGEST} entries`, libraryOf(LARGEST)]] as const;
   for (const [name, crystals] of workloads) {
     print(`Node, sql.js: Look Up, ${name} (best of ${runs} runs)`, await nodeFigures(crystals, runs));
   }
   await webFigures(workloads, runs);
-  const { keystrokes, apply, applied, sort, floor } = await builtAppFrames(runs);
   console.log(`\nChromium, built app: Look Up over ${LARGEST} entries, to the next painted frame (best of ${runs} runs)`);
   const frame = (what: string, ms: number) =>
     console.log(`  ${what.padEnd(52)} ${ms.toFixed(1).padStart(9)} ms  ${(ms / FRAME_MS).toFixed(2).padStart(7)}x one frame: ${ms <= FRAME_MS ? 'within' : 'over'}`);
