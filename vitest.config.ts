@@ -65,6 +65,7 @@ export default defineConfig({
             '@ionic/core/components/ion-refresher-content.js',
             '@ionic/core/components/ion-refresher.js',
             '@ionic/core/components/ion-searchbar.js',
+            '@ionic/core/components/ion-textarea.js',
             '@ionic/pwa-elements/loader',
             '@ionic/react',
             'date-fns',

@@ -11,6 +11,7 @@
 // search keystroke in Chromium against a bare read and a bare scan.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
+//   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
@@ -169,6 +170,8 @@ if (flags.has('--stores')) {
   await startup();
 } else if (flags.has('--collection')) {
   await collection();
+} else if (flags.has('--library')) {
+  await (await import('./bench/library')).runLibraryBench(RUNS);
 } else if (flags.has('--identify')) {
   await identify();
 } else {

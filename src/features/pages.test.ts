@@ -14,8 +14,8 @@ const built = {
   EditCrystal: true,
   CrystalFilter: true,
   LookUpFilter: true,
-  LibraryLookScreen: false,
-  AddNote: false,
+  LibraryLookScreen: true,
+  AddNote: true,
   FindStore: true,
   FindStoreHome: true,
   SortList: true,
@@ -38,8 +38,8 @@ const built = {
   BuyMechandiseScreen: false,
   EthicalSourcingScreen: false,
   AboutUsScreen: false,
-  HomeLookUp: false,
-  LookUpDeatilScreen: false,
+  HomeLookUp: true,
+  LookUpDeatilScreen: true,
   DarwinCamera: true,
   IdentifiedCrystal: true,
   MatchingResult: true,
@@ -48,6 +48,7 @@ const built = {
   CollectiveCropper: true,
   CrystalDetails: true,
   CrystalSearchScreen: true,
+  LookUpSearchScreen: true,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

@@ -5,7 +5,7 @@
 /** The asset port. A missing or unreadable asset rejects. */
 export interface AssetPort {
   readText(path: string): Promise<string>;
-  /** A shipped file's bytes (a picture to upload). */
+  /** A shipped file's bytes (a picture to upload or to share). */
   readBytes(path: string): Promise<Uint8Array>;
 }
 
@@ -44,8 +44,13 @@ export function fetchAssets(fetchFn: typeof fetch = (input, init) => fetch(input
 /** An in-memory asset store for tests. */
 export class MemoryAssets implements AssetPort {
   readonly texts = new Map<string, string>();
+  readonly bytes = new Map<string, Uint8Array>();
   put(path: string, text: string): this {
     this.texts.set(checkAssetPath(path), text);
+    return this;
+  }
+  putBytes(path: string, bytes: Uint8Array): this {
+    this.bytes.set(checkAssetPath(path), bytes);
     return this;
   }
   async readText(path: string): Promise<string> {
@@ -53,8 +58,10 @@ export class MemoryAssets implements AssetPort {
     if (text === undefined) throw new Error(`no such asset: ${path}`);
     return text;
   }
+  /** The bytes put for the path, else its text's. */
   async readBytes(path: string): Promise<Uint8Array> {
-    return new TextEncoder().encode(await this.readText(path));
+    const bytes = this.bytes.get(checkAssetPath(path));
+    return bytes ?? new TextEncoder().encode(await this.readText(path));
   }
 }
 

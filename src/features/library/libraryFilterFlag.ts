@@ -3,3 +3,8 @@
 export class LibraryLookScreen {
   static isFilterd = true;
 }
+
+/** Back to the value of a fresh start. */
+export function resetLibraryFilterFlag(): void {
+  LibraryLookScreen.isFilterd = true;
+}

@@ -1,0 +1,72 @@
+// Look Up against the development service: the three tabs and their paging, a tab made afresh
+// when it comes back, the sort sheet and the library filter.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, type AppHarness } from './harness.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage } from './libraryPage.ts';
+
+let app: AppHarness;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const names = (list: { crystalName: string }[]) => list.map((c) => c.crystalName);
+const brain = byName.filter((c) => c.brain === '1');
+
+test('Library pages through the names in code-unit order, In Brain through its 22, Favorites is empty; a tab comes back at its first page', async () => {
+  const { page, errors, context } = await lookUpPage(app);
+  assert.deepEqual(await topPage(page).getByRole('tab').allTextContents(), ['Library', 'In Brain', 'Favorites']);
+  await assertShows(page, names(byName.slice(0, 10)));
+  await screenshot(page, 'library-light');
+  await scrollToEnd(page, 20);
+  assert.equal(await listCount(page), 20);
+
+  await tab(page, 'In Brain').click();
+  await shownTab(page).and(page.locator('[data-tab="1"]')).waitFor();
+  await cards(page).first().waitFor();
+  await assertShows(page, names(brain.slice(0, 10)));
+  await scrollToEnd(page, 20);
+  await scrollToEnd(page, 22);
+  await page.waitForTimeout(300);
+  assert.equal(await listCount(page), 22);
+
+  await tab(page, 'Favorites').click();
+  await shownTab(page).and(page.locator('[data-tab="2"]')).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await cards(page).count(), 0);
+
+  await tab(page, 'Library').click();
+  await cards(page).first().waitFor();
+  assert.equal(await listCount(page), 10);
+  await assertShows(page, names(byName.slice(0, 10)));
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('Sort offers two orders; Descending shows all 180 last name first and pages no further; closing the sheet shows all ascending', async () => {
+  const { page, errors, context } = await lookUpPage(app);
+  await button(shownTab(page), 'Sort').click();
+  const sheet = topPage(page);
+  await sheet.getByRole('radio').first().waitFor();
+  assert.equal(await sheet.getByRole('radio').count(), 2);
+  assert.equal(await sheet.getByRole('radio', { name: 'Ascending Crystal' }).isChecked(), true);
+  await sheet.getByRole('radio', { name: 'Descending Crystal' }).click();
+  await cards(page).first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
+  assert.equal((await cardNames(page))[0], byName[179].crystalName);
+  await scrollListEnd(page);
+  assert.equal((await cardNames(page)).at(-1), byName[0].crystalName);
+  assert.equal(await listCount(page), 180);
+
+  await button(shownTab(page), 'Sort').click();
+  await topPage(page).getByRole('radio').first().waitFor();
+  await button(topPage(page), 'close').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
+  await page.waitForTimeout(300);
+  assert.equal((await cardNames(page))[0], byName[0].crystalName);
+  await context.close();
+  assert.deepEqual(errors, []);
+});

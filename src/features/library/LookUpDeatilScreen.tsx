@@ -1,0 +1,158 @@
+// The library detail screen: the name, the step row with its menu, the picture carousel and
+// the four tabs of the shown entry.
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, close, ellipsisHorizontal as ellipsisIcon } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
+import 'swiper/css';
+import { colors, fixedColors, type Color } from '../../kit/colors';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { imagePath } from '../../kit/imagePath';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { Picture } from '../../kit/Picture';
+import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../collection/detailText';
+import { DescriptionTab, MysticalTab, SummaryTab, UsesTab } from './detailTabs';
+import { DETAIL_MENU, LookUpDeatilScreenState } from './LookUpDeatilScreenState';
+import './library.css';
+
+const CAROUSEL_HEIGHT = 238;
+
+/** Where the shown picture comes from: a service or a shipped picture; anything else shows nothing. */
+function carouselSource(path: string | null) {
+  const source = path?.startsWith('up') || path?.startsWith('assets') ? imagePath(path) : null;
+  return source?.kind === 'network' || source?.kind === 'asset' ? source : null;
+}
+
+function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
+  const { isDark } = context;
+  const l = state.labels;
+  const dimmed = isDark ? colors.blackColor : colors.graydimColor;
+  const chevron = (dim: boolean): Color => (dim ? dimmed : isDark ? colors.primaryColor : colors.blackColor);
+  const word = (dim: boolean): Color => (dim ? dimmed : isDark ? fixedColors.white : colors.blackColor);
+  const backDim = state.backDimmed;
+  const forwardDim = state.forwardDimmed(isDark);
+  const text = (color: Color) => HelperWidget.textStyleColor(color, 14);
+  const menu = useMenuPlace();
+  const items = state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]));
+  return (
+    <div className="library-step-row" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+      <div style={{ width: 40, flex: 'none' }} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 25 }}>
+        <button type="button" className="library-step" aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
+          <span style={text(word(backDim))}>{labelText(l, 'Prev')}</span>
+        </button>
+        <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>
+          {state.positionText}
+        </span>
+        <button type="button" className="library-step" aria-label={labelText(l, 'Next') || 'Next'} onClick={() => state.goforward()}>
+          <span style={text(word(forwardDim))}>{labelText(l, 'Next')}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+        </button>
+      </div>
+      <div style={{ width: 30, height: 30, flex: 'none' }}>
+        <button ref={menu.button} type="button" aria-label="menu" aria-haspopup="menu" className="library-icon-button" style={{ width: 30, height: 30 }} onClick={() => void menu.open()}>
+          <IonIcon icon={ellipsisIcon} aria-hidden="true" style={{ fontSize: 30, color: '#9E9E9E' }} />
+        </button>
+        {menu.place && (
+          <MenuPanel
+            place={menu.place}
+            isDark={isDark}
+            items={items}
+            onSelected={(value) => {
+              menu.close();
+              void state.select(value);
+            }}
+            onClose={menu.close}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function preview(context: UiContext, path: string | null): void {
+  const source = carouselSource(path);
+  if (source?.kind === 'network') void HelperWidget.showAlert(context, source.src, 100, 100);
+  else if (source?.kind === 'asset') void HelperWidget.showALertByFile(context, source.src);
+}
+
+function CarouselPicture({ path, context }: { path: string | null; context: UiContext }) {
+  const source = carouselSource(path);
+  const width = HelperWidget.fullWidthScreen(context);
+  if (!source) return null;
+  if (source.kind === 'network') return <Picture src={source.src} source="network" height={CAROUSEL_HEIGHT} width={width} fit="cover" />;
+  return <Picture src={source.src} source="asset" height={240} width={Math.min(375.5, width)} fit="fill" />;
+}
+
+function Carousel({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.currentIndex) swiper.slideTo(state.currentIndex, 0);
+  });
+  const entries = state.entryList ?? [];
+  return (
+    <div role="button" tabIndex={0} aria-label="picture" data-picture={state.shownPicture ?? ''} onClick={() => preview(context, state.shownPicture)} className="library-carousel">
+      <Swiper className="library-carousel-pager" initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
+        {entries.map((entry, i) => (
+          // every page shows the shown picture; only the page in view draws it
+          <SwiperSlide key={`${i}-${entry.sId}`}>{Math.abs(i - state.currentIndex) <= 1 ? <CarouselPicture path={state.shownPicture} context={context} /> : null}</SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function TabBar({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
+  const idle = context.isDark ? 'rgba(199, 199, 199, 0.9)' : colors.greyColor.css;
+  return (
+    <div role="tablist" className="library-detail-tabs" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+      {state.tabTitles.map((title, i) => {
+        const selected = i === state.currentTab;
+        return (
+          <button key={i} type="button" role="tab" aria-selected={selected} className="library-detail-tab" onClick={() => state.selectTab(i)} style={{ ...HelperWidget.textStyle(15), color: selected ? colors.primaryColor.css : idle }}>
+            {title || '\u00a0'}
+            {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: colors.primaryColor.css }} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new LookUpDeatilScreenState(context, args));
+  const entry = state.currentEntry;
+  const labels = state.labels;
+  const views = [
+    <SummaryTab key={entry?.sId ?? ''} entry={entry} index={args.index ?? null} count={state.count} imageList={state.imageList} onPicture={state.updateImageWidget} entryList={state.entryList} labels={labels} />,
+    <DescriptionTab entry={entry} />,
+    <UsesTab entry={entry} labels={labels} />,
+    <MysticalTab entry={entry} labels={labels} />,
+  ];
+  const background = (context.isDark ? fixedColors.black : fixedColors.white).css;
+  return (
+    <div className="library-detail" data-testid="LookUpDeatilScreen" style={{ background }}>
+      {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+        onBack: () => state.leave(),
+        onAction: () => state.leave(),
+      })}
+      <StepRow state={state} context={context} />
+      <Carousel state={state} context={context} />
+      <TabBar state={state} context={context} />
+      <div className="library-detail-views">
+        {views.map((view, i) => (
+          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view" style={{ background }}>
+            {view}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
