@@ -1,6 +1,6 @@
 // The entry builder every popup menu of the application uses, so all menus look alike: 48
 // high, a 22 x 22 icon box, a gap of 10 and the title, white in the dark theme and grey in the light.
-import { useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { colors, fixedColors } from './colors';
 import { HelperWidget } from './HelperWidget';
 import { textStyleMontserrat } from './styles';
@@ -91,5 +91,56 @@ export function MenuPanel({ place, isDark, items, onSelected, onClose }: { place
         <PopupMenuItems items={items} onSelected={onSelected} />
       </div>
     </div>
+  );
+}
+
+/** A menu button's three dots, drawn in place: an icon element per card costs a fetch and a parse per card. */
+export function MenuDots({ size, color }: { size: number; color: string }) {
+  return (
+    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 512 512" fill={color} style={{ display: 'block' }}>
+      <circle cx="96" cy="256" r="48" />
+      <circle cx="256" cy="256" r="48" />
+      <circle cx="416" cy="256" r="48" />
+    </svg>
+  );
+}
+
+/** A button opening its menu beside it; the entries are built only when it opens. */
+export function MenuButton({
+  label,
+  isDark,
+  entries,
+  onSelected,
+  className,
+  style,
+  children,
+}: {
+  label: string;
+  isDark: boolean;
+  entries: () => readonly PopupMenuItem[];
+  onSelected: (value: number) => void;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const menu = useMenuPlace();
+  return (
+    <>
+      <button ref={menu.button} type="button" aria-label={label} aria-haspopup="menu" className={className} style={style} onClick={() => void menu.open()}>
+        {children}
+      </button>
+      {menu.place && (
+        <MenuPanel
+          place={menu.place}
+          isDark={isDark}
+          items={entries()}
+          onSelected={(value) => {
+            menu.close();
+            onSelected(value);
+          }}
+          onClose={menu.close}
+        />
+      )}
+    </>
   );
 }

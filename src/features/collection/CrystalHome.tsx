@@ -1,5 +1,5 @@
 // One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
@@ -9,10 +9,11 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
-import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
+import { ListEnd } from '../../kit/ListEnd';
 import { WindowedList } from '../../kit/WindowedList';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
@@ -85,24 +86,11 @@ const ROW_HEIGHT = 112;
 
 /** The rows; a sentinel at the end asks for the next page when it comes into view. */
 function CrystalList({ state }: { state: CrystalHomeState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const count = state.shownRows.length;
-  const more = state.hasMoreRows;
-  useEffect(() => {
-    if (!more || !scroller.current || !end.current) return;
-    // observed again after each page, so a page that does not fill the list asks for the next
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && state.showNextPage(), {
-      root: scroller.current,
-      rootMargin: '0px 0px 4px 0px',
-    });
-    observer.observe(end.current);
-    return () => observer.disconnect();
-  }, [state, count, more]);
   return (
-    <div ref={scroller} data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+    <div data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
       <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => (row.crytsalId ?? '') + ':' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
-      <div ref={end} style={{ height: 1 }} />
+      <ListEnd more={state.hasMoreRows} shown={count} onReached={() => state.showNextPage()} />
     </div>
   );
 }
@@ -196,34 +184,17 @@ function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable
   );
 }
 
-// the three dots drawn in place: an icon element per row costs a fetch and a parse per row
-const MENU_DOTS = (
-  <svg viewBox="0 0 512 512" aria-hidden="true">
-    <circle cx="256" cy="256" r="48" />
-    <circle cx="416" cy="256" r="48" />
-    <circle cx="96" cy="256" r="48" />
-  </svg>
-);
-
 function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
-  const menu = useMenuPlace();
   return (
     <div className="crystal-row-menu">
-      <button ref={menu.button} type="button" aria-label="Crystal menu" aria-haspopup="menu" onClick={() => void menu.open()}>
-        {MENU_DOTS}
-      </button>
-      {menu.place && (
-        <MenuPanel
-          place={menu.place}
-          isDark={state.context.isDark}
-          items={state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
-          onSelected={(value) => {
-            menu.close();
-            void state.onMenu(row, value);
-          }}
-          onClose={menu.close}
-        />
-      )}
+      <MenuButton
+        label="Crystal menu"
+        isDark={state.context.isDark}
+        entries={() => state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
+        onSelected={(value) => void state.onMenu(row, value)}
+      >
+        <MenuDots size={30} color="currentColor" />
+      </MenuButton>
     </div>
   );
 }

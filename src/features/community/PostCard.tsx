@@ -1,13 +1,11 @@
 // One post of the feed: author, age and menu, the picture, like and share, and the text.
-import { IonIcon } from '@ionic/react';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { UiContext } from '../../kit/context';
 import { fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
 import { Picture } from '../../kit/Picture';
-import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { authorName, avatarSource, DEFAULT_SIZE, ERROR_ICON, hasLink, pictureBox, shownText, type PostView } from './postRules';
 import './community.css';
@@ -57,26 +55,10 @@ function PostPicture({ post, picture, maxWidth }: { post: PostView; picture: Ima
 }
 
 function PostMenu({ titles, icons, onMenu, isDark }: { titles: readonly string[]; icons: readonly string[]; onMenu: (value: number) => void; isDark: boolean }) {
-  const menu = useMenuPlace();
-  const items = titles.map((title, i) => getWidget(i, title, icons[i], 18, 18));
   return (
-    <>
-      <button ref={menu.button} type="button" className="post-menu-button" aria-label="Post menu" aria-haspopup="menu" onClick={() => void menu.open()}>
-        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} style={{ fontSize: 24, color: fixedColors.toolkitGrey.css }} />
-      </button>
-      {menu.place && (
-        <MenuPanel
-          place={menu.place}
-          isDark={isDark}
-          items={items}
-          onSelected={(value) => {
-            menu.close();
-            onMenu(value);
-          }}
-          onClose={menu.close}
-        />
-      )}
-    </>
+    <MenuButton label="Post menu" isDark={isDark} className="post-menu-button" entries={() => titles.map((title, i) => getWidget(i, title, icons[i], 18, 18))} onSelected={onMenu}>
+      <MenuDots size={24} color={fixedColors.toolkitGrey.css} />
+    </MenuButton>
   );
 }
 

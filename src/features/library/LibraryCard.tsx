@@ -5,7 +5,7 @@ import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
-import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { CARD_MENU, cardPicture } from './libraryActions';
 import './library.css';
 
@@ -90,30 +90,18 @@ function CardPicture({ entry }: { entry: LookUpDataModel }) {
 }
 
 function CardMenu({ name, titles, isDark, onMenu }: { name: string; titles: readonly string[]; isDark: boolean; onMenu: (value: number) => void }) {
-  const menu = useMenuPlace();
-  const items = titles.map((title, i) => getWidget(i, title, CARD_MENU[i][0], CARD_MENU[i][1], CARD_MENU[i][2]));
   return (
     <div style={{ width: 30, height: 30 }}>
-      <button ref={menu.button} type="button" aria-label={'Menu of ' + name} aria-haspopup="menu" className="library-icon-button" style={{ width: 30, height: 30 }} onClick={() => void menu.open()}>
-        {/* a plain drawing: an ion-icon per card costs a few milliseconds on each new list */}
-        <svg aria-hidden="true" width="30" height="30" viewBox="0 0 512 512" fill={fixedColors.toolkitGrey.css}>
-          <circle cx="256" cy="256" r="48" />
-          <circle cx="416" cy="256" r="48" />
-          <circle cx="96" cy="256" r="48" />
-        </svg>
-      </button>
-      {menu.place && (
-        <MenuPanel
-          place={menu.place}
-          isDark={isDark}
-          items={items}
-          onSelected={(value) => {
-            menu.close();
-            onMenu(value);
-          }}
-          onClose={menu.close}
-        />
-      )}
+      <MenuButton
+        label={'Menu of ' + name}
+        isDark={isDark}
+        className="library-icon-button"
+        style={{ width: 30, height: 30 }}
+        entries={() => titles.map((title, i) => getWidget(i, title, CARD_MENU[i][0], CARD_MENU[i][1], CARD_MENU[i][2]))}
+        onSelected={onMenu}
+      >
+        <MenuDots size={30} color={fixedColors.toolkitGrey.css} />
+      </MenuButton>
     </div>
   );
 }

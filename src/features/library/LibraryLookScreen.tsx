@@ -1,5 +1,5 @@
 // One library tab: the bar (search, sort, filter) over its cards.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -8,6 +8,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
+import { ListEnd } from '../../kit/ListEnd';
 import { WindowedList } from '../../kit/WindowedList';
 import { cardFacts } from './cardFacts';
 import { LibraryCard } from './LibraryCard';
@@ -60,24 +61,12 @@ function SearchBar({ state }: { state: LibraryLookScreenState }) {
 /** The cards; a sentinel at the end asks for the next page when it comes into view. */
 function CardList({ state }: { state: LibraryLookScreenState }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const count = state.shownList.length;
-  const more = state.hasMore;
   const top = state.listTop;
   // a new list (a load, a sort, a filter result) shows from its top
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [top]);
-  useEffect(() => {
-    if (!more || !scroller.current || !end.current) return;
-    // observed again after each page, so a page that does not fill the list asks for the next
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && state.showNextPage(), {
-      root: scroller.current,
-      rootMargin: '0px 0px 2px 0px',
-    });
-    observer.observe(end.current);
-    return () => observer.disconnect();
-  }, [state, count, more]);
   const { context, labels } = state;
   return (
     <div ref={scroller} className="library-list" data-testid="library-list" data-count={count}>
@@ -102,7 +91,7 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
           />
         )}
       />
-      <div ref={end} style={{ height: 1 }} />
+      <ListEnd more={state.hasMore} shown={count} onReached={() => state.showNextPage()} />
     </div>
   );
 }

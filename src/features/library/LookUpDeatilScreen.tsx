@@ -2,7 +2,7 @@
 // the four tabs of the shown entry.
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward, close, ellipsisHorizontal as ellipsisIcon } from 'ionicons/icons';
+import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -13,7 +13,7 @@ import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
-import { getWidget, MenuPanel, useMenuPlace } from '../../kit/popupMenu';
+import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { labelText } from '../collection/detailText';
 import { DescriptionTab, MysticalTab, SummaryTab, UsesTab } from './detailTabs';
@@ -37,8 +37,6 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
   const backDim = state.backDimmed;
   const forwardDim = state.forwardDimmed(isDark);
   const text = (color: Color) => HelperWidget.textStyleColor(color, 14);
-  const menu = useMenuPlace();
-  const items = state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]));
   return (
     <div className="library-step-row" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
       <div style={{ width: 40, flex: 'none' }} />
@@ -56,21 +54,16 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
         </button>
       </div>
       <div style={{ width: 30, height: 30, flex: 'none' }}>
-        <button ref={menu.button} type="button" aria-label="menu" aria-haspopup="menu" className="library-icon-button" style={{ width: 30, height: 30 }} onClick={() => void menu.open()}>
-          <IonIcon icon={ellipsisIcon} aria-hidden="true" style={{ fontSize: 30, color: '#9E9E9E' }} />
-        </button>
-        {menu.place && (
-          <MenuPanel
-            place={menu.place}
-            isDark={isDark}
-            items={items}
-            onSelected={(value) => {
-              menu.close();
-              void state.select(value);
-            }}
-            onClose={menu.close}
-          />
-        )}
+        <MenuButton
+          label="menu"
+          isDark={isDark}
+          className="library-icon-button"
+          style={{ width: 30, height: 30 }}
+          entries={() => state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]))}
+          onSelected={(value) => void state.select(value)}
+        >
+          <MenuDots size={30} color="#9E9E9E" />
+        </MenuButton>
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 // One tab of the store finder: the Search, Sort and Filter bar, then the tab's stores as cards
 // that grow by pages of ten at the end of the list.
-import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
@@ -8,6 +7,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { ListEnd } from '../../kit/ListEnd';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { FindStoreState, type BarEntry } from './FindStoreState';
 import { MapsSheet } from './MapsSheet';
@@ -45,17 +45,9 @@ function StoreBar({ state }: { state: FindStoreState }) {
 
 /** The cards; a sentinel at the very end asks for the next page when it comes into view. */
 function StoreList({ state }: { state: FindStoreState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
   const count = state.shownList.length;
-  useEffect(() => {
-    if (!state.pagedView || !scroller.current || !end.current) return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && state.endReached(), { root: scroller.current });
-    observer.observe(end.current);
-    return () => observer.disconnect();
-  }, [state, count, state.pagedView]);
   return (
-    <div ref={scroller} className="store-list" data-testid="store-list" data-shown={count}>
+    <div className="store-list" data-testid="store-list" data-shown={count}>
       <StoreCardList
         stores={state.shownList}
         tab={state.tabIndex}
@@ -64,7 +56,7 @@ function StoreList({ state }: { state: FindStoreState }) {
         onOpen={(i) => state.openStore(i)}
         onDirections={(address) => void state.openMapsSheet(address)}
       />
-      <div ref={end} className="store-list-end" />
+      <ListEnd more={state.pagedView} shown={count} onReached={() => state.endReached()} />
     </div>
   );
 }
