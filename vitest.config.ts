@@ -51,6 +51,7 @@ export default defineConfig({
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/share',
+            '@capacitor/splash-screen',
             '@capacitor/status-bar',
             '@ionic/core/components/ion-progress-bar.js',
             '@ionic/core/components/ion-radio-group.js',
