@@ -114,7 +114,9 @@ describe('iOS project', () => {
 
   it('may query every map application the store finder opens, and loads nothing over plain http', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining([...mapApplicationQueries.iosSchemes]));
-    expect(info.NSAppTransportSecurity?.NSAllowsArbitraryLoads).not.toBe(true);
+    const transport: Node = info.NSAppTransportSecurity ?? {};
+    // the local-network exception belongs to a developer's own debug run
+    expect(Object.keys(transport).filter((key) => key.startsWith('NSAllows') && transport[key] === true)).toEqual([]);
   });
 
   it('carries the bundle id and the package version in every build configuration', () => {
