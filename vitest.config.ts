@@ -52,6 +52,7 @@ export default defineConfig({
             '@capacitor/preferences',
             '@capacitor/screen-orientation',
             '@capacitor/share',
+            '@capacitor/splash-screen',
             '@capacitor/status-bar',
             '@capgo/inappbrowser',
             '@capgo/nativegeocoder',

@@ -15,6 +15,7 @@ import { installedStartupDeps, main } from './features/shell/startup';
 import { setAppFileRoots, setUploadRoots } from './platform/appFilePaths';
 import { appFolders } from './platform/appFolders';
 import { files } from './platform/files';
+import { hideSplashAfterFirstFrame } from './platform/splash';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
 
 // the shipped font files, as a stylesheet the build does not have to resolve
@@ -38,7 +39,10 @@ void Promise.all([files().documentsDirectory(), files().cacheDirectory()])
 registerPages();
 
 const root = createRoot(document.getElementById('root')!);
-const draw = (view: ReactNode) => root.render(<StrictMode>{view}</StrictMode>);
+const draw = (view: ReactNode) => {
+  root.render(<StrictMode>{view}</StrictMode>);
+  hideSplashAfterFirstFrame();
+};
 
 void main({
   ...installedStartupDeps(),

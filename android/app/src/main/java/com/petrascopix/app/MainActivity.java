@@ -1,0 +1,5 @@
+package com.petrascopix.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
