@@ -1,5 +1,5 @@
 // One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
@@ -25,7 +25,7 @@ export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) 
   state.showDelete = (row) => void confirmCrystalDelete(state.context, state.labels, () => void state.onDeleteYes(row));
   let area: ReactElement;
   if (state.isAddFirstCrystal) area = <FirstCrystalPrompt state={state} />;
-  else if (state.allRows.length > 0) area = <CrystalList key={state.listTop} state={state} />;
+  else if (state.allRows.length > 0) area = <CrystalList state={state} />;
   else area = <EmptyDataScreen />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -86,10 +86,16 @@ const ROW_HEIGHT = 112;
 
 /** The rows; a sentinel at the end asks for the next page when it comes into view. */
 function CrystalList({ state }: { state: CrystalHomeState }) {
+  const scroller = useRef<HTMLDivElement>(null);
   const count = state.shownRows.length;
+  const top = state.listTop;
+  // a new list shows from its top; rows still in it keep what they drew
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [top]);
   return (
-    <div data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-      <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => (row.crytsalId ?? '') + ':' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
+    <div ref={scroller} data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => row.crytsalId ?? 'at ' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
       <ListEnd more={state.hasMoreRows} shown={count} onReached={() => state.showNextPage()} />
     </div>
   );
