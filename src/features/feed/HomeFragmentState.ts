@@ -17,7 +17,7 @@ import { files } from '../../platform/files';
 import { homeGroupRow, notificationRow } from '../shell/seeding';
 import { assembleFeed, trendingPosts, type TrendingPost } from './feedAssembly';
 import { feedNow } from './feedClock';
-import { compareStamps, featuredStoreIndex, localDay, promptOf, safeLink, type Prompt } from './feedRules';
+import { compareStamps, featuredStoreIndex, localDay, promptOf, safeLink, welcomePictureUrl, type Prompt } from './feedRules';
 
 const DISPLAY_CONTENT = 'Display Content';
 const db = () => DatabaseHelper.databaseHelper;
@@ -170,7 +170,6 @@ export class HomeFragmentState extends ScreenState {
   }
 
   private async saveWelcomePicture(image: string): Promise<void> {
-    const { welcomePictureUrl } = await import('./feedRules');
     const url = welcomePictureUrl(welcomeImageBaseUrl(), image);
     if (!url) return;
     try {

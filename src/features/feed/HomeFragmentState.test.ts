@@ -1,0 +1,165 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { HttpClient } from '../../data/api/HttpClient';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefManger } from '../../data/prefs/PrefManger';
+import { UpdateTimeModel } from '../../data/prefs/UpdateTimeModel';
+import { HomeLableTable } from '../../data/tables/HomeLableTable';
+import { StateModelTable } from '../../data/tables/StateModelTable';
+import { registerPage, type PageName } from '../../kit/pages';
+import { MemoryFiles, installFiles } from '../../platform/files';
+import { freshStorage } from '../../test/freshStorage';
+import { RecordingContext } from '../../test/recordingContext';
+import { useFeedClock } from './feedClock';
+import { HomeFragmentState } from './HomeFragmentState';
+
+const BASE = 'http://service.test/';
+const helper = DatabaseHelper.databaseHelper;
+for (const name of ['CrystalBrowser', 'StoreDetailsLocally', 'EditProfileHomeScreen'] as PageName[]) registerPage(name, (args: object) => createElement(name, args));
+
+const NOW = new Date(2025, 5, 10, 12, 0);
+const item = (id: string, over: Record<string, unknown> = {}) => ({ _id: id, title: id, contentOrder: 1, hiddenByUsers: [], postDate: '2025-01-01T00:00:00.000Z', endDate: '2030-01-01T00:00:00.000Z', ...over });
+const reply = (title: string) => ({
+  success: true,
+  message: 'ok',
+  data: { homeData: [{ groupName: 'Tips', groupOrder: 1, type: 1, data: [item('t1', { title })] }], notificationData: null },
+});
+
+let requests: string[];
+let answers: Record<string, () => Response>;
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const fetchFn: typeof fetch = async (input) => {
+  const path = String(input).slice(BASE.length);
+  requests.push(path);
+  return (answers[path] ?? (() => json({ success: true, message: 'ok', data: [] })))();
+};
+const stamp = (at: string) => () => json({ success: true, message: 'ok', data: [{ tableName: 'Display Content', updatedAt: at }] });
+const stamps = async () => (await helper.getStateTable()).filter((r) => r.tableName === 'Display Content').map((r) => r.updatedAt);
+const titles = (s: HomeFragmentState) => s.shownGroups.flatMap((g) => s.items(g).map((i) => i.title));
+
+let context: RecordingContext;
+async function started(): Promise<HomeFragmentState> {
+  const state = new HomeFragmentState(context, null);
+  await state.hitAPiToUpdateData();
+  return state;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await freshStorage();
+  ApiProvider.useService(BASE, new HttpClient(fetchFn));
+  installFiles(new MemoryFiles('/docs'));
+  useFeedClock(() => NOW);
+  requests = [];
+  answers = {};
+  context = new RecordingContext();
+  await helper.insertHomeGroupData(new HomeLableTable({ groupName: 'Tips', groupOrder: 1, type: 1, data: JSON.stringify([item('t1', { title: 'stored' })]) }));
+  await helper.insertIntoStateTable(new StateModelTable({ tableName: 'Display Content', updatedAt: '2025-01-01T00:00:00.000Z', sId: '0' }));
+});
+afterEach(() => useFeedClock(null));
+
+describe('once-a-day check', () => {
+  it.each([
+    ['none stored', null, 0, false],
+    ['today', '2025-06-10', 0, false],
+    ['another day', '2025-06-09', 1, true],
+  ])('%s', async (_, stored, count, asks) => {
+    if (stored) await PrefManger.saveUpdateTime(new UpdateTimeModel({ currentDate: stored, count: 0 }));
+    const state = await started();
+    expect(requests.includes('updateTable/getTable')).toBe(asks);
+    expect((await PrefManger.getsaveUpdateTime())?.toJson()).toEqual({ currentDate: '2025-06-10', count });
+    expect(titles(state)).toEqual(['stored']);
+  });
+});
+
+describe('stamp comparison and download', () => {
+  beforeEach(async () => {
+    await PrefManger.saveUpdateTime(new UpdateTimeModel({ currentDate: '2025-06-09', count: 0 }));
+  });
+
+  it('a later stamp downloads once and stores the stamp with the feed', async () => {
+    answers['updateTable/getTable'] = stamp('2025-06-01T00:00:00.000Z');
+    answers['home/homeData'] = () => json(reply('new'));
+    const state = await started();
+    expect(requests.filter((p) => p === 'home/homeData')).toHaveLength(1);
+    expect(titles(state)).toEqual(['new']);
+    expect(await stamps()).toEqual(['2025-01-01T00:00:00.000Z', '2025-06-01T00:00:00.000Z']);
+  });
+
+  it.each([
+    ['an error status', () => json({ success: false, message: 'down' }, 500)],
+    ['a reply without data', () => json({ success: true, message: 'ok' })],
+  ])('a download with %s keeps the feed and the stamp, so the next pull downloads again', async (_, failing) => {
+    answers['updateTable/getTable'] = stamp('2025-06-01T00:00:00.000Z');
+    answers['home/homeData'] = failing;
+    const state = await started();
+    expect(titles(state)).toEqual(['stored']);
+    expect(await stamps()).toEqual(['2025-01-01T00:00:00.000Z']);
+    answers['home/homeData'] = () => json(reply('again'));
+    await state.updateApiConcept();
+    expect(titles(state)).toEqual(['again']);
+  });
+
+  it.each([
+    ['equal stamps', [{ tableName: 'Display Content', updatedAt: '2025-01-01T00:00:00.000Z' }], ['2025-01-01T00:00:00.000Z', '2025-01-01T00:00:00.000Z']],
+    ['an unparsable stamp', [{ tableName: 'Display Content', updatedAt: 'tuesday' }], ['2025-01-01T00:00:00.000Z']],
+    ['no Display Content entry', [{ tableName: 'Company Table', updatedAt: '2025-06-01T00:00:00.000Z' }], ['2025-01-01T00:00:00.000Z']],
+    [
+      'Display Content listed twice, both earlier',
+      [
+        { tableName: 'Display Content', updatedAt: '2024-01-01T00:00:00.000Z' },
+        { tableName: 'Display Content', updatedAt: '2024-02-01T00:00:00.000Z' },
+      ],
+      ['2025-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z', '2024-02-01T00:00:00.000Z'],
+    ],
+  ])('%s: no download, a local assembly', async (_, data, expected) => {
+    answers['updateTable/getTable'] = () => json({ success: true, message: 'ok', data });
+    const state = await started();
+    expect(requests).not.toContain('home/homeData');
+    expect(titles(state)).toEqual(['stored']);
+    expect(await stamps()).toEqual(expected);
+  });
+
+  it('no reply assembles from the tables', async () => {
+    answers['updateTable/getTable'] = () => {
+      throw new TypeError('offline');
+    };
+    const state = await started();
+    expect(titles(state)).toEqual(['stored']);
+  });
+});
+
+describe('assembly queue and close marks', () => {
+  it('closing an item hides it at once and removes it from its row; overlapping runs publish once', async () => {
+    await helper.updateHomeGroupData(new HomeLableTable({ groupName: 'Tips', groupOrder: 1, type: 1, data: JSON.stringify([item('a'), item('b')]) }));
+    const state = await started();
+    const spy = vi.spyOn(state, 'hitApiToGetCollectivePost');
+    state.closeItem('a');
+    expect(titles(state)).toEqual(['b']);
+    await Promise.all([state.getHomeDataLocally(), state.getHomeDataLocally()]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const row = (await helper.getHomeGroupData())[0];
+    expect(JSON.parse(row.data!).map((i: { _id: string }) => i._id)).toEqual(['b']);
+    expect(titles(state)).toEqual(['b']);
+  });
+});
+
+describe('links and the featured store', () => {
+  it.each([
+    ['https://example.com/x', 1],
+    ['javascript:alert(1)', 0],
+  ])('a card linking to %s opens %i page', (link, opened) => {
+    const state = new HomeFragmentState(context, null);
+    state.tapCard('Rate the Petrascopix App', link);
+    expect(state.promptBar?.text).toBe('Rate the Petrascopix App');
+    expect(context.pages.filter((p) => p.page?.type === 'CrystalBrowser')).toHaveLength(opened);
+    state.end();
+  });
+
+  it('Visit opens nothing with an empty table', async () => {
+    const state = new HomeFragmentState(context, null);
+    await state.visitStore('s1');
+    expect(context.pages).toHaveLength(0);
+  });
+});
