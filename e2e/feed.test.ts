@@ -125,10 +125,10 @@ test('the bell opens the notifications screen; its close picture returns to Home
 test('the dark theme draws black behind the feed even with the wallpaper on', async () => {
   const { page, context } = await app.newHomePage({ colorScheme: 'dark' });
   await section(page, 'Crystal Care Tips').waitFor();
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isWallpaper', 'true'));
-  await page.getByRole('button', { name: 'My Crystals', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await section(page, 'Crystal Care Tips').waitFor();
+  // the preferences are read once a run: set before a reload
+  await page.evaluate("localStorage.setItem('CapacitorStorage.isWallpaper', 'true')");
+  await page.reload();
+  await section(page, 'Crystal Care Tips').waitFor({ timeout: 20_000 });
   await page.waitForSelector('.feed-page[data-background="black"]');
   assert.equal(await page.locator('.feed-background').count(), 0);
   await shot(page, 'feed-dark');
@@ -140,8 +140,7 @@ test('light theme with the wallpaper on draws the sky picture', async () => {
   await section(page, 'Crystal Care Tips').waitFor();
   await page.waitForSelector('.feed-page[data-background="assets/images/background.png"]');
   await page.evaluate("localStorage.setItem('CapacitorStorage.isWallpaper', 'true')");
-  await page.getByRole('button', { name: 'My Crystals', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.reload();
   await page.waitForSelector('.feed-page[data-background="assets/images/sky_image.png"]');
   await context.close();
 });
@@ -157,10 +156,10 @@ test('a tip with a prompt and an https link shows the bar and opens the browser 
   await page.clock.install({ time: Date.now() + 24 * 3600_000 });
   await page.reload();
   await page.getByText('Bad link').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Bad link' }).click();
+  await page.getByRole('button', { name: 'Bad link', exact: true }).click();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'Bad link' }).isVisible(), true);
-  await page.getByRole('button', { name: 'Tell a friend' }).click();
+  assert.equal(await page.getByRole('button', { name: 'Bad link', exact: true }).isVisible(), true);
+  await page.getByRole('button', { name: 'Tell a friend', exact: true }).click();
   await page.getByRole('status').getByText('Share the app with your friends').waitFor();
   await page.getByText('Tell a friend').waitFor({ state: 'hidden', timeout: 5000 });
   await context.close();
