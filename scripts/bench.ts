@@ -13,6 +13,7 @@
 //   --identify     only manual identification
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
+//   --feed       only the home feed's local assembly (Node)
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -165,6 +166,9 @@ if (flags.has('--startup')) {
   await startup();
 } else if (flags.has('--collection')) {
   await collection();
+} else if (flags.has('--feed')) {
+  const { runFeedAssembly } = await import('./bench/feed');
+  print('Node, sql.js', 'home feed assembly', await runFeedAssembly(RUNS));
 } else if (flags.has('--identify')) {
   await identify();
 } else {

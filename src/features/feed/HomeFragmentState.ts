@@ -198,7 +198,9 @@ export class HomeFragmentState extends ScreenState {
     const rows = await ops.getHomeGroupData();
     if (!this.mounted) return;
     const feed = assembleFeed(rows, welcome, itemId, feedNow());
-    for (const row of feed.writeBacks) await ops.updateHomeGroupData(row);
+    if (feed.writeBacks.length > 0) await ops.batch(async (tx) => {
+      for (const row of feed.writeBacks) await tx.updateHomeGroupData(row);
+    });
     if (this.queued > 1 || !this.mounted) return;
     this.welcomeRows = welcome;
     if (feed.notification) this._notificationData = feed.notification;

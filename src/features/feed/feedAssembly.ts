@@ -15,7 +15,7 @@ export interface Assembly {
   storedGroups: HomeData[];
   /** The placed section groups, by groupOrder (stable). */
   placed: HomeData[];
-  /** One row per placed group: its stored items minus the removed and the ended ones. */
+  /** A row per placed group that lost items: its stored items minus the removed and the ended ones. */
   writeBacks: HomeLableTable[];
 }
 
@@ -126,14 +126,9 @@ export function assembleFeed(groupRows: readonly HomeLableTable[], welcomeRows: 
     }
     out.data = kept;
     placed.push(out);
-    writeBacks.push(
-      new HomeLableTable({
-        sId: group.sId,
-        ...header(group),
-        data: stored.length > 0 ? JSON.stringify(stored.map((item) => item.toJson())) : null,
-        posts: null,
-      }),
-    );
+    const data = stored.length > 0 ? JSON.stringify(stored.map((item) => item.toJson())) : null;
+    // a row whose items all stay needs no write
+    if (data !== row.data || row.posts !== null) writeBacks.push(new HomeLableTable({ sId: group.sId, ...header(group), data, posts: null }));
   }
   // Array.prototype.sort is stable; a group without an order goes last
   placed.sort((a, b) => (a.groupOrder ?? Number.MAX_SAFE_INTEGER) - (b.groupOrder ?? Number.MAX_SAFE_INTEGER));
