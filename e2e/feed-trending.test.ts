@@ -55,6 +55,7 @@ test('swiping moves the dots', async () => {
   const dots = trending(page).locator('.feed-dots');
   const label = await dots.getAttribute('aria-label');
   assert.match(label!, /^post 1 of/);
+  await trending(page).locator('.swiper').scrollIntoViewIfNeeded();
   const box = (await trending(page).locator('.swiper').boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 100);
   await page.mouse.down();
@@ -70,10 +71,11 @@ test('the crystal of the month opens its dialog and the library detail screen', 
   await card.waitFor({ timeout: 20_000 });
   await card.getByRole('button', { name: 'Amethyst', exact: true }).click();
   await page.getByRole('heading', { name: 'Amethyst' }).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/__screenshots__/feed-month.png' });
   await page.getByText('Get Full Details').click();
   await until(() => app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   assert.ok(app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   await page.getByRole('heading', { name: 'Amethyst' }).waitFor({ state: 'detached' });
-  await page.screenshot({ path: 'e2e/__screenshots__/feed-month.png' });
   await context.close();
 });
