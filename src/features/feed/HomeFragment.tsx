@@ -368,7 +368,6 @@ export default function HomeFragment({ labels }: PageArgs['HomeFragment']) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   state.initList();
   const background = isDark ? undefined : state.wallpaperFlag === true ? 'assets/images/sky_image.png' : 'assets/images/background.png';
-  const bar = state.promptBar;
   return (
     <div className={`feed-page${isDark ? ' feed-dark' : ''}`} data-background={background ?? 'black'} style={{ backgroundColor: isDark ? '#000' : '#fff' }}>
       {background && <img className="feed-background" src={background} alt="" aria-hidden="true" />}
@@ -393,14 +392,6 @@ export default function HomeFragment({ labels }: PageArgs['HomeFragment']) {
           <Trending state={state} screenWidth={screenWidth} />
         </div>
       </IonContent>
-      {bar && (
-        <div className="feed-prompt" role="status" style={{ backgroundColor: (bar.colour === 'yellow' ? colors.colorYellow : colors.darkColor).css }}>
-          <button type="button" onClick={() => state.tapPromptBar()}>
-            {bar.text}
-          </button>
-          <span aria-hidden="true" className="feed-prompt-close">✕</span>
-        </div>
-      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { registerPage, type PageName } from '../../kit/pages';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
+import { rootMessages } from '../../kit/MessageCenter';
 import { useFeedClock } from './feedClock';
 import { HomeFragmentState } from './HomeFragmentState';
 
@@ -152,7 +153,7 @@ describe('links and the featured store', () => {
   ])('a card linking to %s opens %i page', (link, opened) => {
     const state = new HomeFragmentState(context, null);
     state.tapCard('Rate the Petrascopix App', link);
-    expect(state.promptBar?.text).toBe('Rate the Petrascopix App');
+    expect(rootMessages.bottom?.text).toBe('Rate the Petrascopix App');
     expect(context.pages.filter((p) => p.page?.type === 'CrystalBrowser')).toHaveLength(opened);
     state.end();
   });

@@ -12,6 +12,8 @@ import { savePicture } from '../../data/pictureDownload';
 import { welcomeImageBaseUrl } from '../../config';
 import { pageFor, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { colors } from '../../kit/colors';
+import { showBottomBar } from '../../kit/messages';
 import { labelFieldOf } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
 import { homeGroupRow, notificationRow } from '../shell/seeding';
@@ -54,8 +56,6 @@ export class HomeFragmentState extends ScreenState {
   postMenuTitles: string[] = [];
   readonly postMenuIcons = ['assets/icons/icon_share.png', 'assets/icons/danger-sign.png', 'assets/icons/hide_user.png'] as const;
   currentPostPage = 0;
-  /** The prompt bar being shown, if any. */
-  promptBar: PromptBar | null = null;
   /** Items closed in this page: they leave the screen at once. */
   private readonly closedIds = new Set<string>();
   /** Runs of the assembly, one after another. */
@@ -248,30 +248,18 @@ export class HomeFragmentState extends ScreenState {
     if (url) void this.context.navigator.push(pageFor('CrystalBrowser', { url }));
   }
 
-  private promptTimer: ReturnType<typeof setTimeout> | null = null;
-
+  /** A card's prompt: the bottom bar for 1.5 s, its text opening the page it stands for. */
   showPrompt(subtitle: string | null): void {
     const prompt = promptOf(subtitle);
     if (!prompt) return;
-    this.promptBar = PROMPT_BARS[prompt];
-    this.changed();
-    if (this.promptTimer) clearTimeout(this.promptTimer);
-    this.promptTimer = setTimeout(() => {
-      this.promptBar = null;
-      this.changed();
-    }, 1500);
+    const bar = PROMPT_BARS[prompt];
+    const colour = (bar.colour === 'yellow' ? colors.colorYellow : colors.darkColor).css;
+    showBottomBar(bar.text, colour, 1500, bar.page ? () => this.openPromptPage(bar.page!) : null);
   }
 
-  /** The prompt bar's text: the page it stands for. */
-  tapPromptBar(): void {
-    const bar = this.promptBar;
-    if (!bar?.page) return;
-    if (bar.page === 'EditProfileHomeScreen') void this.context.navigator.push(pageFor('EditProfileHomeScreen', { labels: this.labels, newAccount: false }));
-    else if (bar.page === 'InviteFriends') void this.context.navigator.push(pageFor('InviteFriends', { labels: this.labels }));
-  }
-
-  override dispose(): void {
-    if (this.promptTimer) clearTimeout(this.promptTimer);
+  private openPromptPage(page: PageName): void {
+    if (page === 'EditProfileHomeScreen') void this.context.navigator.push(pageFor('EditProfileHomeScreen', { labels: this.labels, newAccount: false }));
+    else if (page === 'InviteFriends') void this.context.navigator.push(pageFor('InviteFriends', { labels: this.labels }));
   }
 
   get welcomeShown(): boolean {
