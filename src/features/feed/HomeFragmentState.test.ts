@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useWelcomeImageBaseUrl } from '../../config';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -40,6 +41,7 @@ const stamps = async () => (await helper.getStateTable()).filter((r) => r.tableN
 const titles = (s: HomeFragmentState) => s.shownGroups.flatMap((g) => s.items(g).map((i) => i.title));
 
 let context: RecordingContext;
+let memoryFiles: MemoryFiles;
 async function started(): Promise<HomeFragmentState> {
   const state = new HomeFragmentState(context, null);
   await state.hitAPiToUpdateData();
@@ -50,7 +52,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await freshStorage();
   ApiProvider.useService(BASE, new HttpClient(fetchFn));
-  installFiles(new MemoryFiles('/docs'));
+  memoryFiles = new MemoryFiles('/docs');
+  installFiles(memoryFiles);
   useFeedClock(() => NOW);
   requests = [];
   answers = {};
@@ -128,6 +131,46 @@ describe('stamp comparison and download', () => {
     };
     const state = await started();
     expect(titles(state)).toEqual(['stored']);
+  });
+});
+
+describe('welcome picture', () => {
+  beforeEach(async () => {
+    await PrefManger.saveUpdateTime(new UpdateTimeModel({ currentDate: '2025-06-09', count: 0 }));
+    answers['updateTable/getTable'] = stamp('2025-06-01T00:00:00.000Z');
+  });
+  const withWelcome = (image: string) => () => {
+    const body = reply('new');
+    (body.data as Record<string, unknown>).notificationData = { _id: 'w1', notificationTitle: 'Hello', image, hiddenByUsers: ['a', 'b'], canClose: true, grouped: false };
+    return json(body);
+  };
+
+  it('stores the row and fetches the picture from the base into welcome.png', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'Content-Type': 'image/png' } });
+    });
+    useWelcomeImageBaseUrl('http://pictures.test/base/');
+    answers['home/homeData'] = withWelcome('assets/homeimages/welcome.svg');
+    const state = await started();
+    useWelcomeImageBaseUrl(null);
+    vi.unstubAllGlobals();
+    const [row] = await helper.getHomeWelcomeNotification();
+    expect([row.hiddenByUsers, row.canClose, row.grouped, row.sId]).toEqual(['[a, b]', '0', '1', 'w1']);
+    expect(fetched).toEqual(['http://pictures.test/base/assets/homeimages/welcome.svg']);
+    expect(await memoryFiles.exists('/docs/welcome.png')).toBe(true);
+    expect(state._notificationData?.notificationTitle).toBe('Hello');
+  });
+
+  it('fetches nothing from another origin, and the feed still shows', async () => {
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    answers['home/homeData'] = withWelcome('https://elsewhere.test/w.png');
+    const state = await started();
+    vi.unstubAllGlobals();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(titles(state)).toEqual(['new']);
   });
 });
 
