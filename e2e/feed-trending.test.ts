@@ -79,3 +79,38 @@ test('the crystal of the month opens its dialog and the library detail screen', 
   await page.getByRole('heading', { name: 'Amethyst' }).waitFor({ state: 'detached' });
   await context.close();
 });
+
+// the share sheet, recorded: the files it was handed
+const recordShare = `
+  window.__shared = [];
+  navigator.canShare = () => true;
+  navigator.share = async (data) => { window.__shared.push({ title: data.title, files: (data.files || []).map((f) => ({ name: f.name, size: f.size })) }); };
+`;
+
+test('Share hands the downloaded picture to the share sheet as post.png', async () => {
+  const { page, context } = await app.newHomePage({ initScripts: [recordShare] });
+  await trending(page).waitFor({ timeout: 20_000 });
+  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: /Share/ }).click();
+  await page.waitForFunction('window.__shared.length > 0');
+  const [shared] = (await page.evaluate('window.__shared')) as { files: { name: string; size: number }[] }[];
+  assert.equal(shared.files[0].name, 'post.png');
+  assert.ok(shared.files[0].size > 0);
+  await context.close();
+});
+
+test('Hide User sends the post and it is gone after a reload', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const active = trending(page).locator('.swiper-slide-active article');
+  const name = await active.getAttribute('aria-label');
+  const before = await trending(page).locator('.feed-dot').count();
+  await active.getByRole('button', { name: 'post menu' }).click();
+  await page.getByText('Hide User', { exact: true }).click();
+  await until(() => requests('/post/hidePost').length > 0);
+  assert.ok(requests('/post/hidePost').length > 0);
+  await page.reload();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const dots = await trending(page).locator('.feed-dot').count();
+  assert.ok(dots < before || (await trending(page).locator('.swiper-slide-active article').getAttribute('aria-label')) !== name);
+  await context.close();
+});

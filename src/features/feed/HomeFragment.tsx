@@ -1,6 +1,5 @@
 // The home feed page (tab 0): the cards, the sections in their order and the trending posts.
-import { useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { colors, DummyData } from '../../kit/colors';
@@ -15,6 +14,7 @@ import type { PageArgs } from '../../kit/pages';
 import { HomeFragmentState } from './HomeFragmentState';
 import type { TrendingPost } from './feedAssembly';
 import { feedPicture, monthCrystalAsset, postPictureWidth, safeLink } from './feedRules';
+import { FeedContent, Refresher } from './refresher';
 import './HomeFragment.css';
 
 type S = HomeFragmentState;
@@ -365,23 +365,13 @@ export default function HomeFragment({ labels }: PageArgs['HomeFragment']) {
   const state = useScreenState(() => new HomeFragmentState(context, labels ?? null));
   const { isDark } = context;
   const screenWidth = context.screenWidth ?? 390;
-  const refresher = useRef<HTMLIonRefresherElement>(null);
   state.initList();
   const background = isDark ? undefined : state.wallpaperFlag === true ? 'assets/images/sky_image.png' : 'assets/images/background.png';
   return (
     <div className={`feed-page${isDark ? ' feed-dark' : ''}`} data-background={background ?? 'black'} style={{ backgroundColor: isDark ? '#000' : '#fff' }}>
       {background && <img className="feed-background" src={background} alt="" aria-hidden="true" />}
-      <IonContent className="feed-content" style={{ '--background': 'transparent' } as React.CSSProperties}>
-        <IonRefresher
-          ref={refresher}
-          slot="fixed"
-          onIonRefresh={(e) => {
-            state.onRefresh();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent className="feed-refresher" />
-        </IonRefresher>
+      <FeedContent>
+<Refresher onRefresh={() => state.onRefresh()} />
         <div className="feed-list">
           <ScanCard state={state} isDark={isDark} />
           <WelcomeCard state={state} />
@@ -391,7 +381,7 @@ export default function HomeFragment({ labels }: PageArgs['HomeFragment']) {
           ))}
           <Trending state={state} screenWidth={screenWidth} />
         </div>
-      </IonContent>
+      </FeedContent>
     </div>
   );
 }
