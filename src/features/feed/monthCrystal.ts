@@ -2,7 +2,8 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { Crystal } from '../../data/records/feed';
-import { LookUpDataModel } from '../../data/records/library';
+import { LookUpDataModel, type LookUpDetailsDataModel } from '../../data/records/library';
+import { CrystalMonthTable } from '../../data/tables/CrystalMonthTable';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import type { UiContext } from '../../kit/context';
 import { pageFor } from '../../kit/pages';
@@ -34,8 +35,50 @@ export function startLibraryLookUp(): Promise<CrystalLibraryTable[]> {
   return DatabaseHelper.databaseHelper.getAllCrystalsTable();
 }
 
+const listText = (list: readonly (string | null)[] | null) => (list === null ? null : JSON.stringify(list));
+
+/** The crystal-of-the-month row of a detail reply: its first picture and its lists as JSON text. */
+export function crystalMonthRow(d: LookUpDetailsDataModel): CrystalMonthTable {
+  return new CrystalMonthTable({
+    sId: d.sId,
+    images: d.crystalImg?.[0] ?? null,
+    crystalImg: listText(d.crystalImg),
+    physical: listText(d.physical),
+    primaryChakra: listText(d.primaryChakra),
+    secondaryChakra: listText(d.secondaryChakra),
+    spiritual: listText(d.spiritual),
+    color: listText(d.color),
+    mineralClass: listText(d.mineralClass),
+    astrologicalSign: listText(d.astrologicalSign),
+    location: listText(d.location),
+    numericalVibration: listText(d.numericalVibration),
+    emotional: listText(d.emotional),
+    alternateStoneName: listText(d.alternateStoneName),
+    crystalName: d.crystalName,
+    description: d.description,
+    knownAs: d.knownAs,
+    knownFor: d.knownFor,
+    rarity: d.rarity,
+    chemicalComposition: d.chemicalComposition,
+    crystalSystem: d.crystalSystem,
+    ethicalSourced: d.ethicalSourced,
+    hardness: d.hardness,
+    pronunciation: d.pronunciation,
+    affirmation: d.affirmation,
+    createdAt: d.createdAt,
+    updatedAt: d.updatedAt,
+    iv: d.iV,
+  });
+}
+
+/** Fetches the crystal's details and updates its stored row (a row of another crystal stays). */
+async function storeMonthCrystal(context: UiContext, labels: HomeDynamicModel | null, id: string | null): Promise<void> {
+  const reply = await ApiProvider.showLookUpDeatils(id, context, labels);
+  if (reply?.data) await DatabaseHelper.databaseHelper.updateCrystalOfMonthData(crystalMonthRow(reply.data));
+}
+
 export async function openFullDetails(context: UiContext, labels: HomeDynamicModel | null, crystal: Crystal, library: Promise<CrystalLibraryTable[]>): Promise<void> {
-  void ApiProvider.showLookUpDeatils(crystal.sId, context, labels);
+  void storeMonthCrystal(context, labels, crystal.sId).catch((e: unknown) => console.log('crystal of the month not stored', String(e)));
   const { index, records } = recordsFor(await library, crystal);
   void context.navigator.push(pageFor('LookUpDeatilScreen', { index, count: records.length, imageList: records, entryList: records, labels }));
 }
