@@ -164,3 +164,28 @@ test('a tip with a prompt and an https link shows the bar and opens the browser 
   await page.getByText('Tell a friend').waitFor({ state: 'hidden', timeout: 5000 });
   await context.close();
 });
+
+test('a tip that begins tomorrow shows from tomorrow; one that ended yesterday never shows', async () => {
+  const day = 24 * 3600_000;
+  const today = Date.now() + day;
+  const home = structuredClone(app.service.state.home) as { homeData: { type?: number; data?: Record<string, unknown>[] }[] };
+  const tips = home.homeData.find((g) => g.type === 1)!.data!;
+  Object.assign(tips[0], { title: 'Starts tomorrow', postDate: new Date(today + day).toISOString() });
+  Object.assign(tips[1], { title: 'Ended yesterday', endDate: new Date(today - day).toISOString() });
+  const { page, context } = await app.newHomePage({ timezoneId: 'UTC' });
+  await section(page, 'Crystal Care Tips').waitFor();
+  app.service.state.editTable('Display Content', home);
+  const before = downloads();
+  await page.clock.install({ time: today });
+  await page.reload();
+  for (let i = 0; i < 100 && downloads() === before; i++) await page.waitForTimeout(100);
+  await section(page, 'Crystal Care Tips').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Starts tomorrow').count(), 0);
+  assert.equal(await page.getByText('Ended yesterday').count(), 0);
+  await page.clock.setSystemTime(today + 2 * day);
+  await page.reload();
+  await page.getByText('Starts tomorrow').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Ended yesterday').count(), 0);
+  await context.close();
+});
