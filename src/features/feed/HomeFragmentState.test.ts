@@ -207,3 +207,52 @@ describe('links and the featured store', () => {
     expect(context.pages).toHaveLength(0);
   });
 });
+
+describe('guest card', () => {
+  it.each([
+    ['nothing stored', {}, true],
+    ['an account created', { 'account  created': 'true' }, false],
+    ['Skip stored', { false: 'true' }, false],
+  ])('%s: shown %s', async (_, prefs, shown) => {
+    const store = await PrefManger.store();
+    for (const [k, v] of Object.entries(prefs)) store.setString(k, v);
+    const state = new HomeFragmentState(context, null);
+    await Promise.all([state.isUSerCompleteProfile(), state.getSharedPrefrenceData()]);
+    expect(state.guestShown).toBe(shown);
+  });
+
+  it('Skip hides the card and stores the choice', async () => {
+    const state = new HomeFragmentState(context, null);
+    await state.guestChoice('skip');
+    expect(state.guestShown).toBe(false);
+    expect(await PrefManger.getisSkipLogin()).toBe(true);
+  });
+});
+
+describe('likes', () => {
+  const post = () => ({ id: 'p1', text: null, postImg: null, width: null, isProfileImg: null, displayName: null, profileImg: null, createdAt: null, isLike: false, totalLikes: 2 });
+  it.each([
+    ['a success', () => json({ success: true, message: 'ok', data: {} }), [true, 3]],
+    ['success false', () => json({ success: false, message: 'no' }), [false, 2]],
+    ['no reply', () => json({ success: false, message: 'down' }, 500), [false, 2]],
+  ])('%s leaves the heart and count at %j', async (_, answer, expected) => {
+    answers['post/likeAndDislikePost'] = answer;
+    const state = new HomeFragmentState(context, null);
+    const p = post();
+    state.trending = [p];
+    await state.like(p);
+    expect([p.isLike, p.totalLikes]).toEqual(expected);
+  });
+
+  it('a failed request does not undo a later tap', async () => {
+    answers['post/likeAndDislikePost'] = () => json({ success: false, message: 'no' });
+    const state = new HomeFragmentState(context, null);
+    const p = post();
+    state.trending = [p];
+    const first = state.like(p);
+    const second = state.like(p);
+    await Promise.all([first, second]);
+    // the second tap's own failure puts back the state before it: liked once
+    expect([p.isLike, p.totalLikes]).toEqual([true, 3]);
+  });
+});
