@@ -62,6 +62,7 @@ test('swiping moves the dots', async () => {
   await page.mouse.move(box.x + 20, box.y + 100, { steps: 8 });
   await page.mouse.up();
   await page.waitForFunction(() => /^post 2 of/.test(document.querySelector('.feed-dots')?.getAttribute('aria-label') ?? ''));
+  await page.screenshot({ path: 'e2e/__screenshots__/feed-trending.png' });
   await context.close();
 });
 

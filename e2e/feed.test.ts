@@ -117,6 +117,7 @@ test('the bell opens the notifications screen; its close picture returns to Home
   await choice.click();
   await page.getByRole('option', { name: 'Read', exact: true }).click();
   assert.match(await choice.innerText(), /^Read/);
+  await shot(page, 'feed-notifications');
   await page.getByRole('button', { name: 'close' }).click();
   await page.getByText('Tap to Petrascopix').waitFor();
   await context.close();
