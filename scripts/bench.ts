@@ -13,7 +13,7 @@
 //   --identify     only manual identification
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
-//   --feed       only the home feed's local assembly (Node)
+//   --feed       only the home feed: its local assembly (Node) and the Home tab's paint (Chromium)
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -169,6 +169,8 @@ if (flags.has('--startup')) {
 } else if (flags.has('--feed')) {
   const { runFeedAssembly } = await import('./bench/feed');
   print('Node, sql.js', 'home feed assembly', await runFeedAssembly(RUNS));
+  const { measureFeedPaint } = await import('./bench/feedPaint');
+  print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 } else if (flags.has('--identify')) {
   await identify();
 } else {
