@@ -45,6 +45,7 @@ function contentSecurityPolicyMeta(serviceUrl: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const serviceUrl = checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
+  if (env.VITE_WELCOME_IMAGE_BASE_URL) checkServiceUrl(env.VITE_WELCOME_IMAGE_BASE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',

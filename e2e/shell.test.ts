@@ -143,8 +143,9 @@ test('Skip tapped twice registers once as an android guest, opens Home as the on
   assert.deepEqual(await barSlots(page), ['Home', 'My Crystals', '', 'Look Up', 'More']);
   assert.deepEqual(await clippedSlotTitles(page), []);
   assert.deepEqual(await brokenPictures(page), []);
-  assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'HomeFragment');
-  assert.equal(await button(page, 'Skip').count(), 0);
+  await page.locator('.home-body').getByText('Tap to Petrascopix').waitFor();
+  // the only Skip left is the feed's guest card
+  assert.equal(await button(page, 'Skip').count(), await page.locator('.feed-guest').getByRole('button', { name: 'Skip', exact: true }).count());
 
   const { data } = await (await reply).json();
   await waitForStored(page, TOKEN_KEY, `Bearer ${data.token}`);

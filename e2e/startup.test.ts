@@ -45,7 +45,9 @@ test('Skip registers a fresh profile and opens Home; the next start goes from th
   await page.reload();
   await splash(page).waitFor();
   await page.getByRole('button', { name: homeSlots[1], exact: true }).waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByRole('button', { name: 'Skip', exact: true }).count(), 0);
+  // the only Skip on Home is the feed's guest card
+  const guestSkip = await page.locator('.feed-guest').getByRole('button', { name: 'Skip', exact: true }).count();
+  assert.equal(await page.getByRole('button', { name: 'Skip', exact: true }).count(), guestSkip);
   assert.equal(signUps() - before, 1);
   assert.deepEqual(errors.map((e) => e.message), []);
 });

@@ -15,6 +15,7 @@
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
+//   --feed         only the home feed: its local assembly (Node) and the Home tab's paint (Chromium)
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -163,6 +164,17 @@ async function collection(): Promise<void> {
   await collectionFrames();
 }
 
+async function library(): Promise<void> {
+  await (await import('./bench/library')).runLibraryBench(RUNS);
+}
+
+async function feed(): Promise<void> {
+  const { runFeedAssembly } = await import('./bench/feed');
+  print('Node, sql.js', 'home feed assembly', await runFeedAssembly(RUNS));
+  const { measureFeedPaint } = await import('./bench/feedPaint');
+  print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
+}
+
 const flags = new Set(process.argv.slice(2));
 if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
@@ -171,7 +183,9 @@ if (flags.has('--stores')) {
 } else if (flags.has('--collection')) {
   await collection();
 } else if (flags.has('--library')) {
-  await (await import('./bench/library')).runLibraryBench(RUNS);
+  await library();
+} else if (flags.has('--feed')) {
+  await feed();
 } else if (flags.has('--identify')) {
   await identify();
 } else {
@@ -182,6 +196,9 @@ if (flags.has('--stores')) {
     await startup();
     await collectionFrames();
     await identify();
+    await library();
+    await benchStores(onStoragePage, RUNS);
+    await feed();
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }

@@ -86,6 +86,18 @@ describe('the development service', () => {
     expect((await call('uploads/images/' + name)).status).toBe(404);
   });
 
+  it.each([
+    ['assets/homeimages/welcome.svg', 200],
+    ['assets/..%2Fpackage.json', 404],
+    ['assets/%2E%2E/%2E%2E/package.json', 404],
+    ['assets/jsons/home.json', 404],
+    ['assets/homeimages/none.png', 404],
+  ])('answers the shipped picture path %s with %i', async (path, status) => {
+    const reply = await call(path);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
   it('serves a shipped picture under the path the seeded data names', async () => {
     const picture = String(service.state.library.find((c) => c.polishedImage)?.polishedImage);
     const reply = await call(picture);

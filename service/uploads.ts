@@ -2,7 +2,7 @@
 // served back, with the shipped pictures, under "uploads/images/".
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, open } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { basename, join, resolve, sep } from 'node:path';
 
 export const UPLOAD_PREFIX = 'uploads/images/';
 
@@ -72,6 +72,15 @@ export class ShippedPictures {
     if (existsSync(this.assetsDir)) walk(this.assetsDir);
     this.byName = byName;
     this.indexedAt = Date.now();
+  }
+
+  /** A shipped picture by its path under the assets folder ("homeimages/a.svg"); nothing outside it. */
+  asset(relative: string): string | null {
+    if (!/\.(png|jpe?g|webp|gif|svg)$/i.test(relative) || relative.split(/[\\/]/).some((part) => part === '..' || part === '')) return null;
+    const root = resolve(this.assetsDir);
+    const path = resolve(root, relative);
+    if (!path.startsWith(root + sep) || !existsSync(path) || !statSync(path).isFile()) return null;
+    return path;
   }
 
   find(name: string): string | null {

@@ -17,3 +17,16 @@ export function serviceBaseUrl(): string {
 export function useServiceBaseUrl(url: string): void {
   current = normaliseBaseUrl(url);
 }
+
+// The welcome picture's base (VITE_WELCOME_IMAGE_BASE_URL): the service's own unless set.
+let welcomeBase: string | null = ((import.meta.env?.VITE_WELCOME_IMAGE_BASE_URL as string | undefined) || null) && normaliseBaseUrl(import.meta.env.VITE_WELCOME_IMAGE_BASE_URL as string);
+
+/** The base the welcome picture's path is joined to, ending with "/". */
+export function welcomeImageBaseUrl(): string {
+  return welcomeBase ?? current;
+}
+
+/** Points the welcome picture at another base (tests). */
+export function useWelcomeImageBaseUrl(url: string | null): void {
+  welcomeBase = url === null ? null : normaliseBaseUrl(url);
+}

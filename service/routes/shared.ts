@@ -44,6 +44,16 @@ export async function sharedRoutes(app: FastifyInstance) {
 
   app.get('/store/getAllStore', async () => ok('Store data', state.stores));
 
+  // The shipped pictures by their app path ("assets/..."), read-only, as the welcome picture names them.
+  app.get<{ Params: { '*': string } }>('/assets/*', async (request, reply) => {
+    const path = app.pictures.asset(request.params['*']);
+    if (!path) throw new Refusal(404, 'No such picture');
+    reply.type(shippedTypes[extname(path).toLowerCase()] ?? 'application/octet-stream');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    return reply.send(createReadStream(path));
+  });
+
   // Uploads first, then the shipped picture the name stands for; nothing outside those folders.
   app.get<{ Params: { name: string } }>('/uploads/images/:name', async (request, reply) => {
     const { name } = request.params;

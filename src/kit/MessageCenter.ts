@@ -7,6 +7,15 @@ export interface MessageBar {
   readonly kind: MessageBarKind;
 }
 
+/** A coloured bar at the bottom of the main screen: its text is its one tap area. */
+export interface BottomBar {
+  readonly id: number;
+  readonly text: string;
+  /** CSS colour of the bar. */
+  readonly background: string;
+  readonly onTap: (() => void) | null;
+}
+
 /** How long a toast stays. */
 export const TOAST_MS = 1000;
 
@@ -17,6 +26,8 @@ export const TOAST_MS = 1000;
 export class MessageCenter {
   bar: MessageBar | null = null;
   toast: { readonly id: number; readonly text: string } | null = null;
+  bottom: BottomBar | null = null;
+  private bottomTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private barTimer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +48,19 @@ export class MessageCenter {
     if (this.bar?.id !== id) return;
     clearTimeout(this.barTimer);
     this.bar = null;
+    this.publish();
+  };
+
+  /** The bottom bar for `ms`; a new one takes the place of the one showing. */
+  showBottomBar = (text: string, background: string, ms: number, onTap: (() => void) | null): void => {
+    clearTimeout(this.bottomTimer);
+    const bar = { id: this.nextId++, text, background, onTap };
+    this.bottom = bar;
+    this.bottomTimer = setTimeout(() => {
+      if (this.bottom !== bar) return;
+      this.bottom = null;
+      this.publish();
+    }, Math.max(0, ms));
     this.publish();
   };
 

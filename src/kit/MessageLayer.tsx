@@ -5,10 +5,11 @@ import { textStyleColor } from './styles';
 
 const SWIPE_PX = 24;
 
-/** The message bar at the top of the screen and the centred toast. */
+/** The message bar at the top of the screen, the bottom bar and the centred toast. */
 export function MessageLayer({ messages, isDark }: { messages: MessageCenter; isDark: boolean }) {
   const bar = useSyncExternalStore(messages.subscribe, () => messages.bar);
   const toast = useSyncExternalStore(messages.subscribe, () => messages.toast);
+  const bottom = useSyncExternalStore(messages.subscribe, () => messages.bottom);
   const startY = useRef<number | null>(null);
 
   const onDown = (e: PointerEvent) => {
@@ -38,6 +39,17 @@ export function MessageLayer({ messages, isDark }: { messages: MessageCenter; is
         >
           {warning && <img className="kit-message-icon" src="assets/icons/rederror.png" alt="" width={18} height={18} />}
           <span style={warning ? textStyleColor(colors.red, 16) : textStyleColor(colors.ProfileTabTextColor, 15)}>{bar.text}</span>
+        </div>
+      )}
+      {bottom && (
+        <div key={bottom.id} role="status" data-testid="bottom-bar" className="kit-bottom-bar" style={{ background: bottom.background }}>
+          <button type="button" className="kit-bottom-bar-text" onClick={() => bottom.onTap?.()}>
+            {bottom.text}
+          </button>
+          {/* shown as on the other bars; it closes nothing */}
+          <span className="kit-bottom-bar-close" aria-hidden="true">
+            ✕
+          </span>
         </div>
       )}
       {toast && (

@@ -3,7 +3,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { AllCollectiveState, MENU_ICONS } from './AllCollectiveState';
-import { FeedList } from './ionList';
+import { RefreshList } from '../../kit/RefreshList';
 import { PostCard } from './PostCard';
 import { postPicture } from './postRules';
 import './community.css';
@@ -13,7 +13,7 @@ export default function AllCollective({ labels }: PageArgs['AllCollective']) {
   const state = useScreenState(() => new AllCollectiveState(context, labels ?? null));
   return (
     <div className="community-tab">
-      <FeedList onRefresh={() => void state.refresh()} onEnd={() => state.loadNextPage()}>
+      <RefreshList onRefresh={() => void state.refresh()} onEnd={() => state.loadNextPage()}>
         {!state.loading && (
           <div className="community-posts">
             {state.posts.map((post, i) => (
@@ -33,7 +33,7 @@ export default function AllCollective({ labels }: PageArgs['AllCollective']) {
             ))}
           </div>
         )}
-      </FeedList>
+      </RefreshList>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
-import { FeedList } from './ionList';
+import { RefreshList } from '../../kit/RefreshList';
 import { AllCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
 import { PostCard } from './PostCard';
 import { servicePictureUrl } from './postRules';
@@ -34,7 +34,7 @@ export default function MyPostCollective({ controller, labels }: PageArgs['MyPos
   if (view === 'invitation') return <Invitation state={state} />;
   return (
     <div className="community-tab">
-      <FeedList onRefresh={() => void state.refresh()}>
+      <RefreshList onRefresh={() => void state.refresh()}>
         {view === 'posts' && (
           <div className="community-posts">
             {state.posts.map((post, i) => {
@@ -56,7 +56,7 @@ export default function MyPostCollective({ controller, labels }: PageArgs['MyPos
             })}
           </div>
         )}
-      </FeedList>
+      </RefreshList>
     </div>
   );
 }

@@ -1,5 +1,5 @@
-// The home feed's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerPlaceholder } from '../../kit/pages';
+// The home feed's pages, and the account pages it opens (the placeholder until they are built).
+import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -8,10 +8,13 @@ declare module '../../kit/pages' {
   interface PageArgs {
     HomeFragment: { labels: Labels };
     Notifications: { labels: Labels };
+    EditProfileHomeScreen: { labels: Labels; newAccount: boolean };
+    InviteFriends: { labels: Labels };
   }
 }
 
 export function registerFeedPages(): void {
-  registerPlaceholder('HomeFragment');
-  registerPlaceholder('Notifications');
+  registerLazyPage('HomeFragment', () => import('./HomeFragment'));
+  registerLazyPage('Notifications', () => import('./Notifications'));
+  for (const name of ['EditProfileHomeScreen', 'InviteFriends'] as const) registerPlaceholder(name);
 }

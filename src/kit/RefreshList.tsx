@@ -1,5 +1,5 @@
-// The tabs' scrolling list with pull-to-refresh and an end-of-list trigger, from @ionic/core's own
-// elements so that they load with these tabs and not with the first page.
+// A scrolling list with pull-to-refresh and an end-of-list trigger, from @ionic/core's own
+// elements so that they load with the pages that use them and not with the first page.
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInfinite } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
@@ -13,18 +13,22 @@ defineRefresherContent();
 defineInfinite();
 defineInfiniteContent();
 
-export interface FeedListProps {
+export interface RefreshListProps {
   /** Pull-to-refresh; the refresher closes at once. Absent: no pull. */
   onRefresh?: (() => void) | null;
   /** The end of the list was reached; the trigger waits until it settles. Absent: no trigger. */
   onEnd?: (() => Promise<void>) | null;
+  /** The content's class; its background is transparent over the page's own. */
+  className?: string;
+  /** The refresher's class, for its spinner's look. */
+  refresherClass?: string;
   children: ReactNode;
 }
 
-export function FeedList({ onRefresh, onEnd, children }: FeedListProps) {
+export function RefreshList({ onRefresh, onEnd, className, refresherClass, children }: RefreshListProps) {
   return createElement(
     'ion-content',
-    { class: 'community-list', style: { height: '100%' } },
+    { class: className, style: { height: '100%', '--background': 'transparent' } },
     onRefresh &&
       createElement(
         'ion-refresher',
@@ -35,7 +39,7 @@ export function FeedList({ onRefresh, onEnd, children }: FeedListProps) {
             onRefresh();
           },
         },
-        createElement('ion-refresher-content'),
+        createElement('ion-refresher-content', { class: refresherClass, 'refreshing-spinner': 'circular', 'pulling-icon': 'circular' }),
       ),
     children,
     onEnd &&

@@ -1,0 +1,117 @@
+// The home feed's trending posts and its crystal of the month on the built app.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+
+let app: AppHarness;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const requests = (path: string) => app.service.requests.filter((r) => r.path === path);
+const trending = (page: Page) => page.getByRole('region', { name: 'COLLECTIVE', exact: true });
+const firstLikes = (page: Page) => trending(page).locator('.swiper-slide-active [data-testid="likes"]');
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
+};
+
+test('a like counts at once and is sent; a failing like goes back', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const likes = Number(await firstLikes(page).innerText());
+  const sent = requests('/post/likeAndDislikePost').length;
+  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'like', exact: true }).click();
+  assert.equal(Number(await firstLikes(page).innerText()), likes + 1);
+  await until(() => requests('/post/likeAndDislikePost').length > sent);
+  const body = JSON.parse(String(requests('/post/likeAndDislikePost').at(-1)!.body));
+  assert.equal(body.like, true);
+  assert.equal(typeof body.postId, 'string');
+  await context.route('**/post/likeAndDislikePost', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'unlike', exact: true }).click();
+  await page.waitForFunction((n) => document.querySelector('.swiper-slide-active [data-testid="likes"]')?.textContent === String(n), likes + 1);
+  await context.close();
+});
+
+test('Report sends the reason and fetches the trending posts again', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const fetched = requests('/post/trendingPost').length;
+  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'post menu' }).click();
+  await page.getByText('Report', { exact: true }).click();
+  await until(() => requests('/post/sendReport').length > 0);
+  assert.match(String(requests('/post/sendReport').at(-1)!.body), /not nice/);
+  await until(() => requests('/post/trendingPost').length > fetched);
+  assert.ok(requests('/post/trendingPost').length > fetched);
+  await context.close();
+});
+
+test('swiping moves the dots', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const dots = trending(page).locator('.feed-dots');
+  const label = await dots.getAttribute('aria-label');
+  assert.match(label!, /^post 1 of/);
+  await trending(page).locator('.swiper').scrollIntoViewIfNeeded();
+  const box = (await trending(page).locator('.swiper').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 100, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForFunction(() => /^post 2 of/.test(document.querySelector('.feed-dots')?.getAttribute('aria-label') ?? ''));
+  await page.screenshot({ path: 'e2e/__screenshots__/feed-trending.png' });
+  await context.close();
+});
+
+test('the crystal of the month opens its dialog and the library detail screen', async () => {
+  const { page, context } = await app.newHomePage();
+  const card = page.getByRole('region', { name: 'Crystal of the Month', exact: true });
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByRole('button', { name: 'Amethyst', exact: true }).click();
+  await page.getByRole('heading', { name: 'Amethyst' }).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/__screenshots__/feed-month.png' });
+  await page.getByText('Get Full Details').click();
+  await until(() => app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
+  assert.ok(app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
+  await page.getByRole('heading', { name: 'Amethyst' }).waitFor({ state: 'detached' });
+  await context.close();
+});
+
+// the share sheet, recorded: the files it was handed
+const recordShare = `
+  window.__shared = [];
+  navigator.canShare = () => true;
+  navigator.share = async (data) => { window.__shared.push({ title: data.title, files: (data.files || []).map((f) => ({ name: f.name, size: f.size })) }); };
+`;
+
+test('Share hands the downloaded picture to the share sheet as post.png', async () => {
+  const { page, context } = await app.newHomePage({ initScripts: [recordShare] });
+  await trending(page).waitFor({ timeout: 20_000 });
+  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: /Share/ }).click();
+  await page.waitForFunction('window.__shared.length > 0');
+  const [shared] = (await page.evaluate('window.__shared')) as { files: { name: string; size: number }[] }[];
+  assert.equal(shared.files[0].name, 'post.png');
+  assert.ok(shared.files[0].size > 0);
+  await context.close();
+});
+
+test('Hide User sends the post and it is gone after a reload', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const active = trending(page).locator('.swiper-slide-active article');
+  const name = await active.getAttribute('aria-label');
+  const before = await trending(page).locator('.feed-dot').count();
+  await active.getByRole('button', { name: 'post menu' }).click();
+  await page.getByText('Hide User', { exact: true }).click();
+  await until(() => requests('/post/hidePost').length > 0);
+  assert.ok(requests('/post/hidePost').length > 0);
+  await page.reload();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const dots = await trending(page).locator('.feed-dot').count();
+  assert.ok(dots < before || (await trending(page).locator('.swiper-slide-active article').getAttribute('aria-label')) !== name);
+  await context.close();
+});

@@ -1,0 +1,44 @@
+// The home feed's local assembly of the shipped feed (the three reads, decoding, placing, the
+// write-backs, ordering) against a bare read of the same three tables with JSON.parse of their
+// data texts (the limit).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
+import { HomeModel } from '../../src/data/records/feed';
+import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
+import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
+import { assembleFeed } from '../../src/features/feed/feedAssembly';
+import { timed, type Figure } from './workload';
+
+const NOW = new Date(2026, 0, 15, 12, 0);
+
+export async function runFeedAssembly(runs: number): Promise<Figure[]> {
+  const file = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'public/assets/jsons/home.json'), 'utf8'));
+  const home = HomeModel.fromJson(file).data!;
+  DatabaseHelper.useDriver(new SqlJsDriver());
+  const db = DatabaseHelper.databaseHelper;
+  await db.database;
+  await db.batch(async (ops) => {
+    for (const g of home.homeData ?? []) await ops.insertHomeGroupData(homeGroupRow(g));
+    if (home.notificationData) await ops.insertHomeWelcomeNotification(notificationRow(home.notificationData));
+  });
+  const none = async () => {};
+  const assembly = await timed(runs, none, async () => {
+    await db.getCrystalOfMonthData();
+    const welcome = await db.getHomeWelcomeNotification();
+    const rows = await db.getHomeGroupData();
+    const feed = assembleFeed(rows, welcome, null, NOW);
+    if (feed.writeBacks.length > 0) await db.batch(async (tx) => {
+      for (const row of feed.writeBacks) await tx.updateHomeGroupData(row);
+    });
+  });
+  const bare = await timed(runs, none, async () => {
+    await db.getCrystalOfMonthData();
+    await db.getHomeWelcomeNotification();
+    for (const row of await db.getHomeGroupData()) JSON.parse(row.data ?? row.posts ?? '[]');
+  });
+  return [
+    { path: 'feed assembly, shipped feed', ms: assembly },
+    { path: 'bare read of the three tables + JSON.parse', ms: bare },
+  ];
+}

@@ -1,0 +1,56 @@
+// The notifications screen: its title, search field and filter; it loads nothing yet.
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, micOutline, searchOutline } from 'ionicons/icons';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { labelFieldOf } from '../../labels/HomeDynamicModel';
+import './HomeFragment.css';
+
+const CHOICES = ['All', 'Unread', 'Read'] as const;
+
+export default function Notifications({ labels }: PageArgs['Notifications']) {
+  const context = useUiContext();
+  const label = (key: string) => {
+    const field = labelFieldOf(key);
+    return (field && labels?.[field]) || '';
+  };
+  const [choice, setChoice] = useState<string | null>(null);
+  const [open, setOpen] = useState(false);
+  const close = () => context.navigator.pop(true);
+  return (
+    <div className={`feed-notifications${context.isDark ? ' feed-dark' : ''}`}>
+      <header className="feed-notifications-bar">
+        <button type="button" aria-label="back" onClick={close}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1>Notifications</h1>
+        <button type="button" aria-label="close" onClick={close}>
+          <img src="assets/icons/close_blue.png" alt="" width={15} height={15} />
+        </button>
+      </header>
+      <div className="feed-search" style={{ height: 40 }}>
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input aria-label="Search" placeholder="Search" />
+        <IonIcon icon={micOutline} aria-hidden="true" />
+      </div>
+      <div className="feed-notifications-tools">
+        <div className="feed-dropdown" style={{ width: 100 }}>
+          <button type="button" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
+            {choice ?? (label('All') || 'All')} ▾
+          </button>
+          {open && (
+            <ul role="listbox" aria-label="show">
+              {CHOICES.map((c) => (
+                <li key={c} role="option" aria-selected={choice === c} style={{ height: 40 }} onClick={() => (setChoice(c), setOpen(false))}>
+                  {c}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        <strong style={{ fontSize: 13 }}>Mark all as read</strong>
+      </div>
+    </div>
+  );
+}
