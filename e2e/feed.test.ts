@@ -123,6 +123,17 @@ test('the bell opens the notifications screen; its close picture returns to Home
   await context.close();
 });
 
+test('a featured store\'s Visit opens its detail titled "Stores & More"', async () => {
+  const { page, context } = await app.newHomePage();
+  const stores = section(page, 'Featured Stores');
+  await stores.waitFor({ timeout: 20_000 });
+  await stores.getByRole('button', { name: 'Visit' }).first().click();
+  const top = page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)');
+  await top.getByRole('heading', { name: 'Stores & More' }).waitFor();
+  await top.getByText(/^\d+\/\d+$/).first().waitFor();
+  await context.close();
+});
+
 test('the dark theme draws black behind the feed even with the wallpaper on', async () => {
   const { page, context } = await app.newHomePage({ colorScheme: 'dark' });
   await section(page, 'Crystal Care Tips').waitFor();

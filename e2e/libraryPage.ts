@@ -73,8 +73,22 @@ export async function scrollListEnd(page: Page): Promise<void> {
         return l.scrollTop !== before;
       });
     await page.waitForTimeout(150);
-    if (!moved) return;
+    if (!moved) break;
   }
+  // the list draws the entries the view reached in the next frames: wait until none is left to draw
+  await topPage(page)
+    .locator('[data-testid="library-list"], [data-testid="search-results"]')
+    .first()
+    .evaluate(
+      (l) =>
+        new Promise<void>((done) => {
+          const timer = setInterval(() => {
+            if (![...l.querySelectorAll<HTMLElement>(':scope > div')].every((d) => (parseFloat(d.style.paddingBottom) || 0) === 0)) return;
+            clearInterval(timer);
+            done();
+          }, 16);
+        }),
+    );
 }
 
 /** Records what the share sheet was handed: files as name, type and bytes, and texts. */

@@ -47,20 +47,19 @@ export class SqlJsConnection implements SqlConnection {
     return { changes: this.db.getRowsModified(), lastId };
   }
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    const stmt = this.db.prepare(sql);
-    const last = this.db.prepare('SELECT last_insert_rowid()');
+    // each insert hands back its own row id: one statement per row, not a second query for it
+    const stmt = this.db.prepare(sql + ' RETURNING rowid');
     try {
       const ids: number[] = new Array(rows.length);
       for (let i = 0; i < rows.length; i++) {
-        stmt.run(rows[i] as SqlValue[]);
-        last.step();
-        ids[i] = last.get()[0] as number;
-        last.reset();
+        stmt.bind(rows[i] as SqlValue[]);
+        stmt.step();
+        ids[i] = stmt.get()[0] as number;
+        stmt.reset();
       }
       return ids;
     } finally {
       stmt.free();
-      last.free();
     }
   }
   async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
