@@ -19,7 +19,7 @@ export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
   registerPlaceholder('MoreProfileHome');
   registerLazyPage('HomeMoreScreen', () => import('./HomeMoreScreen'));
-  registerPlaceholder('BuyMechandiseScreen');
-  registerPlaceholder('EthicalSourcingScreen');
-  registerPlaceholder('AboutUsScreen');
+  registerLazyPage('BuyMechandiseScreen', () => import('./BuyMechandiseScreen'));
+  registerLazyPage('EthicalSourcingScreen', () => import('./EthicalSourcingScreen'));
+  registerLazyPage('AboutUsScreen', () => import('./AboutUsScreen'));
 }
