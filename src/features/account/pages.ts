@@ -12,12 +12,16 @@ declare module '../../kit/pages' {
     BuyMechandiseScreen: { title: string | null; labels: Labels };
     EthicalSourcingScreen: { title: string | null };
     AboutUsScreen: { title: string | null; labels: Labels };
+    InviteFriends: { labels: Labels };
+    Settings: { labels: Labels };
   }
 }
 
 export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
-  registerPlaceholder('MoreProfileHome');
+  registerLazyPage('MoreProfileHome', () => import('./MoreProfileHome'));
+  registerLazyPage('InviteFriends', () => import('./InviteFriends'));
+  registerPlaceholder('Settings');
   registerLazyPage('HomeMoreScreen', () => import('./HomeMoreScreen'));
   registerLazyPage('BuyMechandiseScreen', () => import('./BuyMechandiseScreen'));
   registerLazyPage('EthicalSourcingScreen', () => import('./EthicalSourcingScreen'));
