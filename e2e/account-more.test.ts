@@ -3,9 +3,9 @@
 // Merchandise opening the shop in the in-app browser.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { screenshot } from './accountPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -15,11 +15,6 @@ const state = () => app.service.state;
 after(async () => {
   await app?.close();
 });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(import.meta.dirname, '__screenshots__', 'account', `${name}.png`) });
-}
 
 /** Puts hostile markup into the service's "About Us" row (rows are matched on their title); the next tab tap synchronises it. */
 async function editAboutUs(page: Page): Promise<void> {

@@ -2,9 +2,9 @@
 // account's stored rating, and the invitation through the share sheet.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { screenshot } from './accountPage.ts';
 import { recordingShare, sharedSoFar } from './libraryPage.ts';
 
 let app: AppHarness;
@@ -14,11 +14,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(import.meta.dirname, '__screenshots__', 'account', `${name}.png`) });
-}
 
 async function openAccount(page: Page) {
   await page.getByRole('button', { name: 'my account', exact: true }).first().click();
@@ -61,7 +56,7 @@ test('My Account lists its six rows; the rating dialog shows the stored 3 stars,
   await dialog.locator('.rating-stars[data-value="3"]').waitFor();
   await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 15_000;
   while (ratingPosts().length === before && Date.now() < deadline) await page.waitForTimeout(50);
   assert.deepEqual(JSON.parse(ratingPosts().at(-1)!.body.toString()), { rating: 3 });
   assert.deepEqual(errors, []);

@@ -36,7 +36,7 @@ const built = {
   InviteFriends: true,
   NewCrystalHome: true,
   MoreProfileHome: true,
-  Settings: false,
+  Settings: true,
   HomeMoreScreen: true,
   BuyMechandiseScreen: true,
   EthicalSourcingScreen: true,

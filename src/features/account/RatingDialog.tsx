@@ -1,6 +1,4 @@
 // The rating dialog: five stars, Cancel and Submit, in the standard dialog presenter.
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -23,7 +21,7 @@ export function RatingDialog({ labels, dialogContext, pageContext }: { labels: H
       <div className="rating-stars" data-value={state.value}>
         {STARS.map((i) => (
           <button key={i} type="button" className="rating-star" aria-label={`${i} star${i > 1 ? 's' : ''}`} aria-pressed={i <= state.value} data-filled={i <= state.value} onClick={() => state.tap(i)}>
-            <IonIcon aria-hidden="true" icon={star} style={{ fontSize: 34, color: (i <= state.value ? colors.colorlightyellow : colors.greyColor).css }} />
+            <span aria-hidden="true" className="rating-star-glyph" style={{ color: (i <= state.value ? colors.colorlightyellow : colors.greyColor).css }}>★</span>
           </button>
         ))}
       </div>

@@ -17,13 +17,18 @@ declare module '../../kit/pages' {
   }
 }
 
+// one chunk for the area's small pages: each lazy import costs the first load its own loader
+const screens = () => import('./accountScreens');
+type Screens = Awaited<ReturnType<typeof screens>>;
+const screen = <K extends keyof Screens>(name: K) => () => screens().then((m) => ({ default: m[name] }));
+
 export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
-  registerLazyPage('MoreProfileHome', () => import('./MoreProfileHome'));
-  registerLazyPage('InviteFriends', () => import('./InviteFriends'));
-  registerPlaceholder('Settings');
+  registerLazyPage('MoreProfileHome', screen('MoreProfileHome'));
+  registerLazyPage('InviteFriends', screen('InviteFriends'));
+  registerLazyPage('Settings', screen('SettingsScreen'));
   registerLazyPage('HomeMoreScreen', () => import('./HomeMoreScreen'));
-  registerLazyPage('BuyMechandiseScreen', () => import('./BuyMechandiseScreen'));
-  registerLazyPage('EthicalSourcingScreen', () => import('./EthicalSourcingScreen'));
-  registerLazyPage('AboutUsScreen', () => import('./AboutUsScreen'));
+  registerLazyPage('BuyMechandiseScreen', screen('BuyMechandiseScreen'));
+  registerLazyPage('EthicalSourcingScreen', screen('EthicalSourcingScreen'));
+  registerLazyPage('AboutUsScreen', screen('AboutUsScreen'));
 }
