@@ -57,6 +57,7 @@ export default defineConfig({
             '@capgo/inappbrowser',
             '@capgo/nativegeocoder',
             '@ionic/core/components/ion-checkbox.js',
+            '@ionic/core/components/ion-toggle.js',
             '@ionic/core/components/ion-content.js',
             '@ionic/core/components/ion-infinite-scroll-content.js',
             '@ionic/core/components/ion-infinite-scroll.js',

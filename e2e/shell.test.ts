@@ -179,7 +179,7 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   await page.locator('.home-app-bar h1', { hasText: shippedLabel('My Account').englishValue! }).waitFor();
   assert.deepEqual(await appBar(page), { title: shippedLabel('My Account').englishValue, back: 1, bell: 0, avatar: 0 });
   assert.equal(await page.locator('.home-bottom-bar [aria-current]').count(), 0);
-  assert.equal(await page.locator('.home-body [data-testid="empty-data"]').getAttribute('data-missing-page'), 'MoreProfileHome');
+  await page.locator('.home-body [data-testid="my-account"]').waitFor();
   assert.deepEqual(errors.map((e) => e.message), []);
   await context.close();
 });

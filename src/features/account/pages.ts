@@ -12,14 +12,23 @@ declare module '../../kit/pages' {
     BuyMechandiseScreen: { title: string | null; labels: Labels };
     EthicalSourcingScreen: { title: string | null };
     AboutUsScreen: { title: string | null; labels: Labels };
+    InviteFriends: { labels: Labels };
+    Settings: { labels: Labels };
   }
 }
 
+// one chunk for the area's small pages: each lazy import costs the first load its own loader
+const screens = () => import('./accountScreens');
+type Screens = Awaited<ReturnType<typeof screens>>;
+const screen = <K extends keyof Screens>(name: K) => () => screens().then((m) => ({ default: m[name] }));
+
 export function registerAccountPages(): void {
   registerPlaceholder('LoginScreen');
-  registerPlaceholder('MoreProfileHome');
+  registerLazyPage('MoreProfileHome', screen('MoreProfileHome'));
+  registerLazyPage('InviteFriends', screen('InviteFriends'));
+  registerLazyPage('Settings', screen('SettingsScreen'));
   registerLazyPage('HomeMoreScreen', () => import('./HomeMoreScreen'));
-  registerPlaceholder('BuyMechandiseScreen');
-  registerPlaceholder('EthicalSourcingScreen');
-  registerPlaceholder('AboutUsScreen');
+  registerLazyPage('BuyMechandiseScreen', screen('BuyMechandiseScreen'));
+  registerLazyPage('EthicalSourcingScreen', screen('EthicalSourcingScreen'));
+  registerLazyPage('AboutUsScreen', screen('AboutUsScreen'));
 }

@@ -9,12 +9,11 @@ declare module '../../kit/pages' {
     HomeFragment: { labels: Labels };
     Notifications: { labels: Labels };
     EditProfileHomeScreen: { labels: Labels; newAccount: boolean };
-    InviteFriends: { labels: Labels };
   }
 }
 
 export function registerFeedPages(): void {
   registerLazyPage('HomeFragment', () => import('./HomeFragment'));
   registerLazyPage('Notifications', () => import('./Notifications'));
-  for (const name of ['EditProfileHomeScreen', 'InviteFriends'] as const) registerPlaceholder(name);
+  for (const name of ['EditProfileHomeScreen'] as const) registerPlaceholder(name);
 }
