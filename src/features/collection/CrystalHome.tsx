@@ -1,16 +1,15 @@
 // One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
-import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import { CustomButtonStyle } from '../../kit/buttons';
-import { colors, fixedColors, FontFamily } from '../../kit/colors';
+import { colors, FontFamily } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
+import { ListBar } from '../../kit/ListBar';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
 import { ListEnd } from '../../kit/ListEnd';
@@ -36,35 +35,17 @@ export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) 
 }
 
 function SearchBar({ state }: { state: CrystalHomeState }) {
-  const { isDark } = state.context;
-  const l = state.labels;
-  const box = (name: string, label: string | null | undefined, icon: string, selected: boolean, onTap: () => void, grow: boolean) => (
-    <button
-      type="button"
-      aria-label={label || name}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: grow ? 1 : 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: 8,
-        cursor: 'pointer',
-        background: (isDark ? colors.searchBgColor : fixedColors.white).css,
-        border: `0.6px solid ${isDark ? colors.searchBorderColor.css : 'rgba(0,0,0,0.12)'}`,
-      }}
-    >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (selected ? colors.primaryColor : colors.graylishColor).css }} />
-      <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
-    </button>
-  );
   return (
-    <div style={{ display: 'flex', flex: 'none' }}>
-      {box('Search', l?.serachTxt, searchOutline, state.isSearchSelected, () => void state.onSearch(), true)}
-      {box('Sort', l?.sortTxt, swapVerticalOutline, state.isSortSelected, () => void state.onSort(), false)}
-      {box('Filter', l?.filter_Txt, funnelOutline, state.isFilterSelected, () => void state.onFilter(), false)}
-    </div>
+    <ListBar
+      isDark={state.context.isDark}
+      labels={state.labels}
+      searchSelected={state.isSearchSelected}
+      sortSelected={state.isSortSelected}
+      filterSelected={state.isFilterSelected}
+      onSearch={() => void state.onSearch()}
+      onSort={() => void state.onSort()}
+      onFilter={() => void state.onFilter()}
+    />
   );
 }
 

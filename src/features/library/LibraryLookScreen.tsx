@@ -1,12 +1,9 @@
 // One library tab: the bar (search, sort, filter) over its cards.
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
-import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
-import { colors, fixedColors } from '../../kit/colors';
-import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { ListBar } from '../../kit/ListBar';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { ListEnd } from '../../kit/ListEnd';
 import { WindowedList } from '../../kit/WindowedList';
@@ -30,31 +27,18 @@ export default function LibraryLookScreen({ index, labels }: PageArgs['LibraryLo
 }
 
 function SearchBar({ state }: { state: LibraryLookScreenState }) {
-  const { isDark } = state.context;
-  const l = state.labels;
-  const box = (name: string, label: string | null | undefined, icon: string, selected: boolean, onTap: () => void, grow: boolean) => (
-    <button
-      type="button"
-      aria-label={label || name}
-      aria-pressed={selected}
-      onClick={onTap}
-      className="library-bar-box"
-      style={{
-        flex: grow ? 1 : 'none',
-        background: (isDark ? colors.searchBgColor : fixedColors.white).css,
-        border: `0.6px solid ${isDark ? colors.searchBorderColor.css : 'rgba(0,0,0,0.12)'}`,
-      }}
-    >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (selected ? colors.primaryColor : colors.graylishColor).css }} />
-      <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
-    </button>
-  );
   return (
-    <div className="library-bar">
-      {box('Search', l?.serachTxt, searchOutline, state.isSearchSelected, () => void state.onSearch(), true)}
-      {box('Sort', l?.sortTxt, swapVerticalOutline, state.isSortSelected, () => void state.onSort(), false)}
-      {box('Filter', l?.filter_Txt, funnelOutline, state.isFilterSelected, () => void state.onFilter(), false)}
-    </div>
+    <ListBar
+      className="library-bar"
+      isDark={state.context.isDark}
+      labels={state.labels}
+      searchSelected={state.isSearchSelected}
+      sortSelected={state.isSortSelected}
+      filterSelected={state.isFilterSelected}
+      onSearch={() => void state.onSearch()}
+      onSort={() => void state.onSort()}
+      onFilter={() => void state.onFilter()}
+    />
   );
 }
 
