@@ -175,3 +175,16 @@ test('Forgot Password: a refused address keeps the card open, a valid one closes
     assert.deepEqual(errors, []);
   }
 });
+
+test('Create Account covers the login screen; coming back shows it with its fields as they were', async () => {
+  const { page, errors } = await app.newHomePage();
+  const login = await logOut(page);
+  const email = login.getByRole('textbox', { name: 'E-mail' });
+  await email.fill('ann@example.org');
+  await login.getByRole('button', { name: 'Create Account', exact: true }).click();
+  await page.locator('.kit-page.kit-covered', { has: page.getByTestId('login-screen') }).waitFor();
+  await page.goBack();
+  await page.locator('.kit-page:not(.kit-covered)', { has: page.getByTestId('login-screen') }).waitFor();
+  assert.equal(await email.inputValue(), 'ann@example.org');
+  assert.deepEqual(errors, []);
+});
