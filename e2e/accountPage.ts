@@ -7,3 +7,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(import.meta.dirname, '__screenshots__', 'account', `${name}.png`) });
 }
+
+/** From Home: My Account, its Logout row, then the dialog's Logout; resolves with the login screen. */
+export async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'my account', exact: true }).first().click();
+  await page.getByTestId('my-account').locator('.account-row[data-icon="assets/images/logout.png"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
+  const login = page.getByTestId('login-screen');
+  await login.waitFor();
+  return login;
+}

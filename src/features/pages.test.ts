@@ -9,7 +9,7 @@ const built = {
   SplashScreen: true,
   Home: true,
   OnBoardingHome: true,
-  LoginScreen: false,
+  LoginScreen: true,
   CrystalHome: true,
   EditCrystal: true,
   CrystalFilter: true,

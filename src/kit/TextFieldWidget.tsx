@@ -80,11 +80,13 @@ export interface TextFieldWidgetProps {
   admit?: ((before: string, after: string) => string) | null;
   /** The field's accessible name where it shows no label of its own. */
   name?: string | null;
+  /** The browser's autofill hint ("email", "current-password", "new-password"). */
+  autoComplete?: string | null;
 }
 
 /** The labelled form field with an underline, a floating label and an optional filter. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern, admit, name } = props;
+  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern, admit, name, autoComplete } = props;
   const form = useContext(FormContext);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [focused, setFocused] = useState(false);
@@ -140,7 +142,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     value: text,
     inputMode: INPUT_MODE[keyboardType],
     enterKeyHint: action,
-    placeholder: floating ? (hintText ?? undefined) : undefined,
+    // under a floating label the hint waits for the focus; without a label it shows while empty
+    placeholder: floating || !labelText ? (hintText ?? undefined) : undefined,
+    autoComplete: autoComplete ?? undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     'aria-invalid': error != null,

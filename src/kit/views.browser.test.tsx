@@ -86,6 +86,17 @@ describe('the text field', () => {
     await userEvent.keyboard('{Enter}');
     expect(submitted).toEqual(['a@example.com']);
   });
+
+  it.each([
+    ['with a label, only once focused', 'Email', null, 'E-mail'],
+    ['without a label, while empty', null, 'E-mail', 'E-mail'],
+  ])('shows the hint %s', async (_, labelText, before, focused) => {
+    await renderKit(<TextFieldWidget labelText={labelText} hintText="E-mail" name="mail" keyboardType="email" autoComplete="email" controller={new TextEditingController()} action="next" obscure={false} maxLines={1} />);
+    const input = page.getByRole('textbox').element() as HTMLInputElement;
+    expect([input.getAttribute('placeholder'), input.getAttribute('autocomplete')]).toEqual([before, 'email']);
+    input.focus();
+    await expect.poll(() => input.getAttribute('placeholder')).toBe(focused);
+  });
 });
 
 describe('measured views', () => {

@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { FakeAppInfo, installAppInfo } from '../../platform/appInfo';
 import { installFiles, MemoryFiles } from '../../platform/files';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
@@ -20,14 +21,17 @@ async function pageWith(kind = ABOUT_US, rows: OnBoardingTable[] = [], fileNames
   installFiles(store);
   for (const r of rows) await DatabaseHelper.databaseHelper.insertOnBoardingData(r);
   const context = new RecordingContext();
-  const state = new InfoPageState(context, labels, kind, async () => '2.3.4');
+  const state = new InfoPageState(context, labels, kind);
   await state.start();
   await Promise.resolve();
   return { state, context };
 }
 
 describe('the information pages', () => {
-  beforeEach(freshStorage);
+  beforeEach(async () => {
+    await freshStorage();
+    installAppInfo(new FakeAppInfo('2.3.4'));
+  });
 
   it.each([
     ['the last of two paths with the word', ['/d/aboutusimage.png', '/d/x.png', '/d/about2.png'], 'about', '/d/about2.png'],
@@ -64,9 +68,10 @@ describe('the information pages', () => {
     expect(state.versionLine).toBe(text);
   });
 
-  it('Ethical Sourcing has no version line', async () => {
-    const { state } = await pageWith(ETHICAL_SOURCING);
-    expect(state.versionLine).toBe('');
+  it('Ethical Sourcing has no version line, nor About Us while the version cannot be read', async () => {
+    expect((await pageWith(ETHICAL_SOURCING)).state.versionLine).toBe('');
+    installAppInfo({ version: () => Promise.reject(new Error('no bridge')) });
+    expect((await pageWith(ABOUT_US)).state.versionLine).toBe('');
   });
 
   it.each([

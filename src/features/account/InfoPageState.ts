@@ -8,8 +8,8 @@ import { pageFor } from '../../kit/pages';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { appInfo } from '../../platform/appInfo';
 import { files } from '../../platform/files';
-import { version as packageVersion } from '../../../package.json';
 
 /** What differs between the two pages. */
 export interface InfoPageKind {
@@ -62,7 +62,6 @@ export class InfoPageState extends ScreenState {
     context: UiContext,
     labels: HomeDynamicModel | null,
     readonly kind: InfoPageKind,
-    private readonly readVersion: () => Promise<string> = async () => packageVersion,
   ) {
     super(context, labels);
   }
@@ -94,8 +93,16 @@ export class InfoPageState extends ScreenState {
     this.changed();
   }
 
+  /** The line stays empty while the version is unknown, and when it cannot be read. */
   async getAppVersion(): Promise<void> {
-    const version = await this.readVersion();
+    let version: string;
+    try {
+      version = await appInfo().version();
+    } catch (e) {
+      console.error('app version not read', e);
+      return;
+    }
+    if (!this.mounted) return;
     this.versionLine = versionText(this.labels?.appVerison, version);
     this.changed();
   }

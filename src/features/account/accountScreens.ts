@@ -5,3 +5,4 @@ export { default as SettingsScreen } from './SettingsScreen';
 export { default as AboutUsScreen } from './AboutUsScreen';
 export { default as EthicalSourcingScreen } from './EthicalSourcingScreen';
 export { default as BuyMechandiseScreen } from './BuyMechandiseScreen';
+export { default as LoginScreen } from './LoginScreen';

@@ -1,11 +1,12 @@
-// The account area's pages, opened by name from other areas. Those not built yet open the placeholder.
-import { registerLazyPage, registerPlaceholder } from '../../kit/pages';
+// The account area's pages, opened by name from other areas.
+import { registerLazyPage } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 type Labels = HomeDynamicModel | null | undefined;
 
 declare module '../../kit/pages' {
   interface PageArgs {
+    // the logout dialog passes a flag the login screen does not use
     LoginScreen: { flag: boolean; labels: Labels };
     MoreProfileHome: { labels: Labels };
     HomeMoreScreen: { labels: Labels };
@@ -23,7 +24,7 @@ type Screens = Awaited<ReturnType<typeof screens>>;
 const screen = <K extends keyof Screens>(name: K) => () => screens().then((m) => ({ default: m[name] }));
 
 export function registerAccountPages(): void {
-  registerPlaceholder('LoginScreen');
+  registerLazyPage('LoginScreen', screen('LoginScreen'));
   registerLazyPage('MoreProfileHome', screen('MoreProfileHome'));
   registerLazyPage('InviteFriends', screen('InviteFriends'));
   registerLazyPage('Settings', screen('SettingsScreen'));

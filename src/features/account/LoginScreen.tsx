@@ -1,0 +1,93 @@
+// The login screen: the logo, the greeting, e-mail and password, the reset link, Login and
+// Create Account.
+import { CustomButton } from '../../kit/buttons';
+import { colors } from '../../kit/colors';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useUiContext } from '../../kit/KitRoot';
+import type { PageArgs } from '../../kit/pages';
+import { Picture } from '../../kit/Picture';
+import { useScreenState } from '../../kit/ScreenState';
+import { Form, TextFieldWidget } from '../../kit/TextFieldWidget';
+import { EmailFormValidator } from '../../kit/validators';
+import { forgotPasswordText, LoginScreenState } from './LoginScreenState';
+import './LoginScreen.css';
+
+/**
+ * The eye of the password field, crossed out while the password shows. Drawn here: an icon of the
+ * icon set would join the set's module in the start page's bundle.
+ */
+function Eye({ crossed }: { crossed: boolean }) {
+  return (
+    <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={colors.greyColor.css} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z" />
+      <circle cx="12" cy="12" r="3.2" />
+      {crossed && <path d="M3.5 3.5l17 17" />}
+    </svg>
+  );
+}
+
+// the flag of the page's arguments is not used by this screen
+export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new LoginScreenState(context, labels ?? null));
+  const l = labels;
+  const forgot = forgotPasswordText(l?.forgotpasswordTxt);
+  const hidden = state.passwordHidden;
+  const eye = (
+    <button type="button" className="login-eye" aria-label={hidden ? 'Show password' : 'Hide password'} aria-pressed={!hidden} onClick={() => state.togglePassword()}>
+      <Eye crossed={!hidden} />
+    </button>
+  );
+  return (
+    <div className={`login-page${context.isDark ? ' login-dark' : ''}`} data-testid="login-screen">
+      <div className="login-content">
+        <div className="login-logo">
+          <Picture src="assets/icons/logo.png" source="asset" width={200} fit="own" centred />
+        </div>
+        <h1 className="login-welcome" style={HelperWidget.textStyleBold(28)}>{l?.welcomeTxt ?? ''}</h1>
+        <div className="login-subtitle" style={HelperWidget.textStyleColor(colors.greyColor, 16)}>{l?.signInToContinueTxt ?? ''}</div>
+        <Form formKey={state.formKey}>
+          <TextFieldWidget
+            hintText={l?.emailTxt?.trim()}
+            name={l?.emailTxt?.trim() || 'E-mail'}
+            keyboardType="email"
+            autoComplete="email"
+            controller={state.loginEmail}
+            focusNode={state.emailFocus}
+            validator={(text) => EmailFormValidator.validate(text, l)}
+            action="next"
+            maxLines={1}
+            obscure={false}
+            onSubmit={() => HelperWidget.focuOnNextEditText(context, state.passwordFocus)}
+          />
+          <div className="login-gap" />
+          <TextFieldWidget
+            hintText={l?.pswdTxt?.trim()}
+            name={l?.pswdTxt?.trim() || 'Password'}
+            keyboardType="text"
+            autoComplete="current-password"
+            controller={state.password}
+            focusNode={state.passwordFocus}
+            action="done"
+            maxLines={1}
+            obscure={hidden}
+            suffix={eye}
+          />
+        </Form>
+        <div className="login-forgot">
+          <button type="button" className="login-link" aria-label={forgot || 'Forgot Password?'} onClick={() => state.showForGotPasswordDialog()}>
+            <span style={HelperWidget.textStyleColor(colors.primaryColor, 15)}>{forgot}</span>
+          </button>
+        </div>
+        <div className="login-button">
+          <CustomButton label={l?.loginTxt} fontSize={18} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={52} onTap={() => void state.onLoginPress()} />
+        </div>
+        <div className="login-create">
+          <button type="button" className="login-link" aria-label={l?.createAccountTxt || 'Create Account'} onClick={() => state.createAccount()}>
+            <span style={HelperWidget.textStyleBoldColor(colors.primaryColor, 16)}>{l?.createAccountTxt ?? ''}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// The password-reset card: a title, a line, the reset e-mail field and "Submit".
+import { colors } from '../../kit/colors';
+import { CustomButton } from '../../kit/buttons';
+import type { UiContext } from '../../kit/context';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { TextFieldWidget } from '../../kit/TextFieldWidget';
+import type { LoginScreenState } from './LoginScreenState';
+import './LoginScreen.css';
+
+export function ResetPasswordDialog({ state, dialogContext }: { state: LoginScreenState; dialogContext: UiContext }) {
+  const l = state.labels;
+  const title = l?.forgotpasswordTxt ?? '';
+  return (
+    <div className="kit-blur-frame">
+      <div role="dialog" aria-modal="true" aria-label={title || 'Forgot Password'} className={`login-reset${dialogContext.isDark ? ' login-dark' : ''}`} data-testid="reset-dialog">
+        <div className="login-reset-title" style={HelperWidget.textStyleBold(20)}>{title}</div>
+        <div className="login-reset-line" style={HelperWidget.textStyle(15)}>{l?.resetPasswordTxt ?? ''}</div>
+        <TextFieldWidget
+          hintText={l?.emailTxt?.trim()}
+          name={l?.emailTxt?.trim() || 'E-mail'}
+          keyboardType="email"
+          autoComplete="email"
+          controller={state.resetEmail}
+          focusNode={state.resetEmailFocus}
+          action="next"
+          maxLines={1}
+          obscure={false}
+          onSubmit={() => HelperWidget.focuOnNextEditText(dialogContext, state.passwordFocus)}
+        />
+        <div className="login-button">
+          <CustomButton label={l?.submitTxt} fontSize={16} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={50} onTap={() => void state.integrateApiForgotPassword(dialogContext)} />
+        </div>
+      </div>
+    </div>
+  );
+}
