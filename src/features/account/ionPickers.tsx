@@ -27,7 +27,10 @@ export function PickerModal({ open, label, onClosed, children }: { open: boolean
   // Stencil owns the element's classes: add ours beside them
   useLayoutEffect(() => ref.current?.classList.add('ion-datetime-button-overlay'), []);
   // a picker still open when the tab goes would stay on screen
-  useEffect(() => () => void ref.current?.dismiss?.().catch(() => {}), []);
+  useEffect(() => {
+    const modal = ref.current;
+    return () => void modal?.dismiss?.().catch(() => {});
+  }, []);
   return createElement(
     'ion-modal',
     {
