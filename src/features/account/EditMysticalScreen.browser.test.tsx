@@ -158,7 +158,7 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
 });
 
 describe('the Mystical tab and the back key', () => {
-  it('closes an open picker first and keeps the tab', async () => {
+  it('closes an open picker or drop-down first and keeps the tab', async () => {
     const backKey = new FakeBackKey();
     await open(false, backKey);
     await page.getByRole('button', { name: /^Birth Time/ }).click();
@@ -166,7 +166,11 @@ describe('the Mystical tab and the back key', () => {
     backKey.press();
     await expect.poll(() => openDatetime()).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Birth Time: Pick your birth time' })).toBeVisible();
-    await page.getByRole('button', { name: /^Birth Time/ }).click();
-    await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+    await page.getByTestId('country').click();
+    await expect.element(page.getByRole('radio', { name: 'France', exact: true })).toBeVisible();
+    backKey.press();
+    await closedPopover();
+    await expect.element(page.getByTestId('country')).toBeVisible();
+    expect(backKey.exits).toBe(0);
   });
 });

@@ -55,8 +55,11 @@ const storedRow = new ProfileTable({
 });
 
 describe('opening the Mystical tab', () => {
-  it('shows the form once the read ends, then chooses the stored country and state again', async () => {
-    await DatabaseHelper.databaseHelper.insertProfileTabel(storedRow);
+  it.each([
+    ['United States', 'Ohio', ['Choose State', 'Michigan', 'Ohio', 'Texas']],
+    ['Choose Country', 'Choose State', ['Choose State']],
+  ])('shows the form once the read ends, then chooses the stored %s and %s again', async (country, stateName, states) => {
+    await DatabaseHelper.databaseHelper.insertProfileTabel(new ProfileTable({ ...storedRow, country, state: stateName }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const state = await opened();
     expect([state.loaded, state.countryEntries, state.birthDateText, state.birthTimeText, state.cityController.text]).toEqual([
@@ -66,7 +69,7 @@ describe('opening the Mystical tab', () => {
     await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS);
     await state.getResponse();
     await Promise.resolve();
-    expect([state.chosenCountry, state.chosenState, state.stateEntries]).toEqual(['United States', 'Ohio', ['Choose State', 'Michigan', 'Ohio', 'Texas']]);
+    expect([state.chosenCountry, state.chosenState, state.stateEntries]).toEqual([country, stateName, states]);
   });
 
   it('shows the form with "Choose Country" alone when the country file is missing or unreadable', async () => {
