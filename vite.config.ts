@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
         // everything free of side effects: imports kept for their effect would vanish.
         treeshake: {
           moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+          // the component factories have no effect of their own: a component nobody uses can go
+          manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'React.memo', 'React.createContext'],
         },
       },
     },

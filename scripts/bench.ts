@@ -8,7 +8,8 @@
 // likewise; last the start-up time of the built app in Chromium against an empty Ionic page,
 // My Crystals' search keystroke and filter Apply in the built app against one frame and its
 // scroll over large pictures against empty boxes; then manual identification's load and one
-// search keystroke in Chromium against a bare read and a bare scan.
+// search keystroke in Chromium against a bare read and a bare scan; last the profile editor's
+// place lists from the shipped country file against a bare JSON.parse.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
@@ -16,6 +17,7 @@
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node) and the Home tab's paint (Chromium)
+//   --profile      only the profile editor's place lists from the shipped country file (Node)
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -186,6 +188,8 @@ if (flags.has('--stores')) {
   await library();
 } else if (flags.has('--feed')) {
   await feed();
+} else if (flags.has('--profile')) {
+  (await import('./bench/profile')).printProfilePlaces(RUNS);
 } else if (flags.has('--identify')) {
   await identify();
 } else {
@@ -199,6 +203,7 @@ if (flags.has('--stores')) {
     await library();
     await benchStores(onStoragePage, RUNS);
     await feed();
+    (await import('./bench/profile')).printProfilePlaces(RUNS);
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }

@@ -1,0 +1,101 @@
+// The profile editor's Mystical tab in the built app against the development service: the birth
+// date and time through Ionic's pickers on a 12- and a 24-hour clock, the country and state
+// drop-downs, the City filter, and Save closing the tab's page with "isBack" while the row and
+// the form are written; the saved values come back after a reload, also after an offline save.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness.ts';
+import { screenshot } from './accountPage.ts';
+import { birthField, buildMysticalApp, choose, openEntries, openPicker, pickBirthDate, pickBirthTime, shownText } from './mysticalPage.ts';
+
+let built: Awaited<ReturnType<typeof buildMysticalApp>> | null = null;
+let app: AppHarness;
+before(async () => {
+  built = await buildMysticalApp();
+  app = await startApp(built.dir);
+});
+after(async () => {
+  await app?.close();
+  await built?.remove();
+});
+
+async function openTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Mystical', exact: true }).click();
+  await birthField(page, 'Birth Date').waitFor();
+}
+
+const closedWith = (page: Page) => page.waitForFunction(() => (window as { mysticalClosedWith?: unknown }).mysticalClosedWith).then((h) => h.jsonValue());
+const profileForms = (from: number) => app.service.requests.slice(from).filter((r) => r.method === 'PUT' && r.path.startsWith('/auth/updateProfile/'));
+const field = (body: string, key: string) => new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
+
+test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Denis; Save sends them and a reload shows them', async () => {
+  const { page, errors } = await app.newHomePage();
+  await openTab(page);
+  assert.equal(await shownText(page, 'country'), 'Choose Country');
+  await screenshot(page, 'mystical-light');
+  await birthField(page, 'Birth Date').click();
+  await openPicker(page).waitFor();
+  await screenshot(page, 'mystical-date-light');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openPicker(page).waitFor({ state: 'detached' });
+
+  await pickBirthDate(page, 1990, 'July', 7, 4);
+  await birthField(page, 'Birth Date').filter({ hasText: '07-04-1990' }).waitFor();
+  await pickBirthTime(page, '9', '05', 'PM');
+  await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
+  await choose(page, 'country', 'United States');
+  await page.getByTestId('state').click();
+  await openEntries(page).first().waitFor();
+  const states = await openEntries(page).allTextContents();
+  assert.equal(states[0].trim(), 'Choose State');
+  assert.equal(states.filter((s) => s.trim() === 'Michigan').length, 1);
+  await page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: 'Michigan', exact: true }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
+  const from = app.service.requests.length;
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  assert.equal(await closedWith(page), 'isBack');
+  // the form goes out beside the closing page
+  while (profileForms(from).length === 0) await page.waitForTimeout(50);
+  const body = profileForms(from)[0].body.toString();
+  assert.deepEqual(['dob', 'tob', 'country', 'state', 'city', 'completeProfile'].map((k) => field(body, k)), ['1990-07-04 00:00:00.000', '21:05', 'United States', 'Michigan', 'Saint-Denis', 'false']);
+  assert.equal(field(body, 'password'), undefined);
+
+  await page.reload();
+  await openTab(page);
+  await birthField(page, 'Birth Date').filter({ hasText: '07-04-1990' }).waitFor();
+  await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Saint-Denis');
+  // the stored place is chosen again a second after the read
+  await page.waitForFunction(() => document.querySelector('[data-testid="state"]')?.shadowRoot?.querySelector('[part~="text"]')?.textContent === 'Michigan');
+  assert.equal(await shownText(page, 'country'), 'United States');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'mystical-dark');
+  await birthField(page, 'Birth Date').click();
+  // it opens on the picked date of this visit, else today, never past its last day
+  await openPicker(page).locator('.calendar-day-active[data-year="2025"][data-month="1"][data-day="1"]').waitFor();
+  await screenshot(page, 'mystical-date-dark');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openPicker(page).waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test('24-hour clock, offline: 21:05 on the wheels, the City filter, and Save still closes and keeps the row', async () => {
+  const { page, errors, setOffline } = await app.newHomePage({ locale: 'en-GB' });
+  await openTab(page);
+  await pickBirthTime(page, '21', '05', null);
+  await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
+  await page.getByRole('textbox', { name: 'City' }).fill('Area 51');
+  assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Area ');
+  await setOffline(true);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  assert.equal(await closedWith(page), 'isBack');
+  await setOffline(false);
+  await page.reload();
+  await openTab(page);
+  await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Area ');
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,176 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import initSqlJs from 'sql.js';
+import { ApiProvider } from '../../data/api/ApiProvider';
+import { HttpClient } from '../../data/api/HttpClient';
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { PrefKeys, PrefManger } from '../../data/prefs/PrefManger';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { FakeBackKey } from '../../platform/backKey';
+import { fetchAssets, installAssets } from '../../platform/assets';
+import { MemoryPreferences } from '../../platform/preferences';
+import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { renderKit, themes } from '../../test/renderKit';
+import { EditMysticalScreen } from './EditMysticalScreen';
+
+const labels = new HomeDynamicModel({
+  birthDateTxt: 'Birth Date',
+  birthDateHintTxt: 'Pick your birth date',
+  birthTimeTxt: 'Birth Time',
+  birthTimeHintTxt: 'Pick your birth time',
+  birthLocTxt: 'Birth Location',
+  countryTxt: 'Country',
+  chooseCountryTxt: 'Choose Country',
+  stateTxt: 'State',
+  chooseStateTxt: 'Choose State',
+  cityTxt: 'City',
+  saveTxt: 'Save',
+  profileSavedTxt: 'Profile Saved!',
+});
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+let forms: string[];
+beforeAll(async () => {
+  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+});
+beforeEach(async () => {
+  const db = new SQL.Database();
+  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await DatabaseHelper.databaseHelper.database;
+  PrefManger.use(new MemoryPreferences());
+  (await PrefManger.store()).setString(PrefKeys.deviceId, 'device-7');
+  // the shipped country file, from the test server's root
+  installAssets(fetchAssets((input, init) => fetch('/' + String(input), init)));
+  forms = [];
+  ApiProvider.useService(
+    'http://service.test/',
+    new HttpClient(async (_input, init) => {
+      forms.push(new TextDecoder().decode(init?.body as Uint8Array));
+      return new Response(JSON.stringify({ success: true, message: 'ok', data: { city: 'Saint-Denis' } }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open(dark = false, backKey?: FakeBackKey) {
+  const kit = await renderKit(<p>the page below</p>, { dark, inIonApp: true, backKey });
+  const result = kit.stack.push<string>(<EditMysticalScreen labels={labels} />);
+  await expect.element(page.getByRole('button', { name: 'Birth Date: Pick your birth date' })).toBeVisible();
+  return { result };
+}
+
+const shadow = (host: Element | null | undefined, selector: string) => {
+  const found = host?.shadowRoot?.querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`no ${selector}`);
+  return found;
+};
+const openDatetime = () => document.querySelector('ion-modal.show-modal ion-datetime');
+
+/** A wheel option by its text, clicked so the wheel turns to it. */
+async function pickWheel(column: Element, text: string) {
+  const option = [...column.querySelectorAll<HTMLElement>('ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
+  if (!option) throw new Error(`no option ${text}`);
+  await userEvent.click(option);
+  await expect.poll(() => (column as HTMLElement & { value?: unknown }).value).toBe((option as HTMLElement & { value?: unknown }).value);
+}
+
+async function pickDate(year: number, month: string, day: number) {
+  await page.getByRole('button', { name: /^Birth Date/ }).click();
+  await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+  const datetime = openDatetime()!;
+  shadow(datetime, '.calendar-month-year-toggle').click();
+  const wheels = () => datetime.shadowRoot!.querySelector('ion-picker');
+  await expect.poll(() => wheels()).not.toBeNull();
+  await pickWheel(shadow(datetime, 'ion-picker-column.year-column'), String(year));
+  await pickWheel(shadow(datetime, 'ion-picker-column.month-column'), month);
+  shadow(datetime, '.calendar-month-year-toggle').click();
+  const dayButton = `.calendar-day[data-day="${day}"][data-month="7"][data-year="${year}"]`;
+  await expect.poll(() => datetime.shadowRoot!.querySelector(dayButton)).not.toBeNull();
+  shadow(datetime, dayButton).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => openDatetime()).toBeNull();
+}
+
+async function pickTime(hour: string, minute: string, period: string | null) {
+  await page.getByRole('button', { name: /^Birth Time/ }).click();
+  await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+  const datetime = openDatetime()!;
+  await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select an hour"]'), hour);
+  await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select a minute"]'), minute);
+  if (period) await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select a day period"]'), period);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => openDatetime()).toBeNull();
+}
+
+async function choose(select: string, entry: string) {
+  await page.getByTestId(select).click();
+  const option = page.getByRole('radio', { name: entry, exact: true });
+  await option.click();
+  await closedPopover();
+}
+
+// the select takes the focus back once its popover is gone
+const closedPopover = () => expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+
+describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
+  it('picks a birth date and time, a country, a state and a city, and Save closes the editor with "isBack"', async () => {
+    const { result } = await open(dark);
+    for (const text of ['Birth Date', 'Birth Time', 'BIRTH LOCATION', 'Country', 'State', 'City']) await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Profile Saved!')).not.toBeInTheDocument();
+    await page.screenshot({ path: `__screenshots__/mystical-${theme}.png` });
+
+    await page.getByRole('button', { name: /^Birth Date/ }).click();
+    await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+    // the card fades in: the picture waits for its end
+    await expect.poll(() => getComputedStyle(shadow(document.querySelector('ion-modal.show-modal'), '.modal-wrapper')).opacity).toBe('1');
+    await page.screenshot({ path: `__screenshots__/mystical-date-${theme}.png` });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => openDatetime()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Birth Date: Pick your birth date' })).toBeVisible();
+
+    await pickDate(1990, 'July', 4);
+    await expect.element(page.getByRole('button', { name: 'Birth Date: 07-04-1990' })).toBeVisible();
+    const twelveHour = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle === 'h12';
+    await pickTime(twelveHour ? '9' : '21', '05', twelveHour ? 'PM' : null);
+    await expect.element(page.getByRole('button', { name: 'Birth Time: 21:05' })).toBeVisible();
+
+    await choose('country', 'United States');
+    await page.getByTestId('state').click();
+    const states = page.getByRole('radio');
+    await expect.poll(() => states.elements().length).toBeGreaterThan(50);
+    const names = states.elements().map((e) => e.textContent?.trim());
+    expect([names[0], names.filter((n) => n === 'Michigan').length]).toEqual(['Choose State', 1]);
+    await page.getByRole('radio', { name: 'Michigan', exact: true }).click();
+    await closedPopover();
+
+    await userEvent.type(page.getByRole('textbox', { name: 'City' }), 'Saint-Denis 93');
+    expect((page.getByRole('textbox', { name: 'City' }).element() as HTMLInputElement).value).toBe('Saint-Denis ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(result).resolves.toBe('isBack');
+    for (const [key, value] of [['dob', '1990-07-04 00:00:00.000'], ['tob', '21:05'], ['country', 'United States'], ['state', 'Michigan'], ['city', 'Saint-Denis ']]) {
+      expect(forms[0]).toContain(`name="${key}"\r\n\r\n${value}\r\n`);
+    }
+    expect(forms[0]).not.toContain('name="password"');
+    await expect.poll(() => DatabaseHelper.databaseHelper.getUserProfile()).toMatchObject([
+      { deviceId: 'device-7', birth_day: '07-04-1990', birth_time: '21:05', country: 'United States', state: 'Michigan', city: 'Saint-Denis ' },
+    ]);
+  });
+});
+
+describe('the Mystical tab and the back key', () => {
+  it('closes an open picker or drop-down first and keeps the tab', async () => {
+    const backKey = new FakeBackKey();
+    await open(false, backKey);
+    await page.getByRole('button', { name: /^Birth Time/ }).click();
+    await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+    backKey.press();
+    await expect.poll(() => openDatetime()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Birth Time: Pick your birth time' })).toBeVisible();
+    await page.getByTestId('country').click();
+    await expect.element(page.getByRole('radio', { name: 'France', exact: true })).toBeVisible();
+    backKey.press();
+    await closedPopover();
+    await expect.element(page.getByTestId('country')).toBeVisible();
+    expect(backKey.exits).toBe(0);
+  });
+});

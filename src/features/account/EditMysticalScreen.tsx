@@ -1,0 +1,67 @@
+// The profile editor's Mystical tab: birth date and time, and the birth place.
+import { colors } from '../../kit/colors';
+import { CustomBlueButton } from '../../kit/buttons';
+import { HelperWidget } from '../../kit/HelperWidget';
+import { useBackHandler, useUiContext } from '../../kit/KitRoot';
+import { useScreenState } from '../../kit/ScreenState';
+import { TextFieldWidget } from '../../kit/TextFieldWidget';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { EditMysticalScreenState } from './EditMysticalScreenState';
+import { DatePicker, DropDown, PickerModal, TimePicker } from './ionPickers';
+import { CITY_PATTERN, deviceHourCycle } from './mysticalForm';
+import './EditMysticalScreen.css';
+
+type Labels = HomeDynamicModel | null | undefined;
+
+const title = (text: string | null | undefined) => (
+  <div className="mystical-title" style={HelperWidget.textStyleBold(15)}>
+    {text ?? ''}
+  </div>
+);
+
+/** A field that cannot be typed into: its hint shows the value; a tap opens the picker. */
+function PickerField({ name, value, hint, onTap, testId }: { name: string; value: string | null; hint: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="mystical-field" data-testid={testId} aria-label={`${name}: ${value ?? hint}`} onClick={onTap}>
+      <span style={HelperWidget.textStyleColor(colors.greyColor, 16)}>{value ?? hint}</span>
+    </button>
+  );
+}
+
+export function EditMysticalScreen({ labels }: { labels: Labels }) {
+  const context = useUiContext();
+  const state = useScreenState(() => new EditMysticalScreenState(context, labels ?? null));
+  useBackHandler(state.dateOpen || state.timeOpen ? () => state.closePickers() : null);
+  // nothing until the profile read has ended
+  if (!state.loaded) return null;
+  const l = labels;
+  const countryHint = state.countryEntries.includes(state.chosenCountry) ? '' : (l?.chooseCountryTxt ?? '');
+  return (
+    <div className={`mystical-tab${context.isDark ? ' mystical-dark' : ''}`} data-testid="mystical-tab">
+      {title(l?.birthDateTxt)}
+      <PickerField testId="birth-date" name={l?.birthDateTxt || 'Birth Date'} value={state.birthDateText} hint={l?.birthDateHintTxt ?? ''} onTap={() => state._selectDate()} />
+      {title(l?.birthTimeTxt)}
+      <PickerField testId="birth-time" name={l?.birthTimeTxt || 'Birth Time'} value={state.birthTimeText} hint={l?.birthTimeHintTxt ?? ''} onTap={() => state._selectTime()} />
+      <div className="mystical-location" style={HelperWidget.textStyleBold(15)}>
+        {(l?.birthLocTxt ?? '').toUpperCase()}
+      </div>
+      {title(l?.countryTxt)}
+      <DropDown testId="country" value={state.chosenCountry} entries={state.countryEntries} label={l?.countryTxt || 'Country'} hint={countryHint} onChange={(name) => state._onSelectedCountry(name)} />
+      {title(l?.stateTxt)}
+      <DropDown testId="state" value={state.chosenState} entries={state.stateEntries} label={l?.stateTxt || 'State'} hint={l?.chooseStateTxt ?? ''} onChange={(name) => state._onSelectedState(name)} />
+      {title(l?.cityTxt)}
+      <TextFieldWidget controller={state.cityController} keyboardType="text" action="next" obscure={false} maxLines={1} pattern={CITY_PATTERN} name={l?.cityTxt || 'City'} />
+      <div className="mystical-save">
+        <CustomBlueButton label={l?.saveTxt} montserrat onTap={() => void state.save()} />
+      </div>
+      <PickerModal open={state.dateOpen} label={l?.birthDateTxt || 'Birth Date'} onClosed={() => state.closePickers()}>
+        <DatePicker value={state.dateStart()} onPicked={(value) => state.onDatePicked(value)} />
+      </PickerModal>
+      <PickerModal open={state.timeOpen} label={l?.birthTimeTxt || 'Birth Time'} onClosed={() => state.closePickers()}>
+        <TimePicker value={state.pickedTime} hourCycle={deviceHourCycle()} onPicked={(value) => state.onTimePicked(value)} />
+      </PickerModal>
+    </div>
+  );
+}
+
+export default EditMysticalScreen;
