@@ -1,0 +1,2 @@
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+export function EditMysticalScreen(_: { labels: HomeDynamicModel | null | undefined }) { return null; }
