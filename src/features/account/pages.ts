@@ -14,6 +14,8 @@ declare module '../../kit/pages' {
     AboutUsScreen: { title: string | null; labels: Labels };
     InviteFriends: { labels: Labels };
     Settings: { labels: Labels };
+    /** The profile editor; `newAccount` chooses only the title. Closes with "isBack", true or nothing. */
+    EditProfileHomeScreen: { labels: Labels; newAccount: boolean };
   }
 }
 
@@ -31,4 +33,5 @@ export function registerAccountPages(): void {
   registerLazyPage('BuyMechandiseScreen', screen('BuyMechandiseScreen'));
   registerLazyPage('EthicalSourcingScreen', screen('EthicalSourcingScreen'));
   registerLazyPage('AboutUsScreen', screen('AboutUsScreen'));
+  registerLazyPage('EditProfileHomeScreen', () => import('./EditProfileHomeScreen'));
 }
