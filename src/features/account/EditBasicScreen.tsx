@@ -25,7 +25,7 @@ function Chooser({ state, dialog }: { state: EditBasicScreenState; dialog: UiCon
   const l = state.labels;
   return (
     <div className="kit-blur-frame">
-      <div className="profile-chooser" data-testid="photo-chooser">
+      <div className={`profile-chooser${dialog.isDark ? ' profile-chooser-dark' : ''}`} data-testid="photo-chooser">
         <button type="button" className="profile-chooser-close" aria-label="close" onClick={() => HelperWidget.onBackPress(dialog)}>
           <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
         </button>
