@@ -33,5 +33,6 @@ export function registerAccountPages(): void {
   registerLazyPage('BuyMechandiseScreen', screen('BuyMechandiseScreen'));
   registerLazyPage('EthicalSourcingScreen', screen('EthicalSourcingScreen'));
   registerLazyPage('AboutUsScreen', screen('AboutUsScreen'));
+  // the editor is large and brings the date and place inputs: a chunk of its own
   registerLazyPage('EditProfileHomeScreen', () => import('./EditProfileHomeScreen'));
 }
