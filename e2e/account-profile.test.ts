@@ -143,6 +143,9 @@ test('an invalid e-mail sends nothing; an address in use shows the service\'s re
   assert.ok(other, 'the first test saved the address');
   await field(page, 'E-mail').fill('bea@example.org');
   await field(page, 'First Name').fill('Dee');
+  // the keyboard's "next" moves on to the following field
+  await field(page, 'First Name').press('Enter');
+  assert.equal(await field(page, 'Last Name').evaluate((el) => el === document.activeElement), true);
   await button(basic(page), 'Save & Next').click();
   await page.getByText('This e-mail address is already in use', { exact: true }).waitFor();
   assert.equal(await tab(page, 'Basic info').getAttribute('aria-selected'), 'true');

@@ -2,7 +2,7 @@
 // verification mark, the password and "Save & Next".
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -59,6 +59,14 @@ function PhotoContent({ chosen, stored }: { chosen: string | null; stored: strin
   return <Picture src={DEFAULT_PICTURE} source="asset" height={PHOTO * 0.6} width={PHOTO * 0.6} fit="own" />;
 }
 
+/** The keyboard's "next": the following field of the tab takes the focus. */
+function focusNext(e: KeyboardEvent<HTMLInputElement>) {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  const inputs = [...(e.currentTarget.closest('.profile-basic')?.querySelectorAll('input') ?? [])];
+  inputs[inputs.indexOf(e.currentTarget) + 1]?.focus();
+}
+
 function Title({ children }: { children: ReactNode }) {
   return <div className="profile-title" style={HelperWidget.textStyle(14)}>{children}</div>;
 }
@@ -78,6 +86,7 @@ function NameInput({ state, field, label }: { state: EditBasicScreenState; field
         aria-label={hint || field}
         enterKeyHint="next"
         autoComplete="off"
+        onKeyDown={focusNext}
         onChange={(e) => (controller.text = state.editName(field, e.target.value))}
       />
     </div>
@@ -119,6 +128,7 @@ function EmailInput({ state }: { state: EditBasicScreenState }) {
         aria-label={label || 'E-mail'}
         enterKeyHint="next"
         autoComplete="email"
+        onKeyDown={focusNext}
         onChange={(e) => state.editEmail(e.target.value)}
       />
     </div>
