@@ -32,7 +32,7 @@ const built = {
   ReIdentifiedCrystal: true,
   HomeFragment: true,
   Notifications: true,
-  EditProfileHomeScreen: false,
+  EditProfileHomeScreen: true,
   InviteFriends: true,
   NewCrystalHome: true,
   MoreProfileHome: true,

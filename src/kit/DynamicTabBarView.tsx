@@ -54,6 +54,22 @@ export function pagesFor(name: string, labels: HomeDynamicModel | null | undefin
 
 const SWIPE_PX = 60;
 
+/** The pointer handlers of a tab host's pages: a horizontal swipe moves to the next or previous tab. */
+export function useTabSwipe(controller: TabController) {
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => void (swipeFrom.current = { x: e.clientX, y: e.clientY }),
+    onPointerUp: (e: PointerEvent) => {
+      const from = swipeFrom.current;
+      swipeFrom.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y) * 2) controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+    },
+    onPointerCancel: () => void (swipeFrom.current = null),
+  };
+}
+
 /** The tab titles, one per tab, each on one line. */
 export function getTabs(count: number, titles: readonly (string | null | undefined)[]): string[] {
   return Array.from({ length: count }, (_, i) => titles[i] ?? '');
@@ -75,15 +91,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
   const { controller, titles, pages } = made;
   const index = useSyncExternalStore(controller.subscribe, () => controller.index);
 
-  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (e: PointerEvent) => (swipeFrom.current = { x: e.clientX, y: e.clientY });
-  const onUp = (e: PointerEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y) * 2) controller.animateTo(index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useTabSwipe(controller);
 
   const border = isDark ? fixedColors.toolkitGrey : colors.Greycolor;
   const primary = colors.primaryColor.css;
@@ -118,7 +126,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
           })}
         </div>
       </div>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (swipeFrom.current = null)}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
         {pages.map((page, i) => (
           <div key={i} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
             {i === index ? page : null}

@@ -21,6 +21,9 @@ export class TextEditingController {
   subscribe = this.listeners.subscribe;
 }
 
+/** Takes the input focus away, which closes the keyboard. */
+export const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
 type Validator = (text: string) => string | null | undefined;
 
 /** A form's fields, validated together: `validate()` shows each field's error and answers whether all passed. */

@@ -127,6 +127,8 @@ export const fixedColors = {
   black: c(0xff000000),
   transparent: c(0x00000000),
   link: c(0xff2196f3),
+  /** The toolkit's green, as on a verified mark. */
+  green: c(0xff4caf50),
   toolkitGrey: c(0xff9e9e9e),
   toolkitGrey200: c(0xffeeeeee),
   barrier: c(0x80000000),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUploadRoots } from '../../platform/appFilePaths';
 import { MemoryFiles, installFiles } from '../../platform/files';
-import { MultipartFile, MultipartForm } from './multipart';
+import { formDate, MultipartFile, MultipartForm } from './multipart';
 
 const decode = (form: MultipartForm) => new TextDecoder().decode(form.encode('B').body);
 
@@ -40,5 +40,16 @@ describe('MultipartForm', () => {
     await expect(MultipartForm.fromMap({ image: { path: '/data/user/0/app/cache/../databases/petraSQLite.db' } })).rejects.toThrow();
     expect(read).toEqual([]);
     expect((await MultipartFile.fromPath('/data/user/0/app/cache/crop.jpg')).length).toBe(4);
+  });
+});
+
+describe('the form of a date', () => {
+  it.each([
+    [new Date(1990, 6, 4), '1990-07-04 00:00:00.000'],
+    [new Date(2024, 11, 31, 21, 5, 9, 7), '2024-12-31 21:05:09.007'],
+    [new Date(999, 0, 2, 3, 4, 5, 60), '0999-01-02 03:04:05.060'],
+  ])('%s is sent as %s, in local time', async (date, text) => {
+    expect(formDate(date)).toBe(text);
+    expect((await MultipartForm.fromMap({ dob: date })).fields).toEqual([['dob', text]]);
   });
 });

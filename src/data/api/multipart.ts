@@ -34,10 +34,18 @@ export class MultipartFile {
 
 /**
  * A form entry: null leaves the entry out, a file (read, or a device file `{ path }` read when the
- * form is sent) becomes a file part, anything else its text.
+ * form is sent) becomes a file part, a date its `formDate` text, anything else its text.
  */
-export type FormValue = string | number | boolean | MultipartFile | { readonly path: string } | null | undefined;
+export type FormValue = string | number | boolean | Date | MultipartFile | { readonly path: string } | null | undefined;
 export type FormMap = Readonly<Record<string, FormValue>> | ReadonlyMap<string, FormValue>;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A date and time as the service reads it: "yyyy-MM-dd HH:mm:ss.SSS" in local time. */
+export function formDate(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
 
 // Quotes and line breaks cannot stand in a header parameter; browsers escape them the same way.
 const escapeName = (name: string) => name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
@@ -56,14 +64,16 @@ export class MultipartForm {
     const form = new MultipartForm();
     const entries = map instanceof Map ? [...map.entries()] : Object.entries(map as Record<string, FormValue>);
     for (const [name, value] of entries) {
-      form.add(name, typeof value === 'object' && value !== null && !(value instanceof MultipartFile) ? await MultipartFile.fromPath(value) : value);
+      const deviceFile = typeof value === 'object' && value !== null && !(value instanceof MultipartFile) && !(value instanceof Date);
+      form.add(name, deviceFile ? await MultipartFile.fromPath(value) : value);
     }
     return form;
   }
 
-  add(name: string, value: string | number | boolean | MultipartFile | null | undefined): this {
+  add(name: string, value: string | number | boolean | Date | MultipartFile | null | undefined): this {
     if (value == null) return this;
     if (value instanceof MultipartFile) this.files.push([name, value]);
+    else if (value instanceof Date) this.fields.push([name, formDate(value)]);
     else this.fields.push([name, String(value)]);
     return this;
   }

@@ -141,7 +141,7 @@ describe('schema and lifetime', () => {
     ['CollectiveTable', 12, ['totalLikes']],
     ['CrystalOfMonthStore', 28, ['iv']],
     ['FeaturedStoreDetail', 27, ['iV']],
-    ['ProfileTable', 24, []],
+    ['ProfileTable', 25, []],
   ])('%s has id first, %i further columns, INTEGER only in %j', async (table, n, integers) => {
     await helper.database;
     const info = raw(`PRAGMA table_info(${table})`);

@@ -22,6 +22,8 @@ export class ProfileTable extends record({
   interest_3: text(),
   last_modified: text(),
   last_name: text(),
+  /** Only the mark "" that a password was given; never the password itself. */
+  password: text(),
   /** "android" or "ios". */
   platform: text(),
   profile_status: text(),

@@ -15,6 +15,8 @@ declare module '../../kit/pages' {
     AboutUsScreen: { title: string | null; labels: Labels };
     InviteFriends: { labels: Labels };
     Settings: { labels: Labels };
+    /** The profile editor; `newAccount` chooses only the title. Closes with "isBack", true or nothing. */
+    EditProfileHomeScreen: { labels: Labels; newAccount: boolean };
   }
 }
 
@@ -32,4 +34,6 @@ export function registerAccountPages(): void {
   registerLazyPage('BuyMechandiseScreen', screen('BuyMechandiseScreen'));
   registerLazyPage('EthicalSourcingScreen', screen('EthicalSourcingScreen'));
   registerLazyPage('AboutUsScreen', screen('AboutUsScreen'));
+  // the editor is large and brings the date and place inputs: a chunk of its own
+  registerLazyPage('EditProfileHomeScreen', () => import('./EditProfileHomeScreen'));
 }

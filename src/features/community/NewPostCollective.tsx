@@ -10,7 +10,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
-import type { TextEditingController } from '../../kit/TextFieldWidget';
+import { dismissKeyboard, type TextEditingController } from '../../kit/TextFieldWidget';
 import { AllCollectiveState } from './NewPostCollectiveState';
 import './community.css';
 
@@ -76,7 +76,7 @@ export function ProfileToggle({ ticked, label, onTap }: { ticked: boolean; label
   );
 }
 
-export const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+export { dismissKeyboard };
 
 export default function NewPostCollective({ controller, labels }: PageArgs['NewPostCollective']) {
   const context = useUiContext();
