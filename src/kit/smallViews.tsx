@@ -69,3 +69,17 @@ export function Dotted({ text }: { text?: string | null }) {
     </div>
   );
 }
+
+/**
+ * The eye of a password field, crossed out or not as the screen says. Drawn here: an icon of the
+ * icon set would join the set's module in the start page's bundle.
+ */
+export function PasswordEye({ crossed }: { crossed: boolean }) {
+  return (
+    <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={colors.greyColor.css} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z" />
+      <circle cx="12" cy="12" r="3.2" />
+      {crossed && <path d="M3.5 3.5l17 17" />}
+    </svg>
+  );
+}

@@ -446,14 +446,19 @@ export class Database extends SqlExecutor {
     }
   }
 
-  /** Reads SQLite's user version, and on 0 runs `onCreate` and stamps `version`, in one transaction. */
-  private async prepare(version: number, onCreate: (tx: SqlExecutor, version: number) => Promise<void>): Promise<void> {
+  /**
+   * Reads SQLite's user version: on 0 runs `onCreate`, below `version` runs `onUpgrade` from the
+   * stored version, and stamps `version`, in one transaction.
+   */
+  private async prepare(version: number, onCreate: SchemaHook, onUpgrade: UpgradeHook | undefined): Promise<void> {
     if (!Number.isSafeInteger(version) || version < 1) throw new Error(`bad schema version ${version}`);
-    const current = await this.queue.run(() => this.connection.query('PRAGMA user_version', []));
-    if (current[0]?.user_version !== 0) return;
+    const rows = await this.queue.run(() => this.connection.query('PRAGMA user_version', []));
+    const current = Number(rows[0]?.user_version ?? 0);
+    if (current >= version && current !== 0) return;
     await this.writeItem(() =>
       this.transaction(async (tx) => {
-        await onCreate(tx, version);
+        if (current === 0) await onCreate(tx, version);
+        else await onUpgrade?.(tx, current, version);
         await tx.execute(`PRAGMA user_version = ${version}`);
       }),
     );
@@ -462,14 +467,9 @@ export class Database extends SqlExecutor {
   /**
    * Opens the database of that name with a schema version and a create hook. One shared open
    * database per driver and name: a second open while the first is pending gets the same one,
-   * and the create hook runs at most once. A failed open leaves nothing shared behind.
+   * and the create or upgrade hook runs at most once. A failed open leaves nothing shared behind.
    */
-  static open(
-    driver: SqlDriver,
-    name: string,
-    version: number,
-    onCreate: (tx: SqlExecutor, version: number) => Promise<void>,
-  ): Promise<Database> {
+  static open(driver: SqlDriver, name: string, version: number, onCreate: SchemaHook, onUpgrade?: UpgradeHook): Promise<Database> {
     let byName = shared.get(driver);
     if (!byName) shared.set(driver, (byName = new Map()));
     const known = byName.get(name);
@@ -478,7 +478,7 @@ export class Database extends SqlExecutor {
       const connection = await driver.open(name);
       const db = new Database(connection);
       try {
-        await db.prepare(version, onCreate);
+        await db.prepare(version, onCreate, onUpgrade);
       } catch (e) {
         await connection.close().catch(() => undefined);
         throw e;
@@ -494,3 +494,6 @@ export class Database extends SqlExecutor {
 }
 
 const shared = new WeakMap<SqlDriver, Map<string, Promise<Database>>>();
+
+type SchemaHook = (tx: SqlExecutor, version: number) => Promise<void>;
+type UpgradeHook = (tx: SqlExecutor, from: number, to: number) => Promise<void>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlValue } from '../../platform/sql/SqlDriver';
+import { SCHEMA_VERSION } from './schema';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import {
   AutoIdHistoryModel,
@@ -109,14 +110,14 @@ describe('schema and lifetime', () => {
     'ProfileTable',
   ];
 
-  it('creates the 17 tables in order, empty, at user version 1, and prints the path once', async () => {
+  it('creates the 17 tables in order, empty, at the schema version, and prints the path once', async () => {
     const db = await helper.database;
     expect(await helper.database).toBe(db);
     const tables = raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'");
     expect(tables.map((t) => t.name)).toEqual(creationOrder);
     expect(raw("SELECT count(*) AS n FROM sqlite_master WHERE type IN ('index', 'trigger')")[0].n).toBe(0);
     for (const t of creationOrder) expect(count(t)).toBe(0);
-    expect(raw('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(SCHEMA_VERSION);
     expect(logs.filter((l) => l.startsWith('path cehcking ......... '))).toEqual(['path cehcking ......... memory:Petrascopix']);
     expect(raw("SELECT sql FROM sqlite_master WHERE name = 'SplashTable'")[0].sql).toBe(
       'CREATE TABLE SplashTable (id INTEGER PRIMARY KEY AUTOINCREMENT,sid TEXT,title TEXT)',
@@ -173,6 +174,24 @@ describe('schema and lifetime', () => {
     expect((await helper.getStateTable()).map((r) => r.tableName)).toEqual(['Company Table']);
   });
 
+  it('upgrades a version 1 file in place: the profile gains its password mark, rows kept, once', async () => {
+    await helper.database;
+    raw('ALTER TABLE ProfileTable DROP COLUMN password');
+    raw("INSERT INTO ProfileTable (deviceId, first_name) VALUES ('d1', 'Ann')");
+    raw('PRAGMA user_version = 1');
+    const upgrade = async () => {
+      const next = new ProbeDriver(new SqlJsDriver({ live: driver.inner.live }));
+      DatabaseHelper.useDriver(next);
+      await helper.database;
+      return next.log.filter((s) => /ALTER|CREATE/.test(s));
+    };
+    expect(await upgrade()).toEqual(['ALTER TABLE ProfileTable ADD COLUMN password TEXT']);
+    await helper.updateProfileTable(new ProfileTable({ deviceId: 'd1', first_name: 'Ann', password: '' }));
+    expect(raw('SELECT first_name, password FROM ProfileTable')).toEqual([{ first_name: 'Ann', password: '' }]);
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(SCHEMA_VERSION);
+    expect(await upgrade()).toEqual([]);
+  });
+
   it('a failing create statement leaves version 0 and no table; the next open retries from the first', async () => {
     driver.failOn = /CREATE TABLE StoreMoreTable/;
     await expect(helper.database).rejects.toThrow('injected failure');
@@ -182,7 +201,7 @@ describe('schema and lifetime', () => {
     driver.failOn = null;
     await helper.database;
     expect(raw("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'")[0].n).toBe(17);
-    expect(raw('PRAGMA user_version')[0].user_version).toBe(1);
+    expect(raw('PRAGMA user_version')[0].user_version).toBe(SCHEMA_VERSION);
   });
 
   it('an operation before the first open rejects and sends nothing', async () => {

@@ -2,7 +2,7 @@
 // hook, and (through TableOperations) the table operations every screen uses.
 import type { SqlDriver } from '../../platform/sql/SqlDriver';
 import { Database, type SqlExecutor } from './Database';
-import { createStatement, DATABASE_NAME, SCHEMA_VERSION, TABLES } from './schema';
+import { createStatement, DATABASE_NAME, SCHEMA_VERSION, TABLES, UPGRADES } from './schema';
 import { TableOperations, type TableNames } from './TableOperations';
 
 let driver: SqlDriver | null = null;
@@ -86,7 +86,13 @@ export class DatabaseHelper extends TableOperations {
     const sql = await DatabaseHelper.driver();
     const seconds = DatabaseHelper.openTimeoutMs / 1000;
     const db = await withTimeout(
-      Database.open(sql, DATABASE_NAME, SCHEMA_VERSION, (tx, version) => this.onCreate(tx, version)),
+      Database.open(
+        sql,
+        DATABASE_NAME,
+        SCHEMA_VERSION,
+        (tx, version) => this.onCreate(tx, version),
+        (tx, from) => this.onUpgrade(tx, from),
+      ),
       DatabaseHelper.openTimeoutMs,
       `the local database did not open within ${seconds} s (on the web: is assets/sql-wasm.wasm served?)`,
     );
@@ -98,6 +104,11 @@ export class DatabaseHelper extends TableOperations {
   /** The create hook: the 17 tables in creation order, each awaited before the next. */
   private async onCreate(tx: SqlExecutor, _version: number): Promise<void> {
     for (const table of TABLES) await tx.execute(createStatement(this.names()[table.name]));
+  }
+
+  /** The upgrade hook: each version's changes after the stored one, in order. */
+  private async onUpgrade(tx: SqlExecutor, from: number): Promise<void> {
+    for (const step of UPGRADES.slice(from - 1)) await tx.execute(step(this.names()));
   }
 
   /** Whether the database exists where the platform keeps it, without opening it. */

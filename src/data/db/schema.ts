@@ -1,9 +1,18 @@
-// The local database's schema, version 1: 17 tables in creation order. Column names are
+// The local database's schema, version 2: 17 tables in creation order. Column names are
 // stored data, misspellings included; every column is TEXT unless marked INTEGER (":I").
 // Table and column names reach SQL only from here.
 
 export const DATABASE_NAME = 'Petrascopix';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
+
+/**
+ * The statement that takes a database of version n to n + 1, at index n - 1, for a database made
+ * by an earlier build; a new one gets the whole schema at once.
+ */
+export const UPGRADES: readonly ((names: { readonly [T in TableName]: string }) => string)[] = [
+  // version 1 had no mark that a password was given
+  (n) => `ALTER TABLE ${n.ProfileTable} ADD COLUMN password TEXT`,
+];
 
 export interface Column {
   name: string;

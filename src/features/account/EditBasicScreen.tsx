@@ -1,5 +1,6 @@
 // The Basic info tab's view: the photo and its chooser, the names, the e-mail with its
 // verification mark, the password and "Save & Next".
+import { PasswordEye } from '../../kit/smallViews';
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
@@ -135,17 +136,6 @@ function EmailInput({ state }: { state: EditBasicScreenState }) {
   );
 }
 
-// drawn here: an icon-set import would land in the first load, which every screen shares
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={colors.greyColor.css} strokeWidth="1.6" strokeLinecap="round">
-      <path d="M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z" />
-      <circle cx="12" cy="12" r="3.2" />
-      {crossed && <path d="M3.5 3.5l17 17" />}
-    </svg>
-  );
-}
-
 function PasswordInput({ state }: { state: EditBasicScreenState }) {
   const text = useText(state.fields.password);
   const label = (state.labels?.pswdTxt ?? '').trim();
@@ -168,7 +158,7 @@ function PasswordInput({ state }: { state: EditBasicScreenState }) {
           onKeyDown={(e) => e.key === 'Enter' && dismissKeyboard()}
         />
         <button type="button" className="profile-eye" aria-label={state.passwordHidden ? 'Show password' : 'Hide password'} aria-pressed={!state.passwordHidden} onClick={() => state.flipPasswordHidden()}>
-          <EyeIcon crossed={state.passwordHidden} />
+          <PasswordEye crossed={state.passwordHidden} />
         </button>
       </div>
     </div>

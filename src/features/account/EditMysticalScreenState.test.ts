@@ -139,7 +139,7 @@ describe('Save', () => {
     const { local, service } = await filledAndSaved(state);
     expect(context.pages).toEqual([{ how: 'pop', result: 'isBack' }]);
     expect(sent.map((s) => s.map)).toEqual([{
-      firstName: 'Ann', lastName: 'Lee', displayName: 'Annie', email: 'ann@example.com', dob: '1990-07-04 00:00:00.000', tob: '21:05',
+      firstName: 'Ann', lastName: 'Lee', displayName: 'Annie', email: 'ann@example.com', dob: new Date(1990, 6, 4), tob: '21:05',
       country: 'United States', state: 'Michigan', city: 'Saint-Denis', completeProfile: isCompleteProfile(state.values()),
     }]);
     await local;

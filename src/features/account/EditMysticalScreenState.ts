@@ -23,7 +23,6 @@ import {
   mysticalFormMap,
   mysticalInsertColumns,
   mysticalUpdateColumns,
-  passwordMark,
   pickedDate,
   pickerStartDate,
   readCountries,
@@ -121,7 +120,7 @@ export class EditMysticalScreenState extends ScreenState {
       this.lastName = row.last_name;
       this.displayName = row.display_name;
       this.email = row.email_address;
-      this.password = passwordMark(row);
+      this.password = row.password;
       this.picture = row.image;
       this.birthDateText = row.birth_day;
       this.birthTimeText = row.birth_time;

@@ -1,5 +1,6 @@
 // The login screen: the logo, the greeting, e-mail and password, the reset link, Login and
 // Create Account.
+import { PasswordEye } from '../../kit/smallViews';
 import { CustomButton } from '../../kit/buttons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -12,20 +13,6 @@ import { EmailFormValidator } from '../../kit/validators';
 import { forgotPasswordText, LoginScreenState } from './LoginScreenState';
 import './LoginScreen.css';
 
-/**
- * The eye of the password field, crossed out while the password shows. Drawn here: an icon of the
- * icon set would join the set's module in the start page's bundle.
- */
-function Eye({ crossed }: { crossed: boolean }) {
-  return (
-    <svg aria-hidden="true" width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={colors.greyColor.css} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
-      <path d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z" />
-      <circle cx="12" cy="12" r="3.2" />
-      {crossed && <path d="M3.5 3.5l17 17" />}
-    </svg>
-  );
-}
-
 // the flag of the page's arguments is not used by this screen
 export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
   const context = useUiContext();
@@ -35,7 +22,7 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
   const hidden = state.passwordHidden;
   const eye = (
     <button type="button" className="login-eye" aria-label={hidden ? 'Show password' : 'Hide password'} aria-pressed={!hidden} onClick={() => state.togglePassword()}>
-      <Eye crossed={!hidden} />
+      <PasswordEye crossed={!hidden} />
     </button>
   );
   return (

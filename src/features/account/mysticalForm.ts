@@ -110,9 +110,6 @@ export function pickerStartDate(picked: Date | null, today: Date): string {
   return todayText < LAST_BIRTH_DATE ? todayText : LAST_BIRTH_DATE;
 }
 
-/** "dob" as the service takes it, in local time: "1990-07-04 00:00:00.000". */
-export const serviceDateText = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
-
 /** What the tab holds of the profile and the birth data when it saves. */
 export interface MysticalValues {
   /** From the profile row read when the tab opened. */
@@ -132,15 +129,6 @@ export interface MysticalValues {
   city: string;
 }
 
-/**
- * The row's mark that a password was given ("" when given), never a password. The local table has
- * no such column yet, so this is none until it has one.
- */
-export function passwordMark(row: ProfileTable): string | null {
-  const mark = (row as { password?: unknown }).password;
-  return typeof mark === 'string' ? mark : null;
-}
-
 /** Every value holds something (an empty text counts). */
 export function isCompleteProfile(v: MysticalValues): boolean {
   return [v.firstName, v.lastName, v.displayName, v.email, v.password, v.picture, v.birthTimeText, v.country, v.state, v.city].every((x) => x != null);
@@ -153,7 +141,8 @@ export function mysticalFormMap(v: MysticalValues, completeProfile: boolean): Re
     lastName: v.lastName,
     displayName: v.displayName,
     email: v.email,
-    dob: v.pickedDate ? serviceDateText(v.pickedDate) : null,
+    // the form writes a date at the picked day's local midnight
+    dob: v.pickedDate,
     tob: v.birthTimeText,
     country: v.country,
     state: v.state,
