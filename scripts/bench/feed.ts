@@ -1,24 +1,24 @@
 // The home feed's local assembly of the shipped feed (the three reads, decoding, placing, the
 // write-backs, ordering) against a bare read of the same three tables with JSON.parse of their
-// data texts (the limit).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// data texts (the limit); run alike in Node and in Chromium on the web driver.
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import { HomeModel } from '../../src/data/records/feed';
-import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
+import type { AssetPort } from '../../src/platform/assets';
+import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
 import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
 import { assembleFeed } from '../../src/features/feed/feedAssembly';
 import { timed, type Figure } from './workload';
 
 const NOW = new Date(2026, 0, 15, 12, 0);
 
-export async function runFeedAssembly(runs: number): Promise<Figure[]> {
-  const file = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'public/assets/jsons/home.json'), 'utf8'));
-  const home = HomeModel.fromJson(file).data!;
-  DatabaseHelper.useDriver(new SqlJsDriver());
+export async function runFeedAssembly(driver: SqlDriver, shipped: AssetPort, runs: number): Promise<Figure[]> {
+  const home = HomeModel.fromJson(JSON.parse(await shipped.readText('assets/jsons/home.json'))).data!;
+  DatabaseHelper.useDriver(driver);
   const db = DatabaseHelper.databaseHelper;
   await db.database;
   await db.batch(async (ops) => {
+    await ops.deleteHomeTableData();
+    await ops.deleteNotificationTable();
     for (const g of home.homeData ?? []) await ops.insertHomeGroupData(homeGroupRow(g));
     if (home.notificationData) await ops.insertHomeWelcomeNotification(notificationRow(home.notificationData));
   });

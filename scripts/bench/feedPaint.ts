@@ -1,7 +1,11 @@
 // The Home tab in Chromium on the built app: from the tap on "Home" to the frame that shows the
 // feed's groups from the local tables, against the same tap to the frame that shows the page
 // without its groups yet (the empty feed; the limit). Best of the runs.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startApp } from '../../e2e/harness';
+import { buildApp } from './startupTime';
 import type { Figure } from './workload';
 
 // Plain JavaScript, watched from inside the page so no polling delay counts.
@@ -19,7 +23,10 @@ const tapAndWatch = `new Promise((done) => {
 })`;
 
 export async function measureFeedPaint(runs: number): Promise<Figure[]> {
-  const app = await startApp();
+  // the app as it stands, not whatever build was left in dist/
+  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-feed-bench-'));
+  await buildApp(dir);
+  const app = await startApp(dir);
   try {
     const { page, context } = await app.newHomePage();
     await page.locator('.feed-list section').first().waitFor({ timeout: 20_000 });
@@ -39,5 +46,6 @@ export async function measureFeedPaint(runs: number): Promise<Figure[]> {
     ];
   } finally {
     await app.close();
+    await rm(dir, { recursive: true, force: true });
   }
 }
