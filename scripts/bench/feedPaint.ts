@@ -1,7 +1,8 @@
 // The Home tab in Chromium on the built app: from the tap on "Home" to the frame that shows the
 // feed's groups from the local tables, against the same tap in a profile whose feed is empty
 // (the shipped feed file replaced by one without groups) to the frame that shows its page (the
-// limit). Also the frame of the page without its groups in the full profile. Best of the runs.
+// limit). Also the frame of the page without its groups in the full profile. Each tap comes once
+// the tab before has settled. Best of the runs.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,11 +25,14 @@ const tapAndWatch = `new Promise((done) => {
   requestAnimationFrame(look);
 })`;
 
+const SETTLE_MS = 300;
 const EMPTY_FEED = JSON.stringify({ success: true, message: '', data: { homeData: [], notificationData: null } });
 
 async function tapHome(page: Page): Promise<{ empty: number; feed: number | null }> {
   await page.getByRole('button', { name: 'My Crystals', exact: true }).click();
   await page.locator('.feed-list').waitFor({ state: 'detached' });
+  // the other tab's own start (its reads and saves) is not the Home tab's to pay
+  await page.waitForTimeout(SETTLE_MS);
   return (await page.evaluate(tapAndWatch)) as { empty: number; feed: number | null };
 }
 
