@@ -10,7 +10,7 @@
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
 //   save starts share it.
-import type { JsonMap } from '../json/engine';
+import { JsonRecord, plainColumns, type JsonMap, type PlainColumn } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
 import { checkColumn, columnNames, tableSchema, type TableName } from './schema';
 import { StatementQueue } from './StatementQueue';
@@ -35,6 +35,8 @@ interface Statement {
 const LONE_SURROGATE = /\p{Cs}/gu;
 /** Any surrogate at all: a quick test without the u flag, so most texts skip the replace. */
 const SURROGATE = /[\uD800-\uDFFF]/;
+/** Either rule's character: one scan, so most texts pass both checks at once. */
+const SPECIAL = /[\u0000\uD800-\uDFFF]/;
 
 /**
  * The one place values are bound, row values and key arguments alike. The drivers bind a text
@@ -45,6 +47,7 @@ const SURROGATE = /[\uD800-\uDFFF]/;
 function bindable(table: TableName, column: string, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') {
+    if (!SPECIAL.test(value)) return value;
     if (value.includes('\u0000')) throw new TypeError(`${table}.${column}: a text cannot hold U+0000`);
     return SURROGATE.test(value) ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
   }
@@ -65,6 +68,41 @@ function columnsOf(table: TableName, map: JsonMap): { names: string[]; values: S
   return { names, values };
 }
 
+/** A row the table operations write: a record, or anything with a column map. */
+export interface RowLike {
+  toJson(): JsonMap;
+}
+
+/** Per table, the column names of a row class's plain columns, or null when one is not the table's. */
+const checkedNames = new Map<TableName, WeakMap<readonly PlainColumn[], string[] | null>>();
+
+function namesOf(table: TableName, plain: readonly PlainColumn[]): string[] | null {
+  let byClass = checkedNames.get(table);
+  if (!byClass) checkedNames.set(table, (byClass = new WeakMap()));
+  let names = byClass.get(plain);
+  if (names === undefined) {
+    const known = columnNames(table);
+    names = plain.length > 0 && plain.every((c) => known.has(c.key)) ? plain.map((c) => c.key) : null;
+    byClass.set(plain, names);
+  }
+  return names;
+}
+
+/**
+ * `columnsOf(table, row.toJson())`, without building the map when the row's class writes plain
+ * columns the table has (checked once per class); anything else, and every failure, goes
+ * through the map as it always did.
+ */
+function rowColumns(table: TableName, row: RowLike): { names: string[]; values: SqlValue[] } {
+  const plain = row instanceof JsonRecord ? plainColumns(row) : null;
+  const names = plain && namesOf(table, plain);
+  if (!plain || !names) return columnsOf(table, row.toJson());
+  const own = row as unknown as Record<string, unknown>;
+  const values: SqlValue[] = new Array(names.length);
+  for (let i = 0; i < plain.length; i++) values[i] = plain[i].nil ? null : bindable(table, names[i], own[plain[i].name]);
+  return { names, values };
+}
+
 function checkClause(table: TableName, where: KeyClause): void {
   const column = KEY_COLUMNS[where];
   if (!column) throw new Error(`unknown key clause ${String(where)}`);
@@ -72,8 +110,7 @@ function checkClause(table: TableName, where: KeyClause): void {
 }
 
 const statements = {
-  insert(table: TableName, map: JsonMap): Statement {
-    const { names, values } = columnsOf(table, map);
+  insert(table: TableName, { names, values }: { names: string[]; values: SqlValue[] }): Statement {
     if (names.length === 0) return { sql: `INSERT INTO ${table} DEFAULT VALUES`, values };
     return { sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values };
   },
@@ -117,7 +154,14 @@ export abstract class SqlExecutor {
 
   /** Inserts one row; resolves with its new id. */
   insert(table: TableName, map: JsonMap): Promise<number> {
-    return this.follow(async () => (await this.write(statements.insert(table, map))).lastId);
+    return this.follow(() => this.insertColumns(table, columnsOf(table, map)));
+  }
+  /** Inserts the column map of a row (`row.toJson()`); resolves with its new id. */
+  insertRow(table: TableName, row: RowLike): Promise<number> {
+    return this.follow(() => this.insertColumns(table, rowColumns(table, row)));
+  }
+  protected async insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
+    return (await this.write(statements.insert(table, columns))).lastId;
   }
   /** Sets the map's columns on every row matching the key; resolves with the number changed. */
   update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
@@ -236,18 +280,17 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
-  override insert(table: TableName, map: JsonMap): Promise<number> {
-    return this.follow(() => {
-      const { names, values } = columnsOf(table, map);
-      if (names.length === 0) return super.insert(table, map);
-      if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
-      return new Promise<number>((resolve, reject) => {
-        const row: PendingInsert = { table, names, values, resolve, reject };
-        if (this.open) return void this.open.push(row);
-        const group = [row];
-        void this.issue(() => this.runInserts(group));
-        this.open = group;
-      });
+  // Followed by the caller (`insert`, `insertRow`): its failures fail the batch.
+  protected override insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
+    if (columns.names.length === 0) return super.insertColumns(table, columns);
+    if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
+    const { names, values } = columns;
+    return new Promise<number>((resolve, reject) => {
+      const row: PendingInsert = { table, names, values, resolve, reject };
+      if (this.open) return void this.open.push(row);
+      const group = [row];
+      void this.issue(() => this.runInserts(group));
+      this.open = group;
     });
   }
 
@@ -296,7 +339,8 @@ class Transaction extends SqlExecutor {
 }
 
 function sameColumns(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((n, k) => n === b[k]);
+  // rows of one class share one names list
+  return a === b || (a.length === b.length && a.every((n, k) => n === b[k]));
 }
 
 const USE_THE_BATCH = 'use the operations the batch hands in, since the shared database waits for the batch to end';

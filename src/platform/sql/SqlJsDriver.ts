@@ -43,24 +43,28 @@ export class SqlJsConnection implements SqlConnection {
   }
   async run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
     this.db.run(sql, values as SqlValue[]);
-    const lastId = this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
-    return { changes: this.db.getRowsModified(), lastId };
+    return { changes: this.db.getRowsModified(), lastId: this.lastId() };
   }
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    // each insert hands back its own row id: one statement per row, not a second query for it
-    const stmt = this.db.prepare(sql + ' RETURNING rowid');
+    if (rows.length === 0) return [];
+    const stmt = this.db.prepare(sql);
+    let first: number;
+    let last: number;
     try {
-      const ids: number[] = new Array(rows.length);
-      for (let i = 0; i < rows.length; i++) {
-        stmt.bind(rows[i] as SqlValue[]);
-        stmt.step();
-        ids[i] = stmt.get()[0] as number;
-        stmt.reset();
-      }
-      return ids;
+      stmt.run(rows[0] as SqlValue[]);
+      first = this.lastId();
+      for (let i = 1; i < rows.length; i++) stmt.run(rows[i] as SqlValue[]);
+      last = this.lastId();
     } finally {
       stmt.free();
     }
+    // One statement run after another with nothing in between: SQLite numbers the rows in
+    // order. Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
+    if (last - first !== rows.length - 1) throw new Error(`the ${rows.length} inserted rows were not numbered in order (${first} to ${last})`);
+    return Array.from({ length: rows.length }, (_, i) => first + i);
+  }
+  private lastId(): number {
+    return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
   }
   async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
     const stmt = this.db.prepare(sql, values as SqlValue[]);
