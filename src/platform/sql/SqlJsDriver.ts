@@ -2,6 +2,7 @@
 // way the web build saves into IndexedDB. A second driver over the same map is the next run.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+import { runPrepared, type PreparingDatabase } from './preparedInserts';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -46,22 +47,7 @@ export class SqlJsConnection implements SqlConnection {
     return { changes: this.db.getRowsModified(), lastId: this.lastId() };
   }
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    if (rows.length === 0) return [];
-    const stmt = this.db.prepare(sql);
-    let first: number;
-    let last: number;
-    try {
-      stmt.run(rows[0] as SqlValue[]);
-      first = this.lastId();
-      for (let i = 1; i < rows.length; i++) stmt.run(rows[i] as SqlValue[]);
-      last = this.lastId();
-    } finally {
-      stmt.free();
-    }
-    // One statement run after another with nothing in between: SQLite numbers the rows in
-    // order. Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
-    if (last - first !== rows.length - 1) throw new Error(`the ${rows.length} inserted rows were not numbered in order (${first} to ${last})`);
-    return Array.from({ length: rows.length }, (_, i) => first + i);
+    return runPrepared(this.db as unknown as PreparingDatabase, sql, rows);
   }
   private lastId(): number {
     return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
