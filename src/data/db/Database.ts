@@ -10,7 +10,7 @@
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
 //   save starts share it.
-import { JsonRecord, plainColumns, type JsonMap, type PlainColumn } from '../json/engine';
+import { JsonRecord, type JsonMap, type RecordClass } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
 import { checkColumn, columnNames, tableSchema, type TableName } from './schema';
 import { StatementQueue } from './StatementQueue';
@@ -35,8 +35,6 @@ interface Statement {
 const LONE_SURROGATE = /\p{Cs}/gu;
 /** Any surrogate at all: a quick test without the u flag, so most texts skip the replace. */
 const SURROGATE = /[\uD800-\uDFFF]/;
-/** Either rule's character: one scan, so most texts pass both checks at once. */
-const SPECIAL = /[\u0000\uD800-\uDFFF]/;
 
 /**
  * The one place values are bound, row values and key arguments alike. The drivers bind a text
@@ -47,7 +45,6 @@ const SPECIAL = /[\u0000\uD800-\uDFFF]/;
 function bindable(table: TableName, column: string, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') {
-    if (!SPECIAL.test(value)) return value;
     if (value.includes('\u0000')) throw new TypeError(`${table}.${column}: a text cannot hold U+0000`);
     return SURROGATE.test(value) ? value.replace(LONE_SURROGATE, '\uFFFD') : value;
   }
@@ -73,34 +70,17 @@ export interface RowLike {
   toJson(): JsonMap;
 }
 
-/** Per table, the column names of a row class's plain columns, or null when one is not the table's. */
-const checkedNames = new Map<TableName, WeakMap<readonly PlainColumn[], string[] | null>>();
-
-function namesOf(table: TableName, plain: readonly PlainColumn[]): string[] | null {
-  let byClass = checkedNames.get(table);
-  if (!byClass) checkedNames.set(table, (byClass = new WeakMap()));
-  let names = byClass.get(plain);
-  if (names === undefined) {
-    const known = columnNames(table);
-    names = plain.length > 0 && plain.every((c) => known.has(c.key)) ? plain.map((c) => c.key) : null;
-    byClass.set(plain, names);
-  }
-  return names;
-}
-
 /**
- * `columnsOf(table, row.toJson())`, without building the map when the row's class writes plain
- * columns the table has (checked once per class); anything else, and every failure, goes
- * through the map as it always did.
+ * `columnsOf(table, row.toJson())`, without building the map where the engine's `toJson` would
+ * write each field as it stands (texts and whole numbers into columns the table has); anything
+ * else, and every failure, goes through the map.
  */
 function rowColumns(table: TableName, row: RowLike): { names: string[]; values: SqlValue[] } {
-  const plain = row instanceof JsonRecord ? plainColumns(row) : null;
-  const names = plain && namesOf(table, plain);
-  if (!plain || !names) return columnsOf(table, row.toJson());
+  const known = columnNames(table);
+  const entries = row instanceof JsonRecord && row.toJson === JsonRecord.prototype.toJson ? (row.constructor as RecordClass<JsonRecord>).writeEntries : null;
+  if (!entries?.every((e) => (e.field.kind === 'text' || e.field.kind === 'whole') && known.has(e.key))) return columnsOf(table, row.toJson());
   const own = row as unknown as Record<string, unknown>;
-  const values: SqlValue[] = new Array(names.length);
-  for (let i = 0; i < plain.length; i++) values[i] = plain[i].nil ? null : bindable(table, names[i], own[plain[i].name]);
-  return { names, values };
+  return { names: entries.map((e) => e.key), values: entries.map((e) => bindable(table, e.key, own[e.name])) };
 }
 
 function checkClause(table: TableName, where: KeyClause): void {
@@ -189,6 +169,8 @@ interface PendingInsert {
   reject(e: unknown): void;
 }
 
+const ENDED = 'the batch has ended; issue its statements before it returns';
+
 /** SQLite's smallest default limit on bound values per statement (older Android builds). */
 const DEFAULT_MAX_VARIABLES = 999;
 
@@ -258,7 +240,7 @@ class Transaction extends SqlExecutor {
   }
 
   private issue<T>(work: () => Promise<T>): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
+    if (this.ended) return Promise.reject(new Error(ENDED));
     this.open = null;
     this.running++;
     this.lastActive = Date.now();
@@ -283,7 +265,7 @@ class Transaction extends SqlExecutor {
   // Followed by the caller (`insert`, `insertRow`): its failures fail the batch.
   protected override insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
     if (columns.names.length === 0) return super.insertColumns(table, columns);
-    if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
+    if (this.ended) throw new Error(ENDED);
     const { names, values } = columns;
     return new Promise<number>((resolve, reject) => {
       const row: PendingInsert = { table, names, values, resolve, reject };
@@ -339,8 +321,7 @@ class Transaction extends SqlExecutor {
 }
 
 function sameColumns(a: readonly string[], b: readonly string[]): boolean {
-  // rows of one class share one names list
-  return a === b || (a.length === b.length && a.every((n, k) => n === b[k]));
+  return a.length === b.length && a.every((n, k) => n === b[k]);
 }
 
 const USE_THE_BATCH = 'use the operations the batch hands in, since the shared database waits for the batch to end';

@@ -97,11 +97,10 @@ export class TableOperations {
 
   // StoreMoreTable: the store finder's list
 
-  insertDataOfFindStore(row: FindStoreLocalTable): Promise<number> {
-    return this.insert('StoreMoreTable', row).then((id) => {
-      console.log('check---------------- ' + id);
-      return id;
-    });
+  async insertDataOfFindStore(row: FindStoreLocalTable): Promise<number> {
+    const id = await this.insert('StoreMoreTable', row);
+    console.log('check---------------- ' + id);
+    return id;
   }
   getDataOfFindStore(): Promise<FindStoreLocalTable[]> {
     return this.rows('StoreMoreTable', FindStoreLocalTable);

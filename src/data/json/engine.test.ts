@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, checked, envelope, many, nil, one, plainColumns, real, record, text, texts, whole, type JsonMap } from './engine';
+import { bool, checked, envelope, many, nil, one, real, record, text, texts, whole, type JsonMap } from './engine';
 
 class Inner extends record({ name: text() }) {}
 class Sample extends record({
@@ -113,26 +113,5 @@ describe('reply envelope', () => {
     expect(r).toMatchObject({ success: false, message: 'm', data: [] });
     expect(Object.keys(r.toJson())).toEqual(['success', 'message', 'data']);
     expect(new Reply().toJson()).toEqual({ success: null, message: null });
-  });
-});
-
-describe('plain columns', () => {
-  class Flat extends record({ sId: text('_id'), n: whole(), gone: nil(), hidden: checked(text()) }) {}
-  class OwnJson extends record({ a: text() }) {
-    override toJson(): JsonMap {
-      return { a: 'always' };
-    }
-  }
-  it('names what toJson writes, key by key, for a class of plain fields', () => {
-    const row = new Flat({ sId: 'x', n: 2 });
-    expect(plainColumns(row)?.map((c) => [c.key, c.nil])).toEqual(Object.keys(row.toJson()).map((k) => [k, k === 'gone']));
-    expect(plainColumns(new Reordered())?.map((c) => c.key)).toEqual(Object.keys(new Reordered().toJson()));
-  });
-  it.each([
-    ['lists or nested records', new Sample()],
-    ['its own toJson', new OwnJson()],
-    ['no toJson', new ReadOnly()],
-  ])('leaves a class with %s to its toJson', (_, row) => {
-    expect(plainColumns(row as never)).toBeNull();
   });
 });

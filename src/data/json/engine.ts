@@ -174,32 +174,6 @@ function writeRecord(record: JsonRecord): JsonMap {
   return map;
 }
 
-/** A field `toJson` writes as it stands: its key, and whether it is always null. */
-export interface PlainColumn {
-  readonly name: string;
-  readonly key: string;
-  readonly nil: boolean;
-}
-
-const plainColumnsOf = new WeakMap<object, readonly PlainColumn[] | null>();
-
-/**
- * What `record.toJson()` would write, without building the map: the written fields of its
- * class when each one is a scalar written as it stands (no lists, no nested records) and the
- * class keeps the engine's `toJson`; else null, and the caller uses `toJson`.
- */
-export function plainColumns(record: JsonRecord): readonly PlainColumn[] | null {
-  if (record.toJson !== JsonRecord.prototype.toJson) return null;
-  const cls = record.constructor as unknown as RecordClass<JsonRecord>;
-  let columns = plainColumnsOf.get(cls);
-  if (columns === undefined) {
-    const scalar = cls.writeEntries.every((e) => e.field.kind !== 'one' && e.field.kind !== 'many' && e.field.kind !== 'texts');
-    columns = scalar ? cls.writeEntries.map((e) => ({ name: e.name, key: e.key, nil: e.field.kind === 'nil' })) : null;
-    plainColumnsOf.set(cls, columns);
-  }
-  return columns;
-}
-
 export type RecordInstance<S extends FieldTable> = JsonRecord & Values<S>;
 
 export interface RecordBase<S extends FieldTable> {

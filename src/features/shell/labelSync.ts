@@ -132,11 +132,7 @@ function filterRowOf(readAsset: AssetReader): Promise<FilterLocalTable> {
 }
 
 /** Whether the table holds just this row already, so a refresh would write the same again. */
-function holdsOnly(rows: readonly FilterLocalTable[], row: FilterLocalTable): boolean {
-  if (rows.length !== 1) return false;
-  const stored = rows[0].toJson();
-  return Object.entries(row.toJson()).every(([column, value]) => stored[column] === value);
-}
+const holdsOnly = (rows: readonly FilterLocalTable[], row: FilterLocalTable) => rows.length === 1 && JSON.stringify(rows[0].toJson()) === JSON.stringify(row.toJson());
 
 /**
  * "FilterTable" ends holding exactly the one row of the shipped file: delete and insert are one
