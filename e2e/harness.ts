@@ -69,7 +69,7 @@ async function answerUnlessClosed(answer: () => Promise<void>): Promise<void> {
   try {
     await answer();
   } catch (e) {
-    if (!/has been closed/.test(e instanceof Error ? e.message : String(e))) throw e;
+    if (!/has been closed|has been disposed/.test(e instanceof Error ? e.message : String(e))) throw e;
   }
 }
 

@@ -16,7 +16,7 @@
 //   --startup      only the start-up time
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
-//   --feed         only the home feed: its local assembly (Node) and the Home tab's paint (Chromium)
+//   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
 //   --profile      only the profile editor's place lists from the shipped country file (Node)
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
@@ -172,7 +172,11 @@ async function library(): Promise<void> {
 
 async function feed(): Promise<void> {
   const { runFeedAssembly } = await import('./bench/feed');
-  print('Node, sql.js', 'home feed assembly', await runFeedAssembly(RUNS));
+  print('Node, sql.js', 'home feed assembly', await runFeedAssembly(new SqlJsDriver(), publicAssets, RUNS));
+  await onStoragePage(async (page) => {
+    const figures = await page.evaluate((r) => window.storagePage.runFeedAssembly(r), RUNS);
+    print('Chromium, web driver with IndexedDB saves', 'home feed assembly', figures);
+  });
   const { measureFeedPaint } = await import('./bench/feedPaint');
   print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 }

@@ -1,29 +1,31 @@
 // The home feed's local assembly of the shipped feed (the three reads, decoding, placing, the
 // write-backs, ordering) against a bare read of the same three tables with JSON.parse of their
-// data texts (the limit).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// data texts (the limit); run alike in Node and in Chromium on the web driver.
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import { HomeModel } from '../../src/data/records/feed';
-import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
+import type { AssetPort } from '../../src/platform/assets';
+import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
 import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
 import { assembleFeed } from '../../src/features/feed/feedAssembly';
 import { timed, type Figure } from './workload';
 
+/** Each run times this many passes (one takes about a millisecond), after a first run unmeasured. */
+const CALLS = 10;
+
 const NOW = new Date(2026, 0, 15, 12, 0);
 
-export async function runFeedAssembly(runs: number): Promise<Figure[]> {
-  const file = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'public/assets/jsons/home.json'), 'utf8'));
-  const home = HomeModel.fromJson(file).data!;
-  DatabaseHelper.useDriver(new SqlJsDriver());
+export async function runFeedAssembly(driver: SqlDriver, shipped: AssetPort, runs: number): Promise<Figure[]> {
+  const home = HomeModel.fromJson(JSON.parse(await shipped.readText('assets/jsons/home.json'))).data!;
+  DatabaseHelper.useDriver(driver);
   const db = DatabaseHelper.databaseHelper;
   await db.database;
   await db.batch(async (ops) => {
+    await ops.deleteHomeTableData();
+    await ops.deleteNotificationTable();
     for (const g of home.homeData ?? []) await ops.insertHomeGroupData(homeGroupRow(g));
     if (home.notificationData) await ops.insertHomeWelcomeNotification(notificationRow(home.notificationData));
   });
-  const none = async () => {};
-  const assembly = await timed(runs, none, async () => {
+  const assemble = async () => {
     await db.getCrystalOfMonthData();
     const welcome = await db.getHomeWelcomeNotification();
     const rows = await db.getHomeGroupData();
@@ -31,12 +33,21 @@ export async function runFeedAssembly(runs: number): Promise<Figure[]> {
     if (feed.writeBacks.length > 0) await db.batch(async (tx) => {
       for (const row of feed.writeBacks) await tx.updateHomeGroupData(row);
     });
-  });
-  const bare = await timed(runs, none, async () => {
+  };
+  const read = async () => {
     await db.getCrystalOfMonthData();
     await db.getHomeWelcomeNotification();
     for (const row of await db.getHomeGroupData()) JSON.parse(row.data ?? row.posts ?? '[]');
-  });
+  };
+  const perCall = async (work: () => Promise<void>) => {
+    const passes = async () => {
+      for (let i = 0; i < CALLS; i++) await work();
+    };
+    await passes();
+    return (await timed(runs, async () => {}, passes)) / CALLS;
+  };
+  const assembly = await perCall(assemble);
+  const bare = await perCall(read);
   return [
     { path: 'feed assembly, shipped feed', ms: assembly },
     { path: 'bare read of the three tables + JSON.parse', ms: bare },

@@ -13,6 +13,7 @@ import { runMirror } from './mirror';
 import { runFilterApply } from './filters';
 import { runSearchKeystroke } from './search';
 import { runStores, type StoreFigures } from './stores';
+import { runFeedAssembly } from './feed';
 
 const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
 DatabaseHelper.useDriver(driver);
@@ -30,6 +31,7 @@ export interface StoragePage {
   runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] };
   runSearchKeystroke(runs: number): Figure[];
   runStores(runs: number): Promise<StoreFigures>;
+  runFeedAssembly(runs: number): Promise<Figure[]>;
   /** Inserts collection rows, resolving once every write has completed. */
   insertCrystals(ids: string[]): Promise<number[]>;
   crystalIds(): Promise<(string | null)[]>;
@@ -59,6 +61,9 @@ window.storagePage = {
   runSearchKeystroke,
   async runStores(runs) {
     return runStores(driver, await sqlJs(), runs);
+  },
+  runFeedAssembly(runs) {
+    return runFeedAssembly(driver, shipped, runs);
   },
   async insertCrystals(ids) {
     await helper.database;

@@ -10,7 +10,7 @@
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
 //   save starts share it.
-import type { JsonMap } from '../json/engine';
+import { JsonRecord, type JsonMap, type RecordClass } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
 import { checkColumn, columnNames, tableSchema, type TableName } from './schema';
 import { StatementQueue } from './StatementQueue';
@@ -65,6 +65,24 @@ function columnsOf(table: TableName, map: JsonMap): { names: string[]; values: S
   return { names, values };
 }
 
+/** A row the table operations write: a record, or anything with a column map. */
+export interface RowLike {
+  toJson(): JsonMap;
+}
+
+/**
+ * `columnsOf(table, row.toJson())`, without building the map where the engine's `toJson` would
+ * write each field as it stands (texts and whole numbers into columns the table has); anything
+ * else, and every failure, goes through the map.
+ */
+function rowColumns(table: TableName, row: RowLike): { names: string[]; values: SqlValue[] } {
+  const known = columnNames(table);
+  const entries = row instanceof JsonRecord && row.toJson === JsonRecord.prototype.toJson ? (row.constructor as RecordClass<JsonRecord>).writeEntries : null;
+  if (!entries?.every((e) => (e.field.kind === 'text' || e.field.kind === 'whole') && known.has(e.key))) return columnsOf(table, row.toJson());
+  const own = row as unknown as Record<string, unknown>;
+  return { names: entries.map((e) => e.key), values: entries.map((e) => bindable(table, e.key, own[e.name])) };
+}
+
 function checkClause(table: TableName, where: KeyClause): void {
   const column = KEY_COLUMNS[where];
   if (!column) throw new Error(`unknown key clause ${String(where)}`);
@@ -72,8 +90,7 @@ function checkClause(table: TableName, where: KeyClause): void {
 }
 
 const statements = {
-  insert(table: TableName, map: JsonMap): Statement {
-    const { names, values } = columnsOf(table, map);
+  insert(table: TableName, { names, values }: { names: string[]; values: SqlValue[] }): Statement {
     if (names.length === 0) return { sql: `INSERT INTO ${table} DEFAULT VALUES`, values };
     return { sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values };
   },
@@ -117,7 +134,14 @@ export abstract class SqlExecutor {
 
   /** Inserts one row; resolves with its new id. */
   insert(table: TableName, map: JsonMap): Promise<number> {
-    return this.follow(async () => (await this.write(statements.insert(table, map))).lastId);
+    return this.follow(() => this.insertColumns(table, columnsOf(table, map)));
+  }
+  /** Inserts the column map of a row (`row.toJson()`); resolves with its new id. */
+  insertRow(table: TableName, row: RowLike): Promise<number> {
+    return this.follow(() => this.insertColumns(table, rowColumns(table, row)));
+  }
+  protected async insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
+    return (await this.write(statements.insert(table, columns))).lastId;
   }
   /** Sets the map's columns on every row matching the key; resolves with the number changed. */
   update(table: TableName, map: JsonMap, where: KeyClause, arg: unknown): Promise<number> {
@@ -144,6 +168,8 @@ interface PendingInsert {
   resolve(id: number): void;
   reject(e: unknown): void;
 }
+
+const ENDED = 'the batch has ended; issue its statements before it returns';
 
 /** SQLite's smallest default limit on bound values per statement (older Android builds). */
 const DEFAULT_MAX_VARIABLES = 999;
@@ -214,7 +240,7 @@ class Transaction extends SqlExecutor {
   }
 
   private issue<T>(work: () => Promise<T>): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('the batch has ended; issue its statements before it returns'));
+    if (this.ended) return Promise.reject(new Error(ENDED));
     this.open = null;
     this.running++;
     this.lastActive = Date.now();
@@ -236,18 +262,17 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
-  override insert(table: TableName, map: JsonMap): Promise<number> {
-    return this.follow(() => {
-      const { names, values } = columnsOf(table, map);
-      if (names.length === 0) return super.insert(table, map);
-      if (this.ended) throw new Error('the batch has ended; issue its statements before it returns');
-      return new Promise<number>((resolve, reject) => {
-        const row: PendingInsert = { table, names, values, resolve, reject };
-        if (this.open) return void this.open.push(row);
-        const group = [row];
-        void this.issue(() => this.runInserts(group));
-        this.open = group;
-      });
+  // Followed by the caller (`insert`, `insertRow`): its failures fail the batch.
+  protected override insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
+    if (columns.names.length === 0) return super.insertColumns(table, columns);
+    if (this.ended) throw new Error(ENDED);
+    const { names, values } = columns;
+    return new Promise<number>((resolve, reject) => {
+      const row: PendingInsert = { table, names, values, resolve, reject };
+      if (this.open) return void this.open.push(row);
+      const group = [row];
+      void this.issue(() => this.runInserts(group));
+      this.open = group;
     });
   }
 

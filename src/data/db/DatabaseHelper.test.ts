@@ -454,6 +454,19 @@ describe('batches', () => {
     expect(logs.filter((l) => l.startsWith('check----'))).toEqual(['check---------------- 1', 'check---------------- 2', 'check---------------- 3']);
   });
 
+  it('writes a row whose class makes its own column map through that map, alone or in a batch', async () => {
+    class Marked extends FilterLocalTable {
+      override toJson() {
+        return { ...super.toJson(), color: 'marked' };
+      }
+    }
+    await helper.insertFilterData(new Marked({ sid: 'a', color: 'red' }));
+    await helper.batch(async (ops) => {
+      await Promise.all([ops.insertFilterData(new Marked({ sid: 'b', color: 'red' })), ops.insertFilterData(new FilterLocalTable({ sid: 'c', color: 'red' }))]);
+    });
+    expect((await helper.getFilteredData()).map((r) => [r.sid, r.color])).toEqual([['a', 'marked'], ['b', 'marked'], ['c', 'red']]);
+  });
+
   it('a batch that fails half-way leaves nothing of itself, not even used ids', async () => {
     await helper.insertDataOfFindStore(new FindStoreLocalTable({ sId: 'kept' }));
     driver.failOn = /INSERT INTO StoreMoreTable/;

@@ -46,9 +46,13 @@ export class TableOperations {
     return this.tableNames!;
   }
 
-  private async insert(table: TableName, row: Row): Promise<number> {
-    const db = this.executor();
-    return db.insert(table, requireRow(row).toJson());
+  // Not async: a batch inserts thousands of rows, each a promise less; a missing row still rejects.
+  private insert(table: TableName, row: Row): Promise<number> {
+    try {
+      return this.executor().insertRow(table, requireRow(row));
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
   private async update<T extends Row>(table: TableName, row: T, where: KeyClause, key: (row: T) => unknown): Promise<number> {
     const db = this.executor();

@@ -31,8 +31,8 @@ describe('placing', () => {
     expect(feed.placed.map((g) => g.type)).toEqual([1, 5, 4]);
     expect(ids(feed.placed[0].data)).toEqual(['t1']);
     expect(ids(feed.placed[1].data)).toEqual([]);
-    // the removed and the ended leave the row; one not yet begun and one without a readable window stay
-    expect(feed.writeBacks.map(stored)).toEqual([['s1'], ['t1', 't2'], ['n1']]);
+    // the removed and the ended leave the row; one not yet begun stays; rows that lost nothing are not written
+    expect(feed.writeBacks.map(stored)).toEqual([['t1', 't2']]);
     expect(feed.storedGroups).toHaveLength(5);
   });
 

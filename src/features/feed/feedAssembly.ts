@@ -1,7 +1,7 @@
 // The feed as the page draws it, worked out from the three local tables: pure, so one run
 // neither sees nor changes another's lists.
 import type { JsonMap } from '../../data/json/engine';
-import { Crystal, Data, HomeData, NotificationData, Posts, Store } from '../../data/records/feed';
+import { Crystal, Data, HomeData, NotificationData, Posts } from '../../data/records/feed';
 import { HomeLableTable } from '../../data/tables/HomeLableTable';
 import type { NotificationLocalTable } from '../../data/tables/NotificationLocalTable';
 import { hasEnded, isExistBetweenDates } from './feedRules';
@@ -85,16 +85,12 @@ export function notificationFrom(row: NotificationLocalTable): NotificationData 
   });
 }
 
-const copyItem = (item: Data) => Data.fromJson(item.toJson());
-
+/** An item of this run's own decoding with another crystal list: the stored item keeps its own. */
 function monthCopy(item: Data): Data {
-  const copy = copyItem(item);
-  copy.crystal = (item.crystal ?? []).map((c) => {
-    const crystal = Crystal.fromJson(c.toJson());
-    crystal.crystalImg = c.crystalImg && c.crystalImg.length > 0 ? [c.crystalImg[0]] : [item.image];
-    return crystal;
-  });
-  return copy;
+  const crystal = (item.crystal ?? []).map((c) =>
+    Object.assign(new Crystal(), c, { crystalImg: c.crystalImg && c.crystalImg.length > 0 ? [c.crystalImg[0]] : [item.image] }),
+  );
+  return Object.assign(new Data(), item, { crystal });
 }
 
 /** One assembly of the feed; `removedId` is the item a close mark took away. */
@@ -115,20 +111,29 @@ export function assembleFeed(groupRows: readonly HomeLableTable[], welcomeRows: 
     const out = new HomeData({ sId: group.sId, ...header(group) });
     let kept: Data[];
     let stored: Data[];
+    // Each run decodes its own items, so the shown ones need no copy; the stored ones are
+    // written back as they were read.
     if (type === 3) {
       const lastItem = items.at(-1);
       kept = lastItem && !removed(lastItem) ? [monthCopy(lastItem)] : [];
       stored = lastItem && !removed(lastItem) ? [lastItem] : [];
     } else {
-      kept = items.filter((item) => !removed(item) && isExistBetweenDates(item.postDate, item.endDate, moment) === true).map(copyItem);
-      if (type === 7) for (const item of kept) item.store = (item.store ?? []).map((s) => Store.fromJson(s.toJson()));
-      stored = items.filter((item) => !removed(item) && !hasEnded(item.endDate, moment));
+      kept = [];
+      stored = [];
+      for (const item of items) {
+        if (removed(item)) continue;
+        if (isExistBetweenDates(item.postDate, item.endDate, moment) === true) kept.push(type === 7 && item.store === null ? Object.assign(new Data(), item, { store: [] }) : item);
+        if (!hasEnded(item.endDate, moment)) stored.push(item);
+      }
     }
     out.data = kept;
     placed.push(out);
-    const data = stored.length > 0 ? JSON.stringify(stored.map((item) => item.toJson())) : null;
     // a row whose items all stay needs no write
-    if (data !== row.data || row.posts !== null) writeBacks.push(new HomeLableTable({ sId: group.sId, ...header(group), data, posts: null }));
+    const lost = stored.length !== items.length || (stored.length === 0 && row.data !== null);
+    if (lost || row.posts !== null) {
+      const data = stored.length > 0 ? JSON.stringify(stored.map((item) => item.toJson())) : null;
+      writeBacks.push(new HomeLableTable({ sId: group.sId, ...header(group), data, posts: null }));
+    }
   }
   // Array.prototype.sort is stable; a group without an order goes last
   placed.sort((a, b) => (a.groupOrder ?? Number.MAX_SAFE_INTEGER) - (b.groupOrder ?? Number.MAX_SAFE_INTEGER));

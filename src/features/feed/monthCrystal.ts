@@ -8,26 +8,67 @@ import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable'
 import type { UiContext } from '../../kit/context';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { libraryPicture } from '../library/lookUpRows';
+import { joinedText, lookUpEntries } from '../library/lookUpRows';
 
-/** A library row as a look-up record, its picture by the library's rule. */
-export function libraryRecord(row: CrystalLibraryTable, position: number): LookUpDataModel {
+/** A list of the feed crystal as the library entries hold theirs: one text, joined the library's way. */
+function joinedList(list: readonly (string | null)[] | null): string[] | null {
+  return list === null ? null : [joinedText(JSON.stringify(list.filter((item) => item !== null)))];
+}
+
+/** The feed crystal as an entry of its own: its facts, and its pictures as the service names them. */
+export function feedCrystalEntry(c: Crystal): LookUpDataModel {
   return new LookUpDataModel({
-    sId: row.sId,
-    crystalName: row.crystalName,
-    crystalImg: [libraryPicture(row.crystalImg, position)],
-    description: row.description,
-    knownAs: row.knownAs,
-    isNotes: row.isNotes === '0',
+    sId: c.sId,
+    crystalName: c.crystalName,
+    crystalImg: c.crystalImg ?? [],
+    description: c.description,
+    knownAs: c.knownAs,
+    knownFor: c.knownFor,
+    rarity: c.rarity,
+    chemicalComposition: c.chemicalComposition,
+    crystalSystem: c.crystalSystem,
+    hardness: c.hardness,
+    pronunciation: c.pronunciation,
+    affirmation: c.affirmation,
+    ethicalSourced: c.ethicalSourced,
+    viewCrystal: c.viewCrystal,
+    createdAt: c.createdAt,
+    updatedAt: c.updatedAt,
+    polishedImage: c.polishedImage,
+    polishedThumbnailImage: c.polishedThumbnailImage,
+    rawImage: c.rawImage,
+    rawThumbnailImage: c.rawThumbnailImage,
+    physical: joinedList(c.physical),
+    primaryChakra: joinedList(c.primaryChakra),
+    secondaryChakra: joinedList(c.secondaryChakra),
+    spiritual: joinedList(c.spiritual),
+    color: joinedList(c.color),
+    mineralClass: joinedList(c.mineralClass),
+    astrologicalSign: joinedList(c.astrologicalSign),
+    location: joinedList(c.location),
+    numericalVibration: joinedList(c.numericalVibration),
+    emotional: joinedList(c.emotional),
+    alternateStoneName: joinedList(c.alternateStoneName),
   });
 }
 
-/** The library records and the position of the crystal; a crystal not in the library is a one-entry list of its own. */
+/**
+ * The library records (the library's own entries, pictures by its rule) and the position of the
+ * crystal; a crystal not in the library is a one-entry list of its own.
+ */
 export function recordsFor(rows: readonly CrystalLibraryTable[], crystal: Crystal): { index: number; records: LookUpDataModel[] } {
-  const index = rows.findIndex((r) => r.sId === crystal.sId);
-  if (index >= 0) return { index, records: rows.map(libraryRecord) };
-  const own = new LookUpDataModel({ sId: crystal.sId, crystalName: crystal.crystalName, crystalImg: crystal.crystalImg ?? [], description: crystal.description, knownAs: crystal.knownAs });
-  return { index: 0, records: [own] };
+  const records = lookUpEntries(rows);
+  const index = records.findIndex((r) => r.sId === crystal.sId);
+  if (index >= 0) return { index, records };
+  return { index: 0, records: [feedCrystalEntry(crystal)] };
+}
+
+/** The detail screen's note callback: marks the record at its position as having a note; stores nothing. */
+export function updateAddNotes(records: readonly LookUpDataModel[]): (position: number | null) => void {
+  return (position) => {
+    const record = position === null ? undefined : records[position];
+    if (record) record.isNotes = true;
+  };
 }
 
 /** Starts the library read as the dialog opens; "Get Full Details" waits for it. */
@@ -71,14 +112,23 @@ export function crystalMonthRow(d: LookUpDetailsDataModel): CrystalMonthTable {
   });
 }
 
-/** Fetches the crystal's details and updates its stored row (a row of another crystal stays). */
-async function storeMonthCrystal(context: UiContext, labels: HomeDynamicModel | null, id: string | null): Promise<void> {
+/**
+ * Fetches the crystal's details and stores them: inserted into an empty table, else an update
+ * of the rows of the same crystal (a row of another crystal stays). One batch, so two quick
+ * taps cannot both find the table empty.
+ */
+export async function storeMonthCrystal(context: UiContext, labels: HomeDynamicModel | null, id: string | null): Promise<void> {
   const reply = await ApiProvider.showLookUpDeatils(id, context, labels);
-  if (reply?.data) await DatabaseHelper.databaseHelper.updateCrystalOfMonthData(crystalMonthRow(reply.data));
+  if (!reply?.data) return;
+  const row = crystalMonthRow(reply.data);
+  await DatabaseHelper.databaseHelper.batch(async (ops) => {
+    if ((await ops.getCrystalOfMonthData()).length === 0) await ops.insertCrystalOfMonthData(row);
+    else await ops.updateCrystalOfMonthData(row);
+  });
 }
 
 export async function openFullDetails(context: UiContext, labels: HomeDynamicModel | null, crystal: Crystal, library: Promise<CrystalLibraryTable[]>): Promise<void> {
   void storeMonthCrystal(context, labels, crystal.sId).catch((e: unknown) => console.log('crystal of the month not stored', String(e)));
   const { index, records } = recordsFor(await library, crystal);
-  void context.navigator.push(pageFor('LookUpDeatilScreen', { index, count: records.length, imageList: records, entryList: records, labels }));
+  void context.navigator.push(pageFor('LookUpDeatilScreen', { index, count: records.length, imageList: records, entryList: records, labels, onNote: updateAddNotes(records) }));
 }

@@ -230,6 +230,20 @@ describe('the filter table refresh', () => {
   });
 
   it.each([
+    ['the shipped row alone', [{}], false],
+    ['the shipped row and another', [{}, { sid: '9' }], true],
+    ['a row with one list changed', [{ color: '["Green"]' }], true],
+  ])('a table holding %s is written again only when it differs', async (_, rows, writes) => {
+    const shipped = Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, JSON.stringify(v)]));
+    for (const over of rows) await helper.insertFilterData(new FilterLocalTable({ sid: '0', ...shipped, ...over }));
+    const batch = vi.spyOn(helper, 'batch');
+    await insertDataFilterScreen(counted(FILTERS));
+    expect(batch).toHaveBeenCalledTimes(writes ? 1 : 0);
+    expect(await filterTable()).toEqual([{ sid: '0', ...shipped }]);
+    batch.mockRestore();
+  });
+
+  it.each([
     ['not JSON', '{"data":'],
     ['without data', JSON.stringify({ success: true, message: '' })],
     ['with a list missing', JSON.stringify({ success: true, message: '', data: { ...lists, emotional: undefined } })],

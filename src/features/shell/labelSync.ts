@@ -131,13 +131,19 @@ function filterRowOf(readAsset: AssetReader): Promise<FilterLocalTable> {
   return row;
 }
 
+/** Whether the table holds just this row already, so a refresh would write the same again. */
+const holdsOnly = (rows: readonly FilterLocalTable[], row: FilterLocalTable) => rows.length === 1 && JSON.stringify(rows[0].toJson()) === JSON.stringify(row.toJson());
+
 /**
  * "FilterTable" ends holding exactly the one row of the shipped file: delete and insert are one
  * batch, so refreshes that overlap still leave one row. An unreadable file changes nothing.
+ * Every tab tap refreshes it: when the row is there already, a read stands in for the batch and
+ * the save of the whole database that would follow it, ahead of the new tab's own reads.
  */
 export async function insertDataFilterScreen(readAsset: AssetReader): Promise<void> {
   try {
     const row = await filterRowOf(readAsset);
+    if (holdsOnly(await DatabaseHelper.databaseHelper.getFilteredData(), row)) return;
     await DatabaseHelper.databaseHelper.batch(async (ops) => {
       await ops.deleteFilterTable();
       await ops.insertFilterData(row);

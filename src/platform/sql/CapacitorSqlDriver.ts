@@ -4,6 +4,7 @@
 // implicit transaction, and batches bracket theirs with begin/commit.
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+import { runPrepared, type PreparingDatabase } from './preparedInserts';
 
 export interface CapacitorSqlDriverOptions {
   /** The web folder jeep-sqlite loads sql-wasm.wasm from; defaults to "assets" beside the page. */
@@ -11,7 +12,7 @@ export interface CapacitorSqlDriverOptions {
 }
 
 /** An sql.js database as jeep-sqlite holds it; its constructor is sql.js's Database. */
-interface SqlJsDatabase {
+interface SqlJsDatabase extends PreparingDatabase {
   export(): Uint8Array;
   close(): void;
 }
@@ -77,8 +78,18 @@ class CapacitorSqlConnection implements SqlConnection {
     if (web) {
       this.persist = () => saveAtomically(this.sqlite, this.name);
       this.restore = () => reloadSaved(this.name);
+      this.runMany = async (sql, rows) => {
+        const db = jeepDatabase(this.name);
+        // inside the batch's transaction, which jeep-sqlite opened on this same database
+        if (db) return runPrepared(db.mDb, sql, rows);
+        const ids: number[] = [];
+        for (const row of rows) ids.push((await this.run(sql, row)).lastId);
+        return ids;
+      };
     }
   }
+  /** On the web only: jeep-sqlite's own calls compile the statement again for every row. */
+  runMany?: (sql: string, rows: readonly (readonly SqlValue[])[]) => Promise<number[]>;
 
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql, false);

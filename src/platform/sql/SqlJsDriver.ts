@@ -2,6 +2,7 @@
 // way the web build saves into IndexedDB. A second driver over the same map is the next run.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+import { runPrepared, type PreparingDatabase } from './preparedInserts';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -43,24 +44,13 @@ export class SqlJsConnection implements SqlConnection {
   }
   async run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
     this.db.run(sql, values as SqlValue[]);
-    const lastId = this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
-    return { changes: this.db.getRowsModified(), lastId };
+    return { changes: this.db.getRowsModified(), lastId: this.lastId() };
   }
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    // each insert hands back its own row id: one statement per row, not a second query for it
-    const stmt = this.db.prepare(sql + ' RETURNING rowid');
-    try {
-      const ids: number[] = new Array(rows.length);
-      for (let i = 0; i < rows.length; i++) {
-        stmt.bind(rows[i] as SqlValue[]);
-        stmt.step();
-        ids[i] = stmt.get()[0] as number;
-        stmt.reset();
-      }
-      return ids;
-    } finally {
-      stmt.free();
-    }
+    return runPrepared(this.db as unknown as PreparingDatabase, sql, rows);
+  }
+  private lastId(): number {
+    return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
   }
   async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
     const stmt = this.db.prepare(sql, values as SqlValue[]);

@@ -1,0 +1,31 @@
+// One prepared INSERT run once per row on an sql.js database (Node's and jeep-sqlite's alike):
+// about half the time of a multi-row INSERT of the same rows, which sql.js compiles anew.
+import type { SqlValue } from './SqlDriver';
+
+/** What of an sql.js database the run needs. */
+export interface PreparingDatabase {
+  prepare(sql: string): { run(values: SqlValue[]): void; free(): void };
+  exec(sql: string): { values: unknown[][] }[];
+}
+
+const lastId = (db: PreparingDatabase) => db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+
+/** Runs the INSERT per row in order; resolves with each row's id. A failure stops at that row. */
+export function runPrepared(db: PreparingDatabase, sql: string, rows: readonly (readonly SqlValue[])[]): number[] {
+  if (rows.length === 0) return [];
+  const stmt = db.prepare(sql);
+  let first: number;
+  let last: number;
+  try {
+    stmt.run(rows[0] as SqlValue[]);
+    first = lastId(db);
+    for (let i = 1; i < rows.length; i++) stmt.run(rows[i] as SqlValue[]);
+    last = lastId(db);
+  } finally {
+    stmt.free();
+  }
+  // One statement run after another with nothing in between: SQLite numbers the rows in
+  // order. Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
+  if (last - first !== rows.length - 1) throw new Error(`the ${rows.length} inserted rows were not numbered in order (${first} to ${last})`);
+  return Array.from({ length: rows.length }, (_, i) => first + i);
+}
