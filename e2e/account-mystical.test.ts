@@ -1,32 +1,33 @@
-// The profile editor's Mystical tab in the built app against the development service: the birth
-// date and time through Ionic's pickers on a 12- and a 24-hour clock, the country and state
-// drop-downs, the City filter, and Save closing the tab's page with "isBack" while the row and
+// The profile editor's Mystical tab in the built app against the development service, from My
+// Account: the birth date and time through Ionic's pickers on a 12- and a 24-hour clock, the
+// country and state drop-downs, the City filter, and Save closing the editor while the row and
 // the form are written; the saved values come back after a reload, also after an offline save.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { screenshot } from './accountPage.ts';
-import { birthField, buildMysticalApp, choose, openEntries, openPicker, pickBirthDate, pickBirthTime, shownText } from './mysticalPage.ts';
+import { birthField, choose, openEntries, openPicker, pickBirthDate, pickBirthTime, shownText } from './mysticalPage.ts';
+import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
 
-let built: Awaited<ReturnType<typeof buildMysticalApp>> | null = null;
 let app: AppHarness;
 before(async () => {
-  built = await buildMysticalApp();
-  app = await startApp(built.dir);
+  app = await startApp();
 });
 after(async () => {
   await app?.close();
-  await built?.remove();
 });
 
+/** From Home: My Account, "Edit Profile", then the Mystical tab once it has read the row. */
 async function openTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Mystical', exact: true }).click();
+  await openMyAccount(page);
+  await openEditor(page);
+  await tab(page, 'Mystical').click();
   await birthField(page, 'Birth Date').waitFor();
 }
 
-const closedWith = (page: Page) => page.waitForFunction(() => (window as { mysticalClosedWith?: unknown }).mysticalClosedWith).then((h) => h.jsonValue());
+/** Save closes the editor: My Account is the top page again. */
+const closed = (page: Page) => editor(page).waitFor({ state: 'detached' });
 const profileForms = (from: number) => app.service.requests.slice(from).filter((r) => r.method === 'PUT' && r.path.startsWith('/auth/updateProfile/'));
 const field = (body: string, key: string) => new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
 
@@ -56,7 +57,7 @@ test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Den
   await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
   const from = app.service.requests.length;
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  assert.equal(await closedWith(page), 'isBack');
+  await closed(page);
   // the form goes out beside the closing page
   while (profileForms(from).length === 0) await page.waitForTimeout(50);
   const body = profileForms(from)[0].body.toString();
@@ -91,7 +92,7 @@ test('24-hour clock, offline: 21:05 on the wheels, the City filter, and Save sti
   assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Area ');
   await setOffline(true);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  assert.equal(await closedWith(page), 'isBack');
+  await closed(page);
   await setOffline(false);
   await page.reload();
   await openTab(page);

@@ -1,26 +1,7 @@
 // Drives the profile editor's Mystical tab in the built app: the birth-date calendar and its
 // month-year wheels, the time wheels, the country and state drop-downs. Playwright's locators
 // reach into Ionic's open shadow roots.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { Locator, Page } from 'playwright-core';
-
-const root = join(import.meta.dirname, '..');
-
-/** The app built with the stand-in More page whose "Mystical" row opens the tab alone. */
-export async function buildMysticalApp(): Promise<{ dir: string; remove(): Promise<void> }> {
-  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-mystical-'));
-  await build({
-    root: join(root, 'e2e', 'mystical-page'),
-    configFile: join(root, 'vite.config.ts'),
-    publicDir: join(root, 'public'),
-    logLevel: 'error',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
-}
 
 /** The picker shown in the open modal. */
 export const openPicker = (page: Page): Locator => page.locator('ion-modal.show-modal ion-datetime.datetime-ready');
