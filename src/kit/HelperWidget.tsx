@@ -7,7 +7,7 @@ import { convertUtcToLocal, timeAgoSinceDate } from './dates';
 import { isNumericUsingRegularExpression } from './text';
 import { showProfileSnackBar, showSnackBarWidget, showYellowSnackBarWidget } from './messages';
 import { rootMessages } from './MessageCenter';
-import { Picture, type Corners } from './Picture';
+import { backgroundPicture, Picture, type Corners } from './Picture';
 import { AlertDialogs, presentDialog, STANDARD_DIALOG } from './AlertDialogs';
 import * as styles from './styles';
 
@@ -193,7 +193,7 @@ export class HelperWidget {
   }
   /** The screen-sized background picture, cropped to cover. */
   static backGroundImage(context: UiContext): ReactElement {
-    return <Picture src="assets/images/background.png" source="asset" height={screenHeight(context)} width={screenWidth(context)} fit="cover" />;
+    return backgroundPicture(context);
   }
 
   // cards

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
 import { PageStack, type StackEntry } from './PageStack';
@@ -88,9 +88,33 @@ function useBackKey(port: BackKeyPort, back: () => Promise<boolean>) {
   );
 }
 
+// A page under a later one, or on its way out, takes no input. `inert` would say so, but changing
+// it restyles every element of the page, which on a long page costs a frame of its own when a page
+// closes: the page is hidden from assistive technology, a shield over it takes the taps and it
+// gives up the keyboard focus (see releaseFocus); a covered page is hidden outright once the
+// opening page is in.
+const isCovered = (entries: readonly StackEntry[], at: number) => {
+  // a page is hidden under a later page that is open (not under a dialog, which shows it)
+  const e = entries[at];
+  return !e.dialog && !e.leaving && at < entries.findLastIndex((l) => !l.dialog && !l.leaving);
+};
+
+/**
+ * Takes the keyboard focus from a page that no longer takes input, as the stack changes and before
+ * anything is drawn: a key would still act on it, and blurring later would restyle the changed page.
+ */
+function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[]) {
+  const focused = document.activeElement;
+  if (!frame || !(focused instanceof HTMLElement) || !frame.contains(focused)) return;
+  const key = Number(focused.closest<HTMLElement>('[data-kit-entry]')?.dataset.kitEntry);
+  const at = entries.findIndex((e) => e.key === key);
+  if (at >= 0 && !entries[at].dialog && (entries[at].leaving || isCovered(entries, at))) focused.blur();
+}
+
 function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
   const overlayHost = useRef<HTMLDivElement>(null);
+  const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
   }, [entry.leaving]);
@@ -98,6 +122,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   const overlays = (
     <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
   );
+  const shield = blocked && <div className="kit-input-shield" data-testid="input-shield" />;
   let body: ReactNode;
   if (entry.dialog) {
     const { barrierColor, barrierDismissible, transition, durationMs } = entry.dialog;
@@ -119,8 +144,9 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     const motion = entry.still ? '' : ` kit-page-${platform}`;
     body = (
       <>
-        <div className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} inert={covered || entry.leaving}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
           {entry.element}
+          {shield}
         </div>
         {overlays}
       </>
@@ -157,6 +183,7 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
   const { width, height } = useFrameSize(frame);
   const entries = useSyncExternalStore(stack.subscribe, () => stack.entries);
   const pageOverlays = useRef<PageOverlays | null>(null);
+  useLayoutEffect(() => stack.subscribe(() => releaseFocus(frame.current, stack.entries)), [stack]);
   useEffect(() => {
     const tracker = new PageOverlays(frame.current!, () => stack.topKey);
     pageOverlays.current = tracker;
@@ -181,14 +208,12 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
     [stack, messages, overlay, isDark, width, height],
   );
 
-  // a page is hidden under a later page that is open (not under a dialog, which shows it)
-  const lastPage = entries.findLastIndex((e) => !e.dialog && !e.leaving);
   return (
     <StackReact.Provider value={stack}>
       <UiContextReact.Provider value={ui}>
         <div ref={frame} className={`kit-frame${isDark ? ' kit-dark' : ''}`}>
           {entries.map((e, i) => (
-            <EntryView key={e.key} entry={e} stack={stack} covered={!e.dialog && !e.leaving && i < lastPage} />
+            <EntryView key={e.key} entry={e} stack={stack} covered={isCovered(entries, i)} />
           ))}
           <OverlayView overlay={overlay} />
           <MessageLayer messages={messages} isDark={isDark} />

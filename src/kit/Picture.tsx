@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { fileUrl } from '../platform/fileUrl';
+import type { UiContext } from './context';
 import { useFileObjectUrl } from './fileObjectUrl';
 
 export type PictureSource = 'asset' | 'file' | 'network' | 'cached';
@@ -114,4 +115,9 @@ export function Picture(props: PictureProps) {
       />
     </div>
   );
+}
+
+/** The shipped background picture covering the screen. */
+export function backgroundPicture(context: UiContext): ReactElement {
+  return <Picture src="assets/images/background.png" source="asset" height={context.screenHeight ?? globalThis.innerHeight ?? 0} width={context.screenWidth ?? globalThis.innerWidth ?? 0} fit="cover" />;
 }

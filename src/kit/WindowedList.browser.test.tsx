@@ -8,18 +8,24 @@ const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${
 
 let swap: (items: string[]) => void = () => {};
 let grow: (more: string[]) => void = () => {};
+let reverse: () => void = () => {};
 function Host({ first }: { first: string[] }) {
   const [items, setItems] = useState(first);
   const [, redraw] = useState(0);
+  const [listKey, setListKey] = useState(0);
   swap = (next) => flushSync(() => setItems(next));
   grow = (more) => {
     items.push(...more);
     redraw((n) => n + 1);
   };
+  reverse = () => {
+    items.reverse();
+    flushSync(() => setListKey((n) => n + 1));
+  };
   return (
     <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
       <h2 style={{ height: 100, margin: 0 }}>above</h2>
-      <WindowedList items={items} estimatedHeight={50} keyOf={(r) => r} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
+      <WindowedList items={items} listKey={listKey} estimatedHeight={50} keyOf={(r) => r} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
     </div>
   );
 }
@@ -42,6 +48,14 @@ describe('the windowed list', () => {
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => drawn().at(-1)).toBe('next 299');
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
+  });
+
+  it('the same list reordered in place under a new key is drawn anew: a screenful at once, in the new order', async () => {
+    await render(<Host first={rows(300, 'row')} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(30);
+    reverse();
+    expect(drawn()[0]).toBe('row 299');
+    expect(drawn().length).toBeLessThan(30);
   });
 
   it('a list grown in place draws its new entries', async () => {

@@ -9,6 +9,8 @@ export interface WindowedListProps<T> {
   /** Entries beyond the view's bottom edge that a scroll waits for no longer than a frame. */
   overscan?: number;
   className?: string;
+  /** A new value makes the same array a new list (sorted in place): drawn anew down to the view's bottom edge, like any new list. */
+  listKey?: Key;
 }
 
 /** Entries added per later render while the list is drawn out. */
@@ -50,18 +52,18 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * still to come keep their room, so the scroll bar and the list's end are where they will be. A
  * list of hundreds so costs a screenful to show, and replacing it tears down only what was drawn.
  */
-export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, overscan = 4, className }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, overscan = 4, className, listKey }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
   // before the list is measured, what the window's height holds
   const needed = useRef(Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight));
-  const [drawn, setDrawn] = useState(() => ({ items, count: Math.min(items.length, needed.current) }));
+  const [drawn, setDrawn] = useState(() => ({ items, listKey, count: Math.min(items.length, needed.current) }));
 
   let count = Math.min(drawn.count, items.length);
-  if (drawn.items !== items) {
+  if (drawn.items !== items || drawn.listKey !== listKey) {
     count = Math.min(items.length, needed.current);
-    setDrawn({ items, count });
+    setDrawn({ items, listKey, count });
   }
   const length = items.length;
   const wanted = () => Math.min(length, needed.current + overscan + LEAD);
@@ -84,7 +86,7 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
       measureStride();
       const { count: now, wanted: target, items: list } = latest.current;
       if (now >= target()) return;
-      startTransition(() => setDrawn((d) => (d.items === list ? { items: list, count: Math.min(target(), d.count + GROWTH) } : d)));
+      startTransition(() => setDrawn((d) => (d.items === list ? { ...d, count: Math.min(target(), d.count + GROWTH) } : d)));
     });
   };
 

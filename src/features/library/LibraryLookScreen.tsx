@@ -56,6 +56,8 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
     <div ref={scroller} className="library-list" data-testid="library-list" data-count={count}>
       <WindowedList
         items={state.shownList}
+        // a sort reorders the same list: it draws afresh from the top too
+        listKey={top}
         estimatedHeight={CARD_HEIGHT}
         overscan={1}
         // a card stays drawn while its entry stays in the list

@@ -2,7 +2,8 @@
 // state imports the label table and then opens the next page.
 import { useEffect } from 'react';
 import { Color, colors } from '../../kit/colors';
-import { HelperWidget } from '../../kit/HelperWidget';
+import { backgroundPicture, Picture } from '../../kit/Picture';
+import { textStyle } from '../../kit/styles';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { assets } from '../../platform/assets';
@@ -35,12 +36,12 @@ export function SplashScreen() {
   return (
     <div className="splash" data-testid="splash" style={{ background: bar.css }}>
       <div className="splash-safe">
-        <div className="splash-background">{context.isDark ? <div className="splash-black" /> : HelperWidget.backGroundImage(context)}</div>
+        <div className="splash-background">{context.isDark ? <div className="splash-black" /> : backgroundPicture(context)}</div>
         <div className="splash-logo-area">
-          <div className="splash-logo">{HelperWidget.imageSet('assets/icons/logo.png', 134, 329)}</div>
+          <div className="splash-logo"><Picture src="assets/icons/logo.png" source="asset" height={134} width={329} fit="fill" /></div>
           <div className="splash-gap" />
           {state.splashText != null && (
-            <p className="splash-text" style={HelperWidget.textStyle(22)}>
+            <p className="splash-text" style={textStyle(22)}>
               {state.splashText}
             </p>
           )}

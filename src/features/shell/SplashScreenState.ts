@@ -8,7 +8,6 @@ import { ConstantConfigModel } from '../../data/records/labels';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { UiContext } from '../../kit/context';
-import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor, preloadPage } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
@@ -150,6 +149,6 @@ export class SplashScreenState extends ScreenState {
       loggedIn === true
         ? pageFor('Home', plainHome())
         : pageFor('OnBoardingHome', { firstRun: true, labelRows: this.onboardingRows });
-    HelperWidget.pushAndRemoveUnttil(this.context, page);
+    this.context.navigator.pushAndRemoveUntil(page);
   }
 }

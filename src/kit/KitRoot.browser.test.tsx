@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { renderKit } from '../test/renderKit';
+
+const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+/** What a tap at the middle of the button would reach. */
+const hit = (target: HTMLElement) => {
+  const box = target.getBoundingClientRect();
+  return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+};
+const pageOf = (target: HTMLElement) => target.closest<HTMLElement>('.kit-page')!;
+
+describe('a page that takes no input', () => {
+  it('is a covered page: hidden from assistive technology, its taps caught, its focus given up; back on top it takes them again', async () => {
+    const { stack } = await renderKit(<button type="button" aria-label="under">under</button>);
+    button('under').focus();
+    void stack.push(<button type="button" aria-label="over">over</button>);
+    await expect.poll(() => pageOf(button('under')).getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement).not.toBe(button('under'));
+    expect(hit(button('under'))?.closest('.kit-page')).not.toBe(pageOf(button('under')));
+
+    stack.pop();
+    await expect.poll(() => document.querySelectorAll('.kit-page').length).toBe(1);
+    expect(pageOf(button('under')).hasAttribute('aria-hidden')).toBe(false);
+    expect(hit(button('under'))).toBe(button('under'));
+  });
+
+  it('is a closing page: its taps and keys reach nothing on it while it slides away', async () => {
+    const { stack } = await renderKit(<p>home</p>);
+    let taps = 0;
+    void stack.push(<button type="button" aria-label="apply" onClick={() => (taps += 1)}>apply</button>);
+    await expect.poll(() => document.querySelector('button[aria-label="apply"]')).not.toBeNull();
+    const apply = button('apply');
+    apply.focus();
+    stack.pop();
+    await expect.poll(() => document.querySelector('.kit-leaving')).not.toBeNull();
+    expect(pageOf(apply).getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement).not.toBe(apply);
+    expect(hit(apply)).toHaveProperty('className', 'kit-input-shield');
+    expect(taps).toBe(0);
+  });
+});
