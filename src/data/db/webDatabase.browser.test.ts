@@ -6,6 +6,7 @@ import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
 import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
 import { STORED_TEXTS } from './storedTexts.fixture';
+import { SCHEMA_VERSION } from './schema';
 
 const helper = DatabaseHelper.databaseHelper;
 // Other suites may share this origin's IndexedDB: this one only looks at its own rows.
@@ -40,9 +41,9 @@ describe('the web database', () => {
     await helper.database;
   });
 
-  it('has saved the schema at version 1 by the time the first open completes', async () => {
+  it('has saved the schema at its version by the time the first open completes', async () => {
     const saved = await savedCopy();
-    expect(saved.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    expect(saved.exec('PRAGMA user_version')[0].values[0][0]).toBe(SCHEMA_VERSION);
     const tables = saved.exec("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence'");
     expect(tables[0].values[0][0]).toBe(17);
     expect(await helper.databaseExists()).toBe(true);

@@ -67,39 +67,42 @@ const shadow = (host: Element | null | undefined, selector: string) => {
 const openDatetime = () => document.querySelector('ion-modal.show-modal ion-datetime');
 
 /** A wheel option by its text, clicked so the wheel turns to it. */
+// Ionic's wheels and calendar settle over several frames, slower on a loaded machine
+const poll = <T,>(read: () => T) => expect.poll(read, { timeout: 5000 });
+
 async function pickWheel(column: Element, text: string) {
   const option = [...column.querySelectorAll<HTMLElement>('ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
   if (!option) throw new Error(`no option ${text}`);
   await userEvent.click(option);
-  await expect.poll(() => (column as HTMLElement & { value?: unknown }).value).toBe((option as HTMLElement & { value?: unknown }).value);
+  await poll(() => (column as HTMLElement & { value?: unknown }).value).toBe((option as HTMLElement & { value?: unknown }).value);
 }
 
 async function pickDate(year: number, month: string, day: number) {
   await page.getByRole('button', { name: /^Birth Date/ }).click();
-  await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+  await poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
   const datetime = openDatetime()!;
   shadow(datetime, '.calendar-month-year-toggle').click();
   const wheels = () => datetime.shadowRoot!.querySelector('ion-picker');
-  await expect.poll(() => wheels()).not.toBeNull();
+  await poll(() => wheels()).not.toBeNull();
   await pickWheel(shadow(datetime, 'ion-picker-column.year-column'), String(year));
   await pickWheel(shadow(datetime, 'ion-picker-column.month-column'), month);
   shadow(datetime, '.calendar-month-year-toggle').click();
   const dayButton = `.calendar-day[data-day="${day}"][data-month="7"][data-year="${year}"]`;
-  await expect.poll(() => datetime.shadowRoot!.querySelector(dayButton)).not.toBeNull();
+  await poll(() => datetime.shadowRoot!.querySelector(dayButton)).not.toBeNull();
   shadow(datetime, dayButton).click();
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => openDatetime()).toBeNull();
+  await poll(() => openDatetime()).toBeNull();
 }
 
 async function pickTime(hour: string, minute: string, period: string | null) {
   await page.getByRole('button', { name: /^Birth Time/ }).click();
-  await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+  await poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
   const datetime = openDatetime()!;
   await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select an hour"]'), hour);
   await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select a minute"]'), minute);
   if (period) await pickWheel(shadow(datetime, 'ion-picker-column[aria-label="Select a day period"]'), period);
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => openDatetime()).toBeNull();
+  await poll(() => openDatetime()).toBeNull();
 }
 
 async function choose(select: string, entry: string) {
@@ -110,7 +113,7 @@ async function choose(select: string, entry: string) {
 }
 
 // the select takes the focus back once its popover is gone
-const closedPopover = () => expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+const closedPopover = () => poll(() => document.querySelector('ion-popover')).toBeNull();
 
 describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
   it('picks a birth date and time, a country, a state and a city, and Save closes the editor with "isBack"', async () => {
@@ -120,12 +123,12 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     await page.screenshot({ path: `__screenshots__/mystical-${theme}.png` });
 
     await page.getByRole('button', { name: /^Birth Date/ }).click();
-    await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+    await poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
     // the card fades in: the picture waits for its end
-    await expect.poll(() => getComputedStyle(shadow(document.querySelector('ion-modal.show-modal'), '.modal-wrapper')).opacity).toBe('1');
+    await poll(() => getComputedStyle(shadow(document.querySelector('ion-modal.show-modal'), '.modal-wrapper')).opacity).toBe('1');
     await page.screenshot({ path: `__screenshots__/mystical-date-${theme}.png` });
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => openDatetime()).toBeNull();
+    await poll(() => openDatetime()).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Birth Date: Pick your birth date' })).toBeVisible();
 
     await pickDate(1990, 'July', 4);
@@ -137,7 +140,7 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     await choose('country', 'United States');
     await page.getByTestId('state').click();
     const states = page.getByRole('radio');
-    await expect.poll(() => states.elements().length).toBeGreaterThan(50);
+    await poll(() => states.elements().length).toBeGreaterThan(50);
     const names = states.elements().map((e) => e.textContent?.trim());
     expect([names[0], names.filter((n) => n === 'Michigan').length]).toEqual(['Choose State', 1]);
     await page.getByRole('radio', { name: 'Michigan', exact: true }).click();
@@ -151,7 +154,7 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
       expect(forms[0]).toContain(`name="${key}"\r\n\r\n${value}\r\n`);
     }
     expect(forms[0]).not.toContain('name="password"');
-    await expect.poll(() => DatabaseHelper.databaseHelper.getUserProfile()).toMatchObject([
+    await poll(() => DatabaseHelper.databaseHelper.getUserProfile()).toMatchObject([
       { deviceId: 'device-7', birth_day: '07-04-1990', birth_time: '21:05', country: 'United States', state: 'Michigan', city: 'Saint-Denis ' },
     ]);
   });
@@ -162,9 +165,9 @@ describe('the Mystical tab and the back key', () => {
     const backKey = new FakeBackKey();
     await open(false, backKey);
     await page.getByRole('button', { name: /^Birth Time/ }).click();
-    await expect.poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
+    await poll(() => openDatetime()?.classList.contains('datetime-ready')).toBe(true);
     backKey.press();
-    await expect.poll(() => openDatetime()).toBeNull();
+    await poll(() => openDatetime()).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Birth Time: Pick your birth time' })).toBeVisible();
     await page.getByTestId('country').click();
     await expect.element(page.getByRole('radio', { name: 'France', exact: true })).toBeVisible();
