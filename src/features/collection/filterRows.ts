@@ -87,6 +87,11 @@ export function fieldText(value: unknown): string {
   return String(value);
 }
 
+function containsAny(text: string, values: readonly string[]): boolean {
+  for (const v of values) if (text.includes(v)) return true;
+  return false;
+}
+
 /**
  * The library filter: the entries that pass every category with ticks, in their order, each
  * once. Within a category one ticked value is enough; nothing ticked passes every entry.
@@ -96,14 +101,16 @@ export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: re
     const values = ticked[i] ?? [];
     return values.length > 0 ? [{ ...LIBRARY_TESTS[category.list], values }] : [];
   });
-  const matched = entries.filter((entry) =>
-    tests.every(({ field, equal, values }) => {
-      const value = entry[field];
-      if (equal) return values.some((v) => v === value);
-      const text = fieldText(value);
-      return values.some((v) => text.includes(v));
-    }),
-  );
+  // the cheap equality tests first: an entry they refuse never has its lists joined into text
+  tests.sort((a, b) => Number(b.equal) - Number(a.equal));
+  const passes = (entry: LookUpDataModel) => {
+    for (const test of tests) {
+      const value = entry[test.field];
+      if (test.equal ? !test.values.includes(value as string) : !containsAny(fieldText(value), test.values)) return false;
+    }
+    return true;
+  };
+  const matched = entries.filter(passes);
   console.debug(`filter matched ${matched.length} of ${entries.length}`);
   // each entry once, at its first place: the same entry object may be listed twice
   return [...new Set(matched)];
