@@ -20,14 +20,18 @@ const served = (path: string) => servedAt(app, path);
 
 test('My Crystals: the first visit prompts while it mirrors; the next shows the sub-tabs, pages of 10 with thumbnails, sorting, hearts and delete', async () => {
   const { page } = await app.newHomePage();
+  let written = 0;
+  page.on('console', (m) => void (m.text().startsWith('picture saved ') && written++));
   giveCollection(app.service, given);
 
   // the first visit: "first" still holds the 0 of the first run
   await openMyCrystals(page);
   assert.equal(await tab(page, 'History').getAttribute('aria-selected'), 'true');
   await button(page, 'Add First Crystal').waitFor();
+  // the next visit's sync points the rows at the pictures already on the device: wait until the
+  // first visit's downloads are written, not only served
   const pictures = () => served('/uploads/').length;
-  for (let i = 0; i < 100 && pictures() < 29; i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 300 && (pictures() < 29 || written < pictures()); i++) await page.waitForTimeout(100);
 
   // the next visit
   await button(page, 'Home').click();
