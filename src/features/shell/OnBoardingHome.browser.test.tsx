@@ -110,9 +110,15 @@ describe('the pager', () => {
     await expect.element(next()).toBeVisible();
     // the kit's test style stills transitions; this test looks at the real one
     document.getElementById('kit-test-still')?.remove();
-    await next().click();
     const wrapper = document.querySelector<HTMLElement>('.swiper-wrapper')!;
-    expect([wrapper.style.transitionDuration, getComputedStyle(wrapper).transitionTimingFunction]).toEqual(['350ms', 'ease-in']);
+    // the slide may be over before the click returns on a loaded machine, so record every duration set
+    const durations: string[] = [];
+    const watch = new MutationObserver(() => durations.push(wrapper.style.transitionDuration));
+    watch.observe(wrapper, { attributes: true, attributeFilter: ['style'] });
+    await next().click();
+    await expect.poll(() => durations).toContain('350ms');
+    watch.disconnect();
+    expect(getComputedStyle(wrapper).transitionTimingFunction).toBe('ease-in');
   });
 
   it('grows the next button from nothing to 74 x 74 over 2 s', async () => {
