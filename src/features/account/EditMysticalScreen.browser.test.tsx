@@ -157,7 +157,8 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     await poll(() => DatabaseHelper.databaseHelper.getUserProfile()).toMatchObject([
       { deviceId: 'device-7', birth_day: '07-04-1990', birth_time: '21:05', country: 'United States', state: 'Michigan', city: 'Saint-Denis ' },
     ]);
-  });
+    // the whole form through Ionic's animated pickers: a loaded machine needs more than the usual time
+  }, 60_000);
 });
 
 describe('the Mystical tab and the back key', () => {

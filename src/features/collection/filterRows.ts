@@ -55,7 +55,7 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
 }
 
 type LibraryField = keyof LookUpDataModel;
-type LibraryTest = { field: LibraryField; equal: boolean };
+type LibraryTest = { readonly field: LibraryField; readonly equal: boolean };
 
 /** The library filter's field and test of each category: names, rarity and hardness must be equal. */
 const LIBRARY_TESTS: Record<FilterListName, LibraryTest> = {
@@ -88,7 +88,7 @@ export function fieldText(value: unknown): string {
 }
 
 function containsAny(text: string, values: readonly string[]): boolean {
-  for (const v of values) if (text.includes(v)) return true;
+  for (let i = 0; i < values.length; i++) if (text.includes(values[i])) return true;
   return false;
 }
 
@@ -97,21 +97,26 @@ function containsAny(text: string, values: readonly string[]): boolean {
  * once. Within a category one ticked value is enough; nothing ticked passes every entry.
  */
 export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: readonly (readonly string[])[]): LookUpDataModel[] {
-  const tests = FILTER_CATEGORIES.flatMap((category, i) => {
-    const values = ticked[i] ?? [];
-    return values.length > 0 ? [{ ...LIBRARY_TESTS[category.list], values }] : [];
-  });
   // the cheap equality tests first: an entry they refuse never has its lists joined into text
-  tests.sort((a, b) => Number(b.equal) - Number(a.equal));
-  const passes = (entry: LookUpDataModel) => {
-    for (const test of tests) {
-      const value = entry[test.field];
-      if (test.equal ? !test.values.includes(value as string) : !containsAny(fieldText(value), test.values)) return false;
-    }
-    return true;
-  };
-  const matched = entries.filter(passes);
+  const equalFields: LibraryField[] = [];
+  const equalValues: (readonly string[])[] = [];
+  const containFields: LibraryField[] = [];
+  const containValues: (readonly string[])[] = [];
+  for (let i = 0; i < FILTER_CATEGORIES.length; i++) {
+    const values = ticked[i];
+    if (values == null || values.length === 0) continue;
+    const test = LIBRARY_TESTS[FILTER_CATEGORIES[i].list];
+    (test.equal ? equalFields : containFields).push(test.field);
+    (test.equal ? equalValues : containValues).push(values);
+  }
+  const matched: LookUpDataModel[] = [];
+  next: for (let n = 0; n < entries.length; n++) {
+    const entry = entries[n];
+    for (let t = 0; t < equalFields.length; t++) if (!equalValues[t].includes(entry[equalFields[t]] as string)) continue next;
+    for (let t = 0; t < containFields.length; t++) if (!containsAny(fieldText(entry[containFields[t]]), containValues[t])) continue next;
+    matched.push(entry);
+  }
   console.debug(`filter matched ${matched.length} of ${entries.length}`);
   // each entry once, at its first place: the same entry object may be listed twice
-  return [...new Set(matched)];
+  return matched.length > 1 ? [...new Set(matched)] : matched;
 }
