@@ -10,7 +10,7 @@
 //   only after a save that contains it has been committed; saves are items of the same queue,
 //   so a save never lands in the middle of a batch, and writes that finish before a pending
 //   save starts share it.
-import { JsonRecord, type JsonMap, type RecordClass } from '../json/engine';
+import { JsonRecord, type FieldEntry, type JsonMap, type RecordClass } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../../platform/sql/SqlDriver';
 import { checkColumn, columnNames, tableSchema, type TableName } from './schema';
 import { StatementQueue } from './StatementQueue';
@@ -76,11 +76,29 @@ export interface RowLike {
  * else, and every failure, goes through the map.
  */
 function rowColumns(table: TableName, row: RowLike): { names: string[]; values: SqlValue[] } {
-  const known = columnNames(table);
   const entries = row instanceof JsonRecord && row.toJson === JsonRecord.prototype.toJson ? (row.constructor as RecordClass<JsonRecord>).writeEntries : null;
-  if (!entries?.every((e) => (e.field.kind === 'text' || e.field.kind === 'whole') && known.has(e.key))) return columnsOf(table, row.toJson());
+  const names = entries && directNames(table, entries);
+  if (!names) return columnsOf(table, row.toJson());
   const own = row as unknown as Record<string, unknown>;
-  return { names: entries.map((e) => e.key), values: entries.map((e) => bindable(table, e.key, own[e.name])) };
+  const values: SqlValue[] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) values[i] = bindable(table, names[i], own[entries![i].name]);
+  return { names, values };
+}
+
+// Per record class and table: the column names when every field binds as it stands, else null.
+// One names array per class, so the rows of one batch compare their columns by identity.
+const directColumns = new WeakMap<readonly FieldEntry[], Map<TableName, string[] | null>>();
+
+function directNames(table: TableName, entries: readonly FieldEntry[]): string[] | null {
+  let byTable = directColumns.get(entries);
+  if (!byTable) directColumns.set(entries, (byTable = new Map()));
+  let names = byTable.get(table);
+  if (names === undefined) {
+    const known = columnNames(table);
+    names = entries.every((e) => (e.field.kind === 'text' || e.field.kind === 'whole') && known.has(e.key)) ? entries.map((e) => e.key) : null;
+    byTable.set(table, names);
+  }
+  return names;
 }
 
 function checkClause(table: TableName, where: KeyClause): void {
@@ -321,7 +339,7 @@ class Transaction extends SqlExecutor {
 }
 
 function sameColumns(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((n, k) => n === b[k]);
+  return a === b || (a.length === b.length && a.every((n, k) => n === b[k]));
 }
 
 const USE_THE_BATCH = 'use the operations the batch hands in, since the shared database waits for the batch to end';

@@ -68,7 +68,7 @@ export interface RecordOptions<S extends FieldTable> {
   toJson?: boolean;
 }
 
-interface FieldEntry {
+export interface FieldEntry {
   name: string;
   key: string;
   field: Field<unknown>;
