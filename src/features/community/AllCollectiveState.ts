@@ -2,16 +2,15 @@
 // local posts when the service gives nothing to show.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
-import { plainFetch, type PictureFetch } from '../../data/pictureDownload';
-import { GetAllPostResponseModel, PostRequestModel, type GetAllPostDataModel, type PostLikeResponseModel } from '../../data/records/posts';
+import type { PictureFetch } from '../../data/pictureDownload';
+import { GetAllPostResponseModel, type GetAllPostDataModel } from '../../data/records/posts';
 import type { CollectiveHomeTable } from '../../data/tables/CollectiveHomeTable';
 import type { UiContext } from '../../kit/context';
-import { ScreenState } from '../../kit/ScreenState';
 import { InternetChecker } from '../../kit/validators';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { localPosts } from './localPosts';
-import { otherToggle, READ_MORE, toggleLike } from './postRules';
-import { sharePostPicture } from './postShare';
+import { otherToggle, READ_MORE } from './postRules';
+import { PostListState } from './PostListState';
 
 export const MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/danger-sign.png', 'assets/icons/hide_user.png'];
 
@@ -26,7 +25,7 @@ export function unseen(shown: readonly GetAllPostDataModel[], page: readonly Get
   });
 }
 
-export class AllCollectiveState extends ScreenState {
+export class AllCollectiveState extends PostListState {
   pageCounter = 1;
   posts: GetAllPostDataModel[] = [];
   reply = new GetAllPostResponseModel();
@@ -36,7 +35,6 @@ export class AllCollectiveState extends ScreenState {
   loading = true;
   toggle = READ_MORE;
   menuTitles: string[] = [];
-  likeReply: PostLikeResponseModel | null = null;
   /** A reload starts a new generation: replies of an older one are dropped. */
   private generation = 0;
   /** The page request on its way; the next page waits for it. */
@@ -45,10 +43,10 @@ export class AllCollectiveState extends ScreenState {
   constructor(
     context: UiContext,
     labels: HomeDynamicModel | null,
-    private readonly fetchFn: PictureFetch = plainFetch,
+    fetchFn?: PictureFetch,
     private readonly readLocal: () => Promise<CollectiveHomeTable[]> = () => DatabaseHelper.databaseHelper.getAllCollectiveData(),
   ) {
-    super(context, labels);
+    super(context, labels, fetchFn);
   }
 
   override start(): Promise<void> {
@@ -139,25 +137,6 @@ export class AllCollectiveState extends ScreenState {
   switchToggle(): void {
     this.toggle = otherToggle(this.toggle);
     this.changed();
-  }
-
-  /** The heart: flips at once and tells the service; nothing is rolled back. */
-  async tapLike(post: GetAllPostDataModel): Promise<void> {
-    const like = toggleLike(post);
-    this.changed();
-    await this.addlike(post.sId, like);
-  }
-
-  async addlike(id: string | null, like: boolean): Promise<void> {
-    try {
-      this.likeReply = await ApiProvider.addpostLike(PostRequestModel.postlike(id, like), this.context, this.labels);
-    } catch (e) {
-      console.debug('like reply not read', e);
-    }
-  }
-
-  share(post: GetAllPostDataModel): Promise<void> {
-    return sharePostPicture(post.postImg, this.fetchFn);
   }
 
   /** A menu choice by position: 0 shares, 2 hides, any other reports. */

@@ -1,31 +1,28 @@
 // The My Posts tab: the user's own posts, with like, share and delete, and an invitation to a
 // first post when there is none.
 import { ApiProvider } from '../../data/api/ApiProvider';
-import { plainFetch, type PictureFetch } from '../../data/pictureDownload';
-import { MyPostModel, PostRequestModel, type MyPostDataModel, type PostLikeResponseModel } from '../../data/records/posts';
+import type { PictureFetch } from '../../data/pictureDownload';
+import { MyPostModel, type MyPostDataModel } from '../../data/records/posts';
 import type { UiContext } from '../../kit/context';
-import { ScreenState } from '../../kit/ScreenState';
 import type { TabController } from '../../kit/TabController';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { toggleLike } from './postRules';
-import { sharePostPicture } from './postShare';
+import { PostListState } from './PostListState';
 
 export const MY_MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/delete.png'];
 
-export class AllCollectiveState extends ScreenState {
+export class AllCollectiveState extends PostListState {
   /** The last reply; none after a load that got no reply. */
   reply: MyPostModel | null = new MyPostModel();
   loading = true;
   menuTitles: string[] = [];
-  likeReply: PostLikeResponseModel | null = null;
 
   constructor(
     context: UiContext,
     labels: HomeDynamicModel | null,
     readonly controller: TabController,
-    private readonly fetchFn: PictureFetch = plainFetch,
+    fetchFn?: PictureFetch,
   ) {
-    super(context, labels);
+    super(context, labels, fetchFn);
   }
 
   override start(): Promise<void> {
@@ -80,24 +77,6 @@ export class AllCollectiveState extends ScreenState {
   /** "Add First Post": the next tab, New Posts. */
   addFirstPost(): void {
     this.controller.animateTo((this.controller.index + 1) % 3);
-  }
-
-  async tapLike(post: MyPostDataModel): Promise<void> {
-    const like = toggleLike(post);
-    this.changed();
-    await this.addlike(post.sId, like);
-  }
-
-  async addlike(id: string | null, like: boolean): Promise<void> {
-    try {
-      this.likeReply = await ApiProvider.addpostLike(PostRequestModel.postlike(id, like), this.context, this.labels);
-    } catch (e) {
-      console.debug('like reply not read', e);
-    }
-  }
-
-  share(post: MyPostDataModel): Promise<void> {
-    return sharePostPicture(post.postImg, this.fetchFn);
   }
 
   /** A menu choice by position: 0 shares, any other deletes. */
