@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { hashPassword } from '../service/state.ts';
 import { homeSlots, startApp, type AppHarness } from './harness.ts';
 import { logOut, screenshot } from './accountPage.ts';
+import { keepsSizeForKeyboard } from './keyboard.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -87,6 +88,7 @@ test('Login refuses a bad address before sending, shows the refusals, and with t
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await login.getByText('Email cannot be empty!', { exact: true }).waitFor();
   await email.fill('bad@');
+  await keepsSizeForKeyboard(email, login.getByText('Sign in to continue!'));
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await login.getByText('Please enter a valid email.', { exact: true }).waitFor();
   await page.waitForTimeout(300);

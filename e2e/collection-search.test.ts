@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
 import { barBox, button, mirroredCollection, nicknames, screenshot, scrollUntil } from './collectionPage.ts';
+import { keepsSizeForKeyboard } from './keyboard.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -37,6 +38,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
     shown.push(await cardNicknames(page));
   }
   assert.deepEqual(shown, [expected, expected, expected]);
+  await keepsSizeForKeyboard(field(page), page.getByText(`SEARCH RESULTS (${expected.length})`));
   await screenshot(page, 'search-results-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'search-results-dark');

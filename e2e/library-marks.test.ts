@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startApp, type AppHarness } from './harness.ts';
 import { bodies, button, byName, card, cards, openLookUp, lookUpPage, sharedSoFar, shippedPicture, shownTab, tab, topPage, until } from './libraryPage.ts';
+import { keepsSizeForKeyboard } from './keyboard.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -119,6 +120,7 @@ test('the search finds the same crystals in any case; its chip clears it; a resu
   await field.fill('HEART');
   assert.equal(await search.getByTestId('results-title').textContent(), `SEARCH RESULTS (${found.length})`);
   assert.equal(await search.getByTestId('recent-search').textContent(), 'HEART');
+  await keepsSizeForKeyboard(field, search.getByTestId('results-title'));
 
   await button(search, 'clear search').click();
   assert.equal(await field.inputValue(), '');

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness, type AppPage } from './harness.ts';
 import { button, shown, cardNames, cards, fixtureStore, leaveStores, openStores, openTab, screenshot, storesPage } from './storesPage.ts';
+import { keepsSizeForKeyboard } from './keyboard.ts';
 
 let app: AppHarness;
 let opened: AppPage;
@@ -52,7 +53,7 @@ test('sorting by descending ranking orders the texts by code units; the sort pag
   assert.deepEqual(await cardNames(page), sorted);
 });
 
-test('a search for "4" finds the rankings 4 and 14 with the chip and the count; the second result opens at 2/2', async () => {
+test('a search for "4" finds the rankings 4 and 14 with the chip and the count, the page keeping its size for the keyboard; the second result opens at 2/2', async () => {
   await button(page, 'Search').click();
   await page.getByTestId('store-search').waitFor();
   await page.getByTestId('store-search').getByRole('textbox').fill('4');
@@ -63,6 +64,7 @@ test('a search for "4" finds the rankings 4 and 14 with the chip and the count; 
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'search-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  await keepsSizeForKeyboard(page.getByTestId('store-search').getByRole('textbox'), page.getByTestId('search-count'));
   await page.getByTestId('store-search').getByTestId('store-card').nth(1).click();
   await page.getByTestId('store-details').waitFor();
   assert.equal(await page.getByTestId('store-position').textContent(), '2/2');

@@ -5,6 +5,7 @@ import { CustomButton } from '../../kit/buttons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
+import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
@@ -25,8 +26,9 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
       <PasswordEye crossed={!hidden} />
     </button>
   );
+  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
-    <div className={`login-page${context.isDark ? ' login-dark' : ''}`} data-testid="login-screen">
+    <div ref={keepSize} className={`login-page${context.isDark ? ' login-dark' : ''}`} data-testid="login-screen">
       <div className="login-content">
         <div className="login-logo">
           <Picture src="assets/icons/logo.png" source="asset" width={200} fit="own" centred />

@@ -7,6 +7,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
+import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { WindowedList } from '../../kit/WindowedList';
@@ -37,9 +38,10 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
   const l = state.labels;
   const results = state.searchResults;
   const hint = l?.serachTxt ?? '';
+  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
 
   return (
-    <div className={`crystal-search${context.isDark ? ' crystal-search-dark' : ''}`}>
+    <div ref={keepSize} className={`crystal-search${context.isDark ? ' crystal-search-dark' : ''}`}>
       {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <label className="crystal-search-field">
         <IonIcon icon={search} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { close, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
+import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { WindowedList } from '../../kit/WindowedList';
@@ -34,8 +35,9 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
   const title = (text: string) => <div style={{ ...HelperWidget.textStyleBold(15), padding: '12px 15px 6px' }}>{text}</div>;
   const border = context.isDark ? colors.searchBorderColor.css : 'rgba(0,0,0,0.2)';
   const fg = (context.isDark ? fixedColors.white : fixedColors.black).css;
+  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
-    <div data-testid="LookUpSearchScreen" className="library-search" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+    <div ref={keepSize} data-testid="LookUpSearchScreen" className="library-search" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
       {HelperWidget.appBar(l?.serachTxt, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="library-search-bar" style={{ border: `1px solid ${border}` }}>
         <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20, color: colors.graylishColor.css }} />

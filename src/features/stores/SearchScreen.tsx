@@ -4,6 +4,7 @@ import { close, search } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
+import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { MapsSheet } from './MapsSheet';
@@ -17,8 +18,9 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
   const state = useScreenState(() => new SearchScreenState(context, labels ?? null, stores, tabIndex));
   const l = state.labels;
   const hint = l?.serachTxt ?? '';
+  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
-    <div className={`store-page store-search${context.isDark ? ' store-dark' : ''}`} data-testid="store-search">
+    <div ref={keepSize} className={`store-page store-search${context.isDark ? ' store-dark' : ''}`} data-testid="store-search">
       {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <label className="store-search-field">
         <IonIcon icon={search} aria-hidden="true" />
