@@ -6,6 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { frameAfter } from './frames';
 import { giveCollection, type GivenCrystal } from '../../e2e/collection';
 import { startApp, type AppHarness } from '../../e2e/harness';
 import { buildApp } from './startupTime';
@@ -34,32 +35,7 @@ const collection = (count: number, picture?: string): GivenCrystal[] =>
 /** The rows a set of ticked names keeps: each given crystal whose library name contains one. */
 const filtered = (ticks: readonly string[]) => collection(SAVED).filter((c) => ticks.some((t) => c.crystal!.includes(t))).length;
 
-// Plain JavaScript, not functions passed to Playwright: tsx would wrap nested functions in a
-// helper the page lacks. `shown()` tells when the page holds the new result; the time runs from
-// the event's time stamp to the next animation frame after that.
-const watchFor = (event: 'input' | 'click', shown: string) => `(() => {
-  window.benchFrame = null;
-  let start = null;
-  const shown = ${shown};
-  const observer = new MutationObserver(() => {
-    if (start === null || !shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; });
-  });
-  document.addEventListener(${JSON.stringify(event)}, (e) => {
-    start = e.timeStamp;
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, { capture: true, once: true });
-})()`;
-
 const visibleRows = `[...document.querySelectorAll('[data-testid="crystal-row"]')].filter((r) => r.offsetParent !== null).length`;
-
-async function frameAfter(page: Page, event: 'input' | 'click', shown: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(watchFor(event, shown));
-  await act();
-  await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 10_000 });
-  return page.evaluate('window.benchFrame') as Promise<number>;
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -8,6 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { frameAfter } from './frames';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import type { JsonMap } from '../../src/data/json/engine';
 import { lookUpFilterRows } from '../../src/features/collection/filterRows';
@@ -69,29 +70,6 @@ async function webFigures(workloads: readonly (readonly [string, JsonMap[]])[], 
   }
 }
 
-// Plain JavaScript, not functions handed to Playwright: the time runs from the event's time stamp
-// to the animation frame after the page holds the new result.
-const watchFor = (event: 'input' | 'click' | 'keydown', shown: string) => `(() => {
-  window.benchFrame = null;
-  let start = null;
-  const shown = ${shown};
-  const observer = new MutationObserver(() => {
-    if (start === null || !shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; });
-  });
-  document.addEventListener(${JSON.stringify(event)}, (e) => {
-    start = e.timeStamp;
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, { capture: true, once: true });
-})()`;
-
-async function frameAfter(page: Page, event: 'input' | 'click' | 'keydown', shown: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(watchFor(event, shown));
-  await act();
-  await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 10_000 });
-  return page.evaluate('window.benchFrame') as Promise<number>;
-}
 
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 const listCount = `document.querySelector('${TOP} [data-testid="library-list"]')?.getAttribute('data-count')`;
