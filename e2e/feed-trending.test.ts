@@ -96,7 +96,8 @@ test('Share hands the downloaded picture to the share sheet as post.png', async 
   const { page, context } = await app.newHomePage({ initScripts: [recordShare] });
   await trending(page).waitFor({ timeout: 20_000 });
   await trending(page).locator('.swiper-slide-active').getByRole('button', { name: /Share/ }).click();
-  await page.waitForFunction('window.__shared.length > 0');
+  // a function: a text predicate that has to poll is run through eval, which the page's policy refuses
+  await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
   const [shared] = (await page.evaluate('window.__shared')) as { files: { name: string; size: number }[] }[];
   assert.equal(shared.files[0].name, 'post.png');
   assert.ok(shared.files[0].size > 0);
