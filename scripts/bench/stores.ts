@@ -40,7 +40,8 @@ export interface StoreFigures {
   apply: Figure[];
 }
 
-export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5): Promise<StoreFigures> {
+/** `save`: where the driver saves the whole database after a batch, the same save for the limit. */
+export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, save?: (bytes: Uint8Array) => Promise<void>): Promise<StoreFigures> {
   const stores = generatedStores();
   installFiles(new MemoryFiles(DOCS));
   DatabaseHelper.useDriver(driver);
@@ -58,6 +59,7 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5): 
   }
   const rows = stores.map((s) => storeRowOf(s, DOCS, listing).toJson());
   const bare = await bareTransaction(SQL, [['StoreMoreTable', rows]], true, runs);
+  const saved = save ? await bareTransaction(SQL, [['StoreMoreTable', rows]], true, runs, save) : null;
 
   const state = new FindStoreState(new RecordingContext(), null, 0);
   const loaded = await timed(runs, async () => {}, () => state.getFindStoreDataLocally());
@@ -78,6 +80,7 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5): 
     replace: [
       { path: `replace ${STORES} stores through the batch`, ms: replaced },
       { path: 'bare sql.js transaction, same rows (limit)', ms: bare },
+      ...(saved == null ? [] : [{ path: 'the same, then its bytes saved (limit)', ms: saved }]),
     ],
     load: [
       { path: 'local load: read, mapping, sort, tab list', ms: loaded },

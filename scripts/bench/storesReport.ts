@@ -14,9 +14,12 @@ function print(where: string, what: string, [measured, limit]: Figure[], runs: n
 }
 
 function report(where: string, figures: StoreFigures, runs: number): void {
-  print(where, `replacing StoreMoreTable, ${STORES} stores`, figures.replace, runs);
-  const ratio = figures.replace[0].ms / figures.replace[1].ms;
-  console.log(`  ${ratio.toFixed(2)}x: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
+  const [batch, ...limits] = figures.replace;
+  for (const limit of limits) {
+    print(where, `replacing StoreMoreTable, ${STORES} stores`, [batch, limit], runs);
+    const ratio = batch.ms / limit.ms;
+    console.log(`  ${ratio.toFixed(2)}x: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
+  }
   print(where, `a tab's local load, ${STORES} stores`, figures.load, runs);
   print(where, `one search keystroke over ${STORES} stores`, figures.keystroke, runs);
   const k = figures.keystroke[0].ms;

@@ -22,6 +22,24 @@ const sqlJs = () => initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
 // this page is not at the root, where the app's relative asset paths point
 const shipped = fetchAssets((input, init) => fetch(`/${String(input)}`, init));
 
+// a limit's save: its database's bytes written to IndexedDB, as the web driver keeps its own
+let saves: Promise<IDBDatabase> | null = null;
+async function saveBytes(bytes: Uint8Array): Promise<void> {
+  saves ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench-saves', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('files');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const db = await saves;
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('files', 'readwrite');
+    tx.objectStore('files').put(bytes, 'limit');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
 export interface StoragePage {
   runBench(crystals: JsonMap[] | null, generated: number, runs: number): Promise<Figure[]>;
   runLabelImport(runs: number): Promise<Figure[]>;
@@ -60,7 +78,7 @@ window.storagePage = {
   runFilterApply,
   runSearchKeystroke,
   async runStores(runs) {
-    return runStores(driver, await sqlJs(), runs);
+    return runStores(driver, await sqlJs(), runs, saveBytes);
   },
   runFeedAssembly(runs) {
     return runFeedAssembly(driver, shipped, runs);

@@ -72,7 +72,17 @@ export type TableRows = [TableName, Record<string, unknown>[]][];
  * The limit: one transaction on a bare sql.js database, one prepared INSERT per table. With
  * `replace`, the same rows are there already and are deleted first, as a repeated import does.
  */
-export async function bareTransaction(SQL: SqlJsStatic, rows: TableRows, replace: boolean, runs: number): Promise<number> {
+/**
+ * The limit of a batch: the same rows in one bare sql.js transaction; with `save`, the database's
+ * bytes then handed to it, as the web driver saves after each batch.
+ */
+export async function bareTransaction(
+  SQL: SqlJsStatic,
+  rows: TableRows,
+  replace: boolean,
+  runs: number,
+  save?: (bytes: Uint8Array) => Promise<void>,
+): Promise<number> {
   const write = (db: InstanceType<SqlJsStatic['Database']>) => {
     for (const [table, list] of rows) {
       if (replace) db.exec(`DELETE FROM ${table}`);
@@ -95,6 +105,7 @@ export async function bareTransaction(SQL: SqlJsStatic, rows: TableRows, replace
       bare!.exec('BEGIN');
       write(bare!);
       bare!.exec('COMMIT');
+      if (save) await save(bare!.export());
     },
   );
   (bare as InstanceType<SqlJsStatic['Database']> | null)?.close();

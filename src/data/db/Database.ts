@@ -185,6 +185,8 @@ interface PendingInsert {
   values: SqlValue[];
   resolve(id: number): void;
   reject(e: unknown): void;
+  /** The insert's own result; the batch reports its failure, so it is handled here. */
+  result: Promise<number>;
 }
 
 const ENDED = 'the batch has ended; issue its statements before it returns';
@@ -280,18 +282,38 @@ class Transaction extends SqlExecutor {
     return this.issue(() => this.connection.execute(sql));
   }
 
-  // Followed by the caller (`insert`, `insertRow`): its failures fail the batch.
+  // Followed by the caller (`insert`): its failures fail the batch.
   protected override insertColumns(table: TableName, columns: { names: string[]; values: SqlValue[] }): Promise<number> {
     if (columns.names.length === 0) return super.insertColumns(table, columns);
     if (this.ended) throw new Error(ENDED);
     const { names, values } = columns;
-    return new Promise<number>((resolve, reject) => {
-      const row: PendingInsert = { table, names, values, resolve, reject };
-      if (this.open) return void this.open.push(row);
+    let row!: PendingInsert;
+    const result = new Promise<number>((resolve, reject) => {
+      row = { table, names, values, resolve, reject, result: null! };
+    });
+    row.result = result;
+    if (this.open) this.open.push(row);
+    else {
       const group = [row];
       void this.issue(() => this.runInserts(group));
       this.open = group;
-    });
+    }
+    return result;
+  }
+
+  /**
+   * A row of a batch's thousands is not followed on its own: the group it joins is, so its
+   * failure still fails the batch; a row refused before it joins one is followed as it fails.
+   */
+  override insertRow(table: TableName, row: RowLike): Promise<number> {
+    let columns: { names: string[]; values: SqlValue[] };
+    try {
+      columns = rowColumns(table, row);
+    } catch (e) {
+      return this.follow(() => Promise.reject(e));
+    }
+    if (columns.names.length === 0 || this.ended) return this.follow(() => this.insertColumns(table, columns));
+    return this.insertColumns(table, columns);
   }
 
   private async runInserts(group: PendingInsert[]): Promise<void> {
@@ -324,7 +346,10 @@ class Transaction extends SqlExecutor {
         i = j;
       }
     } catch (e) {
-      for (const r of group.slice(i)) r.reject(e);
+      for (const r of group.slice(i)) {
+        r.result.catch(() => undefined);
+        r.reject(e);
+      }
       throw e;
     }
   }

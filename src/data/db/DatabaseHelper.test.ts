@@ -542,11 +542,12 @@ describe('batches', () => {
     ['a column the table lacks', (ops: TableOperations) => ops.insertFilterData({ toJson: () => ({ nope: 'x' }) } as never), /has no column nope/],
     ['a row whose toJson throws', (ops: TableOperations) => ops.insertFilterData({ toJson: () => { throw new RangeError('bad row'); } } as never), RangeError],
     ['a statement the driver refuses', (ops: TableOperations) => ops.deleteAutoIdTable(), /injected failure/],
+    ['an insert the driver refuses among the grouped ones', (ops: TableOperations) => ops.insertIntoStateTable(new StateModelTable({ sId: 's' })), /injected failure/],
   ])('a batch with %s inside rejects with its error and commits nothing', async (_case, failing, error) => {
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => void unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
-    driver.failOn = /DELETE  FROM AutoIdHistoryTable/;
+    driver.failOn = /DELETE  FROM AutoIdHistoryTable|INSERT INTO StateLocalTable/;
     try {
       const batch = helper.batch(async (ops) => {
         await ops.insertCrystalTable(new CrystalTable({ crytsalId: 'first' }));
@@ -564,6 +565,28 @@ describe('batches', () => {
     }
     expect([count('MyCrytsalTable'), count('FilterTable')]).toEqual([0, 0]);
     expect(await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'next' }))).toBe(1);
+  });
+
+  it('a batch on the database itself handles the rejections of unawaited rows its failed group takes down', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => void unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    driver.failOn = /INSERT INTO StateLocalTable/;
+    try {
+      const db = await helper.database;
+      const batch = db.batch(async (tx) => {
+        void tx.insertRow('FilterTable', new FilterLocalTable({ sid: 'f' }));
+        void tx.insertRow('StateLocalTable', new StateModelTable({ sId: 's' }));
+        void tx.insertRow('MyCrytsalTable', new CrystalTable({ crytsalId: 'c' }));
+      });
+      await expect(batch).rejects.toThrow(/injected failure/);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      driver.failOn = null;
+    }
+    expect([count('FilterTable'), count('MyCrytsalTable')]).toEqual([0, 0]);
   });
 
   const useTheBatch = /use the operations the batch hands in/;

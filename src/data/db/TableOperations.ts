@@ -97,10 +97,12 @@ export class TableOperations {
 
   // StoreMoreTable: the store finder's list
 
-  async insertDataOfFindStore(row: FindStoreLocalTable): Promise<number> {
-    const id = await this.insert('StoreMoreTable', row);
-    console.log('check---------------- ' + id);
-    return id;
+  // Not async, as `insert`: the store list's batch inserts thousands.
+  insertDataOfFindStore(row: FindStoreLocalTable): Promise<number> {
+    return this.insert('StoreMoreTable', row).then((id) => {
+      console.log('check---------------- ' + id);
+      return id;
+    });
   }
   getDataOfFindStore(): Promise<FindStoreLocalTable[]> {
     return this.rows('StoreMoreTable', FindStoreLocalTable);

@@ -80,9 +80,32 @@ export interface RecordClass<T> {
   readonly writeEntries: readonly FieldEntry[];
 }
 
+/** Never passed: it marks the branch of `JsonRecord`'s constructor that only makes room. */
+const MAKE_ROOM = Symbol('make room');
+type Room = Record<`f${number}`, number>;
+
 export class JsonRecord {
   static entries: readonly FieldEntry[] = [];
   static writeEntries: readonly FieldEntry[] = [];
+
+  // V8 gives a class's objects in-object room for the `this.name =` stores it finds in the
+  // constructors of the class's chain; records set their fields by computed name, which it does
+  // not count, and an object that outgrows its room by 12 fields turns into a slow dictionary:
+  // records of 20 fields and more cost 2-3 times as much to make and to read. This branch never
+  // runs; its stores only make room for 32 fields more, which V8 takes back from a class that
+  // does not use them after its first objects.
+  constructor(room?: typeof MAKE_ROOM) {
+    if (room === MAKE_ROOM) {
+      (this as unknown as Room).f0 = 0; (this as unknown as Room).f1 = 0; (this as unknown as Room).f2 = 0; (this as unknown as Room).f3 = 0;
+      (this as unknown as Room).f4 = 0; (this as unknown as Room).f5 = 0; (this as unknown as Room).f6 = 0; (this as unknown as Room).f7 = 0;
+      (this as unknown as Room).f8 = 0; (this as unknown as Room).f9 = 0; (this as unknown as Room).f10 = 0; (this as unknown as Room).f11 = 0;
+      (this as unknown as Room).f12 = 0; (this as unknown as Room).f13 = 0; (this as unknown as Room).f14 = 0; (this as unknown as Room).f15 = 0;
+      (this as unknown as Room).f16 = 0; (this as unknown as Room).f17 = 0; (this as unknown as Room).f18 = 0; (this as unknown as Room).f19 = 0;
+      (this as unknown as Room).f20 = 0; (this as unknown as Room).f21 = 0; (this as unknown as Room).f22 = 0; (this as unknown as Room).f23 = 0;
+      (this as unknown as Room).f24 = 0; (this as unknown as Room).f25 = 0; (this as unknown as Room).f26 = 0; (this as unknown as Room).f27 = 0;
+      (this as unknown as Room).f28 = 0; (this as unknown as Room).f29 = 0; (this as unknown as Room).f30 = 0; (this as unknown as Room).f31 = 0;
+    }
+  }
 
   /** Reads a record from a string-keyed map; a value of the wrong kind raises a TypeError. */
   static fromJson<T extends JsonRecord>(this: RecordClass<T>, map: JsonMap): T {

@@ -27,39 +27,40 @@ export function storePicturePath(documents: string, id: string | null | undefine
 export function storeRowOf(store: FindStoreData, documents: string, listing: ReadonlySet<string>): FindStoreLocalTable {
   const name = storePictureName(store.sId);
   const file = name != null && listing.has(name) ? insideFolder(documents, name) : null;
-  return new FindStoreLocalTable({
-    onlineStore: zeroWhenTrue(store.onlineStore),
-    storeImage: file ?? store.storeImage,
-    sId: store.sId,
-    shop: zeroWhenTrue(store.shop),
-    service: zeroWhenTrue(store.service),
-    partner: zeroWhenTrue(store.partner),
-    name: store.name,
-    postName: store.postName,
-    speciality: store.speciality,
-    shopName: store.shopName,
-    description: store.description,
-    address: store.address,
-    city: store.city,
-    state: store.state,
-    zip: store.zip,
-    country: store.country,
-    website: store.website,
-    mobileNumber: store.mobileNumber,
-    email: store.email,
-    ethicalRanking: store.ethicalRanking,
-    qualityRanking: store.qualityRanking,
-    experienceRanking: store.experienceRanking,
-    createdAt: store.createdAt,
-    updatedAt: store.updatedAt,
-    firstName: store.firstName,
-    lastName: store.lastName,
-    title: store.title,
-    category: store.category,
-    iV: store.iV,
-    briefDescription: store.briefDescription,
-    thumbnailImage: file ?? store.thumbnailImage,
-  });
+  // filled field by field: no 31-field literal made and then copied into the record
+  const row = new FindStoreLocalTable();
+  row.onlineStore = zeroWhenTrue(store.onlineStore);
+  row.storeImage = file ?? store.storeImage;
+  row.sId = store.sId;
+  row.shop = zeroWhenTrue(store.shop);
+  row.service = zeroWhenTrue(store.service);
+  row.partner = zeroWhenTrue(store.partner);
+  row.name = store.name;
+  row.postName = store.postName;
+  row.speciality = store.speciality;
+  row.shopName = store.shopName;
+  row.description = store.description;
+  row.address = store.address;
+  row.city = store.city;
+  row.state = store.state;
+  row.zip = store.zip;
+  row.country = store.country;
+  row.website = store.website;
+  row.mobileNumber = store.mobileNumber;
+  row.email = store.email;
+  row.ethicalRanking = store.ethicalRanking;
+  row.qualityRanking = store.qualityRanking;
+  row.experienceRanking = store.experienceRanking;
+  row.createdAt = store.createdAt;
+  row.updatedAt = store.updatedAt;
+  row.firstName = store.firstName;
+  row.lastName = store.lastName;
+  row.title = store.title;
+  row.category = store.category;
+  row.iV = store.iV;
+  row.briefDescription = store.briefDescription;
+  row.thumbnailImage = file ?? store.thumbnailImage;
+  return row;
 }
 
 // the service's picture paths start with "uploads/images/" and a 14-character stamp
