@@ -7,10 +7,12 @@ import type { AssetPort } from '../../src/platform/assets';
 import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
 import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
 import { assembleFeed } from '../../src/features/feed/feedAssembly';
-import { timed, type Figure } from './workload';
+import type { Figure } from './workload';
 
-/** Each run times this many passes (one takes about a millisecond), after a first run unmeasured. */
+/** Each run times this many passes (one takes under a millisecond). */
 const CALLS = 10;
+/** Unmeasured runs of each before either is timed. */
+const WARM_PASSES = 5;
 
 const NOW = new Date(2026, 0, 15, 12, 0);
 
@@ -39,15 +41,25 @@ export async function runFeedAssembly(driver: SqlDriver, shipped: AssetPort, run
     await db.getHomeWelcomeNotification();
     for (const row of await db.getHomeGroupData()) JSON.parse(row.data ?? row.posts ?? '[]');
   };
-  const perCall = async (work: () => Promise<void>) => {
-    const passes = async () => {
-      for (let i = 0; i < CALLS; i++) await work();
-    };
-    await passes();
-    return (await timed(runs, async () => {}, passes)) / CALLS;
+  const passes = (work: () => Promise<void>) => async () => {
+    for (let i = 0; i < CALLS; i++) await work();
   };
-  const assembly = await perCall(assemble);
-  const bare = await perCall(read);
+  // both warmed before either is timed: the one timed first would pay alone for the compiler's
+  // later tiers of the reads they share
+  for (let i = 0; i < WARM_PASSES; i++) {
+    await passes(assemble)();
+    await passes(read)();
+  }
+  // run by run in turn, so that both meet the same load of the machine
+  const best = [Infinity, Infinity];
+  for (let r = 0; r < runs; r++) {
+    for (const [i, work] of [assemble, read].entries()) {
+      const start = performance.now();
+      await passes(work)();
+      best[i] = Math.min(best[i], (performance.now() - start) / CALLS);
+    }
+  }
+  const [assembly, bare] = best;
   return [
     { path: 'feed assembly, shipped feed', ms: assembly },
     { path: 'bare read of the three tables + JSON.parse', ms: bare },

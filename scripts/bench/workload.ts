@@ -70,11 +70,8 @@ export type TableRows = [TableName, Record<string, unknown>[]][];
 
 /**
  * The limit: one transaction on a bare sql.js database, one prepared INSERT per table. With
- * `replace`, the same rows are there already and are deleted first, as a repeated import does.
- */
-/**
- * The limit of a batch: the same rows in one bare sql.js transaction; with `save`, the database's
- * bytes then handed to it, as the web driver saves after each batch.
+ * `replace`, the same rows are there already and are deleted first, as a repeated import does;
+ * with `save`, the database's bytes are then handed to it, as the web driver saves after a batch.
  */
 export async function bareTransaction(
   SQL: SqlJsStatic,
