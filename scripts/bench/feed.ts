@@ -7,7 +7,7 @@ import type { AssetPort } from '../../src/platform/assets';
 import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
 import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
 import { assembleFeed } from '../../src/features/feed/feedAssembly';
-import type { Figure } from './workload';
+import { timedInTurn, type Figure } from './workload';
 
 /** Each run times this many passes (one takes under a millisecond). */
 const CALLS = 10;
@@ -44,22 +44,11 @@ export async function runFeedAssembly(driver: SqlDriver, shipped: AssetPort, run
   const passes = (work: () => Promise<void>) => async () => {
     for (let i = 0; i < CALLS; i++) await work();
   };
-  // both warmed before either is timed: the one timed first would pay alone for the compiler's
-  // later tiers of the reads they share
-  for (let i = 0; i < WARM_PASSES; i++) {
-    await passes(assemble)();
-    await passes(read)();
-  }
-  // run by run in turn, so that both meet the same load of the machine
-  const best = [Infinity, Infinity];
-  for (let r = 0; r < runs; r++) {
-    for (const [i, work] of [assemble, read].entries()) {
-      const start = performance.now();
-      await passes(work)();
-      best[i] = Math.min(best[i], (performance.now() - start) / CALLS);
-    }
-  }
-  const [assembly, bare] = best;
+  const paths = [{ work: passes(assemble) }, { work: passes(read) }];
+  // both warmed before either is timed, so neither pays alone for the compiler's later tiers of
+  // the reads they share
+  await timedInTurn(WARM_PASSES, paths);
+  const [assembly, bare] = (await timedInTurn(runs, paths)).map((ms) => ms / CALLS);
   return [
     { path: 'feed assembly, shipped feed', ms: assembly },
     { path: 'bare read of the three tables + JSON.parse', ms: bare },

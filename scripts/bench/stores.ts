@@ -10,7 +10,7 @@ import { MemoryFiles, installFiles } from '../../src/platform/files';
 import { RecordingContext } from '../../src/test/recordingContext';
 import { FindStoreState, replaceStoreRows } from '../../src/features/stores/FindStoreState';
 import { applyFilter, choiceList, cityChoices, searchStores, stateChoices, storeRowOf } from '../../src/features/stores/storeRows';
-import { bareTransaction, bestPerCall, timed, type Figure } from './workload';
+import { bareTransactionPath, bestPerCall, timed, timedInTurn, type Figure } from './workload';
 
 export const STORES = 2000;
 const DOCS = '/bench/files';
@@ -48,18 +48,24 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, s
   const helper = DatabaseHelper.databaseHelper;
   await helper.database;
   const listing = new Set<string>();
+  const rows = stores.map((s) => storeRowOf(s, DOCS, listing).toJson());
+  const limits = [bareTransactionPath(SQL, [['StoreMoreTable', rows]], true)];
+  if (save) limits.push(bareTransactionPath(SQL, [['StoreMoreTable', rows]], true, save));
   // each insert logs its row id; the log is not what is measured
   const log = console.log;
   console.log = () => {};
   let replaced: number;
+  let bare: number;
+  let saved: number | null;
   try {
-    replaced = await timed(runs, async () => {}, () => replaceStoreRows(stores, DOCS, listing));
+    const paths = [{ work: () => replaceStoreRows(stores, DOCS, listing) }, ...limits];
+    // every path warmed before any is timed, so none pays alone for the compiler's later tiers
+    await timedInTurn(2, paths);
+    [replaced, bare, saved = null] = await timedInTurn(runs, paths);
   } finally {
     console.log = log;
+    for (const l of limits) l.close();
   }
-  const rows = stores.map((s) => storeRowOf(s, DOCS, listing).toJson());
-  const bare = await bareTransaction(SQL, [['StoreMoreTable', rows]], true, runs);
-  const saved = save ? await bareTransaction(SQL, [['StoreMoreTable', rows]], true, runs, save) : null;
 
   const state = new FindStoreState(new RecordingContext(), null, 0);
   const loaded = await timed(runs, async () => {}, () => state.getFindStoreDataLocally());

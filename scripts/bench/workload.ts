@@ -68,19 +68,36 @@ export async function timed(runs: number, before: () => Promise<void>, work: () 
 /** Rows of tables, by column name; the values as bound. */
 export type TableRows = [TableName, Record<string, unknown>[]][];
 
+/** A measured path: `work` is timed, each time after its own `before`. */
+export interface TimedPath {
+  before?: () => Promise<void>;
+  work: () => Promise<unknown>;
+}
+
+/** The best run of each path, the paths run in turn run by run, so that all meet the same load of the machine. */
+export async function timedInTurn(runs: number, paths: readonly TimedPath[]): Promise<number[]> {
+  const best = paths.map(() => Infinity);
+  for (let r = 0; r < runs; r++) {
+    for (const [i, path] of paths.entries()) {
+      await path.before?.();
+      const t0 = performance.now();
+      await path.work();
+      best[i] = Math.min(best[i], performance.now() - t0);
+    }
+  }
+  return best;
+}
+
+type BareDatabase = InstanceType<SqlJsStatic['Database']>;
+
 /**
  * The limit: one transaction on a bare sql.js database, one prepared INSERT per table. With
  * `replace`, the same rows are there already and are deleted first, as a repeated import does;
  * with `save`, the database's bytes are then handed to it, as the web driver saves after a batch.
+ * `close` frees the database once the runs are done.
  */
-export async function bareTransaction(
-  SQL: SqlJsStatic,
-  rows: TableRows,
-  replace: boolean,
-  runs: number,
-  save?: (bytes: Uint8Array) => Promise<void>,
-): Promise<number> {
-  const write = (db: InstanceType<SqlJsStatic['Database']>) => {
+export function bareTransactionPath(SQL: SqlJsStatic, rows: TableRows, replace: boolean, save?: (bytes: Uint8Array) => Promise<void>): TimedPath & { close(): void } {
+  const write = (db: BareDatabase) => {
     for (const [table, list] of rows) {
       if (replace) db.exec(`DELETE FROM ${table}`);
       const columns = tableSchema(table).columns.map((c) => c.name);
@@ -89,24 +106,34 @@ export async function bareTransaction(
       stmt.free();
     }
   };
-  let bare: InstanceType<SqlJsStatic['Database']> | null = null;
-  const ms = await timed(
-    runs,
-    async () => {
+  let bare: BareDatabase | null = null;
+  return {
+    async before() {
       bare?.close();
       bare = new SQL.Database();
       for (const [table] of rows) bare.exec(createStatement(table));
       if (replace) write(bare);
     },
-    async () => {
+    async work() {
       bare!.exec('BEGIN');
       write(bare!);
       bare!.exec('COMMIT');
       if (save) await save(bare!.export());
     },
-  );
-  (bare as InstanceType<SqlJsStatic['Database']> | null)?.close();
-  return ms;
+    close() {
+      bare?.close();
+      bare = null;
+    },
+  };
+}
+
+export async function bareTransaction(SQL: SqlJsStatic, rows: TableRows, replace: boolean, runs: number): Promise<number> {
+  const path = bareTransactionPath(SQL, rows, replace);
+  try {
+    return (await timedInTurn(runs, [path]))[0];
+  } finally {
+    path.close();
+  }
 }
 
 export async function runWorkload(driver: SqlDriver, SQL: SqlJsStatic, rows: CrystalLibraryTable[], runs = 5): Promise<Figure[]> {
