@@ -54,23 +54,24 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
   return matched;
 }
 
-type LibraryField = keyof LookUpDataModel;
+/** Reads one field of an entry; a named read per field keeps each read on the entries' one shape. */
+type LibraryField = (entry: LookUpDataModel) => unknown;
 type LibraryTest = { readonly field: LibraryField; readonly equal: boolean };
 
 /** The library filter's field and test of each category: names, rarity and hardness must be equal. */
 const LIBRARY_TESTS: Record<FilterListName, LibraryTest> = {
-  crystalNameList: { field: 'crystalName', equal: true },
-  rarityList: { field: 'rarity', equal: true },
-  hardnessList: { field: 'hardness', equal: true },
-  colorList: { field: 'color', equal: false },
-  locationList: { field: 'location', equal: false },
-  primaryChkraList: { field: 'primaryChakra', equal: false },
-  secondaryChakraList: { field: 'secondaryChakra', equal: false },
-  astrologicalList: { field: 'astrologicalSign', equal: false },
-  numericalSignList: { field: 'numericalVibration', equal: false },
-  physicalList: { field: 'physical', equal: false },
-  spirtualList: { field: 'spiritual', equal: false },
-  emotionalList: { field: 'emotional', equal: false },
+  crystalNameList: { field: (e) => e.crystalName, equal: true },
+  rarityList: { field: (e) => e.rarity, equal: true },
+  hardnessList: { field: (e) => e.hardness, equal: true },
+  colorList: { field: (e) => e.color, equal: false },
+  locationList: { field: (e) => e.location, equal: false },
+  primaryChkraList: { field: (e) => e.primaryChakra, equal: false },
+  secondaryChakraList: { field: (e) => e.secondaryChakra, equal: false },
+  astrologicalList: { field: (e) => e.astrologicalSign, equal: false },
+  numericalSignList: { field: (e) => e.numericalVibration, equal: false },
+  physicalList: { field: (e) => e.physical, equal: false },
+  spirtualList: { field: (e) => e.spiritual, equal: false },
+  emotionalList: { field: (e) => e.emotional, equal: false },
 };
 
 /**
@@ -112,8 +113,8 @@ export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: re
   const matched: LookUpDataModel[] = [];
   next: for (let n = 0; n < entries.length; n++) {
     const entry = entries[n];
-    for (let t = 0; t < equalFields.length; t++) if (!equalValues[t].includes(entry[equalFields[t]] as string)) continue next;
-    for (let t = 0; t < containFields.length; t++) if (!containsAny(fieldText(entry[containFields[t]]), containValues[t])) continue next;
+    for (let t = 0; t < equalFields.length; t++) if (!equalValues[t].includes(equalFields[t](entry) as string)) continue next;
+    for (let t = 0; t < containFields.length; t++) if (!containsAny(fieldText(containFields[t](entry)), containValues[t])) continue next;
     matched.push(entry);
   }
   console.debug(`filter matched ${matched.length} of ${entries.length}`);
