@@ -1,24 +1,26 @@
 // The two filters over ticked values, as plain functions. `ticked` holds the ticked values of
-// each category in the order of FILTER_CATEGORIES.
+// each category in the order of FILTER_CATEGORIES. Each category's field is read by a function
+// of its own: one read site that takes the field's name from a variable sees every category's
+// name and is slower on rows of one shape than a named read.
 import type { LookUpDataModel } from '../../data/records/library';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { FilterListName } from './filterSelections';
 import { FILTER_CATEGORIES } from './filterSelections';
 
 /** The column of a saved crystal that each category is looked for in. */
-const CRYSTAL_FIELDS: Record<FilterListName, keyof CrystalTable> = {
-  crystalNameList: 'crytsalname',
-  colorList: 'color',
-  hardnessList: 'hardness',
-  rarityList: 'rarity',
-  locationList: 'location',
-  primaryChkraList: 'primaryChakra',
-  secondaryChakraList: 'secondaryCakra',
-  astrologicalList: 'astrologicalSign',
-  numericalSignList: 'numericalVibrartion',
-  physicalList: 'physical',
-  spirtualList: 'spirtual',
-  emotionalList: 'emotional',
+const CRYSTAL_FIELDS: Record<FilterListName, (row: CrystalTable) => string | null> = {
+  crystalNameList: (r) => r.crytsalname,
+  colorList: (r) => r.color,
+  hardnessList: (r) => r.hardness,
+  rarityList: (r) => r.rarity,
+  locationList: (r) => r.location,
+  primaryChkraList: (r) => r.primaryChakra,
+  secondaryChakraList: (r) => r.secondaryCakra,
+  astrologicalList: (r) => r.astrologicalSign,
+  numericalSignList: (r) => r.numericalVibrartion,
+  physicalList: (r) => r.physical,
+  spirtualList: (r) => r.spirtual,
+  emotionalList: (r) => r.emotional,
 };
 
 /**
@@ -41,7 +43,7 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
       for (let r = 0; r < rows.length; r++) {
         if (taken[r] === 1) continue;
         const row = rows[r];
-        const text = row[field];
+        const text = field(row);
         if (typeof text !== 'string' || !text.includes(value)) continue;
         taken[r] = 1;
         const size = kept.size;
@@ -54,7 +56,6 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
   return matched;
 }
 
-/** Reads one field of an entry; a named read per field keeps each read on the entries' one shape. */
 type LibraryField = (entry: LookUpDataModel) => unknown;
 type LibraryTest = { readonly field: LibraryField; readonly equal: boolean };
 
