@@ -46,10 +46,9 @@ const LIST_COLUMNS = [
   'emotional',
 ] as const;
 
-/** The entry of the row at `position` of the table's order. */
-export function lookUpEntry(row: CrystalLibraryTable, position: number): LookUpDataModel {
-  if (row.crystalName == null) throw new BadLibraryRow('no crystal name');
-  const entry = new LookUpDataModel({
+/** The text columns every entry made from a library row takes as they stand. */
+export function libraryTexts(row: CrystalLibraryTable) {
+  return {
     sId: row.sId,
     crystalName: row.crystalName,
     description: row.description,
@@ -61,10 +60,18 @@ export function lookUpEntry(row: CrystalLibraryTable, position: number): LookUpD
     crystalSystem: row.crystalSystem,
     hardness: row.hardness,
     pronunciation: row.pronunciation,
-    ethicalSourced: row.ethicalSourced,
-    viewCrystal: row.viewCrystal,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+  };
+}
+
+/** The entry of the row at `position` of the table's order. */
+export function lookUpEntry(row: CrystalLibraryTable, position: number): LookUpDataModel {
+  if (row.crystalName == null) throw new BadLibraryRow('no crystal name');
+  const entry = new LookUpDataModel({
+    ...libraryTexts(row),
+    ethicalSourced: row.ethicalSourced,
+    viewCrystal: row.viewCrystal,
     brain: row.brain,
     isCollection: row.isCollection === '0',
     isFavourite: row.isFavourite === '1',

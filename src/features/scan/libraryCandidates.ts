@@ -4,6 +4,7 @@
 import { LookUpDataModel } from '../../data/records/library';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import type { CustomModel } from './CustomModel';
+import { libraryTexts } from '../library/lookUpRows';
 
 export const NAME_SHEET = 1;
 export const COLOR_SHEET = 2;
@@ -51,19 +52,7 @@ export function candidateOf(row: CrystalLibraryTable, finish: number): LookUpDat
 function candidateWithColors(row: CrystalLibraryTable, finish: number, colors: string[]): LookUpDataModel {
   const thumbnail = row.polished_thumbnail_image;
   return new LookUpDataModel({
-    sId: row.sId,
-    crystalName: row.crystalName,
-    description: row.description,
-    knownAs: row.knownAs,
-    knownFor: row.knownFor,
-    affirmation: row.affirmation,
-    rarity: row.rarity,
-    chemicalComposition: row.chemicalComposition,
-    crystalSystem: row.crystalSystem,
-    hardness: row.hardness,
-    pronunciation: row.pronunciation,
-    createdAt: row.createdAt,
-    updatedAt: row.updatedAt,
+    ...libraryTexts(row),
     color: [colors.join(',')],
     physical: joined(row.physical),
     primaryChakra: joined(row.primaryChakra),
