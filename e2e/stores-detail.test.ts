@@ -4,8 +4,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness, type AppPage } from './harness.ts';
-import { cards, fixtureStore, leaveStores, openStores, screenshot, storesPage } from './storesPage.ts';
+import type { AppHarness, AppPage } from './harness.ts';
+import { cards, fixtureStore, screenshot, storesWith } from './storesPage.ts';
 
 let app: AppHarness;
 let opened: AppPage;
@@ -27,13 +27,8 @@ const position = () => page.getByTestId('store-position').textContent();
 const waitTitle = (name: string) => page.waitForFunction((n) => document.querySelector('[data-testid="store-details"] .kit-app-bar-title')?.textContent === n, name);
 
 before(async () => {
-  app = await startApp();
-  opened = await storesPage(app);
+  ({ app, opened } = await storesWith(fixture, 'Agate Hall'));
   page = opened.page;
-  app.service.state.editTable('Company Table', fixture);
-  await leaveStores(page);
-  await openStores(page);
-  await page.getByText('Agate Hall').waitFor();
 });
 after(async () => {
   await app?.close();

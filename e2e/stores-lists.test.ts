@@ -3,8 +3,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness, type AppPage } from './harness.ts';
-import { button, shown, cardNames, cards, fixtureStore, leaveStores, openStores, openTab, screenshot, storesPage } from './storesPage.ts';
+import type { AppHarness, AppPage } from './harness.ts';
+import { button, shown, cardNames, cards, fixtureStore, leaveStores, openStores, openTab, screenshot, storesWith } from './storesPage.ts';
 import { keepsSizeForKeyboard } from './keyboard.ts';
 
 let app: AppHarness;
@@ -23,13 +23,8 @@ const fixture = [
 ];
 
 before(async () => {
-  app = await startApp();
-  opened = await storesPage(app);
+  ({ app, opened } = await storesWith(fixture, 'Alder Gems'));
   page = opened.page;
-  app.service.state.editTable('Company Table', fixture);
-  await leaveStores(page);
-  await openStores(page);
-  await page.getByText('Alder Gems').waitFor();
 });
 after(async () => {
   await app?.close();

@@ -2,7 +2,7 @@
 // cards of a tab, a fixture list at the service, and screenshots.
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { AppHarness, AppPage } from './harness.ts';
+import { startApp, type AppHarness, type AppPage } from './harness.ts';
 
 export const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -38,6 +38,18 @@ export async function storesPage(app: AppHarness): Promise<AppPage> {
   await openStores(opened.page);
   await cards(opened.page).first().waitFor();
   return opened;
+}
+
+/** A new app whose service lists `fixture`: its Stores tab once the store named `first` shows. */
+export async function storesWith(fixture: Record<string, unknown>[], first: string): Promise<{ app: AppHarness; opened: AppPage }> {
+  const app = await startApp();
+  const opened = await storesPage(app);
+  app.service.state.editTable('Company Table', fixture);
+  // the moved stamp is read when the page opens again
+  await leaveStores(opened.page);
+  await openStores(opened.page);
+  await opened.page.getByText(first).waitFor();
+  return { app, opened };
 }
 
 /** Opens a tab of the Stores & More page by its title. */
