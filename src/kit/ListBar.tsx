@@ -4,20 +4,22 @@ import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
 import { textStyleColor } from './styles';
 
-export interface ListBarProps {
-  isDark: boolean;
-  labels: HomeDynamicModel | null;
-  searchSelected: boolean;
-  sortSelected: boolean;
-  filterSelected: boolean;
-  onSearch: () => void;
-  onSort: () => void;
-  onFilter: () => void;
-  className?: string;
+/** The screen state a list's bar reads and calls. */
+export interface ListBarHost {
+  readonly context: { readonly isDark: boolean };
+  readonly labels: HomeDynamicModel | null;
+  readonly isSearchSelected: boolean;
+  readonly isSortSelected: boolean;
+  readonly isFilterSelected: boolean;
+  onSearch(): unknown;
+  onSort(): unknown;
+  onFilter(): unknown;
 }
 
 /** The Search, Sort and Filter boxes above a crystal list; the chosen box's icon in the primary colour. */
-export function ListBar({ isDark, labels: l, searchSelected, sortSelected, filterSelected, onSearch, onSort, onFilter, className }: ListBarProps) {
+export function ListBar({ host, className }: { host: ListBarHost; className?: string }) {
+  const isDark = host.context.isDark;
+  const l = host.labels;
   const box = (name: string, label: string | null | undefined, icon: string, selected: boolean, onTap: () => void, grow: boolean) => (
     <button
       type="button"
@@ -41,9 +43,9 @@ export function ListBar({ isDark, labels: l, searchSelected, sortSelected, filte
   );
   return (
     <div className={className} style={className ? undefined : { display: 'flex', flex: 'none' }}>
-      {box('Search', l?.serachTxt, searchOutline, searchSelected, onSearch, true)}
-      {box('Sort', l?.sortTxt, swapVerticalOutline, sortSelected, onSort, false)}
-      {box('Filter', l?.filter_Txt, funnelOutline, filterSelected, onFilter, false)}
+      {box('Search', l?.serachTxt, searchOutline, host.isSearchSelected, () => void host.onSearch(), true)}
+      {box('Sort', l?.sortTxt, swapVerticalOutline, host.isSortSelected, () => void host.onSort(), false)}
+      {box('Filter', l?.filter_Txt, funnelOutline, host.isFilterSelected, () => void host.onFilter(), false)}
     </div>
   );
 }

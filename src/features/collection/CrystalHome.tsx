@@ -28,24 +28,9 @@ export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) 
   else area = <EmptyDataScreen />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <SearchBar state={state} />
+      <ListBar host={state} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</div>
     </div>
-  );
-}
-
-function SearchBar({ state }: { state: CrystalHomeState }) {
-  return (
-    <ListBar
-      isDark={state.context.isDark}
-      labels={state.labels}
-      searchSelected={state.isSearchSelected}
-      sortSelected={state.isSortSelected}
-      filterSelected={state.isFilterSelected}
-      onSearch={() => void state.onSearch()}
-      onSort={() => void state.onSort()}
-      onFilter={() => void state.onFilter()}
-    />
   );
 }
 

@@ -20,25 +20,9 @@ export default function LibraryLookScreen({ index, labels }: PageArgs['LibraryLo
   const state = useScreenState(() => new LibraryLookScreenState(context, labels ?? null, index));
   return (
     <div className="library-tab" data-testid="LibraryLookScreen" data-tab={index}>
-      <SearchBar state={state} />
+      <ListBar host={state} className="library-bar" />
       {state.shownList.length > 0 ? <CardList state={state} /> : <EmptyDataScreen />}
     </div>
-  );
-}
-
-function SearchBar({ state }: { state: LibraryLookScreenState }) {
-  return (
-    <ListBar
-      className="library-bar"
-      isDark={state.context.isDark}
-      labels={state.labels}
-      searchSelected={state.isSearchSelected}
-      sortSelected={state.isSortSelected}
-      filterSelected={state.isFilterSelected}
-      onSearch={() => void state.onSearch()}
-      onSort={() => void state.onSort()}
-      onFilter={() => void state.onFilter()}
-    />
   );
 }
 
