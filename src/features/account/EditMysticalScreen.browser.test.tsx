@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import initSqlJs from 'sql.js';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -9,7 +8,7 @@ import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { FakeBackKey } from '../../platform/backKey';
 import { fetchAssets, installAssets } from '../../platform/assets';
 import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import { EditMysticalScreen } from './EditMysticalScreen';
 
@@ -28,14 +27,9 @@ const labels = new HomeDynamicModel({
   profileSavedTxt: 'Profile Saved!',
 });
 
-let SQL: Awaited<ReturnType<typeof initSqlJs>>;
 let forms: string[];
-beforeAll(async () => {
-  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-});
 beforeEach(async () => {
-  const db = new SQL.Database();
-  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await useFreshDatabase();
   await DatabaseHelper.databaseHelper.database;
   PrefManger.use(new MemoryPreferences());
   (await PrefManger.store()).setString(PrefKeys.deviceId, 'device-7');

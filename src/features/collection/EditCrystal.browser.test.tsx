@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import initSqlJs from 'sql.js';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -8,7 +7,7 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import EditCrystal from './EditCrystal';
 import { crystalFormLabels } from '../../test/crystalFormLabels';
@@ -30,14 +29,9 @@ const row = new CrystalTable({
   user_description: "It's mine.",
 });
 
-let SQL: Awaited<ReturnType<typeof initSqlJs>>;
 let bodies: string[];
-beforeAll(async () => {
-  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-});
 beforeEach(async () => {
-  const db = new SQL.Database();
-  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await useFreshDatabase();
   await DatabaseHelper.databaseHelper.database;
   PrefManger.use(new MemoryPreferences());
   bodies = [];

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import initSqlJs from 'sql.js';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -8,7 +7,7 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { LookUpDataModel } from '../../data/records/library';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import AddNewCrystal from './AddNewCrystal';
 import type { AddNewCrystalArgs } from './New_Crystal_AddState';
@@ -33,13 +32,8 @@ const args = (over: Partial<AddNewCrystalArgs> = {}): AddNewCrystalArgs => ({
   ...over,
 });
 
-let SQL: Awaited<ReturnType<typeof initSqlJs>>;
-beforeAll(async () => {
-  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-});
 beforeEach(async () => {
-  const db = new SQL.Database();
-  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await useFreshDatabase();
   await DatabaseHelper.databaseHelper.database;
   PrefManger.use(new MemoryPreferences());
   ApiProvider.useService('http://service.test/', new HttpClient(async () => new Response('{}', { status: 500 })));

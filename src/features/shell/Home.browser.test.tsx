@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import initSqlJs, { type Database as SqlJsDatabase } from 'sql.js';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -12,7 +11,7 @@ import { ProfileTable } from '../../data/tables/ProfileTable';
 import { registerPage, type PageName } from '../../kit/pages';
 import { FakeBackKey, installBackKey, webBackKey } from '../../platform/backKey';
 import { MemoryPreferences } from '../../platform/preferences';
-import { SqlJsConnection } from '../../platform/sql/SqlJsDriver';
+import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import Home from './Home';
 import { plainHome } from './shellPageArgs';
@@ -33,16 +32,10 @@ for (const name of TAB_PAGES) registerPage(name as PageName, (args) => <TabPage 
 registerPage('DarwinCamera', () => <p>camera page</p>);
 registerPage('Home', (args) => <Home {...args} />);
 
-let SQL: Awaited<ReturnType<typeof initSqlJs>>;
-beforeAll(async () => {
-  SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-});
 
 beforeEach(async () => {
   mounts.clear();
-  // a database of this test's own, never the origin's shared web store
-  const db: SqlJsDatabase = new SQL.Database();
-  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  await useFreshDatabase();
   await helper.database;
   for (const [label, englishValue] of [['Home', 'Start'], ['My Crystals', 'Mine'], ['My Account', 'Me'], ['Look Up', 'Find'], ['More', 'Extras']]) {
     await helper.insertOnBoardingData(new OnBoardingTable({ label, englishValue, title: label }));
