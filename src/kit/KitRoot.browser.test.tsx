@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { useUiContext } from './KitRoot';
 import { renderKit } from '../test/renderKit';
 
 const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
@@ -37,5 +39,31 @@ describe('a page that takes no input', () => {
     expect(document.activeElement).not.toBe(apply);
     expect(hit(apply)).toHaveProperty('className', 'kit-input-shield');
     expect(taps).toBe(0);
+  });
+});
+
+describe('a page closed with a result', () => {
+  it('has its opener draw the result in the same change of the DOM as the closing', async () => {
+    function Opener() {
+      const { navigator } = useUiContext();
+      const [answer, setAnswer] = useState('none');
+      const open = async () => setAnswer((await navigator.push<string>(<button type="button" aria-label="apply" onClick={() => navigator.pop('ticked')}>apply</button>)) ?? 'none');
+      return (
+        <button type="button" aria-label="open" onClick={() => void open()}>
+          {answer}
+        </button>
+      );
+    }
+    await renderKit(<Opener />);
+    button('open').click();
+    await expect.poll(() => document.querySelector('button[aria-label="apply"]')).not.toBeNull();
+    // whatever reads the page between two changes (an observer, a layout read) restyles it there
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(`${document.querySelector('.kit-leaving') ? 'closing' : 'open'}, ${button('open').textContent}`));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    button('apply').click();
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    observer.disconnect();
+    expect(seen[0]).toBe('closing, ticked');
   });
 });

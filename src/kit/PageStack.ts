@@ -135,8 +135,10 @@ export class PageStack implements PageNavigator {
   private leave(entries: LiveEntry[], result: unknown): void {
     const closing = entries.map((e) => ({ ...e, leaving: true, backHandler: undefined }));
     this.leavingEntries.push(...closing);
-    this.publish();
+    // settled before the view is told, so the opener's answer is drawn in the same render as the
+    // closing: between two renders anything reading the page would restyle what the second removes
     for (const e of entries) e.resolve(result);
+    this.publish();
     for (const e of closing) {
       setTimeout(() => {
         this.leavingEntries = this.leavingEntries.filter((l) => l !== e);

@@ -98,9 +98,8 @@ export function MenuPanel({ place, isDark, items, onSelected, onClose }: { place
 export function MenuDots({ size, color }: { size: number; color: string }) {
   return (
     <svg aria-hidden="true" width={size} height={size} viewBox="0 0 512 512" fill={color} style={{ display: 'block' }}>
-      <circle cx="96" cy="256" r="48" />
-      <circle cx="256" cy="256" r="48" />
-      <circle cx="416" cy="256" r="48" />
+      {/* one path for the three dots: an element fewer to make, style and take down per card */}
+      <path d="M48 256a48 48 0 1 0 96 0a48 48 0 1 0-96 0ZM208 256a48 48 0 1 0 96 0a48 48 0 1 0-96 0ZM368 256a48 48 0 1 0 96 0a48 48 0 1 0-96 0Z" />
     </svg>
   );
 }

@@ -80,30 +80,25 @@ function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: Cryst
   const l = state.labels;
   return (
     <div data-testid="crystal-row" className="crystal-row">
-      {HelperWidget.cardViewColored(
-        <div className="crystal-row-inner">
-          <button type="button" className="crystal-row-plain" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
-            <RowPicture path={row.image3} />
-          </button>
-          <div className="crystal-row-gap" />
-          <div
-            role="button"
-            tabIndex={0}
-            className="crystal-row-facts"
-            aria-label={row.crytsalname ?? ''}
-            onClick={() => void state.openDetails(index)}
-            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openDetails(index)}
-          >
-            <Fact label={l?.nickNameTxt} value={row.addedBy} />
-            <Fact label={l?.crystalTxt} value={row.crytsalname} />
-            <Fact label={l?.dateWithColonsTxt} value={row.dateAdded} />
-            <Fact label={l?.locatedWithColonsTxt} value={row.located} />
-          </div>
-          <RowActions state={state} row={row} />
-        </div>,
-        5,
-        state.context,
-      )}
+      <div className="crystal-row-inner">
+        <button type="button" className="crystal-row-plain crystal-row-picture" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
+          <RowPicture path={row.image3} />
+        </button>
+        <div
+          role="button"
+          tabIndex={0}
+          className="crystal-row-facts"
+          aria-label={row.crytsalname ?? ''}
+          onClick={() => void state.openDetails(index)}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openDetails(index)}
+        >
+          <Fact label={l?.nickNameTxt} value={row.addedBy} />
+          <Fact label={l?.crystalTxt} value={row.crytsalname} />
+          <Fact label={l?.dateWithColonsTxt} value={row.dateAdded} />
+          <Fact label={l?.locatedWithColonsTxt} value={row.located} />
+        </div>
+        <RowActions state={state} row={row} />
+      </div>
     </div>
   );
 }
@@ -134,24 +129,22 @@ function RowPicture({ path }: { path: string | null }) {
   return HelperWidget.cliprectFileTypeImage(thumb.path, thumb.height, thumb.width, context);
 }
 
+// the gaps between the actions are tracks of the stylesheet's grid, not elements of each row
 function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable }) {
   const liked = row.isfavourites === '1';
   return (
     <div className="crystal-row-actions">
       <RowMenu state={state} row={row} />
-      {HelperWidget.sizeBox(2)}
-      <button type="button" className="crystal-row-plain" aria-label={liked ? 'Favourite' : 'Not favourite'} aria-pressed={liked} onClick={() => void state.onHeart(row)}>
-        {HelperWidget.imageSet(liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png', 20, 22)}
+      <button type="button" className="crystal-row-plain crystal-row-heart" aria-label={liked ? 'Favourite' : 'Not favourite'} aria-pressed={liked} onClick={() => void state.onHeart(row)}>
+        <img alt="" src={liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'} width={22} height={20} />
       </button>
-      {HelperWidget.sizeBox(15)}
       {row.isnotes === '0' ? (
-        <div style={{ width: 20, height: 20 }} />
+        <div className="crystal-row-notes crystal-row-no-notes" />
       ) : (
-        <button type="button" className="crystal-row-plain" aria-label="Notes" onClick={() => void state.onNote(row)}>
-          {HelperWidget.imageSet('assets/icons/group.png', 22, 18)}
+        <button type="button" className="crystal-row-plain crystal-row-notes" aria-label="Notes" onClick={() => void state.onNote(row)}>
+          <img alt="" src="assets/icons/group.png" width={18} height={22} />
         </button>
       )}
-      {HelperWidget.sizeBox(5)}
     </div>
   );
 }
