@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { frameAfter } from './frames';
 import { giveCollection, type GivenCrystal } from '../../e2e/collection';
 import { startApp, type AppHarness } from '../../e2e/harness';
-import { buildApp } from './startupTime';
+import { buildApp } from './build';
 
 /** One frame at 60 Hz. */
 export const FRAME_MS = 1000 / 60;

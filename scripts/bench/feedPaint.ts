@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
-import { buildApp } from './startupTime';
+import { buildApp } from './build';
 import type { Figure } from './workload';
 
 // Plain JavaScript, watched from inside the page so no polling delay counts.

@@ -2,8 +2,8 @@
 // imports statically (dynamic imports wait until the code asks for them), gzipped with zlib
 // at its default level. Vite's printed gzip column runs about 1 % higher.
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+import { productionBuild, root } from './build';
 
 export const BUDGET_KIB = 150;
 
@@ -21,7 +21,6 @@ export interface FirstLoad {
   lazy: ChunkSize[];
 }
 
-const root = join(import.meta.dirname, '..', '..');
 
 function size(chunk: Rollup.OutputChunk): ChunkSize {
   const bytes = Buffer.from(chunk.code);
@@ -46,7 +45,7 @@ export function firstLoadOf(output: readonly (Rollup.OutputChunk | Rollup.Output
 }
 
 async function bundle(extra: { input?: string; plugins?: Plugin[] } = {}): Promise<Rollup.OutputChunk[] | Rollup.OutputAsset[]> {
-  const result = await build({
+  const result = await productionBuild({
     root,
     logLevel: 'silent',
     plugins: extra.plugins,

@@ -22,7 +22,7 @@ import { LookUpDataModel } from '../../src/data/records/library';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
-import { buildApp } from './startupTime';
+import { buildApp } from './build';
 
 const FRAME_MS = 1000 / 60;
 const LARGEST = 314;

@@ -6,15 +6,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { homeSlots, startApp, type AppPage } from '../../e2e/harness';
 import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
+import { buildApp, productionBuild, root } from './build';
 import type { Figure } from './workload';
 
 /** The target: the app's start within this many times the empty page's. */
 export const STARTUP_TARGET = 3;
 
-const root = join(import.meta.dirname, '..', '..');
 const EMPTY_PAGE = 'empty-page';
 
 /** Times in ms from navigation start, each taken in the first frame that shows the state. */
@@ -70,17 +69,12 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-/** Builds the app from the current code into `outDir`. */
-export async function buildApp(outDir: string): Promise<void> {
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
-
 /** Builds the app, and the empty page into a folder of it, so one server serves both. */
 async function buildPages(): Promise<{ dir: string; appDir: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-startup-bench-'));
   const appDir = join(dir, 'app');
   await buildApp(appDir);
-  await build({
+  await productionBuild({
     root: join(import.meta.dirname, EMPTY_PAGE),
     configFile: join(root, 'vite.config.ts'),
     publicDir: false,
