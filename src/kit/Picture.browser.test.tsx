@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { HelperWidget } from './HelperWidget';
 import { Picture, type PictureSource } from './Picture';
 import { colors } from './colors';
@@ -114,5 +116,29 @@ describe('a device file in the browser build', () => {
     expect(src).toMatch(/^blob:/);
     kit.stack.pop();
     await expect.poll(() => fetch(src).then(() => 'loaded', () => 'revoked')).toBe('revoked');
+  });
+
+  it('a box handed another file shows nothing of the last one while the new one is read', async () => {
+    // the second file is read only when the test lets it
+    let release = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    const store = new MemoryFiles('/DATA', '/CACHE').put('/DATA/media/1.png', await twoColourPng(30, 20)).put('/DATA/media/2.png', await twoColourPng(12, 10));
+    const read = store.readBytes.bind(store);
+    store.readBytes = async (path) => (path.endsWith('2.png') ? slow.then(() => read(path)) : read(path));
+    installFiles(store);
+    let show: (path: string) => void = () => {};
+    function Host() {
+      const [path, setPath] = useState('/DATA/media/1.png');
+      show = (next) => flushSync(() => setPath(next));
+      return <div data-testid="file">{HelperWidget.setFileImage(path, 20, 30)}</div>;
+    }
+    await renderKit(<Host />);
+    const img = () => page.getByTestId('file').element().querySelector('img') as HTMLImageElement;
+    await expect.poll(() => img().naturalWidth).toBe(30);
+    show('/DATA/media/2.png');
+    expect(img().naturalWidth).toBe(0);
+    expect(img().getAttribute('src')).toBeNull();
+    release();
+    await expect.poll(() => img().naturalWidth).toBe(12);
   });
 });

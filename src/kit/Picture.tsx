@@ -95,6 +95,8 @@ export function Picture(props: PictureProps) {
         </div>
       )}
       <img
+        // an element per address: one handed another picture would show the last until it loads
+        key={url ?? ''}
         src={url ?? undefined}
         alt=""
         // off-screen pictures wait, and decoding a large one does not hold up the frame; the

@@ -25,7 +25,7 @@ function Host({ first }: { first: string[] }) {
   return (
     <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
       <h2 style={{ height: 100, margin: 0 }}>above</h2>
-      <WindowedList items={items} listKey={listKey} estimatedHeight={50} keyOf={(r) => r} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
+      <WindowedList items={items} listKey={listKey} estimatedHeight={50} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
     </div>
   );
 }
@@ -40,9 +40,10 @@ describe('the windowed list', () => {
     expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThan(30);
     expect(drawn()[0]).toBe('next 0');
-    await expect.poll(() => drawn().length).toBeGreaterThan(30);
+    // six to the view's bottom edge, then a lead of about a screenful and a half
+    await expect.poll(() => drawn().length).toBeGreaterThan(15);
     await new Promise((r) => setTimeout(r, 200));
-    expect(drawn().length).toBeLessThan(60);
+    expect(drawn().length).toBeLessThan(30);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
     scroller.scrollTop = scroller.scrollHeight;
@@ -52,17 +53,27 @@ describe('the windowed list', () => {
 
   it('the same list reordered in place under a new key is drawn anew: a screenful at once, in the new order', async () => {
     await render(<Host first={rows(300, 'row')} />);
-    await expect.poll(() => drawn().length).toBeGreaterThan(30);
+    await expect.poll(() => drawn().length).toBeGreaterThan(15);
     reverse();
     expect(drawn()[0]).toBe('row 299');
     expect(drawn().length).toBeLessThan(30);
   });
 
+  it('a new list takes over the drawn places: their elements show its entries, and only the places beyond its screenful go', async () => {
+    await render(<Host first={rows(300, 'row')} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(15);
+    const places = [...document.querySelectorAll('[data-testid="scroller"] p')];
+    swap(rows(300, 'next'));
+    const now = [...document.querySelectorAll('[data-testid="scroller"] p')];
+    expect(now.map((p) => p.textContent)).toEqual(rows(now.length, 'next'));
+    expect(now).toEqual(places.slice(0, now.length));
+  });
+
   it('a list grown in place draws its new entries', async () => {
     await render(<Host first={rows(10, 'row')} />);
     await expect.poll(() => drawn().length).toBe(10);
-    grow(rows(20, 'more'));
-    await expect.poll(() => drawn().length).toBe(30);
+    grow(rows(5, 'more'));
+    await expect.poll(() => drawn().length).toBe(15);
   });
 
   it('a new list while scrolled far down draws down to the view, so the view does not move', async () => {

@@ -4,7 +4,6 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** The height one entry takes with its gap, until the drawn entries are measured. */
   estimatedHeight: number;
-  keyOf: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /** Entries beyond the view's bottom edge that a scroll waits for no longer than a frame. */
   overscan?: number;
@@ -16,7 +15,7 @@ export interface WindowedListProps<T> {
 /** Entries added per later render while the list is drawn out. */
 const GROWTH = 20;
 /** Entries drawn ahead of the view's bottom edge, so a scroll finds them ready. */
-const LEAD = 30;
+const LEAD = 10;
 
 type Scroller = HTMLElement | Window;
 
@@ -50,9 +49,12 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * to the view's bottom edge in the frame that shows them; a lead of further entries follows in
  * later renders that give way to input, and the rest as the view scrolls towards them. Entries
  * still to come keep their room, so the scroll bar and the list's end are where they will be. A
- * list of hundreds so costs a screenful to show, and replacing it tears down only what was drawn.
+ * list of hundreds so costs a screenful to show. Each place keeps its elements whichever entry it
+ * shows: a new list changes the texts and pictures of the drawn places instead of taking them down
+ * and making new ones, so an entry's view must hold no state of its own that another entry's
+ * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, overscan = 4, className, listKey }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
@@ -128,7 +130,7 @@ export function WindowedList<T>({ items, estimatedHeight, keyOf, renderItem, ove
   return (
     <div ref={holder} className={className} style={{ paddingBottom: (length - count) * stride.current }}>
       {items.slice(0, count).map((item, i) => (
-        <div key={keyOf(item, i)} style={{ display: 'flow-root' }}>
+        <div key={i} style={{ display: 'flow-root' }}>
           {renderItem(item, i)}
         </div>
       ))}

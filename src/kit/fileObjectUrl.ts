@@ -5,7 +5,8 @@ import { files } from '../platform/files';
 
 /** The object URL of the file while the view shows it; null until read, when unreadable, or for no path. */
 export function useFileObjectUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  // kept with its path: a view handed another file never shows the last one's picture
+  const [read, setRead] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     if (path == null) return;
     let gone = false;
@@ -14,15 +15,16 @@ export function useFileObjectUrl(path: string | null): string | null {
       .readBytes(path)
       .then((bytes) => {
         if (gone) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
+        const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        made = url;
+        setRead({ path, url });
       })
       .catch((e: unknown) => console.error('picture not read', e));
     return () => {
       gone = true;
       if (made) URL.revokeObjectURL(made);
-      setUrl(null);
+      setRead(null);
     };
   }, [path]);
-  return url;
+  return read && read.path === path ? read.url : null;
 }

@@ -61,7 +61,7 @@ function CrystalList({ state }: { state: CrystalHomeState }) {
   }, [top]);
   return (
     <div ref={scroller} data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-      <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} keyOf={(row, i) => row.crytsalId ?? 'at ' + i} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
+      <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />
       <ListEnd more={state.hasMoreRows} shown={count} onReached={() => state.showNextPage()} />
     </div>
   );
@@ -108,13 +108,15 @@ function RowPicture({ path }: { path: string | null }) {
   const context = useUiContext();
   const source = path && !path.startsWith('http') ? imagePath(path) : null;
   const file = source?.kind === 'file' ? source.src : null;
-  const [thumb, setThumb] = useState<Thumbnail | null>(null);
+  // kept with its file: a place of the list handed another crystal never shows this one's picture
+  const [found, setFound] = useState<{ file: string; thumb: Thumbnail | null } | null>(null);
+  const thumb = found && found.file === file ? found.thumb : null;
   useEffect(() => {
     if (!file) return;
     let live = true;
     void (async () => {
       const made = (await storedThumbnail(file)) ?? (await images().thumbnail(file).catch(() => null));
-      if (live) setThumb(made);
+      if (live) setFound({ file, thumb: made });
     })();
     return () => {
       live = false;

@@ -21,6 +21,7 @@ export interface CrystalSearchScreenArgs {
 }
 
 // each card's state belongs to its row object: a new search never hands one row's heart to another
+// (the list keeps its places; the card in a place is made anew for another row)
 const rowKeys = new WeakMap<CrystalTable, number>();
 let nextKey = 0;
 function rowKey(row: CrystalTable): number {
@@ -76,10 +77,9 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
           <WindowedList
             items={results}
             estimatedHeight={CARD_HEIGHT}
-            keyOf={rowKey}
-            renderItem={(_, i) => (
+            renderItem={(row, i) => (
               <div className="crystal-search-entry" onClick={() => state.openResult(i)}>
-                <CrystalCard rows={results} index={i} labels={l} />
+                <CrystalCard key={rowKey(row)} rows={results} index={i} labels={l} />
               </div>
             )}
           />

@@ -44,8 +44,6 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
         listKey={top}
         estimatedHeight={CARD_HEIGHT}
         overscan={1}
-        // a card stays drawn while its entry stays in the list
-        keyOf={(entry, i) => entry.sId ?? 'at ' + i}
         renderItem={(entry, i) => (
           <LibraryCard
             entry={entry}

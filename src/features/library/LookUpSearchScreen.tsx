@@ -73,8 +73,6 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
               items={results}
               estimatedHeight={CARD_HEIGHT}
               overscan={1}
-              // a card stays drawn while its entry stays among the results
-              keyOf={(entry, i) => entry.sId ?? 'at ' + i}
               renderItem={(_, i) => <LookUpCart results={results} index={i} labels={state.labels} onOpen={() => void state.openResult(i)} />}
             />
           </ResultList>

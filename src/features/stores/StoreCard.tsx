@@ -97,7 +97,6 @@ export function StoreCardList({ stores, onOpen, onDirections, ...card }: StoreCa
     <WindowedList
       items={stores}
       estimatedHeight={CARD_HEIGHT}
-      keyOf={(store, i) => (store.sId ?? '') + ':' + i}
       renderItem={(store, i) => <StoreCard {...card} store={store} onOpen={() => onOpen(i)} onDirections={(address) => onDirections(address, i)} />}
     />
   );
