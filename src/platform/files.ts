@@ -35,7 +35,11 @@ export interface FilePort extends FileReaderPort {
   rename(from: string, to: string): Promise<void>;
 }
 
+// the engine's own base64 where it has one (a photograph's megabytes take it a millisecond)
+const nativeBase64 = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array; prototype: { toBase64?: () => string } };
+
 function base64ToBytes(data: string): Uint8Array {
+  if (nativeBase64.fromBase64) return nativeBase64.fromBase64(data);
   const bin = atob(data);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
@@ -43,6 +47,7 @@ function base64ToBytes(data: string): Uint8Array {
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
+  if (nativeBase64.prototype.toBase64) return (bytes as unknown as { toBase64: () => string }).toBase64();
   let bin = '';
   // in slices: one call with every byte as an argument overflows the stack on large files
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -52,13 +57,15 @@ function bytesToBase64(bytes: Uint8Array): string {
 /** A device path from the plugin's URI: "file:///data/x%20y" is "/data/x y"; the web's "/DATA" stays. */
 export const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
 
-/** Native writes take a file URI, which the web's store would take for part of the name. */
-const uriOfPath = async (path: string) => {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
-};
+const onDevice = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();
 
-/** Capacitor Filesystem: base64 text on the device, a Blob on the web. */
+/** Native writes take a file URI, which the web's store would take for part of the name. */
+const uriOfPath = async (path: string) => ((await onDevice()) && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path);
+
+/**
+ * Capacitor Filesystem: base64 text on the device, which its bridge carries; a Blob on the web,
+ * which its store keeps as it is (text would be encoded and then checked by decoding it again).
+ */
 export const deviceFiles: FilePort = {
   async readBytes(path) {
     const { Filesystem } = await import('@capacitor/filesystem');
@@ -69,7 +76,8 @@ export const deviceFiles: FilePort = {
   cacheDirectory: () => folderPath('CACHE'),
   async writeBytes(path, bytes) {
     const { Filesystem } = await import('@capacitor/filesystem');
-    await Filesystem.writeFile({ path: await uriOfPath(path), data: bytesToBase64(bytes), recursive: true });
+    const data = (await onDevice()) ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
+    await Filesystem.writeFile({ path: await uriOfPath(path), data, recursive: true });
   },
   async exists(path) {
     const { Filesystem } = await import('@capacitor/filesystem');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles, installFiles } from './files';
-import { canvasImages } from './images';
+import { canvasImages, storedThumbnail } from './images';
 import { decodedSize, twoColourPng } from '../test/pictureFixture';
 
 let store: MemoryFiles;
@@ -39,5 +39,20 @@ describe('the canvas picture operations', () => {
   it('rejects a file that is not a picture', async () => {
     await expect(canvasImages.pixelSize('/DATA/text.png')).rejects.toThrow();
     await expect(canvasImages.sampleAndCrop('/DATA/text.png', 100, { left: 0, top: 0, right: 1, bottom: 1 })).rejects.toThrow();
+    await expect(canvasImages.thumbnail('/DATA/text.png')).rejects.toThrow();
+    expect(await storedThumbnail('/DATA/text.png')).toBeNull();
+  });
+
+  it('keeps a thumbnail of at most 240 on its long side, with its size on record, the picture drawn into it', async () => {
+    const made = await canvasImages.thumbnail('/DATA/p.png');
+    expect(made).toEqual({ path: '/CACHE/thumbs/p.png', width: 240, height: 180 });
+    expect(await storedThumbnail('/DATA/p.png')).toEqual(made);
+    expect(await decodedSize(await store.readBytes(made.path))).toEqual({ width: 240, height: 180 });
+    // the left half red, the right half blue
+    const bitmap = await createImageBitmap(new Blob([(await store.readBytes(made.path)) as BlobPart]));
+    const g = new OffscreenCanvas(240, 180).getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const [left, right] = [g.getImageData(60, 90, 1, 1).data, g.getImageData(180, 90, 1, 1).data];
+    expect([left[0] > 200 && left[2] < 50, right[2] > 200 && right[0] < 50]).toEqual([true, true]);
   });
 });

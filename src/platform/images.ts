@@ -1,7 +1,12 @@
 // Picture operations on a canvas of the web view, on every platform: the pixel size, one pass of
-// crop and down-sample, and JPEG compression. Files are read and written through the file port;
-// every result is a new JPEG in the app's cache folder.
+// crop and down-sample, JPEG compression and thumbnails (scaled in a worker where there is one).
+// Files are read and written through the file port; every result is a new JPEG in the app's cache
+// folder.
 import { files } from './files';
+import { THUMBNAIL_QUALITY, thumbnailSize, type PixelSize } from './thumbnailSize';
+import type { ThumbnailJob, ThumbnailReply } from './thumbnailWorker';
+
+export { THUMBNAIL_SIDE, thumbnailSize, type PixelSize } from './thumbnailSize';
 
 /** A rectangle in fractions of the picture, each 0..1. */
 export interface CropArea {
@@ -9,11 +14,6 @@ export interface CropArea {
   top: number;
   right: number;
   bottom: number;
-}
-
-export interface PixelSize {
-  width: number;
-  height: number;
 }
 
 export interface ImagePort {
@@ -36,15 +36,6 @@ export interface ImagePort {
 /** A scaled-down copy of a picture for lists, with its own pixel size. */
 export interface Thumbnail extends PixelSize {
   path: string;
-}
-
-/** The longest side of a thumbnail. */
-export const THUMBNAIL_SIDE = 240;
-
-/** A thumbnail's size: the picture fitted into THUMBNAIL_SIDE x THUMBNAIL_SIDE, never enlarged. */
-export function thumbnailSize(picture: PixelSize): PixelSize {
-  const f = Math.min(1, THUMBNAIL_SIDE / picture.width, THUMBNAIL_SIDE / picture.height);
-  return { width: Math.max(1, Math.round(picture.width * f)), height: Math.max(1, Math.round(picture.height * f)) };
 }
 
 /** Where a picture's thumbnail and its recorded size are kept: the cache's "thumbs" folder, by the picture's file name. */
@@ -121,10 +112,58 @@ export function cropPlan(picture: PixelSize, maxSide: number, area: CropArea): C
 export const compressedSize = (size: PixelSize, percent: number): PixelSize =>
   withinCanvas(Math.max(1, Math.round((size.width * percent) / 100)), Math.max(1, Math.round((size.height * percent) / 100)));
 
+const pictureBlob = async (path: string) => new Blob([(await files().readBytes(path)) as BlobPart]);
+
 async function decode(path: string): Promise<ImageBitmap> {
-  const bytes = await files().readBytes(path);
   // the orientation the crop view shows
-  return createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+  return createImageBitmap(await pictureBlob(path), { imageOrientation: 'from-image' });
+}
+
+/** The worker that scales thumbnails, started at the first one; null where there is none to be had. */
+let scaler: { worker: Worker; waiting: Map<number, (reply: ThumbnailReply | null) => void> } | null | undefined;
+let jobs = 0;
+
+function thumbnailScaler() {
+  if (scaler !== undefined) return scaler;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (scaler = null);
+  const worker = new Worker(new URL('./thumbnailWorker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, (reply: ThumbnailReply | null) => void>();
+  worker.onmessage = ({ data }: MessageEvent<ThumbnailReply>) => {
+    waiting.get(data.id)?.(data);
+    waiting.delete(data.id);
+  };
+  // a worker that cannot run hands its jobs back, and later thumbnails are drawn here
+  worker.onerror = () => {
+    scaler = null;
+    for (const answer of waiting.values()) answer(null);
+    waiting.clear();
+  };
+  return (scaler = { worker, waiting });
+}
+
+/** The picture scaled by the worker; null when no worker can do it, a rejection when the picture cannot be read. */
+async function scaledAway(picture: Blob): Promise<{ jpeg: Blob; size: PixelSize } | null> {
+  const at = thumbnailScaler();
+  if (!at) return null;
+  const id = ++jobs;
+  const reply = await new Promise<ThumbnailReply | null>((resolve) => {
+    at.waiting.set(id, resolve);
+    at.worker.postMessage({ id, picture } satisfies ThumbnailJob);
+  });
+  if (reply === null) return null;
+  if ('error' in reply) throw new Error(reply.error);
+  return { jpeg: reply.jpeg, size: { width: reply.width, height: reply.height } };
+}
+
+/** The thumbnail drawn on this thread, where no worker can draw it. */
+async function scaledHere(picture: Blob): Promise<{ jpeg: Blob; size: PixelSize }> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  try {
+    const size = thumbnailSize(bitmap);
+    return { jpeg: await toJpeg(draw(bitmap, { sx: 0, sy: 0, sw: bitmap.width, sh: bitmap.height, ...size }), THUMBNAIL_QUALITY), size };
+  } finally {
+    bitmap.close();
+  }
 }
 
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
@@ -176,14 +215,9 @@ export const canvasImages: ImagePort = {
     }
   },
   async thumbnail(path) {
-    const bitmap = await decode(path);
-    try {
-      const size = thumbnailSize(bitmap);
-      const blob = await toJpeg(draw(bitmap, { sx: 0, sy: 0, sw: bitmap.width, sh: bitmap.height, ...size }), 0.85);
-      return await keepThumbnail(path, new Uint8Array(await blob.arrayBuffer()), size);
-    } finally {
-      bitmap.close();
-    }
+    const picture = await pictureBlob(path);
+    const { jpeg, size } = (await scaledAway(picture)) ?? (await scaledHere(picture));
+    return keepThumbnail(path, new Uint8Array(await jpeg.arrayBuffer()), size);
   },
 };
 
