@@ -5,7 +5,7 @@ import { LookUpDataModel } from '../../src/data/records/library';
 import { CrystalTable } from '../../src/data/tables/CrystalTable';
 import { crystalFilterRows, lookUpFilterRows } from '../../src/features/collection/filterRows';
 import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelections';
-import { bestPerCall, type Figure } from './workload';
+import { figuresInTurn, type Figure } from './workload';
 
 const ROWS = 300;
 const APPLIES = 500;
@@ -15,8 +15,6 @@ const CHAKRAS = ['Crown', 'Heart', 'Solar Plexus', 'Root', 'Throat', 'Sacral'];
 
 const pick = (list: string[], i: number, n = 2) => Array.from({ length: n }, (_, k) => list[(i + k * 3) % list.length]);
 const ticked = (by: Partial<Record<(typeof FILTER_LIST_NAMES)[number], string[]>>) => FILTER_LIST_NAMES.map((name) => by[name] ?? []);
-
-const best = (runs: number, work: () => unknown) => bestPerCall(runs, APPLIES, work);
 
 /** The figures, each the time of one Apply; the last of each pair is its limit. */
 export function runFilterApply(runs: number): { crystal: Figure[]; library: Figure[] } {
@@ -33,22 +31,21 @@ export function runFilterApply(runs: number): { crystal: Figure[]; library: Figu
   console.debug = () => {};
   try {
     return {
-      crystal: [
-        { path: 'collection filter Apply', ms: best(runs, () => crystalFilterRows(rows, crystalTicks)) },
+      crystal: figuresInTurn(runs, APPLIES, [
+        { path: 'collection filter Apply', work: () => crystalFilterRows(rows, crystalTicks) },
         {
           path: 'bare Array.filter, same includes',
-          ms: best(runs, () => rows.filter((r) => r.crytsalname!.includes('Citrine') || r.color!.includes('Blue') || r.primaryChakra!.includes('Throat'))),
+          work: () => rows.filter((r) => r.crytsalname!.includes('Citrine') || r.color!.includes('Blue') || r.primaryChakra!.includes('Throat')),
         },
-      ],
-      library: [
-        { path: 'library filter Apply', ms: best(runs, () => lookUpFilterRows(entries, libraryTicks)) },
+      ]),
+      library: figuresInTurn(runs, APPLIES, [
+        { path: 'library filter Apply', work: () => lookUpFilterRows(entries, libraryTicks) },
         {
           path: 'bare Array.filter, same tests',
-          ms: best(runs, () =>
+          work: () =>
             entries.filter((e) => (e.crystalName === 'Citrine' || e.crystalName === 'Agate') && String(e.color).includes('Blue') && String(e.primaryChakra).includes('Throat')),
-          ),
         },
-      ],
+      ]),
     };
   } finally {
     console.debug = debug;

@@ -159,7 +159,6 @@ async function builtAppFrames(runs: number): Promise<{ keystrokes: number[]; app
 }
 
 export async function runLibraryBench(runs: number): Promise<void> {
-  // the built app first: the page server of the web figures keeps the machine busy for a while after
   const { keystrokes, apply, applied, sort, floor } = await builtAppFrames(runs);
   const workloads = [[`shipped library, ${shipped.length} entries`, shipped], [`generated library, ${LARGEST} entries`, libraryOf(LARGEST)]] as const;
   for (const [name, crystals] of workloads) {

@@ -11,7 +11,7 @@ import { searchEntries } from '../../src/features/library/librarySearch';
 import { compareNames } from '../../src/features/library/lookUpRows';
 import { libraryRow } from '../../src/features/shell/seeding';
 import { RecordingContext } from '../../src/test/recordingContext';
-import { bestPerCall, timed, type Figure } from './workload';
+import { figuresInTurn, timed, type Figure } from './workload';
 
 export const QUERY = 'quartz';
 const LISTS = ['primaryChakra', 'location', 'astrologicalSign', 'spiritual', 'emotional', 'secondaryChakra', 'numericalVibration'] as const;
@@ -46,30 +46,27 @@ export async function libraryFigures(crystals: JsonMap[], runs: number): Promise
         { path: `tab load, ${entries.length} entries`, ms: load },
         { path: 'bare SELECT * of the table (limit)', ms: bare },
       ],
-      [
-        { path: `search keystroke "${QUERY}"`, ms: bestPerCall(runs, calls, () => searchEntries(entries, QUERY)) },
+      figuresInTurn(runs, calls, [
+        { path: `search keystroke "${QUERY}"`, work: () => searchEntries(entries, QUERY) },
         {
           path: 'bare Array.filter, same includes (limit)',
-          ms: bestPerCall(runs, calls, () =>
+          work: () =>
             entries.filter((e) =>
               [e.crystalName, ...LISTS.map((k) => (e[k]?.length ? '[' + e[k]!.join(', ') + ']' : null)), e.knownAs, e.knownFor, e.description].some((t) => t != null && t.toLowerCase().includes(lowered)),
             ),
-          ),
         },
-      ],
-      [
-        { path: 'filter Apply, Name + Colour + Hardness', ms: bestPerCall(runs, calls, () => lookUpFilterRows(entries, ticks)) },
+      ]),
+      figuresInTurn(runs, calls, [
+        { path: 'filter Apply, Name + Colour + Hardness', work: () => lookUpFilterRows(entries, ticks) },
         {
           path: 'bare Array.filter, same tests (limit)',
-          ms: bestPerCall(runs, calls, () =>
-            entries.filter((e) => names.includes(e.crystalName!) && colours.some((c) => String(e.color).includes(c)) && hardness.includes(e.hardness ?? '')),
-          ),
+          work: () => entries.filter((e) => names.includes(e.crystalName!) && colours.some((c) => String(e.color).includes(c)) && hardness.includes(e.hardness ?? '')),
         },
-      ],
-      [
-        { path: 'sort by name, descending', ms: bestPerCall(runs, calls, () => [...entries].sort((a, b) => compareNames(b, a))) },
-        { path: 'bare Array.prototype.sort, < comparator (limit)', ms: bestPerCall(runs, calls, () => [...entries].sort((a, b) => (a.crystalName! < b.crystalName! ? 1 : -1))) },
-      ],
+      ]),
+      figuresInTurn(runs, calls, [
+        { path: 'sort by name, descending', work: () => [...entries].sort((a, b) => compareNames(b, a)) },
+        { path: 'bare Array.prototype.sort, < comparator (limit)', work: () => [...entries].sort((a, b) => (a.crystalName! < b.crystalName! ? 1 : -1)) },
+      ]),
     ];
   } finally {
     console.debug = debug;

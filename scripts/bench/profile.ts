@@ -4,22 +4,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { countryEntries, readCountries, stateEntries } from '../../src/features/account/mysticalForm';
-import { bestPerCall, type Figure } from './workload';
+import { bestPerCallInTurn, type Figure } from './workload';
 
 export const FRAME_MS = 16;
 const CALLS = 10;
 
-// each side measured in two rounds, interleaved, so warm-up and collection fall on none alone
-const best = (runs: number, rounds: (() => unknown)[]): number[] => {
-  const least = rounds.map(() => Infinity);
-  for (let r = 0; r < 2; r++) rounds.forEach((work, i) => (least[i] = Math.min(least[i], bestPerCall(runs, CALLS, work))));
-  return least;
-};
-
 export function runProfilePlaces(runs: number): Figure[] {
   const text = readFileSync(join(import.meta.dirname, '..', '..', 'public/assets/jsons/country.json'), 'utf8');
   const list = readCountries(text);
-  const [countries, states, bare] = best(runs, [
+  const [countries, states, bare] = bestPerCallInTurn(runs, CALLS, [
     () => countryEntries(readCountries(text)),
     () => stateEntries(readCountries(text), 'United States'),
     () => JSON.parse(text),

@@ -4,15 +4,13 @@
 import { CrystalTable } from '../../src/data/tables/CrystalTable';
 import { CrystalSearchScreenState } from '../../src/features/collection/CrystalSearchScreenState';
 import { RecordingContext } from '../../src/test/recordingContext';
-import { bestPerCall, type Figure } from './workload';
+import { figuresInTurn, type Figure } from './workload';
 
 const ROWS = 300;
 const KEYSTROKES = 200;
 const NAMES = ['Amethyst', 'Rose Quartz', 'Citrine', 'Smoky Quartz', 'Agate', 'Jasper'];
 const CHAKRAS = ['Crown', 'Heart', 'Solar Plexus', 'Root', 'Throat', 'Sacral'];
 const SIGNS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo'];
-
-const best = (runs: number, work: () => unknown) => bestPerCall(runs, KEYSTROKES, work);
 
 /** The figures, each the time of one keystroke; the last is the limit. */
 export function runSearchKeystroke(runs: number): Figure[] {
@@ -36,11 +34,11 @@ export function runSearchKeystroke(runs: number): Figure[] {
   const queries = ['Heart', 'Hearth'];
   let k = 0;
   const state = new CrystalSearchScreenState(new RecordingContext(), null, rows);
-  return [
-    { path: 'search keystroke (page state)', ms: best(runs, () => state.textChanged(queries[k++ & 1])) },
+  return figuresInTurn(runs, KEYSTROKES, [
+    { path: 'search keystroke (page state)', work: () => state.textChanged(queries[k++ & 1]) },
     {
       path: 'bare Array.filter, same includes',
-      ms: best(runs, () => {
+      work: () => {
         const q = queries[k++ & 1].toLowerCase();
         return rows.filter(
           (r) =>
@@ -56,7 +54,7 @@ export function runSearchKeystroke(runs: number): Figure[] {
             r.knownFor!.toLowerCase().includes(q) ||
             r.description!.toLowerCase().includes(q),
         );
-      }),
+      },
     },
-  ];
+  ]);
 }

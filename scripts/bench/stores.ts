@@ -10,7 +10,7 @@ import { MemoryFiles, installFiles } from '../../src/platform/files';
 import { RecordingContext } from '../../src/test/recordingContext';
 import { FindStoreState, replaceStoreRows } from '../../src/features/stores/FindStoreState';
 import { applyFilter, choiceList, cityChoices, searchStores, stateChoices, storeRowOf } from '../../src/features/stores/storeRows';
-import { bareTransactionPath, bestPerCall, timed, timedInTurn, type Figure } from './workload';
+import { bareTransactionPath, bestPerCallInTurn, timed, timedInTurn, type Figure } from './workload';
 
 export const STORES = 2000;
 const DOCS = '/bench/files';
@@ -74,14 +74,16 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, s
 
   const list = state.allStores;
   const query = 'store 1';
-  const keystroke = bestPerCall(runs, 20, () => searchStores(list, query));
-  const scan = bestPerCall(runs, 20, () => list.filter((s) => (s.shopName ?? '').toLowerCase().includes(query)));
   const pairs = choiceList(list);
   const cities = cityChoices(pairs);
   const states = stateChoices(pairs);
   for (const c of cities) c.isSelected = c.city === 'Austin' || c.city === 'Sedona';
   for (const c of states) c.isSelected = c.city === 'Oregon';
-  const apply = bestPerCall(runs, 20, () => applyFilter(list, cities, states));
+  const [keystroke, apply, scan] = bestPerCallInTurn(runs, 20, [
+    () => searchStores(list, query),
+    () => applyFilter(list, cities, states),
+    () => list.filter((s) => (s.shopName ?? '').toLowerCase().includes(query)),
+  ]);
   return {
     replace: [
       { path: `replace ${STORES} stores through the batch`, ms: replaced },

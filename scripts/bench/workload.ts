@@ -14,18 +14,30 @@ export interface Figure {
 }
 
 /**
- * The least time of one call over the runs, each run timing a batch of calls (one call takes
- * microseconds); a first batch unmeasured, so every side is timed compiled.
+ * The least time of one call of each work over the runs, each run timing a batch of calls of every
+ * work in turn (one call takes microseconds), so a path and its limit meet the same load of the
+ * machine; a first batch of each unmeasured, so every side is timed compiled.
  */
-export function bestPerCall(runs: number, calls: number, work: () => unknown): number {
-  for (let i = 0; i < calls; i++) work();
-  let least = Infinity;
+export function bestPerCallInTurn(runs: number, calls: number, works: readonly (() => unknown)[]): number[] {
+  for (const work of works) for (let i = 0; i < calls; i++) work();
+  const least = works.map(() => Infinity);
   for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) work();
-    least = Math.min(least, (performance.now() - start) / calls);
+    works.forEach((work, w) => {
+      const start = performance.now();
+      for (let i = 0; i < calls; i++) work();
+      least[w] = Math.min(least[w], (performance.now() - start) / calls);
+    });
   }
   return least;
+}
+
+/** A path and its limit, timed in turn (see bestPerCallInTurn). */
+export function figuresInTurn(runs: number, calls: number, paths: readonly [{ path: string; work: () => unknown }, { path: string; work: () => unknown }]): [Figure, Figure] {
+  const [a, b] = bestPerCallInTurn(runs, calls, paths.map((p) => p.work));
+  return [
+    { path: paths[0].path, ms: a },
+    { path: paths[1].path, ms: b },
+  ];
 }
 
 /** Library rows from the shipped file's crystals (lists as JSON text, flags as "0"/"1"), or generated ones. */
