@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -136,4 +136,13 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       ))}
     </div>
   );
+}
+
+/** The scroller of a list, brought back to its top when `key` changes (a new search, sort or filter result). */
+export function useScrollsToTop(key: unknown): RefObject<HTMLDivElement | null> {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [key]);
+  return scroller;
 }

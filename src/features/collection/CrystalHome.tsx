@@ -1,5 +1,5 @@
 // One saved-crystal list of My Crystals: the bar, then the first-crystal prompt, the rows or nothing.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import { CustomButtonStyle } from '../../kit/buttons';
 import { colors, FontFamily } from '../../kit/colors';
@@ -13,7 +13,7 @@ import { ListBar } from '../../kit/ListBar';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
 import { ListEnd } from '../../kit/ListEnd';
-import { WindowedList } from '../../kit/WindowedList';
+import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
 import './CrystalHome.css';
@@ -52,13 +52,9 @@ const ROW_HEIGHT = 112;
 
 /** The rows; a sentinel at the end asks for the next page when it comes into view. */
 function CrystalList({ state }: { state: CrystalHomeState }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  // a new list shows from its top
+  const scroller = useScrollsToTop(state.listTop);
   const count = state.shownRows.length;
-  const top = state.listTop;
-  // a new list shows from its top; rows still in it keep what they drew
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [top]);
   return (
     <div ref={scroller} data-testid="crystal-list" data-rows={count} className={state.context.isDark ? 'crystal-list-dark' : undefined} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
       <WindowedList items={state.shownRows} estimatedHeight={ROW_HEIGHT} renderItem={(row, i) => <CrystalRow state={state} row={row} index={i} />} />

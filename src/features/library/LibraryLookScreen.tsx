@@ -1,12 +1,11 @@
 // One library tab: the bar (search, sort, filter) over its cards.
-import { useLayoutEffect, useRef } from 'react';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { ListBar } from '../../kit/ListBar';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { ListEnd } from '../../kit/ListEnd';
-import { WindowedList } from '../../kit/WindowedList';
+import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
 import { cardFacts } from './cardFacts';
 import { LibraryCard } from './LibraryCard';
 import { LibraryLookScreenState } from './LibraryLookScreenState';
@@ -28,13 +27,10 @@ export default function LibraryLookScreen({ index, labels }: PageArgs['LibraryLo
 
 /** The cards; a sentinel at the end asks for the next page when it comes into view. */
 function CardList({ state }: { state: LibraryLookScreenState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const count = state.shownList.length;
-  const top = state.listTop;
   // a new list (a load, a sort, a filter result) shows from its top
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [top]);
+  const top = state.listTop;
+  const scroller = useScrollsToTop(top);
+  const count = state.shownList.length;
   const { context, labels } = state;
   return (
     <div ref={scroller} className="library-list" data-testid="library-list" data-count={count}>

@@ -1,5 +1,5 @@
 // The library search page: the field, the recent-search chip and the result cards.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -8,7 +8,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
-import { WindowedList } from '../../kit/WindowedList';
+import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
 import { CARD_HEIGHT } from './LibraryLookScreen';
 import { LookUpCart } from './LookUpCart';
 import { LookUpSearchScreenState } from './LookUpSearchScreenState';
@@ -16,10 +16,7 @@ import './library.css';
 
 /** The results' scroller, back at its top for each new search. */
 function ResultList({ searches, count, children }: { searches: number; count: number; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [searches]);
+  const scroller = useScrollsToTop(searches);
   return (
     <div ref={scroller} className="library-list" data-testid="search-results" data-count={count}>
       {children}
