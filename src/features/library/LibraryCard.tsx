@@ -1,7 +1,7 @@
 // One library entry as a card: the thumbnail, four facts and the options column (menu, heart,
 // notes icon). The library tabs and the search results draw it.
 import type { LookUpDataModel } from '../../data/records/library';
-import { colors, fixedColors } from '../../kit/colors';
+import { fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
@@ -31,11 +31,9 @@ export interface LibraryCardProps {
 
 export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPicture, onFacts, onMenu, onHeart, onNotes }: LibraryCardProps) {
   const name = entry.crystalName ?? '';
-  const label = context.isDark ? { ...HelperWidget.textStyleColor(colors.textColor, 14), color: 'rgba(255,255,255,0.7)' } : HelperWidget.textStyleColor(colors.greyColor, 14);
-  const value = HelperWidget.textStyleWhite(context);
   return (
     <div data-testid="library-card" data-name={name} className="library-card">
-      {HelperWidget.cardViewColored(
+      <div className="library-card-box">
         <div className="library-card-row">
           <button type="button" aria-label={'Picture of ' + name} className="library-card-picture" onClick={onPicture}>
             <CardPicture entry={entry} />
@@ -50,8 +48,8 @@ export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPi
           >
             {facts.map((fact, i) => (
               <div key={i} className="library-card-fact">
-                <span style={{ ...label, flex: 'none' }}>{fact.label}</span>
-                <span style={{ ...value, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fact.value}</span>
+                <span className="library-card-label">{fact.label}</span>
+                <span className="library-card-value">{fact.value}</span>
               </div>
             ))}
           </div>
@@ -68,10 +66,8 @@ export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPi
               <div style={{ height: 22, width: 18 }} />
             )}
           </div>
-        </div>,
-        5,
-        context,
-      )}
+        </div>
+      </div>
     </div>
   );
 }
