@@ -23,6 +23,12 @@ const CRYSTAL_FIELDS: Record<FilterListName, (row: CrystalTable) => string | nul
   emotionalList: (r) => r.emotional,
 };
 
+/** Each object once, at its first place: the same record object may be listed twice. */
+function onceEach<T>(list: T[]): T[] {
+  const kept = new Set(list);
+  return kept.size === list.length ? list : [...kept];
+}
+
 /**
  * The collection filter: every row whose field of a category contains one of that category's
  * ticked values (case-sensitive), gathered category by category and value by value, each row
@@ -30,10 +36,8 @@ const CRYSTAL_FIELDS: Record<FilterListName, (row: CrystalTable) => string | nul
  */
 export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
   const matched: CrystalTable[] = [];
-  // a place already matched is not tested again; a row object listed at two places is one row,
-  // kept at its first
+  // a place already matched is not tested again
   const taken = new Uint8Array(rows.length);
-  const kept = new Set<CrystalTable>();
   for (let c = 0; c < FILTER_CATEGORIES.length; c++) {
     const values = ticked[c];
     if (values == null) continue;
@@ -46,14 +50,13 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
         const text = field(row);
         if (typeof text !== 'string' || !text.includes(value)) continue;
         taken[r] = 1;
-        const size = kept.size;
-        kept.add(row);
-        if (kept.size > size) matched.push(row);
+        matched.push(row);
       }
     }
   }
-  console.debug(`filter matched ${matched.length} of ${rows.length} rows`);
-  return matched;
+  const result = onceEach(matched);
+  console.debug(`filter matched ${result.length} of ${rows.length} rows`);
+  return result;
 }
 
 type LibraryField = (entry: LookUpDataModel) => unknown;
@@ -118,7 +121,7 @@ export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: re
     for (let t = 0; t < containFields.length; t++) if (!containsAny(fieldText(containFields[t](entry)), containValues[t])) continue next;
     matched.push(entry);
   }
-  console.debug(`filter matched ${matched.length} of ${entries.length}`);
-  // each entry once, at its first place: the same entry object may be listed twice
-  return matched.length > 1 ? [...new Set(matched)] : matched;
+  const result = onceEach(matched);
+  console.debug(`filter matched ${result.length} of ${entries.length}`);
+  return result;
 }
