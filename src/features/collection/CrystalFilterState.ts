@@ -16,8 +16,8 @@ export class CrystalFilterState extends FilterScreenState<CrystalTable> {
     CrystalHome.isFilterd = true;
   }
 
-  protected filter(rows: readonly CrystalTable[], ticked: string[][]): CrystalTable[] {
-    return crystalFilterRows(rows, ticked);
+  protected filter(rows: readonly CrystalTable[], ticked: string[][], listedOnce: boolean): CrystalTable[] {
+    return crystalFilterRows(rows, ticked, listedOnce);
   }
 
   protected override afterApply(): void {

@@ -155,6 +155,16 @@ describe('applying', () => {
     expect(LibraryLookScreen.isFilterd).toBe(false);
   });
 
+  it.each([
+    ['collection', () => new CrystalFilterState(context, new HomeDynamicModel(TITLES), [rose, amethyst, rose]), [rose]],
+    ['library', () => new LookUpFilterState(context, new HomeDynamicModel(TITLES), [libraryRose, libraryAmethyst, libraryRose]), [libraryRose]],
+  ] as const)('the %s screen over rows that list one twice hands it back once', async (_, make, expected) => {
+    const state = await opened(make());
+    state.tick(0);
+    state._applyFilterationOnList();
+    expect(pops()).toEqual([{ how: 'pop', result: expected }]);
+  });
+
   it('the library returns the intersection, leaves its flag and flips the Apply mark', async () => {
     const state = await opened(screens[1][1]());
     state.applyButton();

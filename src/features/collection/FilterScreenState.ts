@@ -7,6 +7,7 @@ import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
 import { InternetChecker } from '../../kit/validators';
 import type { LookFilterModifyModel } from './LookFilterModifyModel';
+import { listsEachOnce } from './filterRows';
 import { emptySelectionLists, fillSelectionLists, FILTER_CATEGORIES, OFFERED_CATEGORIES, tickedValues, type FilterLists } from './filterSelections';
 
 export abstract class FilterScreenState<Row> extends ScreenState {
@@ -36,7 +37,11 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     private readonly library: boolean,
   ) {
     super(context, labels);
+    this.listedOnce = listsEachOnce(sourceRows);
   }
+
+  /** Found as the screen opens, so Apply spares the check. */
+  private readonly listedOnce: boolean;
 
   override start(): void {
     this.categoryTitles = [...new Set(OFFERED_CATEGORIES.map((c) => this.labels?.[c.title!] ?? ''))];
@@ -107,7 +112,7 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   _applyFilterationOnList(): void {
     if (this.closed) return;
     this.selectedValues = tickedValues(this.lists);
-    this.resultRows = this.filter(this.sourceRows, this.selectedValues);
+    this.resultRows = this.filter(this.sourceRows, this.selectedValues, this.listedOnce);
     // no redraw: the screen is closing, and a redraw of every value would hold up the list it hands back
     this.afterApply();
     this.leave(this.resultRows);
@@ -116,7 +121,7 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   /** The flag that Close and Clear All set. */
   protected abstract setFilterFlag(): void;
   /** The rows the ticked values select. */
-  protected abstract filter(rows: readonly Row[], ticked: string[][]): Row[];
+  protected abstract filter(rows: readonly Row[], ticked: string[][], listedOnce: boolean): Row[];
   /** What the apply sets before the screen closes. */
   protected afterApply(): void {}
 

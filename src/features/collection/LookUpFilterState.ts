@@ -32,7 +32,7 @@ export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
     LibraryLookScreen.isFilterd = true;
   }
 
-  protected filter(rows: readonly LookUpDataModel[], ticked: string[][]): LookUpDataModel[] {
-    return lookUpFilterRows(rows, ticked);
+  protected filter(rows: readonly LookUpDataModel[], ticked: string[][], listedOnce: boolean): LookUpDataModel[] {
+    return lookUpFilterRows(rows, ticked, listedOnce);
   }
 }

@@ -30,11 +30,18 @@ function onceEach<T>(list: T[]): T[] {
 }
 
 /**
+ * Whether a list holds each object once. A filter screen finds it out when it opens, so that its
+ * Apply, which `listedOnce` then spares the check, does only the tests.
+ */
+export const listsEachOnce = (rows: readonly unknown[]): boolean => new Set(rows).size === rows.length;
+
+/**
  * The collection filter: every row whose field of a category contains one of that category's
  * ticked values (case-sensitive), gathered category by category and value by value, each row
- * once. A missing field matches nothing; nothing ticked gives nothing.
+ * once (`listedOnce`: the rows are known to hold each object once). A missing field matches
+ * nothing; nothing ticked gives nothing.
  */
-export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[]): CrystalTable[] {
+export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonly (readonly string[])[], listedOnce = false): CrystalTable[] {
   const matched: CrystalTable[] = [];
   // a place already matched is not tested again
   const taken = new Uint8Array(rows.length);
@@ -54,7 +61,7 @@ export function crystalFilterRows(rows: readonly CrystalTable[], ticked: readonl
       }
     }
   }
-  const result = onceEach(matched);
+  const result = listedOnce ? matched : onceEach(matched);
   console.debug(`filter matched ${result.length} of ${rows.length} rows`);
   return result;
 }
@@ -101,7 +108,7 @@ function containsAny(text: string, values: readonly string[]): boolean {
  * The library filter: the entries that pass every category with ticks, in their order, each
  * once. Within a category one ticked value is enough; nothing ticked passes every entry.
  */
-export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: readonly (readonly string[])[]): LookUpDataModel[] {
+export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: readonly (readonly string[])[], listedOnce = false): LookUpDataModel[] {
   // the cheap equality tests first: an entry they refuse never has its lists joined into text
   const equalFields: LibraryField[] = [];
   const equalValues: (readonly string[])[] = [];
@@ -121,7 +128,7 @@ export function lookUpFilterRows(entries: readonly LookUpDataModel[], ticked: re
     for (let t = 0; t < containFields.length; t++) if (!containsAny(fieldText(containFields[t](entry)), containValues[t])) continue next;
     matched.push(entry);
   }
-  const result = onceEach(matched);
+  const result = listedOnce ? matched : onceEach(matched);
   console.debug(`filter matched ${result.length} of ${entries.length}`);
   return result;
 }
