@@ -64,11 +64,18 @@ const openDatetime = () => document.querySelector('ion-modal.show-modal ion-date
 // Ionic's wheels and calendar settle over several frames, slower on a loaded machine
 const poll = <T,>(read: () => T) => expect.poll(read, { timeout: 5000 });
 
+const valueOf = (el: Element) => (el as HTMLElement & { value?: unknown }).value;
+
 async function pickWheel(column: Element, text: string) {
   const option = [...column.querySelectorAll<HTMLElement>('ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
   if (!option) throw new Error(`no option ${text}`);
-  await userEvent.click(option);
-  await poll(() => (column as HTMLElement & { value?: unknown }).value).toBe((option as HTMLElement & { value?: unknown }).value);
+  // a wheel still settling from an earlier turn can come to rest on another option: the click is
+  // made again until the wheel rests on this one
+  for (let attempt = 0; attempt < 4 && valueOf(column) !== valueOf(option); attempt++) {
+    await userEvent.click(option);
+    await expect.poll(() => valueOf(column), { timeout: 2000 }).toBe(valueOf(option)).catch(() => {});
+  }
+  expect(valueOf(column)).toBe(valueOf(option));
 }
 
 async function pickDate(year: number, month: string, day: number) {
