@@ -144,13 +144,13 @@ async function startup(): Promise<void> {
 }
 
 async function collectionFrames(): Promise<void> {
-  const { keystrokes, apply, applied, scrollPictures, scrollEmpty, drawn } = await measureCollectionFrames(RUNS);
+  const { keystrokes, apply, applied, scrollPictures, scrollEmpty, complete } = await measureCollectionFrames(RUNS);
   console.log(`\nChromium, built app: My Crystals over 300 saved crystals, to the next painted frame (best of ${RUNS} runs)`);
   const frame = (what: string, ms: number) =>
     console.log(`  ${what.padEnd(56)} ${ms.toFixed(1).padStart(9)} ms  ${(ms / FRAME_MS).toFixed(2).padStart(7)}x one frame: ${ms <= FRAME_MS ? 'within' : 'over'}`);
   for (const k of keystrokes) frame(`search keystroke to "${k.query}", ${k.results} shown`, k.ms);
   frame(`collection filter Apply, 3 ticks, ${applied.join(' or ')} shown`, apply);
-  console.log(`\nChromium, built app: worst frame of a scroll through 30 rows, ${drawn} showing their picture (best of ${RUNS} runs)`);
+  console.log(`\nChromium, built app: worst frame of a scroll through 30 rows (best of ${RUNS} runs; every row's picture drawn by the end in ${complete} of them)`);
   console.log(`  ${'pictures 4000 x 3000 JPEG files'.padEnd(44)} ${scrollPictures.toFixed(1).padStart(9)} ms  ${(scrollPictures / scrollEmpty).toFixed(2).padStart(7)}x`);
   console.log(`  ${'empty picture boxes (limit)'.padEnd(44)} ${scrollEmpty.toFixed(1).padStart(9)} ms  ${(1).toFixed(2).padStart(7)}x`);
   console.log(`  ${(scrollPictures / scrollEmpty).toFixed(2)}x: ${scrollPictures / scrollEmpty <= SCROLL_TARGET ? 'within' : 'over'} the target of ${SCROLL_TARGET}x`);

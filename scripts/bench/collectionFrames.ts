@@ -134,7 +134,7 @@ const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
     const rows = list.querySelectorAll('[data-testid="crystal-row"]').length;
     const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     if ((rows >= ${count} && end) || frames > 3000) {
-      const drawn = [...list.querySelectorAll('[data-testid="crystal-row"] img')].filter((i) => i.naturalWidth > 0).length;
+      const drawn = [...list.querySelectorAll('[data-testid="crystal-row"] .crystal-row-picture img')].filter((i) => i.naturalWidth > 0).length;
       return resolve({ worst, drawn });
     }
     list.scrollTop += 60;
@@ -144,7 +144,7 @@ const scrollWorstFrame = (count: number) => `new Promise((resolve) => {
 })`;
 
 /** The worst scroll frame over 30 rows, with the given picture on each row (none: empty boxes). */
-async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null): Promise<{ worst: number; drawn: number }> {
+async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null): Promise<{ worst: number; complete: number }> {
   const opened = await app.newHomePage({ bypassCSP: true });
   const { page } = opened;
   if (jpeg) {
@@ -165,18 +165,18 @@ async function scrollFrames(app: AppHarness, runs: number, jpeg: Buffer | null):
     await openCollection(page, SCROLLED);
   }
   let worst = Infinity;
-  let drawn = 0;
+  let complete = 0;
   for (let run = 0; run < runs; run++) {
     // each run starts from a fresh list at its top, its first page shown
     await button(page, 'Home').click();
     await openCollection(page, SCROLLED);
     await page.waitForTimeout(300);
     const frame = (await page.evaluate(scrollWorstFrame(SCROLLED))) as { worst: number; drawn: number };
+    if (frame.drawn >= SCROLLED) complete += 1;
     worst = Math.min(worst, frame.worst);
-    drawn = frame.drawn;
   }
   await page.context().close();
-  return { worst, drawn };
+  return { worst, complete };
 }
 
 export interface CollectionFrames {
@@ -187,8 +187,8 @@ export interface CollectionFrames {
   applied: number[];
   scrollPictures: number;
   scrollEmpty: number;
-  /** The rows that showed a picture at the end of the last scroll with pictures. */
-  drawn: number;
+  /** The runs with pictures at whose end every row had drawn its picture. */
+  complete: number;
 }
 
 export async function measureCollectionFrames(runs: number): Promise<CollectionFrames> {
@@ -204,7 +204,7 @@ export async function measureCollectionFrames(runs: number): Promise<CollectionF
       await drawing.context.close();
       const empty = await scrollFrames(app, runs, null);
       const pictures = await scrollFrames(app, runs, jpeg);
-      return { keystrokes, apply, applied: TICKS.map(filtered), scrollPictures: pictures.worst, scrollEmpty: empty.worst, drawn: pictures.drawn };
+      return { keystrokes, apply, applied: TICKS.map(filtered), scrollPictures: pictures.worst, scrollEmpty: empty.worst, complete: pictures.complete };
     } finally {
       await app.close();
     }

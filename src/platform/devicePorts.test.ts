@@ -64,15 +64,13 @@ describe('the device ports over their plugins', () => {
   it.each([
     ['a phone', true, 'file:///data/user/0/my%23app/files/', '/data/user/0/my#app/files', 'file:///data/user/0/my%23app/files/a%20b.png'],
     ['the web', false, '/DATA', '/DATA', '/DATA/a b.png'],
-  ])('on %s the documents directory is a plain path, and a write goes where the plugin looks (base64 over the bridge, the bytes as a Blob on the web)', async (_, native, uri, documents, written) => {
+  ])('on %s the documents directory is a plain path, and a write goes where the plugin looks', async (_, native, uri, documents, written) => {
     plugins.native = native;
     plugins.getUri.mockResolvedValueOnce({ uri });
     const dir = await deviceFiles.documentsDirectory();
     expect(dir).toBe(documents);
     expect(plugins.getUri).toHaveBeenCalledWith({ directory: 'DATA', path: '' });
     await deviceFiles.writeBytes(dir + '/a b.png', Uint8Array.of(0, 255, 1));
-    const { data, ...where } = plugins.writeFile.mock.calls.at(-1)![0] as { data: string | Blob };
-    expect(where).toEqual({ path: written, recursive: true });
-    expect(native ? data : [...new Uint8Array(await (data as Blob).arrayBuffer())]).toEqual(native ? 'AP8B' : [0, 255, 1]);
+    expect(plugins.writeFile).toHaveBeenCalledWith({ path: written, data: 'AP8B', recursive: true });
   });
 });

@@ -16,8 +16,7 @@ describe('deviceFiles on the web', () => {
     await deviceFiles.writeBytes(documents + '/aboutusimage.png', Uint8Array.of(9, 9));
     await deviceFiles.writeBytes(documents + '/aboutusimage.png', big);
     const { data } = await Filesystem.readFile({ directory: Directory.Data, path: 'aboutusimage.png' });
-    // kept as the bytes themselves: no base64 text to encode and check
-    expect(data instanceof Blob && new Uint8Array(await data.arrayBuffer())).toEqual(big);
+    expect(typeof data === 'string' && atob(data).length).toBe(big.length);
     expect(await deviceFiles.readBytes(documents + '/aboutusimage.png')).toEqual(big);
   });
 

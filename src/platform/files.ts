@@ -57,15 +57,13 @@ function bytesToBase64(bytes: Uint8Array): string {
 /** A device path from the plugin's URI: "file:///data/x%20y" is "/data/x y"; the web's "/DATA" stays. */
 export const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri);
 
-const onDevice = async () => (await import('@capacitor/core')).Capacitor.isNativePlatform();
-
 /** Native writes take a file URI, which the web's store would take for part of the name. */
-const uriOfPath = async (path: string) => ((await onDevice()) && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path);
+const uriOfPath = async (path: string) => {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
+};
 
-/**
- * Capacitor Filesystem: base64 text on the device, which its bridge carries; a Blob on the web,
- * which its store keeps as it is (text would be encoded and then checked by decoding it again).
- */
+/** Capacitor Filesystem: base64 text on the device, a Blob on the web. */
 export const deviceFiles: FilePort = {
   async readBytes(path) {
     const { Filesystem } = await import('@capacitor/filesystem');
@@ -76,8 +74,7 @@ export const deviceFiles: FilePort = {
   cacheDirectory: () => folderPath('CACHE'),
   async writeBytes(path, bytes) {
     const { Filesystem } = await import('@capacitor/filesystem');
-    const data = (await onDevice()) ? bytesToBase64(bytes) : new Blob([bytes as BlobPart]);
-    await Filesystem.writeFile({ path: await uriOfPath(path), data, recursive: true });
+    await Filesystem.writeFile({ path: await uriOfPath(path), data: bytesToBase64(bytes), recursive: true });
   },
   async exists(path) {
     const { Filesystem } = await import('@capacitor/filesystem');
