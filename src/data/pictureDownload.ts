@@ -81,9 +81,8 @@ export async function pictureOrNull(url: string, fetchFn: PictureFetch = plainFe
   }
 }
 
-/** Downloads the picture into the file at the path; throws, leaving any old file, when it cannot. */
-export async function savePicture(url: string, path: string, fetchFn: PictureFetch = plainFetch): Promise<void> {
-  const bytes = await fetchPicture(url, fetchFn);
+/** Writes the picture as the file at the path, under a temporary name first; a failure leaves any old file. */
+export async function writePicture(path: string, bytes: Uint8Array): Promise<void> {
   const temp = path + TEMP_SUFFIX;
   try {
     await files().writeBytes(temp, bytes);
@@ -92,4 +91,17 @@ export async function savePicture(url: string, path: string, fetchFn: PictureFet
     await files().deleteFile(temp).catch(() => {});
     throw e;
   }
+}
+
+/** Downloads the picture into the file at the path; throws, leaving any old file, when it cannot. */
+export async function savePicture(url: string, path: string, fetchFn: PictureFetch = plainFetch): Promise<void> {
+  await writePicture(path, await fetchPicture(url, fetchFn));
+}
+
+/** The bytes' SHA-256 in hex; null where the engine has no digest (a page not served securely). */
+export async function pictureDigest(bytes: Uint8Array): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
+  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -27,15 +27,18 @@ export interface ImagePort {
   /** The picture at `percent` of its width and height as a JPEG of `quality` (0..1); answers the new file's path. */
   compress(path: string, quality: number, percent: number): Promise<string>;
   /**
-   * Makes the picture's thumbnail (see `storedThumbnail`), replacing an older one of that name;
-   * an unreadable picture rejects and leaves no thumbnail.
+   * Makes the picture's thumbnail (see `storedThumbnail`), replacing an older one of that name,
+   * recording `of`, the picture's digest, when given; an unreadable picture rejects and leaves no
+   * thumbnail.
    */
-  thumbnail(path: string): Promise<Thumbnail>;
+  thumbnail(path: string, of?: string): Promise<Thumbnail>;
 }
 
 /** A scaled-down copy of a picture for lists, with its own pixel size. */
 export interface Thumbnail extends PixelSize {
   path: string;
+  /** The digest of the picture it was made from, when its maker gave one. */
+  of?: string;
 }
 
 /** Where a picture's thumbnail and its recorded size are kept: the cache's "thumbs" folder, by the picture's file name. */
@@ -46,12 +49,24 @@ async function thumbnailFiles(path: string): Promise<{ folder: string; picture: 
 }
 
 /** Writes a made thumbnail and then its size, so a size on record always names a whole picture. */
-async function keepThumbnail(path: string, bytes: Uint8Array, size: PixelSize): Promise<Thumbnail> {
+async function keepThumbnail(path: string, bytes: Uint8Array, size: PixelSize, of?: string): Promise<Thumbnail> {
   const where = await thumbnailFiles(path);
   if (!(await files().exists(where.folder))) await files().makeDirectory(where.folder);
   await files().writeBytes(where.picture, bytes);
-  await files().writeBytes(where.size, new TextEncoder().encode(JSON.stringify({ width: size.width, height: size.height })));
-  return { path: where.picture, ...size };
+  const made = { path: where.picture, width: size.width, height: size.height, ...(of === undefined ? {} : { of }) };
+  await writeRecord(where.size, made);
+  return made;
+}
+
+const writeRecord = (at: string, { width, height, of }: Thumbnail) => files().writeBytes(at, new TextEncoder().encode(JSON.stringify({ width, height, of })));
+
+/**
+ * Forgets which picture the thumbnail was made from, before that picture's file is written
+ * again: a recorded digest then never names other bytes than the file's.
+ */
+export async function untagThumbnail(path: string): Promise<void> {
+  const made = await storedThumbnail(path);
+  if (made?.of !== undefined) await writeRecord((await thumbnailFiles(path)).size, { ...made, of: undefined });
 }
 
 const isSide = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
@@ -62,8 +77,9 @@ export async function storedThumbnail(path: string): Promise<Thumbnail | null> {
   try {
     const size: unknown = JSON.parse(new TextDecoder().decode(await files().readBytes(where.size)));
     if (typeof size !== 'object' || size === null) return null;
-    const { width, height } = size as Record<string, unknown>;
-    return isSide(width) && isSide(height) ? { path: where.picture, width, height } : null;
+    const { width, height, of } = size as Record<string, unknown>;
+    if (!isSide(width) || !isSide(height)) return null;
+    return { path: where.picture, width, height, ...(typeof of === 'string' ? { of } : {}) };
   } catch {
     return null;
   }
@@ -214,10 +230,10 @@ export const canvasImages: ImagePort = {
       bitmap.close();
     }
   },
-  async thumbnail(path) {
+  async thumbnail(path, of) {
     const picture = await pictureBlob(path);
     const { jpeg, size } = (await scaledAway(picture)) ?? (await scaledHere(picture));
-    return keepThumbnail(path, new Uint8Array(await jpeg.arrayBuffer()), size);
+    return keepThumbnail(path, new Uint8Array(await jpeg.arrayBuffer()), size, of);
   },
 };
 
@@ -255,9 +271,9 @@ export class FakeImages implements ImagePort {
     return result;
   }
   /** Writes a stand-in thumbnail through the file port, as the canvas port does. */
-  async thumbnail(path: string): Promise<Thumbnail> {
+  async thumbnail(path: string, of?: string): Promise<Thumbnail> {
     if (this.failing.has('thumbnail')) throw new Error(`cannot scale ${path}`);
-    const made = await keepThumbnail(path, Uint8Array.of(0xff, 0xd8, 0xff), thumbnailSize(await this.pixelSize(path)));
+    const made = await keepThumbnail(path, Uint8Array.of(0xff, 0xd8, 0xff), thumbnailSize(await this.pixelSize(path)), of);
     this.sizes.set(made.path, { width: made.width, height: made.height });
     this.calls.push({ op: 'thumbnail', path, result: made.path });
     return made;

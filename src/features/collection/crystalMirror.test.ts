@@ -215,8 +215,38 @@ describe('picture downloads', () => {
     pictures = (path) => (path.endsWith('S2.png') ? new Response('no', { status: 404 }) : picture());
     await sync();
     await picturesSettled();
-    await vi.waitFor(async () => expect(await storedThumbnail(`${DOCS}/crystal_images_main_imgS1.png`)).toEqual({ path: `${files.cache}/thumbs/crystal_images_main_imgS1.png`, width: 240, height: 180 }));
+    expect(await storedThumbnail(`${DOCS}/crystal_images_main_imgS1.png`)).toMatchObject({ path: `${files.cache}/thumbs/crystal_images_main_imgS1.png`, width: 240, height: 180 });
     expect(imgs.calls.map((c) => [c.op, c.path])).toEqual([['thumbnail', `${DOCS}/crystal_images_main_imgS1.png`]]);
+  });
+
+  it('a picture that comes back as it was is neither written nor scaled again; any other is', async () => {
+    const main = `${DOCS}/crystal_images_main_imgS1.png`;
+    const imgs = new FakeImages().put(main, 4000, 3000);
+    installImages(imgs);
+    history = () => json(replyOf([savedCrystal('S1', null)]));
+    const writes = vi.spyOn(files, 'writeBytes');
+    const round = async (bytes: Uint8Array) => {
+      pictures = () => picture(bytes);
+      writes.mockClear();
+      imgs.calls.length = 0;
+      await sync();
+      await picturesSettled();
+      return { written: writes.mock.calls.some(([path]) => path.startsWith(main)), scaled: imgs.calls.length };
+    };
+    const other = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1);
+
+    expect(await round(PNG)).toEqual({ written: true, scaled: 1 });
+    expect(await round(PNG)).toEqual({ written: false, scaled: 0 });
+    expect(await round(other)).toEqual({ written: true, scaled: 1 });
+    // a file gone since is written again, whatever its thumbnail says
+    files.files.delete(main);
+    expect(await round(other)).toEqual({ written: true, scaled: 1 });
+    // a thumbnail that fails after a change leaves no claim on the bytes before it
+    imgs.failing.add('thumbnail');
+    expect((await round(PNG)).written).toBe(true);
+    imgs.failing.clear();
+    expect(await round(other)).toEqual({ written: true, scaled: 1 });
+    expect(stored('crystal_images_main_imgS1.png')).toEqual(other);
   });
 
   it('writes a picture under a temporary name and then renames it, so a failed write keeps the old file', async () => {

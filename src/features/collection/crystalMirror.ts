@@ -100,7 +100,7 @@ async function syncCollection(screen: MirrorScreen, source: PictureSource): Prom
     for (const file of picturesOf(crystal)) {
       if (asked.has(file.name)) continue;
       asked.add(file.name);
-      void queuePicture(documents, file, source);
+      void queuePicture(documents, file, source, existing.has(file.name));
     }
   }
 

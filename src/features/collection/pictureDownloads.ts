@@ -1,7 +1,7 @@
 // The mirror's picture downloads into the documents folder, a few at a time.
 import { serviceBaseUrl } from '../../config';
-import { insideFolder, savePicture } from '../../data/pictureDownload';
-import { images } from '../../platform/images';
+import { fetchPicture, insideFolder, pictureDigest, writePicture } from '../../data/pictureDownload';
+import { images, storedThumbnail, untagThumbnail } from '../../platform/images';
 import type { PictureFile } from './crystalRows';
 
 /** Where the pictures come from: read at each download, with no token ever attached. */
@@ -16,17 +16,22 @@ export const servicePictures: PictureSource = { baseUrl: serviceBaseUrl, fetchFn
 /** Downloads running at once, over every sync: a large collection must not open hundreds of requests. */
 export const DOWNLOAD_LIMIT = 4;
 
-/** A written picture gets its thumbnail, so the list's rows never decode the full picture. */
-export function pictureWritten(path: string): void {
-  images()
-    .thumbnail(path)
-    .catch((e: unknown) => console.error('no thumbnail for ' + path, e));
-}
-
-async function download(file: PictureFile, path: string, source: PictureSource): Promise<void> {
-  await savePicture(source.baseUrl() + file.source, path, (url) => source.fetchFn(url, { method: 'GET' }));
+/**
+ * Every sync downloads every picture, and most come back as they were: a file that was there
+ * when the sync began, whose thumbnail was made from the same bytes, is neither written again
+ * nor scaled again (on the web each rewrite of a photograph holds the page's thread).
+ */
+async function download(file: PictureFile, path: string, source: PictureSource, listed: boolean): Promise<void> {
+  const bytes = await fetchPicture(source.baseUrl() + file.source, (url) => source.fetchFn(url, { method: 'GET' }));
+  const digest = await pictureDigest(bytes);
+  if (listed && digest !== null && (await storedThumbnail(path))?.of === digest) return;
+  await untagThumbnail(path);
+  await writePicture(path, bytes);
   console.log('picture saved ' + path);
-  pictureWritten(path);
+  // a written picture gets its thumbnail, so the list's rows never decode the full picture
+  await images()
+    .thumbnail(path, digest ?? undefined)
+    .catch((e: unknown) => console.error('no thumbnail for ' + path, e));
 }
 
 /** Downloads waiting for a slot, and the names queued or running (one download per file at a time). */
@@ -53,16 +58,17 @@ function next(): void {
 
 /**
  * Queues the download of a picture into the folder; it runs when a slot is free and is never
- * awaited by the sync. A file already queued or downloading is not fetched again. Resolves when
- * this download has ended, written or not (failures go to the console only).
+ * awaited by the sync. A file already queued or downloading is not fetched again. `listed`: the
+ * file was in the folder when the sync began. Resolves when this download has ended, written or
+ * not, its thumbnail made or not (failures go to the console only).
  */
-export function queuePicture(folder: string, file: PictureFile, source: PictureSource = servicePictures): Promise<void> {
+export function queuePicture(folder: string, file: PictureFile, source: PictureSource = servicePictures, listed = false): Promise<void> {
   const path = insideFolder(folder, file.name);
   if (!path || busy.has(path)) return Promise.resolve();
   busy.add(path);
   return new Promise((done) => {
     waiting.push(() =>
-      download(file, path, source)
+      download(file, path, source, listed)
         .catch((e: unknown) => console.error('picture not saved', e))
         .finally(() => {
           busy.delete(path);
