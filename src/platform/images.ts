@@ -3,7 +3,7 @@
 // Files are read and written through the file port; every result is a new JPEG in the app's cache
 // folder.
 import { files } from './files';
-import { THUMBNAIL_QUALITY, thumbnailSize, type PixelSize } from './thumbnailSize';
+import { THUMBNAIL_QUALITY, thumbnailSize, upright, type PixelSize } from './thumbnailSize';
 import type { ThumbnailJob, ThumbnailReply } from './thumbnailWorker';
 
 export { THUMBNAIL_SIDE, thumbnailSize, type PixelSize } from './thumbnailSize';
@@ -130,10 +130,7 @@ export const compressedSize = (size: PixelSize, percent: number): PixelSize =>
 
 const pictureBlob = async (path: string) => new Blob([(await files().readBytes(path)) as BlobPart]);
 
-async function decode(path: string): Promise<ImageBitmap> {
-  // the orientation the crop view shows
-  return createImageBitmap(await pictureBlob(path), { imageOrientation: 'from-image' });
-}
+const decode = async (path: string) => upright(await pictureBlob(path));
 
 /** The worker that scales thumbnails, started at the first one; null where there is none to be had. */
 let scaler: { worker: Worker; waiting: Map<number, (reply: ThumbnailReply | null) => void> } | null | undefined;
@@ -173,7 +170,7 @@ async function scaledAway(picture: Blob): Promise<{ jpeg: Blob; size: PixelSize 
 
 /** The thumbnail drawn on this thread, where no worker can draw it. */
 async function scaledHere(picture: Blob): Promise<{ jpeg: Blob; size: PixelSize }> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const bitmap = await upright(picture);
   try {
     const size = thumbnailSize(bitmap);
     return { jpeg: await toJpeg(draw(bitmap, { sx: 0, sy: 0, sw: bitmap.width, sh: bitmap.height, ...size }), THUMBNAIL_QUALITY), size };

@@ -1,4 +1,5 @@
-// A thumbnail's measures, shared by the image port and the worker that scales the pictures.
+// A thumbnail's measures and the decoding of a picture, shared by the image port and the worker
+// that scales the pictures.
 
 export interface PixelSize {
   width: number;
@@ -16,3 +17,6 @@ export function thumbnailSize(picture: PixelSize): PixelSize {
   const f = Math.min(1, THUMBNAIL_SIDE / picture.width, THUMBNAIL_SIDE / picture.height);
   return { width: Math.max(1, Math.round(picture.width * f)), height: Math.max(1, Math.round(picture.height * f)) };
 }
+
+/** The picture decoded as shown upright (the orientation the crop view shows). */
+export const upright = (picture: Blob): Promise<ImageBitmap> => createImageBitmap(picture, { imageOrientation: 'from-image' });

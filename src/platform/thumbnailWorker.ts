@@ -1,7 +1,7 @@
 // Scales pictures into thumbnails away from the page's thread: drawing a large photograph into a
 // small canvas holds a thread for tens of milliseconds, which on the page's would be frames of a
 // list's scroll while a sync writes its pictures.
-import { THUMBNAIL_QUALITY, thumbnailSize } from './thumbnailSize';
+import { THUMBNAIL_QUALITY, thumbnailSize, upright } from './thumbnailSize';
 
 export interface ThumbnailJob {
   id: number;
@@ -12,7 +12,7 @@ export type ThumbnailReply = { id: number; jpeg: Blob; width: number; height: nu
 
 async function scale({ id, picture }: ThumbnailJob): Promise<ThumbnailReply> {
   try {
-    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+    const bitmap = await upright(picture);
     try {
       const size = thumbnailSize(bitmap);
       const canvas = new OffscreenCanvas(size.width, size.height);
