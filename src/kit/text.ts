@@ -55,3 +55,27 @@ export function admitEdit(pattern: RegExp, before: string, after: string): strin
   const result = kept + inserted.slice(0, Math.max(0, admitted.length - kept.length)) + after.slice(after.length - tail);
   return result === '' || wholly(pattern, result) ? result : before;
 }
+
+/**
+ * A search for lists whose searched texts never change once loaded (only their marks do): each
+ * record's texts are lower-cased once, at its first search, and every later keystroke only scans
+ * them. It gives the records holding the query, as typed (untrimmed, no patterns), in any letter
+ * case, each once, in the list's order.
+ */
+export function substringSearch<T extends object>(texts: (record: T) => readonly (string | null | undefined)[]): (list: readonly T[], query: string) => T[] {
+  const lowered = new WeakMap<T, readonly string[]>();
+  const textsOf = (record: T) => {
+    let kept = lowered.get(record);
+    if (!kept) {
+      kept = texts(record)
+        .filter((text): text is string => text != null)
+        .map((text) => text.toLowerCase());
+      lowered.set(record, kept);
+    }
+    return kept;
+  };
+  return (list, query) => {
+    const needle = query.toLowerCase();
+    return list.filter((record) => textsOf(record).some((text) => text.includes(needle)));
+  };
+}

@@ -1,6 +1,7 @@
 // The search of the saved-crystal search page: a lower-case substring test over a fixed set of
 // columns, in this order; the query is taken as typed (no trimming, no splitting, no patterns).
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { substringSearch } from '../../kit/text';
 
 export const SEARCHED_COLUMNS = [
   'crytsalname',
@@ -17,7 +18,4 @@ export const SEARCHED_COLUMNS = [
 ] as const satisfies readonly (keyof CrystalTable)[];
 
 /** The rows, in their order and each once, with a searched column containing the query in any letter case. */
-export function searchRows(rows: readonly CrystalTable[], query: string): CrystalTable[] {
-  const needle = query.toLowerCase();
-  return rows.filter((row) => SEARCHED_COLUMNS.some((column) => row[column]?.toLowerCase().includes(needle) ?? false));
-}
+export const searchRows = substringSearch<CrystalTable>((row) => SEARCHED_COLUMNS.map((column) => row[column]));
