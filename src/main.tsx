@@ -17,6 +17,7 @@ import { appFolders } from './platform/appFolders';
 import { files } from './platform/files';
 import { hideSplashAfterFirstFrame } from './platform/splash';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
+import { warmWebStart } from './platform/webStart';
 
 // the shipped font files, as a stylesheet the build does not have to resolve
 function linkFonts() {
@@ -29,7 +30,11 @@ function linkFonts() {
 // the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
 setupIonicReact({ hardwareBackButton: false });
 linkFonts();
-installPorts(isNativePlatform() ? devicePorts() : webPorts(serviceBaseUrl));
+if (isNativePlatform()) installPorts(devicePorts());
+else {
+  warmWebStart();
+  installPorts(webPorts(serviceBaseUrl));
+}
 // pictures on the device are shown only from the application's own folders
 void appFolders().roots().then(setAppFileRoots);
 // uploads read only from the Data and Cache folders

@@ -4,6 +4,7 @@
 // implicit transaction, and batches bracket theirs with begin/commit.
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+import { defaultWasmFolder } from '../webStart';
 import { runPrepared, type PreparingDatabase } from './preparedInserts';
 
 export interface CapacitorSqlDriverOptions {
@@ -142,7 +143,7 @@ export class CapacitorSqlDriver implements SqlDriver {
       if (!customElements.get('jeep-sqlite')) defineCustomElement();
       if (!document.querySelector('jeep-sqlite')) {
         const element = document.createElement('jeep-sqlite');
-        element.setAttribute('wasmpath', this.options.wasmPath ?? new URL('assets', document.baseURI).pathname);
+        element.setAttribute('wasmpath', this.options.wasmPath ?? defaultWasmFolder());
         document.body.appendChild(element);
       }
       await customElements.whenDefined('jeep-sqlite');

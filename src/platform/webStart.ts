@@ -1,0 +1,28 @@
+// On the web the start's awaited steps load their code one piece after another: the database
+// driver, then the SQLite plugin and jeep-sqlite, then the plugin's web half, then the wasm that
+// jeep-sqlite asks for, and after the database the preferences plugin and its web half. Asked
+// for together as the page starts, they arrive side by side; each step then finds its piece
+// loaded. Nothing runs here but the loading.
+
+/** The web folder jeep-sqlite loads sql-wasm.wasm from by default: "assets" beside the page. */
+export const defaultWasmFolder = (): string => new URL('assets', document.baseURI).pathname;
+
+/** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
+export function warmWebStart(): void {
+  const wasm = document.createElement('link');
+  wasm.rel = 'preload';
+  wasm.as = 'fetch';
+  // the credentials mode of jeep-sqlite's own fetch, so the browser hands it this response
+  wasm.crossOrigin = 'anonymous';
+  wasm.href = `${defaultWasmFolder()}/sql-wasm.wasm`;
+  document.head.append(wasm);
+  const pieces = [
+    import('./sql/CapacitorSqlDriver'),
+    import('@capacitor-community/sqlite'),
+    import('@capacitor-community/sqlite/dist/esm/web'),
+    import('jeep-sqlite/dist/components/jeep-sqlite'),
+    import('@capacitor/preferences'),
+    import('@capacitor/preferences/dist/esm/web'),
+  ];
+  for (const piece of pieces) piece.catch(() => undefined);
+}
