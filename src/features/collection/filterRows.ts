@@ -23,17 +23,14 @@ const CRYSTAL_FIELDS: Record<FilterListName, (row: CrystalTable) => string | nul
   emotionalList: (r) => r.emotional,
 };
 
-/** Each object once, at its first place: the same record object may be listed twice. */
-function onceEach<T>(list: T[]): T[] {
-  const kept = new Set(list);
-  return kept.size === list.length ? list : [...kept];
-}
-
 /**
  * Whether a list holds each object once. A filter screen finds it out when it opens, so that its
  * Apply, which `listedOnce` then spares the check, does only the tests.
  */
 export const listsEachOnce = (rows: readonly unknown[]): boolean => new Set(rows).size === rows.length;
+
+/** Each object once, at its first place: the same record object may be listed twice. */
+const onceEach = <T,>(list: T[]): T[] => (listsEachOnce(list) ? list : [...new Set(list)]);
 
 /**
  * The collection filter: every row whose field of a category contains one of that category's
