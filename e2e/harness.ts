@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { DEFAULT_SERVICE_URL, normaliseBaseUrl } from '../src/config.ts';
 import { startService, type RunningService } from '../service/server.ts';
+import { tap } from './finger.ts';
 
 /** A page in a fresh profile (its own browser context). */
 export interface AppPage {
@@ -57,7 +58,7 @@ export async function skipToHome(page: Page, url: string): Promise<void> {
   const skip = control(page, 'Skip');
   // the splash alone takes 2 s after the label import
   await skip.first().waitFor({ timeout: 20_000 });
-  await skip.first().click();
+  await tap(skip.first());
   for (const name of homeSlots) await control(page, name).first().waitFor({ timeout: 20_000 });
 }
 
