@@ -56,8 +56,17 @@ describe('a new post', () => {
     await tabNamed(page, 'New Posts').click();
     await shoot(page, 'new-empty');
     await pickAndCrop(page);
-    await paste(page, 'Hello, world');
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), 'Hello');
+    const field = panel(page).getByRole('textbox', { name: 'Add Text Here....' });
+    // refused characters are dropped, the rest of a paste is kept
+    await paste(page, 'Sunday market, so happy with it!');
+    assert.equal(await field.inputValue(), 'Sunday market so happy with it');
+    // typed inside, the caret stays where it was
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type(',');
+    assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sunday market so happy with it', 6]);
+    await page.keyboard.type('s');
+    assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sundays market so happy with it', 7]);
     await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).click();
     await shoot(page, 'new-filled');
     const from = app.service.requests.length;
@@ -68,10 +77,10 @@ describe('a new post', () => {
     assert.ok(parts.postImg.fileName && parts.postImg.fileName.length > 0);
     assert.deepEqual(
       ['text', 'isProfileImg', 'height', 'width'].map((k) => parts[k].value),
-      ['Hello', 'true', '195.0', '195.0'],
+      ['Sundays market so happy with it', 'true', '195.0', '195.0'],
     );
     assert.equal(await tabNamed(page, 'My Posts').getAttribute('aria-selected'), 'true');
-    await cards(page).filter({ hasText: 'Hello' }).first().waitFor();
+    await cards(page).filter({ hasText: 'Sundays market so happy with it' }).first().waitFor();
     await tabNamed(page, 'New Posts').click();
     await button(panel(page), 'Upload an Image').locator('text=Upload an Image').waitFor();
     assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), '');
