@@ -44,7 +44,7 @@ async function pickAndCrop(page: Page) {
 
 /** Types as a paste does: one input event with the whole text. */
 async function paste(page: Page, text: string) {
-  const field = panel(page).getByRole('textbox', { name: 'Add Text Here....' });
+  const field = panel(page).getByRole('textbox', { name: 'Add text here...' });
   await field.focus();
   await page.keyboard.insertText(text);
 }
@@ -56,7 +56,7 @@ describe('a new post', () => {
     await tabNamed(page, 'New Posts').click();
     await shoot(page, 'new-empty');
     await pickAndCrop(page);
-    const field = panel(page).getByRole('textbox', { name: 'Add Text Here....' });
+    const field = panel(page).getByRole('textbox', { name: 'Add text here...' });
     // refused characters are dropped, the rest of a paste is kept
     await paste(page, 'Sunday market, so happy with it!');
     assert.equal(await field.inputValue(), 'Sunday market so happy with it');
@@ -71,7 +71,7 @@ describe('a new post', () => {
     await shoot(page, 'new-filled');
     const from = app.service.requests.length;
     await button(panel(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     const [request] = created(from);
     const parts = Object.fromEntries(formParts(request).map((p) => [p.name, p]));
     assert.ok(parts.postImg.fileName && parts.postImg.fileName.length > 0);
@@ -83,7 +83,7 @@ describe('a new post', () => {
     await cards(page).filter({ hasText: 'Sundays market so happy with it' }).first().waitFor();
     await tabNamed(page, 'New Posts').click();
     await button(panel(page), 'Upload an Image').locator('text=Upload an Image').waitFor();
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), '');
+    assert.equal(await panel(page).getByRole('textbox', { name: 'Add text here...' }).inputValue(), '');
     assert.equal(await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).getAttribute('aria-checked'), 'false');
     assert.deepEqual(errors, []);
   });
@@ -116,8 +116,8 @@ describe('a new post', () => {
     await button(panel(page), 'Post').click();
     await page.waitForTimeout(800);
     await button(panel(page), 'Post').waitFor();
-    assert.equal(await bar(page, 'Post Uploaded Sucessfully').count(), 0);
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), 'Kept');
+    assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
+    assert.equal(await panel(page).getByRole('textbox', { name: 'Add text here...' }).inputValue(), 'Kept');
     assert.equal(await panel(page).locator('.community-picture-box img').count(), 1);
   });
 });
@@ -160,7 +160,7 @@ describe('post to collective', () => {
     await shoot(page, 'post-to-collective');
     const from = app.service.requests.length;
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     assert.equal(await closedWith(page), true);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
     assert.equal(part.fileName, asset);
@@ -172,7 +172,7 @@ describe('post to collective', () => {
     const from = app.service.requests.length;
     await openPost(page, app.serviceUrl + picture, 'crystal42');
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     assert.ok(app.service.requests.slice(from).filter((r) => r.path === '/' + picture).length >= 1);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
     assert.match(part.fileName!, /\/crystal42\/infoimage\.png$/);
@@ -192,7 +192,7 @@ describe('post to collective', () => {
     await button(topPage(page), 'back').click();
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor({ state: 'detached' });
     assert.equal(await closedWith(page), false);
-    assert.equal(await bar(page, 'Post Uploaded Sucessfully').count(), 0);
+    assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
   });
 
   test('from a saved crystal\'s row menu in My Crystals: its picture is posted, the screen closes and the bar shows', async () => {
@@ -200,10 +200,10 @@ describe('post to collective', () => {
     await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
     await page.getByRole('menuitem', { name: 'Post to Collective' }).click();
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
-    await topPage(page).getByRole('textbox', { name: 'Add Text Here....' }).fill('My galena');
+    await topPage(page).getByRole('textbox', { name: 'Add text here...' }).fill('My galena');
     const from = app.service.requests.length;
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     const parts = formParts(created(from)[0]);
     assert.equal(parts.find((p) => p.name === 'text')!.value, 'My galena');
     assert.ok(parts.find((p) => p.name === 'postImg')!.value.length > 0);

@@ -141,7 +141,7 @@ const loaderSeen = (page: Page) => page.evaluate(() => (window as unknown as { _
 /** The no-match bar and its dialog. */
 async function noMatchDialog(page: Page) {
   await topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+  const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
   await dialog.waitFor();
   return dialog;
 }
@@ -244,7 +244,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await shoot(page, '04-form');
     await form.getByLabel('Nick Name').fill('Desk amethyst');
     await form.getByRole('checkbox', { name: 'Collection' }).click();
-    await button(page, 'Select where the Crystal is Located').click();
+    await button(page, 'Select where the crystal is located').click();
     await shoot(page, '05-form-locations');
     await button(page, 'Kitchen').click();
     await form.getByLabel('Description').fill('From the fair');
