@@ -36,6 +36,10 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
   await tap(button(edit(page), 'Save Changes'));
   await edit(page).getByRole('alert').filter({ hasText: "Oops! The name can't be empty." }).waitFor();
   assert.equal(puts().length, 0);
+  await screenshot(page, 'edit-name-empty-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'edit-name-empty-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await edit(page).getByLabel('Nick Name').pressSequentially('R');
   await edit(page).getByRole('alert').waitFor({ state: 'detached' });
   await edit(page).getByLabel('Nick Name').fill('Renamed crystal');

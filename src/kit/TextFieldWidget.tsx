@@ -198,6 +198,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         {multiline && !obscure ? (
           <textarea {...common} rows={maxLines ?? 1} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={maxLines == null ? undefined : submitOnEnter} />
         ) : (
+          // never type="email": the browser would trim the address, which goes as typed
           <input {...common} type={obscure ? 'password' : 'text'} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={submitOnEnter} />
         )}
         {suffix}
