@@ -85,10 +85,10 @@ describe('one camera: a purple still', () => {
     await context.close();
   });
 
-  test('a refused camera shows "Something went wrong" with the title bar and gallery; the back arrow returns', async () => {
+  test('a refused camera shows "Something is wrong" with the title bar and gallery; the back arrow returns', async () => {
     const { page, context, errors } = await app.newHomePage({ initScripts: [refuseCamera, recordCameraTracks] });
     await openCamera(page);
-    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await page.getByText('Something is wrong', { exact: true }).waitFor();
     assert.equal(await page.locator('video.camera-video').count(), 0);
     for (const name of ['back', 'close', 'gallery']) assert.equal(await button(page, name).isVisible(), true, name);
     await button(page, 'back').click();

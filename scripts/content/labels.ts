@@ -112,7 +112,7 @@ export const groups: Group[] = [
     items: [
       'Request cancelled', 'Connection timeout', 'No Internet Connection', { label: 'Time out', text: 'Timed out' }, 'Unauthorised Request',
       'Not Found', { label: 'Request Time out', text: 'Request timed out' }, 'Internal Server Error', 'Service Unavailable', { label: 'Format Exceptions', text: 'The reply could not be read' },
-      { label: 'Unexpected Exceptions', text: 'Something unexpected went wrong' }, { label: 'Socket Exceptions', text: 'Connection error' }, { label: 'Something is wrong', text: 'Something went wrong' },
+      { label: 'Unexpected Exceptions', text: 'Something unexpected went wrong' }, { label: 'Socket Exceptions', text: 'Connection error' }, { label: 'Something is wrong', text: 'Something is wrong' },
     ],
   },
   {
