@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
-import { fakeCameraFrom, recordCameraTracks, writeStillY4m } from './camera.ts';
+import { fakeCameraFrom, liveTracks, recordCameraTracks, waitForLiveTracks, writeStillY4m } from './camera.ts';
+import { tap } from './finger.ts';
 import { formParts } from '../service/testing.ts';
 import type { LoggedRequest } from '../service/requestLog.ts';
 
@@ -191,6 +192,8 @@ describe('the scanning roads, a purple still as the camera', () => {
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await topPage(page).locator('cropper-image').waitFor();
     await shoot(page, '02-crop');
+    // the camera page beneath gives the camera up
+    await waitForLiveTracks(page, 0);
 
     await button(page, 'Retake').click();
     await page.getByTestId('IdentifiedCrystal').waitFor({ state: 'detached' });
@@ -198,6 +201,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await topPage(page).getByTestId('CameraStream').waitFor();
     assert.equal(await page.locator('.kit-page').count(), 2);
     await previewPlays(page);
+    assert.equal(await liveTracks(page), 1);
     await page.getByTestId('CaptureButton').click();
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await page.waitForTimeout(500);
@@ -404,6 +408,8 @@ describe('the scanning roads, a purple still as the camera', () => {
     await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
     await previewPlays(page);
     await shoot(page, '15-camera-again');
+    // the new camera page alone has the camera, the first one beneath gave it up
+    assert.equal(await liveTracks(page), 1);
     const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
     assert.equal(saves.length, 1);
     const fields = Object.fromEntries(formParts(saves[0]).filter((p) => p.fileName === undefined).map((p) => [p.name, p.value]));
@@ -416,6 +422,98 @@ describe('the scanning roads, a purple still as the camera', () => {
     await topPage(page).locator('.home-bottom-bar').waitFor();
     assert.equal(await topPage(page).locator('.home-bottom-bar').getByRole('button', { name: 'My Crystals', exact: true }).getAttribute('aria-current'), 'page');
     await shoot(page, '16-my-crystals');
+    await waitForLiveTracks(page, 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the upload that never answers', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** Holds every "crystal/scanningData" request until the answer it returns is called; then it goes on to the service. */
+  async function holdUploads(page: Page) {
+    const held: (() => void)[] = [];
+    // a later route wins over the harness's forwarding
+    await page.route(`${app.serviceUrl}crystal/scanningData`, (route) => new Promise<void>((done) => held.push(() => void route.fallback().then(done, done))));
+    return async () => {
+      const until = Date.now() + 20_000;
+      while (held.length === 0) {
+        if (Date.now() > until) throw new Error('no upload was held');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      for (const release of held.splice(0)) release();
+    };
+  }
+
+  /** The results screen of a hanging upload, its loader shown. */
+  async function hangingResults(page: Page) {
+    const release = await holdUploads(page);
+    await toCropScreen(page);
+    await tap(button(page, 'Automatic Identification'));
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    await page.getByTestId('overlay-loader').waitFor();
+    return release;
+  }
+
+  /** After the held reply went through: the service answered it, and nothing followed on the screen. */
+  async function replyChangesNothing(page: Page, release: () => Promise<void>) {
+    const scans = requestsTo(app, '/crystal/scanningData').length;
+    const replied = page.waitForResponse((r) => r.url().endsWith('/crystal/scanningData'));
+    await release();
+    await replied;
+    assert.equal(requestsTo(app, '/crystal/scanningData').length, scans + 1);
+    // a frame for whatever the late reply would have drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await page.getByTestId('overlay-loader').count(), 0);
+    assert.equal(await page.getByTestId('message-bar').count(), 0);
+  }
+
+  test('the back arrow leaves at once: the loader goes, the late reply opens nothing', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await shoot(page, '51-hanging-upload');
+    await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
+    await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
+    await page.getByTestId('overlay-loader').waitFor({ state: 'detached' });
+    await replyChangesNothing(page, release);
+    assert.equal(await topPage(page).getByTestId('IdentifiedCrystal').count(), 1);
+    assert.equal(await page.locator('.kit-page').filter({ hasText: 'Matching Results' }).count(), 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('the no-match bar opens its dialog; "Identify Crystal" puts the manual screen in place, which the late reply leaves alone', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
+    const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+    await dialog.waitFor();
+    assert.equal(await page.getByTestId('overlay-loader').count(), 0);
+    // a finger taps the button where it stops, once the dialog has slid up
+    await dialog.evaluate((d) => Promise.all((d.closest('.kit-dialog-content') ?? d).getAnimations().map((a) => a.finished)));
+    await shoot(page, '52-hanging-no-match');
+    await tap(dialog.getByRole('button', { name: 'Identify Crystal', exact: true }));
+    await topPage(page).getByRole('button', { name: /^clear all$/i }).waitFor();
+    await replyChangesNothing(page, release);
+    assert.equal(await topPage(page).getByRole('button', { name: /^clear all$/i }).count(), 1);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('the close icon opens Home as the only page while the upload runs', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await tap(topPage(page).getByRole('button', { name: 'close', exact: true }));
+    await onlyHomeOn(page, 'Home');
+    await replyChangesNothing(page, release);
+    assert.equal(await page.locator('.kit-page').count(), 1);
     await context.close();
     assert.deepEqual(errors, []);
   });
