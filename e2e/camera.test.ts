@@ -3,13 +3,12 @@
 // tracks ended on leaving, and a refused camera from every entry.
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
 import { tap } from './finger.ts';
-import { cameraRefused, fakeCameraFrom, liveTracks, recordCameraTracks, torchCamera, waitForLiveTracks, writeStillY4m } from './camera.ts';
+import { cameraRefused, fakeCameraFrom, liveTracks, recordCameraTracks, shooter, torchCamera, waitForLiveTracks, writeStillY4m } from './camera.ts';
 import { openMyCrystals } from './collectionPage.ts';
 
 const PURPLE = [128, 0, 128] as const;
@@ -17,18 +16,8 @@ const PURPLE = [128, 0, 128] as const;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const topPage = (page: Page) => page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)');
 
-/** Where the camera page is photographed (git-ignored). */
-const SHOTS = join(import.meta.dirname, '__screenshots__', 'camera');
-mkdirSync(SHOTS, { recursive: true });
-
-async function shoot(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/** Where the screens are photographed as the roads reach them. */
+const shoot = shooter(join(import.meta.dirname, '__screenshots__', 'camera'));
 
 /** From Home, the scan button to the camera page with its title. */
 async function openCamera(page: Page) {

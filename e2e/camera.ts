@@ -1,6 +1,6 @@
 // The browser's camera in tests: a one-colour still for Chromium's fake camera, a browser whose
 // user refuses the camera, and page scripts that record its tracks or give it a torch.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -63,3 +63,16 @@ export const waitForLiveTracks = (page: Page, count: number) =>
 /** How many of the camera tracks handed out are live now. */
 export const liveTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __cameraTracks: MediaStreamTrack[] }).__cameraTracks.filter((t) => t.readyState === 'live').length);
+
+/** A photographer into `dir` (git-ignored): the page as it stands, light and dark. */
+export function shooter(dir: string) {
+  mkdirSync(dir, { recursive: true });
+  return async (page: Page, name: string) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.waitForTimeout(150);
+      await page.screenshot({ path: join(dir, `${name}-${scheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  };
+}

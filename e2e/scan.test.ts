@@ -3,12 +3,12 @@
 // the development service sees them.
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
-import { fakeCameraFrom, liveTracks, recordCameraTracks, waitForLiveTracks, writeStillY4m } from './camera.ts';
+import { fakeCameraFrom, liveTracks, recordCameraTracks, shooter, waitForLiveTracks, writeStillY4m } from './camera.ts';
 import { tap } from './finger.ts';
 import { formParts } from '../service/testing.ts';
 import type { LoggedRequest } from '../service/requestLog.ts';
@@ -35,19 +35,8 @@ const shippedLibrary = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 
 /** Its names as the manual screen sorts them: by character code. */
 const sortedNames = () => shippedLibrary.map((c) => c.crystalName).sort();
 
-/** Where the screens are photographed as the roads reach them (git-ignored). */
-const SHOTS = join(import.meta.dirname, '__screenshots__', 'scan');
-mkdirSync(SHOTS, { recursive: true });
-
-/** The page as it stands, light and dark. */
-async function shoot(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/** Where the screens are photographed as the roads reach them. */
+const shoot = shooter(join(import.meta.dirname, '__screenshots__', 'scan'));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
