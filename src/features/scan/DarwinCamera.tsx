@@ -1,9 +1,9 @@
 // The crystal camera page: title bar, live preview under the frame, gallery, capture and flash.
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { useEffect } from 'react';
 import { useBackHandler, usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import { LoaderOverlay } from '../../kit/loaders';
 import { useScreenState } from '../../kit/ScreenState';

@@ -1,7 +1,7 @@
 // Automatic identification: the picture, the service's candidates and the way on without one.
+import { useEffect } from 'react';
 import { colors } from '../../kit/colors';
 import { imagePath } from '../../kit/imagePath';
-import { useEffect } from 'react';
 import { usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
