@@ -13,6 +13,15 @@ const UiContextReact = createContext<UiContext | null>(null);
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
 
+/** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
+export type PageVisibility = 'shown' | 'covered' | 'leaving';
+const VisibilityReact = createContext<PageVisibility>('shown');
+
+/** The visibility of the page the calling view is on; a view outside a page counts as shown. */
+export function usePageVisibility(): PageVisibility {
+  return useContext(VisibilityReact);
+}
+
 /** The UI context of the screen the calling view is on. */
 export function useUiContext(): UiContext {
   const ui = useContext(UiContextReact);
@@ -152,7 +161,12 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
       </>
     );
   }
-  return <EntryKey.Provider value={entry.key}>{body}</EntryKey.Provider>;
+  const visibility: PageVisibility = entry.leaving ? 'leaving' : covered ? 'covered' : 'shown';
+  return (
+    <EntryKey.Provider value={entry.key}>
+      <VisibilityReact.Provider value={visibility}>{body}</VisibilityReact.Provider>
+    </EntryKey.Provider>
+  );
 }
 
 function OverlayView({ overlay }: { overlay: OverlayLayer }) {
