@@ -1,27 +1,16 @@
 // The community lists draw their cards as they come near the view, the All tab's end still asks
 // for the next page, and a like the service does not take puts the heart and the count back.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
 import { tap } from './finger.ts';
-import { addOwnPost, addPosts, buildCommunityApp, cards, newestPosts, openCommunity, panel, scrollToEnd, shoot, topPage } from './communityApp.ts';
+import { addOwnPost, addPosts, cards, communityAppOfFile, newestPosts, openCommunity, panel, scrollToEnd, shoot, topPage } from './communityApp.ts';
 
-let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
-let app: AppHarness;
-before(async () => {
-  built = await buildCommunityApp();
-  app = await startApp(built.dir);
-});
-after(async () => {
-  await app?.close();
-  await built?.remove();
-});
-
+const served = communityAppOfFile();
 const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post')));
 const drawn = (page: Page) => cards(page).count();
 const allPages = (from: number) =>
-  app.service.requests.slice(from).filter((r) => r.path === '/post/allPost').map((r) => new URL(r.url, 'http://x').searchParams.get('pageNo'));
+  served.app.service.requests.slice(from).filter((r) => r.path === '/post/allPost').map((r) => new URL(r.url, 'http://x').searchParams.get('pageNo'));
 
 async function scrollBy(page: Page, px: number): Promise<void> {
   await panel(page).locator('ion-content').evaluate((el, by) => (el as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, by, 0), px);
@@ -29,10 +18,10 @@ async function scrollBy(page: Page, px: number): Promise<void> {
 
 describe('the community lists', () => {
   test('My Posts with 40 posts draws those in view and a lead; scrolling draws the next, in order', async () => {
-    const { page, errors } = await app.newHomePage();
-    const made = new Set(Array.from({ length: 40 }, (_, i) => addOwnPost(app, { text: `mine ${i}` })._id));
+    const { page, errors } = await served.app.newHomePage();
+    const made = new Set(Array.from({ length: 40 }, (_, i) => addOwnPost(served.app, { text: `mine ${i}` })._id));
     // in the service's order: posts made within one millisecond share their time
-    const mine = newestPosts(app).filter((p) => made.has(p._id));
+    const mine = newestPosts(served.app).filter((p) => made.has(p._id));
     await openCommunity(page);
     await tap(topPage(page).getByRole('tab', { name: 'My Posts', exact: true }));
     await cards(page).first().waitFor();
@@ -51,9 +40,9 @@ describe('the community lists', () => {
   });
 
   test('the All tab asks for page after page at its end, each shown once after the last', async () => {
-    addPosts(app, 25);
-    const { page } = await app.newHomePage();
-    const from = app.service.requests.length;
+    addPosts(served.app, 25);
+    const { page } = await served.app.newHomePage();
+    const from = served.app.service.requests.length;
     await openCommunity(page);
     await cards(page).first().waitFor();
     for (const [asked, count] of [[['1', '2'], 20], [['1', '2', '3'], 30]] as const) {
@@ -61,7 +50,7 @@ describe('the community lists', () => {
       await page.waitForFunction((n) => document.querySelectorAll('[role="tabpanel"]:not([hidden]) article.post-card').length >= n, count);
       assert.deepEqual(allPages(from), asked);
     }
-    const visible = newestPosts(app).filter((p) => p.hiddenBy.size === 0);
+    const visible = newestPosts(served.app).filter((p) => p.hiddenBy.size === 0);
     assert.deepEqual(await cardIds(page), visible.slice(0, 30).map((p) => p._id));
   });
 });
@@ -81,7 +70,7 @@ describe('a like that fails', () => {
   }
 
   test('refused by the service, cut off on its way, and with the phone offline: the heart and the count go back', async () => {
-    const { page, context, setOffline } = await app.newHomePage();
+    const { page, context, setOffline } = await served.app.newHomePage();
     let sent = 0;
     let refuse: 'refuse' | 'abort' | null = null;
     await context.route(
