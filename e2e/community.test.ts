@@ -33,7 +33,8 @@ describe('the community feed', () => {
 
     addPosts(app, 15);
     await scrollToEnd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[role="tabpanel"]:not([hidden]) article.post-card').length > n, 10);
+    // the cards of a new page are made over a few frames
+    await page.waitForFunction((n) => document.querySelectorAll('[role="tabpanel"]:not([hidden]) article.post-card').length === n, 20);
     assert.deepEqual(pages(from), ['1', '2']);
     const twenty = newestPosts(app).slice(0, 20).map((p) => p._id);
     assert.deepEqual(await cardIds(page), twenty);

@@ -11,6 +11,8 @@ import { authorName, avatarSource, DEFAULT_SIZE, ERROR_ICON, hasLink, pictureBox
 import './community.css';
 
 const CARD_MARGIN = 20;
+/** A card with its gap, until the drawn ones are measured. */
+export const POST_HEIGHT = 320;
 
 export interface PostCardProps {
   post: PostView;
