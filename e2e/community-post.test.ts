@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { formParts } from '../service/testing.ts';
+import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
 import { sampleCollection } from './collection.ts';
 import { mirroredCollection, rows } from './collectionPage.ts';
@@ -131,8 +132,8 @@ describe('my posts', () => {
     await cards(page).nth(1).waitFor();
     await shoot(page, 'mine');
     for (const post of [one, two]) {
-      await page.locator(`[data-post="${post._id}"]`).getByRole('button', { name: 'Post menu' }).click();
-      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await tap(page.locator(`[data-post="${post._id}"]`).getByRole('button', { name: 'Post menu' }));
+      await tap(page.getByRole('menuitem', { name: 'Delete' }));
       await page.locator(`[data-post="${post._id}"]`).waitFor({ state: 'detached' });
     }
     for (const text of ['Share your', 'love', 'of crystals']) await panel(page).getByText(text, { exact: true }).waitFor();

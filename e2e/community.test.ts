@@ -3,6 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
+import { tap } from './finger.ts';
 import { addPosts, buildCommunityApp, button, cards, newestPosts, openCommunity, panel, pullToRefresh, scrollToEnd, sharedFiles, shareStub, shoot, topPage } from './communityApp.ts';
 
 let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
@@ -96,16 +97,16 @@ describe('the community feed', () => {
     const from = app.service.requests.length;
     const menu = (id: string) => page.locator(`[data-post="${id}"]`).getByRole('button', { name: 'Post menu' });
 
-    await menu(first!).click();
-    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await tap(menu(first!));
+    await tap(page.getByRole('menuitem', { name: 'Report' }));
     while (!app.service.requests.slice(from).some((r) => r.path === '/post/sendReport')) await page.waitForTimeout(50);
     const report = app.service.requests.slice(from).find((r) => r.path === '/post/sendReport')!;
     assert.deepEqual(JSON.parse(report.body.toString()), { postId: first, reportReason: 'not nice' });
     assert.equal((await cardIds(page))[0], first);
     assert.deepEqual(pages(from), []);
 
-    await menu(second!).click();
-    await page.getByRole('menuitem', { name: 'Hide User' }).click();
+    await tap(menu(second!));
+    await tap(page.getByRole('menuitem', { name: 'Hide User' }));
     await page.locator(`[data-post="${second}"]`).waitFor({ state: 'detached' });
     await cards(page).first().waitFor();
     assert.deepEqual(pages(from), ['1']);

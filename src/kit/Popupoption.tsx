@@ -120,7 +120,6 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
       {menuAt && menu.place && (
         <MenuPanel
           place={menu.place}
-          isDark={context.isDark}
           items={entries.map((e) => getWidget(e.value, e.text, e.icon, e.iconHeight, e.iconWidth))}
           onSelected={(v) => choose(entries[v])}
           onClose={() => {

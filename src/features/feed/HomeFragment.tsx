@@ -263,7 +263,7 @@ function PostCard({ post, state, screenWidth }: { post: TrendingPost; state: S; 
       </div>
       <p className="feed-text feed-lines-1">{post.text || 'No description'}</p>
       {menu.place && (
-        <MenuPanel place={menu.place} isDark={false} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
+        <MenuPanel place={menu.place} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
       )}
     </article>
   );
