@@ -1,7 +1,11 @@
 // A picture's colour and layout signature: hue-saturation histograms of the whole picture and of
 // a coarse grid of it, so that the same crystal matches although cropped, scaled, brighter,
 // darker or noisy, and crystals of one colour still differ by their shape.
-import sharp from 'sharp';
+import type SharpModule from 'sharp';
+
+// Loaded with the first picture: its native library would add to every start of the service.
+let loading: Promise<typeof SharpModule> | null = null;
+const loadSharp = () => (loading ??= import('sharp').then((m) => m.default));
 
 /** The most pixels a picture may have; decoding takes about 4 bytes a pixel. */
 export const MAX_MEGAPIXELS = 50;
@@ -173,6 +177,7 @@ export interface Pixels {
 /** A PNG or JPEG picture upright, transparency over white, averaged down to at most SIDE by SIDE. */
 export async function decodePicture(input: Buffer): Promise<Pixels> {
   if (!isPng(input) && !isJpeg(input)) throw new PictureUnreadable('not a PNG or JPEG picture');
+  const sharp = await loadSharp();
   try {
     const image = sharp(input, { limitInputPixels: false, failOn: 'error' });
     const { width = 0, height = 0 } = await image.metadata();

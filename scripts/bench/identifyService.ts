@@ -54,7 +54,7 @@ export interface IdentifyServiceFigures {
   indexMs: number;
   /** One upload's signature and ranking, ms (mean). */
   rankMs: number;
-  rows: { change: string; top1: number; top5: number; misses: string[] }[];
+  rows: { change: string; top1: number; top5: number }[];
 }
 
 export async function runIdentifyService(): Promise<IdentifyServiceFigures> {
@@ -71,7 +71,6 @@ export async function runIdentifyService(): Promise<IdentifyServiceFigures> {
   for (const change of changes) {
     let top1 = 0;
     let top5 = 0;
-    const misses: string[] = [];
     for (const { crystal, file } of pictures) {
       const upload = await changed(file, change);
       const t = performance.now();
@@ -79,10 +78,9 @@ export async function runIdentifyService(): Promise<IdentifyServiceFigures> {
       ranking += performance.now() - t;
       const at = ranked.findIndex((r) => r.item === crystal);
       if (at === 0) top1++;
-      else misses.push(`${file.split('/').pop()} -> ${ranked[0]?.item.crystalName}`);
       if (at >= 0) top5++;
     }
-    rows.push({ change: change.name, top1: top1 / pictures.length, top5: top5 / pictures.length, misses });
+    rows.push({ change: change.name, top1: top1 / pictures.length, top5: top5 / pictures.length });
   }
   return { crystals: library.length, pictures: pictures.length, indexMs, rankMs: ranking / (pictures.length * changes.length), rows };
 }
@@ -98,8 +96,3 @@ export function printIdentifyService(f: IdentifyServiceFigures): void {
   console.log(`  the library's signatures, made once on the first identification: ${f.indexMs.toFixed(0)} ms; one upload's signature and ranking: ${f.rankMs.toFixed(1)} ms`);
 }
 
-if (process.argv.includes('--misses')) {
-  const f = await runIdentifyService();
-  printIdentifyService(f);
-  for (const r of f.rows) console.log(r.change, r.misses.slice(0, 15));
-}
