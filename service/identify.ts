@@ -7,7 +7,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Obj } from './obj';
 import { UPLOAD_PREFIX, type ShippedPictures } from './uploads';
-import { decodePicture, FARTHEST, MAX_MEGAPIXELS, PictureTooLarge, referenceSignatures, signatureDistance, type Signature } from './pictureSignature';
+import { decodePicture, FARTHEST, isJpeg, isPng, MAX_MEGAPIXELS, PictureTooLarge, referenceSignatures, signatureDistance, type Signature } from './pictureSignature';
 
 export { MAX_MEGAPIXELS, PictureTooLarge };
 
@@ -24,15 +24,14 @@ const named: Record<string, Rgb> = {
 /** The mean colour of a PNG or JPEG picture; throws on anything else. */
 export function meanColour(bytes: Uint8Array): Rgb {
   const buffer = Buffer.from(bytes);
-  const isPng = buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const isJpeg = buffer[0] === 0xff && buffer[1] === 0xd8;
-  if (!isPng && !isJpeg) throw new Error('not a PNG or JPEG picture');
+  const png = isPng(buffer);
+  if (!png && !isJpeg(buffer)) throw new Error('not a PNG or JPEG picture');
   // The PNG decoder allocates what the header declares: a few bytes can ask for gigabytes.
-  if (isPng) {
+  if (png) {
     if (buffer.length < 24 || buffer.toString('latin1', 12, 16) !== 'IHDR') throw new Error('not a PNG picture');
     if (buffer.readUInt32BE(16) * buffer.readUInt32BE(20) > MAX_MEGAPIXELS * 1e6) throw new PictureTooLarge();
   }
-  const { data, width, height } = isPng
+  const { data, width, height } = png
     ? PNG.sync.read(buffer)
     : jpeg.decode(buffer, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 512 });
   const sum = [0, 0, 0];

@@ -1,6 +1,7 @@
 // A picture's colour and layout signature: hue-saturation histograms of the whole picture and of
-// a coarse grid of it, so that the same crystal matches although cropped, scaled, brighter,
-// darker or noisy, and crystals of one colour still differ by their shape.
+// a coarse grid over the part that stands out from its background, so that the same crystal
+// matches although cropped, scaled, brighter, darker or noisy, and crystals of one colour still
+// differ by their shape.
 import type SharpModule from 'sharp';
 
 // Loaded with the first picture: its native library would add to every start of the service.
@@ -43,8 +44,8 @@ const GRID_WEIGHT = 1;
 
 export type Signature = Float32Array;
 
-const isPng = (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-const isJpeg = (b: Buffer) => b[0] === 0xff && b[1] === 0xd8;
+export const isPng = (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+export const isJpeg = (b: Buffer) => b[0] === 0xff && b[1] === 0xd8;
 
 /**
  * Adds one pixel to the whole picture's histogram and to its cell's (at `cell`), its hue shared
