@@ -24,7 +24,7 @@ export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) 
   state.showDelete = (row) => void confirmCrystalDelete(state.context, state.labels, () => void state.onDeleteYes(row));
   let area: ReactElement;
   if (state.isAddFirstCrystal) area = <FirstCrystalPrompt state={state} />;
-  else if (state.allRows.length > 0) area = <CrystalList state={state} />;
+  else if (state.allRows.length > 0 && !state.emptyResult) area = <CrystalList state={state} />;
   else area = <EmptyDataScreen />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
