@@ -6,6 +6,8 @@ import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import { UpdateTimeModel } from '../../data/prefs/UpdateTimeModel';
+import { Store } from '../../data/records/feed';
+import { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDetailTable';
 import { HomeLableTable } from '../../data/tables/HomeLableTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import { registerPage, type PageName } from '../../kit/pages';
@@ -175,12 +177,14 @@ describe('welcome picture', () => {
 });
 
 describe('assembly queue and close marks', () => {
-  it('closing an item hides it at once and removes it from its row; overlapping runs publish once', async () => {
+  it('a closed item stays until the assembly has rebuilt the page, then leaves it and its row; overlapping runs publish once', async () => {
     await helper.updateHomeGroupData(new HomeLableTable({ groupName: 'Tips', groupOrder: 1, type: 1, data: JSON.stringify([item('a'), item('b')]) }));
     const state = await started();
     const spy = vi.spyOn(state, 'hitApiToGetCollectivePost');
+    let rebuilds = 0;
+    state.subscribe(() => (rebuilds += 1));
     state.closeItem('a');
-    expect(titles(state)).toEqual(['b']);
+    expect([titles(state), rebuilds]).toEqual([['a', 'b'], 0]);
     await Promise.all([state.getHomeDataLocally(), state.getHomeDataLocally()]);
     expect(spy).toHaveBeenCalledTimes(1);
     const row = (await helper.getHomeGroupData())[0];
@@ -201,9 +205,13 @@ describe('links and the featured store', () => {
     state.end();
   });
 
-  it('Visit opens nothing with an empty table', async () => {
+  it.each([
+    ['an empty table', [], new Store({ sId: 's1' })],
+    ['an item without a store', ['s1'], undefined],
+  ])('Visit opens nothing with %s', async (_, rows, store) => {
+    for (const sId of rows) await helper.insertFeaturedStoreData(new FeaturedStoreDetailTable({ sId }));
     const state = new HomeFragmentState(context, null);
-    await state.visitStore('s1');
+    await state.visitStore(store);
     expect(context.pages).toHaveLength(0);
   });
 });
@@ -223,7 +231,7 @@ describe('guest card', () => {
 
   it('Skip hides the card and stores the choice', async () => {
     const state = new HomeFragmentState(context, null);
-    await state.guestChoice('skip');
+    await state.guestChoice('skip', 'Skip');
     expect(state.guestShown).toBe(false);
     expect(await PrefManger.getisSkipLogin()).toBe(true);
   });
