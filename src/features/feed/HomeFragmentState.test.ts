@@ -193,6 +193,21 @@ describe('assembly queue and close marks', () => {
   });
 });
 
+describe('the crystal of the month close area', () => {
+  it('the ring takes the crystal off the shown item and runs the assembly with its id, which leaves the stored item', async () => {
+    const lists = Object.fromEntries(['physical', 'primaryChakra', 'secondaryChakra', 'spiritual', 'color', 'mineralClass', 'astrologicalSign', 'location', 'numericalVibration', 'emotional', 'alternateStoneName'].map((k) => [k, []]));
+    const month = item('m1', { canClose: true, crystal: [{ _id: 'c1', crystalName: 'Amethyst', crystalImg: ['a.png'], ...lists }] });
+    await helper.insertHomeGroupData(new HomeLableTable({ groupName: 'Month', groupOrder: 2, type: 3, data: JSON.stringify([month]) }));
+    const state = await started();
+    const spy = vi.spyOn(state, 'getHomeDataLocally');
+    const shown = state.shownGroups.find((g) => g.type === 3)!.data![0];
+    state.closeMonthCrystal(shown);
+    expect([shown.crystal, spy.mock.calls]).toEqual([[], [['c1']]]);
+    await spy.mock.results[0].value;
+    expect(state.shownGroups.find((g) => g.type === 3)!.data![0].crystal!.map((c) => c.sId)).toEqual(['c1']);
+  });
+});
+
 describe('links and the featured store', () => {
   it.each([
     ['https://example.com/x', 1],
