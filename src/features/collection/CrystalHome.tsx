@@ -152,7 +152,6 @@ function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable })
     <div className="crystal-row-menu">
       <MenuButton
         label="Crystal menu"
-        isDark={state.context.isDark}
         entries={() => state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
         onSelected={(value) => void state.onMenu(row, value)}
       >

@@ -351,11 +351,11 @@ describe('the row and the prompt', () => {
     expect(pushed('DarwinCamera')[0]).toMatchObject({ filePath: `${DOCS}/media/1700000000123.png`, resolutionPreset: 'max', openMyCrystalsOnClose: false });
   });
 
-  it('opens nothing when the cameras cannot be listed', async () => {
+  it('opens the camera page without cameras when they cannot be listed, which then says so', async () => {
     const camera = new FakeCamera();
     camera.listError = new Error('no camera');
     installCamera(camera);
     await list(1).openCamera();
-    expect(context.pages).toEqual([]);
+    expect(pushed('DarwinCamera')[0]).toMatchObject({ cameras: [], openMyCrystalsOnClose: false });
   });
 });

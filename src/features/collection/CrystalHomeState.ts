@@ -12,8 +12,7 @@ import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { images, storedThumbnail } from '../../platform/images';
-import { capturePath, deviceCameras, showCamera } from '../scan/cameraEntry';
-import { FileUtils } from '../scan/FileUtils';
+import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from './collectionCount';
 import { mirrorCollection } from './crystalMirror';
 import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
@@ -215,18 +214,9 @@ export class CrystalHomeState extends ScreenState {
     this.changed();
   }
 
-  /** The prompt's button: the camera on a new capture path; nothing when the cameras cannot be listed. */
+  /** The prompt's button: the camera as every scan entry opens it. */
   async openCamera(): Promise<void> {
-    const folder = await FileUtils.getDefaultFilePath();
-    const path = folder == null ? null : capturePath(folder, Date.now());
-    let cameras;
-    try {
-      cameras = await deviceCameras();
-    } catch (e) {
-      console.error('no camera list', e);
-      return;
-    }
-    await showCamera(this.context, this.labels, path, cameras, false);
+    await openCamera(this.context, this.labels, false);
   }
 
   /** The facts of a row: the detail screen over the shown rows. */

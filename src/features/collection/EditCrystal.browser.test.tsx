@@ -96,8 +96,11 @@ describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
     await open(row, dark);
     await userEvent.clear(field('Nick Name'));
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent("Oops ! Name can't empty");
+    await expect.element(page.getByRole('alert')).toHaveTextContent("Oops! The name can't be empty.");
     expect(bodies).toEqual([]);
+    // the message goes once a name is typed
+    await userEvent.type(field('Nick Name'), 'R');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 
   it('without a row shows the bar over nothing', async () => {

@@ -7,9 +7,9 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import { editSpan } from '../../kit/text';
-import { FormKey, TextEditingController } from '../../kit/TextFieldWidget';
+import { TextEditingController } from '../../kit/TextFieldWidget';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
+import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
 import { changeTaken, getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
@@ -29,21 +29,8 @@ export const LOCATED_KEYS = [
   'Window Sill',
 ] as const satisfies readonly LabelKey[];
 
-export const NAME_EMPTY = "Oops ! Name can't empty";
-
-const DESCRIPTION_CHARACTERS = /^[a-zA-Z0-9 -]*$/;
-
-/**
- * The description's rule: an edit may put in only Latin letters, digits, blanks and hyphens,
- * and may not make a blank the first character; a refused edit leaves the text as it was. Text
- * that was there before is never cut, whatever it holds.
- */
-export function descriptionEdit(before: string, after: string): string {
-  const { head, tail } = editSpan(before, after);
-  if (!DESCRIPTION_CHARACTERS.test(after.slice(head, after.length - tail))) return before;
-  if (after.startsWith(' ') && !before.startsWith(' ')) return before;
-  return after;
-}
+/** What the description may hold: Latin letters, digits, blanks and hyphens, no blank first. */
+export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 
 export class EditCrystalState extends ScreenState {
   /** 1 = polished, 2 = raw. */
@@ -56,7 +43,8 @@ export class EditCrystalState extends ScreenState {
   located: string | null = null;
   readonly nameController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
-  readonly formKey = new FormKey();
+  /** Shown under the nickname after a save without one, until a name is typed. */
+  nameError: string | null = null;
   /** A save is out: further taps on "Save Changes" do nothing. */
   saving = false;
   /** This visit changed the collection check, so the local rows were written. */
@@ -72,6 +60,11 @@ export class EditCrystalState extends ScreenState {
     readonly args: EditCrystalArgs,
   ) {
     super(context, args.labels ?? null);
+    this.nameController.subscribe(() => {
+      if (this.nameError === null || this.nameController.text === '') return;
+      this.nameError = null;
+      this.changed();
+    });
   }
 
   get row(): CrystalTable | null {
@@ -182,7 +175,8 @@ export class EditCrystalState extends ScreenState {
     const row = this.row;
     if (!row || this.saving || this.leaving) return;
     if (this.nameController.text === '') {
-      this.formKey.validate();
+      this.nameError = NAME_EMPTY;
+      this.changed();
       return;
     }
     this.saving = true;

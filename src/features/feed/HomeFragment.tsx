@@ -294,7 +294,7 @@ function Avatar({ post, state }: { post: TrendingPost; state: S }) {
   return source ? <Picture src={source.src} source={source.kind} width={45} height={45} fit="cover" corners={22.5} /> : <div className="feed-avatar-empty" />;
 }
 
-function PostCard({ post, state, screenWidth, isDark }: { post: TrendingPost; state: S; screenWidth: number; isDark: boolean }) {
+function PostCard({ post, state, screenWidth }: { post: TrendingPost; state: S; screenWidth: number }) {
   const menu = useMenuPlace();
   const titles = state.initList();
   const items = titles.map((t, i) => getWidget(i, t, state.postMenuIcons[i], 17, 17));
@@ -330,13 +330,13 @@ function PostCard({ post, state, screenWidth, isDark }: { post: TrendingPost; st
       </div>
       <p className="feed-text feed-lines-1">{post.text || 'No description'}</p>
       {menu.place && (
-        <MenuPanel place={menu.place} isDark={isDark} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
+        <MenuPanel place={menu.place} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
       )}
     </article>
   );
 }
 
-function Trending({ state, screenWidth, isDark }: { state: S; screenWidth: number; isDark: boolean }) {
+function Trending({ state, screenWidth }: { state: S; screenWidth: number }) {
   const posts = state.trending;
   const heading = state.label('Collective').toUpperCase();
   const [page, setPage] = useState(0);
@@ -358,7 +358,7 @@ function Trending({ state, screenWidth, isDark }: { state: S; screenWidth: numbe
         <>
           <Swiper style={{ height: 320 }} slidesPerView={1} speed={300} onSlideChange={(s) => setPage(s.activeIndex)}>
             {posts.map((post, i) => (
-              <SwiperSlide key={post.id ?? i}>{Math.abs(i - page) <= 1 ? <PostCard post={post} state={state} screenWidth={screenWidth} isDark={isDark} /> : null}</SwiperSlide>
+              <SwiperSlide key={post.id ?? i}>{Math.abs(i - page) <= 1 ? <PostCard post={post} state={state} screenWidth={screenWidth} /> : null}</SwiperSlide>
             ))}
           </Swiper>
           <div className="feed-dots" aria-label={`post ${page + 1} of ${posts.length}`} role="img">
@@ -455,7 +455,7 @@ export default function HomeFragment({ labels }: PageArgs['HomeFragment']) {
           {state.shownGroups.map((group, i) => (
             <Section key={`${group.type}-${i}`} group={group} state={state} isDark={isDark} />
           ))}
-          <Trending state={state} screenWidth={screenWidth} isDark={isDark} />
+          <Trending state={state} screenWidth={screenWidth} />
         </div>
       </RefreshList>
     </div>
