@@ -31,7 +31,7 @@ async function toUnmatchedForm(page: Page) {
   await tap(button(topPage(page), 'Automatic Identification'));
   await topPage(page).locator('.matching-card').first().waitFor();
   await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
-  const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+  const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
   await tap(dialog.getByRole('button', { name: 'Save', exact: true }));
   await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
 }

@@ -482,7 +482,7 @@ describe('the upload that never answers', () => {
     const { page, context, errors } = await app.newHomePage();
     const release = await hangingResults(page);
     await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
-    const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+    const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
     await dialog.waitFor();
     assert.equal(await page.getByTestId('overlay-loader').count(), 0);
     // a finger taps the button where it stops, once the dialog has slid up
