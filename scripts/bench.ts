@@ -9,7 +9,8 @@
 // My Crystals' search keystroke and filter Apply in the built app against one frame and its
 // scroll over large pictures against empty boxes; then manual identification's load and one
 // search keystroke in Chromium against a bare read and a bare scan; last the profile editor's
-// place lists from the shipped country file against a bare JSON.parse.
+// place lists from the shipped country file against a bare JSON.parse; last the opening of pages
+// in the built app against two frames, on a plain and a throttled CPU.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
@@ -18,6 +19,7 @@
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
 //   --profile      only the profile editor's place lists from the shipped country file (Node)
+//   --pages        only the opening of pages in the built app, to the frame with their title and content
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -181,8 +183,15 @@ async function feed(): Promise<void> {
   print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 }
 
+async function pages(): Promise<void> {
+  const { measurePages, printPages } = await import('./bench/pages');
+  printPages(await measurePages(RUNS), RUNS);
+}
+
 const flags = new Set(process.argv.slice(2));
-if (flags.has('--stores')) {
+if (flags.has('--pages')) {
+  await pages();
+} else if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
 } else if (flags.has('--startup')) {
   await startup();
@@ -208,6 +217,7 @@ if (flags.has('--stores')) {
     await benchStores(onStoragePage, RUNS);
     await feed();
     (await import('./bench/profile')).printProfilePlaces(RUNS);
+    await pages();
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }
