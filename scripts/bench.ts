@@ -137,6 +137,9 @@ async function identify(): Promise<void> {
       console.log(`  keystroke ${keystroke.ms <= 16 ? 'within' : 'over'} one 16 ms frame`);
     }
   });
+  const { measureManualFrames, printManualFrames } = await import('./bench/manualFrames');
+  const { libraryOf } = await import('./bench/library');
+  printManualFrames(await measureManualFrames(RUNS, shipped?.length ?? 0, libraryOf(1000)), RUNS);
 }
 
 async function startup(): Promise<void> {
