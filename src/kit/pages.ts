@@ -56,7 +56,7 @@ export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N
     ));
   preloads.set(name, start);
   registerPage(name, (args) => {
-    // the first page drawn from its code: the app is up, the other pages' code can follow
+    // a lazy page opening means the app is up: the other pages' code follows in idle moments
     if (import.meta.env.MODE !== 'test') preloadPagesWhenIdle();
     if (loaded) return createElement(loaded, args as object);
     Screen ??= lazy(start);
