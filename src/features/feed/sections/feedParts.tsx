@@ -1,0 +1,80 @@
+// The pieces every feed card is built from: pictures by their source, close marks, arrow rows,
+// headings, and the card frame whose tap runs the item's own action.
+import type { CSSProperties, ReactNode } from 'react';
+import { Picture } from '../../../kit/Picture';
+import type { Data } from '../../../data/records/feed';
+import type { HomeFragmentState } from '../HomeFragmentState';
+import { feedPicture, safeLink } from '../feedRules';
+
+type S = HomeFragmentState;
+
+/** A picture's box by where it comes from: an asset given only a height keeps its proportions. */
+interface Size {
+  width?: number;
+  height?: number;
+}
+export interface PictureSizes {
+  network: Size;
+  file: Size;
+  asset: Size;
+}
+
+export function FeedPicture({ path, sizes, fit = 'cover' }: { path: string | null; sizes: PictureSizes; fit?: 'cover' | 'fill' }) {
+  const source = feedPicture(path);
+  if (!source) return null;
+  const { width, height } = sizes[source.kind];
+  const own = width == null && height == null;
+  return <Picture src={source.src} source={source.kind} width={width} height={height} fit={own ? 'own' : width == null ? 'fitHeight' : fit} />;
+}
+
+export function CloseMark({ onClose, name, size = 15 }: { onClose: () => void; name: string; size?: number }) {
+  return (
+    <button type="button" className="feed-close" aria-label={`close ${name}`} onClick={(e) => (e.stopPropagation(), onClose())}>
+      <img src="assets/icons/close_blue.png" alt="" width={size} height={size} />
+    </button>
+  );
+}
+
+/** The card's last row: the whole width opens the link, the arrow at its right end. */
+export function ArrowRow({ link, state }: { link: string | null; state: S }) {
+  if (!safeLink(link)) return null;
+  return (
+    <button type="button" className="feed-arrow-row" aria-label="open link" onClick={(e) => (e.stopPropagation(), state.openLink(link))}>
+      <img src="assets/icons/arrow_right.png" alt="" width={12} height={12} />
+    </button>
+  );
+}
+
+export function Heading({ text }: { text: string }) {
+  return <h2 className="feed-heading">{text}</h2>;
+}
+
+export function ItemCard({ item, state, className, style, children }: { item: Data; state: S; className: string; style?: CSSProperties; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={item.title ?? ''}
+      className={`feed-card ${className}`}
+      style={style}
+      onClick={() => state.tapCard(item.notificationSubTitle, item.link)}
+      onKeyDown={(e) => e.key === 'Enter' && state.tapCard(item.notificationSubTitle, item.link)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A card's top row: the title taking the free width, then the picture and the close mark. */
+export function TitleRow({ item, state, className, sizes, fit }: { item: Data; state: S; className: string; sizes: PictureSizes; fit?: 'cover' | 'fill' }) {
+  return (
+    <div className="feed-title-row">
+      <strong className={className}>{item.title}</strong>
+      <FeedPicture path={item.image} sizes={sizes} fit={fit} />
+      {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
+    </div>
+  );
+}
+
+
+export const SIDE_PICTURE: PictureSizes = { network: { width: 35, height: 38 }, file: { width: 38, height: 35 }, asset: { height: 35 } };
