@@ -4,7 +4,7 @@ import { colors } from '../../../kit/colors';
 import type { HomeData } from '../../../data/records/feed';
 import type { HomeFragmentState } from '../HomeFragmentState';
 import { feedPicture } from '../feedRules';
-import { CloseMark, FeedPicture, type PictureSizes } from './feedParts';
+import { CardOpen, CloseMark, FeedPicture, type PictureSizes } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -18,9 +18,9 @@ export function FeaturedStore({ group, state }: { group: HomeData; state: S }) {
   const title = store?.title ? (item.title ?? '') : '';
   return (
     <section aria-label={group.groupName ?? ''}>
-      <div role="button" tabIndex={0} aria-label={title} className="feed-card feed-store" onClick={() => state.showPrompt(item.notificationSubTitle)}>
+      <div className="feed-card feed-store" onClick={() => state.showPrompt(item.notificationSubTitle)}>
         <div className="feed-title-row">
-          <strong className="feed-store-title">{title}</strong>
+          <CardOpen className="feed-store-title" text={title} fallback={item.title || group.groupName} />
           {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
         </div>
         <div className="feed-store-row">

@@ -2,7 +2,7 @@
 import type { Data, HomeData } from '../../../data/records/feed';
 import type { HomeFragmentState } from '../HomeFragmentState';
 import { safeLink } from '../feedRules';
-import { CloseMark, FeedPicture, Heading, type PictureSizes } from './feedParts';
+import { CardOpen, CloseMark, FeedPicture, Heading, type PictureSizes } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -32,9 +32,6 @@ export function MonthCrystal({ group, state }: { group: HomeData; state: S }) {
     <section aria-label={group.groupName ?? ''}>
       <Heading text={group.groupName ?? ''} />
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={crystal?.crystalName ?? item.title ?? ''}
         className="feed-card feed-month"
         onClick={() => {
           state.showPrompt(item.notificationSubTitle);
@@ -44,7 +41,7 @@ export function MonthCrystal({ group, state }: { group: HomeData; state: S }) {
         <FeedPicture path={picturePath} sizes={MONTH_PICTURE} />
         <div className="feed-month-text">
           <div className="feed-title-row">
-            <strong className="feed-month-name">{crystal?.crystalImg?.length ? crystal.crystalName : null}</strong>
+            <CardOpen className="feed-month-name" text={crystal?.crystalImg?.length ? crystal.crystalName : null} fallback={crystal?.crystalName ?? item.title} />
             {item.canClose && <MonthClose item={item} state={state} />}
           </div>
           {crystal?.description ? <p className={`feed-text feed-month-description ${link ? 'feed-lines-2' : 'feed-lines-6'}`}>{crystal.description}</p> : null}

@@ -1,7 +1,7 @@
 // News: picture cards across with the title over the picture's foot and one line under it.
 import type { HomeData } from '../../../data/records/feed';
 import type { HomeFragmentState } from '../HomeFragmentState';
-import { CloseMark, FeedPicture, Heading, ItemCard, type PictureSizes } from './feedParts';
+import { CardOpen, CloseMark, FeedPicture, Heading, ItemCard, type PictureSizes } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -20,7 +20,7 @@ export function News({ group, state }: { group: HomeData; state: S }) {
               <div className="feed-news-picture">
                 <FeedPicture path={item.image} sizes={NEWS_PICTURE} />
               </div>
-              <strong className="feed-news-title">{item.title}</strong>
+              <CardOpen className="feed-news-title" text={item.title} fallback={item.description} />
               {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
             </div>
             <p className="feed-news-description">{item.description}</p>

@@ -1,7 +1,7 @@
 // The collector showcase: up to four wide cards across, the picture at the left.
 import type { HomeData } from '../../../data/records/feed';
 import type { HomeFragmentState } from '../HomeFragmentState';
-import { ArrowRow, CloseMark, FeedPicture, Heading, ItemCard, type PictureSizes } from './feedParts';
+import { ArrowRow, CardOpen, CloseMark, FeedPicture, Heading, ItemCard, type PictureSizes } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -19,7 +19,7 @@ export function Showcase({ group, state }: { group: HomeData; state: S }) {
             <FeedPicture path={item.image} sizes={SHOWCASE_PICTURE} />
             <div className="feed-showcase-text">
               <div className="feed-title-row">
-                <strong className="feed-title feed-one-line">{item.title}</strong>
+                <CardOpen className="feed-title feed-one-line" text={item.title} fallback={item.description} />
                 {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
               </div>
               <p className="feed-text feed-lines-2">{item.description}</p>

@@ -12,7 +12,7 @@ import { getWidget, MenuPanel, useMenuPlace } from '../../../kit/popupMenu';
 import type { HomeFragmentState } from '../HomeFragmentState';
 import type { TrendingPost } from '../feedAssembly';
 import { feedPicture, postPictureWidth } from '../feedRules';
-import { Heading } from './feedParts';
+import { CardOpen, Heading } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -34,10 +34,10 @@ export function PostCard({ post, state, screenWidth }: { post: TrendingPost; sta
   const width = picture ? (picture.kind === 'network' ? postPictureWidth(post.width, screenWidth) : screenWidth / 2) : '100%';
   return (
     <article className="feed-post" aria-label={post.displayName || state.label('User') || 'User'}>
-      <div role="button" tabIndex={0} className="feed-post-top" aria-label="open collective" onClick={() => state.posts.openCollective(false)}>
+      <div className="feed-post-top" onClick={() => state.posts.openCollective(false)}>
         <div className="feed-post-author">
           <Avatar post={post} state={state} />
-          <span className="feed-post-name">{post.displayName || state.label('User')}</span>
+          <CardOpen className="feed-post-name" text={post.displayName || state.label('User')} fallback="User" />
           <span aria-hidden="true">•</span>
           <span className="feed-post-time">{timeAgoSinceDate(post.createdAt)}</span>
         </div>

@@ -2,7 +2,7 @@
 import { Picture } from '../../../kit/Picture';
 import type { HomeFragmentState } from '../HomeFragmentState';
 import { feedPicture } from '../feedRules';
-import { CloseMark } from './feedParts';
+import { CardOpen, CloseMark } from './feedParts';
 
 type S = HomeFragmentState;
 
@@ -11,10 +11,10 @@ export function WelcomeCard({ state }: { state: S }) {
   if (!n || !state.welcomeShown) return null;
   const icon = feedPicture(n.image);
   return (
-    <div role="button" tabIndex={0} className="feed-card feed-welcome" aria-label={n.notificationTitle || 'Welcome'} onClick={() => state.showPrompt(n.notificationSubTitle)}>
+    <div className="feed-card feed-welcome" onClick={() => state.showPrompt(n.notificationSubTitle)}>
       <div className="feed-welcome-top">
         {icon ? <Picture src={icon.src} source={icon.kind} width={20} height={20} fit="fitHeight" /> : null}
-        <strong className="feed-small-title">{n.notificationTitle || 'Welcome'}</strong>
+        <CardOpen className="feed-small-title" text={n.notificationTitle || 'Welcome'} />
         {n.canClose && <CloseMark name="welcome" onClose={() => void state.closeWelcome()} />}
       </div>
       <p className="feed-text">{n.description}</p>

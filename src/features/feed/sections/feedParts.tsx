@@ -49,17 +49,33 @@ export function Heading({ text }: { text: string }) {
   return <h2 className="feed-heading">{text}</h2>;
 }
 
-export function ItemCard({ item, state, className, style, children }: { item: Data; state: S; className: string; style?: CSSProperties; children: ReactNode }) {
+/**
+ * A card's named control, its title: it has no action of its own, its click (a tap, Enter or
+ * Space) goes up to the card's, which also takes taps on the rest of the card. A title with no
+ * text is named by `fallback`.
+ */
+export function CardOpen({ className, text, fallback }: { className: string; text: string | null | undefined; fallback?: string | null }) {
   return (
-    <div
+    <strong
       role="button"
       tabIndex={0}
-      aria-label={item.title ?? ''}
-      className={`feed-card ${className}`}
-      style={style}
-      onClick={() => state.tapCard(item.notificationSubTitle, item.link)}
-      onKeyDown={(e) => e.key === 'Enter' && state.tapCard(item.notificationSubTitle, item.link)}
+      className={className}
+      aria-label={text ? undefined : fallback || undefined}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        e.currentTarget.click();
+      }}
     >
+      {text}
+    </strong>
+  );
+}
+
+/** A card whose tap anywhere runs its item's action; its title is the control that names it. */
+export function ItemCard({ item, state, className, style, children }: { item: Data; state: S; className: string; style?: CSSProperties; children: ReactNode }) {
+  return (
+    <div className={`feed-card ${className}`} style={style} onClick={() => state.tapCard(item.notificationSubTitle, item.link)}>
       {children}
     </div>
   );
@@ -69,7 +85,7 @@ export function ItemCard({ item, state, className, style, children }: { item: Da
 export function TitleRow({ item, state, className, sizes, fit }: { item: Data; state: S; className: string; sizes: PictureSizes; fit?: 'cover' | 'fill' }) {
   return (
     <div className="feed-title-row">
-      <strong className={className}>{item.title}</strong>
+      <CardOpen className={className} text={item.title} fallback={item.description} />
       <FeedPicture path={item.image} sizes={sizes} fit={fit} />
       {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
     </div>
