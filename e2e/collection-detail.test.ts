@@ -22,10 +22,10 @@ const detailTab = (page: Page, name: string) => details(page).getByRole('tab', {
 const myCrystal = (page: Page) => details(page).getByTestId('MyCrystal');
 
 /** The crystal name of each shown row, top to bottom. */
-const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts > span:nth-child(2) > span:nth-child(2)')?.textContent ?? ''));
 
 async function openRow(page: Page, index: number) {
-  await rows(page).nth(index).locator('[role="button"]').click();
+  await rows(page).nth(index).locator('.crystal-row-facts').click();
   await details(page).waitFor();
 }
 

@@ -16,7 +16,7 @@ after(async () => {
 });
 
 const edit = (page: Page) => topPage(page).getByTestId('EditCrystal');
-const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('[role="button"] > div')[3]?.textContent ?? ''));
+const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('.crystal-row-facts > span')[3]?.textContent ?? ''));
 const puts = () => served(app, '/crystal/editCrystal/').filter((r) => r.method === 'PUT');
 
 test('edit from the row menu: a refused save keeps the page, the PUT carries the seven keys in order, the next sync shows the new values; the description drops a comma', async () => {
@@ -90,7 +90,7 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
 test('edit from the detail screen: after "Save Changes" the detail and the list show the new nickname, finish and place at once', async () => {
   const { page } = await mirroredCollection(app);
   const first = (await nicknames(page))[0];
-  await tap(rows(page).first().locator('[role="button"]').first());
+  await tap(rows(page).first().locator('.crystal-row-facts').first());
   const tabView = topPage(page).getByTestId('MyCrystal');
   await tabView.getByText(first, { exact: true }).waitFor();
   await tap(topPage(page).getByRole('button', { name: 'menu', exact: true }));

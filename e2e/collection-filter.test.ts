@@ -20,7 +20,7 @@ const filterScreen = (page: Page) => topPage(page).locator('.filter-screen');
 const category = (page: Page, index: number) => filterScreen(page).locator('.filter-category').nth(index);
 const value = (page: Page, name: string) => filterScreen(page).getByRole('checkbox', { name, exact: true });
 /** The crystal name of each shown row, top to bottom. */
-const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts > span:nth-child(2) > span:nth-child(2)')?.textContent ?? ''));
 
 const toTop = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="crystal-list"]').forEach((l) => (l.scrollTop = 0)));
 

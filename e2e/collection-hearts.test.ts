@@ -42,7 +42,7 @@ test('the My Crystal tab heart and the search card heart reach the service and s
 
   // the My Crystal tab of "Agate 1"
   await tab(page, 'History').click();
-  await rows(page).nth(1).locator('[role="button"]').click();
+  await rows(page).nth(1).locator('.crystal-row-facts').click();
   await topPage(page).getByTestId('MyCrystal').getByText('Agate 1', { exact: true }).waitFor();
   assert.equal(await tabHeartOn(page), false);
   await tabHeart(page).click();

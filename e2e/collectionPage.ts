@@ -17,7 +17,7 @@ export const served = (app: AppHarness, path: string) => app.service.requests.fi
 
 /** The nicknames of the shown rows, top to bottom. */
 export const nicknames = (page: Page) =>
-  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
+  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts span:nth-child(2)')?.textContent ?? ''));
 
 export async function openMyCrystals(page: Page) {
   await button(topPage(page), 'My Crystals').click();
