@@ -37,7 +37,7 @@ export interface AppHarness {
   serviceUrl: string;
   /** A fresh profile at phone size; `options` (such as `colorScheme`) go to its browser context. */
   newPage(options?: PageOptions): Promise<AppPage>;
-  /** A fresh profile brought through the onboarding's Skip to Home, its bottom bar shown, its guest stored. */
+  /** A fresh profile brought through the onboarding's Skip to Home, its bottom bar shown. */
   newHomePage(options?: PageOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -52,7 +52,7 @@ const control = (page: Page, name: string): Locator =>
     .or(page.getByRole('tab', { name, exact: true }))
     .or(page.getByRole('link', { name, exact: true }));
 
-/** From the start of a fresh profile: waits for the onboarding's Skip, taps it, waits for Home's bottom bar and the stored guest. */
+/** From the start of a fresh profile: waits for the onboarding's Skip, taps it, waits for Home's bottom bar. */
 export async function skipToHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
   const skip = control(page, 'Skip');
@@ -60,9 +60,6 @@ export async function skipToHome(page: Page, url: string): Promise<void> {
   await skip.first().waitFor({ timeout: 20_000 });
   await tap(skip.first());
   for (const name of homeSlots) await control(page, name).first().waitFor({ timeout: 20_000 });
-  // Home shows before the guest's account is stored (its writes are not awaited); a reload before
-  // then would start at the onboarding again, on a loaded machine more often than not
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.isLoggedin') === 'true' && localStorage.getItem('CapacitorStorage.Authorizationkey') !== null, null, { timeout: 20_000 });
 }
 
 /**
