@@ -7,6 +7,7 @@ import { hashPassword } from '../service/state.ts';
 import { homeSlots, startApp, type AppHarness } from './harness.ts';
 import { logOut, screenshot } from './accountPage.ts';
 import { keepsSizeForKeyboard } from './keyboard.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -115,6 +116,35 @@ test('Login refuses a bad address before sending, shows the refusals, and with t
   for (const name of homeSlots) await page.getByRole('button', { name, exact: true }).or(page.getByRole('tab', { name, exact: true })).first().waitFor({ timeout: 20_000 });
   assert.equal(await page.getByRole('button', { name: 'Skip', exact: true }).count(), 0);
   assert.equal(await page.getByTestId('login-screen').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('the e-mail goes to the login and the reset request exactly as typed, blanks included, from the e-mail keyboard', async () => {
+  const { page, errors } = await app.newHomePage();
+  const login = await logOut(page);
+  const email = login.getByRole('textbox', { name: 'E-mail' });
+  assert.deepEqual(await email.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.autocomplete]), ['text', 'email', 'email']);
+  await tap(email);
+  await page.keyboard.type(' ann@example.org ');
+  await tap(login.getByLabel('Password', { exact: true }));
+  // a wrong password keeps the login screen for the reset card
+  await page.keyboard.type('not the one');
+  const from = app.service.requests.length;
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
+  await waitFor(() => paths(from).includes('/auth/login'), 'the login request');
+  const sent = app.service.requests.slice(from).find((r) => r.path === '/auth/login')!;
+  assert.equal(JSON.parse(sent.body.toString()).email, ' ann@example.org ');
+  await page.getByTestId('message-bar').waitFor();
+
+  await tap(login.getByRole('button', { name: 'Forgot Password?', exact: true }));
+  const dialog = page.getByTestId('reset-dialog');
+  const reset = dialog.getByRole('textbox', { name: 'E-mail' });
+  await tap(reset);
+  await page.keyboard.type(' ann@example.org ');
+  await tap(dialog.getByRole('button', { name: 'Submit', exact: true }));
+  await waitFor(() => paths(from).includes('/auth/forgetPassword'), 'the reset request');
+  const asked = app.service.requests.slice(from).find((r) => r.path === '/auth/forgetPassword')!;
+  assert.deepEqual(JSON.parse(asked.body.toString()), { email: ' ann@example.org ' });
   assert.deepEqual(errors, []);
 });
 

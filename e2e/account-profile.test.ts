@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PASSWORD_MARK } from '../service/requestLog.ts';
 import { newestAccount } from './collection.ts';
+import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
 import { basic, button, editor, field, formOfRequest, openEditor, openMyAccount, password, pickPhoto, received, shoot, tab, topPage, waitFor } from './profilePage.ts';
 
@@ -136,6 +137,18 @@ test('an invalid e-mail sends nothing; an address in use shows the service\'s re
   await field(page, 'E-mail').fill('bad@');
   await button(basic(page), 'Save & Next').click();
   await page.getByText('Invalid Email !', { exact: true }).waitFor();
+  assert.equal(updates(from).length, 0);
+  // blanks around an address are kept as typed, and the check refuses them
+  const email = field(page, 'E-mail');
+  assert.deepEqual(await email.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.autocomplete]), ['text', 'email', 'email']);
+  await email.fill('');
+  await tap(email);
+  await page.keyboard.type(' bea@example.org ');
+  assert.equal(await email.inputValue(), ' bea@example.org ');
+  await page.getByText('Invalid Email !', { exact: true }).waitFor({ state: 'detached' });
+  await tap(button(basic(page), 'Save & Next'));
+  await page.getByText('Invalid Email !', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
   assert.equal(updates(from).length, 0);
 
   // another account already holds the address

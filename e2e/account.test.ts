@@ -72,7 +72,7 @@ test('Invite your Friends hands the invitation text to the share sheet', async (
   await invite.getByText('Send Invite', { exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
   const [shared] = await sharedSoFar(page);
-  assert.equal(shared.text, 'Check out Petrascopix, identify crystals with a snap');
+  assert.equal(shared.text, 'Check out Petrascopix: identify crystals with a snap');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'invite-dark');
   assert.deepEqual(errors, []);

@@ -42,8 +42,8 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await rows(page).nth(9).waitFor();
   assert.equal(await rows(page).count(), 10);
   await scrollUntil(page, 20);
-  // the crystal without a library crystal is not mirrored
-  await scrollUntil(page, 24);
+  // the crystal without a library crystal is listed too
+  await scrollUntil(page, 25);
 
   // the rows show the thumbnails of the pictures the first sync downloaded
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] button[aria-label^="Picture of"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
@@ -65,7 +65,7 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await tab(page, 'History').click();
   await rows(page).nth(9).waitFor();
   await scrollUntil(page, 20);
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   await button(page, 'Sort').click();
   await page.getByRole('radio', { name: 'Ascending Name' }).click();
   const nicks = await rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));

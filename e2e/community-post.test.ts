@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { formParts } from '../service/testing.ts';
+import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
 import { sampleCollection } from './collection.ts';
 import { mirroredCollection, rows } from './collectionPage.ts';
@@ -44,7 +45,7 @@ async function pickAndCrop(page: Page) {
 
 /** Types as a paste does: one input event with the whole text. */
 async function paste(page: Page, text: string) {
-  const field = panel(page).getByRole('textbox', { name: 'Add Text Here....' });
+  const field = panel(page).getByRole('textbox', { name: 'Add text here...' });
   await field.focus();
   await page.keyboard.insertText(text);
 }
@@ -56,25 +57,34 @@ describe('a new post', () => {
     await tabNamed(page, 'New Posts').click();
     await shoot(page, 'new-empty');
     await pickAndCrop(page);
-    await paste(page, 'Hello, world');
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), 'Hello');
+    const field = panel(page).getByRole('textbox', { name: 'Add text here...' });
+    // refused characters are dropped, the rest of a paste is kept
+    await paste(page, 'Sunday market, so happy with it!');
+    assert.equal(await field.inputValue(), 'Sunday market so happy with it');
+    // typed inside, the caret stays where it was
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type(',');
+    assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sunday market so happy with it', 6]);
+    await page.keyboard.type('s');
+    assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sundays market so happy with it', 7]);
     await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).click();
     await shoot(page, 'new-filled');
     const from = app.service.requests.length;
     await button(panel(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     const [request] = created(from);
     const parts = Object.fromEntries(formParts(request).map((p) => [p.name, p]));
     assert.ok(parts.postImg.fileName && parts.postImg.fileName.length > 0);
     assert.deepEqual(
       ['text', 'isProfileImg', 'height', 'width'].map((k) => parts[k].value),
-      ['Hello', 'true', '195.0', '195.0'],
+      ['Sundays market so happy with it', 'true', '195.0', '195.0'],
     );
     assert.equal(await tabNamed(page, 'My Posts').getAttribute('aria-selected'), 'true');
-    await cards(page).filter({ hasText: 'Hello' }).first().waitFor();
+    await cards(page).filter({ hasText: 'Sundays market so happy with it' }).first().waitFor();
     await tabNamed(page, 'New Posts').click();
     await button(panel(page), 'Upload an Image').locator('text=Upload an Image').waitFor();
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), '');
+    assert.equal(await panel(page).getByRole('textbox', { name: 'Add text here...' }).inputValue(), '');
     assert.equal(await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).getAttribute('aria-checked'), 'false');
     assert.deepEqual(errors, []);
   });
@@ -107,8 +117,8 @@ describe('a new post', () => {
     await button(panel(page), 'Post').click();
     await page.waitForTimeout(800);
     await button(panel(page), 'Post').waitFor();
-    assert.equal(await bar(page, 'Post Uploaded Sucessfully').count(), 0);
-    assert.equal(await panel(page).getByRole('textbox', { name: 'Add Text Here....' }).inputValue(), 'Kept');
+    assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
+    assert.equal(await panel(page).getByRole('textbox', { name: 'Add text here...' }).inputValue(), 'Kept');
     assert.equal(await panel(page).locator('.community-picture-box img').count(), 1);
   });
 });
@@ -122,8 +132,8 @@ describe('my posts', () => {
     await cards(page).nth(1).waitFor();
     await shoot(page, 'mine');
     for (const post of [one, two]) {
-      await page.locator(`[data-post="${post._id}"]`).getByRole('button', { name: 'Post menu' }).click();
-      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await tap(page.locator(`[data-post="${post._id}"]`).getByRole('button', { name: 'Post menu' }));
+      await tap(page.getByRole('menuitem', { name: 'Delete' }));
       await page.locator(`[data-post="${post._id}"]`).waitFor({ state: 'detached' });
     }
     for (const text of ['Share your', 'love', 'of crystals']) await panel(page).getByText(text, { exact: true }).waitFor();
@@ -151,7 +161,7 @@ describe('post to collective', () => {
     await shoot(page, 'post-to-collective');
     const from = app.service.requests.length;
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     assert.equal(await closedWith(page), true);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
     assert.equal(part.fileName, asset);
@@ -163,7 +173,7 @@ describe('post to collective', () => {
     const from = app.service.requests.length;
     await openPost(page, app.serviceUrl + picture, 'crystal42');
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     assert.ok(app.service.requests.slice(from).filter((r) => r.path === '/' + picture).length >= 1);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
     assert.match(part.fileName!, /\/crystal42\/infoimage\.png$/);
@@ -183,7 +193,7 @@ describe('post to collective', () => {
     await button(topPage(page), 'back').click();
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor({ state: 'detached' });
     assert.equal(await closedWith(page), false);
-    assert.equal(await bar(page, 'Post Uploaded Sucessfully').count(), 0);
+    assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
   });
 
   test('from a saved crystal\'s row menu in My Crystals: its picture is posted, the screen closes and the bar shows', async () => {
@@ -191,10 +201,10 @@ describe('post to collective', () => {
     await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
     await page.getByRole('menuitem', { name: 'Post to Collective' }).click();
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
-    await topPage(page).getByRole('textbox', { name: 'Add Text Here....' }).fill('My galena');
+    await topPage(page).getByRole('textbox', { name: 'Add text here...' }).fill('My galena');
     const from = app.service.requests.length;
     await button(topPage(page), 'Post').click();
-    await bar(page, 'Post Uploaded Sucessfully').waitFor();
+    await bar(page, 'Post uploaded successfully').waitFor();
     const parts = formParts(created(from)[0]);
     assert.equal(parts.find((p) => p.name === 'text')!.value, 'My galena');
     assert.ok(parts.find((p) => p.name === 'postImg')!.value.length > 0);

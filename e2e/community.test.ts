@@ -3,6 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
+import { tap } from './finger.ts';
 import { addPosts, buildCommunityApp, button, cards, newestPosts, openCommunity, panel, pullToRefresh, scrollToEnd, sharedFiles, shareStub, shoot, topPage } from './communityApp.ts';
 
 let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
@@ -33,7 +34,8 @@ describe('the community feed', () => {
 
     addPosts(app, 15);
     await scrollToEnd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[role="tabpanel"]:not([hidden]) article.post-card').length > n, 10);
+    // the cards of a new page are made over a few frames
+    await page.waitForFunction((n) => document.querySelectorAll('[role="tabpanel"]:not([hidden]) article.post-card').length === n, 20);
     assert.deepEqual(pages(from), ['1', '2']);
     const twenty = newestPosts(app).slice(0, 20).map((p) => p._id);
     assert.deepEqual(await cardIds(page), twenty);
@@ -95,16 +97,16 @@ describe('the community feed', () => {
     const from = app.service.requests.length;
     const menu = (id: string) => page.locator(`[data-post="${id}"]`).getByRole('button', { name: 'Post menu' });
 
-    await menu(first!).click();
-    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await tap(menu(first!));
+    await tap(page.getByRole('menuitem', { name: 'Report' }));
     while (!app.service.requests.slice(from).some((r) => r.path === '/post/sendReport')) await page.waitForTimeout(50);
     const report = app.service.requests.slice(from).find((r) => r.path === '/post/sendReport')!;
     assert.deepEqual(JSON.parse(report.body.toString()), { postId: first, reportReason: 'not nice' });
     assert.equal((await cardIds(page))[0], first);
     assert.deepEqual(pages(from), []);
 
-    await menu(second!).click();
-    await page.getByRole('menuitem', { name: 'Hide User' }).click();
+    await tap(menu(second!));
+    await tap(page.getByRole('menuitem', { name: 'Hide User' }));
     await page.locator(`[data-post="${second}"]`).waitFor({ state: 'detached' });
     await cards(page).first().waitFor();
     assert.deepEqual(pages(from), ['1']);

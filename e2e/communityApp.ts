@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Locator, Page } from 'playwright-core';
-import type { AppHarness } from './harness.ts';
+import { after, before } from 'node:test';
+import { startApp, type AppHarness } from './harness.ts';
 import { newId, type Post } from '../service/state.ts';
 import { newestAccount } from './collection.ts';
 
@@ -112,4 +113,19 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15, { steps: 2 });
   await page.mouse.up();
+}
+
+/** The community app built and served before a file's tests and taken down after them; `app` is set once they start. */
+export function communityAppOfFile(): { readonly app: AppHarness } {
+  const held: { app?: AppHarness } = {};
+  let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
+  before(async () => {
+    built = await buildCommunityApp();
+    held.app = await startApp(built.dir);
+  });
+  after(async () => {
+    await held.app?.close();
+    await built?.remove();
+  });
+  return held as { readonly app: AppHarness };
 }

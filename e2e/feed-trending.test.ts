@@ -2,7 +2,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, skipToHome, type AppHarness } from './harness.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -15,6 +16,14 @@ after(async () => {
 const requests = (path: string) => app.service.requests.filter((r) => r.path === path);
 const trending = (page: Page) => page.getByRole('region', { name: 'COLLECTIVE', exact: true });
 const firstLikes = (page: Page) => trending(page).locator('.swiper-slide-active [data-testid="likes"]');
+const activeCard = (page: Page) => trending(page).locator('.swiper-slide-active article');
+/** The active card's ⋮, brought into view as a person scrolls to it, then tapped. */
+async function openPostMenu(page: Page) {
+  const button = activeCard(page).getByRole('button', { name: 'post menu' });
+  await button.scrollIntoViewIfNeeded();
+  await tap(button);
+  await page.getByRole('menu').waitFor();
+}
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
 };
@@ -40,8 +49,8 @@ test('Report sends the reason and fetches the trending posts again', async () =>
   const { page, context } = await app.newHomePage();
   await trending(page).waitFor({ timeout: 20_000 });
   const fetched = requests('/post/trendingPost').length;
-  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'post menu' }).click();
-  await page.getByText('Report', { exact: true }).click();
+  await openPostMenu(page);
+  await tap(page.getByRole('menuitem', { name: 'Report' }));
   await until(() => requests('/post/sendReport').length > 0);
   assert.match(String(requests('/post/sendReport').at(-1)!.body), /not nice/);
   await until(() => requests('/post/trendingPost').length > fetched);
@@ -110,8 +119,8 @@ test('Hide User sends the post and it is gone after a reload', async () => {
   const active = trending(page).locator('.swiper-slide-active article');
   const name = await active.getAttribute('aria-label');
   const before = await trending(page).locator('.feed-dot').count();
-  await active.getByRole('button', { name: 'post menu' }).click();
-  await page.getByText('Hide User', { exact: true }).click();
+  await openPostMenu(page);
+  await tap(page.getByRole('menuitem', { name: 'Hide User' }));
   await until(() => requests('/post/hidePost').length > 0);
   assert.ok(requests('/post/hidePost').length > 0);
   await page.reload();
@@ -119,4 +128,72 @@ test('Hide User sends the post and it is gone after a reload', async () => {
   const dots = await trending(page).locator('.feed-dot').count();
   assert.ok(dots < before || (await trending(page).locator('.swiper-slide-active article').getAttribute('aria-label')) !== name);
   await context.close();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in the ${colorScheme} theme the menu shows Share, Report and Hide User readable, each within a finger's reach, and back closes it`, async () => {
+    const { page, context } = await app.newHomePage({ colorScheme });
+    await trending(page).waitFor({ timeout: 20_000 });
+    await openPostMenu(page);
+    const menu = page.getByRole('menu');
+    const background = await menu.evaluate((el) => getComputedStyle(el).backgroundColor);
+    for (const name of ['Share', 'Report', 'Hide User']) {
+      const entry = page.getByRole('menuitem', { name });
+      await entry.waitFor();
+      // within reach: the same check a tap makes, without making it
+      assert.ok(await entry.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.bottom <= innerHeight && r.top >= 0 && hit != null && el.contains(hit);
+      }), `${name} is not reachable`);
+      const ink = await entry.locator('span').evaluate((el) => getComputedStyle(el).color);
+      assert.notEqual(ink, background, `${name} is drawn in its background's colour`);
+    }
+    await page.screenshot({ path: `e2e/__screenshots__/feed-trending-menu-${colorScheme}.png` });
+    // back closes the menu and stays on Home
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    await trending(page).waitFor();
+    await context.close();
+  });
+}
+
+/** The service's trending posts, each changed by `edit`. */
+const editTrending = (context: import('playwright-core').BrowserContext, edit: (posts: Record<string, unknown>[]) => Record<string, unknown>[]) =>
+  context.route('**/post/trendingPost', async (route) => {
+    const reply = await route.fetch({ url: app.service.url + route.request().url().slice(app.serviceUrl.length) });
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    await route.fulfill({ response: reply, json: { ...body, data: edit(body.data) } });
+  });
+
+test('the heart is the heart picture, filled once liked', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const active = trending(page).locator('.swiper-slide-active');
+  await active.scrollIntoViewIfNeeded();
+  const heart = active.getByRole('button', { name: 'like', exact: true });
+  assert.equal(await heart.locator('img').getAttribute('src'), 'assets/icons/heart_1.png');
+  await tap(heart);
+  assert.equal(await active.getByRole('button', { name: 'unlike', exact: true }).locator('img').getAttribute('src'), 'assets/icons/heart.png');
+  await context.close();
+});
+
+test('with every post hidden the heading row stays over an empty carousel; an empty reply shows no section', async () => {
+  const hidden = await app.newPage();
+  await editTrending(hidden.context, (posts) => posts.map((p) => ({ ...p, isHide: true })));
+  await skipToHome(hidden.page, app.url);
+  await trending(hidden.page).waitFor({ timeout: 20_000 });
+  await trending(hidden.page).getByRole('button', { name: 'ADD', exact: true }).waitFor();
+  await trending(hidden.page).getByRole('button', { name: 'View All', exact: true }).waitFor();
+  assert.equal(await trending(hidden.page).locator('.swiper, .feed-dots').count(), 0);
+  await hidden.context.close();
+
+  const empty = await app.newPage();
+  await editTrending(empty.context, () => []);
+  await skipToHome(empty.page, app.url);
+  await empty.page.getByRole('region', { name: 'Featured Stores', exact: true }).waitFor({ timeout: 20_000 });
+  await until(() => app.service.requests.filter((r) => r.path === '/post/trendingPost').length > 0);
+  await empty.page.waitForTimeout(500);
+  assert.equal(await trending(empty.page).count(), 0);
+  await empty.context.close();
 });

@@ -101,13 +101,15 @@ const servesAppFiles = (appUrl: string) => ({
 /** How the browser is started: switches added to the usual ones (a switch given here replaces one of the same name). */
 export interface LaunchOptions {
   browserArgs?: string[];
+  /** Usual switches left out, by name. */
+  dropArgs?: string[];
 }
 
 const switchName = (arg: string) => arg.split('=')[0];
 
-/** The usual switches with `extra` added, each of those taking the place of the usual one of its name. */
-export function launchArgs(extra: readonly string[] = []): string[] {
-  const replaced = new Set(extra.map(switchName));
+/** The usual switches with `extra` added, each of those taking the place of the usual one of its name, less those of `dropped`. */
+export function launchArgs(extra: readonly string[] = [], dropped: readonly string[] = []): string[] {
+  const replaced = new Set([...extra, ...dropped].map(switchName));
   return [...chromiumArgs.filter((a) => !replaced.has(switchName(a))), ...extra];
 }
 
@@ -126,7 +128,7 @@ export async function startApp(outDir?: string, launch: LaunchOptions = {}): Pro
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: launchArgs(launch.browserArgs), headless: true });
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: launchArgs(launch.browserArgs, launch.dropArgs), headless: true });
     const running = { server, browser };
     const harness: AppHarness = {
       url,

@@ -3,12 +3,13 @@
 // the development service sees them.
 import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
-import { fakeCameraFrom, recordCameraTracks, writeStillY4m } from './camera.ts';
+import { fakeCameraFrom, liveTracks, recordCameraTracks, shooter, waitForLiveTracks, writeStillY4m } from './camera.ts';
+import { tap } from './finger.ts';
 import { formParts } from '../service/testing.ts';
 import type { LoggedRequest } from '../service/requestLog.ts';
 
@@ -34,19 +35,8 @@ const shippedLibrary = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 
 /** Its names as the manual screen sorts them: by character code. */
 const sortedNames = () => shippedLibrary.map((c) => c.crystalName).sort();
 
-/** Where the screens are photographed as the roads reach them (git-ignored). */
-const SHOTS = join(import.meta.dirname, '__screenshots__', 'scan');
-mkdirSync(SHOTS, { recursive: true });
-
-/** The page as it stands, light and dark. */
-async function shoot(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(SHOTS, `${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/** Where the screens are photographed as the roads reach them. */
+const shoot = shooter(join(import.meta.dirname, '__screenshots__', 'scan'));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -141,7 +131,7 @@ const loaderSeen = (page: Page) => page.evaluate(() => (window as unknown as { _
 /** The no-match bar and its dialog. */
 async function noMatchDialog(page: Page) {
   await topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+  const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
   await dialog.waitFor();
   return dialog;
 }
@@ -191,6 +181,8 @@ describe('the scanning roads, a purple still as the camera', () => {
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await topPage(page).locator('cropper-image').waitFor();
     await shoot(page, '02-crop');
+    // the camera page beneath gives the camera up
+    await waitForLiveTracks(page, 0);
 
     await button(page, 'Retake').click();
     await page.getByTestId('IdentifiedCrystal').waitFor({ state: 'detached' });
@@ -198,6 +190,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await topPage(page).getByTestId('CameraStream').waitFor();
     assert.equal(await page.locator('.kit-page').count(), 2);
     await previewPlays(page);
+    assert.equal(await liveTracks(page), 1);
     await page.getByTestId('CaptureButton').click();
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await page.waitForTimeout(500);
@@ -244,7 +237,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await shoot(page, '04-form');
     await form.getByLabel('Nick Name').fill('Desk amethyst');
     await form.getByRole('checkbox', { name: 'Collection' }).click();
-    await button(page, 'Select where the Crystal is Located').click();
+    await button(page, 'Select where the crystal is located').click();
     await shoot(page, '05-form-locations');
     await button(page, 'Kitchen').click();
     await form.getByLabel('Description').fill('From the fair');
@@ -404,6 +397,8 @@ describe('the scanning roads, a purple still as the camera', () => {
     await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
     await previewPlays(page);
     await shoot(page, '15-camera-again');
+    // the new camera page alone has the camera, the first one beneath gave it up
+    assert.equal(await liveTracks(page), 1);
     const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
     assert.equal(saves.length, 1);
     const fields = Object.fromEntries(formParts(saves[0]).filter((p) => p.fileName === undefined).map((p) => [p.name, p.value]));
@@ -416,6 +411,98 @@ describe('the scanning roads, a purple still as the camera', () => {
     await topPage(page).locator('.home-bottom-bar').waitFor();
     assert.equal(await topPage(page).locator('.home-bottom-bar').getByRole('button', { name: 'My Crystals', exact: true }).getAttribute('aria-current'), 'page');
     await shoot(page, '16-my-crystals');
+    await waitForLiveTracks(page, 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the upload that never answers', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m(PURPLE)) });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  /** Holds every "crystal/scanningData" request until the answer it returns is called; then it goes on to the service. */
+  async function holdUploads(page: Page) {
+    const held: (() => void)[] = [];
+    // a later route wins over the harness's forwarding
+    await page.route(`${app.serviceUrl}crystal/scanningData`, (route) => new Promise<void>((done) => held.push(() => void route.fallback().then(done, done))));
+    return async () => {
+      const until = Date.now() + 20_000;
+      while (held.length === 0) {
+        if (Date.now() > until) throw new Error('no upload was held');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      for (const release of held.splice(0)) release();
+    };
+  }
+
+  /** The results screen of a hanging upload, its loader shown. */
+  async function hangingResults(page: Page) {
+    const release = await holdUploads(page);
+    await toCropScreen(page);
+    await tap(button(page, 'Automatic Identification'));
+    await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
+    await page.getByTestId('overlay-loader').waitFor();
+    return release;
+  }
+
+  /** After the held reply went through: the service answered it, and nothing followed on the screen. */
+  async function replyChangesNothing(page: Page, release: () => Promise<void>) {
+    const scans = requestsTo(app, '/crystal/scanningData').length;
+    const replied = page.waitForResponse((r) => r.url().endsWith('/crystal/scanningData'));
+    await release();
+    await replied;
+    assert.equal(requestsTo(app, '/crystal/scanningData').length, scans + 1);
+    // a frame for whatever the late reply would have drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await page.getByTestId('overlay-loader').count(), 0);
+    assert.equal(await page.getByTestId('message-bar').count(), 0);
+  }
+
+  test('the back arrow leaves at once: the loader goes, the late reply opens nothing', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await shoot(page, '51-hanging-upload');
+    await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
+    await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
+    await page.getByTestId('overlay-loader').waitFor({ state: 'detached' });
+    await replyChangesNothing(page, release);
+    assert.equal(await topPage(page).getByTestId('IdentifiedCrystal').count(), 1);
+    assert.equal(await page.locator('.kit-page').filter({ hasText: 'Matching Results' }).count(), 0);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('the no-match bar opens its dialog; "Identify Crystal" puts the manual screen in place, which the late reply leaves alone', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
+    const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
+    await dialog.waitFor();
+    assert.equal(await page.getByTestId('overlay-loader').count(), 0);
+    // a finger taps the button where it stops, once the dialog has slid up
+    await dialog.evaluate((d) => Promise.all((d.closest('.kit-dialog-content') ?? d).getAnimations().map((a) => a.finished)));
+    await shoot(page, '52-hanging-no-match');
+    await tap(dialog.getByRole('button', { name: 'Identify Crystal', exact: true }));
+    await topPage(page).getByRole('button', { name: /^clear all$/i }).waitFor();
+    await replyChangesNothing(page, release);
+    assert.equal(await topPage(page).getByRole('button', { name: /^clear all$/i }).count(), 1);
+    await context.close();
+    assert.deepEqual(errors, []);
+  });
+
+  test('the close icon opens Home as the only page while the upload runs', async () => {
+    const { page, context, errors } = await app.newHomePage();
+    const release = await hangingResults(page);
+    await tap(topPage(page).getByRole('button', { name: 'close', exact: true }));
+    await onlyHomeOn(page, 'Home');
+    await replyChangesNothing(page, release);
+    assert.equal(await page.locator('.kit-page').count(), 1);
     await context.close();
     assert.deepEqual(errors, []);
   });

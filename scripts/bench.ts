@@ -9,7 +9,8 @@
 // My Crystals' search keystroke and filter Apply in the built app against one frame and its
 // scroll over large pictures against empty boxes; then manual identification's load and one
 // search keystroke in Chromium against a bare read and a bare scan; last the profile editor's
-// place lists from the shipped country file against a bare JSON.parse.
+// place lists from the shipped country file against a bare JSON.parse; last the development
+// service's identification of every shipped picture, changed in five ways, by the library's own pictures.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
@@ -18,6 +19,7 @@
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
 //   --profile      only the profile editor's place lists from the shipped country file (Node)
+//   --identify-service  only the development service's identification: top-1 and top-5 over the shipped pictures
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -181,6 +183,11 @@ async function feed(): Promise<void> {
   print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 }
 
+async function identifyService(): Promise<void> {
+  const { printIdentifyService, runIdentifyService } = await import('./bench/identifyService');
+  printIdentifyService(await runIdentifyService());
+}
+
 const flags = new Set(process.argv.slice(2));
 if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
@@ -194,6 +201,8 @@ if (flags.has('--stores')) {
   await feed();
 } else if (flags.has('--profile')) {
   (await import('./bench/profile')).printProfilePlaces(RUNS);
+} else if (flags.has('--identify-service')) {
+  await identifyService();
 } else if (flags.has('--identify')) {
   await identify();
 } else {
@@ -208,6 +217,7 @@ if (flags.has('--stores')) {
     await benchStores(onStoragePage, RUNS);
     await feed();
     (await import('./bench/profile')).printProfilePlaces(RUNS);
+    await identifyService();
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }

@@ -5,7 +5,10 @@
 import { ConstantConfigData, ConstantConfigModel } from '../../src/data/records/labels';
 import { isMain, objectId, servicePicture, writeAsset } from './common';
 
-/** A label whose text is not simply its key; a bare key string means "the text is the key". */
+/**
+ * A label whose text is not simply its key; a bare key string means "the text is the key". Keys
+ * stay as code and the service spell them, slips included; the text is what a person reads.
+ */
 interface Entry {
   label: string;
   text?: string;
@@ -107,9 +110,9 @@ export const groups: Group[] = [
     type: 'message',
     location: 0,
     items: [
-      'Request cancelled', 'Connection timeout', 'No Internet Connection', 'Time out', 'Unauthorised Request',
-      'Not Found', 'Request Time out', 'Internal Server Error', 'Service Unavailable', 'Format Exceptions',
-      'Unexpected Exceptions', 'Socket Exceptions', 'Something is wrong',
+      'Request cancelled', 'Connection timeout', 'No Internet Connection', { label: 'Time out', text: 'Timed out' }, 'Unauthorised Request',
+      'Not Found', { label: 'Request Time out', text: 'Request timed out' }, 'Internal Server Error', 'Service Unavailable', { label: 'Format Exceptions', text: 'The reply could not be read' },
+      { label: 'Unexpected Exceptions', text: 'Something unexpected went wrong' }, { label: 'Socket Exceptions', text: 'Connection error' }, { label: 'Something is wrong', text: 'Something is wrong' },
     ],
   },
   {
@@ -136,10 +139,10 @@ export const groups: Group[] = [
       'Add First Crystal', 'Start', 'building', 'your collection', 'Collection', 'My Crystal', 'History',
       'Nick Name', 'Date Added', 'Date Modified', 'Date:', 'Ascending Date Added', 'Descending Date Added',
       'Descending Date Modified', 'Ascending Name', 'Descending Name', 'Ascending Crystal', 'Descending Crystal',
-      'Located', 'Located:', 'Select where the Crystal is Located', 'Car', 'Bedroom', 'Do not know', 'In the House',
+      'Located', 'Located:', { label: 'Select where the Crystal is Located', text: 'Select where the crystal is located' }, 'Car', 'Bedroom', 'Do not know', 'In the House',
       'Kitchen', 'Living Room', 'Outside', 'Storage Box', 'Storage Bag', 'Window Sill', 'Save Changes',
       'Crystal Added to Collection', 'Crystal Deleted Successfully', 'Crystal Updated Successfully',
-      'Are You Sure you want to delete crystal?', 'Identification:', 'Finish', 'Finish:', 'Add Crystal',
+      { label: 'Are You Sure you want to delete crystal?', text: 'Are you sure you want to delete this crystal?' }, 'Identification:', 'Finish', 'Finish:', 'Add Crystal',
     ],
   },
   {
@@ -147,8 +150,8 @@ export const groups: Group[] = [
     location: 4,
     items: [
       'Library', 'In Brain', 'Summary', 'Description', 'Uses', 'Mystical', 'Physical', 'Spiritual', 'Emotional',
-      'Crystal:', 'Name:', 'View Crystal:', 'Known As:', 'Alternate Stone Name', 'Pronounciation:', 'Hardness:',
-      'Hardness', 'Color:', 'Location:', 'Location', 'Rarity:', 'Rarity', 'Ethical sourced:', 'Raw', 'Polished',
+      'Crystal:', 'Name:', 'View Crystal:', 'Known As:', 'Alternate Stone Name', { label: 'Pronounciation:', text: 'Pronunciation:' }, 'Hardness:',
+      'Hardness', 'Color:', 'Location:', 'Location', 'Rarity:', 'Rarity', { label: 'Ethical sourced:', text: 'Ethically sourced:' }, 'Raw', 'Polished',
       'Chakra:', 'Primary Chakra:', 'Primary Chakra', 'Secondary Chakra:', 'Secondary Chakra', 'Sign:',
       'Astrological Sign:', 'Astrological Sign', 'Numerical Vibration:', 'Numerical Vibration',
     ],
@@ -158,9 +161,9 @@ export const groups: Group[] = [
     location: 5,
     items: [
       'Identify Crystal', 'Retake', 'Automatic Identification', 'Identify Crystal Yourself', 'Matching Results',
-      'Select Crystal Below', 'No Matching Results', 'Filter By Name', 'Filter By Color', 'New Crystal',
-      'Save & New', 'Save & Close', 'New Crystal Added Successfully !!',
-      'Do you want to identify crystal yourself or just save ?', 'Would you like to identify your crystal?',
+      { label: 'Select Crystal Below', text: 'Select a Crystal Below' }, 'No Matching Results', 'Filter By Name', 'Filter By Color', 'New Crystal',
+      'Save & New', 'Save & Close', { label: 'New Crystal Added Successfully !!', text: 'New crystal added successfully!' },
+      { label: 'Do you want to identify crystal yourself or just save ?', text: 'Do you want to identify the crystal yourself or just save it?' }, 'Would you like to identify your crystal?',
       'Upload an Image', 'Crop Image', 'Upload from Gallery', 'Take a Picture',
     ],
   },
@@ -177,8 +180,8 @@ export const groups: Group[] = [
     type: 'label',
     location: 7,
     items: [
-      'My Posts', 'New Posts', 'Post', 'Report', 'Hide User', 'Add Text Here....', "Don't Use My Profile Photo",
-      'Post Uploaded Sucessfully', 'Share your', 'love', 'of crystals', 'Add First Post', 'User',
+      'My Posts', 'New Posts', 'Post', 'Report', 'Hide User', { label: 'Add Text Here....', text: 'Add text here...' }, "Don't Use My Profile Photo",
+      { label: 'Post Uploaded Sucessfully', text: 'Post uploaded successfully' }, 'Share your', 'love', 'of crystals', 'Add First Post', 'User',
       // Shown in place of an author's picture; a relative address, so it loads from the app itself.
       { label: 'collective image', text: 'assets/homeimages/userdummy.jpg' },
     ],
@@ -195,8 +198,8 @@ export const groups: Group[] = [
       { label: 'Birth time hint', text: 'Select your birth time' }, 'Birth Location', 'Country', 'Choose Country',
       'State', 'Choose State', 'City', 'Profile Saved!', 'Settings', 'Dark mode', 'Wallpaper',
       'Push Notifications', 'Default', 'Sky', 'Rate Petrascopix', 'Enjoying the app?', 'Tap a star',
-      'Invite your Friends', 'Send Invite', 'Check out Petrascopix, identify crystals with a snap', 'Logout',
-      'Are you sure,want to log out ?',
+      { label: 'Invite your Friends', text: 'Invite your friends' }, 'Send Invite', { label: 'Check out Petrascopix, identify crystals with a snap', text: 'Check out Petrascopix: identify crystals with a snap' }, 'Logout',
+      { label: 'Are you sure,want to log out ?', text: 'Are you sure you want to log out?' },
     ],
   },
 ];

@@ -10,6 +10,7 @@ import { FindStoreHomeModel, StatusModel } from '../../src/data/records/stores';
 import { parseJsonObject } from '../../src/data/json/engine';
 import { labelFields } from '../../src/labels/HomeDynamicModel';
 import { assetsDir, pictureCut, uploadFolder } from './common';
+import { labelTable } from './labels';
 import { fixedPictures } from './pictures';
 
 const read = (name: string) => readFileSync(join(assetsDir, 'jsons', name), 'utf8');
@@ -58,6 +59,15 @@ describe('shipped JSON files', () => {
     for (const key of ['About Us', 'Ethical Sourcing']) {
       expect(byLabel.get(key)!.description).toMatch(/^<p>/);
     }
+  });
+
+  it('ships the label table its generator writes, so a regeneration keeps its texts', () => {
+    expect(JSON.parse(read('constant_config.json'))).toEqual(JSON.parse(JSON.stringify(labelTable().toJson())));
+  });
+
+  it('shows texts without stray punctuation, whatever the keys hold', () => {
+    const slips = (t: string) => / [?!:,.]|,\S|!!|\.{4}/.test(t);
+    expect(labels().data!.map((r) => r.englishValue!).filter(slips)).toEqual([]);
   });
 
   it('gives the feed one group of every kind, open for years, and the posts group', () => {

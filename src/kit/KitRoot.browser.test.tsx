@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useUiContext } from './KitRoot';
+import { usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
 import { renderKit } from '../test/renderKit';
 
 const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
@@ -65,5 +65,28 @@ describe('a page closed with a result', () => {
     await expect.poll(() => seen.length).toBeGreaterThan(0);
     observer.disconnect();
     expect(seen[0]).toBe('closing, ticked');
+  });
+});
+
+describe('a page\'s visibility', () => {
+  it('is shown on top and under a dialog, covered under a later page, leaving once closed', async () => {
+    const seen: PageVisibility[] = [];
+    function Watcher() {
+      const visibility = usePageVisibility();
+      if (seen.at(-1) !== visibility) seen.push(visibility);
+      return <p>{visibility}</p>;
+    }
+    const { stack } = await renderKit(<p>home</p>);
+    void stack.push(<Watcher />);
+    await expect.poll(() => seen).toEqual(['shown']);
+    void stack.present(<p>dialog</p>, { barrierColor: 'transparent', barrierDismissible: true, transition: 'fade', durationMs: 0 });
+    await expect.poll(() => document.body.textContent).toContain('dialog');
+    stack.pop();
+    void stack.push(<p>over</p>);
+    await expect.poll(() => seen).toEqual(['shown', 'covered']);
+    stack.pop();
+    await expect.poll(() => seen).toEqual(['shown', 'covered', 'shown']);
+    stack.pop();
+    await expect.poll(() => seen).toEqual(['shown', 'covered', 'shown', 'leaving']);
   });
 });

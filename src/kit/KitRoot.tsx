@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
 import { PageStack, type StackEntry } from './PageStack';
@@ -6,12 +7,23 @@ import { MessageCenter, rootMessages } from './MessageCenter';
 import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './OverlayLayer';
 import { backKey as installedBackKey, type BackKeyPort } from '../platform/backKey';
 import { MessageLayer } from './MessageLayer';
+import { PageBoundary } from './PageBoundary';
 import { ThemeModeSwitcher, useThemeMode } from './theme';
 import './kit.css';
 
 const UiContextReact = createContext<UiContext | null>(null);
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
+const OverlayHost = createContext<HTMLElement | null>(null);
+
+/** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
+export type PageVisibility = 'shown' | 'covered' | 'leaving';
+const VisibilityReact = createContext<PageVisibility>('shown');
+
+/** The visibility of the page the calling view is on; a view outside a page counts as shown. */
+export function usePageVisibility(): PageVisibility {
+  return useContext(VisibilityReact);
+}
 
 /** The UI context of the screen the calling view is on. */
 export function useUiContext(): UiContext {
@@ -33,6 +45,22 @@ export function useBackHandler(handler: (() => void) | null): void {
   }, [stack, key, active]);
 }
 
+/**
+ * Draws its content in the overlay layer of the calling view's page, laid on the whole frame, so no
+ * transformed or clipping box around the view moves or cuts it; while shown, the back action
+ * closes it (through `onClose`) before anything else on the page.
+ */
+export function PageLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const stack = useContext(StackReact);
+  const key = useContext(EntryKey);
+  const host = useContext(OverlayHost);
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => (stack && key != null ? stack.holdOverlay(key, () => latest.current()) : undefined), [stack, key]);
+  const layer = <div className="kit-page-layer">{children}</div>;
+  return host ? createPortal(layer, host) : layer;
+}
+
 function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
   const [size, setSize] = useState({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
   useEffect(() => {
@@ -49,7 +77,7 @@ function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
 
 // The browser's back button reaches the stack through one history entry of our own: it is
 // added whenever there is something to go back to, and consumed by the button.
-function useBrowserBack(stack: PageStack, back: () => Promise<boolean>, overlayShown: () => boolean) {
+function useBrowserBack(stack: PageStack, back: () => boolean, overlayShown: () => boolean) {
   useEffect(() => {
     let armed = false;
     const arm = () => {
@@ -58,9 +86,11 @@ function useBrowserBack(stack: PageStack, back: () => Promise<boolean>, overlayS
         armed = true;
       }
     };
+    // put back at once: a second press during a closing animation would otherwise leave the app
     const onPop = () => {
       armed = false;
-      void back().finally(arm);
+      back();
+      arm();
     };
     window.addEventListener('popstate', onPop);
     // an Ionic overlay opened on the only page is something to go back from too
@@ -76,13 +106,11 @@ function useBrowserBack(stack: PageStack, back: () => Promise<boolean>, overlayS
 }
 
 // Android's back key follows the same rule; with nothing to go back to it leaves the app.
-function useBackKey(port: BackKeyPort, back: () => Promise<boolean>) {
+function useBackKey(port: BackKeyPort, back: () => boolean) {
   useEffect(
     () =>
       port.listen(() => {
-        void back().then((done) => {
-          if (!done) port.exit();
-        });
+        if (!back()) port.exit();
       }),
     [port, back],
   );
@@ -114,11 +142,13 @@ function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[])
 function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
   const overlayHost = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setHost(overlayHost.current), []);
   const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
   }, [entry.leaving]);
-  // where this entry's Ionic overlays are moved to (see PageOverlays); React draws nothing in it
+  // where this entry's Ionic overlays are moved to (see PageOverlays) and its PageLayers drawn
   const overlays = (
     <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
   );
@@ -135,7 +165,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
           onClick={barrierDismissible && !entry.leaving ? () => stack.isTop(entry.key) && stack.pop() : undefined}
         />
         <div className={`kit-dialog-content kit-${transition}`} style={{ animationDuration: `${durationMs}ms` }}>
-          {entry.element}
+          <PageBoundary>{entry.element}</PageBoundary>
         </div>
         {overlays}
       </div>
@@ -145,14 +175,21 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     body = (
       <>
         <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
-          {entry.element}
+          <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>
         {overlays}
       </>
     );
   }
-  return <EntryKey.Provider value={entry.key}>{body}</EntryKey.Provider>;
+  const visibility: PageVisibility = entry.leaving ? 'leaving' : covered ? 'covered' : 'shown';
+  return (
+    <EntryKey.Provider value={entry.key}>
+      <VisibilityReact.Provider value={visibility}>
+        <OverlayHost.Provider value={host}>{body}</OverlayHost.Provider>
+      </VisibilityReact.Provider>
+    </EntryKey.Provider>
+  );
 }
 
 function OverlayView({ overlay }: { overlay: OverlayLayer }) {
@@ -189,8 +226,9 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
     pageOverlays.current = tracker;
     return () => tracker.stop();
   }, [stack]);
-  // the one back rule: the top page's top Ionic overlay, else the page's own handling, else a pop
-  const back = useCallback(async () => (await pageOverlays.current?.dismissTop()) || stack.back(), [stack]);
+  // the one back rule: the top page's top overlay (the kit's menus lie over Ionic's), else the
+  // page's own handling, else a pop; each press decides at once, whatever is still animating
+  const back = useCallback(() => stack.closeOverlay() || pageOverlays.current?.dismissTop() || stack.back(), [stack]);
   const overlayShown = useCallback(() => pageOverlays.current?.top(stack.topKey) != null, [stack]);
   useBrowserBack(stack, back, overlayShown);
   useBackKey(backKey, back);

@@ -47,9 +47,7 @@ export function MessageLayer({ messages, isDark }: { messages: MessageCenter; is
             {bottom.text}
           </button>
           {/* shown as on the other bars; it closes nothing */}
-          <span className="kit-bottom-bar-close" aria-hidden="true">
-            ✕
-          </span>
+          <img className="kit-bottom-bar-close" src="assets/icons/close_blue.png" alt="" width={13.48} height={13.48} />
         </div>
       )}
       {toast && (

@@ -78,18 +78,27 @@ export class PageOverlays {
   // its place is set when its opening animation starts
   private readonly fitPopoverSoon = (e: Event) => requestAnimationFrame(() => this.fitPopover(e));
 
-  /** The presented overlay drawn on top of the page of the key. */
+  /** Overlays asked to close and still playing their closing animation. */
+  private readonly closing = new WeakSet<IonicOverlay>();
+
+  /** The presented overlay drawn on top of the page of the key, of those not already closing. */
   top(key: number | undefined): IonicOverlay | undefined {
     const host = key == null ? null : this.host(key);
     if (!host) return undefined;
-    const shown = [...host.querySelectorAll<IonicOverlay>(IONIC_OVERLAYS)].filter(isPresented);
+    const shown = [...host.querySelectorAll<IonicOverlay>(IONIC_OVERLAYS)].filter((o) => isPresented(o) && !this.closing.has(o));
     return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
   }
 
-  /** Dismisses the top overlay of the top page; false when there was none to dismiss. */
-  async dismissTop(): Promise<boolean> {
+  /**
+   * Starts closing the top overlay of the top page; false when there was none. It counts as closed
+   * at once: a second back during its closing animation is the next action's, not lost.
+   */
+  dismissTop(): boolean {
     const top = this.top(this.topKey());
-    return top ? top.dismiss!(undefined, 'cancel') : false;
+    if (!top) return false;
+    this.closing.add(top);
+    void top.dismiss!(undefined, 'cancel').catch(() => false).finally(() => this.closing.delete(top));
+    return true;
   }
 
   private host(key: number): HTMLElement | null {

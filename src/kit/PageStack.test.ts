@@ -68,4 +68,29 @@ describe('the page stack', () => {
       vi.useRealTimers();
     }
   });
+
+  it('closes the kit overlays held on the top page first, last opened first, each once, before its back handler and the pop', () => {
+    const stack = new PageStack(page('home'));
+    void stack.push(page('card'));
+    const closed: string[] = [];
+    const key = stack.topKey!;
+    stack.setBackHandler(key, () => closed.push('handler'));
+    stack.holdOverlay(key, () => closed.push('menu'));
+    const release = stack.holdOverlay(key, () => closed.push('submenu'));
+    expect(stack.closeOverlay()).toBe(true);
+    // the closed menu's own release, when its view goes, changes nothing
+    release();
+    expect(stack.closeOverlay()).toBe(true);
+    expect(stack.closeOverlay()).toBe(false);
+    expect(stack.back()).toBe(true);
+    expect(closed).toEqual(['submenu', 'menu', 'handler']);
+  });
+
+  it('has something to go back from while the only page holds a menu', () => {
+    const stack = new PageStack(page('home'));
+    const release = stack.holdOverlay(stack.topKey!, () => {});
+    expect(stack.canGoBack).toBe(true);
+    release();
+    expect(stack.canGoBack).toBe(false);
+  });
 });

@@ -17,6 +17,8 @@ export interface StackEntry {
 interface LiveEntry extends StackEntry {
   resolve(result: unknown): void;
   backHandler?: () => void;
+  /** The kit's own overlays open on the entry (its menus), last opened last. */
+  overlays: (() => void)[];
 }
 
 /** How long a closed page keeps playing its transition before it leaves the view. */
@@ -79,7 +81,35 @@ export class PageStack implements PageNavigator {
 
   /** Whether a system back action has something to act on (a page to close or a handler). */
   get canGoBack(): boolean {
-    return this.live.length > 1 || this.live.at(-1)?.backHandler != null;
+    const top = this.live.at(-1);
+    return this.live.length > 1 || top?.backHandler != null || (top?.overlays.length ?? 0) > 0;
+  }
+
+  /**
+   * Keeps one of the kit's overlays (a menu) open on the entry of the key until the undo; the back
+   * action closes it, through `close`, before anything else on the entry.
+   */
+  holdOverlay(key: number, close: () => void): () => void {
+    const entry = this.live.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.overlays.push(close);
+    this.listeners.notify();
+    return () => {
+      const at = entry.overlays.indexOf(close);
+      if (at < 0) return;
+      entry.overlays.splice(at, 1);
+      this.listeners.notify();
+    };
+  }
+
+  /** Closes the last kit overlay held on the top entry; false when it holds none. */
+  closeOverlay(): boolean {
+    // taken off at once: a second back before the menu's view goes is the next action's
+    const close = this.live.at(-1)?.overlays.pop();
+    if (!close) return false;
+    close();
+    this.listeners.notify();
+    return true;
   }
 
   /**
@@ -129,11 +159,11 @@ export class PageStack implements PageNavigator {
   }
 
   private entry(element: ReactElement, dialog: DialogOptions | undefined, still: boolean, resolve: (r: unknown) => void = () => {}): LiveEntry {
-    return { key: this.nextKey++, element, dialog, still, leaving: false, resolve };
+    return { key: this.nextKey++, element, dialog, still, leaving: false, resolve, overlays: [] };
   }
 
   private leave(entries: LiveEntry[], result: unknown): void {
-    const closing = entries.map((e) => ({ ...e, leaving: true, backHandler: undefined }));
+    const closing = entries.map((e) => ({ ...e, leaving: true, backHandler: undefined, overlays: [] }));
     this.leavingEntries.push(...closing);
     // settled before the view is told, so the opener's answer is drawn in the same render as the
     // closing: between two renders anything reading the page would restyle what the second removes

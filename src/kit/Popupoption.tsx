@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelFields, type HomeDynamicModel, type LabelKey } from '../labels/HomeDynamicModel';
 import { fixedColors, type Color } from './colors';
 import type { UiContext } from './context';
 import { CustomDialog } from './CustomDialog';
@@ -44,25 +44,48 @@ const DOTS_HEIGHT = 4.5;
 
 type Anchor = { left: number; top: number; width: number; height: number };
 
-/** What a chosen entry does, by its exact text; other texts do nothing. */
+/** The entries that act, by the label key whose text they show; "Post to Collective" is no label's text. */
+const ACTIONS = [
+  ['Edit', 'edit'],
+  ['Delete', 'delete'],
+  [null, 'post'],
+  ['Add Note', 'note'],
+  ['Share', 'share'],
+  ['Identify', 'identify'],
+] as const satisfies readonly (readonly [LabelKey | null, string])[];
+
+export type MenuAction = (typeof ACTIONS)[number][1];
+
+/**
+ * What a chosen entry's text asks for: the action whose label shows that text (the key's own
+ * wording while the labels lack it), so a reworded label keeps its entry acting; other texts
+ * ask for nothing.
+ */
+export function menuActionOf(text: string, labels: Labels): MenuAction | null {
+  if (text === '') return null;
+  const shown = (key: LabelKey | null) => (key === null ? 'Post to Collective' : (labels?.[labelFields[key]] ?? key));
+  return ACTIONS.find(([key]) => shown(key) === text)?.[1] ?? null;
+}
+
+/** What a chosen entry does; other texts do nothing. */
 export function onMenuSelected(text: string, context: UiContext, labels: Labels, anchor: Anchor): void {
-  switch (text) {
-    case 'Edit':
+  switch (menuActionOf(text, labels)) {
+    case 'edit':
       HelperWidget.pushReplacement(context, pageFor('EditCrystal', { crystal: null, labels, fromHome: false }));
       break;
-    case 'Delete':
+    case 'delete':
       CustomDialog.delete(context);
       break;
-    case 'Post to Collective':
+    case 'post':
       HelperWidget.pushReplacement(context, pageFor('PostCollective', { imagePath: '', crystalId: '', labels }));
       break;
-    case 'Add Note':
+    case 'note':
       HelperWidget.pushReplacement(context, pageFor('AddNote', { id: '', kind: 'lookup', note: '', index: null, labels, onSaved: null }));
       break;
-    case 'Share':
+    case 'share':
       void shareText({ text: 'Share Details', subject: 'details', anchor });
       break;
-    case 'Identify':
+    case 'identify':
       HelperWidget.pushReplacement(context, pageFor('ReIdentifiedCrystal', { labels, crystal: null }));
       break;
   }
@@ -97,7 +120,6 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
       {menuAt && menu.place && (
         <MenuPanel
           place={menu.place}
-          isDark={context.isDark}
           items={entries.map((e) => getWidget(e.value, e.text, e.icon, e.iconHeight, e.iconWidth))}
           onSelected={(v) => choose(entries[v])}
           onClose={() => {

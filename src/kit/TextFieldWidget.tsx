@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { colors, FontFamily } from './colors';
-import { admitEdit, filterFieldText } from './text';
+import { FIELD_ALLOWED, filterEdit } from './text';
 import { Listeners } from './Listeners';
 
 /** The text of a field, shared between the field and the screen that reads or sets it. */
@@ -69,33 +69,47 @@ export interface TextFieldWidgetProps {
   obscure: boolean;
   suffix?: ReactNode;
   centerVertically?: boolean | null;
-  /** Keep only the leading run of letters, digits, blanks and hyphens. */
+  /** Let through only letters, digits, blanks and hyphens. */
   filter?: boolean | null;
-  /**
-   * A pattern of the field's own, matched from the start, in place of `filter`: a typed character
-   * it refuses is refused, a paste is cut at its first refused character.
-   */
+  /** A pattern of the field's own, in place of `filter`: what it refuses of an edit is dropped. */
   pattern?: RegExp | null;
-  /**
-   * The screen's own rule in place of `filter` and `pattern`: given the text before and after an
-   * edit, the text the field keeps (`before` refuses the edit).
-   */
-  admit?: ((before: string, after: string) => string) | null;
   /** The field's accessible name where it shows no label of its own. */
   name?: string | null;
   /** The browser's autofill hint ("email", "current-password", "new-password"). */
   autoComplete?: string | null;
+  /** An error its screen shows under the field, in place of what the form's validation found. */
+  errorText?: string | null;
+}
+
+/**
+ * The caret of a field whose edit was filtered: `place` puts it where the kept text says once
+ * the field shows that text (also when nothing was kept and the text did not change).
+ */
+export function useCaretAfterFilter<T extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement & HTMLTextAreaElement>() {
+  const field = useRef<T | null>(null);
+  const at = useRef<number | null>(null);
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    const caret = at.current;
+    at.current = null;
+    if (caret !== null && field.current === document.activeElement) field.current?.setSelectionRange(caret, caret);
+  });
+  const place = (caret: number) => {
+    at.current = caret;
+    redraw((n) => n + 1);
+  };
+  return { field, place };
 }
 
 /** The labelled form field with an underline, a floating label and an optional filter. */
 export function TextFieldWidget(props: TextFieldWidgetProps) {
-  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern, admit, name, autoComplete } = props;
+  const { hintText, labelText, validator, keyboardType, controller, focusNode, onSubmit, action, maxLines, obscure, suffix, centerVertically, filter, pattern, name, autoComplete, errorText } = props;
   const form = useContext(FormContext);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [validated, setError] = useState<string | null>(null);
+  const error = errorText !== undefined ? errorText : validated;
   const id = useId();
-  const own = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   const latest = useRef(validator);
   latest.current = validator;
@@ -108,33 +122,21 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     });
   }, [form, controller]);
 
+  const caret = useCaretAfterFilter();
   const setRef = (el: (HTMLInputElement & HTMLTextAreaElement) | null) => {
-    own.current = el;
+    caret.field.current = el;
     if (focusNode) (focusNode as { current: unknown }).current = el;
   };
 
-  // where an edit was cut or refused, the caret goes back to where the admitted text ends
-  const caret = useRef<number | null>(null);
-  const [, redraw] = useState(0);
-  useLayoutEffect(() => {
-    const at = caret.current;
-    caret.current = null;
-    if (at !== null && own.current === document.activeElement) own.current?.setSelectionRange(at, at);
-  });
-
   const onChange = (value: string, input: HTMLInputElement | HTMLTextAreaElement) => {
-    const gate = admit ?? (pattern ? (before: string, after: string) => admitEdit(pattern, before, after) : null);
-    if (!gate) {
-      controller.text = filter ? filterFieldText(value) : value;
+    const rule = pattern ?? (filter ? FIELD_ALLOWED : null);
+    if (!rule) {
+      controller.text = value;
       return;
     }
-    const next = gate(controller.text, value);
-    if (next !== value) {
-      caret.current = Math.max(0, (input.selectionStart ?? next.length) - (value.length - next.length));
-      // a refused edit leaves the text as it was: the caret is put back all the same
-      redraw((n) => n + 1);
-    }
-    controller.text = next;
+    const kept = filterEdit(rule, controller.text, value, input.selectionStart ?? value.length);
+    controller.text = kept.text;
+    if (kept.text !== value) caret.place(kept.caret);
   };
 
   const floating = focused || text.length > 0;
@@ -196,7 +198,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
         {multiline && !obscure ? (
           <textarea {...common} rows={maxLines ?? 1} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={maxLines == null ? undefined : submitOnEnter} />
         ) : (
-          <input {...common} type={obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text'} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={submitOnEnter} />
+          // never type="email": the browser would trim the address, which goes as typed
+          <input {...common} type={obscure ? 'password' : 'text'} onChange={(e) => onChange(e.target.value, e.target)} onKeyDown={submitOnEnter} />
         )}
         {suffix}
       </div>

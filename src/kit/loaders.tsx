@@ -40,10 +40,10 @@ export class CustomOverLayLoader {
     }
   }
 
-  /** The animated picture, 150 x 150 with 8 around it, centred. */
+  /** The animated picture, 150 x 150 with 8 around it, centred; only the picture takes taps, so a screen's bars stay usable. */
   buildLoader() {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
         {HelperWidget.setPaddingtoAllSide(8, HelperWidget.imageSet(LOADER_PICTURE, 150, 150))}
       </div>
     );

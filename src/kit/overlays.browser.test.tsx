@@ -9,6 +9,7 @@ import { colors } from './colors';
 import { FakeBackKey } from '../platform/backKey';
 import type { PageStack } from './PageStack';
 import { SLIDE_UP_DIALOG } from './AlertDialogs';
+import { getWidget, MenuButton } from './popupMenu';
 
 const windows = [
   ['a phone', 390, 844],
@@ -70,6 +71,19 @@ function Sheet({ label = 'sheet' }: { label?: string }) {
       <button onClick={() => setOpen(true)}>open {label}</button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} initialBreakpoint={0.5} breakpoints={[0, 0.5]}>
         <p>in the {label}, {ui.isDark ? 'dark' : 'light'}</p>
+      </IonModal>
+    </div>
+  );
+}
+
+/** A page with an inline sheet and no back handler of its own, as the profile editor's calendar. */
+function PlainSheet() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open sheet</button>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <p>in the sheet</p>
       </IonModal>
     </div>
   );
@@ -157,6 +171,57 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     await eventually(() => document.querySelectorAll('ion-action-sheet').length).toBe(0);
     await eventually(() => onTop(page.getByText('next').element())).toBe(true);
   });
+
+  it.each(backPresses)('draws a menu opened in a moved, clipping box over its page, and one press of %s closes it', async (_, press) => {
+    const key = new FakeBackKey();
+    let chosen = -1;
+    // as a swiper's slide: moved by a transform, cutting off what runs past it
+    const card = (
+      <div style={{ transform: 'translateX(0)', overflow: 'hidden', height: 60, marginTop: 200, display: 'flex', justifyContent: 'flex-end' }}>
+        <MenuButton label="post menu" entries={() => [getWidget(0, 'Share', 'assets/icons/icon_share.png', 15, 15), getWidget(1, 'Report', 'assets/icons/report.png', 15, 15)]} onSelected={(v) => (chosen = v)}>
+          ⋮
+        </MenuButton>
+      </div>
+    );
+    const { stack } = await renderKit(card, { dark, inIonApp: true, backKey: key });
+    history.replaceState(null, '');
+    await page.getByRole('button', { name: 'post menu' }).click();
+    const report = page.getByRole('menuitem', { name: 'Report' }).element();
+    await eventually(() => onTop(report)).toBe(true);
+    expect(within(box(report), box(frame()))).toBe(true);
+    await eventually(() => history.state?.petrascopixBack).toBe(true);
+    press(key);
+    await eventually(() => document.querySelector('[role="menu"]')).toBeNull();
+    expect(stack.depth).toBe(1);
+    expect(key.exits).toBe(0);
+    expect(chosen).toBe(-1);
+    // nothing left to close: the key leaves the app
+    await eventually(() => stack.canGoBack).toBe(false);
+    key.press();
+    expect(key.exits).toBe(1);
+  });
+
+  // two browser presses in one task would both be taken before the page hears of the first
+  const rapid = backPresses.flatMap(([name, press]) => (name === 'the back key' ? [0, 50, 100] : [50, 100]).map((gap) => [name, gap, press] as const));
+  it.each(rapid)(
+    'gives each of two presses of %s %i ms apart its own effect: the sheet closes, then its page',
+    async (_, gap, press) => {
+      const key = new FakeBackKey();
+      const { stack } = await renderKit(<p>home</p>, { dark, inIonApp: true, backKey: key });
+      const popped = stack.push(<PlainSheet />);
+      await page.getByRole('button', { name: 'open sheet' }).click();
+      await shownOne('ion-modal');
+      await eventually(() => history.state?.petrascopixBack).toBe(true);
+      press(key);
+      await new Promise((r) => setTimeout(r, gap));
+      press(key);
+      await expect(popped).resolves.toBeUndefined();
+      await eventually(() => presented('ion-modal').length).toBe(0);
+      expect(stack.depth).toBe(1);
+      expect(key.exits).toBe(0);
+      await expect.element(page.getByText('home')).toBeVisible();
+    },
+  );
 
   it('shows the message bar, the toast and the loader above an open modal, and the bar takes taps', async () => {
     const { context } = await renderKit(<Sheet />, { dark, inIonApp: true });

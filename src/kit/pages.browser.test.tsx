@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageFor, registerLazyPage } from './pages';
 import { renderKit } from '../test/renderKit';
@@ -19,5 +19,22 @@ describe('a screen registered with a loader', () => {
     void stack.push(note('b'));
     await expect.element(page.getByText('lazy note [b|quartz]')).toBeVisible();
     expect(loads).toBe(1);
+  });
+
+  it('shows the failure with the way back when its module fails to load, and loads it at the next opening', async () => {
+    let fail = true;
+    registerLazyPage('AddNote', () => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('../test/LazyNoteScreen')));
+    const note = () => pageFor('AddNote', { id: 'c', kind: 'lookup', note: 'jade', index: null, labels: null, onSaved: null });
+    const { stack } = await renderKit(<p>home</p>);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void stack.push(note());
+    await expect.element(page.getByText('Something is wrong')).toBeVisible();
+    log.mockRestore();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => stack.depth).toBe(1);
+
+    fail = false;
+    void stack.push(note());
+    await expect.element(page.getByText('lazy note [c|jade]')).toBeVisible();
   });
 });

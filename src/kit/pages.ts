@@ -1,7 +1,9 @@
 // Pages of one area that another opens are reached by name. Each feature folder declares its
 // pages' arguments by merging them into `PageArgs` and registers them in its own pages module,
 // so the kit holds only the mechanism and never the list.
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { PageBoundary } from './PageBoundary';
 import { EmptyDataScreen } from './smallViews';
 
 /**
@@ -32,10 +34,13 @@ const preloads = new Map<PageName, () => Promise<unknown>>();
 /**
  * Registers a screen that loads when first opened; until it has loaded the page shows nothing.
  * Once loaded it is drawn directly: a suspended page would hold back its reveal for a while.
+ * A page whose code fails to load shows the failure with the way back, and the next opening
+ * asks for the code again.
  */
 export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N>): void {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<{ default: ComponentType<object> }> | null = null;
+  let Screen: LazyExoticComponent<ComponentType<object>> | null = null;
   const start = () =>
     (loading ??= load().then(
       (module) => {
@@ -43,16 +48,19 @@ export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N
         return { default: loaded };
       },
       (e: unknown) => {
-        // a failed chunk is asked for again at the next opening
+        // React keeps a lazy component's failure for good: the next opening makes a new one
         loading = null;
+        Screen = null;
         throw e;
       },
     ));
-  const Screen = lazy(start);
   preloads.set(name, start);
-  registerPage(name, (args) =>
-    loaded ? createElement(loaded, args as object) : createElement(Suspense, { fallback: null }, createElement(Screen, args as object)),
-  );
+  registerPage(name, (args) => {
+    if (loaded) return createElement(loaded, args as object);
+    Screen ??= lazy(start);
+    const labels = (args as { labels?: HomeDynamicModel | null }).labels;
+    return createElement(PageBoundary, { labels }, createElement(Suspense, { fallback: null }, createElement(Screen, args as object)));
+  });
 }
 
 /** Starts loading a lazily registered page, so that opening it later draws at once. */

@@ -3,6 +3,7 @@
 import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { colors, fixedColors } from './colors';
 import { HelperWidget } from './HelperWidget';
+import { PageLayer } from './KitRoot';
 import { textStyleMontserrat } from './styles';
 import { useThemeMode } from './theme';
 
@@ -79,18 +80,25 @@ export function useMenuPlace(): { button: RefObject<HTMLButtonElement | null>; p
   return { button, place, open, close: () => setPlace(null) };
 }
 
-/** The open menu over a barrier that closes it: black in the dark theme, white in the light, corners 10. */
-export function MenuPanel({ place, isDark, items, onSelected, onClose }: { place: MenuPlace; isDark: boolean; items: readonly PopupMenuItem[]; onSelected: (value: number) => void; onClose: () => void }) {
+/**
+ * The open menu over a barrier that closes it: black in the dark theme, white in the light, corners
+ * 10. It is drawn in its page's overlay layer, so it shows wherever its button sits, and back closes it.
+ */
+export function MenuPanel({ place, items, onSelected, onClose }: { place: MenuPlace; items: readonly PopupMenuItem[]; onSelected: (value: number) => void; onClose: () => void }) {
+  const { isDark } = useThemeMode();
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={onClose} data-testid="menu-barrier">
-      <div
-        role="menu"
-        onClick={(e) => e.stopPropagation()}
-        style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 112, borderRadius: 10, padding: '8px 0', background: (isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
-      >
-        <PopupMenuItems items={items} onSelected={onSelected} />
+    <PageLayer onClose={onClose}>
+      <div className="kit-menu-barrier" onClick={onClose} data-testid="menu-barrier">
+        <div
+          role="menu"
+          onClick={(e) => e.stopPropagation()}
+          className="kit-menu"
+          style={{ top: place.top, right: place.right, background: (isDark ? fixedColors.black : fixedColors.white).css }}
+        >
+          <PopupMenuItems items={items} onSelected={onSelected} />
+        </div>
       </div>
-    </div>
+    </PageLayer>
   );
 }
 
@@ -107,7 +115,6 @@ export function MenuDots({ size, color }: { size: number; color: string }) {
 /** A button opening its menu beside it; the entries are built only when it opens. */
 export function MenuButton({
   label,
-  isDark,
   entries,
   onSelected,
   className,
@@ -115,7 +122,6 @@ export function MenuButton({
   children,
 }: {
   label: string;
-  isDark: boolean;
   entries: () => readonly PopupMenuItem[];
   onSelected: (value: number) => void;
   className?: string;
@@ -131,7 +137,6 @@ export function MenuButton({
       {menu.place && (
         <MenuPanel
           place={menu.place}
-          isDark={isDark}
           items={entries()}
           onSelected={(value) => {
             menu.close();

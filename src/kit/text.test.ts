@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { admitEdit, filterAroundCursor, filterFieldText, isNumericUsingRegularExpression } from './text';
+import { FIELD_ALLOWED, filterEdit, isNumericUsingRegularExpression } from './text';
 
 describe('isNumericUsingRegularExpression', () => {
   it.each([
@@ -10,59 +10,43 @@ describe('isNumericUsingRegularExpression', () => {
   });
 });
 
-describe('the filtered text field', () => {
-  it.each([
-    ['Amethyst 12-b', 'Amethyst 12-b'],
-    ['Rose!quartz', 'Rose'],
-    ['!start', ''],
-    ['Quarz ü', 'Quarz '],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterFieldText(typed)).toBe(kept);
-  });
-});
+// "|" marks the caret: in `after` where the edit left it, in the expectation where it stays
+const caretAt = (marked: string) => ({ text: marked.replace('|', ''), caret: marked.indexOf('|') });
+const POST = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
+const NAME = /^[a-zA-Z-][a-zA-Z -]*/;
 
-describe('the leading match of a pattern of its own', () => {
-  const POST = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
+describe('a filtered field keeps what its pattern allows of an edit', () => {
   it.each([
-    ['a comma cuts what follows', 'Hello, world', 'Hello'],
-    ['a leading blank is not kept', ' Hello', ''],
-    ['a line break cuts', 'one\ntwo', 'one'],
-    ['an emoji cuts', 'Rose \u{1F48E} quartz', 'Rose '],
-    ['an accented letter cuts', 'Quarz über', 'Quarz '],
-  ])('%s: %j keeps %j', (_, typed, kept) => {
-    expect(filterFieldText(typed, POST)).toBe(kept);
+    ['an allowed letter typed', POST, 'Ros', 'Rose|', 'Rose|'],
+    ['a refused letter typed at the end', POST, 'Rose', 'Rose!|', 'Rose|'],
+    ['a refused letter typed inside keeps what follows', POST, 'Sunday market', 'Sunday,| market', 'Sunday| market'],
+    ['a paste with refused letters in its middle', POST, '', 'Sunday market, so happy with it!|', 'Sunday market so happy with it|'],
+    ['a paste inside the text', POST, 'ab', 'a-x?y|b', 'a-xy|b'],
+    ['a paste before a blank keeps the rest', POST, 'Rose quartz', 'Rose, big|! quartz', 'Rose big| quartz'],
+    ['a line break and an emoji dropped', POST, 'Rose', 'Rose\n\u{1F48E}q|', 'Roseq|'],
+    ['an accented letter dropped', POST, 'Quarz ', 'Quarz \u00fcber|', 'Quarz ber|'],
+    ['a blank typed first is dropped', POST, '', ' |', '|'],
+    ['a blank typed before the text is dropped', POST, 'Rose', ' |Rose', '|Rose'],
+    ['a paste with a leading blank', POST, '', ' rose|', 'rose|'],
+    ['a name with a dot and digits', NAME, '', 'ada.stones2|', 'adastones|'],
+    ['the kit filter allows a leading blank', FIELD_ALLOWED, '', ' Rose!quartz|', ' Rosequartz|'],
+    ['a deletion', POST, 'Rose', 'R|se', 'R|se'],
+    ['deleting the first letter drops the blank it leaves first', POST, 'A big one', '| big one', '|big one'],
+    ['deleting the first word drops every leading blank', POST, 'A  big', '|  big', '|big'],
+    ['everything deleted', POST, 'Rose', '|', '|'],
+    ['text already there is kept when a letter is added', POST, "It's fine.", "It's fine.x|", "It's fine.x|"],
+    ['text already there can be deleted from', POST, "It's fine.", "It'| fine.", "It'| fine."],
+    ['a refused letter typed after text already there', POST, "It's", "It's!|", "It's|"],
+    ['a leading blank already there stays', POST, ' old', ' olds|', ' olds|'],
+  ])('%s', (_, pattern, before, after, kept) => {
+    const edit = caretAt(after);
+    expect(filterEdit(pattern, before, edit.text, edit.caret)).toEqual(caretAt(kept));
   });
 
   it.each([
-    ['a comma typed before the cursor keeps the text after it', 'Hi, there|friend', 'Hi', 'friend', 2],
-    ['a comma after the cursor cuts only that side', 'Hello |big, world', 'Hello ', 'big', 6],
-    ['a blank just after the cursor is refused on its side', 'Rose| quartz', 'Rose', '', 4],
-    ['a line break pasted at the end', 'Rose\nquartz|', 'Rose', '', 4],
-    ['the cursor at the start', '|Rose, quartz', '', 'Rose', 0],
-  ])('%s', (_, marked, before, after, cursor) => {
-    const at = marked.indexOf('|');
-    expect(filterAroundCursor(marked.replace('|', ''), at, POST)).toEqual({ text: before + after, cursor });
-  });
-});
-
-describe('a field with a pattern of its own', () => {
-  const OWN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
-  it.each([
-    ['a letter typed', 'Ros', 'Rose', 'Rose'],
-    ['a leading blank typed', '', ' ', ''],
-    ['a blank typed before the text', 'Rose', ' Rose', 'Rose'],
-    ['a blank typed inside', 'Rose', 'Ro se', 'Ro se'],
-    ['punctuation typed at the end', 'Rose', 'Rose!', 'Rose'],
-    ['markup typed inside keeps the rest', 'Rose', 'Ro<se', 'Rose'],
-    ['a paste cut at its first refused character', 'Big ', 'Big rose! quartz', 'Big rose'],
-    ['a paste with a leading blank', '', ' rose', ''],
-    ['a paste into the middle', 'ab', 'a-x?yb', 'a-xb'],
-    ['a selection replaced', 'Rose quartz', 'Rose-quartz', 'Rose-quartz'],
-    ['a deletion', 'Rose', 'Rse', 'Rse'],
-    ['a deletion that would leave a leading blank is refused', 'a b', ' b', 'a b'],
-    ['everything deleted', 'Rose', '', ''],
-  ])('%s: %j to %j keeps %j', (_, before, after, kept) => {
-    expect(admitEdit(OWN, before, after)).toBe(kept);
+    ['a paste', '', 'Rose, quartz', { text: 'Rose quartz', caret: 11 }],
+    ['a deletion inside', "It's fine.", "It' fine.", { text: "It' fine.", caret: 3 }],
+  ])('without a caret, %s leaves it where the edit ends', (_, before, after, kept) => {
+    expect(filterEdit(POST, before, after)).toEqual(kept);
   });
 });

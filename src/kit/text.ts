@@ -3,31 +3,13 @@ export function isNumericUsingRegularExpression(text: string): boolean {
   return /^-?(([0-9]*)|(([0-9]*)\.([0-9]*)))$/.test(text);
 }
 
-const FIELD_ALLOWED = /^[a-zA-Z0-9 -][a-zA-Z0-9 -]*/;
-
-/**
- * The leading part of the text that the pattern matches from its start (by default the run of
- * letters, digits, blanks and hyphens): a refused character cuts off everything after it.
- */
-export function filterFieldText(text: string, pattern: RegExp = FIELD_ALLOWED): string {
-  const match = pattern.exec(text);
-  return match !== null && match.index === 0 ? match[0] : '';
-}
-
-/**
- * The filter taken on each side of the cursor alone: the text before it and the text after it
- * each keep their own leading match; the cursor stays where the kept text before it ends.
- */
-export function filterAroundCursor(text: string, cursor: number, pattern: RegExp): { text: string; cursor: number } {
-  const at = Math.min(Math.max(0, cursor), text.length);
-  const before = filterFieldText(text.slice(0, at), pattern);
-  return { text: before + filterFieldText(text.slice(at), pattern), cursor: before.length };
-}
+/** What the kit field's filter flag lets through: letters, digits, blanks and hyphens. */
+export const FIELD_ALLOWED = /^[a-zA-Z0-9 -][a-zA-Z0-9 -]*/;
 
 /** Whether the whole text is what the pattern matches from its start. */
 function wholly(pattern: RegExp, text: string): boolean {
   const match = pattern.exec(text);
-  return match !== null && match.index === 0 && match[0] === text;
+  return match !== null && match.index === 0 && match[0].length === text.length;
 }
 
 /**
@@ -42,18 +24,44 @@ export function editSpan(before: string, after: string): { head: number; tail: n
   return { head, tail };
 }
 
+export interface FilteredEdit {
+  text: string;
+  caret: number;
+}
+
 /**
- * The text a field with a pattern of its own keeps after an edit from `before` to `after`: what
- * the edit put in is cut at its first refused character, the rest of the text is kept, and an
- * edit whose result would not match from its start (a leading blank) is refused.
+ * The text a filtered field keeps after an edit from `before` to `after` (the caret at `caret`
+ * in `after`), for a pattern of a first character and a run of further ones matched from the
+ * start: each character the edit put in that the pattern refuses where it stands is dropped and
+ * the rest kept, typed or pasted; a character that comes to lead the text (its first letter
+ * deleted) and may not lead it is dropped too. Text that was there before is otherwise kept,
+ * whatever it holds. The caret stays where it was, less the characters dropped before it.
  */
-export function admitEdit(pattern: RegExp, before: string, after: string): string {
-  const { head, tail } = editSpan(before, after);
-  const kept = after.slice(0, head);
-  const inserted = after.slice(head, after.length - tail);
-  const admitted = pattern.exec(kept + inserted)?.[0] ?? '';
-  const result = kept + inserted.slice(0, Math.max(0, admitted.length - kept.length)) + after.slice(after.length - tail);
-  return result === '' || wholly(pattern, result) ? result : before;
+export function filterEdit(pattern: RegExp, before: string, after: string, caret?: number): FilteredEdit {
+  const span = editSpan(before, after);
+  // no caret given: it stands where the edit's own text ends
+  const at = Math.min(Math.max(0, caret ?? after.length - span.tail), after.length);
+  if (wholly(pattern, after)) return { text: after, caret: at };
+  // the inserted run ends at the caret wherever the same letters leave it ambiguous
+  const head = Math.min(span.head, at);
+  const tail = Math.min(span.tail, after.length - at);
+  const moved = after.length - before.length;
+  let kept = '';
+  // the kept text without the refused characters that were there before: what a new one must follow
+  let clean = '';
+  let keptCaret = 0;
+  for (let i = 0; i < after.length; i++) {
+    if (i === at) keptCaret = kept.length;
+    const c = after[i];
+    const admitted = wholly(pattern, clean + c);
+    const inserted = i >= head && i < after.length - tail;
+    const wasFirst = i < head ? i === 0 : i - moved === 0;
+    if (inserted ? !admitted : !admitted && kept === '' && !wasFirst) continue;
+    kept += c;
+    if (admitted) clean += c;
+  }
+  if (at === after.length) keptCaret = kept.length;
+  return { text: kept, caret: keptCaret };
 }
 
 /**

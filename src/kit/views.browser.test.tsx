@@ -60,7 +60,7 @@ describe.each(themes)('small views in the %s theme', (_, dark) => {
 
 describe('the text field', () => {
   it.each([
-    ['Rose quartz!polished', 'Rose quartz'],
+    ['Rose quartz!polished', 'Rose quartzpolished'],
     ['Tiger-eye 2', 'Tiger-eye 2'],
   ])('with the filter keeps %j as %j', async (pasted, kept) => {
     const controller = new TextEditingController();

@@ -38,10 +38,11 @@ describe('the device camera', () => {
   it.each([
     ['offered', ['off', 'on'], [['flash', 'on'], ['flash', 'off']]],
     ['not offered', [], []],
-  ])('switches the flash on and off where %s', async (_, modes, switched) => {
+  ])('has a flash and switches it on and off where %s', async (_, modes, switched) => {
     flashModes = modes;
     const controller = port().controller(REAR, 'max');
     await controller.initialize();
+    expect(controller.hasFlash).toBe(switched.length > 0);
     calls = [];
     await controller.setFlashMode('always');
     await controller.setFlashMode('off');
@@ -197,6 +198,32 @@ describe('the browser camera', () => {
     expect(path).toMatch(/^\/CACHE\/camera_\d+\.jpg$/);
     expect([...memory.files.get(path)!]).toEqual([1, 2, 3]);
     expect(controller.takingPicture).toBe(false);
+  });
+
+  it.each([
+    ['a torch', { torch: true }, undefined, true],
+    ['a photo flash', {}, ['off', 'flash'], true],
+    ['neither', {}, ['off'], false],
+    ['photo settings it refuses', {}, 'refused', false],
+  ] as const)('has a flash with %s', async (_, capabilities, fill, flash) => {
+    answer = async () => {
+      const track = Object.assign(new FakeTrack(), { getCapabilities: () => capabilities });
+      tracks.push(track);
+      return streamOf(track);
+    };
+    vi.stubGlobal(
+      'ImageCapture',
+      class {
+        getPhotoCapabilities = async () => {
+          if (fill === 'refused') throw new DOMException('no photo settings', 'OperationError');
+          return { fillLightMode: fill };
+        };
+      },
+    );
+    const controller = webCamera.controller(REAR, 'max');
+    expect(controller.hasFlash).toBe(false);
+    await controller.initialize();
+    expect(controller.hasFlash).toBe(flash);
   });
 
   it('a picture of a closed camera is the camera’s own error', async () => {

@@ -46,6 +46,8 @@ export interface CameraController {
   readonly stream: MediaStream | null;
   /** Whether the preview is drawn by the device behind a transparent web view. */
   readonly previewBehind: boolean;
+  /** Whether the open camera has a flash (or a torch) to switch; false until it is open. */
+  readonly hasFlash: boolean;
   /** Opens the camera; a failure rejects with a `CameraException`. */
   initialize(): Promise<void>;
   /** Takes a picture into a file the controller names; answers its full path. */
@@ -92,6 +94,22 @@ const mediaDevices = (): MediaDevices => {
 
 const stopAll = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop());
 
+const hasTorch = (track: MediaStreamTrack | undefined) => (track?.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
+
+/** Whether the track offers a torch, or a flash for its photos. */
+async function offersFlash(track: MediaStreamTrack | undefined): Promise<boolean> {
+  if (!track) return false;
+  if (hasTorch(track)) return true;
+  const ImageCapture = (globalThis as { ImageCapture?: ImageCaptureCtor }).ImageCapture;
+  if (!ImageCapture) return false;
+  try {
+    return (await new ImageCapture(track).getPhotoCapabilities()).fillLightMode?.includes('flash') === true;
+  } catch {
+    // a camera that refuses photo settings has no flash to offer either
+    return false;
+  }
+}
+
 async function blobBytes(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -101,6 +119,7 @@ class WebCameraController implements CameraController {
   takingPicture = false;
   stream: MediaStream | null = null;
   readonly previewBehind = false;
+  hasFlash = false;
   private flash: FlashMode = 'off';
   private disposed = false;
 
@@ -115,12 +134,14 @@ class WebCameraController implements CameraController {
     } catch (e) {
       throw asCameraException('CameraAccessDenied', e);
     }
+    const flash = await offersFlash(stream.getVideoTracks()[0]);
     // disposed while the permission was asked: the stream must not outlive the page
     if (this.disposed) {
       stopAll(stream);
       throw new CameraException('CameraDisposed', 'the camera was closed while it opened');
     }
     this.stream = stream;
+    this.hasFlash = flash;
     this.initialized = true;
   }
 
@@ -190,9 +211,8 @@ class WebCameraController implements CameraController {
   async setFlashMode(mode: FlashMode): Promise<void> {
     this.flash = mode;
     const track = this.stream?.getVideoTracks()[0];
-    const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
     // a photo's flash goes with takePhoto; a torch lights the scene while it is set
-    if (track && capabilities.torch) {
+    if (track && hasTorch(track)) {
       try {
         await track.applyConstraints({ advanced: [{ torch: mode === 'always' } as MediaTrackConstraintSet] });
       } catch (e) {
@@ -293,6 +313,7 @@ class DeviceCameraController implements CameraController {
   takingPicture = false;
   readonly stream = null;
   readonly previewBehind = true;
+  hasFlash = false;
   rect: PreviewRect | null = null;
   private disposed = false;
 
@@ -307,6 +328,11 @@ class DeviceCameraController implements CameraController {
     } catch (e) {
       await this.preview.release(this).catch(() => undefined);
       throw asCameraException('CameraAccessDenied', e);
+    }
+    try {
+      this.hasFlash = (await (await this.preview.plugin()).getSupportedFlashModes()).result.includes('on');
+    } catch (e) {
+      console.warn('no flash modes', e);
     }
     // disposed while the preview started: it must not outlive the page
     if (this.disposed) return this.preview.release(this);
@@ -376,6 +402,8 @@ export class FakeCameraController implements CameraController {
   takingPicture = false;
   readonly stream = null;
   readonly previewBehind = false;
+  /** Set to give the fake a flash. */
+  hasFlash = false;
   disposals = 0;
   readonly flashModes: FlashMode[] = [];
   /** What the next `takePicture` does: answer a path or throw. */

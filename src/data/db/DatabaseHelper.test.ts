@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../json/engine';
 import type { SqlConnection, SqlDriver, SqlValue } from '../../platform/sql/SqlDriver';
-import { SCHEMA_VERSION } from './schema';
+import { SCHEMA_VERSION, tableSchema } from './schema';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 import {
   AutoIdHistoryModel,
@@ -190,6 +190,19 @@ describe('schema and lifetime', () => {
     expect(raw('SELECT first_name, password FROM ProfileTable')).toEqual([{ first_name: 'Ann', password: '' }]);
     expect(raw('PRAGMA user_version')[0].user_version).toBe(SCHEMA_VERSION);
     expect(await upgrade()).toEqual([]);
+  });
+
+  it('a new and an upgraded database keep the profile columns in one order, the schema\'s', async () => {
+    await helper.database;
+    const columns = () => raw('PRAGMA table_info(ProfileTable)').map((c) => c.name);
+    const fresh = columns();
+    expect(fresh).toEqual(['id', ...tableSchema('ProfileTable').columns.map((c) => c.name)]);
+    // a version 1 file: the same table without the mark
+    raw('ALTER TABLE ProfileTable DROP COLUMN password');
+    raw('PRAGMA user_version = 1');
+    DatabaseHelper.useDriver(new SqlJsDriver({ live: driver.inner.live }));
+    await helper.database;
+    expect(columns()).toEqual(fresh);
   });
 
   it('a failing create statement leaves version 0 and no table; the next open retries from the first', async () => {

@@ -71,8 +71,8 @@ const list = [
     service partner website mobileNumber email ethicalRanking qualityRanking experienceRanking thumbnailImage speciality
     createdAt updatedAt iV:I firstName lastName title`),
   table('ProfileTable', `deviceId admin backGround birth_day city country create_date display_name email_address fcm_id
-    first_name image interest_1 interest_2 interest_3 last_modified last_name password platform profile_status push_notification
-    state birth_time is_verified zip_code`),
+    first_name image interest_1 interest_2 interest_3 last_modified last_name platform profile_status push_notification
+    state birth_time is_verified zip_code password`),
 ] as const;
 
 export type TableName = (typeof list)[number]['name'];

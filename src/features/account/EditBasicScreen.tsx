@@ -12,7 +12,7 @@ import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
-import { dismissKeyboard, type TextEditingController } from '../../kit/TextFieldWidget';
+import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { EditBasicScreenState, type NameField } from './EditBasicScreenState';
 import type { EditTabController } from './EditProfileHomeState';
@@ -76,10 +76,12 @@ function NameInput({ state, field, label }: { state: EditBasicScreenState; field
   const controller = state.fields[field];
   const text = useText(controller);
   const hint = (label ?? '').trim();
+  const caret = useCaretAfterFilter<HTMLInputElement>();
   return (
     <div className="profile-field">
       <Title>{label ?? ''}</Title>
       <input
+        ref={caret.field}
         className="profile-input"
         type="text"
         value={text}
@@ -88,7 +90,7 @@ function NameInput({ state, field, label }: { state: EditBasicScreenState; field
         enterKeyHint="next"
         autoComplete="off"
         onKeyDown={focusNext}
-        onChange={(e) => (controller.text = state.editName(field, e.target.value))}
+        onChange={(e) => caret.place(state.editName(field, e.target.value, e.target.selectionStart ?? e.target.value.length))}
       />
     </div>
   );
@@ -122,7 +124,8 @@ function EmailInput({ state }: { state: EditBasicScreenState }) {
       </div>
       <input
         className="profile-input"
-        type="email"
+        // not type="email": the browser would trim the address, which goes as typed
+        type="text"
         inputMode="email"
         value={text}
         placeholder={state.record.email || label}

@@ -119,7 +119,7 @@ describe('Save & Next', () => {
 
   it('an accepted form moves to Mystical, stores the reply without the password, marks the account, asks for the link and saves the row', async () => {
     const state = await opened(null);
-    state.fields.firstName.text = state.editName('firstName', 'Bea');
+    state.editName('firstName', 'Bea');
     state.editName('lastName', 'Moss');
     state.editEmail('bea@example.org');
     state.editPassword('secret garnet');

@@ -11,13 +11,14 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { filterEdit } from '../../kit/text';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { validator } from '../../kit/validators';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
 import { ImagePick } from '../scan/ImagePick';
 import {
-  basicForm, basicInsertRow, basicUpdateRow, createsAccount, emptyRecord, filterName, isCompleteProfile, recordOf,
+  basicForm, basicInsertRow, basicUpdateRow, createsAccount, emptyRecord, isCompleteProfile, NAME_PATTERN, recordOf,
   type BasicSave, type BasicTyped, type ProfileRecord,
 } from './basicProfile';
 import type { EditTabController } from './EditProfileHomeState';
@@ -100,11 +101,12 @@ export class EditBasicScreenState extends ScreenState {
     }
   }
 
-  /** A name field's edit: the leading match of the whole text is kept and becomes the typed value. */
-  editName(field: NameField, text: string): string {
-    const kept = filterName(text);
-    this.typed = { ...this.typed, [field]: kept };
-    return kept;
+  /** A name field's edit, filtered: what is kept becomes the field's text and the typed value; gives where the caret goes. */
+  editName(field: NameField, text: string, caret: number = text.length): number {
+    const kept = filterEdit(NAME_PATTERN, this.fields[field].text, text, caret);
+    this.fields[field].text = kept.text;
+    this.typed = { ...this.typed, [field]: kept.text };
+    return kept.caret;
   }
 
   editEmail(text: string): void {

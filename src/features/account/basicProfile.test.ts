@@ -6,7 +6,8 @@ import { ProfileTable } from '../../data/tables/ProfileTable';
 import { setUploadRoots } from '../../platform/appFilePaths';
 import { installFiles, MemoryFiles } from '../../platform/files';
 import { freshStorage } from '../../test/freshStorage';
-import { basicForm, basicInsertRow, basicUpdateRow, emptyRecord, filterName, isCompleteProfile, type BasicSave, type BasicTyped } from './basicProfile';
+import { filterEdit } from '../../kit/text';
+import { basicForm, basicInsertRow, basicUpdateRow, emptyRecord, isCompleteProfile, NAME_PATTERN, type BasicSave, type BasicTyped } from './basicProfile';
 import { saveProfileRow } from './profileRow';
 
 const untouched: BasicTyped = { firstName: null, lastName: null, displayName: null, email: null, password: null };
@@ -17,12 +18,13 @@ describe('the name filter', () => {
   it.each([
     ['Anne-Marie', 'Anne-Marie'],
     ['Anna2', 'Anna'],
-    [' Anna', ''],
+    [' Anna', 'Anna'],
     ['-Jo Ann', '-Jo Ann'],
-    ['Jo3hn', 'Jo'],
+    ['Jo3hn', 'John'],
+    ['ada.stones', 'adastones'],
     ['', ''],
     ['Zoë', 'Zo'],
-  ])('keeps %j as %j', (text, kept) => expect(filterName(text)).toBe(kept));
+  ])('a paste of %j keeps %j', (text, kept) => expect(filterEdit(NAME_PATTERN, '', text).text).toBe(kept));
 });
 
 describe('the Basic info form', () => {

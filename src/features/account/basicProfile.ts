@@ -2,13 +2,9 @@
 // functions of what the tab holds.
 import type { FormValue } from '../../data/api/multipart';
 import type { ProfileTable } from '../../data/tables/ProfileTable';
-import { filterFieldText } from '../../kit/text';
 
 /** A name starts with a letter or hyphen, then letters, blanks and hyphens. */
 export const NAME_PATTERN = /^[a-zA-Z-][a-zA-Z -]*/;
-
-/** The longest leading part of the whole text that a name may hold: "Anna2" keeps "Anna", " Anna" nothing. */
-export const filterName = (text: string): string => filterFieldText(text, NAME_PATTERN);
 
 /** What the user changed during the visit; none for a field left alone. */
 export interface BasicTyped {

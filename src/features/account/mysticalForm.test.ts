@@ -91,8 +91,9 @@ describe('the City field', () => {
   it.each([
     ['Saint-Denis', 'Saint-Denis'],
     ['Area 51', 'Area '],
-    ['51st', ''],
-    [' Paris', ''],
+    ['51st', 'st'],
+    [' Paris', 'Paris'],
+    ['St. Louis', 'St Louis'],
     ['-Les Ulis', '-Les Ulis'],
   ])('keeps %j as %j', (pasted, kept) => {
     expect(cityText(pasted)).toBe(kept);

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import type { FormValue } from '../../data/api/multipart';
 import { StatusModel } from '../../data/records/stores';
 import type { ProfileTable } from '../../data/tables/ProfileTable';
-import { filterFieldText } from '../../kit/text';
+import { filterEdit } from '../../kit/text';
 
 export const COUNTRY_FILE = 'assets/jsons/country.json';
 export const CHOOSE_COUNTRY = 'Choose Country';
@@ -50,8 +50,8 @@ export function stateEntries(countries: readonly StatusModel[], country: string)
   return [CHOOSE_STATE, ...states.filter((s) => s !== CHOOSE_STATE).sort(byCodeUnits)];
 }
 
-/** The City field's text after a paste or a typed end: its longest leading part the pattern takes. */
-export const cityText = (text: string): string => filterFieldText(text, CITY_PATTERN);
+/** The City field's text after a paste into it: what the pattern allows of it. */
+export const cityText = (text: string): string => filterEdit(CITY_PATTERN, '', text).text;
 
 const TWELVE_HOUR = /^\s*(\d{1,2}):(\d{2})\s*([AaPp])\.?\s*[Mm]\.?\s*$/;
 const TWENTY_FOUR_HOUR = /(?:^|T)(\d{1,2}):(\d{2})/;

@@ -7,6 +7,7 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { registerPage } from '../../kit/pages';
 import { PrefManger } from '../../data/prefs/PrefManger';
+import { savedCrystal } from './collectionReply.fixture';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { renderKit, themes } from '../../test/renderKit';
@@ -25,7 +26,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installFiles(new MemoryFiles());
   PrefManger.use(new MemoryPreferences());
-  vi.spyOn(ApiProvider, 'getAllSaveCrystalApi').mockResolvedValue(AllCrystalModel.fromJson({ success: true, message: '', data: [] }));
+  // the service's reply holds as many crystals as the table: "first" is read again after it
+  vi.spyOn(ApiProvider, 'getAllSaveCrystalApi').mockResolvedValue(AllCrystalModel.fromJson({ success: true, message: '', data: rows.map((r) => savedCrystal(r.crytsalId ?? '', null)) }));
   vi.spyOn(DatabaseHelper.databaseHelper, 'batch').mockResolvedValue(undefined as never);
   vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystals').mockResolvedValue(rows);
   resetCrystalHomeFlag();

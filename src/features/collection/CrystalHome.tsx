@@ -24,7 +24,7 @@ export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) 
   state.showDelete = (row) => void confirmCrystalDelete(state.context, state.labels, () => void state.onDeleteYes(row));
   let area: ReactElement;
   if (state.isAddFirstCrystal) area = <FirstCrystalPrompt state={state} />;
-  else if (state.allRows.length > 0) area = <CrystalList state={state} />;
+  else if (state.allRows.length > 0 && !state.emptyResult) area = <CrystalList state={state} />;
   else area = <EmptyDataScreen />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -152,7 +152,6 @@ function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable })
     <div className="crystal-row-menu">
       <MenuButton
         label="Crystal menu"
-        isDark={state.context.isDark}
         entries={() => state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
         onSelected={(value) => void state.onMenu(row, value)}
       >

@@ -12,13 +12,13 @@ import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { images, storedThumbnail } from '../../platform/images';
-import { capturePath, deviceCameras, showCamera } from '../scan/cameraEntry';
-import { FileUtils } from '../scan/FileUtils';
+import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from './collectionCount';
 import { mirrorCollection } from './crystalMirror';
 import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
 import { CrystalHome } from './crystalHomeFlag';
 import { sortComparator } from './crystalSort';
+import { CrystalFilter, tickedValues } from './filterSelections';
 import { SummaryCrystal } from './summaryCrystalId';
 import { changeTaken, getTotalCount1, savedCrystalBody, updateRemoveFromCollection, type ChangeReply } from './writeBacks';
 
@@ -78,18 +78,25 @@ export class CrystalHomeState extends ScreenState {
     this.changed();
   }
 
-  /** Reads "first" once (0 shows the first-crystal prompt for the life of this list), then mirrors. */
+  /** Reads "first" (0 shows the first-crystal prompt), then mirrors. */
   async isShowAddCrystal(): Promise<void> {
+    await this.readFirst();
+    await this.hitApiToGetAllCrystal();
+  }
+
+  private async readFirst(): Promise<void> {
     const first = await PrefManger.getAddFirstCrystal();
     if (first != null && this.mounted) {
       this.isAddFirstCrystal = first === 0;
       this.changed();
     }
-    await this.hitApiToGetAllCrystal();
   }
 
+  /** Mirrors, then reads "first" again (the mirror has just stored the service's count) and loads. */
   async hitApiToGetAllCrystal(fresh = false): Promise<void> {
-    if (await mirrorCollection(this, { fresh })) await this.getAllCrystalsList();
+    if (!(await mirrorCollection(this, { fresh }))) return;
+    await this.readFirst();
+    await this.getAllCrystalsList();
   }
 
   /** Loads this sub-tab's rows from the table and shows their first page. */
@@ -125,6 +132,11 @@ export class CrystalHomeState extends ScreenState {
     this.paging = true;
     this.filterSourceRows = this.allRows;
     this.changed();
+  }
+
+  /** A filter result that holds no row: the list shows the empty view. */
+  get emptyResult(): boolean {
+    return !this.paging && this.shownRows.length === 0;
   }
 
   /** Whether the end of the list has a further page to add. */
@@ -188,7 +200,9 @@ export class CrystalHomeState extends ScreenState {
     const answer = await this.context.navigator.push<CrystalTable[]>(pageFor('CrystalFilter', { sourceRows: this.filterSourceRows ?? [], labels: this.labels }));
     this.filteredRows = Array.isArray(answer) ? answer : [];
     if (!this.mounted) return;
-    if (this.filteredRows.length > 0) {
+    // ticks that match nothing are an empty result, not the whole sub-tab again
+    const noMatch = Array.isArray(answer) && answer.length === 0 && tickedValues(CrystalFilter).some((values) => values.length > 0);
+    if (this.filteredRows.length > 0 || noMatch) {
       // a filter result is shown whole, from the top, and adds no pages
       CrystalHome.isFilterd = false;
       this.shownRows = this.filteredRows;
@@ -215,18 +229,9 @@ export class CrystalHomeState extends ScreenState {
     this.changed();
   }
 
-  /** The prompt's button: the camera on a new capture path; nothing when the cameras cannot be listed. */
+  /** The prompt's button: the camera as every scan entry opens it. */
   async openCamera(): Promise<void> {
-    const folder = await FileUtils.getDefaultFilePath();
-    const path = folder == null ? null : capturePath(folder, Date.now());
-    let cameras;
-    try {
-      cameras = await deviceCameras();
-    } catch (e) {
-      console.error('no camera list', e);
-      return;
-    }
-    await showCamera(this.context, this.labels, path, cameras, false);
+    await openCamera(this.context, this.labels, false);
   }
 
   /** The facts of a row: the detail screen over the shown rows. */
@@ -235,6 +240,8 @@ export class CrystalHomeState extends ScreenState {
     await this.context.navigator.push(
       pageFor('CrystalDetails', { initialIndex: index, rowCount: this.shownRows.length, crystalList: this.shownRows, subTabIndex: this.subTabIndex, labels: this.labels }),
     );
+    // the detail screen keeps the rows it was given in step with its changes
+    if (this.mounted) this.changed();
   }
 
   /** The picture of a row: its enlarged view. */

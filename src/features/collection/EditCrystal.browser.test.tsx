@@ -17,7 +17,8 @@ const labels = new HomeDynamicModel({
   saveChangesTxt: 'Save Changes',
 });
 
-const row = new CrystalTable({
+// a new row for each case: a taken save writes into the row it was given
+const newRow = () => new CrystalTable({
   crytsalId: 'saved-7',
   lookupId: 'lib-1',
   addedBy: 'Desk stone',
@@ -58,7 +59,7 @@ const valueOf = (name: string) => (field(name).element() as HTMLInputElement).va
 
 describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
   it('shows the row, opens the places for a crystal in the collection and saves the form', async () => {
-    const { result } = await open(row, dark);
+    const { result } = await open(newRow(), dark);
     await expect.element(page.getByRole('heading', { name: 'Amethyst' })).toBeVisible();
     expect(valueOf('Nick Name')).toBe('Desk stone');
     expect(valueOf('Description')).toBe("It's mine.");
@@ -93,11 +94,14 @@ describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
   });
 
   it('refuses an empty nickname with its message', async () => {
-    await open(row, dark);
+    await open(newRow(), dark);
     await userEvent.clear(field('Nick Name'));
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent("Oops ! Name can't empty");
+    await expect.element(page.getByRole('alert')).toHaveTextContent("Oops! The name can't be empty.");
     expect(bodies).toEqual([]);
+    // the message goes once a name is typed
+    await userEvent.type(field('Nick Name'), 'R');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
   });
 
   it('without a row shows the bar over nothing', async () => {

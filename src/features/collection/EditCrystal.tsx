@@ -12,8 +12,8 @@ import { useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
-import { Form, TextFieldWidget } from '../../kit/TextFieldWidget';
-import { descriptionEdit, EditCrystalState, LOCATED_KEYS, NAME_EMPTY, type EditCrystalArgs } from './EditCrystalState';
+import { TextFieldWidget } from '../../kit/TextFieldWidget';
+import { DESCRIPTION_PATTERN, EditCrystalState, LOCATED_KEYS, type EditCrystalArgs } from './EditCrystalState';
 import './EditCrystal.css';
 
 type State = EditCrystalState;
@@ -75,7 +75,7 @@ export default function EditCrystal(args: EditCrystalArgs) {
       ) : (
         <div className="edit-crystal-scroll">
           <PictureBand path={row.image1} />
-          <Form formKey={state.formKey}>
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
             <div className="edit-crystal-form">
               <div className="edit-crystal-name">
                 {HelperWidget.details(state.text('Crystal:'))}
@@ -89,7 +89,7 @@ export default function EditCrystal(args: EditCrystalArgs) {
                 action="next"
                 maxLines={1}
                 obscure={false}
-                validator={(text) => (text === '' ? NAME_EMPTY : null)}
+                errorText={state.nameError}
               />
               {caption(state.text('Finish'))}
               <FinishRadios value={state.finishValue} labels={[state.text('Polished'), state.text('Raw')]} group={state.text('Finish')} onChange={(value) => state.setFinish(value)} />
@@ -115,14 +115,14 @@ export default function EditCrystal(args: EditCrystalArgs) {
                 action="done"
                 maxLines={1}
                 obscure={false}
-                admit={descriptionEdit}
+                pattern={DESCRIPTION_PATTERN}
                 onSubmit={() => description.current?.blur()}
               />
               <div className="edit-crystal-save">
                 <CustomBlueButton label={state.text('Save Changes')} height={52} width={200} montserrat onTap={() => void state.hitAPiToSaveEditCrystal()} />
               </div>
             </div>
-          </Form>
+          </form>
         </div>
       )}
     </div>

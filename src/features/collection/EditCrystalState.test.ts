@@ -9,8 +9,10 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { RecordingContext } from '../../test/recordingContext';
-import { descriptionEdit, EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
+import { filterEdit } from '../../kit/text';
+import { DESCRIPTION_PATTERN, EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
 import { freshStorage } from '../../test/freshStorage';
+import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
 
 const BASE = 'http://service.test/';
 const helper = DatabaseHelper.databaseHelper;
@@ -84,17 +86,17 @@ describe('the description filter', () => {
   it.each([
     ['a letter typed', 'Rose', 'Rosey', 'Rosey'],
     ['a blank and a hyphen later in the text', 'Rose', 'Rose -q', 'Rose -q'],
-    ['a comma typed is refused', 'Rose', 'Rose,', 'Rose'],
-    ['a paste with one refused character is refused whole', 'Rose', 'Rose big, pink', 'Rose'],
-    ['an emoji is refused', 'Rose', 'Rose 💎', 'Rose'],
-    ['a blank typed first is refused', '', ' ', ''],
-    ['a deletion that would leave a blank first is refused', 'a b', ' b', 'a b'],
+    ['a comma typed is dropped', 'Rose', 'Rose,', 'Rose'],
+    ['a paste keeps all but its refused characters', 'Rose', 'Rose big, pink', 'Rose big pink'],
+    ['an emoji is dropped', 'Rose', 'Rose 💎', 'Rose '],
+    ['a blank typed first is dropped', '', ' ', ''],
+    ['the first letter can be deleted before a blank', 'A big one', ' big one', 'big one'],
     ['text already there with an apostrophe stays when a letter is added', "It's fine.", "It's fine.x", "It's fine.x"],
     ['text already there can be deleted from', "It's fine.", "It' fine.", "It' fine."],
     ['a leading blank already there stays', ' old', ' olds', ' olds'],
     ['everything deleted', 'Rose', '', ''],
   ])('%s: %j to %j keeps %j', (_, before, after, kept) => {
-    expect(descriptionEdit(before, after)).toBe(kept);
+    expect(filterEdit(DESCRIPTION_PATTERN, before, after).text).toBe(kept);
   });
 });
 
@@ -192,11 +194,38 @@ describe('"Save Changes"', () => {
     expect(navigations()).toEqual([['pop', true]]);
   });
 
-  it('an empty nickname sends nothing and stays', async () => {
+  it.each<[string, () => Response, boolean]>([
+    ['a taken save writes the form into the table and the shown row before the page closes', () => reply(true), true],
+    ['a refused save writes nothing', () => reply(false, 'Not yours'), false],
+  ])('%s', async (_, answer, taken) => {
+    autoAnswer = answer;
+    await helper.insertCrystalTable(saved());
+    const row = saved();
+    const state = screen({ crystal: row });
+    state.nameController.text = 'Window one';
+    state.setFinish(2);
+    state.pickLocated('Kitchen');
+    // what the screen below reads as the page closes: statements run in the order they are issued
+    let readAtClose: Promise<CrystalTable[]> | null = null;
+    vi.spyOn(context.navigator, 'pop').mockImplementation(() => void (readAtClose = helper.getAllCrystals()));
+    await state.hitAPiToSaveEditCrystal();
+    const [stored] = await helper.getAllCrystals();
+    const fields = (r: CrystalTable) => [r.addedBy, r.finish, r.located, r.lastModified];
+    const now = ['Window one', 'Raw', 'Kitchen', '2024-03-05'];
+    const before = ['Desk stone', 'Polished', 'Car', null];
+    expect([fields(stored), fields(row)]).toEqual(taken ? [now, now] : [before, before]);
+    expect(readAtClose && fields((await readAtClose)[0])).toEqual(taken ? now : null);
+  });
+
+  it('an empty nickname sends nothing and stays, with its message until a name is typed', async () => {
     const state = screen();
     state.nameController.text = '';
     await state.hitAPiToSaveEditCrystal();
-    expect([sent, context.pages]).toEqual([[], []]);
+    expect([sent, context.pages, state.nameError]).toEqual([[], [], NAME_EMPTY]);
+    state.nameController.text = 'R';
+    expect(state.nameError).toBeNull();
+    state.nameController.text = '';
+    expect(state.nameError).toBeNull();
   });
 
   it('a second tap while the request is out does nothing', async () => {

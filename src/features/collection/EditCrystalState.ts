@@ -7,10 +7,10 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import { editSpan } from '../../kit/text';
-import { FormKey, TextEditingController } from '../../kit/TextFieldWidget';
+import { TextEditingController } from '../../kit/TextFieldWidget';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
-import { changeTaken, getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
+import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
+import { changeTaken, getTotalCount1, keepInStep, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
 
@@ -29,21 +29,8 @@ export const LOCATED_KEYS = [
   'Window Sill',
 ] as const satisfies readonly LabelKey[];
 
-export const NAME_EMPTY = "Oops ! Name can't empty";
-
-const DESCRIPTION_CHARACTERS = /^[a-zA-Z0-9 -]*$/;
-
-/**
- * The description's rule: an edit may put in only Latin letters, digits, blanks and hyphens,
- * and may not make a blank the first character; a refused edit leaves the text as it was. Text
- * that was there before is never cut, whatever it holds.
- */
-export function descriptionEdit(before: string, after: string): string {
-  const { head, tail } = editSpan(before, after);
-  if (!DESCRIPTION_CHARACTERS.test(after.slice(head, after.length - tail))) return before;
-  if (after.startsWith(' ') && !before.startsWith(' ')) return before;
-  return after;
-}
+/** What the description may hold: Latin letters, digits, blanks and hyphens, no blank first. */
+export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 
 export class EditCrystalState extends ScreenState {
   /** 1 = polished, 2 = raw. */
@@ -56,7 +43,8 @@ export class EditCrystalState extends ScreenState {
   located: string | null = null;
   readonly nameController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
-  readonly formKey = new FormKey();
+  /** Shown under the nickname after a save without one, until a name is typed. */
+  nameError: string | null = null;
   /** A save is out: further taps on "Save Changes" do nothing. */
   saving = false;
   /** This visit changed the collection check, so the local rows were written. */
@@ -72,6 +60,11 @@ export class EditCrystalState extends ScreenState {
     readonly args: EditCrystalArgs,
   ) {
     super(context, args.labels ?? null);
+    this.nameController.subscribe(() => {
+      if (this.nameError === null || this.nameController.text === '') return;
+      this.nameError = null;
+      this.changed();
+    });
   }
 
   get row(): CrystalTable | null {
@@ -162,7 +155,7 @@ export class EditCrystalState extends ScreenState {
     this.wrote = true;
     const edit = this.edit();
     const mark = edit.inCollection ? '0' : '1';
-    const local = () => saveCrystalTable(row.crytsalId, edit);
+    const local = () => saveCrystalTable(row.crytsalId, edit).then((written) => keepInStep(row, written));
     const library = () => updateTableLookup({ sId: row.lookupId }, mark);
     this.localWrites = this.localWrites
       .then(async () => {
@@ -182,16 +175,28 @@ export class EditCrystalState extends ScreenState {
     const row = this.row;
     if (!row || this.saving || this.leaving) return;
     if (this.nameController.text === '') {
-      this.formKey.validate();
+      this.nameError = NAME_EMPTY;
+      this.changed();
       return;
     }
     this.saving = true;
     this.changed();
     try {
-      const reply = await this.send(() => ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, this.isInCollection), this.context, this.labels));
+      // built when sent, after the requests before it: the form as it stands then is what is saved
+      let edit = this.edit();
+      const reply = await this.send(() => {
+        edit = this.edit();
+        return ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, edit.inCollection), this.context, this.labels);
+      });
       if (this.accepted(reply) && this.mounted && !this.leaving) {
         this.leaving = true;
-        HelperWidget.onBackPress(this.context);
+        // the screens below reload from the table and the row: both hold the saved values first
+        await this.localWrites;
+        await saveCrystalTable(row.crytsalId, edit).then(
+          (written) => keepInStep(row, written),
+          (e: unknown) => console.error('edit not written locally', e),
+        );
+        if (this.mounted) HelperWidget.onBackPress(this.context);
       }
     } catch (e) {
       console.error('edit reply not read', e);

@@ -124,6 +124,39 @@ describe('the card actions', () => {
   });
 
   it.each([
+    ['a refusal', () => json({ success: false, message: 'Not allowed' }), true],
+    ['a 404', () => json({ success: false, message: 'Not allowed' }, 404), false],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('puts the heart and the count back after %s', async (_, answer, saysWhy) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    service.answer = (r) => (r.path === 'post/allPost' ? pageOf('a') : answer);
+    const context = new RecordingContext();
+    const state = new AllCollectiveState(context, null, service.fetchFn);
+    await state.start();
+    const post = state.posts[0];
+    const tapped = state.tapLike(post);
+    expect(post).toMatchObject({ isLike: true, totalLikes: 3 });
+    await tapped;
+    expect(post).toMatchObject({ isLike: false, totalLikes: 2 });
+    // the service's own reason, when it gave one with its reply
+    expect(context.bars.some((b) => b.text === 'Not allowed')).toBe(saysWhy);
+  });
+
+  it('keeps a later tap when an earlier one is refused', async () => {
+    const first = held();
+    let likes = 0;
+    service.answer = (r) => (r.path === 'post/allPost' ? pageOf('a') : likes++ === 0 ? first.answer : { success: true });
+    const state = tab();
+    await state.start();
+    const post = state.posts[0];
+    const refused = state.tapLike(post);
+    await state.tapLike(post);
+    first.release({ success: false, message: 'later' });
+    await refused;
+    expect(post).toMatchObject({ isLike: false, totalLikes: 2 });
+  });
+
+  it.each([
     ['a picture', () => png([1, 2, 3]), 1],
     ['a 404', () => new Response('', { status: 404 }), 0],
   ])('shares the picture when the service answers with %s', async (_, answer, shared) => {

@@ -8,7 +8,8 @@ import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { RefreshList } from '../../kit/RefreshList';
 import { AllCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
-import { PostCard } from './PostCard';
+import { WindowedList } from '../../kit/WindowedList';
+import { POST_HEIGHT, PostCard } from './PostCard';
 import { servicePictureUrl } from './postRules';
 import './community.css';
 
@@ -37,23 +38,28 @@ export default function MyPostCollective({ controller, labels }: PageArgs['MyPos
       <RefreshList onRefresh={() => void state.refresh()}>
         {view === 'posts' && (
           <div className="community-posts">
-            {state.posts.map((post, i) => {
-              const url = servicePictureUrl(post.postImg);
-              return (
-                <PostCard
-                  key={post.sId ?? `at-${i}`}
-                  post={post}
-                  context={state.context}
-                  labels={state.labels}
-                  picture={url ? { kind: 'network', src: url } : null}
-                  menuTitles={state.menuTitles}
-                  menuIcons={MY_MENU_ICONS}
-                  onMenu={(value) => state.onMenu(post, value)}
-                  onLike={() => void state.tapLike(post)}
-                  onShare={() => void state.share(post)}
-                />
-              );
-            })}
+            <WindowedList
+              items={state.posts}
+              estimatedHeight={POST_HEIGHT}
+              className="community-post-list"
+              renderItem={(post, i) => {
+                const url = servicePictureUrl(post.postImg);
+                return (
+                  <PostCard
+                    key={post.sId ?? `at-${i}`}
+                    post={post}
+                    context={state.context}
+                    labels={state.labels}
+                    picture={url ? { kind: 'network', src: url } : null}
+                    menuTitles={state.menuTitles}
+                    menuIcons={MY_MENU_ICONS}
+                    onMenu={(value) => state.onMenu(post, value)}
+                    onLike={() => void state.tapLike(post)}
+                    onShare={() => void state.share(post)}
+                  />
+                );
+              }}
+            />
           </div>
         )}
       </RefreshList>

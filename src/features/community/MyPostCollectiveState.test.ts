@@ -70,6 +70,14 @@ describe('the actions', () => {
     expect(controller.index).toBe(2);
   });
 
+  it('a like the service refuses goes back', async () => {
+    service.answer = (r) => (r.path === 'post/myPost' ? mine('a') : { success: false, message: 'No' });
+    const state = tab();
+    await state.start();
+    await state.tapLike(state.posts[0]);
+    expect(state.posts[0]).toMatchObject({ isLike: false, totalLikes: 2 });
+  });
+
   it('a like flips at once and is sent', async () => {
     service.answer = (r) => (r.path === 'post/myPost' ? mine('a') : { success: true });
     const state = tab();

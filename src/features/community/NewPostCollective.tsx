@@ -1,7 +1,7 @@
 // The New Posts tab's view: the picture box and its chooser, the text, the toggle and Post.
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -10,7 +10,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
-import { dismissKeyboard, type TextEditingController } from '../../kit/TextFieldWidget';
+import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
 import { AllCollectiveState } from './NewPostCollectiveState';
 import './community.css';
 
@@ -36,22 +36,16 @@ function Chooser({ state, dialog }: { state: AllCollectiveState; dialog: UiConte
   );
 }
 
-/** An underlined field whose text the state filters on each side of the cursor. */
+/** An underlined field whose text the state filters. */
 export function PostTextField({ controller, hint, onEdit, multiline, boldHint }: { controller: TextEditingController; hint: string; onEdit?: (value: string, cursor: number) => number; multiline: boolean; boldHint?: boolean }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const field = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const at = caret.current;
-    caret.current = null;
-    if (at !== null && field.current === document.activeElement) field.current?.setSelectionRange(at, at);
-  });
+  const caret = useCaretAfterFilter();
   const change = (value: string, cursor: number) => {
     if (!onEdit) return void (controller.text = value);
-    caret.current = onEdit(value, cursor);
+    caret.place(onEdit(value, cursor));
   };
   const common = {
-    ref: field,
+    ref: caret.field,
     className: `community-field${boldHint ? ' community-field-bold' : ''}`,
     value: text,
     placeholder: hint,

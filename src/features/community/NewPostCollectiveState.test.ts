@@ -120,9 +120,10 @@ describe('posting', () => {
 });
 
 it.each([
-  ['Hello, world', 12, 'Hello', 5],
-  [' lead', 5, '', 0],
-])('the field keeps %j as %j', (typed, cursor, kept, at) => {
+  ['Hello, world', 12, 'Hello world', 11],
+  ['Sunday market, so happy with it!', 32, 'Sunday market so happy with it', 30],
+  [' lead', 5, 'lead', 4],
+])('the field keeps %j (caret %j) as %j, the caret at %j', (typed, cursor, kept, at) => {
   const state = form();
   expect(state.edit(typed, cursor)).toBe(at);
   expect(state.text.text).toBe(kept);

@@ -10,12 +10,12 @@ import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { TabController } from '../../kit/TabController';
 import { TextEditingController } from '../../kit/TextFieldWidget';
-import { filterAroundCursor } from '../../kit/text';
+import { filterEdit } from '../../kit/text';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
 import { ImagePick } from '../scan/ImagePick';
 
-/** What the post's text may hold, on each side of the cursor. */
+/** What the post's text may hold. */
 export const POST_TEXT = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 
 /** A number as its shortest decimal text, whole numbers with ".0". */
@@ -52,11 +52,11 @@ export class AllCollectiveState extends ScreenState {
     super(context, labels);
   }
 
-  /** The field's edit, filtered on each side of the cursor; gives where the cursor goes. */
+  /** The field's edit, filtered; gives where the cursor goes. */
   edit(value: string, cursor: number): number {
-    const filtered = filterAroundCursor(value, cursor, POST_TEXT);
+    const filtered = filterEdit(POST_TEXT, this.text.text, value, cursor);
     this.text.text = filtered.text;
-    return filtered.cursor;
+    return filtered.caret;
   }
 
   _imageChooseDialog(): Promise<unknown> {

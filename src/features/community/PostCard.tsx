@@ -11,6 +11,8 @@ import { authorName, avatarSource, DEFAULT_SIZE, ERROR_ICON, hasLink, pictureBox
 import './community.css';
 
 const CARD_MARGIN = 20;
+/** A card with its gap, until the drawn ones are measured. */
+export const POST_HEIGHT = 320;
 
 export interface PostCardProps {
   post: PostView;
@@ -54,9 +56,9 @@ function PostPicture({ post, picture, maxWidth }: { post: PostView; picture: Ima
   );
 }
 
-function PostMenu({ titles, icons, onMenu, isDark }: { titles: readonly string[]; icons: readonly string[]; onMenu: (value: number) => void; isDark: boolean }) {
+function PostMenu({ titles, icons, onMenu }: { titles: readonly string[]; icons: readonly string[]; onMenu: (value: number) => void }) {
   return (
-    <MenuButton label="Post menu" isDark={isDark} className="post-menu-button" entries={() => titles.map((title, i) => getWidget(i, title, icons[i], 18, 18))} onSelected={onMenu}>
+    <MenuButton label="Post menu" className="post-menu-button" entries={() => titles.map((title, i) => getWidget(i, title, icons[i], 18, 18))} onSelected={onMenu}>
       <MenuDots size={24} color={fixedColors.toolkitGrey.css} />
     </MenuButton>
   );
@@ -82,7 +84,7 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
                 {HelperWidget.timeAgoSinceDate(post.createdAt)}
               </span>
             </div>
-            <PostMenu titles={menuTitles} icons={menuIcons} onMenu={onMenu} isDark={context.isDark} />
+            <PostMenu titles={menuTitles} icons={menuIcons} onMenu={onMenu} />
           </div>
           {/* a post without a picture has no picture box; one that cannot be shown has the error icon */}
           {post.postImg ? <PostPicture post={post} picture={picture} maxWidth={maxWidth} /> : null}

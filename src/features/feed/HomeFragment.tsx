@@ -1,7 +1,10 @@
 // The home feed page (tab 0): the cards, the sections in their order and the trending posts.
 import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { addCircle } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { CustomButton } from '../../kit/buttons';
 import { colors, DummyData } from '../../kit/colors';
 import { timeAgoSinceDate } from '../../kit/dates';
 import { imagePath } from '../../kit/imagePath';
@@ -13,30 +16,44 @@ import type { Data, HomeData } from '../../data/records/feed';
 import type { PageArgs } from '../../kit/pages';
 import { HomeFragmentState } from './HomeFragmentState';
 import type { TrendingPost } from './feedAssembly';
-import { feedPicture, monthCrystalAsset, postPictureWidth, safeLink } from './feedRules';
+import { feedPicture, guestHalfDivider, postPictureWidth, safeLink, type GuestHalf as GuestHalfKind } from './feedRules';
 import { RefreshList } from '../../kit/RefreshList';
 import './HomeFragment.css';
 
 type S = HomeFragmentState;
 
-function FeedPicture({ path, width, height, fit = 'cover' }: { path: string | null; width: number | string; height: number; fit?: 'cover' | 'fitHeight' }) {
-  const source = feedPicture(path);
-  if (!source) return <div style={{ width, height }} aria-hidden="true" />;
-  return <Picture src={source.src} source={source.kind} width={typeof width === 'number' ? width : undefined} height={height} fit={fit} />;
+/** A picture's box by where it comes from: an asset given only a height keeps its proportions. */
+interface Size {
+  width?: number;
+  height?: number;
+}
+interface PictureSizes {
+  network: Size;
+  file: Size;
+  asset: Size;
 }
 
-function CloseMark({ onClose, name }: { onClose: () => void; name: string }) {
+function FeedPicture({ path, sizes, fit = 'cover' }: { path: string | null; sizes: PictureSizes; fit?: 'cover' | 'fill' }) {
+  const source = feedPicture(path);
+  if (!source) return null;
+  const { width, height } = sizes[source.kind];
+  const own = width == null && height == null;
+  return <Picture src={source.src} source={source.kind} width={width} height={height} fit={own ? 'own' : width == null ? 'fitHeight' : fit} />;
+}
+
+function CloseMark({ onClose, name, size = 15 }: { onClose: () => void; name: string; size?: number }) {
   return (
     <button type="button" className="feed-close" aria-label={`close ${name}`} onClick={(e) => (e.stopPropagation(), onClose())}>
-      <img src="assets/icons/close_blue.png" alt="" width={15} height={15} />
+      <img src="assets/icons/close_blue.png" alt="" width={size} height={size} />
     </button>
   );
 }
 
+/** The card's last row: the whole width opens the link, the arrow at its right end. */
 function ArrowRow({ link, state }: { link: string | null; state: S }) {
   if (!safeLink(link)) return null;
   return (
-    <button type="button" className="feed-arrow" aria-label="open link" onClick={(e) => (e.stopPropagation(), state.openLink(link))}>
+    <button type="button" className="feed-arrow-row" aria-label="open link" onClick={(e) => (e.stopPropagation(), state.openLink(link))}>
       <img src="assets/icons/arrow_right.png" alt="" width={12} height={12} />
     </button>
   );
@@ -58,10 +75,27 @@ function ItemCard({ item, state, className, style, children }: { item: Data; sta
       onKeyDown={(e) => e.key === 'Enter' && state.tapCard(item.notificationSubTitle, item.link)}
     >
       {children}
+    </div>
+  );
+}
+
+/** A card's top row: the title taking the free width, then the picture and the close mark. */
+function TitleRow({ item, state, className, sizes, fit }: { item: Data; state: S; className: string; sizes: PictureSizes; fit?: 'cover' | 'fill' }) {
+  return (
+    <div className="feed-title-row">
+      <strong className={className}>{item.title}</strong>
+      <FeedPicture path={item.image} sizes={sizes} fit={fit} />
       {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
     </div>
   );
 }
+
+const TIP_PICTURE: PictureSizes = { network: { width: 25, height: 25 }, file: {}, asset: { width: 25, height: 25 } };
+const SIDE_PICTURE: PictureSizes = { network: { width: 35, height: 38 }, file: { width: 38, height: 35 }, asset: { height: 35 } };
+const SHOWCASE_PICTURE: PictureSizes = { network: { width: 120, height: 110 }, file: { width: 110, height: 120 }, asset: { height: 120 } };
+const NEWS_PICTURE: PictureSizes = { network: { width: 160, height: 150 }, file: { width: 150, height: 160 }, asset: { height: 160 } };
+const MONTH_PICTURE: PictureSizes = { network: { width: 120, height: 90 }, file: { width: 120, height: 90 }, asset: { height: 90 } };
+const STORE_PICTURE: PictureSizes = { network: { width: 110, height: 110 }, file: { width: 110, height: 110 }, asset: { width: 110, height: 110 } };
 
 function Tips({ group, state, isDark }: { group: HomeData; state: S; isDark: boolean }) {
   const items = state.items(group).slice(0, 6);
@@ -73,9 +107,8 @@ function Tips({ group, state, isDark }: { group: HomeData; state: S; isDark: boo
       <div className="feed-row" style={{ height: 180 }}>
         {items.map((item, i) => (
           <ItemCard key={item.sId ?? i} item={item} state={state} className="feed-tip" style={{ backgroundColor: palette[i % palette.length].css }}>
-            <FeedPicture path={item.image} width={40} height={40} fit="fitHeight" />
-            <strong className="feed-title">{item.title}</strong>
-            <p className="feed-text feed-lines-4">{item.description}</p>
+            <TitleRow item={item} state={state} className="feed-title feed-one-line" sizes={TIP_PICTURE} />
+            <p className="feed-text feed-lines-5">{item.description}</p>
             <ArrowRow link={item.link} state={state} />
           </ItemCard>
         ))}
@@ -93,17 +126,14 @@ function Astro({ group, state }: { group: HomeData; state: S }) {
       <Heading text={(group.groupName ?? '').toUpperCase()} />
       {items.map((item, i) => (
         <ItemCard key={item.sId ?? i} item={item} state={state} className="feed-astro">
-          <FeedPicture path={item.image} width={50} height={50} fit="fitHeight" />
-          <div className="feed-astro-text">
-            <strong className="feed-title">{item.title}</strong>
-            <p className="feed-text feed-lines-3">{item.description}</p>
-          </div>
+          <TitleRow item={item} state={state} className="feed-title feed-one-line" sizes={SIDE_PICTURE} />
+          <p className="feed-text feed-lines-2">{item.description}</p>
           <ArrowRow link={item.link} state={state} />
         </ItemCard>
       ))}
       {all.length > 3 && (
         <button type="button" className="feed-more" onClick={() => state.toggleAstro()}>
-          {state.astroCollapsed ? state.label('View More') || 'View More' : state.label('View Less') || 'View Less'}
+          {state.astroCollapsed ? state.label('View More') : state.label('View Less')}
         </button>
       )}
     </section>
@@ -119,10 +149,13 @@ function Showcase({ group, state }: { group: HomeData; state: S }) {
       <div className="feed-row" style={{ height: 120 }}>
         {items.map((item, i) => (
           <ItemCard key={item.sId ?? i} item={item} state={state} className="feed-showcase">
-            <FeedPicture path={item.image} width={120} height={120} />
+            <FeedPicture path={item.image} sizes={SHOWCASE_PICTURE} />
             <div className="feed-showcase-text">
-              <strong className="feed-title">{item.title}</strong>
-              <p className="feed-text feed-lines-3">{item.description}</p>
+              <div className="feed-title-row">
+                <strong className="feed-title feed-one-line">{item.title}</strong>
+                {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
+              </div>
+              <p className="feed-text feed-lines-2">{item.description}</p>
               <ArrowRow link={item.link} state={state} />
             </div>
           </ItemCard>
@@ -141,8 +174,14 @@ function News({ group, state }: { group: HomeData; state: S }) {
       <div className="feed-row" style={{ height: 180 }}>
         {items.map((item, i) => (
           <ItemCard key={item.sId ?? i} item={item} state={state} className="feed-news">
-            <FeedPicture path={item.image} width={150} height={160} />
-            <strong className="feed-news-title">{item.title}</strong>
+            <div className="feed-news-box">
+              <div className="feed-news-picture">
+                <FeedPicture path={item.image} sizes={NEWS_PICTURE} />
+              </div>
+              <strong className="feed-news-title">{item.title}</strong>
+              {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
+            </div>
+            <p className="feed-news-description">{item.description}</p>
           </ItemCard>
         ))}
       </div>
@@ -150,11 +189,26 @@ function News({ group, state }: { group: HomeData; state: S }) {
   );
 }
 
+/** The crystal of the month's close area: the mark closes the item, the 5-wide ring round it the crystal. */
+function MonthClose({ item, state }: { item: Data; state: S }) {
+  const crystalName = item.crystal?.[0]?.crystalName ?? '';
+  return (
+    <span className="feed-month-close">
+      <button type="button" className="feed-month-ring" aria-label={`close crystal ${crystalName}`} onClick={(e) => (e.stopPropagation(), state.closeMonthCrystal(item))} />
+      <CloseMark name={item.title ?? ''} size={14} onClose={() => state.closeItem(item.sId)} />
+    </span>
+  );
+}
+
 function MonthCrystal({ group, state }: { group: HomeData; state: S }) {
-  const item = state.items(group)[0];
-  const crystal = item?.crystal?.[0];
-  if (!item) return null;
-  const picture = crystal?.crystalImg?.length ? monthCrystalAsset(crystal.polishedImage) : null;
+  const items = state.items(group);
+  // shown while any item has a crystal; the card is the first item's
+  if (!items.some((i) => (i.crystal?.length ?? 0) > 0)) return null;
+  const item = items[0];
+  const crystal = item.crystal?.[0];
+  const link = safeLink(item.link);
+  // a shipped picture shows only beside the crystal's picture list
+  const picturePath = crystal && (crystal.crystalImg != null || !crystal.polishedImage?.startsWith('ass')) ? crystal.polishedImage : null;
   return (
     <section aria-label={group.groupName ?? ''}>
       <Heading text={group.groupName ?? ''} />
@@ -168,13 +222,21 @@ function MonthCrystal({ group, state }: { group: HomeData; state: S }) {
           if (crystal) void state.showMonthDialog(crystal);
         }}
       >
-        {picture ? <Picture src={picture} source="asset" width={120} height={90} fit="cover" /> : <div style={{ width: 120, height: 90 }} />}
+        <FeedPicture path={picturePath} sizes={MONTH_PICTURE} />
         <div className="feed-month-text">
-          {crystal?.crystalImg?.length ? <strong className="feed-small-title">{crystal.crystalName}</strong> : null}
-          <p className={`feed-text ${safeLink(item.link) ? 'feed-lines-2' : 'feed-lines-6'}`}>{item.description}</p>
-          <ArrowRow link={item.link} state={state} />
+          <div className="feed-title-row">
+            <strong className="feed-month-name">{crystal?.crystalImg?.length ? crystal.crystalName : null}</strong>
+            {item.canClose && <MonthClose item={item} state={state} />}
+          </div>
+          {crystal?.description ? <p className={`feed-text feed-month-description ${link ? 'feed-lines-2' : 'feed-lines-6'}`}>{crystal.description}</p> : null}
+          {link && (
+            <div className="feed-month-arrow">
+              <button type="button" className="feed-arrow" aria-label="open link" onClick={(e) => (e.stopPropagation(), state.openLink(link))}>
+                <img src="assets/icons/arrow_right.png" alt="" width={12} height={12} />
+              </button>
+            </div>
+          )}
         </div>
-        {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
       </div>
     </section>
   );
@@ -186,10 +248,7 @@ function Chakra({ group, state }: { group: HomeData; state: S }) {
   return (
     <section aria-label={group.groupName ?? ''}>
       <ItemCard item={item} state={state} className="feed-chakra">
-        <div className="feed-chakra-top">
-          <strong className="feed-title feed-lines-5">{item.title}</strong>
-          <FeedPicture path={item.image} width={35} height={38} fit="fitHeight" />
-        </div>
+        <TitleRow item={item} state={state} className="feed-title feed-chakra-title feed-lines-5" sizes={SIDE_PICTURE} />
         <p className="feed-text feed-lines-4">{item.description}</p>
         <ArrowRow link={item.link} state={state} />
       </ItemCard>
@@ -198,24 +257,28 @@ function Chakra({ group, state }: { group: HomeData; state: S }) {
 }
 
 function FeaturedStore({ group, state }: { group: HomeData; state: S }) {
-  const item = state.items(group)[0];
-  const store = item?.store?.[0];
-  if (!item || !store) return null;
+  const items = state.items(group);
+  if (!items.some((i) => (i.store?.length ?? 0) > 0)) return null;
+  const item = items[0];
+  const store = item.store?.[0];
+  const title = store?.title ? (item.title ?? '') : '';
   return (
     <section aria-label={group.groupName ?? ''}>
-      {store.title ? <Heading text={item.title ?? ''} /> : null}
-      <div role="button" tabIndex={0} aria-label={store.shopName ?? ''} className="feed-card feed-store" onClick={() => state.showPrompt(item.notificationSubTitle)}>
-        <div className="feed-store-picture">
-          <FeedPicture path={store.storeImage} width={110} height={110} />
+      <div role="button" tabIndex={0} aria-label={title} className="feed-card feed-store" onClick={() => state.showPrompt(item.notificationSubTitle)}>
+        <div className="feed-title-row">
+          <strong className="feed-store-title">{title}</strong>
+          {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
         </div>
-        <div className="feed-store-text">
-          <strong className="feed-title">{store.shopName}</strong>
-          <p className="feed-text feed-lines-5">{store.description}</p>
-          <button type="button" className="feed-visit" onClick={(e) => (e.stopPropagation(), void state.visitStore(store.sId))}>
-            Visit
-          </button>
+        <div className="feed-store-row">
+          <div className="feed-store-picture">{feedPicture(store?.storeImage) ? <FeedPicture path={store!.storeImage} sizes={STORE_PICTURE} /> : <div className="feed-store-empty" />}</div>
+          <div className="feed-store-text">
+            {store?.description ? <p className="feed-text feed-lines-5">{store.description}</p> : null}
+            {/* the button's tap is its own: the card's prompt does not run */}
+            <div className="feed-visit" onClick={(e) => e.stopPropagation()}>
+              <CustomButton label={state.label('Visit')} fontSize={12} width={90} height={45} firstColor={colors.primaryColor} secondColor={colors.primaryColor} onTap={() => void state.visitStore(store)} />
+            </div>
+          </div>
         </div>
-        {item.canClose && <CloseMark name={item.title ?? ''} onClose={() => state.closeItem(item.sId)} />}
       </div>
     </section>
   );
@@ -251,11 +314,15 @@ function PostCard({ post, state, screenWidth }: { post: TrendingPost; state: S; 
         </div>
       </div>
       <div className="feed-post-actions">
-        <button type="button" aria-label={post.isLike ? 'unlike' : 'like'} aria-pressed={post.isLike} onClick={() => void state.like(post)}>
-          <span aria-hidden="true" style={{ color: post.isLike ? 'red' : undefined }}>{post.isLike ? '♥' : '♡'}</span> <span data-testid="likes">{post.totalLikes}</span>
-        </button>
-        <button type="button" onClick={() => void state.sharePost(post)}>
-          <img src="assets/icons/share.png" alt="" width={16} height={16} /> {state.label('Share')}
+        {/* only the heart takes the tap */}
+        <span className="feed-post-like">
+          <button type="button" aria-label={post.isLike ? 'unlike' : 'like'} aria-pressed={post.isLike} onClick={() => void state.like(post)}>
+            <img src={post.isLike ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'} alt="" width={22} height={20} />
+          </button>
+          <span data-testid="likes">{post.totalLikes}</span>
+        </span>
+        <button type="button" className="feed-post-share" onClick={() => void state.sharePost(post)}>
+          <img src="assets/icons/share.png" alt="" width={20} height={20} /> {state.label('Share')}
         </button>
         <button type="button" ref={menu.button} aria-label="post menu" className="feed-post-menu" onClick={() => menu.open()}>
           ⋮
@@ -263,7 +330,7 @@ function PostCard({ post, state, screenWidth }: { post: TrendingPost; state: S; 
       </div>
       <p className="feed-text feed-lines-1">{post.text || 'No description'}</p>
       {menu.place && (
-        <MenuPanel place={menu.place} isDark={false} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
+        <MenuPanel place={menu.place} items={items} onSelected={(v) => (menu.close(), void state.postMenu(v, post))} onClose={menu.close} />
       )}
     </article>
   );
@@ -271,30 +338,36 @@ function PostCard({ post, state, screenWidth }: { post: TrendingPost; state: S; 
 
 function Trending({ state, screenWidth }: { state: S; screenWidth: number }) {
   const posts = state.trending;
-  const heading = (state.label('Collective') || 'Collective').toUpperCase();
+  const heading = state.label('Collective').toUpperCase();
   const [page, setPage] = useState(0);
-  if (!posts || posts.length === 0) return null;
+  if (!posts) return null;
   return (
     <section aria-label={heading}>
       <div className="feed-trending-head">
         <Heading text={heading} />
-        <button type="button" onClick={() => state.openCollective(true)}>
-          ⊕ ADD
+        <button type="button" className="feed-trending-add" onClick={() => state.openCollective(true)}>
+          <IonIcon icon={addCircle} aria-hidden="true" />
+          {heading ? state.label('Add').toUpperCase() : ''}
         </button>
-        <button type="button" onClick={() => state.openCollective(false)}>
-          View All
+        <button type="button" className="feed-trending-all" onClick={() => state.openCollective(false)}>
+          {state.label('View All')}
         </button>
       </div>
-      <Swiper style={{ height: 320 }} slidesPerView={1} speed={300} onSlideChange={(s) => setPage(s.activeIndex)}>
-        {posts.map((post, i) => (
-          <SwiperSlide key={post.id ?? i}>{Math.abs(i - page) <= 1 ? <PostCard post={post} state={state} screenWidth={screenWidth} /> : null}</SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="feed-dots" aria-label={`post ${page + 1} of ${posts.length}`} role="img">
-        {posts.map((p, i) => (
-          <span key={p.id ?? i} className="feed-dot" style={{ backgroundColor: (i === page ? colors.primaryColor : colors.lightVoilet).css }} />
-        ))}
-      </div>
+      {/* without posts the carousel takes no room; the heading row stays */}
+      {posts.length > 0 && (
+        <>
+          <Swiper style={{ height: 320 }} slidesPerView={1} speed={300} onSlideChange={(s) => setPage(s.activeIndex)}>
+            {posts.map((post, i) => (
+              <SwiperSlide key={post.id ?? i}>{Math.abs(i - page) <= 1 ? <PostCard post={post} state={state} screenWidth={screenWidth} /> : null}</SwiperSlide>
+            ))}
+          </Swiper>
+          <div className="feed-dots" aria-label={`post ${page + 1} of ${posts.length}`} role="img">
+            {posts.map((p, i) => (
+              <span key={p.id ?? i} className="feed-dot" style={{ backgroundColor: (i === page ? colors.primaryColor : colors.lightVoilet).css }} />
+            ))}
+          </div>
+        </>
+      )}
     </section>
   );
 }
@@ -302,7 +375,7 @@ function Trending({ state, screenWidth }: { state: S; screenWidth: number }) {
 function ScanCard({ state, isDark }: { state: S; isDark: boolean }) {
   return (
     <button type="button" className="feed-card feed-scan" onClick={() => void state.scan()}>
-      <strong>Tap to Petrascopix</strong>
+      <strong>{state.label('Tap to Petrascopix')}</strong>
       <img src={isDark ? 'assets/icons/ic_eye_dark.png' : 'assets/icons/crystal_icon.png'} alt="" width={120} height={80} />
     </button>
   );
@@ -324,17 +397,21 @@ function WelcomeCard({ state }: { state: S }) {
   );
 }
 
+/** One half of the guest card: its text, the dividing line at its right edge, and what its text asks. */
+function GuestHalf({ state, half, text }: { state: S; half: GuestHalfKind; text: string }) {
+  return (
+    <button type="button" className={guestHalfDivider(half, text) ? 'feed-guest-divided' : undefined} onClick={() => void state.guestChoice(half, text)}>
+      {text}
+    </button>
+  );
+}
+
 function GuestCard({ state }: { state: S }) {
   if (!state.guestShown) return null;
   return (
     <div className="feed-card feed-guest">
-      <button type="button" onClick={() => void state.guestChoice('create')}>
-        {state.label('Create Account') || 'Create Account'}
-      </button>
-      <span className="feed-guest-divider" aria-hidden="true" />
-      <button type="button" onClick={() => void state.guestChoice('skip')}>
-        {state.label('Skip') || 'Skip'}
-      </button>
+      <GuestHalf state={state} half="create" text={state.label('Create Account')} />
+      <GuestHalf state={state} half="skip" text={state.label('Skip')} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefKeys, PrefManger } from '../../data/prefs/PrefManger';
 import { UpdateTimeModel } from '../../data/prefs/UpdateTimeModel';
-import type { Data, HomeData, NotificationData } from '../../data/records/feed';
+import type { Data, HomeData, NotificationData, Store } from '../../data/records/feed';
 import { PostRequestModel } from '../../data/records/posts';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { NotificationLocalTable } from '../../data/tables/NotificationLocalTable';
@@ -19,7 +19,7 @@ import { files } from '../../platform/files';
 import { homeGroupRow, notificationRow } from '../shell/seeding';
 import { assembleFeed, trendingPosts, type TrendingPost } from './feedAssembly';
 import { feedNow } from './feedClock';
-import { compareStamps, featuredStoreIndex, localDay, promptOf, safeLink, welcomePictureUrl, type Prompt } from './feedRules';
+import { compareStamps, featuredStoreIndex, guestHalfAction, localDay, promptOf, safeLink, welcomePictureUrl, type GuestHalf, type Prompt } from './feedRules';
 
 const DISPLAY_CONTENT = 'Display Content';
 const db = () => DatabaseHelper.databaseHelper;
@@ -56,8 +56,6 @@ export class HomeFragmentState extends ScreenState {
   postMenuTitles: string[] = [];
   readonly postMenuIcons = ['assets/icons/icon_share.png', 'assets/icons/danger-sign.png', 'assets/icons/hide_user.png'] as const;
   currentPostPage = 0;
-  /** Items closed in this page: they leave the screen at once. */
-  private readonly closedIds = new Set<string>();
   /** Runs of the assembly, one after another. */
   private queue: Promise<void> = Promise.resolve();
   private queued = 0;
@@ -214,22 +212,30 @@ export class HomeFragmentState extends ScreenState {
   async hitApiToGetCollectivePost(): Promise<void> {
     const reply = await ApiProvider.getHomeCollectiveData(this.context, this.labels);
     if (!this.mounted) return;
-    const posts = trendingPosts(reply ? (reply.data ?? []) : null, this.storedGroups);
-    this.trending = posts.length > 0 ? posts : null;
+    this.trending = trendingPosts(reply ? (reply.data ?? []) : null, this.storedGroups);
     this.changed();
   }
 
-  /** A section's items as drawn: closed ones gone, by contentOrder. */
+  /** A section's items as drawn, by contentOrder. */
   items(group: HomeData): Data[] {
-    return (group.data ?? []).filter((i) => !(i.sId && this.closedIds.has(i.sId))).sort((a, b) => (a.contentOrder ?? 0) - (b.contentOrder ?? 0));
+    return [...(group.data ?? [])].sort((a, b) => (a.contentOrder ?? 0) - (b.contentOrder ?? 0));
   }
 
-  /** A card's close mark: gone at once, then removed from its stored row. */
+  /** A card's close mark: the assembly drops the item from its row, and its rebuild takes the card away. */
   closeItem(id: string | null): void {
     if (!id) return;
-    this.closedIds.add(id);
-    this.changed();
     void this.getHomeDataLocally(id);
+  }
+
+  /**
+   * The ring round the crystal of the month's close mark: an assembly with the crystal's id, its
+   * crystal taken off the shown item until that assembly's rebuild.
+   */
+  closeMonthCrystal(item: Data): void {
+    const crystal = item.crystal?.[0];
+    if (!crystal) return;
+    item.crystal = item.crystal!.slice(1);
+    void this.getHomeDataLocally(crystal.sId);
   }
 
   toggleAstro(): void {
@@ -279,9 +285,9 @@ export class HomeFragmentState extends ScreenState {
     return !this.guestCardSkipped && !this.accountCreated && this.skippedLogin !== true;
   }
 
-  /** "Create Account" opens the profile editor; "Skip" hides the card for good. */
-  async guestChoice(choice: 'create' | 'skip'): Promise<void> {
-    if (choice === 'create') {
+  /** A guest card half: "Create Account" opens the profile editor, anything else skips. */
+  async guestChoice(half: GuestHalf, text: string): Promise<void> {
+    if (guestHalfAction(half, text) === 'create') {
       const result = await this.context.navigator.push(pageFor('EditProfileHomeScreen', { labels: this.labels, newAccount: false }));
       if (result === 'isBack' && this.mounted) {
         this.changed();
@@ -334,10 +340,12 @@ export class HomeFragmentState extends ScreenState {
   }
 
   /** The featured store's "Visit": its row among the stored featured stores. */
-  async visitStore(storeId: string | null): Promise<void> {
+  async visitStore(store: Store | undefined): Promise<void> {
+    // an item without a store has nothing to open
+    if (!store) return;
     const rows = await db().getFeaturedStoreData();
     if (rows.length === 0) return;
-    const index = featuredStoreIndex(rows, storeId);
+    const index = featuredStoreIndex(rows, store.sId);
     void this.context.navigator.push(pageFor('StoreDetailsLocally', { index, count: rows.length, flag: 0, rows, labels: this.labels }));
   }
 

@@ -54,7 +54,7 @@ export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPi
             ))}
           </div>
           <div className="library-card-options">
-            <CardMenu name={name} titles={menuTitles} isDark={context.isDark} onMenu={onMenu} />
+            <CardMenu name={name} titles={menuTitles} onMenu={onMenu} />
             <button type="button" aria-label={entry.isFavourite ? 'Unlike ' + name : 'Like ' + name} aria-pressed={entry.isFavourite === true} className="library-icon-button" onClick={onHeart}>
               {HelperWidget.imageSet(entry.isFavourite ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png', 20, 22)}
             </button>
@@ -85,12 +85,11 @@ function CardPicture({ entry }: { entry: LookUpDataModel }) {
   );
 }
 
-function CardMenu({ name, titles, isDark, onMenu }: { name: string; titles: readonly string[]; isDark: boolean; onMenu: (value: number) => void }) {
+function CardMenu({ name, titles, onMenu }: { name: string; titles: readonly string[]; onMenu: (value: number) => void }) {
   return (
     <div style={{ width: 30, height: 30 }}>
       <MenuButton
         label={'Menu of ' + name}
-        isDark={isDark}
         className="library-icon-button"
         style={{ width: 30, height: 30 }}
         entries={() => titles.map((title, i) => getWidget(i, title, CARD_MENU[i][0], CARD_MENU[i][1], CARD_MENU[i][2]))}

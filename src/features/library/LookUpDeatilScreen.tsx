@@ -56,7 +56,6 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
       <div style={{ width: 30, height: 30, flex: 'none' }}>
         <MenuButton
           label="menu"
-          isDark={isDark}
           className="library-icon-button"
           style={{ width: 30, height: 30 }}
           entries={() => state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]))}

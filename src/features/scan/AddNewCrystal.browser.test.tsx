@@ -90,7 +90,7 @@ describe('the description field', () => {
     expect(descriptionValue()).toBe(kept);
   });
 
-  it('cuts a paste at its first refused character and keeps what was there', async () => {
+  it('drops the refused characters of a paste, keeps the rest and what was there', async () => {
     await renderKit(<AddNewCrystal {...args()} />);
     await userEvent.type(description(), 'Big ');
     const input = description().element() as HTMLInputElement;
@@ -98,8 +98,8 @@ describe('the description field', () => {
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     setValue.call(input, 'Big rose, quartz');
     input.dispatchEvent(new Event('input', { bubbles: true }));
-    await expect.poll(descriptionValue).toBe('Big rose');
-    expect(input.selectionStart).toBe(8);
+    await expect.poll(descriptionValue).toBe('Big rose quartz');
+    expect(input.selectionStart).toBe(15);
   });
 
   it('lets the name take any text', async () => {

@@ -1,9 +1,10 @@
 // The crystal camera page: title bar, live preview under the frame, gallery, capture and flash.
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { useBackHandler, useUiContext } from '../../kit/KitRoot';
+import { useBackHandler, usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import { LoaderOverlay } from '../../kit/loaders';
 import { useScreenState } from '../../kit/ScreenState';
 import { CaptureButton, GalleryImagePick, RenderCameraStream, ToggleCameraButton } from './cameraKit';
@@ -13,8 +14,10 @@ import './DarwinCamera.css';
 export default function DarwinCamera(args: DarwinCameraArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new DarwinCameraState(context, args));
+  const shown = usePageVisibility() === 'shown';
+  useEffect(() => state.setShown(shown), [state, shown]);
   useBackHandler(state.handlesBackKey ? () => state.onWillPop() : null);
-  if (!state.ready && !state.failed) return <LoaderOverlay />;
+  if (!state.ready && !state.failed && !state.opened) return <LoaderOverlay />;
   const { isDark } = context;
   const labels = args.labels;
   return (
@@ -31,20 +34,20 @@ export default function DarwinCamera(args: DarwinCameraArgs) {
         </button>
       </header>
       <div className="darwin-camera-body" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-        {getRenderCameraStreamWidget(state, state.hasMoreCameras, labels?.somrthingWrongTxt ?? '')}
+        {getRenderCameraStreamWidget(state, state.failed ? (labels?.somrthingWrongTxt ?? '') : '')}
       </div>
     </div>
   );
 }
 
-function getRenderCameraStreamWidget(state: DarwinCameraState, hasMoreCameras: boolean, failure: string) {
+function getRenderCameraStreamWidget(state: DarwinCameraState, failure: string) {
   return (
     <RenderCameraStream
       controller={state.ready ? state.controller : null}
       message={failure}
       galleryButton={<GalleryImagePick onTap={() => void state.pickFromGallery()} />}
       captureButton={<CaptureButton onTap={() => void state.captureImage()} />}
-      flashButton={<ToggleCameraButton onTap={() => state.toggleFlash()} opacity={hasMoreCameras ? 1.0 : 0.0} flash={state.flashFlag} />}
+      flashButton={state.hasFlash ? <ToggleCameraButton onTap={() => state.toggleFlash()} flash={state.flashFlag} /> : null}
     />
   );
 }

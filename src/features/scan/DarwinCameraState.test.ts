@@ -147,14 +147,83 @@ describe('the gallery and the flash', () => {
   });
 
   it.each([
-    ['one camera', [REAR], false],
-    ['two cameras', [REAR, FRONT], true],
-  ])('with %s the flash switches always, off, always', async (_, list, more) => {
-    const state = await started(list);
-    expect(state.hasMoreCameras).toBe(more);
+    ['with a flash', true],
+    ['without a flash', false],
+  ])('a camera %s has the flash button accordingly; it switches always, off, always', async (_, flash) => {
+    const real = cameras.controller.bind(cameras);
+    cameras.controller = (c) => Object.assign(real(c), { hasFlash: flash });
+    const state = made([REAR, FRONT]);
+    state.start();
+    // none before the camera is open
+    expect(state.hasFlash).toBe(false);
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    expect(state.hasFlash).toBe(flash);
     const flags = [0, 1, 2].map(() => (state.toggleFlash(), state.flashFlag));
     expect(flags).toEqual([true, false, true]);
     expect(controller().flashModes).toEqual(['always', 'off', 'always']);
+  });
+});
+
+describe('covered by a later page and shown again', () => {
+  const live = () => cameras.controllers.filter((c) => c.initialized);
+
+  it('gives the camera up while covered and takes it again when shown, one open at a time, with its flash', async () => {
+    const state = await started();
+    state.toggleFlash();
+    state.setShown(false);
+    expect([state.ready, state.failed, live().length, controller().disposals]).toEqual([false, false, 0, 1]);
+    // the page keeps its bars while it takes the camera again
+    expect(state.handlesBackKey).toBe(true);
+    state.setShown(false);
+    expect(cameras.controllers).toHaveLength(1);
+    state.setShown(true);
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    expect(cameras.controllers).toHaveLength(2);
+    expect(live()).toEqual([cameras.controllers[1]]);
+    expect(cameras.controllers[1].flashModes).toEqual(['always']);
+    // the new camera takes the next picture
+    cameras.controllers[1].nextPicture = async () => '/cache/again.jpg';
+    await state.captureImage();
+    expect(opened()).toEqual([['push', 'IdentifiedCrystal', expect.objectContaining({ imagePath: '/cache/again.jpg' })]]);
+  });
+
+  it('a camera given up while it opened is no failure; shown again, the page opens a new one', async () => {
+    let open!: () => void;
+    const real = cameras.controller.bind(cameras);
+    cameras.controller = (c) => Object.assign(real(c), { opening: () => new Promise<void>((done) => (open = done)) });
+    const state = made();
+    state.start();
+    await vi.waitFor(() => expect(open).toBeDefined());
+    state.setShown(false);
+    open();
+    await vi.waitFor(() => expect(controller().disposals).toBe(1));
+    cameras.controller = real;
+    state.setShown(true);
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    expect([state.failed, errors, live()]).toEqual([false, [], [cameras.controllers[1]]]);
+  });
+
+  it.each([
+    [
+      'a refused camera is not asked again',
+      () => {
+        const real = cameras.controller.bind(cameras);
+        cameras.controller = (c) => Object.assign(real(c), { opening: () => Promise.reject(new CameraException('CameraAccessDenied', 'NotAllowedError')) });
+        return made();
+      },
+      true,
+    ],
+    ['a page already left opens nothing', () => made(), false],
+  ])('%s', async (_, make, failed) => {
+    const state = make();
+    state.start();
+    if (failed) await vi.waitFor(() => expect(state.failed).toBe(true));
+    else await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.setShown(false);
+    if (!failed) state.end();
+    state.setShown(true);
+    await Promise.resolve();
+    expect([cameras.controllers.length, live()]).toEqual([1, []]);
   });
 });
 

@@ -1,10 +1,11 @@
 // The crystal camera: a live preview, the capture, the gallery and the flash. A picture opens the
-// crop screen on top while the camera keeps running beneath, so "Retake" returns to it live.
+// crop screen on top; the camera page gives the camera up while it is covered and takes it again
+// when it is shown, so "Retake" returns to it live and no page beneath keeps a camera running.
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor, type PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import { camera, type CameraController, type CameraDescription } from '../../platform/camera';
+import { camera, type CameraController, type CameraDescription, type FlashMode } from '../../platform/camera';
 import { plainHome } from '../shell/shellPageArgs';
 import { CameraState } from './CameraState';
 import { DarwinCameraHelper } from './DarwinCameraHelper';
@@ -25,6 +26,12 @@ export class DarwinCameraState extends ScreenState {
   cameraState: CameraState = CameraState.NOT_CAPTURING;
   /** The camera did not open (no camera, refused permission): the page says so. */
   failed = false;
+  /** The camera opened once: a page taking it again keeps its bars meanwhile. */
+  opened = false;
+  /** Whether the page is the one shown (not covered, not closing). */
+  shown = true;
+  /** The camera was given up under a covering page and is to be taken again. */
+  private released = false;
 
   constructor(
     context: UiContext,
@@ -55,23 +62,51 @@ export class DarwinCameraState extends ScreenState {
       if (!controller) throw new Error('no camera listed');
       await controller.initialize();
     } catch (e) {
+      // a camera given up while it opened is no failure of the page
+      if (controller && controller !== this.controller) return;
       console.error('camera not opened', e);
       this.failed = true;
+      this.changed();
+      return;
     }
+    if (controller !== this.controller) return;
+    this.opened = true;
+    // a camera taken again gets the flash the page shows
+    if (this.flashFlag) this.switchFlash('always');
     this.changed();
+  }
+
+  /** A covered or closing page gives the camera up; shown again, it takes the camera again. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (!shown) {
+      // a refused camera is not asked again each time the page shows
+      if (!this.controller || this.failed) return;
+      this.disposeController();
+      this.controller = null;
+      this.released = true;
+      this.changed();
+    } else if (this.released && this.mounted) {
+      this.released = false;
+      this.selectCamera(this.selectedCameraIndex);
+      void this.initCamera();
+      this.changed();
+    }
   }
 
   get ready(): boolean {
     return this.controller?.initialized === true;
   }
 
-  get hasMoreCameras(): boolean {
-    return this.args.cameras.length > 1;
+  /** The flash button is there only for a camera with a flash. */
+  get hasFlash(): boolean {
+    return this.ready && this.controller?.hasFlash === true;
   }
 
-  /** The system back key is the page's only once the camera is ready. */
+  /** The system back key is the page's once the camera is ready, also while it is taken again. */
   get handlesBackKey(): boolean {
-    return this.ready;
+    return this.ready || (this.opened && !this.failed);
   }
 
   setCameraState(state: CameraState): void {
@@ -110,10 +145,13 @@ export class DarwinCameraState extends ScreenState {
   }
 
   toggleFlash(): void {
-    const mode = this.flashFlag ? 'off' : 'always';
-    this.controller?.setFlashMode(mode).catch((e: unknown) => console.error('flash not switched', e));
+    this.switchFlash(this.flashFlag ? 'off' : 'always');
     this.flashFlag = !this.flashFlag;
     this.changed();
+  }
+
+  private switchFlash(mode: FlashMode): void {
+    this.controller?.setFlashMode(mode).catch((e: unknown) => console.error('flash not switched', e));
   }
 
   private close(): void {

@@ -1,7 +1,8 @@
 // Automatic identification: the picture, the service's candidates and the way on without one.
+import { useEffect } from 'react';
 import { colors } from '../../kit/colors';
 import { imagePath } from '../../kit/imagePath';
-import { useUiContext } from '../../kit/KitRoot';
+import { usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
@@ -25,6 +26,11 @@ function PictureBand({ path }: { path: string }) {
 export default function MatchingResult({ crystal, path, mode, labels }: PageArgs['MatchingResult']) {
   const context = useUiContext();
   const state = useScreenState(() => new Matching_ResultState(context, crystal, path, mode, labels));
+  // however the screen is left (its back arrow, the system back, a replacement), the upload's end is dropped
+  const leaving = usePageVisibility() === 'leaving';
+  useEffect(() => {
+    if (leaving) state.close();
+  }, [state, leaving]);
   const noMatch = () => {
     state.noMatchTapped();
     void noMatchingDialog(context, state.labels, { save: () => state.saveUnidentified(), identifyYourself: () => state.identifyYourself() });

@@ -131,16 +131,23 @@ describe('the upload and the history', () => {
     expect((await history()).map((r) => r[0])).toEqual(['old']);
   });
 
-  it('drops a reply that arrives after the screen closed', async () => {
+  // left: the page may still be playing its closing transition, its state not yet ended
+  it.each([
+    ['a reply, the screen ended', (s: Matching_ResultState) => s.end(), () => json(REPLY)],
+    ['a reply, the screen left and still closing', (s: Matching_ResultState) => s.close(), () => json(REPLY)],
+    ['a failure, the screen left and still closing', (s: Matching_ResultState) => s.close(), () => json({ success: false }, 500)],
+    ['a reply, the screen replaced by the manual one', (s: Matching_ResultState) => s.identifyYourself(), () => json(REPLY)],
+  ])('drops %s: no cards, no history, no message, the loader gone', async (_, leave, reply) => {
     let answer!: () => void;
-    scanReply = () => new Promise((r) => (answer = () => r(json(REPLY))));
+    scanReply = () => new Promise((r) => (answer = () => r(reply())));
     const state = new Matching_ResultState(context, null, PICTURE, 'Insert', null);
     state.start();
-    await vi.waitFor(() => expect(scans()).toHaveLength(1));
-    state.end();
+    await vi.waitFor(() => expect(context.overlayEntries).toHaveLength(1));
+    leave(state);
+    expect(context.overlayEntries).toHaveLength(0);
     answer();
     await state.resultFuture;
-    expect(state.candidates).toEqual([]);
+    expect([state.candidates, context.bars, context.overlayEntries]).toEqual([[], [], []]);
     expect(await history()).toEqual([]);
   });
 
@@ -180,6 +187,19 @@ describe('the loader', () => {
     await vi.waitFor(() => expect(context.overlayEntries).toHaveLength(1));
     answer();
     await state.resultFuture;
+    expect(context.overlayEntries).toHaveLength(0);
+  });
+
+  it('never shows once the no-match bar was tapped, though the check answers later', async () => {
+    let connected!: () => void;
+    connectivity.isReachable = () => new Promise((r) => (connected = () => r(true)));
+    scanReply = () => new Promise(() => {});
+    const state = new Matching_ResultState(context, null, PICTURE, 'Insert', null);
+    state.start();
+    await vi.waitFor(() => expect(connected).toBeDefined());
+    state.noMatchTapped();
+    connected();
+    await new Promise((r) => setTimeout(r, 0));
     expect(context.overlayEntries).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { LookUpDataModel, MlData } from '../../data/records/library';
 import { AutoIdHistoryModel } from '../../data/tables/AutoIdHistoryModel';
+import type { MessageBarHost } from '../../data/api/MessageBarHost';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -78,6 +79,16 @@ export class Matching_ResultState extends ScreenState {
   uploadDone = false;
   loader = new CustomOverLayLoader();
   guid: string | null = null;
+  /** The loader has had its time: the reply came, the no-match bar was tapped or the screen was left. */
+  private loaderOver = false;
+  /** The user left the screen (it may still be closing): what comes later is dropped. */
+  private left = false;
+  /** The service client's messages, while the screen is still the user's. */
+  private readonly messages: MessageBarHost = {
+    showMessageBar: (text, seconds) => {
+      if (this.present) this.context.showMessageBar(text, seconds);
+    },
+  };
 
   constructor(
     context: UiContext,
@@ -93,12 +104,22 @@ export class Matching_ResultState extends ScreenState {
     void this.checkInternetConnection();
     this.resultFuture = this.hitApiToGetFilterList().finally(() => {
       this.uploadDone = true;
-      this.loader.hide();
+      this.hideLoader();
       this.changed();
     });
   }
 
   override dispose(): void {
+    this.hideLoader();
+  }
+
+  /** Shown and not left: a late answer may still change the screen. */
+  private get present(): boolean {
+    return this.mounted && !this.left;
+  }
+
+  private hideLoader(): void {
+    this.loaderOver = true;
     this.loader.hide();
   }
 
@@ -111,7 +132,7 @@ export class Matching_ResultState extends ScreenState {
     } catch (e) {
       console.error('connectivity check failed', e);
     }
-    if (connected && !this.uploadDone && this.mounted) this.loader.show(this.context);
+    if (connected && !this.uploadDone && !this.loaderOver && this.present) this.loader.show(this.context);
   }
 
   async hitApiToGetFilterList(): Promise<void> {
@@ -120,16 +141,16 @@ export class Matching_ResultState extends ScreenState {
     let reply;
     try {
       const file = await uploadFileOf(this.path);
-      reply = await ApiProvider.getScanImageFilterList(file, this.context, this.guid, this.labels);
+      reply = await ApiProvider.getScanImageFilterList(file, this.messages, this.guid, this.labels);
     } catch (e) {
       // an unreadable picture or a reply the records cannot read: no cards, the history kept
       console.error('identification failed', e);
       return;
     }
-    if (!reply || !this.mounted) return;
+    if (!reply || !this.present) return;
     this.candidates = reply.data ?? [];
     this.results = reply.mlData ?? [];
-    this.loader.hide();
+    this.hideLoader();
     this.changed();
     if (this.results.length > 0) {
       saveAllDataLocally(this.results).catch((e: unknown) => console.error('history not written', e));
@@ -144,14 +165,14 @@ export class Matching_ResultState extends ScreenState {
     } catch (e) {
       console.error('history not read', e);
     }
-    if (!this.mounted) return;
+    if (!this.present) return;
     if (id !== null) {
       try {
-        await ApiProvider.matchAutoIdHistory(id, this.context, this.labels);
+        await ApiProvider.matchAutoIdHistory(id, this.messages, this.labels);
       } catch (e) {
         console.error('flag update failed', e);
       }
-      if (!this.mounted) return;
+      if (!this.present) return;
     }
     if (this.formOpen) return;
     this.formOpen = true;
@@ -163,7 +184,7 @@ export class Matching_ResultState extends ScreenState {
 
   /** The no-match bar: the loader goes and the dialog asks whether to save or identify by hand. */
   noMatchTapped(): void {
-    this.loader.hide();
+    this.hideLoader();
     console.log('clicked');
   }
 
@@ -172,10 +193,13 @@ export class Matching_ResultState extends ScreenState {
   }
 
   identifyYourself(): void {
+    this.close();
     HelperWidget.replaceRoute(this.context, pageFor('MannualMatchingResult', { path: this.path, mode: this.mode, crystal: this.crystal, labels: this.labels }));
   }
 
+  /** The screen is left (back, close, its replacement): the loader goes and a late reply is dropped. */
   close(): void {
-    this.loader.hide();
+    this.left = true;
+    this.hideLoader();
   }
 }

@@ -37,7 +37,7 @@ export const LOCATION_KEYS = [
 export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 
 /** What the name field's validator says of an empty name; the form never validates before saving. */
-export const NAME_EMPTY = "Oops ! Name can't empty";
+export const NAME_EMPTY = "Oops! The name can't be empty.";
 
 /** The finish choice of a finish text: "Polished" is 1, any other text 2, none 1. */
 export const finishChoiceOf = (finish: string | null | undefined): 1 | 2 => (finish == null ? 1 : finish === 'Polished' ? 1 : 2);
@@ -197,6 +197,8 @@ export class New_Crystal_AddState extends ScreenState {
       return false;
     }
     if (!candidate) void PrefManger.showAddFirstCrystal(1).catch((e: unknown) => console.error('"first" not stored', e));
+    // My Crystals shows "New Crystal Added Successfully !!" once for this saved crystal
+    await PrefManger.showOnceAddCrystal(true).catch((e: unknown) => console.error('"1212" not stored', e));
     await this.getAllCrystalsList();
     // a save answered after the page was closed opens nothing over the page the user went to
     if (!this.mounted) return true;

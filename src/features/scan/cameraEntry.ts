@@ -10,7 +10,7 @@ import { FileUtils } from './FileUtils';
 export const capturePath = (folder: string, millis: number): string => folder + '/' + Math.trunc(millis) + '.png';
 
 /** The device's cameras; rejects when they cannot be listed. */
-export async function deviceCameras(): Promise<CameraDescription[]> {
+async function deviceCameras(): Promise<CameraDescription[]> {
   // the camera's code loads with the first scan, not with the start page
   const { camera } = await import('../../platform/camera');
   return camera().availableCameras();
@@ -20,7 +20,7 @@ export async function deviceCameras(): Promise<CameraDescription[]> {
  * A new capture path (none when the media folder cannot be had: the capture then deletes
  * nothing) and the device's cameras (none when they cannot be listed: the page says so).
  */
-export async function cameraStart(): Promise<{ filePath: string | null; cameras: CameraDescription[] }> {
+async function cameraStart(): Promise<{ filePath: string | null; cameras: CameraDescription[] }> {
   const folder = await FileUtils.getDefaultFilePath();
   const filePath = folder == null ? null : capturePath(folder, Date.now());
   let cameras: CameraDescription[] = [];
@@ -33,7 +33,7 @@ export async function cameraStart(): Promise<{ filePath: string | null; cameras:
 }
 
 /** The camera page: pushed on top and awaited, or for a retake in place of the current page. */
-export async function showCamera(
+async function showCamera(
   context: UiContext,
   labels: HomeDynamicModel | null | undefined,
   filePath: string | null,
@@ -47,7 +47,8 @@ export async function showCamera(
 
 /**
  * Opens the camera on a new capture path: pushed on top and awaited, or, for the new-crystal
- * form's retake (`retake` true), in place of the current page, closing onto My Crystals.
+ * form's retake (`retake` true), in place of the current page, closing onto My Crystals. A camera
+ * that cannot be listed or opened still opens the page, which says so and keeps its gallery.
  */
 export async function openCamera(context: UiContext, labels: HomeDynamicModel | null | undefined, retake: boolean): Promise<void> {
   const { filePath, cameras } = await cameraStart();

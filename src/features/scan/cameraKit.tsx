@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Color, colors } from '../../kit/colors';
 import { Picture } from '../../kit/Picture';
+import { usePageVisibility } from '../../kit/KitRoot';
 import type { CameraController } from '../../platform/camera';
 
 /** Named by the kit; nothing is sized or placed by them. */
@@ -36,10 +37,10 @@ CaptureButton.getButtonBody = (): ReactNode => (
   </span>
 );
 
-/** The flash switch; drawn at `opacity` (0 with one camera) and tappable either way. */
-export function ToggleCameraButton({ onTap, opacity, flash }: { onTap: () => void; opacity: number; flash: boolean }) {
+/** The flash switch, for a camera that has a flash. */
+export function ToggleCameraButton({ onTap, flash }: { onTap: () => void; flash: boolean }) {
   return (
-    <button type="button" className="camera-side-button" aria-label="flash" aria-pressed={flash} style={{ opacity }} onClick={onTap}>
+    <button type="button" className="camera-side-button" aria-label="flash" aria-pressed={flash} onClick={onTap}>
       <Picture src={flash ? 'assets/images/ic_ylw_flash.png' : 'assets/images/ic_gry_flash.png'} source="asset" height={35} width={35} fit="fill" />
     </button>
   );
@@ -53,36 +54,22 @@ export function GalleryImagePick({ onTap }: { onTap?: () => void }) {
   );
 }
 
+/** The three in a row; without a flash button its room stays empty, so the capture stays centred. */
 export function CameraFooter({ galleryButton, captureButton, flashButton }: { galleryButton: ReactNode; captureButton: ReactNode; flashButton: ReactNode }) {
   return (
     <div className="camera-footer">
       {galleryButton}
       {captureButton}
-      {flashButton}
+      {flashButton ?? <span className="camera-side-button camera-flash-room" aria-hidden="true" />}
     </div>
   );
-}
-
-/** Whether a later page covers the page holding the element. */
-function usePageCovered(element: HTMLElement | null): boolean {
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    const page = element?.closest('.kit-page');
-    if (!page) return;
-    const read = () => setCovered(page.classList.contains('kit-covered'));
-    read();
-    const observer = new MutationObserver(read);
-    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
-    return () => observer.disconnect();
-  }, [element]);
-  return covered;
 }
 
 /** The live preview: the stream in a muted inline video, or the device's view behind the page. */
 function Preview({ controller }: { controller: CameraController }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const video = useRef<HTMLVideoElement>(null);
-  const covered = usePageCovered(box);
+  const covered = usePageVisibility() !== 'shown';
   const stream = controller.stream;
   useEffect(() => {
     const el = video.current;

@@ -13,8 +13,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { MoreModel } from '../../labels/menus';
 import { assets } from '../../platform/assets';
 import { backKey } from '../../platform/backKey';
-import type { CameraDescription } from '../../platform/camera';
-import { cameraStart, showCamera } from '../scan/cameraEntry';
+import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from '../collection/collectionCount';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
@@ -202,14 +201,8 @@ export class HomeState extends ScreenState {
     HelperWidget.pushReplacement(this.context, pageFor('Notifications', { labels: HomeState.homeDynamicModel }));
   }
 
-  /** The scan button: the camera page on a new capture path, with the device's cameras. */
+  /** The scan button: the camera page on top, awaited; it goes on to the crop screen by itself. */
   async _openCamera(): Promise<void> {
-    const { filePath, cameras } = await cameraStart();
-    await this.cameraDraw(filePath, cameras);
-  }
-
-  /** The camera page on top, awaited; it goes on to the crop screen by itself. */
-  async cameraDraw(filePath: string | null, cameras: readonly CameraDescription[]): Promise<void> {
-    await showCamera(this.context, HomeState.homeDynamicModel, filePath, cameras, false);
+    await openCamera(this.context, HomeState.homeDynamicModel, false);
   }
 }

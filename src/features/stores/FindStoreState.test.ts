@@ -214,6 +214,27 @@ describe('the tab', () => {
     expect(page.props).toMatchObject({ index: 2, count: 3, stores: kept, ids: ['s3', 's7', 's1'], tab: 0 });
   });
 
+  it.each([
+    ['a filter result, then Search', [3, 7, 1], 'search', 2, ['n03', 'n07', 'n01']],
+    ['a filter result, then Sort closed without a choice', [3, 7, 1], 'sort', 1, ['n03', 'n07', 'n01']],
+    ['the filter closed without a result', null, 'filter', 4, names],
+  ] as const)('after %s a card opens its own store, in the list it was drawn from', async (_, kept, then, at, list) => {
+    await seed(...names);
+    const state = await opened();
+    vi.spyOn(context.navigator, 'push').mockResolvedValueOnce(kept?.map((i) => state.tabList[i]));
+    await state.returnValueOnFilterBack(0);
+    if (then === 'search') state.openSearch();
+    if (then === 'sort') {
+      vi.spyOn(context.navigator, 'push').mockResolvedValueOnce(undefined);
+      await state.returnValueOnFilterBack(1);
+    }
+    const card = state.shownList[at];
+    state.openStore(at);
+    const props = context.pages.at(-1)!.page!.props as { index: number; count: number; stores: { shopName: string }[] };
+    expect(props.stores[props.index]).toBe(card);
+    expect([props.count, props.stores.map((s) => s.shopName)]).toEqual([list.length, list]);
+  });
+
   it('without Filter selected a card opens the whole tab list; the filter closed without a result reloads', async () => {
     await seed(...names);
     const state = await opened();

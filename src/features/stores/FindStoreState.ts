@@ -236,9 +236,13 @@ export class FindStoreState extends ScreenState {
     }
   }
 
-  /** Opens the store at that position of the shown list. */
+  /**
+   * Opens the store of the card at that position, over the list the cards are drawn from: the
+   * whole tab list while paged (the cards are its first entries), else the shown list itself (a
+   * sort or a filter result). Which bar entry is lit does not change what a card shows.
+   */
   openStore(index: number): void {
-    const list = this.selected === 'filter' ? this.shownList : this.tabList;
+    const list = this.pagedView ? this.pagingSource : this.shownList;
     HelperWidget.pushReplacement(
       this.context,
       pageFor('StoreDetails', {

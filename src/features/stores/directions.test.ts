@@ -44,6 +44,24 @@ describe('openMapsSheet', () => {
     expect([context.bars, context.toasts]).toEqual([[], []]);
   });
 
+  it('opens the sheet of the page on top, and the one beneath once that page has closed', async () => {
+    installMaps(new FakeMaps(['A']));
+    const context = new RecordingContext();
+    const opened: string[] = [];
+    const page = (name: string): MapsSheetPresenter => async () => {
+      opened.push(name);
+      return null;
+    };
+    // one context for every page: the tab's sheet, then the search page's over it
+    const tab = registerMapsSheet(context, page('tab'));
+    const search = registerMapsSheet(context, page('search'));
+    unregister = tab;
+    await openMapsSheet(context, 'x');
+    search();
+    await openMapsSheet(context, 'x');
+    expect(opened).toEqual(['search', 'tab']);
+  });
+
   it('opens no sheet when the apps cannot be listed', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     installMaps(new FakeMaps(new Error('launcher down')));

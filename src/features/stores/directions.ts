@@ -6,29 +6,24 @@ import { maps } from '../../platform/maps';
 /** Shows the sheet with the names; resolves with the tapped row, or null when left without a tap. */
 export type MapsSheetPresenter = (names: string[]) => Promise<number | null>;
 
-const presenters = new Map<UiContext, MapsSheetPresenter>();
-const order: UiContext[] = [];
+// Every mounted sheet, in the order mounted. Pages share one UI context, so a sheet is found by
+// its mount, not by the context alone: the page on top mounted its sheet last, and a page closed
+// above takes only its own sheet away.
+const sheets: { context: UiContext; present: MapsSheetPresenter }[] = [];
 
 /** A page's sheet registers for its context while mounted; returns the unregistration. */
 export function registerMapsSheet(context: UiContext, present: MapsSheetPresenter): () => void {
-  presenters.set(context, present);
-  order.push(context);
+  const sheet = { context, present };
+  sheets.push(sheet);
   return () => {
-    if (presenters.get(context) === present) presenters.delete(context);
-    const at = order.lastIndexOf(context);
-    if (at >= 0) order.splice(at, 1);
+    const at = sheets.indexOf(sheet);
+    if (at >= 0) sheets.splice(at, 1);
   };
 }
 
 function presenterFor(context: UiContext): MapsSheetPresenter | null {
-  const own = presenters.get(context);
-  if (own) return own;
-  // a context made anew for a theme change: the sheet last mounted
-  for (let i = order.length - 1; i >= 0; i--) {
-    const p = presenters.get(order[i]);
-    if (p) return p;
-  }
-  return null;
+  // a context made anew for a theme or size change: the sheet last mounted
+  return (sheets.findLast((s) => s.context === context) ?? sheets.at(-1))?.present ?? null;
 }
 
 /**
