@@ -9,7 +9,8 @@
 // My Crystals' search keystroke and filter Apply in the built app against one frame and its
 // scroll over large pictures against empty boxes; then manual identification's load and one
 // search keystroke in Chromium against a bare read and a bare scan; last the profile editor's
-// place lists from the shipped country file against a bare JSON.parse; last the development
+// place lists from the shipped country file against a bare JSON.parse; then the opening of pages
+// in the built app against two frames, on a plain and a throttled CPU; last the development
 // service's identification of every shipped picture, changed in five ways, by the library's own pictures.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
@@ -19,6 +20,7 @@
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
 //   --profile      only the profile editor's place lists from the shipped country file (Node)
+//   --pages        only the opening of pages in the built app, to the frame with their title and content
 //   --identify-service  only the development service's identification: top-1 and top-5 over the shipped pictures
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
@@ -137,6 +139,9 @@ async function identify(): Promise<void> {
       console.log(`  keystroke ${keystroke.ms <= 16 ? 'within' : 'over'} one 16 ms frame`);
     }
   });
+  const { measureManualFrames, printManualFrames } = await import('./bench/manualFrames');
+  const { libraryOf } = await import('./bench/library');
+  printManualFrames(await measureManualFrames(RUNS, shipped?.length ?? 0, libraryOf(1000)), RUNS);
 }
 
 async function startup(): Promise<void> {
@@ -188,8 +193,15 @@ async function identifyService(): Promise<void> {
   printIdentifyService(await runIdentifyService());
 }
 
+async function pages(): Promise<void> {
+  const { measurePages, printPages } = await import('./bench/pages');
+  printPages(await measurePages(RUNS), RUNS);
+}
+
 const flags = new Set(process.argv.slice(2));
-if (flags.has('--stores')) {
+if (flags.has('--pages')) {
+  await pages();
+} else if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
 } else if (flags.has('--startup')) {
   await startup();
@@ -217,6 +229,7 @@ if (flags.has('--stores')) {
     await benchStores(onStoragePage, RUNS);
     await feed();
     (await import('./bench/profile')).printProfilePlaces(RUNS);
+    await pages();
     await identifyService();
   }
   if (flags.has('--budget') && !within) process.exit(1);

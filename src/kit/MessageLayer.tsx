@@ -43,7 +43,7 @@ export function MessageLayer({ messages, isDark }: { messages: MessageCenter; is
       )}
       {bottom && (
         <div key={bottom.id} role="status" data-testid="bottom-bar" className="kit-bottom-bar" style={{ background: bottom.background }}>
-          <button type="button" className="kit-bottom-bar-text" onClick={() => bottom.onTap?.()}>
+          <button type="button" className="kit-bottom-bar-text kit-hit" onClick={() => bottom.onTap?.()}>
             {bottom.text}
           </button>
           {/* shown as on the other bars; it closes nothing */}
