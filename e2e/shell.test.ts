@@ -159,7 +159,8 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   const signUps = requestsTo('/auth/signUp').length;
   await page.reload();
   await button(page, 'My Crystals').waitFor({ timeout: 20_000 });
-  assert.equal(await button(page, 'Skip').count(), 0);
+  // the onboarding's Skip; the feed's guest card has one too, there as soon as the feed is drawn
+  assert.equal(await page.locator('.onboarding-skip').count(), 0);
   assert.equal(requestsTo('/auth/signUp').length, signUps);
 
   await button(page, 'My Crystals').click();

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { fixedColors } from './colors';
 import { HelperWidget } from './HelperWidget';
-import { useUiContext } from './KitRoot';
+import { useUiContext } from './uiContext';
 import { textStyleColor } from './styles';
 
 type Labels = HomeDynamicModel | null | undefined;

@@ -4,8 +4,7 @@
 // for together as the page starts, they arrive side by side; each step then finds its piece
 // loaded. Nothing runs here but the loading.
 
-/** The web folder jeep-sqlite loads sql-wasm.wasm from by default: "assets" beside the page. */
-export const defaultWasmFolder = (): string => new URL('assets', document.baseURI).pathname;
+import { defaultWasmFolder } from './sql/wasmFolder';
 
 /** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
 export function warmWebStart(): void {

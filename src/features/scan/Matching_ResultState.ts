@@ -20,7 +20,7 @@ import { files } from '../../platform/files';
 import { downloadPicture } from '../shell/labelSync';
 import { confidenceText } from './candidateTexts';
 import { newCrystalForm } from './identificationPages';
-import type { IdentifyMode } from './pages';
+import type { IdentifyMode } from './identification';
 
 /** The history row of one recognition result. */
 export function historyRow(result: MlData): AutoIdHistoryModel {

@@ -4,16 +4,11 @@ import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CameraDescription, ResolutionPreset } from '../../platform/camera';
+import type { IdentificationKind, IdentifyMode } from './identification';
 
 type Labels = HomeDynamicModel | null | undefined;
 
-export type { ResolutionPreset };
-
-/** A new crystal ("Insert") or a saved one identified again ("Update"). */
-export type IdentifyMode = 'Insert' | 'Update';
-
-/** How the new-crystal form's candidate was found. */
-export type IdentificationKind = 'Automatic identification' | 'Manual identification';
+export type { ResolutionPreset, IdentifyMode, IdentificationKind };
 
 declare module '../../kit/pages' {
   interface PageArgs {
