@@ -66,7 +66,7 @@ describe('the community feed', () => {
     await scrollToEnd(page);
     const card = cards(page).and(page.locator(`[data-post="${long._id}"]`));
     await card.waitFor();
-    const like = card.getByRole('button', { name: /^(Like|Unlike)$/ });
+    const like = card.getByRole('button', { name: /^(Like|Unlike) \d+$/ });
     assert.equal(await like.getAttribute('aria-pressed'), 'false');
     const from = app.service.requests.length;
     await like.click();
