@@ -15,6 +15,7 @@ import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
 import { readCollection } from '../collection/collectionCount';
 import { plainHome } from '../shell/shellPageArgs';
 import { openCamera } from './cameraEntry';
+import { closeToHome } from './identificationPages';
 
 export type AddNewCrystalArgs = PageArgs['AddNewCrystal'];
 
@@ -271,7 +272,7 @@ export class New_Crystal_AddState extends ScreenState {
 
   /** The close icon: the home feed as the only page. */
   closeToHome(): void {
-    HelperWidget.pushAndRemoveUnttil(this.context, pageFor('Home', { ...plainHome(), initialTab: 0, showAddedHint: true }));
+    closeToHome(this.context);
   }
 
   back(): void {
