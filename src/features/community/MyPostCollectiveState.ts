@@ -10,7 +10,7 @@ import { PostListState } from './PostListState';
 
 export const MY_MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/delete.png'];
 
-export class AllCollectiveState extends PostListState {
+export class MyPostCollectiveState extends PostListState {
   /** The last reply; none after a load that got no reply. */
   reply: MyPostModel | null = new MyPostModel();
   loading = true;
