@@ -5,7 +5,7 @@ import type { PictureFetch } from '../../data/pictureDownload';
 import { MyPostModel, type MyPostDataModel } from '../../data/records/posts';
 import type { UiContext } from '../../kit/context';
 import type { TabController } from '../../kit/TabController';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { PostListState } from './PostListState';
 
 export const MY_MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/delete.png'];
@@ -31,7 +31,7 @@ export class MyPostCollectiveState extends PostListState {
   }
 
   initList(): void {
-    this.menuTitles = [this.labels?.shareTxt ?? '', this.labels?.deleteTxt ?? ''];
+    this.menuTitles = [labelText(this.labels, 'Share'), labelText(this.labels, 'Delete')];
   }
 
   async getMyPost(): Promise<void> {
