@@ -1,4 +1,4 @@
-// The scanning area's pages, opened by name from other areas. Those not built yet open the placeholder.
+// The scanning area's pages, opened by name from other areas.
 import { registerLazyPage } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
