@@ -131,6 +131,8 @@ describe('the label import', () => {
     const connection = driver.connections[0];
     const persist = vi.spyOn(connection, 'persist');
     await runImport();
+    // a read queues behind the save
+    await stampTable();
     expect(persist).toHaveBeenCalledTimes(1);
     // the next run reads only the saved bytes: both halves of the import are in them
     expect([...driver.files.values()][0]).not.toBe(saved);
@@ -140,8 +142,30 @@ describe('the label import', () => {
     expect(await stampTable()).toHaveLength(4);
   });
 
+  it('ends the import once its writes are committed, while their save still runs', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    let finish!: () => void;
+    vi.spyOn(driver.connections[0], 'persist').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = await runImport();
+    expect(state.stampRows).toEqual([]);
+    expect(state.splashText).toBe('d-splash');
+    finish();
+    expect(await stampTable()).toHaveLength(4);
+  });
+
+  it('reports a failed save of the import', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    vi.spyOn(driver.connections[0], 'persist').mockRejectedValueOnce(new Error('quota'));
+    await runImport();
+    await vi.waitFor(() => expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not saved`]));
+  });
+
   it('a label row the table refuses still leaves the stamps seeded', async () => {
-    vi.spyOn(helper, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(helper, 'batchCommitted').mockRejectedValueOnce(new Error('disk full'));
     const state = await runImport();
     expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
     expect(state.stampRows).toEqual([]);

@@ -85,6 +85,8 @@ export class SplashScreenState extends ScreenState {
     // either opens after the splash delay: loaded by then, it draws at once
     void preloadPage('Home');
     void preloadPage('OnBoardingHome');
+    // Home's first tab, so Home's first frame holds the feed page rather than its loading state
+    void preloadPage('HomeFragment');
   }
 
   override dispose(): void {
@@ -120,10 +122,14 @@ export class SplashScreenState extends ScreenState {
     try {
       await helper.database;
       // one batch, so the web build saves the whole database once per start, not once per step
-      this.stampRows = await helper.batch(async (ops) => {
+      // the next page reads after these writes in the queue; their save runs meanwhile, as the
+      // delay's time, and only its failure is reported
+      const { value, saved } = await helper.batchCommitted(async (ops) => {
         if (rows) await replaceLabels(ops, rows);
         return seedStamps(ops);
       });
+      this.stampRows = value;
+      saved.catch((e: unknown) => console.error(`${LABEL_FILE} not saved`, e));
     } catch (e) {
       if (rows) console.error(`${LABEL_FILE} not imported`, e);
       // the stamps on their own, so a label row the table refuses does not keep them out
