@@ -159,7 +159,8 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   const signUps = requestsTo('/auth/signUp').length;
   await page.reload();
   await button(page, 'My Crystals').waitFor({ timeout: 20_000 });
-  assert.equal(await button(page, 'Skip').count(), 0);
+  // the pager's Skip; the feed's welcome card has a Skip of its own
+  assert.equal(await page.locator('.onboarding-skip').count(), 0);
   assert.equal(requestsTo('/auth/signUp').length, signUps);
 
   await button(page, 'My Crystals').click();

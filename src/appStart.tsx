@@ -1,3 +1,4 @@
+// Everything behind the launch splash: Ionic, the ports, the pages, the start-up and the root view.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -15,9 +16,7 @@ import { installedStartupDeps, main } from './features/shell/startup';
 import { setAppFileRoots, setUploadRoots } from './platform/appFilePaths';
 import { appFolders } from './platform/appFolders';
 import { files } from './platform/files';
-import { hideSplashAfterFirstFrame } from './platform/splash';
 import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
-import { warmWebStart } from './platform/webStart';
 
 // the shipped font files, as a stylesheet the build does not have to resolve
 function linkFonts() {
@@ -27,40 +26,36 @@ function linkFonts() {
   document.head.append(link);
 }
 
-// the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
-setupIonicReact({ hardwareBackButton: false });
-linkFonts();
-if (isNativePlatform()) installPorts(devicePorts());
-else {
-  warmWebStart();
-  installPorts(webPorts(serviceBaseUrl));
+export function startApp(): void {
+  // the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
+  setupIonicReact({ hardwareBackButton: false });
+  linkFonts();
+  installPorts(isNativePlatform() ? devicePorts() : webPorts(serviceBaseUrl));
+  // pictures on the device are shown only from the application's own folders
+  void appFolders().roots().then(setAppFileRoots);
+  // uploads read only from the Data and Cache folders
+  void Promise.all([files().documentsDirectory(), files().cacheDirectory()])
+    .then(setUploadRoots)
+    .catch((e: unknown) => console.error('upload folders unknown', e));
+  registerPages();
+
+  // React's first render replaces the launch splash drawn in the same element
+  const root = createRoot(document.getElementById('root')!);
+  const draw = (view: ReactNode) => root.render(<StrictMode>{view}</StrictMode>);
+
+  void main({
+    ...installedStartupDeps(),
+    showApp: () =>
+      draw(
+        <IonApp>
+          <MyApp />
+        </IonApp>,
+      ),
+    showFailure: (error) =>
+      draw(
+        <ThemeModeSwitcher>
+          <StartupFailure message={error.message} onReload={() => location.reload()} />
+        </ThemeModeSwitcher>,
+      ),
+  });
 }
-// pictures on the device are shown only from the application's own folders
-void appFolders().roots().then(setAppFileRoots);
-// uploads read only from the Data and Cache folders
-void Promise.all([files().documentsDirectory(), files().cacheDirectory()])
-  .then(setUploadRoots)
-  .catch((e: unknown) => console.error('upload folders unknown', e));
-registerPages();
-
-const root = createRoot(document.getElementById('root')!);
-const draw = (view: ReactNode) => {
-  root.render(<StrictMode>{view}</StrictMode>);
-  hideSplashAfterFirstFrame();
-};
-
-void main({
-  ...installedStartupDeps(),
-  showApp: () =>
-    draw(
-      <IonApp>
-        <MyApp />
-      </IonApp>,
-    ),
-  showFailure: (error) =>
-    draw(
-      <ThemeModeSwitcher>
-        <StartupFailure message={error.message} onReload={() => location.reload()} />
-      </ThemeModeSwitcher>,
-    ),
-});
