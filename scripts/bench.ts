@@ -38,7 +38,7 @@ import { runFilterApply } from './bench/filters';
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
 const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
-const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
+const { measureStartup, STARTUP_TARGET, THROTTLED_CPU } = await import('./bench/startupTime');
 const { runSearchKeystroke } = await import('./bench/search');
 const { measureCollectionFrames, FRAME_MS, SCROLL_TARGET } = await import('./bench/collectionFrames');
 const { benchStores } = await import('./bench/storesReport');
@@ -138,9 +138,21 @@ async function identify(): Promise<void> {
 }
 
 async function startup(): Promise<void> {
-  const { figures, ratio } = await measureStartup(RUNS);
-  print('Chromium, built app', 'start-up of a registered profile, reloaded', figures);
-  console.log(`  ${ratio.toFixed(2)}x the empty page: ${ratio <= STARTUP_TARGET ? 'within' : 'over'} the target of ${STARTUP_TARGET}x`);
+  const { plain, throttled } = await measureStartup(RUNS);
+  const plainLimit = plain.figures[plain.figures.length - 1].ms;
+  const slowLimit = throttled.figures[throttled.figures.length - 1].ms;
+  console.log(`\nChromium, built app: start-up of a registered profile, reloaded (best of ${RUNS} runs; plain CPU, then ${THROTTLED_CPU}x throttled)`);
+  plain.figures.forEach((f, i) => {
+    const slow = throttled.figures[i].ms;
+    const cell = (ms: number, limit: number) => `${ms.toFixed(1).padStart(9)} ms ${(ms / limit).toFixed(2).padStart(6)}x`;
+    console.log(`  ${f.path.padEnd(44)} ${cell(f.ms, plainLimit)}  ${cell(slow, slowLimit)}`);
+  });
+  const verdict = (what: string, key: 'splash' | 'interactive') => {
+    const within = (r: number) => (r <= STARTUP_TARGET ? 'within' : 'over');
+    console.log(`  ${what}: ${plain[key].toFixed(2)}x (${within(plain[key])}), throttled ${throttled[key].toFixed(2)}x (${within(throttled[key])}) the target of ${STARTUP_TARGET}x`);
+  };
+  verdict('splash drawn', 'splash');
+  verdict('Home interactive after the delay', 'interactive');
 }
 
 async function collectionFrames(): Promise<void> {
