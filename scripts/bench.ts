@@ -14,6 +14,7 @@
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
 //   --startup      only the start-up time
+//   --lighthouse   only Lighthouse's mobile preset on the first visit of the built app (compressed)
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
@@ -193,8 +194,27 @@ async function feed(): Promise<void> {
   print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 }
 
+async function lighthouseVisit(): Promise<void> {
+  const { measureLighthouse, TBT_TARGET_MS, MAIN_THREAD_TARGET_MS } = await import('./bench/lighthouse');
+  const runs = 3;
+  const f = await measureLighthouse(runs);
+  const row = (what: string, ms: number, target?: number) =>
+    console.log(`  ${what.padEnd(44)} ${ms.toFixed(0).padStart(9)} ms${target === undefined ? '' : `  target ${target} ms: ${ms <= target ? 'within' : 'over'}`}`);
+  console.log(`\nLighthouse, mobile preset: first visit of the built app, served compressed (median of ${runs} runs)`);
+  console.log(`  ${'performance score'.padEnd(44)} ${f.score.toFixed(2).padStart(9)}`);
+  row('first contentful paint', f.fcp);
+  row('largest contentful paint', f.lcp);
+  row('time to interactive', f.tti);
+  row('total blocking time', f.tbt, TBT_TARGET_MS);
+  row('main-thread work', f.mainThread, MAIN_THREAD_TARGET_MS);
+  row('  of it script evaluation', f.scriptEvaluation);
+  console.log(`  ${'JavaScript loaded unused'.padEnd(44)} ${f.unusedJsKiB.toFixed(0).padStart(9)} KiB`);
+}
+
 const flags = new Set(process.argv.slice(2));
-if (flags.has('--stores')) {
+if (flags.has('--lighthouse')) {
+  await lighthouseVisit();
+} else if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
 } else if (flags.has('--startup')) {
   await startup();
@@ -214,6 +234,7 @@ if (flags.has('--stores')) {
     await node();
     await web();
     await startup();
+    await lighthouseVisit();
     await collectionFrames();
     await identify();
     await library();
