@@ -41,7 +41,7 @@ test('"Delete" in Collection sends the PUT with collections false; after the nex
   await revisit(page);
   await tab(page, 'History').click();
   await rows(page).nth(9).waitFor();
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   assert.ok((await nicknames(page)).includes(victim));
   await tab(page, 'Collection (11) ').click();
   await rows(page).nth(9).waitFor();

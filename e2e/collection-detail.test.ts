@@ -22,14 +22,14 @@ const detailTab = (page: Page, name: string) => details(page).getByRole('tab', {
 const myCrystal = (page: Page) => details(page).getByTestId('MyCrystal');
 
 /** The crystal name of each shown row, top to bottom. */
-const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts > span:nth-child(2) > span:nth-child(2)')?.textContent ?? ''));
 
 async function openRow(page: Page, index: number) {
-  await rows(page).nth(index).locator('[role="button"]').click();
+  await rows(page).nth(index).locator('.crystal-row-facts').click();
   await details(page).waitFor();
 }
 
-test('the third row opens at 3/10, then 3/24 with every row paged in; stepping and a swipe change the crystal; Summary Raw; the arrow by the flag', async () => {
+test('the third row opens at 3/10, then 3/25 with every row paged in; stepping and a swipe change the crystal; Summary Raw; the arrow by the flag', async () => {
   const { page } = await mirroredCollection(app);
   await rows(page).nth(9).waitFor();
   const names = await crystalNames(page);
@@ -85,22 +85,22 @@ test('the third row opens at 3/10, then 3/24 with every row paged in; stepping a
   await rows(page).nth(9).waitFor();
   assert.equal(await tab(page, 'History').getAttribute('aria-selected'), 'true');
 
-  // every row paged in: the third of 24
-  await scrollUntil(page, 24);
+  // every row paged in: the third of 25
+  await scrollUntil(page, 25);
   await openRow(page, 2);
-  assert.equal(await position(page), '3/24');
+  assert.equal(await position(page), '3/25');
 
   // the Filter box clears the flag; its page left by the system back, the arrow pops to the list as it was
   await button(details(page), 'back').click();
   await rows(page).nth(9).waitFor();
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   await barBox(page, 'Filter').click();
   await page.getByRole('button', { name: 'Apply', exact: true }).waitFor();
   await page.goBack({ waitUntil: 'commit' });
   await rows(page).nth(23).waitFor();
   await openRow(page, 2);
-  assert.equal(await position(page), '3/24');
+  assert.equal(await position(page), '3/25');
   await button(details(page), 'back').click();
   await details(page).waitFor({ state: 'detached' });
-  assert.equal(await rows(page).count(), 24);
+  assert.equal(await rows(page).count(), 25);
 });

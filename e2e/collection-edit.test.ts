@@ -16,7 +16,7 @@ after(async () => {
 });
 
 const edit = (page: Page) => topPage(page).getByTestId('EditCrystal');
-const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('[role="button"] > div')[3]?.textContent ?? ''));
+const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('.crystal-row-facts > span')[3]?.textContent ?? ''));
 const puts = () => served(app, '/crystal/editCrystal/').filter((r) => r.method === 'PUT');
 
 test('edit from the row menu: a refused save keeps the page, the PUT carries the seven keys in order, the next sync shows the new values; the description drops a comma', async () => {
@@ -85,4 +85,29 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
   const at = shown.indexOf('Renamed crystal');
   assert.ok(at >= 0 && !shown.includes(first), `rows ${shown}`);
   assert.match((await located(page))[at], /Bedroom/);
+});
+
+test('edit from the detail screen: after "Save Changes" the detail and the list show the new nickname, finish and place at once', async () => {
+  const { page } = await mirroredCollection(app);
+  const first = (await nicknames(page))[0];
+  await tap(rows(page).first().locator('.crystal-row-facts').first());
+  const tabView = topPage(page).getByTestId('MyCrystal');
+  await tabView.getByText(first, { exact: true }).waitFor();
+  await tap(topPage(page).getByRole('button', { name: 'menu', exact: true }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
+  await edit(page).waitFor();
+  await edit(page).getByLabel('Nick Name').fill('Shelf crystal');
+  await tap(edit(page).getByRole('radio', { name: 'Polished' }));
+  await tap(edit(page).locator('.kit-place'));
+  await tap(edit(page).getByRole('button', { name: 'Bedroom', exact: true }));
+  await tap(button(edit(page), 'Save Changes'));
+  await edit(page).waitFor({ state: 'detached' });
+
+  await tabView.getByText('Shelf crystal', { exact: true }).waitFor();
+  await tabView.getByText('Polished', { exact: true }).waitFor();
+  await tabView.getByText('Bedroom', { exact: true }).waitFor();
+  await tap(topPage(page).getByTestId('CrystalDetails').getByRole('button', { name: 'back', exact: true }));
+  await rows(page).first().waitFor();
+  assert.equal((await nicknames(page))[0], 'Shelf crystal');
+  assert.match((await located(page))[0], /Bedroom/);
 });

@@ -4,7 +4,9 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
-import { barBox, button, mirroredCollection, revisit, rows, scrollUntil, topPage } from './collectionPage.ts';
+import { barBox, button, mirroredCollection, revisit, rows, screenshot, scrollUntil, topPage } from './collectionPage.ts';
+import { tap } from './finger.ts';
+import { button as libraryButton, cardNames, openLookUp, shownTab } from './libraryPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -18,7 +20,7 @@ const filterScreen = (page: Page) => topPage(page).locator('.filter-screen');
 const category = (page: Page, index: number) => filterScreen(page).locator('.filter-category').nth(index);
 const value = (page: Page, name: string) => filterScreen(page).getByRole('checkbox', { name, exact: true });
 /** The crystal name of each shown row, top to bottom. */
-const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts > span:nth-child(2) > span:nth-child(2)')?.textContent ?? ''));
 
 const toTop = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="crystal-list"]').forEach((l) => (l.scrollTop = 0)));
 
@@ -31,7 +33,7 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
   const { page } = await mirroredCollection(app);
   await rows(page).nth(9).waitFor();
   await scrollUntil(page, 20);
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   const history = await crystalNames(page);
 
   await openFilter(page);
@@ -88,4 +90,27 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
   assert.equal(await value(page, 'Amethyst').getAttribute('aria-checked'), 'false');
   await category(page, 1).click();
   assert.equal(await value(page, 'Pink').getAttribute('aria-checked'), 'false');
+});
+
+test('ticks that match nothing show the empty view, not the whole list; the Look Up filter left by the system back keeps its cards', async () => {
+  const { page } = await mirroredCollection(app, [{ name: 'Smoky one', crystal: 'Smoky Quartz', picture: 'smoky_quartz_raw.png' }]);
+  await openFilter(page);
+  await tap(category(page, 1));
+  await tap(value(page, 'Purple'));
+  await tap(button(filterScreen(page), 'Apply'));
+  await filterScreen(page).waitFor({ state: 'detached' });
+  await topPage(page).getByTestId('empty-data').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  assert.equal(await rows(page).count(), 0);
+  await screenshot(page, 'filter-no-match');
+
+  await openLookUp(page);
+  const shown = await cardNames(page);
+  assert.ok(shown.length > 0);
+  await tap(libraryButton(shownTab(page), 'Filter'));
+  await filterScreen(page).waitFor();
+  await page.goBack({ waitUntil: 'commit' });
+  await filterScreen(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.deepEqual((await cardNames(page)).slice(0, shown.length), shown);
 });

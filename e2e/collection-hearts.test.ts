@@ -3,8 +3,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
+import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
-import { barBox, mirroredCollection, nicknames, revisit, rows, scrollUntil, served, tab, topPage, until } from './collectionPage.ts';
+import { barBox, button, mirroredCollection, nicknames, revisit, rows, scrollUntil, served, tab, topPage, until } from './collectionPage.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -41,7 +42,7 @@ test('the My Crystal tab heart and the search card heart reach the service and s
 
   // the My Crystal tab of "Agate 1"
   await tab(page, 'History').click();
-  await rows(page).nth(1).locator('[role="button"]').click();
+  await rows(page).nth(1).locator('.crystal-row-facts').click();
   await topPage(page).getByTestId('MyCrystal').getByText('Agate 1', { exact: true }).waitFor();
   assert.equal(await tabHeartOn(page), false);
   await tabHeart(page).click();
@@ -55,6 +56,20 @@ test('the My Crystal tab heart and the search card heart reach the service and s
   await page.waitForTimeout(300);
   assert.equal(await tabHeartOn(page), true);
   await page.unroute(`${app.serviceUrl}crystal/addFavourite`);
+
+  // the collection box taken by the service; Next then Prev builds the tab again: both kept
+  const box = topPage(page).getByTestId('MyCrystal').getByRole('checkbox', { name: 'Collection' });
+  assert.equal(await box.getAttribute('aria-checked'), 'true');
+  const edits = served(app, '/crystal/editCrystal/').length;
+  await tap(box);
+  await until(page, () => served(app, '/crystal/editCrystal/').length === edits + 1);
+  await page.waitForTimeout(300);
+  await tap(button(topPage(page), 'Next'));
+  await topPage(page).getByTestId('MyCrystal').getByText('AGATE 2', { exact: true }).waitFor();
+  await tap(button(topPage(page), 'Prev'));
+  await topPage(page).getByTestId('MyCrystal').getByText('Agate 1', { exact: true }).waitFor();
+  assert.equal(await tabHeartOn(page), true);
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
 
   // the search card of "Agate 6", and a refused one on "Agate 11"
   await topPage(page).getByTestId('CrystalDetails').getByRole('button', { name: 'back', exact: true }).click();

@@ -42,8 +42,8 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await rows(page).nth(9).waitFor();
   assert.equal(await rows(page).count(), 10);
   await scrollUntil(page, 20);
-  // the crystal without a library crystal is not mirrored
-  await scrollUntil(page, 24);
+  // the crystal without a library crystal is listed too
+  await scrollUntil(page, 25);
 
   // the rows show the thumbnails of the pictures the first sync downloaded
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="crystal-row"] button[aria-label^="Picture of"] img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 3, null, { timeout: 10_000 });
@@ -65,10 +65,10 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await tab(page, 'History').click();
   await rows(page).nth(9).waitFor();
   await scrollUntil(page, 20);
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   await button(page, 'Sort').click();
   await page.getByRole('radio', { name: 'Ascending Name' }).click();
-  const nicks = await rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
+  const nicks = await rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts span:nth-child(2)')?.textContent ?? ''));
   assert.deepEqual(nicks, [...nicks].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   assert.ok(nicks.indexOf('AGATE 2') < nicks.indexOf('Agate 1') && nicks.indexOf('Agate 1') < nicks.indexOf('agate 0'));
 
@@ -79,7 +79,7 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   assert.equal(served('/crystal/addFavourite').length, likesBefore + 1);
 
   // delete from History
-  const victim = await rows(page).first().locator('[role="button"] span:nth-child(2)').first().textContent();
+  const victim = await rows(page).first().locator('.crystal-row-facts span:nth-child(2)').first().textContent();
   await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await button(page, 'Yes').click();
@@ -89,7 +89,7 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   await page.waitForFunction(
     (gone) => {
       const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="crystal-row"]')].filter((r) => r.offsetParent !== null);
-      const nicks = shown.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? '');
+      const nicks = shown.map((r) => r.querySelector('.crystal-row-facts span:nth-child(2)')?.textContent ?? '');
       return shown.length >= 10 && !nicks.includes(gone);
     },
     victim ?? '',

@@ -21,7 +21,7 @@ const field = (page: Page) => page.locator('.crystal-search-field input');
 
 test('a search shows the chip, the count and the matching cards in list order, any letter case; the cross clears; a result opens at i/n', async () => {
   const { page } = await mirroredCollection(app);
-  await scrollUntil(page, 24);
+  await scrollUntil(page, 25);
   const history = await nicknames(page);
   await barBox(page, 'Search').click();
   await field(page).waitFor();

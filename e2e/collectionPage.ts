@@ -17,7 +17,7 @@ export const served = (app: AppHarness, path: string) => app.service.requests.fi
 
 /** The nicknames of the shown rows, top to bottom. */
 export const nicknames = (page: Page) =>
-  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
+  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts span:nth-child(2)')?.textContent ?? ''));
 
 export async function openMyCrystals(page: Page) {
   await button(topPage(page), 'My Crystals').click();
@@ -51,14 +51,15 @@ export async function until(page: Page, check: () => boolean) {
 
 /**
  * A fresh guest given `crystals`: the first visit to My Crystals mirrors them (and downloads the
- * pictures), the second shows them on History with its first page of rows.
+ * pictures), the second shows them on History with its first page of rows and their pictures.
  */
 export async function mirroredCollection(app: AppHarness, crystals: readonly GivenCrystal[] = sampleCollection, options?: PageOptions): Promise<AppPage> {
   const opened = await app.newHomePage(options);
   const { page } = opened;
   giveCollection(app.service, crystals);
   await openMyCrystals(page);
-  await button(page, 'Add First Crystal').waitFor();
+  // the first sync's rows, still without the pictures it starts downloading
+  await rows(page).first().waitFor();
   // the downloads are not awaited: each main picture and each library crystal's two, then their writes
   const withLibrary = crystals.filter((c) => c.crystal !== null);
   const pictures = withLibrary.filter((c) => c.picture).length + 2 * new Set(withLibrary.map((c) => c.crystal)).size;

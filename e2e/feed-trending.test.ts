@@ -2,7 +2,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
+import { startApp, skipToHome, type AppHarness } from './harness.ts';
 import { tap } from './finger.ts';
 
 let app: AppHarness;
@@ -157,3 +157,43 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+/** The service's trending posts, each changed by `edit`. */
+const editTrending = (context: import('playwright-core').BrowserContext, edit: (posts: Record<string, unknown>[]) => Record<string, unknown>[]) =>
+  context.route('**/post/trendingPost', async (route) => {
+    const reply = await route.fetch({ url: app.service.url + route.request().url().slice(app.serviceUrl.length) });
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    await route.fulfill({ response: reply, json: { ...body, data: edit(body.data) } });
+  });
+
+test('the heart is the heart picture, filled once liked', async () => {
+  const { page, context } = await app.newHomePage();
+  await trending(page).waitFor({ timeout: 20_000 });
+  const active = trending(page).locator('.swiper-slide-active');
+  await active.scrollIntoViewIfNeeded();
+  const heart = active.getByRole('button', { name: 'like', exact: true });
+  assert.equal(await heart.locator('img').getAttribute('src'), 'assets/icons/heart_1.png');
+  await tap(heart);
+  assert.equal(await active.getByRole('button', { name: 'unlike', exact: true }).locator('img').getAttribute('src'), 'assets/icons/heart.png');
+  await context.close();
+});
+
+test('with every post hidden the heading row stays over an empty carousel; an empty reply shows no section', async () => {
+  const hidden = await app.newPage();
+  await editTrending(hidden.context, (posts) => posts.map((p) => ({ ...p, isHide: true })));
+  await skipToHome(hidden.page, app.url);
+  await trending(hidden.page).waitFor({ timeout: 20_000 });
+  await trending(hidden.page).getByRole('button', { name: 'ADD', exact: true }).waitFor();
+  await trending(hidden.page).getByRole('button', { name: 'View All', exact: true }).waitFor();
+  assert.equal(await trending(hidden.page).locator('.swiper, .feed-dots').count(), 0);
+  await hidden.context.close();
+
+  const empty = await app.newPage();
+  await editTrending(empty.context, () => []);
+  await skipToHome(empty.page, app.url);
+  await empty.page.getByRole('region', { name: 'Featured Stores', exact: true }).waitFor({ timeout: 20_000 });
+  await until(() => app.service.requests.filter((r) => r.path === '/post/trendingPost').length > 0);
+  await empty.page.waitForTimeout(500);
+  assert.equal(await trending(empty.page).count(), 0);
+  await empty.context.close();
+});

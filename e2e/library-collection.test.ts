@@ -29,7 +29,7 @@ async function search(page: Page, query: string) {
 test('a crystal put in the collection opens My Crystals from its Collection row and comes back; a My Crystals note reaches "crystal/note" and outlives the next sync', async () => {
   const { page, errors, context } = await mirroredCollection(app);
   // put the first shown row's crystal in the collection from its My Crystal tab
-  await rows(page).first().locator('[role="button"]').click();
+  await rows(page).first().locator('.crystal-row-facts').click();
   const details = topPage(page).getByTestId('CrystalDetails');
   await details.waitFor();
   const crystal = (await details.locator('.kit-app-bar-title').textContent())!;

@@ -136,8 +136,27 @@ async function noMatchDialog(page: Page) {
   return dialog;
 }
 
-/** The names on the manual screen's cards, in order. */
-const manualNames = async (page: Page) => (await cardRows(page)).map((row) => row[0]);
+/** Waits until the manual screen's list holds `n` candidates, drawn or not. */
+const manualCount = (page: Page, n: number) =>
+  page.waitForFunction((count) => document.querySelector('.kit-page:not(.kit-covered) [data-testid="candidates"]')?.getAttribute('data-count') === String(count), n);
+
+/** The names on the manual screen's cards, in order: the list scrolled down until every card is drawn. */
+async function manualNames(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector<HTMLElement>('.kit-page:not(.kit-covered) [data-testid="candidates"]');
+      if (!list?.hasAttribute('data-count')) return false;
+      if (list.querySelectorAll('.matching-card').length === Number(list.getAttribute('data-count'))) return true;
+      list.scrollTop = list.scrollHeight;
+      return false;
+    },
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
+  const names = (await cardRows(page)).map((row) => row[0]);
+  await topPage(page).getByTestId('candidates').evaluate((l) => (l.scrollTop = 0));
+  return names;
+}
 
 /** From the camera page, the gallery button and the file chooser with `png`, to the crop screen showing it. */
 async function pickFromGallery(page: Page, png: Buffer) {
@@ -320,7 +339,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
     await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
     await button(page, 'Identify Crystal Yourself').click();
-    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+    await manualCount(page, shippedLibrary.length);
     assert.deepEqual(await manualNames(page), sortedNames());
     // the library's pictures may still be on their way through the offline routes
     await context.unrouteAll({ behavior: 'ignoreErrors' });
@@ -357,16 +376,16 @@ describe('the scanning roads, a purple still as the camera', () => {
 
     await button(page, 'Identify Crystal Yourself').click();
     await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
-    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+    await manualCount(page, shippedLibrary.length);
     await shoot(page, '12-manual');
     assert.deepEqual(await manualNames(page), sortedNames());
 
     const search = topPage(page).getByRole('searchbox').or(topPage(page).locator('ion-searchbar input')).first();
     await search.fill('AMETH');
-    await page.waitForFunction(() => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === 1);
+    await manualCount(page, 1);
     assert.deepEqual(await manualNames(page), ['Amethyst']);
     await search.fill('');
-    await page.waitForFunction((n) => document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card').length === n, shippedLibrary.length);
+    await manualCount(page, shippedLibrary.length);
 
     // ticked in the other order, shown in table order
     await filterBy(page, 'Name', ['Citrine', 'Amethyst']);
@@ -482,7 +501,7 @@ describe('the upload that never answers', () => {
     const { page, context, errors } = await app.newHomePage();
     const release = await hangingResults(page);
     await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
-    const dialog = page.getByRole('dialog', { name: 'Do you want to identify crystal yourself or just save ?' });
+    const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
     await dialog.waitFor();
     assert.equal(await page.getByTestId('overlay-loader').count(), 0);
     // a finger taps the button where it stops, once the dialog has slid up

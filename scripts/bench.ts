@@ -9,7 +9,9 @@
 // My Crystals' search keystroke and filter Apply in the built app against one frame and its
 // scroll over large pictures against empty boxes; then manual identification's load and one
 // search keystroke in Chromium against a bare read and a bare scan; last the profile editor's
-// place lists from the shipped country file against a bare JSON.parse.
+// place lists from the shipped country file against a bare JSON.parse; then the opening of pages
+// in the built app against two frames, on a plain and a throttled CPU; last the development
+// service's identification of every shipped picture, changed in five ways, by the library's own pictures.
 //   --first-load   only the start page's size
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
@@ -19,6 +21,8 @@
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
 //   --profile      only the profile editor's place lists from the shipped country file (Node)
+//   --pages        only the opening of pages in the built app, to the frame with their title and content
+//   --identify-service  only the development service's identification: top-1 and top-5 over the shipped pictures
 //   --budget       exit with 1 when the start page is over its budget
 import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -136,6 +140,9 @@ async function identify(): Promise<void> {
       console.log(`  keystroke ${keystroke.ms <= 16 ? 'within' : 'over'} one 16 ms frame`);
     }
   });
+  const { measureManualFrames, printManualFrames } = await import('./bench/manualFrames');
+  const { libraryOf } = await import('./bench/library');
+  printManualFrames(await measureManualFrames(RUNS, shipped?.length ?? 0, libraryOf(1000)), RUNS);
 }
 
 async function startup(): Promise<void> {
@@ -211,9 +218,21 @@ async function lighthouseVisit(): Promise<void> {
   console.log(`  ${'JavaScript loaded unused'.padEnd(44)} ${f.unusedJsKiB.toFixed(0).padStart(9)} KiB`);
 }
 
+async function identifyService(): Promise<void> {
+  const { printIdentifyService, runIdentifyService } = await import('./bench/identifyService');
+  printIdentifyService(await runIdentifyService());
+}
+
+async function pages(): Promise<void> {
+  const { measurePages, printPages } = await import('./bench/pages');
+  printPages(await measurePages(RUNS), RUNS);
+}
+
 const flags = new Set(process.argv.slice(2));
 if (flags.has('--lighthouse')) {
   await lighthouseVisit();
+} else if (flags.has('--pages')) {
+  await pages();
 } else if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
 } else if (flags.has('--startup')) {
@@ -226,6 +245,8 @@ if (flags.has('--lighthouse')) {
   await feed();
 } else if (flags.has('--profile')) {
   (await import('./bench/profile')).printProfilePlaces(RUNS);
+} else if (flags.has('--identify-service')) {
+  await identifyService();
 } else if (flags.has('--identify')) {
   await identify();
 } else {
@@ -241,6 +262,8 @@ if (flags.has('--lighthouse')) {
     await benchStores(onStoragePage, RUNS);
     await feed();
     (await import('./bench/profile')).printProfilePlaces(RUNS);
+    await pages();
+    await identifyService();
   }
   if (flags.has('--budget') && !within) process.exit(1);
 }

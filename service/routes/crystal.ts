@@ -1,6 +1,7 @@
 // Identification, the user's collection, and likes and notes on the library.
 import type { FastifyInstance } from 'fastify';
-import { MAX_MEGAPIXELS, meanColour, PictureTooLarge, rankByColour } from '../identify';
+import { libraryPictureIndex, MAX_MEGAPIXELS, meanColour, PictureTooLarge, rankByColour } from '../identify';
+import { pictureSignature } from '../pictureSignature';
 import { field, jsonBody, ok, readForm, Refusal, type FormFile } from '../request';
 import { newId, type Entry } from '../state';
 
@@ -10,21 +11,25 @@ const texts = (v: unknown) => (Array.isArray(v) ? v : []);
 
 export async function crystalRoutes(app: FastifyInstance) {
   const { state, uploads } = app;
+  // Made on the first identification, not at the start.
+  const index = libraryPictureIndex(state.library, app.pictures);
 
   app.post('/crystal/scanningData', async (request) => {
     const account = app.authorise(request);
     const { files } = await readForm(request);
     const picture = files.find((f) => f.name === 'scan_img');
     if (!picture) throw new Refusal(400, 'No picture ("scan_img") was sent');
-    let colour;
+    let ranked;
     try {
-      colour = meanColour(picture.bytes);
+      // Without the library's pictures (no shipped assets), by the listed colours.
+      ranked = (await index.ready())
+        ? await index.rank(await pictureSignature(picture.bytes))
+        : rankByColour(meanColour(picture.bytes), state.library, (c) => texts(c.color));
     } catch (error) {
       if (error instanceof PictureTooLarge) throw new Refusal(400, `The picture is too large: at most ${MAX_MEGAPIXELS} megapixels`);
       throw new Refusal(400, 'The picture could not be read: send a PNG or JPEG');
     }
     const at = new Date().toISOString();
-    const ranked = rankByColour(colour, state.library, (c) => texts(c.color));
     const mlData = state.change(() => ranked.map(({ item, confidence }) => {
       const result = { crystalName: item.crystalName ?? null, selected: false, _id: newId(), confidence, added_by: account._id, createdAt: at, updatedAt: at, __v: 0 };
       // The unguessable result id is what later marks it, without a token.

@@ -32,8 +32,8 @@ const corners4 = (topLeft: number, bottomLeft: number, topRight: number, bottomR
 function CloseControl({ padding, context }: { padding: CSSProperties; context: UiContext }) {
   return (
     <div style={{ position: 'absolute', top: 0, right: 3, ...padding }}>
-      <button type="button" aria-label="close" className="kit-icon-button" style={{ width: 25, height: 25 }} onClick={() => context.navigator.pop()}>
-        <IonIcon icon={close} style={{ fontSize: 25, color: colors.greyColor.css }} />
+      <button type="button" aria-label="close" className="kit-icon-button kit-hit" style={{ width: 25, height: 25 }} onClick={() => context.navigator.pop()}>
+        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css }} />
       </button>
     </div>
   );
@@ -53,7 +53,7 @@ function AppBar({ title, context, titleSize, action, handlers }: { title: string
   return (
     <header className="kit-app-bar" style={{ background: background.css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <IonIcon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
         {title}
@@ -329,7 +329,8 @@ export class HelperWidget {
   // icons, taps and focus
   /** An icon of the icon set at the size and colour. */
   static icon(icon: string, size: number, color: Color): ReactElement {
-    return <IonIcon icon={icon} style={{ fontSize: size, color: color.css }} />;
+    // a picture without a name: the control around it carries the name
+    return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: color.css }} />;
   }
   /** A tap area without ripple or highlight; reachable by keyboard. */
   static getInkwell(onTap: () => void, child: Child): ReactElement {

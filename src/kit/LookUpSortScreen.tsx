@@ -52,7 +52,7 @@ export function LookUpSortScreen({ fullList, labels, value }: LookUpSortScreenPr
     </label>
   );
 
-  const closeIcon = <IonIcon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />;
+  const closeIcon = <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {HelperWidget.appBar(labels?.sortTxt, context, closeIcon)}

@@ -43,13 +43,11 @@ export function MessageLayer({ messages, isDark }: { messages: MessageCenter; is
       )}
       {bottom && (
         <div key={bottom.id} role="status" data-testid="bottom-bar" className="kit-bottom-bar" style={{ background: bottom.background }}>
-          <button type="button" className="kit-bottom-bar-text" onClick={() => bottom.onTap?.()}>
+          <button type="button" className="kit-bottom-bar-text kit-hit" onClick={() => bottom.onTap?.()}>
             {bottom.text}
           </button>
           {/* shown as on the other bars; it closes nothing */}
-          <span className="kit-bottom-bar-close" aria-hidden="true">
-            ✕
-          </span>
+          <img className="kit-bottom-bar-close" src="assets/icons/close_blue.png" alt="" width={13.48} height={13.48} />
         </div>
       )}
       {toast && (

@@ -110,8 +110,8 @@ export function Popupoption({ texts, icons, iconHeights, iconWidths, tint, label
   };
 
   return (
-    <div style={{ height: 20, borderRadius: 80, overflow: 'hidden', background: 'transparent', transition: 'all 200ms' }}>
-      <button ref={menu.button} type="button" aria-label="more" aria-haspopup="menu" onClick={open} style={{ border: 0, padding: 0, background: 'transparent', height: '100%', cursor: 'pointer' }}>
+    <div style={{ height: 20, borderRadius: 80, background: 'transparent', transition: 'all 200ms' }}>
+      <button ref={menu.button} type="button" aria-label="more" aria-haspopup="menu" className="kit-hit" onClick={open} style={{ border: 0, padding: 0, background: 'transparent', height: '100%', cursor: 'pointer' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', height: '100%' }}>
           <div style={{ width: 0 }} />
           {HelperWidget.imageSetPopup('assets/icons/more.png', DOTS_HEIGHT, DOTS_HEIGHT * 4, tint)}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HelperWidget } from './HelperWidget';
+import { showBottomBar } from './messages';
 import { colors, fixedColors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { computedColor } from '../test/cssColor';
@@ -37,6 +38,19 @@ describe.each(themes)('message bars in the %s theme', (_, dark) => {
     expect(cssColor(bar.element())).toBe(rgb(dark ? fixedColors.white.css : colors.cremeyellow.css));
     vi.advanceTimersByTime(2000);
     await expect.element(bar).not.toBeInTheDocument();
+  });
+
+  it('draws the prompt bar as its text, the only tap area, and the white close mark', async () => {
+    await renderKit(<p>page</p>, { dark });
+    const onTap = vi.fn();
+    showBottomBar('Tap to scan', '#A557DA', 1500, onTap);
+    const bar = page.getByTestId('bottom-bar');
+    await expect.element(bar).toHaveTextContent('Tap to scan');
+    const mark = bar.element().querySelector('img')!;
+    expect([mark.getAttribute('src'), mark.getAttribute('alt'), mark.width]).toEqual(['assets/icons/close_blue.png', '', 13]);
+    expect(getComputedStyle(mark).filter).toBe('brightness(0) invert(1)');
+    await page.getByRole('button', { name: 'Tap to scan' }).click();
+    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it('shows a centred toast', async () => {

@@ -48,3 +48,34 @@ describe('pages by name', () => {
     expect(pageFor('AddNote', args).type).toBe(Note);
   });
 });
+
+describe('page code loaded in idle moments', () => {
+  it('loads each lazy page in an idle turn of its own, one after another, once, past a failed load', async () => {
+    vi.resetModules();
+    const fresh = await import('./pages');
+    const Page = () => createElement('p', null, 'page');
+    const loads = {
+      CrystalHome: vi.fn().mockRejectedValue(new Error('offline')),
+      AddNote: vi.fn().mockResolvedValue({ default: Page }),
+    };
+    fresh.registerLazyPage('CrystalHome', loads.CrystalHome);
+    fresh.registerLazyPage('AddNote', loads.AddNote);
+    const idle: (() => void)[] = [];
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fresh.preloadPagesWhenIdle((work) => idle.push(work));
+    fresh.preloadPagesWhenIdle((work) => idle.push(work));
+    expect(idle).toHaveLength(1);
+    expect(loads.CrystalHome).not.toHaveBeenCalled();
+
+    idle.shift()!();
+    expect(loads.CrystalHome).toHaveBeenCalledOnce();
+    // the next page waits for its own idle turn, after the first one's load has ended
+    expect(loads.AddNote).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()!();
+    await vi.waitFor(() => expect(fresh.pageFor('AddNote', { id: '1', kind: 'crystal', note: '', index: null, labels, onSaved: null }).type).toBe(Page));
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
+    expect(idle).toHaveLength(0);
+  });
+});

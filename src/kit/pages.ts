@@ -56,6 +56,8 @@ export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N
     ));
   preloads.set(name, start);
   registerPage(name, (args) => {
+    // a lazy page opening means the app is up: the other pages' code follows in idle moments
+    if (import.meta.env.MODE !== 'test') preloadPagesWhenIdle();
     if (loaded) return createElement(loaded, args as object);
     Screen ??= lazy(start);
     const labels = (args as { labels?: HomeDynamicModel | null }).labels;
@@ -69,6 +71,32 @@ export function preloadPage(name: PageName): Promise<void> {
     () => undefined,
     (e: unknown) => console.error(`page ${name} not loaded`, e),
   );
+}
+
+/** Runs the work once the page has a moment with nothing to do (a browser without idle callbacks: soon). */
+export type IdleSchedule = (work: () => void) => void;
+
+const whenIdle: IdleSchedule = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  else setTimeout(work, 50);
+};
+
+let idlePreloading = false;
+
+/**
+ * Loads the code of every lazily registered page in idle moments, one page at a time, so that a
+ * tap opens a page from code at hand instead of fetching it first. Runs once; a page whose code
+ * failed to load is asked for again when it is opened.
+ */
+export function preloadPagesWhenIdle(schedule: IdleSchedule = whenIdle): void {
+  if (idlePreloading) return;
+  idlePreloading = true;
+  const names = [...preloads.keys()];
+  const next = () => {
+    const name = names.shift();
+    if (name !== undefined) schedule(() => void preloadPage(name).then(next));
+  };
+  next();
 }
 
 /** Registers a declared page whose screen is not built yet: it opens the empty placeholder naming it. */

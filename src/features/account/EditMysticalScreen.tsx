@@ -2,7 +2,7 @@
 import { colors } from '../../kit/colors';
 import { CustomBlueButton } from '../../kit/buttons';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { useBackHandler, useUiContext } from '../../kit/KitRoot';
+import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
@@ -31,7 +31,8 @@ function PickerField({ name, value, hint, onTap, testId }: { name: string; value
 export function EditMysticalScreen({ labels }: { labels: Labels }) {
   const context = useUiContext();
   const state = useScreenState(() => new EditMysticalScreenState(context, labels ?? null));
-  useBackHandler(state.dateOpen || state.timeOpen ? () => state.closePickers() : null);
+  // Back closes an open picker through the kit (its modal is a page overlay): a handler here
+  // would outlive the closing picker and take a quick second press meant for the page
   // nothing until the profile read has ended
   if (!state.loaded) return null;
   const l = labels;

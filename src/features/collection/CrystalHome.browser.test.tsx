@@ -7,6 +7,7 @@ import { CrystalTable } from '../../data/tables/CrystalTable';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { registerPage } from '../../kit/pages';
 import { PrefManger } from '../../data/prefs/PrefManger';
+import { savedCrystal } from './collectionReply.fixture';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { renderKit, themes } from '../../test/renderKit';
@@ -25,7 +26,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installFiles(new MemoryFiles());
   PrefManger.use(new MemoryPreferences());
-  vi.spyOn(ApiProvider, 'getAllSaveCrystalApi').mockResolvedValue(AllCrystalModel.fromJson({ success: true, message: '', data: [] }));
+  // the service's reply holds as many crystals as the table: "first" is read again after it
+  vi.spyOn(ApiProvider, 'getAllSaveCrystalApi').mockResolvedValue(AllCrystalModel.fromJson({ success: true, message: '', data: rows.map((r) => savedCrystal(r.crytsalId ?? '', null)) }));
   vi.spyOn(DatabaseHelper.databaseHelper, 'batch').mockResolvedValue(undefined as never);
   vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystals').mockResolvedValue(rows);
   resetCrystalHomeFlag();
@@ -57,7 +59,7 @@ describe.each(themes)('the saved-crystal list in the %s theme', (_theme, dark) =
 
   it('a tap on the facts opens the detail screen at that row of the shown rows', async () => {
     await renderKit(<CrystalHome index={1} labels={labels} />, { dark });
-    await page.getByRole('button', { name: 'Crystal 2', exact: true }).click();
+    await page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ }).click();
     await expect.element(page.getByText('details')).toBeVisible();
     expect(opened[0]).toMatchObject({ initialIndex: 2, rowCount: 10, subTabIndex: 1 });
   });

@@ -14,6 +14,8 @@ import { RecordingContext } from '../../test/recordingContext';
 import { libraryCrystal, replyOf, savedCrystal } from './collectionReply.fixture';
 import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
 import { CrystalHomeState } from './CrystalHomeState';
+import { CrystalFilter, emptySelectionLists } from './filterSelections';
+import { LookFilterModifyModel } from './LookFilterModifyModel';
 import { picturesSettled } from './pictureDownloads';
 import { SummaryCrystal } from './summaryCrystalId';
 import { freshStorage } from '../../test/freshStorage';
@@ -26,7 +28,7 @@ const labels = labelModelFrom([
   { label: 'View', englishValue: 'View' },
   { label: 'Delete', englishValue: 'Delete' },
 ]);
-for (const name of ['Home', 'CrystalDetails', 'CrystalFilter', 'CrystalSearchScreen', 'AddNote', 'EditCrystal', 'DarwinCamera', 'ReIdentifiedCrystal', 'PostCollective'] as PageName[]) {
+for (const name of ['Home', 'CrystalDetails', 'CrystalFilter', 'CrystalSearchScreen', 'AddNote', 'EditCrystal', 'DarwinCamera', 'ReIdentifiedCrystal', 'PostCollective', 'LookUpSortScreen'] as PageName[]) {
   registerPage(name, (args: object) => createElement(name, args));
 }
 
@@ -157,12 +159,26 @@ describe('the filter\'s answer', () => {
 
   it.each([
     ['Close (nothing, flag true)', () => undefined, true],
-    ['an Apply that matched nothing', () => [], true],
+    ['an Apply with nothing ticked', () => [], true],
   ])('%s loads the sub-tab again, paging', async (_, answerRows, flag) => {
     const state = await filtered(answerRows, flag);
     await vi.waitFor(() => expect(state.shownRows).toHaveLength(10));
     state.showNextPage();
     expect(state.shownRows).toHaveLength(20);
+  });
+
+  it('an Apply whose ticks match nothing shows the empty result, and adds no page', async () => {
+    const purple = new LookFilterModifyModel('Purple');
+    purple.selected = true;
+    CrystalFilter.colorList = [purple];
+    try {
+      const state = await filtered(() => [], true);
+      await new Promise((r) => setTimeout(r, 20));
+      state.showNextPage();
+      expect([state.shownRows, state.emptyResult]).toEqual([[], true]);
+    } finally {
+      emptySelectionLists(CrystalFilter);
+    }
   });
 
   it('the system back (nothing, flag still false) keeps the rows that were shown', async () => {
@@ -182,8 +198,6 @@ describe('sorting', () => {
     const state = list(1);
     await state.getAllCrystalsList();
     closes.LookUpSortScreen = 2;
-    const push = context.navigator.push;
-    context.navigator.push = async (p) => (typeof p.type === 'function' && p.type.name === 'LookUpSortScreen' ? (2 as never) : push(p));
     await state.onSort();
     expect(ids(state.shownRows)).toEqual(range(0, 10).reverse());
     expect([state.value, state.sortResult, CrystalHome.isFilterd, state.isSortSelected]).toEqual([2, 2, true, true]);
@@ -203,17 +217,21 @@ describe('sorting', () => {
 });
 
 describe('the start', () => {
+  // "first" as stored before (a first save, a login) and the crystals the mirror then finds
   it.each([
-    [0, true],
-    [3, false],
-    [null, false],
-  ])('"first" = %s shows the prompt: %s; the mirror then fills the list', async (first, prompt) => {
+    [0, ['S1', 'S2'], false],
+    [null, ['S1', 'S2'], false],
+    [3, [], true],
+    [null, [], true],
+  ])('"first" = %s, the mirror finds %j: the prompt shows afterwards: %s', async (first, found, prompt) => {
     if (first !== null) await PrefManger.showAddFirstCrystal(first);
-    answer = (_m, path) => (path === 'crystal/crystalHistory' ? replyOf([savedCrystal('S1', libraryCrystal('L1')), savedCrystal('S2', libraryCrystal('L2'))]) : {});
+    answer = (_m, path) => (path === 'crystal/crystalHistory' ? replyOf(found.map((id, i) => savedCrystal(id, libraryCrystal(`L${i}`)))) : {});
     const state = list(1);
+    const loads = vi.spyOn(state, 'getAllCrystalsList');
     state.start();
-    await vi.waitFor(() => expect(ids(state.shownRows)).toEqual(['S1', 'S2']));
-    expect(state.isAddFirstCrystal).toBe(prompt);
+    await vi.waitFor(() => expect(loads).toHaveBeenCalled());
+    await loads.mock.results[0].value;
+    expect([ids(state.shownRows), state.isAddFirstCrystal]).toEqual([found, prompt]);
     expect(state.menuTitles).toEqual(['View', '', '', '', '', '', 'Delete']);
   });
 

@@ -17,7 +17,8 @@ const labels = new HomeDynamicModel({
   saveChangesTxt: 'Save Changes',
 });
 
-const row = new CrystalTable({
+// a new row for each case: a taken save writes into the row it was given
+const newRow = () => new CrystalTable({
   crytsalId: 'saved-7',
   lookupId: 'lib-1',
   addedBy: 'Desk stone',
@@ -58,7 +59,7 @@ const valueOf = (name: string) => (field(name).element() as HTMLInputElement).va
 
 describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
   it('shows the row, opens the places for a crystal in the collection and saves the form', async () => {
-    const { result } = await open(row, dark);
+    const { result } = await open(newRow(), dark);
     await expect.element(page.getByRole('heading', { name: 'Amethyst' })).toBeVisible();
     expect(valueOf('Nick Name')).toBe('Desk stone');
     expect(valueOf('Description')).toBe("It's mine.");
@@ -93,7 +94,7 @@ describe.each(themes)('the edit screen in the %s theme', (theme, dark) => {
   });
 
   it('refuses an empty nickname with its message', async () => {
-    await open(row, dark);
+    await open(newRow(), dark);
     await userEvent.clear(field('Nick Name'));
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await expect.element(page.getByRole('alert')).toHaveTextContent("Oops! The name can't be empty.");

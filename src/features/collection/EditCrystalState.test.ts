@@ -194,6 +194,29 @@ describe('"Save Changes"', () => {
     expect(navigations()).toEqual([['pop', true]]);
   });
 
+  it.each<[string, () => Response, boolean]>([
+    ['a taken save writes the form into the table and the shown row before the page closes', () => reply(true), true],
+    ['a refused save writes nothing', () => reply(false, 'Not yours'), false],
+  ])('%s', async (_, answer, taken) => {
+    autoAnswer = answer;
+    await helper.insertCrystalTable(saved());
+    const row = saved();
+    const state = screen({ crystal: row });
+    state.nameController.text = 'Window one';
+    state.setFinish(2);
+    state.pickLocated('Kitchen');
+    // what the screen below reads as the page closes: statements run in the order they are issued
+    let readAtClose: Promise<CrystalTable[]> | null = null;
+    vi.spyOn(context.navigator, 'pop').mockImplementation(() => void (readAtClose = helper.getAllCrystals()));
+    await state.hitAPiToSaveEditCrystal();
+    const [stored] = await helper.getAllCrystals();
+    const fields = (r: CrystalTable) => [r.addedBy, r.finish, r.located, r.lastModified];
+    const now = ['Window one', 'Raw', 'Kitchen', '2024-03-05'];
+    const before = ['Desk stone', 'Polished', 'Car', null];
+    expect([fields(stored), fields(row)]).toEqual(taken ? [now, now] : [before, before]);
+    expect(readAtClose && fields((await readAtClose)[0])).toEqual(taken ? now : null);
+  });
+
   it('an empty nickname sends nothing and stays, with its message until a name is typed', async () => {
     const state = screen();
     state.nameController.text = '';

@@ -10,7 +10,7 @@ import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
 import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
-import { changeTaken, getTotalCount1, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
+import { changeTaken, getTotalCount1, keepInStep, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
 
@@ -155,7 +155,7 @@ export class EditCrystalState extends ScreenState {
     this.wrote = true;
     const edit = this.edit();
     const mark = edit.inCollection ? '0' : '1';
-    const local = () => saveCrystalTable(row.crytsalId, edit);
+    const local = () => saveCrystalTable(row.crytsalId, edit).then((written) => keepInStep(row, written));
     const library = () => updateTableLookup({ sId: row.lookupId }, mark);
     this.localWrites = this.localWrites
       .then(async () => {
@@ -182,10 +182,21 @@ export class EditCrystalState extends ScreenState {
     this.saving = true;
     this.changed();
     try {
-      const reply = await this.send(() => ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, this.isInCollection), this.context, this.labels));
+      // built when sent, after the requests before it: the form as it stands then is what is saved
+      let edit = this.edit();
+      const reply = await this.send(() => {
+        edit = this.edit();
+        return ApiProvider.updateSavedCrystal(row.crytsalId, this.body(row, edit.inCollection), this.context, this.labels);
+      });
       if (this.accepted(reply) && this.mounted && !this.leaving) {
         this.leaving = true;
-        HelperWidget.onBackPress(this.context);
+        // the screens below reload from the table and the row: both hold the saved values first
+        await this.localWrites;
+        await saveCrystalTable(row.crytsalId, edit).then(
+          (written) => keepInStep(row, written),
+          (e: unknown) => console.error('edit not written locally', e),
+        );
+        if (this.mounted) HelperWidget.onBackPress(this.context);
       }
     } catch (e) {
       console.error('edit reply not read', e);

@@ -102,6 +102,28 @@ describe('the marks of the My Crystal tab', () => {
     expect(await storedRow()).toMatchObject({ collection: after, totalCount: '0', deviceId: 'device-7', userType: '', isfavourites: '0', lastModified: '2024-03-05' });
   });
 
+  // Next then Prev builds the tab again from the same row
+  it.each([
+    ['a taken heart', true, (s: MyCrystalState) => s.toggleFavourite(), (s: MyCrystalState) => s.favourite, true],
+    ['a refused heart', false, (s: MyCrystalState) => s.toggleFavourite(), (s: MyCrystalState) => s.favourite, false],
+    ['a taken collection box', true, (s: MyCrystalState) => s.toggleCollection(), (s: MyCrystalState) => s.collectionValue, '0'],
+    ['a refused collection box', false, (s: MyCrystalState) => s.toggleCollection(), (s: MyCrystalState) => s.collectionValue, '1'],
+  ] as const)('%s stays as the service answered on a tab built again from the row', async (_, success, tap, mark, shown) => {
+    await helper.insertCrystalTable(row());
+    answer = () => Response.json({ success, message: null });
+    const crystal = row();
+    await tap(new MyCrystalState(new RecordingContext(), { crystal, labels }));
+    expect(mark(new MyCrystalState(new RecordingContext(), { crystal, labels }))).toBe(shown);
+  });
+
+  it('a crystal saved without a match marks no library row', async () => {
+    await helper.insertCrystalTable(row({ lookupId: '', crytsalname: '' }));
+    await helper.insertAllCrystals(new CrystalLibraryTable({ sId: '', crystalName: '', isCollection: '1' }));
+    const state = new MyCrystalState(new RecordingContext(), { crystal: row({ lookupId: '', crytsalname: '' }), labels });
+    await state.toggleCollection();
+    expect([await libraryMark(), (await storedRow()).collection]).toEqual([[['', '1']], '0']);
+  });
+
   it('a collection change without network changes nothing', async () => {
     await helper.insertCrystalTable(row());
     answer = () => Promise.reject(new TypeError('offline'));

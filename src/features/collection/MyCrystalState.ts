@@ -11,7 +11,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { shareText, type ShareRequest } from '../../platform/share';
 import { labelText } from './detailText';
 import { showIdentifyPrompt } from './identifyPrompt';
-import { changeTaken, savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup, type ChangeReply } from './writeBacks';
+import { changeTaken, keepInStep, savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup, type ChangeReply } from './writeBacks';
 
 export interface MyCrystalArgs {
   crystal: CrystalTable;
@@ -71,7 +71,7 @@ export class MyCrystalState extends ScreenState {
     const id = this.crystal.crytsalId;
     const reply = await ApiProvider.likecrystalApi(id, this.context, favourite, this.labels);
     if (!this.taken(reply, undo)) return;
-    await updateTableDataLikeCrystal(id, favourite ? '1' : '0', '0');
+    keepInStep(this.crystal, await updateTableDataLikeCrystal(id, favourite ? '1' : '0', '0'));
   }
 
   toggleCollection(): Promise<void> {
@@ -93,7 +93,7 @@ export class MyCrystalState extends ScreenState {
     if (!this.taken(reply, undo)) return;
     if (value === '0') HelperWidget.showProfileSnackBar(labelText(labels, 'Crystal Added to Collection'), context, labels);
     await updateTableLookup({ sId: crystal.lookupId }, value);
-    await updateCrystalTable(crystal.crytsalId, value);
+    keepInStep(crystal, await updateCrystalTable(crystal.crytsalId, value));
   }
 
   /** Whether the service took the change; otherwise its message shows and the mark goes back. */

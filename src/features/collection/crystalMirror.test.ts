@@ -64,11 +64,13 @@ async function seedOldState() {
 }
 
 describe('a sync', () => {
-  it('replaces every row by the reply\'s crystals that have a library crystal, in reply order, and stores how many crystals came', async () => {
+  it('replaces every row by the reply\'s crystals, in reply order, also one saved without a match, and stores how many crystals came', async () => {
     await seedOldState();
-    history = () => json(replyOf([savedCrystal('B', libraryCrystal('L1')), savedCrystal('N', null), savedCrystal('A', libraryCrystal('L2'))]));
+    history = () => json(replyOf([savedCrystal('B', libraryCrystal('L1')), savedCrystal('N', null, { crystalName: 'Not identified' }), savedCrystal('A', libraryCrystal('L2'))]));
     expect(await sync()).toBe(true);
-    expect(await rows()).toEqual(['B', 'A']);
+    expect(await rows()).toEqual(['B', 'N', 'A']);
+    const unmatched = (await helper.getAllCrystals())[1];
+    expect([unmatched.addedBy, unmatched.lookupId, unmatched.crytsalname, unmatched.finish, unmatched.located]).toEqual(['Nick N', null, null, 'Raw', 'Car']);
     expect(await PrefManger.getAddFirstCrystal()).toBe(3);
     expect(asked('crystal/').map((r) => r.headers.get('Authorization'))).toEqual(['Bearer secret-token']);
   });
@@ -173,7 +175,7 @@ describe('picture downloads', () => {
   it('fetches each distinct file once, without the token, from the base URL and path, and names it in the rows of the next sync', async () => {
     history = () => json(replyOf(three()));
     await sync();
-    expect((await helper.getAllCrystals()).map((r) => [r.image1, r.image2, r.image4])).toEqual([['', '', ''], ['', '', '']]);
+    expect((await helper.getAllCrystals()).map((r) => [r.image1, r.image2, r.image4])).toEqual([['', '', ''], ['', '', ''], ['', '', '']]);
     await picturesSettled();
     const fetched = asked('uploads/');
     expect(fetched.map((r) => r.path)).toEqual([
@@ -187,7 +189,8 @@ describe('picture downloads', () => {
     expect(stored('crystal_images_rawL1.png')).toEqual(PNG);
 
     await sync();
-    const [s1, s2] = await helper.getAllCrystals();
+    const [s1, s2, s3] = await helper.getAllCrystals();
+    expect([s3.image1, s3.image2, s3.image4]).toEqual([`${DOCS}/crystal_images_main_imgS3.png`, '', '']);
     expect([s1.image1, s1.image2, s1.image3, s1.image4]).toEqual([`${DOCS}/crystal_images_main_imgS1.png`, `${DOCS}/crystal_images_ppolished_L1.png`, `${DOCS}/crystal_images_main_imgS1.png`, `${DOCS}/crystal_images_rawL1.png`]);
     expect(s2.image2).toBe(`${DOCS}/crystal_images_ppolished_L1.png`);
   });

@@ -12,7 +12,6 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
-import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
@@ -104,7 +103,7 @@ async function syncCollection(screen: MirrorScreen, source: PictureSource): Prom
     }
   }
 
-  const rows = crystals.map((c) => crystalRowFrom(c, documents, existing)).filter((row): row is CrystalTable => row !== null);
+  const rows = crystals.map((c) => crystalRowFrom(c, documents, existing));
   try {
     await DatabaseHelper.databaseHelper.batch(async (ops) => {
       await ops.deleteCrystalTables();

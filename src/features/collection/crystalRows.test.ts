@@ -34,8 +34,14 @@ describe('the row of a saved crystal', () => {
     expect(new Set(Object.keys(row!))).toEqual(columnNames('MyCrytsalTable'));
   });
 
-  it('gives no row for an entry without a library crystal', () => {
-    expect(rowOf(savedCrystal('S1', null))).toBeUndefined();
+  it('gives a crystal saved without a match its own columns, the library\'s empty', () => {
+    const entry = savedCrystal('S1', null, { name: 'Pebble', finish: 'Polished', location: 'Car', crystalName: 'Not identified', isFavourite: true });
+    const row = rowOf(entry, ['crystal_images_main_imgS1.png']);
+    expect(row).toMatchObject({
+      crytsalId: 'S1', lookupId: null, addedBy: 'Pebble', crytsalname: null, finish: 'Polished', located: 'Car', collection: '0', isfavourites: '1',
+      dateAdded: '2023-01-02', lastModified: '2023-02-03T11:00:00.000Z', user_description: 'mine', description: null, hardness: null, color: '',
+      primaryChakra: '', image1: '/docs/crystal_images_main_imgS1.png', image3: '/docs/crystal_images_main_imgS1.png', image2: '', image4: '',
+    });
   });
 
   it.each([

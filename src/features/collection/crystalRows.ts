@@ -63,13 +63,13 @@ export function dateAddedOf(createdAt: string | null | undefined): string | null
 const flag = (value: boolean | null | undefined, yes: string, no: string) => (value === true ? yes : no);
 
 /**
- * The row of a saved crystal that has a nested library crystal; none without one. A picture
- * column names its file only when that exact name is among `existing` (the documents folder as
- * the sync found it), as the full path under `documents`; otherwise it is "".
+ * The row of a saved crystal. One saved without a library crystal ("Not identified") keeps its
+ * own columns and leaves the library's empty, so the user can still see, edit and delete it. A
+ * picture column names its file only when that exact name is among `existing` (the documents
+ * folder as the sync found it), as the full path under `documents`; otherwise it is "".
  */
-export function crystalRowFrom(crystal: CrystalDataModel, documents: string, existing: ReadonlySet<string>): CrystalTable | null {
+export function crystalRowFrom(crystal: CrystalDataModel, documents: string, existing: ReadonlySet<string>): CrystalTable {
   const detail = crystal.crystalId;
-  if (!detail) return null;
   const path = (kind: PictureKind, id: string | null) => {
     const name = pictureName(kind, id);
     return name && existing.has(name) ? documents + '/' + name : '';
@@ -78,40 +78,40 @@ export function crystalRowFrom(crystal: CrystalDataModel, documents: string, exi
   return new CrystalTable({
     crytsalId: crystal.sId,
     deviceId: '',
-    lookupId: detail.sId,
+    lookupId: detail?.sId,
     addedBy: crystal.name,
-    crytsalname: detail.crystalName,
+    crytsalname: detail?.crystalName,
     identification: flag(crystal.identification, 'Automatic identification', 'Manual identification'),
     finish: crystal.finish,
     collection: flag(crystal.collections, '0', '1'),
     located: crystal.location,
     dateAdded: dateAddedOf(crystal.createdAt),
-    description: detail.description,
-    knownAs: detail.knownAs,
-    hardness: detail.hardness,
-    color: joinTexts(detail.color),
-    location: joinTexts(detail.location),
-    rarity: detail.rarity,
-    pronunciation: detail.pronunciation,
-    ethicalSourced: detail.ethicalSourced,
-    knownFor: detail.knownFor,
-    physical: joinTexts(detail.physical),
-    spirtual: joinTexts(detail.spiritual),
-    emotional: joinTexts(detail.emotional),
-    primaryChakra: joinTexts(detail.primaryChakra),
-    secondaryCakra: joinTexts(detail.secondaryChakra),
-    astrologicalSign: joinTexts(detail.astrologicalSign),
-    numericalVibrartion: joinTexts(detail.numericalVibration),
-    affirmation: detail.affirmation,
+    description: detail?.description,
+    knownAs: detail?.knownAs,
+    hardness: detail?.hardness,
+    color: joinTexts(detail?.color),
+    location: joinTexts(detail?.location),
+    rarity: detail?.rarity,
+    pronunciation: detail?.pronunciation,
+    ethicalSourced: detail?.ethicalSourced,
+    knownFor: detail?.knownFor,
+    physical: joinTexts(detail?.physical),
+    spirtual: joinTexts(detail?.spiritual),
+    emotional: joinTexts(detail?.emotional),
+    primaryChakra: joinTexts(detail?.primaryChakra),
+    secondaryCakra: joinTexts(detail?.secondaryChakra),
+    astrologicalSign: joinTexts(detail?.astrologicalSign),
+    numericalVibrartion: joinTexts(detail?.numericalVibration),
+    affirmation: detail?.affirmation,
     userType: '',
     totalCount: '',
     isfavourites: flag(crystal.isFavourite, '1', '0'),
     isnotes: flag(crystal.isNote, '1', '0'),
     addNotes: crystal.note,
     image1: main,
-    image2: path('polished', detail.sId),
+    image2: path('polished', detail?.sId ?? null),
     image3: main,
-    image4: path('raw', detail.sId),
+    image4: path('raw', detail?.sId ?? null),
     user_description: crystal.description,
     identification_type: '',
     lastModified: crystal.updatedAt,

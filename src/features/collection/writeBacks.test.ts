@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('saved-crystal write-backs', () => {
-  it.each<[string, () => Promise<void>, Record<string, string | null>]>([
+  it.each<[string, () => Promise<unknown>, Record<string, string | null>]>([
     ['the list\'s heart', () => updateTableDataLikeCrystal('c1', '1', '25'), { isfavourites: '1', totalCount: '25', lastModified: '2024-03-05' }],
     ['the My Crystal tab\'s heart', () => updateTableDataLikeCrystal('c1', '0', '0'), { isfavourites: '0', totalCount: '0', lastModified: '2024-03-05' }],
     ['the search card\'s heart', () => updateTableDataLikeCrystal('c1', '1', ''), { isfavourites: '1', totalCount: '', lastModified: '2024-03-05' }],

@@ -12,6 +12,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { plainHome } from '../shell/shellPageArgs';
+import { readCollection } from './collectionCount';
 
 /** The date of the stored start time: its text before the first blank; none when none is stored. */
 export async function currentDate(): Promise<string | null> {
@@ -24,27 +25,37 @@ export async function currentDate(): Promise<string | null> {
  * `lastModified` the stored date; `device` also stamps the stored device id and an empty
  * `userType`, as the rewrites of the detail tab and the edit screen do.
  */
-async function writeChange(crytsalId: string | null, columns: Columns<CrystalTable>, device = false): Promise<void> {
+async function writeChange(crytsalId: string | null, columns: Columns<CrystalTable>, device = false): Promise<Columns<CrystalTable>> {
   const stamp: Columns<CrystalTable> = { lastModified: await currentDate() };
   if (device) Object.assign(stamp, { deviceId: await PrefManger.getDeviceId(), userType: '' });
-  await DatabaseHelper.databaseHelper.updateCrystalColumns(crytsalId, { ...columns, ...stamp });
+  const written = { ...columns, ...stamp };
+  await DatabaseHelper.databaseHelper.updateCrystalColumns(crytsalId, written);
+  return written;
+}
+
+/**
+ * Puts what a write-back wrote into the row a screen shows, so a screen rebuilt from that row
+ * (the next crystal and back, the list behind the detail screen) shows the change.
+ */
+export function keepInStep(row: CrystalTable, written: Columns<CrystalTable>): void {
+  Object.assign(row, written);
 }
 
 /**
  * The favourite mark. `totalCount` is the caller's: the list writes the number of rows of its
  * last load, the My Crystal tab "0", the search card "".
  */
-export function updateTableDataLikeCrystal(crytsalId: string | null, favouriteValue: '1' | '0', totalCount: string): Promise<void> {
+export function updateTableDataLikeCrystal(crytsalId: string | null, favouriteValue: '1' | '0', totalCount: string): Promise<Columns<CrystalTable>> {
   return writeChange(crytsalId, { isfavourites: favouriteValue, totalCount });
 }
 
 /** The list's removal from the collection: `collection` "1", `totalCount` the number of rows of its last load. */
-export function updateRemoveFromCollection(crytsalId: string | null, totalCount: string): Promise<void> {
+export function updateRemoveFromCollection(crytsalId: string | null, totalCount: string): Promise<Columns<CrystalTable>> {
   return writeChange(crytsalId, { collection: '1', totalCount });
 }
 
 /** The My Crystal tab's rewrite after its collection box: `collection` ("0" in the collection). */
-export function updateCrystalTable(crytsalId: string | null, collectionValue: '0' | '1'): Promise<void> {
+export function updateCrystalTable(crytsalId: string | null, collectionValue: '0' | '1'): Promise<Columns<CrystalTable>> {
   return writeChange(crytsalId, { collection: collectionValue, totalCount: '0' }, true);
 }
 
@@ -60,7 +71,7 @@ export interface CrystalEdit {
 export const NOTHING_PICKED = 'Not Selected';
 
 /** The edit screen's local write. */
-export function saveCrystalTable(crytsalId: string | null, edit: CrystalEdit): Promise<void> {
+export function saveCrystalTable(crytsalId: string | null, edit: CrystalEdit): Promise<Columns<CrystalTable>> {
   return writeChange(
     crytsalId,
     {
@@ -80,14 +91,10 @@ export function saveCrystalTable(crytsalId: string | null, edit: CrystalEdit): P
  * of that exact name (the list) or of the saved row's `lookupId` (the detail tab, the edit screen).
  */
 export async function updateTableLookup(key: { crystalName: string | null } | { sId: string | null }, isCollection: '0' | '1'): Promise<void> {
+  // a crystal saved without a match has no library row to mark
+  if (!('sId' in key ? key.sId : key.crystalName)) return;
   const columns: Columns<CrystalLibraryTable> = { isCollection };
   await DatabaseHelper.databaseHelper.updateLibraryColumns(key, columns);
-}
-
-/** The crystals in the collection: the rows whose `collection` is exactly "0". */
-export async function collectionCount(): Promise<number> {
-  const rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-  return rows.filter((row) => row.collection === '0').length;
 }
 
 /** How My Crystals opens again: the list passes its sub-tab and true, the other screens no sub-tab and false. */
@@ -101,13 +108,9 @@ export interface ReturnToCollection {
  * nothing when the table could not be read (and then nothing opens).
  */
 export async function getTotalCount1(context: UiContext, back: ReturnToCollection): Promise<number | null> {
-  let count: number;
-  try {
-    count = await collectionCount();
-  } catch (e) {
-    console.error('collection not counted', e);
-    return null;
-  }
+  const read = await readCollection();
+  if (!read) return null;
+  const count = read.inCollection;
   const home = { ...plainHome(), initialTab: 1, showAddedHint: back.returned, collectionCount: count, crystalSubTab: back.subTab };
   HelperWidget.pushAndRemoveUnttil(context, pageFor('Home', home));
   return count;

@@ -6,6 +6,8 @@ import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import { UpdateTimeModel } from '../../data/prefs/UpdateTimeModel';
+import { Store } from '../../data/records/feed';
+import { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDetailTable';
 import { HomeLableTable } from '../../data/tables/HomeLableTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import { registerPage, type PageName } from '../../kit/pages';
@@ -175,17 +177,34 @@ describe('welcome picture', () => {
 });
 
 describe('assembly queue and close marks', () => {
-  it('closing an item hides it at once and removes it from its row; overlapping runs publish once', async () => {
+  it('a closed item stays until the assembly has rebuilt the page, then leaves it and its row; overlapping runs publish once', async () => {
     await helper.updateHomeGroupData(new HomeLableTable({ groupName: 'Tips', groupOrder: 1, type: 1, data: JSON.stringify([item('a'), item('b')]) }));
     const state = await started();
-    const spy = vi.spyOn(state, 'hitApiToGetCollectivePost');
+    const spy = vi.spyOn(state.posts, 'hitApiToGetCollectivePost');
+    let rebuilds = 0;
+    state.subscribe(() => (rebuilds += 1));
     state.closeItem('a');
-    expect(titles(state)).toEqual(['b']);
+    expect([titles(state), rebuilds]).toEqual([['a', 'b'], 0]);
     await Promise.all([state.getHomeDataLocally(), state.getHomeDataLocally()]);
     expect(spy).toHaveBeenCalledTimes(1);
     const row = (await helper.getHomeGroupData())[0];
     expect(JSON.parse(row.data!).map((i: { _id: string }) => i._id)).toEqual(['b']);
     expect(titles(state)).toEqual(['b']);
+  });
+});
+
+describe('the crystal of the month close area', () => {
+  it('the ring takes the crystal off the shown item and runs the assembly with its id, which leaves the stored item', async () => {
+    const lists = Object.fromEntries(['physical', 'primaryChakra', 'secondaryChakra', 'spiritual', 'color', 'mineralClass', 'astrologicalSign', 'location', 'numericalVibration', 'emotional', 'alternateStoneName'].map((k) => [k, []]));
+    const month = item('m1', { canClose: true, crystal: [{ _id: 'c1', crystalName: 'Amethyst', crystalImg: ['a.png'], ...lists }] });
+    await helper.insertHomeGroupData(new HomeLableTable({ groupName: 'Month', groupOrder: 2, type: 3, data: JSON.stringify([month]) }));
+    const state = await started();
+    const spy = vi.spyOn(state, 'getHomeDataLocally');
+    const shown = state.shownGroups.find((g) => g.type === 3)!.data![0];
+    state.closeMonthCrystal(shown);
+    expect([shown.crystal, spy.mock.calls]).toEqual([[], [['c1']]]);
+    await spy.mock.results[0].value;
+    expect(state.shownGroups.find((g) => g.type === 3)!.data![0].crystal!.map((c) => c.sId)).toEqual(['c1']);
   });
 });
 
@@ -201,9 +220,13 @@ describe('links and the featured store', () => {
     state.end();
   });
 
-  it('Visit opens nothing with an empty table', async () => {
+  it.each([
+    ['an empty table', [], new Store({ sId: 's1' })],
+    ['an item without a store', ['s1'], undefined],
+  ])('Visit opens nothing with %s', async (_, rows, store) => {
+    for (const sId of rows) await helper.insertFeaturedStoreData(new FeaturedStoreDetailTable({ sId }));
     const state = new HomeFragmentState(context, null);
-    await state.visitStore('s1');
+    await state.visitStore(store);
     expect(context.pages).toHaveLength(0);
   });
 });
@@ -223,36 +246,8 @@ describe('guest card', () => {
 
   it('Skip hides the card and stores the choice', async () => {
     const state = new HomeFragmentState(context, null);
-    await state.guestChoice('skip');
+    await state.guestChoice('skip', 'Skip');
     expect(state.guestShown).toBe(false);
     expect(await PrefManger.getisSkipLogin()).toBe(true);
-  });
-});
-
-describe('likes', () => {
-  const post = () => ({ id: 'p1', text: null, postImg: null, width: null, isProfileImg: null, displayName: null, profileImg: null, createdAt: null, isLike: false, totalLikes: 2 });
-  it.each([
-    ['a success', () => json({ success: true, message: 'ok', data: {} }), [true, 3]],
-    ['success false', () => json({ success: false, message: 'no' }), [false, 2]],
-    ['no reply', () => json({ success: false, message: 'down' }, 500), [false, 2]],
-  ])('%s leaves the heart and count at %j', async (_, answer, expected) => {
-    answers['post/likeAndDislikePost'] = answer;
-    const state = new HomeFragmentState(context, null);
-    const p = post();
-    state.trending = [p];
-    await state.like(p);
-    expect([p.isLike, p.totalLikes]).toEqual(expected);
-  });
-
-  it('a failed request does not undo a later tap', async () => {
-    answers['post/likeAndDislikePost'] = () => json({ success: false, message: 'no' });
-    const state = new HomeFragmentState(context, null);
-    const p = post();
-    state.trending = [p];
-    const first = state.like(p);
-    const second = state.like(p);
-    await Promise.all([first, second]);
-    // the second tap's own failure puts back the state before it: liked once
-    expect([p.isLike, p.totalLikes]).toEqual([true, 3]);
   });
 });

@@ -1,9 +1,10 @@
-// The notifications screen: its title, search field and filter; it loads nothing yet.
+// The notifications screen: its title, search field and filter; the system keeps no notifications, so its list is the empty view.
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, micOutline, searchOutline } from 'ionicons/icons';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
+import { EmptyDataScreen } from '../../kit/smallViews';
 import { labelFieldOf } from '../../labels/HomeDynamicModel';
 import './HomeFragment.css';
 
@@ -24,33 +25,38 @@ export default function Notifications({ labels }: PageArgs['Notifications']) {
         <button type="button" aria-label="back" onClick={close}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h1>Notifications</h1>
+        <h1>{label('Notifications')}</h1>
         <button type="button" aria-label="close" onClick={close}>
           <img src="assets/icons/close_blue.png" alt="" width={15} height={15} />
         </button>
       </header>
       <div className="feed-search" style={{ height: 40 }}>
         <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input aria-label="Search" placeholder="Search" />
+        <input aria-label={label('Search')} placeholder={label('Search')} />
         <IonIcon icon={micOutline} aria-hidden="true" />
       </div>
       <div className="feed-notifications-tools">
         <div className="feed-dropdown" style={{ width: 100 }}>
           <button type="button" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
-            {choice ?? (label('All') || 'All')} ▾
+            {choice ?? label('All')} <span aria-hidden="true">▾</span>
           </button>
           {open && (
             <ul role="listbox" aria-label="show">
-              {CHOICES.map((c) => (
-                <li key={c} role="option" aria-selected={choice === c} style={{ height: 40 }} onClick={() => (setChoice(c), setOpen(false))}>
-                  {c}
-                </li>
-              ))}
+              {CHOICES.map((key) => {
+                // the entry's value is its label's text, the empty text when the label is missing
+                const value = label(key);
+                return (
+                  <li key={key} role="option" aria-selected={choice === value} style={{ height: 40 }} onClick={() => (setChoice(value), setOpen(false))}>
+                    {value}
+                  </li>
+                );
+              })}
             </ul>
           )}
         </div>
-        <strong style={{ fontSize: 13 }}>Mark all as read</strong>
+        <strong style={{ fontSize: 13 }}>{label('Mark all as read')}</strong>
       </div>
+      <EmptyDataScreen />
     </div>
   );
 }

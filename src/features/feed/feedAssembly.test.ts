@@ -83,15 +83,19 @@ describe('welcome notification', () => {
 describe('trending posts', () => {
   const post = (id: string, isHide: boolean | null) => ({ sId: id, isHide, text: null, postImg: null, createdAt: null, isLike: null, totalLikes: null, user: null });
   const storedPosts = assembleFeed([row(null, null, null, [{ _id: 'p9', isHide: false }])], [], null, NOW).storedGroups;
+  // every group keeps its order: the service's posts have no stored group to take their place
+  const orderedOnly = assembleFeed([row(1, 1, [item('t1')]), new HomeLableTable({ groupOrder: 8, posts: JSON.stringify([{ _id: 'p9' }]) })], [], null, NOW).storedGroups;
   it.each([
     ['a reply keeps posts with isHide false', [post('a', false), post('b', true), post('c', null)], storedPosts, ['a']],
-    ['an empty reply has none', [], storedPosts, []],
+    ['a reply whose posts are all hidden keeps the section, empty', [post('b', true)], storedPosts, []],
+    ['an empty reply shows no section, not even the stored posts', [], storedPosts, null],
+    ['a reply without a stored group lacking groupOrder shows no section', [post('a', false)], orderedOnly, null],
     ['no reply takes the stored posts', null, storedPosts, ['p9']],
-    ['no reply and no stored group has none', null, [], []],
+    ['no reply and no stored group shows no section', null, [], null],
   ])('%s', (_, reply, groups, expected) => {
-    expect(trendingPosts(reply, groups).map((p) => p.id)).toEqual(expected);
+    expect(trendingPosts(reply, groups)?.map((p) => p.id) ?? null).toEqual(expected);
   });
   it('a post without totalLikes counts from 0', () => {
-    expect(trendingPosts([post('a', false)], [])[0].totalLikes).toBe(0);
+    expect(trendingPosts([post('a', false)], storedPosts)![0].totalLikes).toBe(0);
   });
 });

@@ -182,10 +182,14 @@ const trendingPost = (p: PostLike): TrendingPost => ({
 });
 
 /**
- * The trending posts: a reply's posts whose `isHide` is false (none when it holds no post), or
- * without a reply those of the stored group that has no order.
+ * The trending posts, or null for no section. They show only while the stored feed holds a group
+ * without a groupOrder: without a reply, its stored posts; with one, the reply's posts whose
+ * `isHide` is false (possibly none). A reply that holds no post at all shows no section.
  */
-export function trendingPosts(reply: readonly PostLike[] | null, storedGroups: readonly HomeData[]): TrendingPost[] {
-  if (reply === null) return (storedGroups.find((g) => g.groupOrder === null)?.posts ?? []).map(trendingPost);
+export function trendingPosts(reply: readonly PostLike[] | null, storedGroups: readonly HomeData[]): TrendingPost[] | null {
+  const group = storedGroups.find((g) => g.groupOrder === null);
+  if (reply !== null && reply.length === 0) return null;
+  if (!group) return null;
+  if (reply === null) return (group.posts ?? []).map(trendingPost);
   return reply.filter((p) => p.isHide === false).map(trendingPost);
 }

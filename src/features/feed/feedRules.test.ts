@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { compareStamps, featuredStoreIndex, isExistBetweenDates, monthCrystalAsset, postPictureWidth, promptOf, safeLink, shareablePath, welcomePictureUrl } from './feedRules';
+import { compareStamps, featuredStoreIndex, guestHalfAction, guestHalfDivider, isExistBetweenDates, monthCrystalAsset, postPictureWidth, promptOf, safeLink, shareablePath, welcomePictureUrl } from './feedRules';
 
 const TZ = process.env.TZ;
 afterEach(() => {
@@ -109,5 +109,17 @@ describe('featured-store position', () => {
     [[], 'a', 0],
   ])('%j for %s', (rows, id, index) => {
     expect(featuredStoreIndex(rows, id)).toBe(index);
+  });
+});
+
+describe('guest card halves', () => {
+  it.each([
+    ['"Create Account" with its text', 'create', 'Create Account', 'create', true],
+    ['"Skip" with its text', 'skip', 'Skip', 'skip', false],
+    // both labels missing: two empty halves, both divided, both skipping
+    ['"Create Account" without its label', 'create', '', 'skip', true],
+    ['"Skip" without its label', 'skip', '', 'skip', true],
+  ] as const)('%s acts as %s', (_, half, text, action, divided) => {
+    expect([guestHalfAction(half, text), guestHalfDivider(half, text)]).toEqual([action, divided]);
   });
 });

@@ -74,6 +74,21 @@ export function feedPicture(path: string | null | undefined): ImageSource | null
   return imagePath(path);
 }
 
+export type GuestHalf = 'create' | 'skip';
+
+/**
+ * What a guest card half does: the "Create Account" half opens the profile editor while it has a
+ * text; an empty one (its label missing) acts as "Skip", as the "Skip" half always does.
+ */
+export function guestHalfAction(half: GuestHalf, text: string): GuestHalf {
+  return half === 'create' && text !== '' ? 'create' : 'skip';
+}
+
+/** Whether a guest card half draws the dividing line on its right: every half but a "Skip" half with its text. */
+export function guestHalfDivider(half: GuestHalf, text: string): boolean {
+  return guestHalfAction(half, text) === 'create' || text === '';
+}
+
 export const isSvg = (path: string) => /\.svg$/i.test(path.split(/[?#]/)[0]);
 
 /** The shipped picture of the crystal of the month: its name after the first 29 characters, a plain file name. */

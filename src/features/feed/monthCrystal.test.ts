@@ -22,12 +22,28 @@ describe('the crystal among the library records', () => {
   it('opens at its position in the library, with the library entry: its facts and its picture by the library rule', () => {
     const { index, records } = recordsFor(rows, feedCrystal('c1'));
     expect([index, records.length]).toEqual([1, 3]);
-    expect([records[1].polishedImage, records[1].hardness, records[1].color]).toEqual(['assets/crystal_images/c1.png', '7', ['Purple, Lavender']]);
+    expect([records[1].polishedImage, records[1].hardness, records[1].color]).toEqual(['assets/crystal_images/c1.png', '7', ['Purple,Lavender']]);
   });
-  it('opens a crystal the library lacks as a list of its own, with the feed crystal’s facts joined as the library joins them', () => {
+  it.each([
+    ['joined by "," as the items stand', '["Purple", "Lavender", "Lilac"]', ['Purple,Lavender,Lilac']],
+    ['an empty list as one empty text', '[]', ['']],
+    ['an empty first item adding nothing', '["", "Lavender"]', ['Lavender']],
+    ['a column that is no JSON list as one empty text', '{oops', ['']],
+  ])('a library list column: %s', (_, column, expected) => {
+    const odd = new CrystalLibraryTable({ sId: 'c1', crystalName: 'c1', color: column });
+    const { index, records } = recordsFor([rows[0], odd, rows[2]], feedCrystal('c1'));
+    expect([index, records.length, records[1].color]).toEqual([1, 3, expected]);
+  });
+  it('a library record leaves the alternate names, the brain mark and the picture list empty, and reads the marks', () => {
+    const row = new CrystalLibraryTable({ sId: 'c1', crystalName: 'c1', alternateStoneName: '["Lavender quartz"]', brain: '0', crystalImg: '["a.png"]', isCollection: '0', isFavourite: '1', notesIs: '1' });
+    const [record] = recordsFor([row], feedCrystal('c1')).records;
+    expect([record.alternateStoneName ?? null, record.brain ?? null, record.crystalImg?.length ?? 0, record.polishedImage ?? null]).toEqual([null, null, 0, null]);
+    expect([record.isCollection, record.isFavourite, record.isNotes]).toEqual([true, true, true]);
+  });
+  it('opens a crystal the library lacks as a list of its own, with the feed crystal’s facts joined as the library records are', () => {
     const { index, records } = recordsFor(rows, feedCrystal('zz'));
     expect([index, records.map((r) => r.crystalName)]).toEqual([0, ['Amethyst']]);
-    expect([records[0].sId, records[0].color, records[0].location, records[0].polishedImage]).toEqual(['zz', ['Purple, Lavender'], [''], 'uploads/images/1621897440134-amethyst_polished.png']);
+    expect([records[0].sId, records[0].color, records[0].location, records[0].polishedImage]).toEqual(['zz', ['Purple,Lavender'], [''], 'uploads/images/1621897440134-amethyst_polished.png']);
   });
   it.each([
     ['a position marks that record only', 1, [false, true, false]],

@@ -8,11 +8,53 @@ import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable'
 import type { UiContext } from '../../kit/context';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { joinedText, lookUpEntries } from '../library/lookUpRows';
+import { libraryTexts, SHIPPED_PICTURE_FOLDER } from '../library/lookUpRows';
 
-/** A list of the feed crystal as the library entries hold theirs: one text, joined the library's way. */
+/** A list as one text: its items joined by "," (no blank), an empty item before the first adding nothing. */
+export function commaJoined(items: readonly unknown[]): string {
+  let joined = '';
+  for (const item of items) {
+    const text = item == null ? '' : String(item);
+    joined = joined === '' ? text : joined + ',' + text;
+  }
+  return joined;
+}
+
+/** A list column's JSON text as a one-text list; a column that is no JSON list reads as an empty one, keeping the row's place. */
+function joinedColumn(column: string | null): string[] {
+  let items: unknown;
+  try {
+    items = JSON.parse(column ?? '');
+  } catch {
+    items = [];
+  }
+  return [commaJoined(Array.isArray(items) ? items : [])];
+}
+
 function joinedList(list: readonly (string | null)[] | null): string[] | null {
-  return list === null ? null : [joinedText(JSON.stringify(list.filter((item) => item !== null)))];
+  return list === null ? null : [commaJoined(list.filter((item) => item !== null))];
+}
+
+const LIST_COLUMNS = ['physical', 'primaryChakra', 'secondaryChakra', 'spiritual', 'color', 'mineralClass', 'astrologicalSign', 'location', 'numericalVibration', 'emotional'] as const;
+
+const shippedPicture = (column: string | null) => (column ? SHIPPED_PICTURE_FOLDER + column : null);
+
+/** The library record the crystal of the month's detail screen shows for a library row; pictures, alternate names and the brain mark stay empty. */
+export function monthLibraryRecord(row: CrystalLibraryTable): LookUpDataModel {
+  const record = new LookUpDataModel({
+    ...libraryTexts(row),
+    ethicalSourced: row.ethicalSourced,
+    viewCrystal: row.viewCrystal,
+    isCollection: row.isCollection === '0',
+    isFavourite: row.isFavourite === '1',
+    isNotes: row.notesIs === '1',
+    polishedImage: shippedPicture(row.polishedImage),
+    polishedThumbnailImage: shippedPicture(row.polished_thumbnail_image),
+    rawImage: shippedPicture(row.rawImage),
+    rawThumbnailImage: shippedPicture(row.raw_thumbnail_image),
+  });
+  for (const column of LIST_COLUMNS) record[column] = joinedColumn(row[column]);
+  return record;
 }
 
 /** The feed crystal as an entry of its own: its facts, and its pictures as the service names them. */
@@ -53,11 +95,11 @@ export function feedCrystalEntry(c: Crystal): LookUpDataModel {
 }
 
 /**
- * The library records (the library's own entries, pictures by its rule) and the position of the
- * crystal; a crystal not in the library is a one-entry list of its own.
+ * The library records, one per row in table order, and the position of the crystal; a crystal
+ * not in the library is a one-entry list of its own.
  */
 export function recordsFor(rows: readonly CrystalLibraryTable[], crystal: Crystal): { index: number; records: LookUpDataModel[] } {
-  const records = lookUpEntries(rows);
+  const records = rows.map(monthLibraryRecord);
   const index = records.findIndex((r) => r.sId === crystal.sId);
   if (index >= 0) return { index, records };
   return { index: 0, records: [feedCrystalEntry(crystal)] };

@@ -98,13 +98,16 @@ describe('a library tab', () => {
     expect(state.brainList[1].isNotes).toBe(false);
   });
 
-  it.each([
-    [true, 10],
-    [false, 0],
-  ])('after an empty filter answer with the flag %s shows %i cards', async (flag, shown) => {
+  it.each<[string, LookUpDataModel[] | undefined, boolean, number]>([
+    ['an empty list', [], true, 10],
+    ['an empty list', [], false, 0],
+    ['nothing (Close)', undefined, true, 10],
+    // the system back leaves the flag as the Filter box set it: the cards shown before stay
+    ['nothing (the system back)', undefined, false, 10],
+  ])('after the filter answered %s with the flag %s, %i cards show', async (_, answer, flag, shown) => {
     await seedLibrary(15);
     const state = await tab(0);
-    stub.closes.LookUpFilter = [];
+    stub.closes.LookUpFilter = answer;
     LibraryLookScreen.isFilterd = flag;
     await state.returnBackValue(2);
     await new Promise((r) => setTimeout(r, 20));

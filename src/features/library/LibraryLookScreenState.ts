@@ -182,7 +182,8 @@ export class LibraryLookScreenState extends ScreenState {
       this.changed();
     } else if (LibraryLookScreen.isFilterd) {
       this.initiAll();
-    } else {
+    } else if (answer !== undefined) {
+      // left by the system back (no answer), the cards shown before stay
       this.shownList = this.filterResultList ?? [];
       this.paging = false;
       this.changed();

@@ -9,6 +9,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import * as styles from '../../kit/styles';
+import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
 import { CustomManualCard } from './CustomManualCard';
 import { closeToHome } from './identificationPages';
 import { RadioRow, SearchBar } from './ionInputs';
@@ -18,6 +19,8 @@ import { MannualMatching_ResultState } from './MannualMatching_ResultState';
 
 type State = MannualMatching_ResultState;
 const GREY = '#9e9e9e';
+/** A card with its gap (matching.css). */
+const CARD_HEIGHT = 115;
 
 /** The open sheet redraws with the screen's state, which lives outside the dialog. */
 function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; dialog: UiContext }) {
@@ -79,6 +82,7 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
   const state = useScreenState(() => new MannualMatching_ResultState(context, path, mode, crystal, labels));
   const l = state.labels;
   const dark = context.isDark;
+  const scroller = useScrollsToTop(state.shownList);
   const size = (context.screenWidth ?? window.innerWidth) - 30 < 400 ? 12 : 14;
   return (
     <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
@@ -113,11 +117,18 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       </div>
       <div style={{ height: 10 }} />
       <SelectHeader labels={l} />
-      <div className="manual-list" data-testid="candidates">
-        {state.loaded &&
-          state.shownList.map((candidate, i) => (
-            <CustomManualCard key={i} context={context} candidate={candidate} finish={state.finish} labels={l} onTap={() => void state.chooseCandidate(candidate)} />
-          ))}
+      <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
+        {state.loaded && (
+          <WindowedList
+            items={state.shownList}
+            listKey={state.finish}
+            estimatedHeight={CARD_HEIGHT}
+            renderItem={(candidate) => (
+              // keyed by its crystal: a place that shows another one starts with a fresh picture
+              <CustomManualCard key={candidate.sId ?? candidate.crystalName} context={context} candidate={candidate} finish={state.finish} labels={l} onTap={() => void state.chooseCandidate(candidate)} />
+            )}
+          />
+        )}
       </div>
       <NoMatchBar context={context} labels={l} onTap={() => state.noMatch()} />
     </div>

@@ -248,6 +248,14 @@ describe('after an "Insert" save', () => {
     expect([await PrefManger.getAddFirstCrystal(), await (await PrefManger.store()).getInt('collection')]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['identified, "Save & Close"', {}, (s: New_Crystal_AddState) => s.saveAndClose()],
+    ['unidentified, "Save & New"', { candidate: null }, (s: New_Crystal_AddState) => s.saveAndNew()],
+  ] as const)('%s: the save stores "1212" true for My Crystals\' notice', async (_, args, save) => {
+    await save(form(args));
+    expect(await PrefManger.getshowOnceAddCrystal()).toBe(true);
+  });
+
   it('"Save & New" opens the camera in place of the form, closing onto My Crystals', async () => {
     await form().saveAndNew();
     expect(openCamera).toHaveBeenCalledExactlyOnceWith(context, labels, true);
@@ -275,6 +283,7 @@ describe('a failed "Insert" save', () => {
     expect(openCamera).not.toHaveBeenCalled();
     expect([state.nameController.text, state.collectionFlag, state.chosenLocation]).toEqual(['Keep me', true, 'Kitchen']);
     expect(sent).toHaveLength(2);
+    expect(await PrefManger.getshowOnceAddCrystal()).toBeNull();
   });
 
   it('ends before any request when the picture cannot be read, without a message', async () => {

@@ -197,6 +197,8 @@ export class New_Crystal_AddState extends ScreenState {
       return false;
     }
     if (!candidate) void PrefManger.showAddFirstCrystal(1).catch((e: unknown) => console.error('"first" not stored', e));
+    // My Crystals shows "New Crystal Added Successfully !!" once for this saved crystal
+    await PrefManger.showOnceAddCrystal(true).catch((e: unknown) => console.error('"1212" not stored', e));
     await this.getAllCrystalsList();
     // a save answered after the page was closed opens nothing over the page the user went to
     if (!this.mounted) return true;

@@ -98,3 +98,32 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
     await expect.element(page.getByText('form for Aegirine')).toBeVisible();
   });
 });
+
+describe('the manual screen over a long library', () => {
+  const many = Array.from({ length: 1000 }, (_, i) => shelf(`Stone ${String(i).padStart(4, '0')}`, [i % 2 ? 'Blue' : 'Red']));
+  const list = () => document.querySelector('[data-testid="candidates"]')!;
+  const drawn = () => list().querySelectorAll('.matching-card').length;
+
+  it('draws a screenful of 1,000 crystals, finds one far down, opens its form, and clears back to the top', async () => {
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    await expect.poll(drawn).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(100);
+
+    const field = page.getByRole('searchbox');
+    await field.fill('stone 0987');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1');
+    await expect.element(cards().first()).toHaveAccessibleName('choose Stone 0987');
+
+    await field.fill('');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    await expect.element(cards().first()).toHaveAccessibleName('choose Stone 0000');
+    expect(drawn()).toBeLessThan(100);
+
+    await field.fill('0987');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1');
+    await cards().first().click();
+    await expect.element(page.getByText('form for Stone 0987')).toBeVisible();
+  });
+});

@@ -1,0 +1,181 @@
+// Opening a page in the built app in Chromium, as a user does: from the pointer's press on the
+// control to the first painted frame in which the new page shows its title and content, against
+// two 16.7 ms frames; the platform transition that then plays is not counted. Each page is opened
+// on a plain CPU and on one throttled four times (Chromium's CPU throttling), best of the runs.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { giveCollection, sampleCollection } from '../../e2e/collection';
+import { startApp, type AppHarness } from '../../e2e/harness';
+import { buildApp } from './build';
+
+export const FRAME_MS = 1000 / 60;
+/** A page shows its title and content within this many frames of the press. */
+export const PAGE_FRAMES = 2;
+export const THROTTLE = 4;
+
+// Plain JavaScript run in the page. The new page is the one drawn with a later entry key than any
+// before the press; it counts as shown once it holds a heading with text and further content.
+const watchOpening = `(() => {
+  window.benchFrame = null;
+  const before = Math.max(0, ...[...document.querySelectorAll('.kit-page')].map((p) => Number(p.dataset.kitEntry)));
+  const shown = () => {
+    const page = [...document.querySelectorAll('.kit-page:not(.kit-leaving)')].find((p) => Number(p.dataset.kitEntry) > before);
+    if (!page) return false;
+    const heading = [...page.querySelectorAll('h1, h2, [role="heading"], .kit-app-bar-title')].map((h) => h.textContent.trim()).find((t) => t !== '');
+    if (!heading) return false;
+    return page.textContent.trim().length > heading.length + 10 || page.querySelector('img, input, textarea') !== null;
+  };
+  let start = null;
+  const observer = new MutationObserver(() => {
+    if (start === null || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; });
+  });
+  document.addEventListener('pointerdown', (e) => {
+    start = e.timeStamp;
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, { capture: true, once: true });
+})()`;
+
+const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const top = (page: Page) => page.locator(TOP);
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+interface PageCase {
+  name: string;
+  /** Brings the app to the screen the page opens from. */
+  reach(page: Page): Promise<void>;
+  /** The control that opens the page. */
+  opener(page: Page): Locator;
+}
+
+const pages = `document.querySelectorAll('.kit-page:not(.kit-leaving)').length`;
+
+/** Back to Home's first page: the browser's back closes the top page, as Android's back key does. */
+const home = async (page: Page) => {
+  for (let i = 0; i < 5 && ((await page.evaluate(pages)) as number) > 1; i++) {
+    const before = (await page.evaluate(pages)) as number;
+    await page.goBack();
+    await page.waitForFunction(`${pages} < ${before}`);
+  }
+  await button(top(page), 'Home').first().click();
+  await page.locator('.feed-list').first().waitFor();
+};
+const lookUp = async (page: Page) => {
+  await home(page);
+  await button(top(page), 'Look Up').click();
+  await top(page).locator('[data-testid="library-card"]').first().waitFor();
+};
+const myCrystals = async (page: Page) => {
+  await home(page);
+  await button(top(page), 'My Crystals').click();
+  await top(page).getByRole('tab', { name: 'History' }).click();
+  await top(page).locator('[data-testid="crystal-row"]').first().waitFor({ timeout: 5_000 });
+};
+const stores = async (page: Page) => {
+  await home(page);
+  await button(top(page), 'More').first().click();
+  await top(page).locator('.more-row[data-key="Stores & More"]').waitFor();
+};
+
+const CASES: PageCase[] = [
+  { name: 'library detail (Look Up card)', reach: lookUp, opener: (p) => top(p).locator('[data-testid="library-card"]').first() },
+  { name: 'Look Up search', reach: lookUp, opener: (p) => button(top(p), 'Search') },
+  { name: 'Look Up filter', reach: lookUp, opener: (p) => button(top(p), 'Filter') },
+  { name: 'crystal detail (My Crystals row)', reach: myCrystals, opener: (p) => top(p).locator('[data-testid="crystal-row"] [role="button"]').first() },
+  { name: 'note editor (My Crystals row)', reach: myCrystals, opener: (p) => button(top(p).locator('[data-testid="crystal-row"]').first(), 'Notes') },
+  { name: 'stores (More, Stores & More)', reach: stores, opener: (p) => top(p).locator('.more-row[data-key="Stores & More"]') },
+  {
+    name: 'store detail (Stores card)',
+    reach: async (p) => {
+      await stores(p);
+      await top(p).locator('.more-row[data-key="Stores & More"]').click();
+      await top(p).getByTestId('store-card').first().waitFor();
+    },
+    opener: (p) => top(p).getByTestId('store-card').first(),
+  },
+];
+
+/** Each page's first opening in the profile, and its best over the runs, pressed on the reached screen each time. */
+async function openings(page: Page, runs: number): Promise<{ first: number[]; best: number[] }> {
+  const best = CASES.map(() => Infinity);
+  const first = CASES.map(() => Infinity);
+  for (let run = 0; run < runs; run++) {
+    for (const [i, c] of CASES.entries()) {
+      await c.reach(page);
+      const opener = c.opener(page);
+      await opener.waitFor();
+      // what the screen started on its way in (reads, saves, the transition) is not the page's to pay
+      await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
+      await page.waitForTimeout(300);
+      await page.evaluate(watchOpening);
+      await opener.click();
+      await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
+        const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
+        throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });
+      });
+      const ms = (await page.evaluate('window.benchFrame')) as number;
+      if (run === 0) first[i] = ms;
+      best[i] = Math.min(best[i], ms);
+      await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
+    }
+  }
+  return { first, best };
+}
+
+export interface PageFigure {
+  name: string;
+  /** The first opening in a fresh profile, whose screen code may not be loaded yet. */
+  firstPlain: number;
+  firstThrottled: number;
+  plain: number;
+  throttled: number;
+}
+
+async function measure(app: AppHarness, runs: number, throttle: number): Promise<{ first: number[]; best: number[] }> {
+  const { page, context } = await app.newHomePage({ bypassCSP: true });
+  try {
+    giveCollection(app.service, sampleCollection.map((c) => ({ ...c, note: `Found by ${c.name}` })));
+    const cdp = await context.newCDPSession(page);
+    // My Crystals mirrors the collection on its first opening: opened again until its rows show
+    for (let attempt = 0; ; attempt++) {
+      const shown = await myCrystals(page).then(() => true, (e: unknown) => {
+        if (attempt >= 10) throw e;
+        return false;
+      });
+      if (shown) break;
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return await openings(page, runs);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measurePages(runs: number): Promise<PageFigure[]> {
+  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-pages-bench-'));
+  try {
+    await buildApp(dir);
+    const app = await startApp(dir);
+    try {
+      const plain = await measure(app, runs, 1);
+      const throttled = await measure(app, runs, THROTTLE);
+      return CASES.map((c, i) => ({ name: c.name, firstPlain: plain.first[i], firstThrottled: throttled.first[i], plain: plain.best[i], throttled: throttled.best[i] }));
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+export function printPages(figures: PageFigure[], runs: number): void {
+  const limit = PAGE_FRAMES * FRAME_MS;
+  console.log(`\nChromium, built app: a page opened, from the press to the frame showing its title and content (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x; target ${PAGE_FRAMES} frames, ${limit.toFixed(1)} ms)`);
+  const cell = (ms: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / limit).toFixed(2).padStart(5)}x ${ms <= limit ? 'within' : 'over  '}`;
+  for (const f of figures) console.log(`  ${f.name.padEnd(36)} ${cell(f.plain)} | ${cell(f.throttled)}`);
+  console.log(`  the first opening of each in a fresh profile (one run, plain | throttled ${THROTTLE}x):`);
+  for (const f of figures) console.log(`  ${f.name.padEnd(36)} ${cell(f.firstPlain)} | ${cell(f.firstThrottled)}`);
+}

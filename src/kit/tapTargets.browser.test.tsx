@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderKit } from '../test/renderKit';
+import { HelperWidget } from './HelperWidget';
+import { useUiContext } from './KitRoot';
+import { Popupoption } from './Popupoption';
+import { rootMessages } from './MessageCenter';
+import { colors } from './colors';
+
+const eventually = <T,>(read: () => T) => expect.poll(read, { timeout: 4000 });
+
+/** Whether a touch this far from the control's centre, in each of the four directions, lands on it. */
+function reachedAt(control: Element, reach: number): boolean {
+  const r = control.getBoundingClientRect();
+  const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+  return [[x - reach, y], [x + reach, y], [x, y - reach], [x, y + reach]].every(([px, py]) => {
+    const hit = document.elementFromPoint(px, py);
+    return hit != null && (hit === control || control.contains(hit));
+  });
+}
+
+function AppBar() {
+  return HelperWidget.backAppBar('Title', useUiContext());
+}
+
+// the size of what each control draws, which its larger tap area leaves alone
+const controls = [
+  ['the app bar back arrow', () => <AppBar />, () => page.getByRole('button', { name: 'back' }).element(), 'ion-icon', 25],
+  ['a preview close mark', (open: () => void) => <button onClick={open}>open</button>, () => page.getByRole('button', { name: 'close' }).element(), 'ion-icon', 25],
+  ['the menu dots', () => (
+    <div style={{ margin: 40 }}>
+      <Popupoption texts={['Share']} icons={['assets/icons/icon_share.png']} iconHeights={[15]} iconWidths={[15]} tint={colors.primaryColor} labels={null} />
+    </div>
+  ), () => page.getByRole('button', { name: 'more' }).element(), '[data-src]', 4.5],
+] as const;
+
+describe('the kit controls take a touch within 22 px of their centre', () => {
+  it.each(controls)('%s', async (name, view, control, picture, drawn) => {
+    const { context } = await renderKit(view(() => void HelperWidget.showAlert(context(), 'assets/icons/icon_share.png', 50, 50)));
+    if (name === 'a preview close mark') await page.getByRole('button', { name: 'open' }).click();
+    await eventually(() => control() != null).toBe(true);
+    await eventually(() => reachedAt(control(), 21)).toBe(true);
+    expect(control().querySelector(picture)!.getBoundingClientRect().height).toBeCloseTo(drawn, 0);
+    expect(control().querySelector(picture)!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('the bottom bar text', async () => {
+    await renderKit(<p>home</p>);
+    rootMessages.showBottomBar('Undo', colors.primaryColor.css, 60_000, () => {});
+    const bar = () => page.getByRole('button', { name: 'Undo' }).element();
+    await eventually(() => reachedAt(bar(), 21)).toBe(true);
+  });
+});
