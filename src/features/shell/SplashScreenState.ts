@@ -85,8 +85,6 @@ export class SplashScreenState extends ScreenState {
     // either opens after the splash delay: loaded by then, it draws at once
     void preloadPage('Home');
     void preloadPage('OnBoardingHome');
-    // Home's first tab, so Home's first frame holds the feed page rather than its loading state
-    void preloadPage('HomeFragment');
   }
 
   override dispose(): void {
