@@ -5,8 +5,7 @@
 // loaded. Nothing runs here but the loading.
 import { Capacitor } from '@capacitor/core';
 
-/** The web folder jeep-sqlite loads sql-wasm.wasm from by default: "assets" beside the page. */
-export const defaultWasmFolder = (): string => new URL('assets', document.baseURI).pathname;
+import { defaultWasmFolder } from './sql/wasmFolder';
 
 const onTheWeb = () => !Capacitor.isNativePlatform();
 
