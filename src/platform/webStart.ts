@@ -1,8 +1,8 @@
 // On the web the start's awaited steps load their code one piece after another: the database
 // driver, then the SQLite plugin and jeep-sqlite, then the plugin's web half, then the wasm that
 // jeep-sqlite asks for, and after the database the preferences plugin and its web half. Asked
-// for together as the page starts, they arrive side by side; each step then finds its piece
-// loaded. Nothing runs here but the loading.
+// for together (the wasm as the page starts, the code once the splash is drawn), they arrive side
+// by side; each step then finds its piece loaded. Nothing runs here but the loading.
 import { Capacitor } from '@capacitor/core';
 
 import { defaultWasmFolder } from './sql/wasmFolder';

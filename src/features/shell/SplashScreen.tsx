@@ -15,15 +15,13 @@ import './SplashScreen.css';
 /** The status bar port's form, "#AARRGGBB" (the CSS form puts the alpha last). */
 const barColorText = (color: Color): string => '#' + (color.value >>> 0).toString(16).padStart(8, '0').toUpperCase();
 
-const barColor = splashBarColor;
-
 /** What the splash hands the status bar in the theme. */
-export const splashStatusBarColor = (isDark: boolean): string => barColorText(barColor(isDark));
+export const splashStatusBarColor = (isDark: boolean): string => barColorText(splashBarColor(isDark));
 
 export function SplashScreen() {
   const context = useUiContext();
   const state = useScreenState(() => new SplashScreenState(context, (path) => assets().readText(path)));
-  const bar = barColor(context.isDark);
+  const bar = splashBarColor(context.isDark);
 
   useEffect(() => {
     statusBar()

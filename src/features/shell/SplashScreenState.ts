@@ -119,9 +119,8 @@ export class SplashScreenState extends ScreenState {
     };
     try {
       await helper.database;
-      // one batch, so the web build saves the whole database once per start, not once per step
-      // the next page reads after these writes in the queue; their save runs meanwhile, as the
-      // delay's time, and only its failure is reported
+      // One batch, so the web build saves the whole database once per start. The next page reads
+      // after these writes in the queue, so their save runs during the delay; only a failure shows.
       const { value, saved } = await helper.batchCommitted(async (ops) => {
         if (rows) await replaceLabels(ops, rows);
         return seedStamps(ops);
