@@ -48,7 +48,7 @@ async function visit(url: string): Promise<LighthouseFigures> {
       tbt: value('total-blocking-time'),
       mainThread: value('mainthread-work-breakdown'),
       scriptEvaluation: breakdown.find((i) => i.group === 'scriptEvaluation')?.duration ?? NaN,
-      unusedJsKiB: (audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined)?.overallSavingsBytes! / 1024,
+      unusedJsKiB: ((audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined)?.overallSavingsBytes ?? NaN) / 1024,
     };
   } finally {
     await chrome.kill();
