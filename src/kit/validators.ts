@@ -11,6 +11,9 @@ export const validator = {
   },
 };
 
+/** What a crystal form's name field says of an empty name; the forms never validate before saving. */
+export const NAME_EMPTY = "Oops! The name can't be empty.";
+
 export const EmailFormValidator = {
   /** The error text under an e-mail field, or null when the field is valid. */
   validate(value: string, labels: HomeDynamicModel | null | undefined): string | null {
