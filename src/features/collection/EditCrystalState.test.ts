@@ -10,8 +10,8 @@ import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { RecordingContext } from '../../test/recordingContext';
 import { filterEdit } from '../../kit/text';
-import { NAME_EMPTY } from '../../kit/validators';
-import { DESCRIPTION_PATTERN, EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
+import { DESCRIPTION_PATTERN, NAME_EMPTY } from '../../kit/validators';
+import { EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
 import { freshStorage } from '../../test/freshStorage';
 
 const BASE = 'http://service.test/';

@@ -30,9 +30,6 @@ export const LOCATED_KEYS = [
   'Window Sill',
 ] as const satisfies readonly LabelKey[];
 
-/** What the description may hold: Latin letters, digits, blanks and hyphens, no blank first. */
-export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
-
 export class EditCrystalState extends ScreenState {
   /** 1 = polished, 2 = raw. */
   finishValue: 1 | 2 = 1;
