@@ -16,7 +16,7 @@ const PLUGINS = '(^|/)node_modules/((@capacitor|@capacitor-community|@aparajita|
  */
 const FEATURE_EXPORTS = {
   shell: ['shellPageArgs', 'guestRegistration'], // Home's page arguments; the device lookup of a sign-up
-  scan: ['cameraEntry', 'ImagePick', 'CropParameterModel'], // the way into the camera; picking and cropping a picture
+  scan: ['cameraEntry', 'CropParameterModel'], // the way into the camera; a picture's crop
   collection: ['collectionCount', 'filterSelections', 'LookFilterModifyModel', 'MysticalCrystal'], // the count, the filters' run-wide ticks, the fact rows' styles
   library: ['libraryFilterFlag', 'lookUpRows'], // the tabs' filter flag; library rows as entries
   stores: ['storeFilterSelections'], // the store filter's run-wide ticks
