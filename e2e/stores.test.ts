@@ -4,7 +4,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { asked, leaveStores, cardNames, cards, shown, fixtureStore, openStores, openTab, screenshot, scrollToEnd, storesPage } from './storesPage.ts';
+import { asked, leaveStores, cardNames, cards, drawnCardNames, shown, fixtureStore, openStores, openTab, screenshot, scrollToEnd, storesPage } from './storesPage.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tap } from './finger.ts';
@@ -91,14 +91,14 @@ test('a moved stamp fetches once and pages 25 shops by ten; reopening fetches no
 test('a refused fetch keeps the old rows; with the route gone the next opening fetches the new list', async () => {
   const opened = await storesPage(app);
   const { page, context } = opened;
-  const old = await cardNames(page);
+  const old = await drawnCardNames(page);
   app.service.state.editTable('Company Table', [fixtureStore(0, { shopName: 'Brand New' })]);
   const storeList = (url: URL) => url.pathname.endsWith('/store/getAllStore');
   await context.route(storeList, (route) => route.abort('failed'));
   await leaveStores(page);
   await openStores(page);
   await cards(page).first().waitFor();
-  assert.deepEqual(await cardNames(page), old);
+  assert.deepEqual(await drawnCardNames(page), old);
 
   await context.unroute(storeList);
   await leaveStores(page);

@@ -11,6 +11,18 @@ export const button = (page: Page | Locator, name: string) => page.getByRole('bu
 export const cards = (page: Page) => page.getByTestId('store-card');
 export const cardNames = (page: Page) => page.locator('[data-testid="store-card"] .store-card-name').allTextContents();
 
+/** The names of a list the windowed view has finished drawing: the same over three reads 100 ms apart. */
+export async function drawnCardNames(page: Page): Promise<string[]> {
+  let last = await cardNames(page);
+  for (let same = 0; same < 2; ) {
+    await page.waitForTimeout(100);
+    const now = await cardNames(page);
+    same = now.join('\n') === last.join('\n') ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 /** How many times the app asked the service for a path. */
 export const asked = (app: AppHarness, path: string) => app.service.requests.filter((r) => r.path === '/' + path).length;
 
