@@ -1,4 +1,5 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
+import { startTransition, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -13,6 +14,23 @@ import './FilterScreen.css';
 // the label keys name the controls for assistive technology when a label text is missing
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
+
+/** Values the frame that ends the load draws: more than the tallest screen holds. */
+const FIRST_VALUES = 30;
+
+/**
+ * How many values to draw: after the load, the first frame shows those a screen holds and the
+ * rest follow in a render after it, so the page shows its content without waiting for them all.
+ */
+function useDrawnValues(loaded: boolean): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!loaded || all) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAll(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [loaded, all]);
+  return all ? Infinity : FIRST_VALUES;
+}
 
 export interface FilterScreenViewProps {
   state: FilterScreenState<unknown>;
@@ -32,6 +50,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
   const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
+  const drawn = useDrawnValues(state.loaded);
 
   let body = null;
   if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;
@@ -55,7 +74,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
             ))}
           </div>
           <div className="filter-values">
-            {values.map((entry, k) =>
+            {values.slice(0, drawn).map((entry, k) =>
               library && entry.value === '' ? null : (
                 <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
                   <span className="filter-tick" aria-hidden="true">
