@@ -1,8 +1,8 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
-import { startTransition, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { EmptyDataScreen } from '../../kit/smallViews';
@@ -15,22 +15,8 @@ import './FilterScreen.css';
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
 
-/** Values the frame that ends the load draws: more than the tallest screen holds. */
+/** Values the frame that ends the load draws: more than the tallest screen holds; the rest follow it. */
 const FIRST_VALUES = 30;
-
-/**
- * How many values to draw: after the load, the first frame shows those a screen holds and the
- * rest follow in a render after it, so the page shows its content without waiting for them all.
- */
-function useDrawnValues(loaded: boolean): number {
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (!loaded || all) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setAll(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [loaded, all]);
-  return all ? Infinity : FIRST_VALUES;
-}
 
 export interface FilterScreenViewProps {
   state: FilterScreenState<unknown>;
@@ -50,7 +36,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
   const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
-  const drawn = useDrawnValues(state.loaded);
+  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : FIRST_VALUES;
 
   let body = null;
   if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;

@@ -7,8 +7,10 @@ import LookUpDeatilScreen from './LookUpDeatilScreen';
 import { resetSummaryId } from './summaryId';
 
 const COUNT = 300;
-const list = Array.from({ length: COUNT }, (_, i) => new LookUpDataModel({ sId: `s${i}`, crystalName: `Crystal ${i}`, polishedImage: `assets/p_${i}.png`, rawImage: `assets/r_${i}.png` }));
-const labels = labelModelFrom(['Prev', 'Next'].map((label) => ({ label, englishValue: label })));
+const list = Array.from({ length: COUNT }, (_, i) =>
+  new LookUpDataModel({ sId: `s${i}`, crystalName: `Crystal ${i}`, polishedImage: `assets/p_${i}.png`, rawImage: `assets/r_${i}.png`, description: `About crystal ${i}` }),
+);
+const labels = labelModelFrom(['Prev', 'Next', 'Summary', 'Description'].map((label) => ({ label, englishValue: label })));
 
 beforeEach(() => resetSummaryId());
 
@@ -66,5 +68,16 @@ describe('the library detail pager', () => {
     await page.getByRole('button', { name: 'Prev' }).click();
     await expect.poll(shown).toEqual(['151/300', 'Crystal 150', '150']);
     expect(Number(activeSlide()!.dataset.swiperSlideIndex)).toBe(150);
+  });
+
+  it('shows the Summary at once and the other tabs of the stepped-to crystal when chosen', async () => {
+    await open(7);
+    await expect.element(page.getByTestId('Summary')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('tab', { name: 'Description' }).click();
+    await expect.element(page.getByTestId('Description')).toBeVisible();
+    expect(page.getByTestId('Description').element().textContent).toContain('About crystal 8');
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    await expect.element(page.getByTestId('Summary')).toBeVisible();
   });
 });

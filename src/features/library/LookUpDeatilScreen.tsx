@@ -10,6 +10,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -133,6 +134,8 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
     <MysticalTab entry={entry} labels={labels} />,
   ];
   const background = (context.isDark ? fixedColors.black : fixedColors.white).css;
+  // the hidden tabs are drawn after the page's first frame, which shows the selected one
+  const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen" style={{ background }}>
       {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
@@ -145,7 +148,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       <div className="library-detail-views">
         {views.map((view, i) => (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view" style={{ background }}>
-            {view}
+            {allTabs || i === state.currentTab ? view : null}
           </div>
         ))}
       </div>
