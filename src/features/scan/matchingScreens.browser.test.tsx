@@ -127,6 +127,18 @@ describe('the manual screen over a long library', () => {
     await expect.element(page.getByText('form for Stone 0987')).toBeVisible();
   });
 
+  it('draws the result of a keystroke in the task of its input, not a timer later', async () => {
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
+    input.value = 'stone 0987';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    // React's own microtask, queued in the dispatch, runs before this one: no timer has fired yet
+    await Promise.resolve();
+    expect(list().getAttribute('data-count')).toBe('1');
+  });
+
   it('after fast typing, a scrolled list shows the result from its top, each card its own crystal, and opens the tapped one', async () => {
     vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
     await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
