@@ -85,6 +85,7 @@ export default defineConfig({
             'react',
             'react-dom/client',
             'sql.js',
+            'swiper/modules',
             'swiper/react',
             'vitest-browser-react',
           ],

@@ -84,7 +84,7 @@ const CASES: PageCase[] = [
   { name: 'library detail (Look Up card)', reach: lookUp, opener: (p) => top(p).locator('[data-testid="library-card"]').first() },
   { name: 'Look Up search', reach: lookUp, opener: (p) => button(top(p), 'Search') },
   { name: 'Look Up filter', reach: lookUp, opener: (p) => button(top(p), 'Filter') },
-  { name: 'crystal detail (My Crystals row)', reach: myCrystals, opener: (p) => top(p).locator('[data-testid="crystal-row"] [role="button"]').first() },
+  { name: 'crystal detail (My Crystals row)', reach: myCrystals, opener: (p) => top(p).locator('[data-testid="crystal-row"] .crystal-row-facts').first() },
   { name: 'note editor (My Crystals row)', reach: myCrystals, opener: (p) => button(top(p).locator('[data-testid="crystal-row"]').first(), 'Notes') },
   { name: 'stores (More, Stores & More)', reach: stores, opener: (p) => top(p).locator('.more-row[data-key="Stores & More"]') },
   {

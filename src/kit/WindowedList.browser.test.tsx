@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { WindowedList } from './WindowedList';
+import { WindowedList, useScrollsToTop } from './WindowedList';
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag} ${i}`);
 
@@ -85,5 +85,36 @@ describe('the windowed list', () => {
     expect(drawn()).toContain('next 205');
     expect(drawn().length).toBeLessThan(300);
     expect(scroller.scrollTop).toBe(100 + 200 * 50);
+  });
+});
+
+let result: (key: number) => void = () => {};
+function TopHost() {
+  const [key, setKey] = useState(0);
+  const scroller = useScrollsToTop(key);
+  result = (next) => flushSync(() => setKey(next));
+  return (
+    <div ref={scroller} data-testid="top-scroller" style={{ height: 200, overflow: 'auto' }}>
+      <div style={{ height: 2000 }}>result {key}</div>
+    </div>
+  );
+}
+
+describe('a list scroller that a new result brings to its top', () => {
+  it.each([
+    ['scrolled down', 500, 0],
+    ['at its top', 0, 0],
+  ])('%s, shows a new result from its top', async (_, scrolledTo, after) => {
+    await render(<TopHost />);
+    const el = document.querySelector<HTMLElement>('[data-testid="top-scroller"]')!;
+    el.scrollTop = scrolledTo;
+    // the scroll is told to the page by its event, as a finger's scroll is
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    result(1);
+    expect(el.scrollTop).toBe(after);
+    el.scrollTop = 300;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    result(2);
+    expect(el.scrollTop).toBe(0);
   });
 });

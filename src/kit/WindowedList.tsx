@@ -141,8 +141,21 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
 /** The scroller of a list, brought back to its top when `key` changes (a new search, sort or filter result). */
 export function useScrollsToTop(key: unknown): RefObject<HTMLDivElement | null> {
   const scroller = useRef<HTMLDivElement>(null);
+  // whether it is off its top, as its scroll events tell: setting scrollTop lays the page out at
+  // once, which a keystroke's new result in a list still at its top need not pay for
+  const offTop = useRef(false);
+  useEffect(() => {
+    const onScroll = (e: Event) => {
+      const el = scroller.current;
+      if (el && e.target === el) offTop.current = el.scrollTop !== 0;
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (!scroller.current || !offTop.current) return;
+    scroller.current.scrollTop = 0;
+    offTop.current = false;
   }, [key]);
   return scroller;
 }

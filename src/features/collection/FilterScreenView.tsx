@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { EmptyDataScreen } from '../../kit/smallViews';
@@ -13,6 +14,9 @@ import './FilterScreen.css';
 // the label keys name the controls for assistive technology when a label text is missing
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
+
+/** Values the frame that ends the load draws: more than the tallest screen holds; the rest follow it. */
+const FIRST_VALUES = 30;
 
 export interface FilterScreenViewProps {
   state: FilterScreenState<unknown>;
@@ -32,6 +36,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
   const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
+  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : FIRST_VALUES;
 
   let body = null;
   if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;
@@ -55,7 +60,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
             ))}
           </div>
           <div className="filter-values">
-            {values.map((entry, k) =>
+            {values.slice(0, drawn).map((entry, k) =>
               library && entry.value === '' ? null : (
                 <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
                   <span className="filter-tick" aria-hidden="true">

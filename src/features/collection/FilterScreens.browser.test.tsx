@@ -127,3 +127,19 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
     await expect.element(page.getByRole('button', { name: 'Clear All' })).toBeVisible();
   });
 });
+
+describe.each(screens)('the %s filter over a long name list', (_, screen) => {
+  const names = Array.from({ length: 200 }, (__, i) => `Stone ${String(i).padStart(3, '0')}`);
+
+  it('draws every name, and a tick on the last one marks that name', async () => {
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getFilteredData').mockResolvedValue([filterRow({ crystalName: names, color: ['Pink'] })]);
+    const kit = await renderKit(<p>the list</p>);
+    void kit.stack.push(screen());
+    await expect.element(value('Stone 199')).toBeInTheDocument();
+    const shown = () => [...document.querySelectorAll('.filter-value')].map((v) => v.textContent);
+    expect(shown()).toEqual(names);
+    await value('Stone 199').click();
+    await expect.element(value('Stone 199')).toHaveAttribute('aria-checked', 'true');
+    expect(document.querySelectorAll('.filter-value[aria-checked="true"]')).toHaveLength(1);
+  });
+});

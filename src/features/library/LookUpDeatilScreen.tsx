@@ -3,11 +3,14 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -21,6 +24,8 @@ import { DETAIL_MENU, LookUpDeatilScreenState } from './LookUpDeatilScreenState'
 import './library.css';
 
 const CAROUSEL_HEIGHT = 238;
+/** The pager draws the slides next to the shown one only: a slide per library entry cost the opening frames. */
+const PAGER_MODULES = [Virtual];
 
 /** Where the shown picture comes from: a service or a shipped picture; anything else shows nothing. */
 function carouselSource(path: string | null) {
@@ -90,10 +95,10 @@ function Carousel({ state, context }: { state: LookUpDeatilScreenState; context:
   const entries = state.entryList ?? [];
   return (
     <div role="button" tabIndex={0} aria-label="picture" data-picture={state.shownPicture ?? ''} onClick={() => preview(context, state.shownPicture)} className="library-carousel">
-      <Swiper className="library-carousel-pager" initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
+      <Swiper className="library-carousel-pager" modules={PAGER_MODULES} virtual initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
         {entries.map((entry, i) => (
           // every page shows the shown picture; only the page in view draws it
-          <SwiperSlide key={`${i}-${entry.sId}`}>{Math.abs(i - state.currentIndex) <= 1 ? <CarouselPicture path={state.shownPicture} context={context} /> : null}</SwiperSlide>
+          <SwiperSlide key={`${i}-${entry.sId}`} virtualIndex={i}>{Math.abs(i - state.currentIndex) <= 1 ? <CarouselPicture path={state.shownPicture} context={context} /> : null}</SwiperSlide>
         ))}
       </Swiper>
     </div>
@@ -129,6 +134,8 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
     <MysticalTab entry={entry} labels={labels} />,
   ];
   const background = (context.isDark ? fixedColors.black : fixedColors.white).css;
+  // the hidden tabs are drawn after the page's first frame, which shows the selected one
+  const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen" style={{ background }}>
       {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
@@ -141,7 +148,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       <div className="library-detail-views">
         {views.map((view, i) => (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view" style={{ background }}>
-            {view}
+            {allTabs || i === state.currentTab ? view : null}
           </div>
         ))}
       </div>

@@ -1,7 +1,8 @@
 // Manual identification: the local library, narrowed by search or by the name and colour sheets.
 import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import type { LookUpDataModel } from '../../data/records/library';
 import { STANDARD_DIALOG, presentDialog } from '../../kit/AlertDialogs';
 import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -77,24 +78,16 @@ function Chip({ label, name, size, onTap }: { label: string; name: string; size:
   );
 }
 
-export default function MannualMatchingResult({ path, mode, crystal, labels }: PageArgs['MannualMatchingResult']) {
-  const context = useUiContext();
-  const state = useScreenState(() => new MannualMatching_ResultState(context, path, mode, crystal, labels));
-  const l = state.labels;
-  const dark = context.isDark;
-  const scroller = useScrollsToTop(state.shownList);
-  const size = (context.screenWidth ?? window.innerWidth) - 30 < 400 ? 12 : 14;
+/**
+ * What a keystroke leaves as it was: the title bar, the filter heading, the chips and the finish
+ * row are drawn again only for a new finish, labels or context (a new theme is a new context),
+ * not for every search text.
+ */
+const ManualControls = memo(function ManualControls({ state, context, labels: l, finish, size }: {
+  state: State; context: UiContext; labels: State['labels']; finish: number; size: number;
+}) {
   return (
-    <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
-      <MatchingAppBar context={context} title={l?.matchingResultsTxt ?? ''} titleSize={18} closeSize={25} elevated={false} onClose={() => closeToHome(context)} />
-      <div className="manual-search" style={{ border: `0.9px solid ${dark ? colors.borderColor.css : 'rgba(0,0,0,0.26)'}` }}>
-        <SearchBar
-          value={state.searchText}
-          placeholder={l?.serachTxt ?? ''}
-          onChange={(text) => state.setSearchText(text)}
-          style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}
-        />
-      </div>
+    <>
       <div className="manual-filter-heading">
         <span style={styles.textStyleBold(14)}>{(l?.filterByTxt ?? '').toUpperCase()}</span>
         <button type="button" className="manual-clear" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
@@ -105,10 +98,10 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
         <Chip label={l?.nameDropDownTxt ?? ''} name="name" size={size} onTap={() => openSheet(state, context, NAME_SHEET)} />
         <Chip label={l?.colorDropDownTxt ?? ''} name="color" size={size} onTap={() => openSheet(state, context, COLOR_SHEET)} />
         <RadioRow
-          value={state.finish}
+          value={finish}
           color={colors.primaryColor.css}
           labelStyle={styles.textStyle(size)}
-          onChange={(finish) => state.setFinish(finish)}
+          onChange={(chosen) => state.setFinish(chosen)}
           choices={[
             { value: 1, label: l?.polishedTxt ?? '', name: 'Polished' },
             { value: 2, label: l?.rawTxt ?? '', name: 'Raw' },
@@ -117,20 +110,56 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       </div>
       <div style={{ height: 10 }} />
       <SelectHeader labels={l} />
-      <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
-        {state.loaded && (
-          <WindowedList
-            items={state.shownList}
-            listKey={state.finish}
-            estimatedHeight={CARD_HEIGHT}
-            renderItem={(candidate) => (
-              // keyed by its crystal: a place that shows another one starts with a fresh picture
-              <CustomManualCard key={candidate.sId ?? candidate.crystalName} context={context} candidate={candidate} finish={state.finish} labels={l} onTap={() => void state.chooseCandidate(candidate)} />
-            )}
-          />
-        )}
+    </>
+  );
+});
+
+const ManualAppBar = memo(function ManualAppBar({ context, title }: { context: UiContext; title: string }) {
+  return <MatchingAppBar context={context} title={title} titleSize={18} closeSize={25} elevated={false} onClose={() => closeToHome(context)} />;
+});
+
+const ManualNoMatch = memo(function ManualNoMatch({ state, context, labels }: { state: State; context: UiContext; labels: State['labels'] }) {
+  return <NoMatchBar context={context} labels={labels} onTap={() => state.noMatch()} />;
+});
+
+/** A card that stays in the list across keystrokes is not drawn again. */
+const ManualCard = memo(function ManualCard({ state, context, candidate, finish, labels }: {
+  state: State; context: UiContext; candidate: LookUpDataModel; finish: number; labels: State['labels'];
+}) {
+  return <CustomManualCard context={context} candidate={candidate} finish={finish} labels={labels} onTap={() => void state.chooseCandidate(candidate)} />;
+});
+
+export default function MannualMatchingResult({ path, mode, crystal, labels }: PageArgs['MannualMatchingResult']) {
+  const context = useUiContext();
+  const state = useScreenState(() => new MannualMatching_ResultState(context, path, mode, crystal, labels));
+  const l = state.labels;
+  const dark = context.isDark;
+  const scroller = useScrollsToTop(state.shownList);
+  const size = (context.screenWidth ?? window.innerWidth) - 30 < 400 ? 12 : 14;
+  const finish = state.finish;
+  const renderCard = useCallback(
+    (candidate: LookUpDataModel) => (
+      // keyed by its crystal: a place that shows another one starts with a fresh picture
+      <ManualCard key={candidate.sId ?? candidate.crystalName} state={state} context={context} candidate={candidate} finish={finish} labels={l} />
+    ),
+    [state, context, finish, l],
+  );
+  return (
+    <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
+      <ManualAppBar context={context} title={l?.matchingResultsTxt ?? ''} />
+      <div className="manual-search" style={{ border: `0.9px solid ${dark ? colors.borderColor.css : 'rgba(0,0,0,0.26)'}` }}>
+        <SearchBar
+          value={state.searchText}
+          placeholder={l?.serachTxt ?? ''}
+          onChange={(text) => state.setSearchText(text)}
+          style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}
+        />
       </div>
-      <NoMatchBar context={context} labels={l} onTap={() => state.noMatch()} />
+      <ManualControls state={state} context={context} labels={l} finish={finish} size={size} />
+      <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
+        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} />}
+      </div>
+      <ManualNoMatch state={state} context={context} labels={l} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function SearchBar({ value, placeholder, onChange, style }: { value: stri
     placeholder,
     'aria-label': placeholder || 'search',
     'show-clear-button': 'never',
-    debounce: 0,
+    // no debounce given: any value, 0 included, sends each input a timer later, past the frame it could have drawn in
     style,
     onionInput: (e: CustomEvent<{ value?: string | null }>) => onChange(e.detail.value ?? ''),
   });

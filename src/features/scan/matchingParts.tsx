@@ -84,11 +84,23 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
       </div>
       {/* the card's one control: its ::after takes the taps of the whole card but the picture's */}
       <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={onTap}>
-        <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20, color: colors.darkGreyColor.css }} />
+        <CardArrow color={colors.darkGreyColor.css} />
       </button>
     </div>
   );
   return <div className="matching-card">{HelperWidget.cardViewColored(card, 5, context)}</div>;
+}
+
+/**
+ * A card's arrow drawn in place: an icon element per card makes a shadow tree and parses its
+ * picture as each card mounts, which a search keystroke drawing new cards paid for every card.
+ */
+function CardArrow({ color }: { color: string }) {
+  return (
+    <svg aria-hidden="true" width={20} height={20} viewBox="0 0 512 512" style={{ display: 'block' }}>
+      <path d="m268 112 144 144-144 144M392 256H100" fill="none" stroke={color} strokeLinecap="round" strokeLinejoin="round" strokeWidth={48} />
+    </svg>
+  );
 }
 
 export interface NoMatchChoices {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
@@ -125,5 +125,36 @@ describe('the manual screen over a long library', () => {
     await expect.poll(() => list().getAttribute('data-count')).toBe('1');
     await cards().first().click();
     await expect.element(page.getByText('form for Stone 0987')).toBeVisible();
+  });
+
+  it('draws the result of a keystroke in the task of its input, not a timer later', async () => {
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
+    input.value = 'stone 0987';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    // React's own microtask, queued in the dispatch, runs before this one: no timer has fired yet
+    await Promise.resolve();
+    expect(list().getAttribute('data-count')).toBe('1');
+  });
+
+  it('after fast typing, a scrolled list shows the result from its top, each card its own crystal, and opens the tapped one', async () => {
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    await page.getByRole('searchbox').click();
+    await userEvent.keyboard('stone 09');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('100');
+    list().scrollTop = 2000;
+    await expect.poll(() => list().scrollTop).toBeGreaterThan(0);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await userEvent.keyboard('8');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('10');
+    expect(list().scrollTop).toBe(0);
+    const names = Array.from({ length: 10 }, (_, i) => `choose Stone 098${i}`);
+    await expect.poll(() => cards().elements().map((c) => c.getAttribute('aria-label'))).toEqual(names);
+    await cards().nth(2).click();
+    await expect.element(page.getByText('form for Stone 0982')).toBeVisible();
   });
 });

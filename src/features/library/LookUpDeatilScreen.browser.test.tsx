@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { LookUpDataModel } from '../../data/records/library';
+import { labelModelFrom } from '../../labels/HomeDynamicModel';
+import { renderKit } from '../../test/renderKit';
+import LookUpDeatilScreen from './LookUpDeatilScreen';
+import { resetSummaryId } from './summaryId';
+
+const COUNT = 300;
+const list = Array.from({ length: COUNT }, (_, i) =>
+  new LookUpDataModel({ sId: `s${i}`, crystalName: `Crystal ${i}`, polishedImage: `assets/p_${i}.png`, rawImage: `assets/r_${i}.png`, description: `About crystal ${i}` }),
+);
+const labels = labelModelFrom(['Prev', 'Next', 'Summary', 'Description'].map((label) => ({ label, englishValue: label })));
+
+beforeEach(() => resetSummaryId());
+
+const open = (index: number) =>
+  renderKit(<LookUpDeatilScreen index={index} count={COUNT} imageList={list} entryList={list} labels={labels} onNote={null} />);
+
+const slides = () => [...document.querySelectorAll<HTMLElement>('.library-carousel .swiper-slide')];
+const activeSlide = () => document.querySelector<HTMLElement>('.library-carousel .swiper-slide-active');
+const shown = () => [
+  document.querySelector('[data-testid="position"]')?.textContent,
+  document.querySelector('.kit-app-bar-title')?.textContent,
+  // the crystal whose picture the slide in view draws
+  activeSlide()?.querySelector('img')?.getAttribute('src')?.match(/_(\d+)\.png$/)?.[1],
+];
+
+/** A finger's drag leftwards over the pager, as pointer events. */
+function swipeLeft() {
+  const pager = document.querySelector<HTMLElement>('.library-carousel-pager')!;
+  const box = pager.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const at = (type: string, x: number, target: EventTarget) =>
+    target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
+  const start = box.left + box.width * 0.8;
+  at('pointerdown', start, activeSlide()!);
+  for (let step = 1; step <= 6; step++) at('pointermove', start - step * box.width * 0.1, document);
+  at('pointerup', start - box.width * 0.6, document);
+}
+
+describe('the library detail pager', () => {
+  it.each([
+    ['the first entry', 0, ['1/300', 'Crystal 0', '0']],
+    ['one in the middle', 150, ['151/300', 'Crystal 150', '150']],
+    ['the last entry', COUNT - 1, ['300/300', 'Crystal 299', '299']],
+  ])('opened at %s draws only the slides beside it, the shown one with its picture', async (_, index, expected) => {
+    await open(index);
+    await expect.poll(shown).toEqual(expected);
+    expect(slides().length).toBeGreaterThan(0);
+    expect(slides().length).toBeLessThanOrEqual(3);
+    // the slides drawn are the neighbours of the shown entry
+    const drawn = slides().map((s) => Number(s.dataset.swiperSlideIndex));
+    for (const i of drawn) expect(Math.abs(i - index)).toBeLessThanOrEqual(1);
+  });
+
+  it('a swipe and Next each step to the next crystal, still drawing a few slides', async () => {
+    await open(150);
+    await expect.poll(shown).toEqual(['151/300', 'Crystal 150', '150']);
+    swipeLeft();
+    await expect.poll(shown).toEqual(['152/300', 'Crystal 151', '151']);
+    expect(slides().length).toBeLessThanOrEqual(3);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(shown).toEqual(['153/300', 'Crystal 152', '152']);
+    expect(Number(activeSlide()!.dataset.swiperSlideIndex)).toBe(152);
+    expect(slides().length).toBeLessThanOrEqual(3);
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await expect.poll(shown).toEqual(['151/300', 'Crystal 150', '150']);
+    expect(Number(activeSlide()!.dataset.swiperSlideIndex)).toBe(150);
+  });
+
+  it('shows the Summary at once and the other tabs of the stepped-to crystal when chosen', async () => {
+    await open(7);
+    await expect.element(page.getByTestId('Summary')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('tab', { name: 'Description' }).click();
+    await expect.element(page.getByTestId('Description')).toBeVisible();
+    expect(page.getByTestId('Description').element().textContent).toContain('About crystal 8');
+    await page.getByRole('tab', { name: 'Summary' }).click();
+    await expect.element(page.getByTestId('Summary')).toBeVisible();
+  });
+});
