@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { FormValue } from '../../data/api/multipart';
 import { StatusModel } from '../../data/records/stores';
+import { byCodeUnits } from '../../data/nameOrder';
 import type { ProfileTable } from '../../data/tables/ProfileTable';
 import { filterEdit } from '../../kit/text';
 
@@ -33,7 +34,6 @@ export function countryEntries(countries: readonly StatusModel[]): string[] {
   return [CHOOSE_COUNTRY, ...names];
 }
 
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * "Choose State", then the states of every country of that name sorted by UTF-16 code units

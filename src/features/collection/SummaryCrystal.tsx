@@ -1,5 +1,5 @@
 // The Summary tab of a saved crystal: its facts and the polished / raw picture choice.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
@@ -13,7 +13,10 @@ import { SummaryCrystalState, type SummaryCrystalArgs } from './SummaryCrystalSt
 export function SummaryCrystal(args: SummaryCrystalArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new SummaryCrystalState(context, args));
-  state.args = args;
+  // the taps read the latest arguments; set after the render, which may be thrown away
+  useLayoutEffect(() => {
+    state.args = args;
+  });
   const { crystal, labels } = args;
   if (!crystal) return <EmptyDataScreen />;
   const labelStyle = MysticalCrystal.details(context.isDark);

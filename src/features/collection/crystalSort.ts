@@ -1,5 +1,6 @@
 // The sort orders of the saved-crystal list, by the sort sheet's codes.
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { byCodeUnits } from '../../data/nameOrder';
 
 type SortColumn = 'addedBy' | 'crytsalname' | 'dateAdded' | 'lastModified';
 
@@ -13,9 +14,6 @@ const ORDERS = new Map<number, { column: SortColumn; direction: 1 | -1 }>([
   [7, { column: 'lastModified', direction: 1 }],
   [8, { column: 'lastModified', direction: -1 }],
 ]);
-
-/** Texts by code unit, no locale or case folding: upper case before lower case. */
-export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * The comparison for a sort code; none for a code that leaves the order (-1, 4, any other, none).

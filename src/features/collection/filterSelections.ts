@@ -3,7 +3,7 @@
 // refills an empty list from FilterTable, so the ticks live exactly as long as their list.
 import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { LabelField } from '../../labels/HomeDynamicModel';
-import { byCodeUnits } from './crystalSort';
+import { byCodeUnits } from '../../data/nameOrder';
 import { LookFilterModifyModel } from './LookFilterModifyModel';
 
 /** The twelve selection lists of each filter screen, in category order. */

@@ -1,4 +1,4 @@
-// The collection (My Crystals)'s pages, opened by name from other areas. Those not built yet open the placeholder.
+// The collection (My Crystals)'s pages, opened by name from other areas.
 import { registerLazyPage } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';

@@ -4,6 +4,7 @@ import { FindStoreData, FindStoreDetailsData, StateCountryModify } from '../../d
 import { FindStoreLocalTable } from '../../data/tables/FindStoreLocalTable';
 import { zeroWhenTrue } from '../../data/tables/flags';
 import { StoreLocalFilter } from '../../data/tables/StoreLocalFilter';
+import { byCodeUnits } from '../../data/nameOrder';
 import { insideFolder } from '../../data/pictureDownload';
 
 /** A store id that may name a file; any other id gets no picture file. */
@@ -129,7 +130,6 @@ export function onTab(store: FindStoreData, tab: number): boolean {
 }
 
 /** Code-unit order (not the locale's): "Zeta" before "alpha". */
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The sort codes of the sort page. */
 export const SortCode = { nameUp: 0, nameDown: 1, rankUp: 2, rankDown: 3, fetch: 6, filtered: 7 } as const;
