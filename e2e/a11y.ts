@@ -10,6 +10,7 @@ import { closeSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, write
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { colors, fixedColors } from '../src/kit/colors.ts';
 
 /**
  * Off while the screens still have known violations: findings are only reported. Once they are
@@ -20,8 +21,17 @@ export const A11Y_ENFORCE = false;
 
 const enforcing = () => A11Y_ENFORCE && process.env.A11Y_REPORT !== '1';
 
-/** The palette's tab grey and accent: their contrast is a design decision, excused by colour. */
-const PALETTE_CONTRAST = new Set(['#9e9e9e', '#a557da']);
+/**
+ * The palette's own opaque colours, black and white left out: text drawn in one of them keeps the
+ * contrast the design gave it. Only the text's colour excuses, so black or white text on a palette
+ * background is still checked.
+ */
+const PALETTE_CONTRAST = new Set(
+  [...Object.values(colors), ...Object.values(fixedColors)]
+    .filter((c) => c.alpha === 0xff)
+    .map((c) => c.css.slice(0, 7).toLowerCase())
+    .filter((hex) => hex !== '#000000' && hex !== '#ffffff'),
+);
 /** Smallest tap target, in CSS pixels either way. */
 const MIN_TARGET = 24;
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -103,12 +113,9 @@ async function settle(page: Page): Promise<void> {
 
 type AxeNode = { target: unknown[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] };
 
-/** A contrast node drawn in one of the palette's two excused colours. */
+/** A contrast node whose text is drawn in one of the palette's own colours. */
 function paletteContrast(node: AxeNode): boolean {
-  return node.any.some((check) => {
-    const data = check.data;
-    return !!data && [data.fgColor, data.bgColor].some((c) => typeof c === 'string' && PALETTE_CONTRAST.has(c.toLowerCase()));
-  });
+  return node.any.some((check) => typeof check.data?.fgColor === 'string' && PALETTE_CONTRAST.has(check.data.fgColor.toLowerCase()));
 }
 
 const targetText = (target: unknown[]) => target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : String(t))).join(' | ');
@@ -146,25 +153,53 @@ function measureTargets(min: number): { element: string; width: number; height: 
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     if (box.width >= min && box.height >= min) continue;
-    // only what is on the screen as it stands: its centre inside the viewport and not covered
+    // a link inside running text is exempt (the inline exception): its block holds other text
+    if (el.tagName === 'A' || el.getAttribute('role') === 'link') {
+      let block = el.parentElement;
+      while (block && /^(inline|contents)$/.test(getComputedStyle(block).display)) block = block.parentElement;
+      if (getComputedStyle(el).display === 'inline' && block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue;
+    }
+    // only what is on the screen: its centre inside the viewport
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    let hit: Element | null = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
+    // what a finger can hit, not only the drawn box: from the centre outwards along both axes, as
+    // far as the point still lands on the element (its padding, a .kit-hit ::before); the centre
+    // first, since one covered there is no target on this screen as it stands
+    const reach = [0, 0, 0, 0];
+    const steps = [[0, 0], [-1, 0], [1, 0], [0, -1], [0, 1]];
+    let covered = false;
+    for (let d = 0; d < steps.length && !covered; d++) {
+      const far = d === 0 ? 0 : Math.max(box.width, box.height) / 2 + min * 2;
+      for (let k = 0; k <= far; k++) {
+        const px = x + steps[d][0] * k;
+        const py = y + steps[d][1] * k;
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) break;
+        let hit: Element | null = document.elementFromPoint(px, py);
+        while (hit?.shadowRoot) {
+          const inner: Element | null = hit.shadowRoot.elementFromPoint(px, py);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        let onTop = !!hit && (el.getRootNode() as ShadowRoot).host === hit;
+        for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) onTop = n === el;
+        if (!onTop) {
+          covered = d === 0;
+          break;
+        }
+        if (d > 0) reach[d - 1] = k;
+      }
     }
-    let onTop = false;
-    for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) onTop = n === el;
-    if (!onTop) continue;
+    if (covered) continue;
+    const width = Math.max(box.width, reach[0] + reach[1] + 1);
+    const height = Math.max(box.height, reach[2] + reach[3] + 1);
+    if (width >= min && height >= min) continue;
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const role = el.getAttribute('role');
     const test = el.getAttribute('data-testid');
     const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter((c) => c && !/^(ion-|md|ios|hydrated|sc-)/.test(c)).slice(0, 2) : [];
     const element = `${el.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${test ? `[data-testid=${test}]` : ''}${cls.map((c) => `.${c}`).join('')}${name ? ` "${name}"` : ''}`;
-    found.push({ element, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 });
+    found.push({ element, width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 });
   }
   return found;
 }
