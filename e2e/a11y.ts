@@ -32,6 +32,20 @@ const PALETTE_CONTRAST = new Set(
     .map((c) => c.css.slice(0, 7).toLowerCase())
     .filter((hex) => hex !== '#000000' && hex !== '#ffffff'),
 );
+/**
+ * Violations that lie inside Ionic's own markup, which only a patch of Ionic could change: the
+ * rule, the shadow host the node lies under (if any) and what the node itself matches.
+ */
+const INSIDE_IONIC: { rule: string; host?: string; node: string; why: string }[] = [
+  // the calendar marks its chosen day with aria-selected on a plain button
+  { rule: 'aria-allowed-attr', host: 'ion-datetime', node: '.calendar-day', why: 'aria-selected on a button' },
+  // the month-and-year toggle is named "Show year picker" beside the month it shows
+  { rule: 'label-content-name-mismatch', host: 'ion-datetime', node: '.calendar-month-year-toggle', why: 'a name other than its text' },
+  // the popover a select opens: aria-modal on its host without a role, and a list holding its radio group
+  { rule: 'aria-allowed-attr', node: 'ion-popover.select-popover', why: 'aria-modal without a role' },
+  { rule: 'aria-required-children', node: 'ion-select-popover ion-list', why: 'a radio group inside a list' },
+];
+
 /** Smallest tap target, in CSS pixels either way. */
 const MIN_TARGET = 24;
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -118,6 +132,28 @@ function paletteContrast(node: AxeNode): boolean {
   return node.any.some((check) => typeof check.data?.fgColor === 'string' && PALETTE_CONTRAST.has(check.data.fgColor.toLowerCase()));
 }
 
+/**
+ * Whether the node axe names by `target` (selectors, a shadow host's followed by the ones inside
+ * it) is one of the excused nodes inside Ionic. Runs in the page, so no inner function.
+ */
+function insideIonic({ target, excused }: { target: unknown[]; excused: { host?: string; node: string }[] }): boolean {
+  const last = target[target.length - 1];
+  const chain = Array.isArray(last) ? (last as string[]) : [String(last)];
+  let root: Document | ShadowRoot = document;
+  let host: Element | null = null;
+  let el: Element | null = null;
+  for (let i = 0; i < chain.length; i++) {
+    el = root.querySelector(chain[i]);
+    if (!el) return false;
+    if (i < chain.length - 1) {
+      if (!el.shadowRoot) return false;
+      host = el;
+      root = el.shadowRoot;
+    }
+  }
+  return !!el && excused.some((e) => el.matches(e.node) && (e.host ? !!host?.matches(e.host) : host === null));
+}
+
 const targetText = (target: unknown[]) => target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : String(t))).join(' | ');
 
 /**
@@ -181,8 +217,11 @@ function measureTargets(min: number): { element: string; width: number; height: 
           if (!inner || inner === hit) break;
           hit = inner;
         }
+        // a tap on the control's own label counts as a tap on it
         let onTop = !!hit && (el.getRootNode() as ShadowRoot).host === hit;
-        for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) onTop = n === el;
+        for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+          onTop = n === el || (n instanceof HTMLLabelElement && n.control === el);
+        }
         if (!onTop) {
           covered = d === 0;
           break;
@@ -221,7 +260,13 @@ export async function screen(page: Page, name: string): Promise<void> {
       await settle(page);
       const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       for (const v of result.violations) {
-        const nodes = (v.nodes as AxeNode[]).filter((n) => v.id !== 'color-contrast' || !paletteContrast(n));
+        const excused = INSIDE_IONIC.filter((e) => e.rule === v.id);
+        const nodes: AxeNode[] = [];
+        for (const n of v.nodes as AxeNode[]) {
+          if (v.id === 'color-contrast' && paletteContrast(n)) continue;
+          if (excused.length && (await page.evaluate(insideIonic, { target: n.target, excused }))) continue;
+          nodes.push(n);
+        }
         if (nodes.length === 0) continue;
         const impact = v.impact ?? 'unknown';
         violations.push({ file: testFile, screen: name, scheme, rule: v.id, impact, help: v.help, count: nodes.length, targets: nodes.map((n) => targetText(n.target)) });

@@ -97,7 +97,7 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       </div>
       <div className="manual-filter-heading">
         <span style={styles.textStyleBold(14)}>{(l?.filterByTxt ?? '').toUpperCase()}</span>
-        <button type="button" className="manual-clear" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
+        <button type="button" className="manual-clear kit-hit" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
           {(l?.clearAllTxt ?? '').toUpperCase()}
         </button>
       </div>
