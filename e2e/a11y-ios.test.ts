@@ -30,9 +30,15 @@ after(async () => {
 /** Ionic's mode on the page: the root element carries it. */
 const mode = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('mode'));
 
+/** A fresh profile on Home, as an iPhone opens it. */
+async function iphoneHome(on: AppHarness = app) {
+  const opened = await on.newHomePage(IPHONE);
+  assert.equal(await mode(opened.page), 'ios');
+  return opened;
+}
+
 test('Home, More and Settings in the iOS look', async () => {
-  const { page, errors } = await app.newHomePage(IPHONE);
-  assert.equal(await mode(page), 'ios');
+  const { page, errors } = await iphoneHome();
   await screen(page, 'Home (iOS)');
 
   await tap(page.getByRole('button', { name: 'More', exact: true }).first());
@@ -48,8 +54,7 @@ test('Home, More and Settings in the iOS look', async () => {
 });
 
 test('the login screen in the iOS look', async () => {
-  const { page, errors } = await app.newHomePage(IPHONE);
-  assert.equal(await mode(page), 'ios');
+  const { page, errors } = await iphoneHome();
   const login = await logOut(page);
   await login.getByRole('button', { name: 'Login', exact: true }).waitFor();
   await screen(page, 'Login (iOS)');
@@ -68,8 +73,7 @@ test('My Crystals filled, and a crystal of it, in the iOS look', async () => {
 });
 
 test('Look Up and an entry of it in the iOS look', async () => {
-  const { page, errors } = await app.newHomePage(IPHONE);
-  assert.equal(await mode(page), 'ios');
+  const { page, errors } = await iphoneHome();
   await openLookUp(page);
   await screen(page, 'Look Up (iOS)');
   await tap(libraryCards(page).nth(1).locator('.library-card-facts'));
@@ -79,8 +83,7 @@ test('Look Up and an entry of it in the iOS look', async () => {
 });
 
 test('the stores and a store in the iOS look', async () => {
-  const { page, errors } = await app.newHomePage(IPHONE);
-  assert.equal(await mode(page), 'ios');
+  const { page, errors } = await iphoneHome();
   await openStores(page);
   await storeCards(page).first().waitFor();
   await screen(page, 'Stores (iOS)');
@@ -91,8 +94,7 @@ test('the stores and a store in the iOS look', async () => {
 });
 
 test("the profile editor and its country list in the iOS look", async () => {
-  const { page, errors } = await app.newHomePage(IPHONE);
-  assert.equal(await mode(page), 'ios');
+  const { page, errors } = await iphoneHome();
   await openMyAccount(page);
   await openEditor(page);
   await screen(page, 'Profile editor (iOS)');
@@ -108,8 +110,7 @@ test('the community feed in the iOS look', async () => {
   const built = await buildCommunityApp();
   const community = await startApp(built.dir);
   try {
-    const { page, errors } = await community.newHomePage(IPHONE);
-    assert.equal(await mode(page), 'ios');
+    const { page, errors } = await iphoneHome(community);
     await openCommunity(page);
     await postCards(page).first().waitFor();
     await screen(page, 'Community (iOS)');
