@@ -25,10 +25,18 @@ test('My Crystals: the first visit prompts while it mirrors; the next shows the 
   page.on('console', (m) => void (m.text().startsWith('picture saved ') && written++));
   giveCollection(app.service, given);
 
-  // the first visit: "first" still holds the 0 of the first run
+  // the first visit: "first" still holds the 0 of the first run while the mirror waits for its
+  // reply, which is held until the prompt is seen (once mirrored, the list reads "first" again)
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`${app.serviceUrl}crystal/crystalHistory`, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await openMyCrystals(page);
   assert.equal(await tab(page, 'History').getAttribute('aria-selected'), 'true');
   await button(page, 'Add First Crystal').waitFor();
+  release();
   // the next visit's sync points the rows at the pictures already on the device: wait until the
   // first visit's downloads are written, not only served
   const pictures = () => served('/uploads/').length;

@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import { HomeModel } from '../../src/data/records/feed';
 import type { AssetPort } from '../../src/platform/assets';
 import type { SqlDriver } from '../../src/platform/sql/SqlDriver';
-import { homeGroupRow, notificationRow } from '../../src/features/shell/seeding';
+import { homeGroupRow, notificationRow } from '../../src/data/seeding';
 import { assembleFeed } from '../../src/features/feed/feedAssembly';
 import { timedInTurn, type Figure } from './workload';
 

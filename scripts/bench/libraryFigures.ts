@@ -9,7 +9,7 @@ import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelection
 import { LibraryLookScreenState } from '../../src/features/library/LibraryLookScreenState';
 import { searchEntries } from '../../src/features/library/librarySearch';
 import { byCrystalName } from '../../src/data/nameOrder';
-import { libraryRow } from '../../src/features/shell/seeding';
+import { libraryRow } from '../../src/data/seeding';
 import { RecordingContext } from '../../src/test/recordingContext';
 import { figuresInTurn, timed, type Figure } from './workload';
 

@@ -11,6 +11,12 @@ export const validator = {
   },
 };
 
+/** What a crystal form's name field says of an empty name; the forms never validate before saving. */
+export const NAME_EMPTY = "Oops! The name can't be empty.";
+
+/** What a crystal form's description may hold: Latin letters, digits, blanks and hyphens, no blank first. */
+export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
+
 export const EmailFormValidator = {
   /** The error text under an e-mail field, or null when the field is valid. */
   validate(value: string, labels: HomeDynamicModel | null | undefined): string | null {

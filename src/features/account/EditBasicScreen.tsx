@@ -2,11 +2,10 @@
 // verification mark, the password and "Save & Next".
 import { PasswordEye } from '../../kit/smallViews';
 import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors, fixedColors } from '../../kit/colors';
-import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -21,33 +20,6 @@ const PHOTO = 110;
 const DEFAULT_PICTURE = 'assets/icons/user_icon.png';
 
 const useText = (controller: TextEditingController) => useSyncExternalStore(controller.subscribe, () => controller.text);
-
-function Chooser({ state, dialog }: { state: EditBasicScreenState; dialog: UiContext }) {
-  const l = state.labels;
-  return (
-    <div className="kit-blur-frame">
-      <div className={`profile-chooser${dialog.isDark ? ' profile-chooser-dark' : ''}`} data-testid="photo-chooser">
-        <button type="button" className="profile-chooser-close" aria-label="close" onClick={() => HelperWidget.onBackPress(dialog)}>
-          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
-        </button>
-        <div style={HelperWidget.textStyleBold(18)}>{l?.addAttachmentTxt ?? ''}</div>
-        <div className="profile-chooser-row">
-          <button type="button" className="profile-choice" aria-label={l?.uploadFromGalleryTxt || 'Upload from Gallery'} onClick={() => void state.pick('gallery', dialog)}>
-            {HelperWidget.cliprect('assets/images/pick_gallery.png')}
-            <span style={HelperWidget.textStyle(14)}>{l?.uploadFromGalleryTxt ?? ''}</span>
-          </button>
-          <button type="button" className="profile-choice" aria-label={l?.takePictureTxt || 'Take a Picture'} onClick={() => void state.pick('camera', dialog)}>
-            {HelperWidget.cliprect('assets/images/pick_camera.png')}
-            <span style={HelperWidget.textStyle(14)}>{l?.takePictureTxt ?? ''}</span>
-          </button>
-        </div>
-        <button type="button" className="profile-remove" aria-label={l?.removePhotoTxt || 'Remove Photo'} onClick={() => state.removePhoto(dialog)}>
-          <span style={HelperWidget.textStyleColor(colors.red, 16)}>{l?.removePhotoTxt ?? ''}</span>
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** The first case that applies: the chosen photo, the default, the service's picture, the device file, the smaller default. */
 function PhotoContent({ chosen, stored }: { chosen: string | null; stored: string | null }) {
@@ -171,7 +143,6 @@ function PasswordInput({ state }: { state: EditBasicScreenState }) {
 export function EditBasicScreen({ controller, labels }: { controller: EditTabController; labels: HomeDynamicModel | null | undefined }) {
   const context = useUiContext();
   const state = useScreenState(() => new EditBasicScreenState(context, labels ?? null, controller));
-  state.chooser = (dialog) => <Chooser state={state} dialog={dialog} />;
   const l = state.labels;
   return (
     <div className="profile-basic" data-testid="edit-basic">

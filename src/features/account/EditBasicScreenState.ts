@@ -1,22 +1,21 @@
 // The Basic info tab: the stored profile shown, the photo picked and cropped, and "Save & Next"
 // sending what was changed, then moving to the Mystical tab and saving the local row.
-import type { ReactElement } from 'react';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { UpdateProfile } from '../../data/records/account';
 import type { ProfileTable } from '../../data/tables/ProfileTable';
-import { AlertDialogs, type DialogBuilder } from '../../kit/AlertDialogs';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
+import { PictureChooser, type PickSource } from '../../kit/pictureChooser';
+import { showPictureChooser } from '../../kit/PictureChooserDialog';
 import { ScreenState } from '../../kit/ScreenState';
 import { filterEdit } from '../../kit/text';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { validator } from '../../kit/validators';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
-import { ImagePick } from '../scan/ImagePick';
 import {
   basicForm, basicInsertRow, basicUpdateRow, createsAccount, emptyRecord, isCompleteProfile, NAME_PATTERN, recordOf,
   type BasicSave, type BasicTyped, type ProfileRecord,
@@ -25,7 +24,6 @@ import type { EditTabController } from './EditProfileHomeState';
 import { saveProfileRow } from './profileRow';
 
 export type NameField = 'firstName' | 'lastName' | 'displayName';
-export type PickSource = 'gallery' | 'camera';
 
 /** A fixed text: the check runs before any label could say it otherwise. */
 export const INVALID_EMAIL = 'Invalid Email !';
@@ -52,8 +50,14 @@ export class EditBasicScreenState extends ScreenState {
   completeProfile = false;
   savePending = false;
   lastReply: UpdateProfile | null = null;
-  /** The chooser's content; the view hands it in. */
-  chooser: DialogBuilder = () => null as unknown as ReactElement;
+  readonly chooser = new PictureChooser<CropParameterModel>({
+    crop: (path) => this._openCropScreen(path),
+    take: (crop) => {
+      this.chosenPhoto = crop.file;
+      this.changed();
+    },
+    shown: () => this.mounted,
+  });
 
   constructor(
     context: UiContext,
@@ -129,30 +133,17 @@ export class EditBasicScreenState extends ScreenState {
   }
 
   _imageChooseDialog(): Promise<unknown> {
-    return AlertDialogs.subscriptionDialog(this.context, this.chooser);
+    return showPictureChooser(this.context, this.chooser, { look: 'card', labels: this.labels, remove: (dialog) => this.removePhoto(dialog) });
   }
 
   /** Picks from the source, crops, and takes the crop as the photo; a cancel leaves the chooser open. */
   async pick(source: PickSource, dialogContext: UiContext): Promise<void> {
-    let path: string | null = null;
-    try {
-      path = source === 'gallery' ? await ImagePick.imgFromGallery() : await ImagePick.imgFromCamera();
-    } catch (e) {
-      console.debug('no picture picked', e);
-    }
-    if (!path || !this.mounted) return;
-    console.debug('picked', path);
-    await this._openCropScreen(path, dialogContext);
+    await this.chooser.pick(source, dialogContext);
   }
 
-  async _openCropScreen(path: string, dialogContext: UiContext): Promise<void> {
-    HelperWidget.closeDialog(dialogContext);
-    const result = await this.context.navigator.push<CropParameterModel>(pageFor('CollectiveCropper', { imagePath: path, labels: this.labels }));
-    console.debug('cropped', result?.file);
-    // no result (the crop screen's back arrow) keeps the earlier photo
-    if (!result || !this.mounted) return;
-    this.chosenPhoto = result.file;
-    this.changed();
+  /** The crop page on the picked file; its crop, none after its back arrow. */
+  _openCropScreen(path: string): Promise<CropParameterModel | undefined> {
+    return this.context.navigator.push<CropParameterModel>(pageFor('CollectiveCropper', { imagePath: path, labels: this.labels }));
   }
 
   removePhoto(dialogContext: UiContext): void {

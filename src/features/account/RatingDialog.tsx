@@ -1,4 +1,5 @@
 // The rating dialog: five stars, Cancel and Submit, in the standard dialog presenter.
+import { presentDialog, STANDARD_DIALOG } from '../../kit/AlertDialogs';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -8,7 +9,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { RatingState, STARS } from './RatingState';
 import './MoreProfileHome.css';
 
-export function RatingDialog({ labels, dialogContext, pageContext }: { labels: HomeDynamicModel | null | undefined; dialogContext: UiContext; pageContext: UiContext }) {
+function RatingDialog({ labels, dialogContext, pageContext }: { labels: HomeDynamicModel | null | undefined; dialogContext: UiContext; pageContext: UiContext }) {
   const state = useScreenState(() => new RatingState(dialogContext, labels ?? null, pageContext));
   const dark = dialogContext.isDark;
   return (
@@ -34,4 +35,9 @@ export function RatingDialog({ labels, dialogContext, pageContext }: { labels: H
     </div>
     </div>
   );
+}
+
+/** Opens the stars in the standard presenter over the page. */
+export function showRatingDialog(pageContext: UiContext, labels: HomeDynamicModel | null | undefined): Promise<unknown> {
+  return presentDialog(pageContext, (dialog) => <RatingDialog labels={labels} dialogContext={dialog} pageContext={pageContext} />, STANDARD_DIALOG);
 }

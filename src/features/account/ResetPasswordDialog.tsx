@@ -1,5 +1,6 @@
 // The password-reset card: a title, a line, the reset e-mail field and "Submit".
 import type { RefObject } from 'react';
+import { AlertDialogs } from '../../kit/AlertDialogs';
 import { colors } from '../../kit/colors';
 import { CustomButton } from '../../kit/buttons';
 import type { UiContext } from '../../kit/context';
@@ -17,7 +18,7 @@ export interface ResetPasswordForm {
   integrateApiForgotPassword(dialogContext: UiContext): Promise<unknown>;
 }
 
-export function ResetPasswordDialog({ state, dialogContext }: { state: ResetPasswordForm; dialogContext: UiContext }) {
+function ResetPasswordDialog({ state, dialogContext }: { state: ResetPasswordForm; dialogContext: UiContext }) {
   const l = state.labels;
   const title = l?.forgotpasswordTxt ?? '';
   return (
@@ -43,4 +44,9 @@ export function ResetPasswordDialog({ state, dialogContext }: { state: ResetPass
       </div>
     </div>
   );
+}
+
+/** Opens the card in the slide-up presenter over the login screen. */
+export function showResetPasswordDialog(context: UiContext, form: ResetPasswordForm): Promise<unknown> {
+  return AlertDialogs.subscriptionDialog(context, (dialog) => <ResetPasswordDialog state={form} dialogContext={dialog} />);
 }

@@ -4,11 +4,12 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath, type ImageSource } from '../../kit/imagePath';
 import { ScreenState } from '../../kit/ScreenState';
-import { changeTaken, NOTHING_PICKED, updateTableDataLikeCrystal } from './writeBacks';
+import { NOTHING_PICKED, updateTableDataLikeCrystal } from './writeBacks';
 
 export const NO_DATA = 'no data';
 

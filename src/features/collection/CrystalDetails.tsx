@@ -18,7 +18,7 @@ import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images } from '../../platform/images';
 import { CrystalDetailsScreenState, DETAIL_MENU } from './CrystalDetailsScreenState';
-import { labelText } from './detailText';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { DescriptionCrystal, UsesCrystal } from './factTabs';
 import { MyCrystal } from './MyCrystal';
 import { MysticalCrystal } from './MysticalCrystal';

@@ -3,6 +3,7 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor, type PageArgs } from '../../kit/pages';
@@ -10,12 +11,12 @@ import { ScreenState } from '../../kit/ScreenState';
 import { CrystalHome } from './crystalHomeFlag';
 import { mirrorCollection } from './crystalMirror';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
-import { labelText } from './detailText';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { DummyModel } from './DummyModel';
 import type { PictureFetch } from '../../data/pictureDownload';
 import { shareCrystalPicture } from './crystalPictureShare';
 import { SummaryCrystal } from './summaryCrystalId';
-import { changeTaken, getTotalCount1 } from './writeBacks';
+import { getTotalCount1 } from './writeBacks';
 
 export type CrystalDetailsArgs = PageArgs['CrystalDetails'];
 

@@ -3,6 +3,7 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { changeTaken, type ChangeReply } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
@@ -19,7 +20,7 @@ import { CrystalFilter, tickedValues } from './filterSelections';
 import { rowMenuTitles } from './rowMenu';
 import { showRowPicture } from './rowPicture';
 import { SummaryCrystal } from './summaryCrystalId';
-import { changeTaken, getTotalCount1, savedCrystalBody, updateRemoveFromCollection, type ChangeReply } from './writeBacks';
+import { getTotalCount1, savedCrystalBody, updateRemoveFromCollection } from './writeBacks';
 
 export const PAGE_SIZE = 10;
 

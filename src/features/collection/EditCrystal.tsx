@@ -13,7 +13,8 @@ import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
-import { DESCRIPTION_PATTERN, EditCrystalState, LOCATED_KEYS, type EditCrystalArgs } from './EditCrystalState';
+import { DESCRIPTION_PATTERN } from '../../kit/validators';
+import { EditCrystalState, LOCATED_KEYS, type EditCrystalArgs } from './EditCrystalState';
 import './EditCrystal.css';
 
 type State = EditCrystalState;

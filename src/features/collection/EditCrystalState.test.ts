@@ -10,9 +10,9 @@ import { registerPage } from '../../kit/pages';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { RecordingContext } from '../../test/recordingContext';
 import { filterEdit } from '../../kit/text';
-import { DESCRIPTION_PATTERN, EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
+import { DESCRIPTION_PATTERN, NAME_EMPTY } from '../../kit/validators';
+import { EditCrystalState, type EditCrystalArgs } from './EditCrystalState';
 import { freshStorage } from '../../test/freshStorage';
-import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
 
 const BASE = 'http://service.test/';
 const helper = DatabaseHelper.databaseHelper;

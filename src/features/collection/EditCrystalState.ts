@@ -3,14 +3,15 @@
 // service; "Save Changes" sends the form and closes the page once the service has taken it.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { CrystalTable } from '../../data/tables/CrystalTable';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
+import { NAME_EMPTY } from '../../kit/validators';
 import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
-import { NAME_EMPTY } from '../scan/New_Crystal_AddState';
-import { changeTaken, getTotalCount1, keepInStep, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
+import { getTotalCount1, keepInStep, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
 
@@ -28,9 +29,6 @@ export const LOCATED_KEYS = [
   'Storage Box',
   'Window Sill',
 ] as const satisfies readonly LabelKey[];
-
-/** What the description may hold: Latin letters, digits, blanks and hyphens, no blank first. */
-export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 
 export class EditCrystalState extends ScreenState {
   /** 1 = polished, 2 = raw. */

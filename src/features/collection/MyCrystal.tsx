@@ -7,8 +7,7 @@ import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
-import type { LabelKey } from '../../labels/HomeDynamicModel';
-import { labelText } from './detailText';
+import { labelText, type LabelKey } from '../../labels/HomeDynamicModel';
 import { MysticalCrystal } from './MysticalCrystal';
 import { MyCrystalState, type MyCrystalArgs } from './MyCrystalState';
 

@@ -3,15 +3,15 @@
 // a refused change goes back unless a later tap has changed it again.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
+import { changeTaken, type ChangeReply } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { shareText, type ShareRequest } from '../../platform/share';
-import { labelText } from './detailText';
 import { showIdentifyPrompt } from './identifyPrompt';
-import { changeTaken, keepInStep, savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup, type ChangeReply } from './writeBacks';
+import { keepInStep, savedCrystalBody, updateCrystalTable, updateTableDataLikeCrystal, updateTableLookup } from './writeBacks';
 
 export interface MyCrystalArgs {
   crystal: CrystalTable;

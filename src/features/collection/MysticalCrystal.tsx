@@ -2,12 +2,11 @@
 // library's detail screen) uses.
 import type { CSSProperties, ReactNode } from 'react';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
 import { useUiContext } from '../../kit/KitRoot';
-import { labelText } from './detailText';
 import { mysticalFacts } from './factValues';
 
 /** The label style: grey in the light theme, white at 70 % in the dark. */

@@ -3,8 +3,7 @@ import { colors, fixedColors, FontFamily } from '../../kit/colors';
 import { AlertDialogs } from '../../kit/AlertDialogs';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { labelText } from './detailText';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 const dark = colors.appBarBlackColor;
 

@@ -1,11 +1,10 @@
 // The Description and Uses tabs of a saved crystal: read-only facts of the shown row.
 import type { CrystalTable } from '../../data/tables/CrystalTable';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { EmptyDataScreen } from '../../kit/smallViews';
-import { labelText } from './detailText';
 import { descriptionHeading, descriptionText, usesTexts } from './factValues';
 
 

@@ -3,8 +3,7 @@ import { AlertDialogs } from '../../kit/AlertDialogs';
 import { colors, fixedColors, FontFamily } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { labelText } from './detailText';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 export function showIdentifyPrompt(context: UiContext, labels: HomeDynamicModel | null | undefined, message: string, onYes: (dialog: UiContext) => void, onNo: (dialog: UiContext) => void): Promise<unknown> {
   return AlertDialogs.subscriptionDialog(context, (ctx) => {

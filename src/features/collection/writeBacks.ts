@@ -10,7 +10,6 @@ import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { plainHome } from '../shell/shellPageArgs';
 import { readCollection } from './collectionCount';
 
@@ -131,17 +130,4 @@ export function savedCrystalBody(row: CrystalTable, collections: boolean) {
     description: row.user_description ?? '',
     location: located === NOTHING_PICKED ? '' : located,
   };
-}
-
-/** A service reply to a change of a saved crystal (heart, collection, edit, delete). */
-export type ChangeReply = { success?: boolean | null; message?: string | null } | null | undefined;
-
-/**
- * Whether the service took the change: only a reply with `success` true. A refusal shows the
- * service's message on the top bar; a failed request was already shown by the client.
- */
-export function changeTaken(reply: ChangeReply, context: UiContext, labels: HomeDynamicModel | null | undefined): boolean {
-  if (reply?.success === true) return true;
-  if (reply?.message) HelperWidget.showSnackBarWidget(reply.message, context, labels);
-  return false;
 }

@@ -1,10 +1,9 @@
-// The New Posts tab's view: the picture box and its chooser, the text, the toggle and Post.
+// The New Posts tab's view: the picture box, the text, the toggle and Post.
 import { IonIcon } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors } from '../../kit/colors';
-import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
@@ -13,28 +12,6 @@ import { useScreenState } from '../../kit/ScreenState';
 import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
 import { NewPostCollectiveState } from './NewPostCollectiveState';
 import './community.css';
-
-function Chooser({ state, dialog }: { state: NewPostCollectiveState; dialog: UiContext }) {
-  const l = state.labels;
-  return (
-    <div className="community-chooser kit-blur-frame">
-      <button type="button" className="community-chooser-close" aria-label="close" onClick={() => dialog.navigator.pop(true)}>
-        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
-      </button>
-      <div style={HelperWidget.textStyleBold(18)}>{l?.addAttachmentTxt ?? ''}</div>
-      <div className="community-chooser-row">
-        <button type="button" className="community-choice" aria-label={l?.uploadFromGalleryTxt || 'Upload from Gallery'} onClick={() => void state.pick('gallery', dialog)}>
-          {HelperWidget.cliprect('assets/images/pick_gallery.png')}
-          <span style={HelperWidget.textStyle(14)}>{l?.uploadFromGalleryTxt ?? ''}</span>
-        </button>
-        <button type="button" className="community-choice" aria-label={l?.takePictureTxt || 'Take a Picture'} onClick={() => void state.pick('camera', dialog)}>
-          {HelperWidget.cliprect('assets/images/pick_camera.png')}
-          <span style={HelperWidget.textStyle(14)}>{l?.takePictureTxt ?? ''}</span>
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** An underlined field whose text the state filters. */
 export function PostTextField({ controller, hint, onEdit, multiline, boldHint }: { controller: TextEditingController; hint: string; onEdit?: (value: string, cursor: number) => number; multiline: boolean; boldHint?: boolean }) {
@@ -75,7 +52,6 @@ export { dismissKeyboard };
 export default function NewPostCollective({ controller, labels }: PageArgs['NewPostCollective']) {
   const context = useUiContext();
   const state = useScreenState(() => new NewPostCollectiveState(context, labels ?? null, controller));
-  state.chooser = (dialog) => <Chooser state={state} dialog={dialog} />;
   const l = state.labels;
   const boxHeight = HelperWidget.fullheightcreen(state.context) / 4;
   return (

@@ -1,19 +1,18 @@
 // The New Posts tab: a picked and cropped picture, a short text and the profile-photo toggle,
 // posted to the service.
-import type { ReactElement } from 'react';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import type { AddPostResponseModel } from '../../data/records/posts';
-import { AlertDialogs, type DialogBuilder } from '../../kit/AlertDialogs';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
+import { PictureChooser, type PickSource } from '../../kit/pictureChooser';
+import { showPictureChooser } from '../../kit/PictureChooserDialog';
 import { ScreenState } from '../../kit/ScreenState';
 import type { TabController } from '../../kit/TabController';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { filterEdit } from '../../kit/text';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
-import { ImagePick } from '../scan/ImagePick';
 
 /** What the post's text may hold. */
 export const POST_TEXT = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
@@ -30,8 +29,6 @@ export function displaySize(cropHeight: number, cropWidth: number, screenWidth: 
   return { height, width: cropHeight > 0 ? (cropWidth * height) / cropHeight : 0 };
 }
 
-export type PickSource = 'gallery' | 'camera';
-
 export class NewPostCollectiveState extends ScreenState {
   picture: string | null = null;
   crop: CropParameterModel | null = null;
@@ -41,8 +38,16 @@ export class NewPostCollectiveState extends ScreenState {
   readonly text = new TextEditingController();
   reply: AddPostResponseModel | null = null;
   showPost = true;
-  /** The chooser's content; the view hands it in. */
-  chooser: DialogBuilder = () => null as unknown as ReactElement;
+  readonly chooser = new PictureChooser<CropParameterModel>({
+    crop: (path) => this.context.navigator.push<CropParameterModel>(pageFor('CollectiveCropper', { imagePath: path, labels: this.labels })),
+    take: (crop) => {
+      this.crop = crop;
+      this.caluclatedHeightWidth(crop);
+      this.picture = crop.file;
+      this.changed();
+    },
+    shown: () => this.mounted,
+  });
 
   constructor(
     context: UiContext,
@@ -60,26 +65,12 @@ export class NewPostCollectiveState extends ScreenState {
   }
 
   _imageChooseDialog(): Promise<unknown> {
-    return AlertDialogs.subscriptionDialog(this.context, this.chooser);
+    return showPictureChooser(this.context, this.chooser, { look: 'sheet', labels: this.labels });
   }
 
   /** Picks from the source, crops, and takes the crop as the picture; a cancel changes nothing. */
   async pick(source: PickSource, dialogContext: UiContext): Promise<void> {
-    let path: string | null = null;
-    try {
-      path = source === 'gallery' ? await ImagePick.imgFromGallery() : await ImagePick.imgFromCamera();
-    } catch (e) {
-      console.debug('no picture picked', e);
-    }
-    if (!path) return;
-    HelperWidget.closeDialog(dialogContext);
-    const result = await this.context.navigator.push<CropParameterModel>(pageFor('CollectiveCropper', { imagePath: path, labels: this.labels }));
-    // no result keeps the earlier picture and crop
-    if (!result || !this.mounted) return;
-    this.crop = result;
-    this.caluclatedHeightWidth(result);
-    this.picture = result.file;
-    this.changed();
+    await this.chooser.pick(source, dialogContext);
   }
 
   caluclatedHeightWidth(crop: CropParameterModel): void {

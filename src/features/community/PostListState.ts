@@ -2,12 +2,12 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { plainFetch, type PictureFetch } from '../../data/pictureDownload';
 import { PostRequestModel, type PostLikeResponseModel } from '../../data/records/posts';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { toggleLike, type PostView } from './postRules';
 import { sharePostPicture } from './postShare';
-import { changeTaken } from '../collection/writeBacks';
 
 // the latest tap per post, so a refused request puts back only its own change
 const taps = new WeakMap<PostView, number>();

@@ -13,7 +13,7 @@ import { pageFor, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { labelFieldOf } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
-import { homeGroupRow, notificationRow } from '../shell/seeding';
+import { homeGroupRow, notificationRow } from '../../data/seeding';
 import { assembleFeed } from './feedAssembly';
 import { feedNow } from './feedClock';
 import { showPrompt } from './promptBars';

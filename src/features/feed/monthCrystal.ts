@@ -2,13 +2,14 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { Crystal } from '../../data/records/feed';
+import { SHIPPED_PICTURE_FOLDER } from '../../data/libraryPictures';
 import { LookUpDataModel, type LookUpDetailsDataModel } from '../../data/records/library';
 import { CrystalMonthTable } from '../../data/tables/CrystalMonthTable';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import type { UiContext } from '../../kit/context';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { libraryTexts, SHIPPED_PICTURE_FOLDER } from '../library/lookUpRows';
+import { libraryTexts } from '../library/lookUpRows';
 
 /** A list as one text: its items joined by "," (no blank), an empty item before the first adding nothing. */
 export function commaJoined(items: readonly unknown[]): string {

@@ -2,10 +2,10 @@
 // pre-fill from the tables, and the save that is kept only when the service took it.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import { changeTaken } from '../collection/writeBacks';
 
 export const NOTE_LIMIT = 500;
 

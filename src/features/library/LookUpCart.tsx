@@ -1,5 +1,5 @@
 // One result card of the library search.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { LookUpDataModel } from '../../data/records/library';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
@@ -11,7 +11,10 @@ import { LookUpCartState } from './LookUpCartState';
 export function LookUpCart({ results, index, labels, onOpen }: { results: LookUpDataModel[]; index: number; labels: HomeDynamicModel | null; onOpen: () => void }) {
   const context = useUiContext();
   const state = useScreenState(() => new LookUpCartState(context, labels, results));
-  state.results = results;
+  // the taps read the latest results; set after the render, which may be thrown away
+  useLayoutEffect(() => {
+    state.results = results;
+  }, [state, results]);
   const card = useRef<HTMLDivElement>(null);
   const entry = results[index];
   if (!entry) return null;

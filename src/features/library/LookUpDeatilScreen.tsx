@@ -15,7 +15,7 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
-import { labelText } from '../collection/detailText';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { DescriptionTab, MysticalTab, SummaryTab, UsesTab } from './detailTabs';
 import { DETAIL_MENU, LookUpDeatilScreenState } from './LookUpDeatilScreenState';
 import './library.css';

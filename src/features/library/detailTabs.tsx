@@ -1,5 +1,5 @@
 // The four tabs of the library detail screen: Summary, Description, Uses, Mystical.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { LookUpDataModel } from '../../data/records/library';
@@ -8,8 +8,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
-import type { HomeDynamicModel, LabelKey } from '../../labels/HomeDynamicModel';
-import { labelText } from '../collection/detailText';
+import { labelText, type HomeDynamicModel, type LabelKey } from '../../labels/HomeDynamicModel';
 import { FactRow, MysticalCrystal } from '../collection/MysticalCrystal';
 import { alternateNames, descriptionHeading, mysticalValues, summaryValues, usesValues } from './detailFacts';
 import { SummaryState, type SummaryArgs } from './SummaryState';
@@ -33,7 +32,10 @@ function Fact({ label, value }: { label: string; value: ReactNode }) {
 export function SummaryTab(args: SummaryArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new SummaryState(context, args));
-  state.args = args;
+  // the taps read the latest arguments; set after the render, which may be thrown away
+  useLayoutEffect(() => {
+    state.args = args;
+  });
   const { entry, labels } = args;
   const { labelStyle, valueStyle } = useFactStyles();
   if (!entry) return <EmptyDataScreen />;

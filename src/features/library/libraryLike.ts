@@ -2,9 +2,9 @@
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { LookUpDataModel } from '../../data/records/library';
+import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { changeTaken } from '../collection/writeBacks';
 
 // the latest tap per entry, so a refused request puts back only its own change
 const taps = new WeakMap<LookUpDataModel, number>();

@@ -4,9 +4,6 @@ import { LookUpDataModel } from '../../data/records/library';
 import { pictureAtPosition } from '../../data/libraryPictures';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 
-// the feed's month records name their pictures with the same folder
-export { SHIPPED_PICTURE_FOLDER } from '../../data/libraryPictures';
-
 /** A list column that is not a JSON list of texts. */
 export class BadLibraryRow extends Error {}
 

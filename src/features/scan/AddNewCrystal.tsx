@@ -12,7 +12,8 @@ import { useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
-import { DESCRIPTION_PATTERN, LOCATION_KEYS, NAME_EMPTY, New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
+import { DESCRIPTION_PATTERN, NAME_EMPTY } from '../../kit/validators';
+import { LOCATION_KEYS, New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
 import './AddNewCrystal.css';
 
 type State = New_Crystal_AddState;

@@ -34,12 +34,6 @@ export const LOCATION_KEYS = [
   'Storage Box',
 ] as const satisfies readonly LabelKey[];
 
-/** The description admits a letter, digit or hyphen first, then letters, digits, blanks and hyphens. */
-export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
-
-/** What the name field's validator says of an empty name; the form never validates before saving. */
-export const NAME_EMPTY = "Oops! The name can't be empty.";
-
 /** The finish choice of a finish text: "Polished" is 1, any other text 2, none 1. */
 export const finishChoiceOf = (finish: string | null | undefined): 1 | 2 => (finish == null ? 1 : finish === 'Polished' ? 1 : 2);
 

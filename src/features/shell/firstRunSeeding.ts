@@ -22,7 +22,7 @@ import {
   notificationRow,
   postRow,
   storeListRow,
-} from './seeding';
+} from '../../data/seeding';
 
 export const SHIPPED = {
   home: 'assets/jsons/home.json',

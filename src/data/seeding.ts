@@ -1,11 +1,11 @@
-// How the shipped feed, store, library and community records become rows of the local tables
-// at the first run. Pure: no storage, no files.
-import { JsonRecord, type JsonValue } from '../../data/json/engine';
-import { withoutStoredPrefix } from '../../data/libraryPictures';
-import type { HomeData, NotificationData } from '../../data/records/feed';
-import type { LookUpDataModel } from '../../data/records/library';
-import type { FeaturedPostModelData, GetAllPostDataModel } from '../../data/records/posts';
-import type { FindStoreData } from '../../data/records/stores';
+// How feed, store, library and community records become rows of the local tables: the shipped
+// files at the first run, and the home feed's reply alike. Pure: no storage, no files.
+import { JsonRecord, type JsonValue } from './json/engine';
+import { withoutStoredPrefix } from './libraryPictures';
+import type { HomeData, NotificationData } from './records/feed';
+import type { LookUpDataModel } from './records/library';
+import type { FeaturedPostModelData, GetAllPostDataModel } from './records/posts';
+import type { FindStoreData } from './records/stores';
 import {
   CollectiveHomeTable,
   CrystalLibraryTable,
@@ -15,7 +15,7 @@ import {
   NotificationLocalTable,
   oneWhenTrue,
   zeroWhenTrue,
-} from '../../data/tables';
+} from './tables';
 
 type Encodable = JsonValue | JsonRecord | readonly (JsonRecord | JsonValue)[] | undefined;
 

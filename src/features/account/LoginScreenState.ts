@@ -4,7 +4,6 @@ import { createRef } from 'react';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { LogInData, SignupDataModel } from '../../data/records/account';
-import { AlertDialogs } from '../../kit/AlertDialogs';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
@@ -14,7 +13,7 @@ import { EmailFormValidator } from '../../kit/validators';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { lookUpDevice } from '../shell/guestRegistration';
 import { plainHome } from '../shell/shellPageArgs';
-import { ResetPasswordDialog } from './ResetPasswordDialog';
+import { showResetPasswordDialog } from './ResetPasswordDialog';
 
 /** How the guest registration ended. */
 export type SignUpOutcome = 'failed' | 'refused' | 'noToken' | 'superseded' | 'registered';
@@ -126,7 +125,7 @@ export class LoginScreenState extends ScreenState {
   }
 
   showForGotPasswordDialog(): void {
-    void AlertDialogs.subscriptionDialog(this.context, (dialog) => <ResetPasswordDialog state={this} dialogContext={dialog} />);
+    void showResetPasswordDialog(this.context, this);
   }
 
   /** Any text is sent. A reply closes the dialog and shows its message; without one the dialog stays. */

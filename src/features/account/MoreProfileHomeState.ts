@@ -1,14 +1,13 @@
 // My Account: the header from the local profile row, and the menu of account pages.
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { ProfileTable } from '../../data/tables/ProfileTable';
-import { presentDialog, STANDARD_DIALOG } from '../../kit/AlertDialogs';
 import type { UiContext } from '../../kit/context';
 import { CustomDialog } from '../../kit/CustomDialog';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { RatingDialog } from './RatingDialog';
+import { showRatingDialog } from './RatingDialog';
 
 /** What the header shows of the profile row. */
 export interface ProfileHeader {
@@ -53,7 +52,7 @@ export class MoreProfileHomeState extends ScreenState {
     this.rows = [
       row(l?.editProfileTxt, 'edit.png', true, () => void this.editProfile()),
       row(l?.settingsTxt, 'settings.png', true, () => this.push(pageFor('Settings', { labels: l }))),
-      row(l?.ratePetrascopixTxt, 'star.png', true, () => void presentDialog(this.context, (dialog) => <RatingDialog labels={l} dialogContext={dialog} pageContext={this.context} />, STANDARD_DIALOG)),
+      row(l?.ratePetrascopixTxt, 'star.png', true, () => void showRatingDialog(this.context, l)),
       row(l?.inviteYourFriendsTxt, 'invitation.png', true, () => this.push(pageFor('InviteFriends', { labels: l }))),
       row(l?.notificationsTxt, 'notifications.png', false, () => this.push(pageFor('Notifications', { labels: l }))),
       row(l?.logoutTxt, 'logout.png', false, () => CustomDialog.logoutdialog(this.context, l)),

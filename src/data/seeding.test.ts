@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../data/json/engine';
-import { HomeData, NotificationData } from '../../data/records/feed';
-import { LookUpDataModel } from '../../data/records/library';
-import { FeaturedPostModelData, GetAllPostDataModel } from '../../data/records/posts';
-import { FindStoreData } from '../../data/records/stores';
+import type { JsonMap } from './json/engine';
+import { HomeData, NotificationData } from './records/feed';
+import { LookUpDataModel } from './records/library';
+import { FeaturedPostModelData, GetAllPostDataModel } from './records/posts';
+import { FindStoreData } from './records/stores';
 import {
   featuredStoreImage,
   featuredStoreRow,
