@@ -10,18 +10,41 @@ import { closeSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, write
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { colors, fixedColors, type Color } from '../src/kit/colors.ts';
 
-/**
- * Off while the screens still have known violations: findings are only reported. Once they are
- * fixed this becomes true and a critical or serious violation fails its flow (`A11Y_REPORT=1`
- * still only reports).
- */
-export const A11Y_ENFORCE = false;
+/** A critical or serious violation fails its flow; `A11Y_REPORT=1` only reports. */
+export const A11Y_ENFORCE = true;
 
 const enforcing = () => A11Y_ENFORCE && process.env.A11Y_REPORT !== '1';
 
-/** The palette's tab grey and accent: their contrast is a design decision, excused by colour. */
-const PALETTE_CONTRAST = new Set(['#9e9e9e', '#a557da']);
+/**
+ * The palette's own opaque colours, black and white left out: text drawn in one of them keeps the
+ * contrast the design gave it. Black or white text is checked on any background but the accent,
+ * whose fill under a white label is the accent's own contrast; on the other palette colours a
+ * failing black or white text is a fault of its own (the wrong scheme's text, say).
+ */
+const hex = (c: Color) => c.css.slice(0, 7).toLowerCase();
+const PALETTE_CONTRAST = new Set(
+  [...Object.values(colors), ...Object.values(fixedColors)]
+    .filter((c) => c.alpha === 0xff)
+    .map(hex)
+    .filter((h) => h !== hex(fixedColors.black) && h !== hex(fixedColors.white)),
+);
+const ACCENT = hex(colors.primaryColor);
+/**
+ * Violations that lie inside Ionic's own markup, which only a patch of Ionic could change: the
+ * rule, the shadow host the node lies under (if any) and what the node itself matches.
+ */
+const INSIDE_IONIC: { rule: string; host?: string; node: string }[] = [
+  // the calendar marks its chosen day with aria-selected on a plain button
+  { rule: 'aria-allowed-attr', host: 'ion-datetime', node: '.calendar-day' },
+  // the month-and-year toggle is named "Show year picker" beside the month it shows
+  { rule: 'label-content-name-mismatch', host: 'ion-datetime', node: '.calendar-month-year-toggle' },
+  // the popover a select opens: aria-modal on its host without a role, and a list holding its radio group
+  { rule: 'aria-allowed-attr', node: 'ion-popover.select-popover' },
+  { rule: 'aria-required-children', node: 'ion-select-popover ion-list' },
+];
+
 /** Smallest tap target, in CSS pixels either way. */
 const MIN_TARGET = 24;
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -103,12 +126,31 @@ async function settle(page: Page): Promise<void> {
 
 type AxeNode = { target: unknown[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] };
 
-/** A contrast node drawn in one of the palette's two excused colours. */
+/** A contrast node whose text is drawn in one of the palette's own colours, or on the accent. */
 function paletteContrast(node: AxeNode): boolean {
-  return node.any.some((check) => {
-    const data = check.data;
-    return !!data && [data.fgColor, data.bgColor].some((c) => typeof c === 'string' && PALETTE_CONTRAST.has(c.toLowerCase()));
-  });
+  return node.any.some((check) => PALETTE_CONTRAST.has(check.data?.fgColor?.toLowerCase() ?? '') || check.data?.bgColor?.toLowerCase() === ACCENT);
+}
+
+/**
+ * Whether the node axe names by `target` (selectors, a shadow host's followed by the ones inside
+ * it) is one of the excused nodes inside Ionic. Runs in the page, so no inner function.
+ */
+function insideIonic({ target, excused }: { target: unknown[]; excused: { host?: string; node: string }[] }): boolean {
+  const last = target[target.length - 1];
+  const chain = Array.isArray(last) ? (last as string[]) : [String(last)];
+  let root: Document | ShadowRoot = document;
+  let host: Element | null = null;
+  let el: Element | null = null;
+  for (let i = 0; i < chain.length; i++) {
+    el = root.querySelector(chain[i]);
+    if (!el) return false;
+    if (i < chain.length - 1) {
+      if (!el.shadowRoot) return false;
+      host = el;
+      root = el.shadowRoot;
+    }
+  }
+  return !!el && excused.some((e) => el.matches(e.node) && (e.host ? !!host?.matches(e.host) : host === null));
 }
 
 const targetText = (target: unknown[]) => target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : String(t))).join(' | ');
@@ -146,25 +188,56 @@ function measureTargets(min: number): { element: string; width: number; height: 
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     if (box.width >= min && box.height >= min) continue;
-    // only what is on the screen as it stands: its centre inside the viewport and not covered
+    // a link inside running text is exempt (the inline exception): its block holds other text
+    if (el.tagName === 'A' || el.getAttribute('role') === 'link') {
+      let block = el.parentElement;
+      while (block && /^(inline|contents)$/.test(getComputedStyle(block).display)) block = block.parentElement;
+      if (getComputedStyle(el).display === 'inline' && block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length) continue;
+    }
+    // only what is on the screen: its centre inside the viewport
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    let hit: Element | null = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
+    // what a finger can hit, not only the drawn box: from the centre outwards along both axes, as
+    // far as the point still lands on the element (its padding, a .kit-hit ::before); the centre
+    // first, since one covered there is no target on this screen as it stands
+    const reach = [0, 0, 0, 0];
+    const steps = [[0, 0], [-1, 0], [1, 0], [0, -1], [0, 1]];
+    let covered = false;
+    for (let d = 0; d < steps.length && !covered; d++) {
+      const far = d === 0 ? 0 : Math.max(box.width, box.height) / 2 + min * 2;
+      for (let k = 0; k <= far; k++) {
+        const px = x + steps[d][0] * k;
+        const py = y + steps[d][1] * k;
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) break;
+        let hit: Element | null = document.elementFromPoint(px, py);
+        while (hit?.shadowRoot) {
+          const inner: Element | null = hit.shadowRoot.elementFromPoint(px, py);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        // a tap on the control's own label counts as a tap on it
+        let onTop = !!hit && (el.getRootNode() as ShadowRoot).host === hit;
+        for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+          onTop = n === el || (n instanceof HTMLLabelElement && n.control === el);
+        }
+        if (!onTop) {
+          covered = d === 0;
+          break;
+        }
+        if (d > 0) reach[d - 1] = k;
+      }
     }
-    let onTop = false;
-    for (let n: Node | null = hit; n && !onTop; n = n.parentNode ?? (n as ShadowRoot).host ?? null) onTop = n === el;
-    if (!onTop) continue;
+    if (covered) continue;
+    const width = Math.max(box.width, reach[0] + reach[1] + 1);
+    const height = Math.max(box.height, reach[2] + reach[3] + 1);
+    if (width >= min && height >= min) continue;
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
     const role = el.getAttribute('role');
     const test = el.getAttribute('data-testid');
     const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter((c) => c && !/^(ion-|md|ios|hydrated|sc-)/.test(c)).slice(0, 2) : [];
     const element = `${el.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${test ? `[data-testid=${test}]` : ''}${cls.map((c) => `.${c}`).join('')}${name ? ` "${name}"` : ''}`;
-    found.push({ element, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 });
+    found.push({ element, width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 });
   }
   return found;
 }
@@ -186,7 +259,13 @@ export async function screen(page: Page, name: string): Promise<void> {
       await settle(page);
       const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       for (const v of result.violations) {
-        const nodes = (v.nodes as AxeNode[]).filter((n) => v.id !== 'color-contrast' || !paletteContrast(n));
+        const excused = INSIDE_IONIC.filter((e) => e.rule === v.id);
+        const nodes: AxeNode[] = [];
+        for (const n of v.nodes as AxeNode[]) {
+          if (v.id === 'color-contrast' && paletteContrast(n)) continue;
+          if (excused.length && (await page.evaluate(insideIonic, { target: n.target, excused }))) continue;
+          nodes.push(n);
+        }
         if (nodes.length === 0) continue;
         const impact = v.impact ?? 'unknown';
         violations.push({ file: testFile, screen: name, scheme, rule: v.id, impact, help: v.help, count: nodes.length, targets: nodes.map((n) => targetText(n.target)) });
