@@ -6,6 +6,7 @@ import { useUiContext } from './KitRoot';
 import { Popupoption } from './Popupoption';
 import { rootMessages } from './MessageCenter';
 import { colors } from './colors';
+import { FinishRadios } from './crystalForm';
 
 const eventually = <T,>(read: () => T) => expect.poll(read, { timeout: 4000 });
 
@@ -49,5 +50,27 @@ describe('the kit controls take a touch within 22 px of their centre', () => {
     rootMessages.showBottomBar('Undo', colors.primaryColor.css, 60_000, () => {});
     const bar = () => page.getByRole('button', { name: 'Undo' }).element();
     await eventually(() => reachedAt(bar(), 21)).toBe(true);
+  });
+});
+
+describe('a finish radio', () => {
+  it('takes a touch 12 px above and below its centre through its label, its row drawn no taller', async () => {
+    await renderKit(
+      <div style={{ padding: 40 }}>
+        <div data-testid="above">above</div>
+        <FinishRadios value={1} labels={['Polished', 'Raw']} group="Finish" onChange={() => {}} />
+        <div data-testid="below">below</div>
+      </div>,
+    );
+    const radio = page.getByRole('radio', { name: 'Raw' }).element();
+    const r = radio.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    for (const py of [y - 12, y + 12]) expect(document.elementFromPoint(x, py)?.closest('label')?.control).toBe(radio);
+    // the row keeps the height of its text: the line below starts where it did
+    const group = page.getByRole('radiogroup').element().getBoundingClientRect();
+    const label = radio.closest('label')!;
+    const padded = parseFloat(getComputedStyle(label).paddingTop) + parseFloat(getComputedStyle(label).paddingBottom);
+    expect(group.height).toBeCloseTo(label.getBoundingClientRect().height - padded, 0);
+    expect(page.getByTestId('below').element().getBoundingClientRect().top).toBeCloseTo(group.bottom, 0);
   });
 });

@@ -114,6 +114,13 @@ describe('service markup', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(w.__ran).toBeUndefined();
   });
+
+  it('gives a picture without text an empty alt and keeps the one the markup gives', async () => {
+    await render(<HtmlText html={'<p>Shop <img src="assets/a.png"><img src="assets/b.png" alt="Our door"></p>'} />);
+    await expect.element(page.getByText('Shop')).toBeVisible();
+    const pictures = [...page.getByText('Shop').element().querySelectorAll('img')];
+    expect(pictures.map((p) => p.getAttribute('alt'))).toEqual(['', 'Our door']);
+  });
 });
 
 describe('the root', () => {

@@ -8,6 +8,8 @@ defineCustomElement();
 export function Toggle({ checked, label, onChange }: { checked: boolean; label: string; onChange: (on: boolean) => void }) {
   return createElement('ion-toggle', {
     checked,
+    // the drawn track is 14 px high: a finger gets 44 x 44 round it
+    className: 'kit-hit',
     'aria-label': label,
     onionChange: (e: CustomEvent<{ checked: boolean }>) => onChange(e.detail.checked),
   });

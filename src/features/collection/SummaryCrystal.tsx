@@ -29,7 +29,7 @@ export function SummaryCrystal(args: SummaryCrystalArgs) {
   );
   const [knownAs, hardness, color, ...rest] = facts;
   const radio = (value: 1 | 2, key: LabelKey) => (
-    <>
+    <label className="kit-choice">
       <input
         type="radio"
         name="summary-finish"
@@ -39,7 +39,7 @@ export function SummaryCrystal(args: SummaryCrystalArgs) {
         style={{ accentColor: colors.primaryColor.css, margin: '0 6px' }}
       />
       <span style={valueStyle}>{labelText(labels, key)}</span>
-    </>
+    </label>
   );
   return (
     <div data-testid="SummaryCrystal" style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

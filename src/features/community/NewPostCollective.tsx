@@ -39,7 +39,7 @@ export function PostTextField({ controller, hint, onEdit, multiline, boldHint }:
 export function ProfileToggle({ ticked, label, onTap }: { ticked: boolean; label: string; onTap: () => void }) {
   return (
     <div className="community-toggle">
-      <button type="button" role="checkbox" aria-checked={ticked} aria-label={label || "Don't Use My Profile Photo"} className="community-tick" onClick={onTap}>
+      <button type="button" role="checkbox" aria-checked={ticked} aria-label={label || "Don't Use My Profile Photo"} className="community-tick kit-hit" onClick={onTap}>
         {ticked && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 18, color: colors.primaryColor.css }} />}
       </button>
       <span style={HelperWidget.textStyle(14)}>{label}</span>

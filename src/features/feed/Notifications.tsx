@@ -22,11 +22,11 @@ export default function Notifications({ labels }: PageArgs['Notifications']) {
   return (
     <div className={`feed-notifications${context.isDark ? ' feed-dark' : ''}`}>
       <header className="feed-notifications-bar">
-        <button type="button" aria-label="back" onClick={close}>
+        <button type="button" aria-label="back" className="kit-hit" onClick={close}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>{label('Notifications')}</h1>
-        <button type="button" aria-label="close" onClick={close}>
+        <button type="button" aria-label="close" className="kit-hit" onClick={close}>
           <img src="assets/icons/close_blue.png" alt="" width={15} height={15} />
         </button>
       </header>

@@ -56,7 +56,7 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
             <span data-testid="recent-search" style={{ ...HelperWidget.textStyle(13), color: fg, flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {state.recentSearch}
             </span>
-            <button type="button" aria-label="clear search" className="library-icon-button" onClick={() => state.clear()}>
+            <button type="button" aria-label="clear search" className="library-icon-button kit-hit" onClick={() => state.clear()}>
               <IonIcon icon={closeCircleOutline} aria-hidden="true" style={{ fontSize: 18, color: colors.graylishColor.css }} />
             </button>
           </div>

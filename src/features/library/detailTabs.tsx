@@ -43,7 +43,7 @@ export function SummaryTab(args: SummaryArgs) {
   const alternate = alternateNames(entry);
   const label = (key: LabelKey) => labelText(labels, key);
   const radio = (value: 1 | 2, key: LabelKey) => (
-    <label style={{ display: 'flex', alignItems: 'center' }}>
+    <label className="kit-choice" style={{ display: 'flex', alignItems: 'center' }}>
       <input type="radio" name="library-summary-finish" aria-label={label(key) || key} checked={state.choice === value} onChange={() => state.choose(value)} style={{ accentColor: colors.primaryColor.css, margin: '0 6px' }} />
       <span style={valueStyle}>{label(key)}</span>
     </label>

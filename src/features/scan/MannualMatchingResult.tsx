@@ -90,7 +90,7 @@ const ManualControls = memo(function ManualControls({ state, context, labels: l,
     <>
       <div className="manual-filter-heading">
         <span style={styles.textStyleBold(14)}>{(l?.filterByTxt ?? '').toUpperCase()}</span>
-        <button type="button" className="manual-clear" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
+        <button type="button" className="manual-clear kit-hit" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
           {(l?.clearAllTxt ?? '').toUpperCase()}
         </button>
       </div>

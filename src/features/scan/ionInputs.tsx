@@ -41,7 +41,7 @@ export function RadioRow({ value, choices, onChange, labelStyle, color }: { valu
     choices.map((c) =>
       createElement(
         'ion-radio',
-        { key: c.value, value: c.value, 'aria-label': c.label || c.name, 'label-placement': 'end', justify: 'start', style: { '--color-checked': color, ...labelStyle } },
+        { key: c.value, value: c.value, 'aria-label': c.label || c.name, className: 'kit-hit', 'label-placement': 'end', justify: 'start', style: { '--color-checked': color, ...labelStyle } },
         c.label,
       ),
     ),

@@ -39,7 +39,7 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
           <h2 className="store-search-title">{(l?.recentSearchTxt ?? '').toUpperCase()}</h2>
           <div className="store-search-chip">
             <span>{state.query}</span>
-            <button type="button" aria-label="clear search" onClick={() => state.clear()}>
+            <button type="button" aria-label="clear search" className="kit-hit" onClick={() => state.clear()}>
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>

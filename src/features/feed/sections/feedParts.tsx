@@ -59,7 +59,7 @@ export function CardOpen({ className, text, fallback }: { className: string; tex
     <strong
       role="button"
       tabIndex={0}
-      className={className}
+      className={`${className} feed-card-open`}
       aria-label={text ? undefined : fallback || undefined}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
