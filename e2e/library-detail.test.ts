@@ -3,7 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, shownTab, tab, topPage } from './libraryPage.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, shownTab, tab, topPage, waitForListCount } from './libraryPage.ts';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
 
@@ -28,12 +28,12 @@ test('Filter: a name and one of its colours give the entries with both, shown wh
   await tap(filterPage(page).getByRole('button', { name: 'Color', exact: true }));
   await tap(filterPage(page).getByRole('checkbox', { name: 'Purple', exact: true }));
   await tap(filterPage(page).getByRole('button', { name: 'Apply', exact: true }));
-  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '1');
+  await waitForListCount(page, 1);
   assert.deepEqual(await cardNames(page), ['Amethyst']);
 
   await tap(button(shownTab(page), 'Filter'));
   await tap(filterPage(page).getByRole('button', { name: 'Close', exact: true }));
-  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '10');
+  await waitForListCount(page, 10);
   await assertShows(page, byName.slice(0, 10).map((c) => c.crystalName));
 
   await tap(tab(page, 'In Brain'));
@@ -44,7 +44,7 @@ test('Filter: a name and one of its colours give the entries with both, shown wh
   await tap(filterPage(page).getByRole('button', { name: 'Name', exact: true }));
   for (const name of ['Citrine', 'Amethyst']) await tap(filterPage(page).getByRole('checkbox', { name, exact: true }));
   await tap(filterPage(page).getByRole('button', { name: 'Apply', exact: true }));
-  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '2');
+  await waitForListCount(page, 2);
   const [, second] = await cardNames(page);
   await tap(cards(page).nth(1).locator('.library-card-facts'));
   await topPage(page).getByTestId('LookUpDeatilScreen').waitFor();

@@ -3,7 +3,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
-import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage } from './libraryPage.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage, waitForListCount } from './libraryPage.ts';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
 
@@ -59,7 +59,7 @@ test('Sort offers two orders; Descending shows all 180 last name first and pages
   assert.equal(await sheet.getByRole('radio', { name: 'Ascending Crystal' }).isChecked(), true);
   await tap(sheet.getByRole('radio', { name: 'Descending Crystal' }));
   await cards(page).first().waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
+  await waitForListCount(page, 180);
   assert.equal((await cardNames(page))[0], byName[179].crystalName);
   await scrollListEnd(page);
   assert.equal((await cardNames(page)).at(-1), byName[0].crystalName);
@@ -68,7 +68,7 @@ test('Sort offers two orders; Descending shows all 180 last name first and pages
   await tap(button(shownTab(page), 'Sort'));
   await topPage(page).getByRole('radio').first().waitFor();
   await tap(button(topPage(page), 'close'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
+  await waitForListCount(page, 180);
   await page.waitForTimeout(300);
   assert.equal((await cardNames(page))[0], byName[0].crystalName);
   await context.close();

@@ -36,6 +36,14 @@ export async function assertShows(page: Page, names: readonly string[]): Promise
     throw new Error(`shown ${JSON.stringify(drawn)} of ${await listCount(page)}, expected ${JSON.stringify(names)}`);
   }
 }
+/** Waits until the list shown on the top page (not a covered page's or a hidden tab's) holds `n` entries. */
+export async function waitForListCount(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([top, want]) =>
+      [...document.querySelectorAll<HTMLElement>(top + ' [data-testid="library-list"]')].some((l) => l.offsetParent !== null && l.getAttribute('data-count') === want),
+    [TOP, String(n)] as const,
+  );
+}
 /** How many entries the shown list holds, drawn or not. */
 export const listCount = async (page: Page) => Number(await topPage(page).locator('[data-testid="library-list"]').getAttribute('data-count'));
 export const card = (page: Page, name: string) => cards(page).and(page.locator(`[data-name="${name}"]`));
