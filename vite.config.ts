@@ -42,6 +42,24 @@ function contentSecurityPolicyMeta(serviceUrl: string): Plugin {
   };
 }
 
+// jeep-sqlite carries Emscripten's glue, whose random source falls back to require("crypto") only
+// under Node; in a browser it takes crypto.getRandomValues first. An empty module stands in, so
+// the build neither bundles a Node module nor warns of one externalised.
+const NODE_CRYPTO = '\0jeep-sqlite-node-crypto';
+function jeepSqliteNodeCrypto(): Plugin {
+  return {
+    name: 'jeep-sqlite-node-crypto',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (id === 'crypto' && importer && /[\\/]jeep-sqlite[\\/]/.test(importer)) return NODE_CRYPTO;
+      return null;
+    },
+    load(id) {
+      return id === NODE_CRYPTO ? 'export default {};' : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const serviceUrl = checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
@@ -49,7 +67,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), contentSecurityPolicyMeta(serviceUrl)],
+    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), jeepSqliteNodeCrypto()],
     build: {
       outDir: 'dist',
       target: 'es2022',

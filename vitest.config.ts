@@ -42,6 +42,8 @@ export default defineConfig({
             '@aparajita/capacitor-secure-storage',
             '@capacitor-community/camera-preview',
             '@capacitor-community/sqlite',
+            // the web start asks for the plugins' web halves by path
+            '@capacitor-community/sqlite/dist/esm/web',
             '@capacitor/app',
             '@capacitor/app-launcher',
             '@capacitor/camera',
@@ -50,6 +52,7 @@ export default defineConfig({
             '@capacitor/filesystem',
             '@capacitor/network',
             '@capacitor/preferences',
+            '@capacitor/preferences/dist/esm/web',
             '@capacitor/screen-orientation',
             '@capacitor/share',
             '@capacitor/splash-screen',

@@ -11,6 +11,7 @@ import { startApp, type AppHarness } from './harness.ts';
 import { allEntries, birthField, choose, openList, pickBirthDate, pickBirthTime, scrollTo } from './mysticalPage.ts';
 import { tap } from './finger.ts';
 import { basic, button, editor, field, formOfRequest, openEditor, openMyAccount, password, pickPhoto, received, tab, topPage, waitFor } from './profilePage.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -25,9 +26,10 @@ const updates = (from: number) => received(app, from, 'PUT', /^\/auth\/updatePro
 test('Create Account from the login screen: Basic info with a photo, then Mystical with birth data; the values show again after a restart', async () => {
   const { page, errors } = await app.newHomePage();
   const login = await logOut(page);
-  await login.getByRole('button', { name: 'Create Account', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Create Account', exact: true }));
   await topPage(page).getByRole('heading', { name: 'Create Account', exact: true }).waitFor();
   await basic(page).waitFor();
+  await screen(page, 'Create account');
   await page.waitForTimeout(300);
 
   await pickPhoto(page);
@@ -37,7 +39,7 @@ test('Create Account from the login screen: Basic info with a photo, then Mystic
   await field(page, 'E-mail').fill('cora@example.org');
   await password(page).fill('amethyst 7');
   let from = app.service.requests.length;
-  await button(basic(page), 'Save & Next').click();
+  await tap(button(basic(page), 'Save & Next'));
   await page.getByText('Profile Saved!', { exact: true }).waitFor();
   const [basicForm] = updates(from);
   assert.equal(basicForm.path, `/auth/updateProfile/${newestAccount(app.service).deviceId}`);
@@ -60,7 +62,7 @@ test('Create Account from the login screen: Basic info with a photo, then Mystic
   await openList(page).waitFor({ state: 'hidden' });
   await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
   from = app.service.requests.length;
-  await button(editor(page), 'Save').click();
+  await tap(button(editor(page), 'Save'));
   await editor(page).waitFor({ state: 'detached' });
   await topPage(page).getByTestId('login-screen').waitFor();
   await waitFor(() => updates(from).length === 1, page);
@@ -77,7 +79,7 @@ test('Create Account from the login screen: Basic info with a photo, then Mystic
   await openMyAccount(page);
   await openEditor(page);
   assert.deepEqual(await Promise.all(['First Name', 'Last Name', 'Display Name', 'E-mail'].map((n) => field(page, n).inputValue())), ['Cora', 'Vale', 'Cor', 'cora@example.org']);
-  await tab(page, 'Mystical').click();
+  await tap(tab(page, 'Mystical'));
   await birthField(page, 'Birth Date').filter({ hasText: '07-04-1990' }).waitFor();
   await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
   assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Saint-Denis');
@@ -88,22 +90,22 @@ test('the guest card: the X leaves it; a saved account and the back arrow take i
   const { page, errors } = await app.newHomePage();
   const card = page.locator('.feed-guest');
   const create = card.getByRole('button', { name: 'Create Account', exact: true });
-  await create.click();
+  await tap(create);
   await topPage(page).getByRole('heading', { name: 'Edit Profile', exact: true }).waitFor();
-  await button(editor(page), 'close').click();
+  await tap(button(editor(page), 'close'));
   await editor(page).waitFor({ state: 'detached' });
   await create.waitFor();
 
-  await create.click();
+  await tap(create);
   await basic(page).waitFor();
   await page.waitForTimeout(300);
   await field(page, 'First Name').fill('Dana');
   await field(page, 'Last Name').fill('Reed');
   await field(page, 'E-mail').fill('dana@example.org');
   await password(page).fill('quartz 9');
-  await button(basic(page), 'Save & Next').click();
+  await tap(button(basic(page), 'Save & Next'));
   await page.getByText('Profile Saved!', { exact: true }).waitFor();
-  await button(editor(page), 'back').click();
+  await tap(button(editor(page), 'back'));
   await editor(page).waitFor({ state: 'detached' });
   await card.waitFor({ state: 'detached' });
   await page.reload();

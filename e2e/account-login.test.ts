@@ -8,6 +8,7 @@ import { homeSlots, startApp, type AppHarness } from './harness.ts';
 import { logOut, screenshot } from './accountPage.ts';
 import { keepsSizeForKeyboard } from './keyboard.ts';
 import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -58,6 +59,7 @@ test('Logout opens the login screen as the only page and registers a new guest, 
   assert.equal(typeof sent.deviceId, 'string');
   assert.notEqual(sent.deviceId, '');
   await login.getByText('Welcome,', { exact: true }).waitFor();
+  await screen(page, 'Login');
   await screenshot(page, 'login-light');
 
   // the next start goes to Home with the guest's token
@@ -86,26 +88,26 @@ test('Login refuses a bad address before sending, shows the refusals, and with t
   const password = login.getByLabel('Password', { exact: true });
   assert.equal(await password.getAttribute('type'), 'password');
   assert.equal(await password.getAttribute('autocomplete'), 'current-password');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
   await login.getByText('Email cannot be empty!', { exact: true }).waitFor();
   await email.fill('bad@');
   await keepsSizeForKeyboard(email, login.getByText('Sign in to continue!'));
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
   await login.getByText('Please enter a valid email.', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   assert.ok(!paths(from).includes('/auth/login'));
 
   await email.fill('ann@example.org');
   await password.fill('wrong');
-  await login.getByRole('button', { name: 'Show password', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Show password', exact: true }));
   assert.equal(await password.getAttribute('type'), 'text');
-  await login.getByRole('button', { name: 'Hide password', exact: true }).click();
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Hide password', exact: true }));
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
   await page.getByTestId('message-bar').filter({ hasText: 'Wrong e-mail address or password' }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLoggedin')), null);
 
   await password.fill('Crystal#1');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
   for (const name of homeSlots) await page.getByRole('button', { name, exact: true }).or(page.getByRole('tab', { name, exact: true })).first().waitFor({ timeout: 20_000 });
   await login.waitFor({ state: 'detached' });
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.isLoggedin') === 'true');
@@ -158,7 +160,7 @@ test('a login reply with success false stays on the login screen with its messag
   await answer(page, 'auth/login', { success: false, message: 'Account suspended', data: { token: 'not-to-be-used', deviceId: 'x', deviceType: 'ios' } });
   await login.getByRole('textbox', { name: 'E-mail' }).fill('ann@example.org');
   await login.getByLabel('Password', { exact: true }).fill('whatever');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Login', exact: true }));
   await page.getByTestId('message-bar').filter({ hasText: 'Account suspended' }).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await login.isVisible(), true);
@@ -175,11 +177,12 @@ test('Forgot Password: a refused address keeps the card open, a valid one closes
   for (const colorScheme of ['light', 'dark'] as const) {
     const { page, errors } = await app.newHomePage({ colorScheme });
     const login = await logOut(page);
-    await login.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
+    await tap(login.getByRole('button', { name: 'Forgot Password?', exact: true }));
     const dialog = page.getByTestId('reset-dialog');
     await dialog.getByText('Reset Password', { exact: true }).waitFor();
     // the card slides up for 500 ms
     await page.waitForTimeout(500);
+    await screen(page, 'Forgot password');
     await screenshot(page, `reset-${colorScheme}`);
     if (colorScheme === 'dark') {
       await page.context().close();
@@ -188,7 +191,7 @@ test('Forgot Password: a refused address keeps the card open, a valid one closes
     }
     const field = dialog.getByRole('textbox', { name: 'E-mail' });
     await field.fill('x');
-    await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+    await tap(dialog.getByRole('button', { name: 'Submit', exact: true }));
     await page.getByTestId('message-bar').filter({ hasText: 'Enter a valid e-mail address' }).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await dialog.isVisible(), true);
@@ -197,10 +200,10 @@ test('Forgot Password: a refused address keeps the card open, a valid one closes
     // the text outlives closing the card with the back key
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    await login.getByRole('button', { name: 'Forgot Password?', exact: true }).click();
+    await tap(login.getByRole('button', { name: 'Forgot Password?', exact: true }));
     assert.equal(await field.inputValue(), 'x');
     await field.fill('ann@example.org');
-    await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+    await tap(dialog.getByRole('button', { name: 'Submit', exact: true }));
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('message-bar').filter({ hasText: 'If an account uses this address, a reset link is on its way' }).waitFor();
     await login.getByText('Welcome,', { exact: true }).waitFor();
@@ -213,7 +216,7 @@ test('Create Account covers the login screen; coming back shows it with its fiel
   const login = await logOut(page);
   const email = login.getByRole('textbox', { name: 'E-mail' });
   await email.fill('ann@example.org');
-  await login.getByRole('button', { name: 'Create Account', exact: true }).click();
+  await tap(login.getByRole('button', { name: 'Create Account', exact: true }));
   await page.locator('.kit-page.kit-covered', { has: page.getByTestId('login-screen') }).waitFor();
   await page.goBack();
   await page.locator('.kit-page:not(.kit-covered)', { has: page.getByTestId('login-screen') }).waitFor();

@@ -10,6 +10,7 @@ import { screenshot } from './accountPage.ts';
 import { allEntries, birthField, choose, openList, openPicker, pickBirthDate, pickBirthTime, scrollTo, shownText } from './mysticalPage.ts';
 import { tap } from './finger.ts';
 import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -23,7 +24,7 @@ after(async () => {
 async function openTab(page: Page): Promise<void> {
   await openMyAccount(page);
   await openEditor(page);
-  await tab(page, 'Mystical').click();
+  await tap(tab(page, 'Mystical'));
   await birthField(page, 'Birth Date').waitFor();
 }
 
@@ -36,11 +37,13 @@ test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Den
   const { page, errors } = await app.newHomePage();
   await openTab(page);
   assert.equal(await shownText(page, 'country'), 'Choose Country');
+  await screen(page, 'Profile editor, Mystical');
   await screenshot(page, 'mystical-light');
-  await birthField(page, 'Birth Date').click();
+  await tap(birthField(page, 'Birth Date'));
   await openPicker(page).waitFor();
+  await screen(page, 'Profile editor, birth date picker');
   await screenshot(page, 'mystical-date-light');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await tap(page.getByRole('button', { name: 'Cancel' }));
   await openPicker(page).waitFor({ state: 'detached' });
 
   await pickBirthDate(page, 1990, 'July', 7, 4);
@@ -56,7 +59,7 @@ test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Den
   await openList(page).waitFor({ state: 'hidden' });
   await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
   const from = app.service.requests.length;
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Save', exact: true }));
   await closed(page);
   // the form goes out beside the closing page
   while (profileForms(from).length === 0) await page.waitForTimeout(50);
@@ -74,11 +77,11 @@ test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Den
   assert.equal(await shownText(page, 'country'), 'United States');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'mystical-dark');
-  await birthField(page, 'Birth Date').click();
+  await tap(birthField(page, 'Birth Date'));
   // it opens on the picked date of this visit, else today, never past its last day
   await openPicker(page).locator('.calendar-day-active[data-year="2025"][data-month="1"][data-day="1"]').waitFor();
   await screenshot(page, 'mystical-date-dark');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await tap(page.getByRole('button', { name: 'Cancel' }));
   await openPicker(page).waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
@@ -91,7 +94,7 @@ test('24-hour clock, offline: 21:05 on the wheels, the City filter, and Save sti
   await page.getByRole('textbox', { name: 'City' }).fill('Area 51');
   assert.equal(await page.getByRole('textbox', { name: 'City' }).inputValue(), 'Area ');
   await setOffline(true);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Save', exact: true }));
   await closed(page);
   await setOffline(false);
   await page.reload();

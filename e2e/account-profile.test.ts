@@ -9,6 +9,7 @@ import { newestAccount } from './collection.ts';
 import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
 import { basic, button, editor, field, formOfRequest, openEditor, openMyAccount, password, pickPhoto, received, shoot, tab, topPage, waitFor } from './profilePage.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -41,11 +42,13 @@ test('Edit Profile: a cropped photo and the typed fields go to the service, Myst
   assert.equal(await tab(page, 'Basic info').getAttribute('aria-selected'), 'true');
   await basic(page).getByText('Pending Verification', { exact: true }).waitFor();
   assert.equal(await password(page).inputValue(), '');
+  await screen(page, 'Profile editor');
   await shoot(page, 'basic-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shoot(page, 'basic-dark');
 
   await pickPhoto(page, async () => {
+    await screen(page, 'Profile editor, photo chooser');
     await shoot(page, 'chooser-dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await shoot(page, 'chooser-light');
@@ -54,13 +57,13 @@ test('Edit Profile: a cropped photo and the typed fields go to the service, Myst
   // a name keeps its leading match only
   await field(page, 'Display Name').fill('Bee2');
   assert.equal(await field(page, 'Display Name').inputValue(), 'Bee');
-  await button(basic(page), 'Show password').click();
+  await tap(button(basic(page), 'Show password'));
   assert.equal(await password(page).getAttribute('type'), 'text');
-  await button(basic(page), 'Hide password').click();
+  await tap(button(basic(page), 'Hide password'));
   await shoot(page, 'basic-filled');
 
   const from = app.service.requests.length;
-  await button(basic(page), 'Save & Next').click();
+  await tap(button(basic(page), 'Save & Next'));
   await page.getByText('Profile Saved!', { exact: true }).waitFor();
   const [update] = updates(from);
   const { deviceId } = newestAccount(app.service);
@@ -76,7 +79,7 @@ test('Edit Profile: a cropped photo and the typed fields go to the service, Myst
   assert.equal(await basic(page).count(), 0);
 
   // the stored values, on reopening and after a reload
-  await button(editor(page), 'close').click();
+  await tap(button(editor(page), 'close'));
   await page.getByTestId('account-name').filter({ hasText: 'Bee' }).waitFor();
   for (const reload of [false, true]) {
     if (reload) {
@@ -87,7 +90,7 @@ test('Edit Profile: a cropped photo and the typed fields go to the service, Myst
     assert.deepEqual(await shownValues(page), ['Bea', 'Moss', 'Bee', 'bea@example.org']);
     assert.equal(await password(page).inputValue(), '');
     await basic(page).locator('.profile-photo-circle img').waitFor();
-    await button(editor(page), 'close').click();
+    await tap(button(editor(page), 'close'));
     await editor(page).waitFor({ state: 'detached' });
   }
   assert.deepEqual(errors, []);
@@ -104,7 +107,7 @@ test('the back arrow and the X close with a result, so My Account reads its head
     await openEditor(page);
     await basic(page).getByRole('img', { name: 'Verified' }).waitFor();
     await field(page, 'Display Name').fill(text);
-    await button(basic(page), 'Save & Next').click();
+    await tap(button(basic(page), 'Save & Next'));
     await page.getByText('Profile Saved!', { exact: true }).first().waitFor();
   };
 
@@ -116,15 +119,15 @@ test('the back arrow and the X close with a result, so My Account reads its head
   assert.equal(await name.textContent(), '');
 
   await saveName('Bo');
-  await tab(page, 'Basic info').click();
+  await tap(tab(page, 'Basic info'));
   await basic(page).getByRole('img', { name: 'Verified' }).waitFor();
   assert.equal(await field(page, 'Display Name').inputValue(), 'Bo');
   await shoot(page, 'basic-verified');
-  await button(editor(page), 'back').click();
+  await tap(button(editor(page), 'back'));
   await name.filter({ hasText: 'Bo' }).waitFor();
 
   await saveName('Cy');
-  await button(editor(page), 'close').click();
+  await tap(button(editor(page), 'close'));
   await name.filter({ hasText: 'Cy' }).waitFor();
   assert.deepEqual(errors, []);
 });
@@ -135,7 +138,7 @@ test('an invalid e-mail sends nothing; an address in use shows the service\'s re
   await openEditor(page);
   const from = app.service.requests.length;
   await field(page, 'E-mail').fill('bad@');
-  await button(basic(page), 'Save & Next').click();
+  await tap(button(basic(page), 'Save & Next'));
   await page.getByText('Invalid Email !', { exact: true }).waitFor();
   assert.equal(updates(from).length, 0);
   // blanks around an address are kept as typed, and the check refuses them
@@ -159,7 +162,7 @@ test('an invalid e-mail sends nothing; an address in use shows the service\'s re
   // the keyboard's "next" moves on to the following field
   await field(page, 'First Name').press('Enter');
   assert.equal(await field(page, 'Last Name').evaluate((el) => el === document.activeElement), true);
-  await button(basic(page), 'Save & Next').click();
+  await tap(button(basic(page), 'Save & Next'));
   await page.getByText('This e-mail address is already in use', { exact: true }).waitFor();
   assert.equal(await tab(page, 'Basic info').getAttribute('aria-selected'), 'true');
   assert.equal(await field(page, 'First Name').inputValue(), 'Dee');

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { screenshot } from './accountPage.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -16,8 +18,8 @@ after(async () => {
 
 /** From Home, or from My Account when `onAccount`. */
 async function openSettings(page: Page, onAccount = false) {
-  if (!onAccount) await page.getByRole('button', { name: 'my account', exact: true }).first().click();
-  await page.getByTestId('my-account').locator('.account-row[data-icon="assets/images/settings.png"]').click();
+  if (!onAccount) await tap(page.getByRole('button', { name: 'my account', exact: true }).first());
+  await tap(page.getByTestId('my-account').locator('.account-row[data-icon="assets/images/settings.png"]'));
   const settings = page.getByTestId('settings');
   await settings.waitFor();
   return settings;
@@ -31,18 +33,20 @@ test('in light, "Sky" is stored and shown; the push switch is off on reopening',
   const { page, errors } = await app.newHomePage();
   let settings = await openSettings(page);
   await settings.getByTestId('wallpaper-name').getByText('Default').waitFor();
+  await screen(page, 'Settings');
   await screenshot(page, 'settings-light');
-  await settings.getByTestId('wallpaper-row').click();
+  await tap(settings.getByTestId('wallpaper-row'));
   await settings.getByRole('dialog').waitFor();
+  await screen(page, 'Settings, wallpaper sheet');
   await screenshot(page, 'wallpaper-sheet');
-  await settings.getByRole('button', { name: 'Sky', exact: true }).click();
+  await tap(settings.getByRole('button', { name: 'Sky', exact: true }));
   await settings.getByRole('dialog').waitFor({ state: 'detached' });
   await settings.getByTestId('wallpaper-name').getByText('Sky').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isWallpaper')), 'true');
 
-  await toggle(page, 'Push Notifications').click();
+  await tap(toggle(page, 'Push Notifications'));
   await page.waitForFunction(() => (document.querySelector('ion-toggle[aria-label="Push Notifications"]') as HTMLInputElement | null)?.checked === true);
-  await settings.getByRole('button', { name: 'close', exact: true }).click();
+  await tap(settings.getByRole('button', { name: 'close', exact: true }));
   await settings.waitFor({ state: 'detached' });
   settings = await openSettings(page, true);
   await settings.getByTestId('wallpaper-name').getByText('Sky').waitFor();
@@ -54,11 +58,11 @@ test('dark mode turns the app dark at once and keeps it after a reload; the wall
   const { page, errors } = await app.newHomePage({ colorScheme: 'light' });
   const settings = await openSettings(page);
   assert.equal(await isOn(page, 'Dark mode'), false);
-  await toggle(page, 'Dark mode').click();
+  await tap(toggle(page, 'Dark mode'));
   await page.waitForFunction(() => document.querySelector('[data-testid="settings"]')?.classList.contains('account-dark'));
   assert.equal(await isOn(page, 'Dark mode'), true);
   await screenshot(page, 'settings-dark');
-  await settings.getByTestId('wallpaper-row').click();
+  await tap(settings.getByTestId('wallpaper-row'));
   await page.waitForTimeout(300);
   assert.equal(await settings.getByRole('dialog').count(), 0);
 

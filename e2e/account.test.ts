@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { screenshot } from './accountPage.ts';
 import { recordingShare, sharedSoFar } from './libraryPage.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -16,7 +18,7 @@ after(async () => {
 });
 
 async function openAccount(page: Page) {
-  await page.getByRole('button', { name: 'my account', exact: true }).first().click();
+  await tap(page.getByRole('button', { name: 'my account', exact: true }).first());
   const account = page.getByTestId('my-account');
   await account.locator('.account-header').waitFor();
   return account;
@@ -32,6 +34,7 @@ test('My Account lists its six rows; the rating dialog shows the stored 3 stars,
     'assets/images/edit.png', 'assets/images/settings.png', 'assets/images/star.png',
     'assets/images/invitation.png', 'assets/images/notifications.png', 'assets/images/logout.png',
   ]);
+  await screen(page, 'My Account');
   await screenshot(page, 'account-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'account-dark');
@@ -42,19 +45,20 @@ test('My Account lists its six rows; the rating dialog shows the stored 3 stars,
   app.service.state.saveAccount(owner);
   const before = ratingPosts().length;
   const rows = account.locator('.account-row');
-  await rows.nth(2).click();
+  await tap(rows.nth(2));
   const dialog = page.getByTestId('rating-dialog');
   await dialog.locator('.rating-stars[data-value="3"]').waitFor();
   assert.deepEqual(await dialog.locator('.rating-star').evaluateAll((s) => s.map((b) => b.getAttribute('data-filled'))), ['true', 'true', 'true', 'false', 'false']);
+  await screen(page, 'Rating');
   await screenshot(page, 'rating-light');
-  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await tap(dialog.getByRole('button', { name: 'Cancel', exact: true }));
   await dialog.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.equal(ratingPosts().length, before);
 
-  await rows.nth(2).click();
+  await tap(rows.nth(2));
   await dialog.locator('.rating-stars[data-value="3"]').waitFor();
-  await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+  await tap(dialog.getByRole('button', { name: 'Submit', exact: true }));
   await dialog.waitFor({ state: 'detached' });
   const deadline = Date.now() + 15_000;
   while (ratingPosts().length === before && Date.now() < deadline) await page.waitForTimeout(50);
@@ -65,11 +69,12 @@ test('My Account lists its six rows; the rating dialog shows the stored 3 stars,
 test('Invite your Friends hands the invitation text to the share sheet', async () => {
   const { page, errors } = await app.newHomePage({ initScripts: [recordingShare] });
   const account = await openAccount(page);
-  await account.locator('.account-row').nth(3).click();
+  await tap(account.locator('.account-row').nth(3));
   const invite = page.getByTestId('invite-friends');
   await invite.waitFor();
+  await screen(page, 'Invite');
   await screenshot(page, 'invite-light');
-  await invite.getByText('Send Invite', { exact: true }).click();
+  await tap(invite.getByText('Send Invite', { exact: true }));
   await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
   const [shared] = await sharedSoFar(page);
   assert.equal(shared.text, 'Check out Petrascopix: identify crystals with a snap');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import type {} from './kit-page/main.tsx';
 import { buildKitPage } from './kitPage.ts';
+import { tap } from './finger.ts';
 
 let kitPage: Awaited<ReturnType<typeof buildKitPage>> | null = null;
 let app: AppHarness;
@@ -97,14 +98,14 @@ test('the kit widgets, a service picture and the web database work on a built pa
   await page.locator('.kit-blur-frame button[aria-label="close"]').waitFor();
   assert.deepEqual(await undefinedIonElements(page), []);
   assert.equal(await drawnIcons(page), 2);
-  await page.locator('.kit-blur-frame button[aria-label="close"]').click();
+  await tap(page.locator('.kit-blur-frame button[aria-label="close"]'));
   await page.locator('.kit-blur-frame').waitFor({ state: 'detached' });
 
   const sort = page.evaluate(() => window.kitPage.openSort());
   await page.getByRole('radiogroup').waitFor();
   assert.deepEqual(await undefinedIonElements(page), []);
   assert.ok((await drawnIcons(page)) >= 2);
-  await page.locator('input[type=radio][value="3"]').click();
+  await tap(page.locator('input[type=radio][value="3"]'));
   assert.equal(await sort, 3);
 
   assert.deepEqual(databaseFiles(fetched), [], 'database files fetched before the database opened');

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
 import { button, mirroredCollection, nicknames, revisit, rows, scrollUntil, served, tab } from './collectionPage.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -15,14 +16,14 @@ after(async () => {
 });
 
 async function deleteRow(page: Page, index: number) {
-  await rows(page).nth(index).getByRole('button', { name: 'Crystal menu' }).click();
-  await page.getByRole('menuitem', { name: 'Delete' }).click();
-  await button(page, 'Yes').click();
+  await tap(rows(page).nth(index).getByRole('button', { name: 'Crystal menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Delete' }));
+  await tap(button(page, 'Yes'));
 }
 
 test('"Delete" in Collection sends the PUT with collections false; after the next sync the crystal is in History only', async () => {
   const { page } = await mirroredCollection(app);
-  await tab(page, 'Collection (12) ').click();
+  await tap(tab(page, 'Collection (12) '));
   await rows(page).nth(9).waitFor();
   const victim = (await nicknames(page))[1];
   await deleteRow(page, 1);
@@ -39,11 +40,11 @@ test('"Delete" in Collection sends the PUT with collections false; after the nex
 
   // the next sync: in History, no longer in Collection
   await revisit(page);
-  await tab(page, 'History').click();
+  await tap(tab(page, 'History'));
   await rows(page).nth(9).waitFor();
   await scrollUntil(page, 25);
   assert.ok((await nicknames(page)).includes(victim));
-  await tab(page, 'Collection (11) ').click();
+  await tap(tab(page, 'Collection (11) '));
   await rows(page).nth(9).waitFor();
   await scrollUntil(page, 11);
   assert.ok(!(await nicknames(page)).includes(victim));

@@ -6,6 +6,7 @@ import type { Page } from 'playwright';
 import { tap } from './finger.ts';
 import { startApp, type AppHarness } from './harness.ts';
 import { button, mirroredCollection, nicknames, revisit, rows, screenshot, served, topPage } from './collectionPage.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -16,15 +17,16 @@ after(async () => {
 });
 
 const edit = (page: Page) => topPage(page).getByTestId('EditCrystal');
-const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('[role="button"] > div')[3]?.textContent ?? ''));
+const located = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelectorAll('.crystal-row-facts > span')[3]?.textContent ?? ''));
 const puts = () => served(app, '/crystal/editCrystal/').filter((r) => r.method === 'PUT');
 
 test('edit from the row menu: a refused save keeps the page, the PUT carries the seven keys in order, the next sync shows the new values; the description drops a comma', async () => {
   const { page } = await mirroredCollection(app);
   const first = (await nicknames(page))[0];
-  await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
-  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await tap(rows(page).first().getByRole('button', { name: 'Crystal menu' }));
+  await tap(page.getByRole('menuitem', { name: 'Edit' }));
   await edit(page).waitFor();
+  await screen(page, 'My Crystals edit');
   await screenshot(page, 'edit-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'edit-dark');
@@ -36,6 +38,7 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
   await tap(button(edit(page), 'Save Changes'));
   await edit(page).getByRole('alert').filter({ hasText: "Oops! The name can't be empty." }).waitFor();
   assert.equal(puts().length, 0);
+  await screen(page, 'My Crystals edit, name empty');
   await screenshot(page, 'edit-name-empty-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'edit-name-empty-dark');
@@ -43,9 +46,9 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
   await edit(page).getByLabel('Nick Name').pressSequentially('R');
   await edit(page).getByRole('alert').waitFor({ state: 'detached' });
   await edit(page).getByLabel('Nick Name').fill('Renamed crystal');
-  await edit(page).getByRole('radio', { name: 'Polished' }).check();
-  await edit(page).locator('.kit-place').click();
-  await edit(page).getByRole('button', { name: 'Bedroom', exact: true }).click();
+  await tap(edit(page).getByRole('radio', { name: 'Polished' }));
+  await tap(edit(page).locator('.kit-place'));
+  await tap(edit(page).getByRole('button', { name: 'Bedroom', exact: true }));
 
   // the description drops a comma and keeps the rest, typed or pasted
   const description = edit(page).getByLabel('Description');
@@ -63,13 +66,13 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
   await page.route(`${app.serviceUrl}crystal/editCrystal/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ success: false, message: 'Not changed here' }) }),
   );
-  await button(edit(page), 'Save Changes').click();
+  await tap(button(edit(page), 'Save Changes'));
   await page.getByTestId('message-bar').filter({ hasText: 'Not changed here' }).waitFor();
   assert.equal(await edit(page).count(), 1);
   assert.equal(await edit(page).getByLabel('Nick Name').inputValue(), 'Renamed crystal');
   await page.unroute(`${app.serviceUrl}crystal/editCrystal/**`);
 
-  await button(edit(page), 'Save Changes').click();
+  await tap(button(edit(page), 'Save Changes'));
   await edit(page).waitFor({ state: 'detached' });
   assert.equal(puts().length, 1);
   const body = JSON.parse(puts()[0].body.toString('utf8'));
@@ -90,7 +93,7 @@ test('edit from the row menu: a refused save keeps the page, the PUT carries the
 test('edit from the detail screen: after "Save Changes" the detail and the list show the new nickname, finish and place at once', async () => {
   const { page } = await mirroredCollection(app);
   const first = (await nicknames(page))[0];
-  await tap(rows(page).first().locator('[role="button"]').first());
+  await tap(rows(page).first().locator('.crystal-row-facts').first());
   const tabView = topPage(page).getByTestId('MyCrystal');
   await tabView.getByText(first, { exact: true }).waitFor();
   await tap(topPage(page).getByRole('button', { name: 'menu', exact: true }));

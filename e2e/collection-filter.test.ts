@@ -7,6 +7,7 @@ import { startApp, type AppHarness } from './harness.ts';
 import { barBox, button, mirroredCollection, revisit, rows, screenshot, scrollUntil, topPage } from './collectionPage.ts';
 import { tap } from './finger.ts';
 import { button as libraryButton, cardNames, openLookUp, shownTab } from './libraryPage.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -20,13 +21,14 @@ const filterScreen = (page: Page) => topPage(page).locator('.filter-screen');
 const category = (page: Page, index: number) => filterScreen(page).locator('.filter-category').nth(index);
 const value = (page: Page, name: string) => filterScreen(page).getByRole('checkbox', { name, exact: true });
 /** The crystal name of each shown row, top to bottom. */
-const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''));
+const crystalNames = (page: Page) => rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts > span:nth-child(2) > span:nth-child(2)')?.textContent ?? ''));
 
 const toTop = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="crystal-list"]').forEach((l) => (l.scrollTop = 0)));
 
 async function openFilter(page: Page) {
-  await barBox(page, 'Filter').click();
+  await tap(barBox(page, 'Filter'));
   await category(page, 1).waitFor();
+  await screen(page, 'My Crystals filter');
 }
 
 test('Name and Colour ticks give the union in category order, shown whole; ticks kept; Close pages again; the system back keeps the rows; the bottom bar clears', async () => {
@@ -37,13 +39,13 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
   const history = await crystalNames(page);
 
   await openFilter(page);
-  await category(page, 0).click();
-  await value(page, 'Amethyst').click();
-  await category(page, 1).click();
+  await tap(category(page, 0));
+  await tap(value(page, 'Amethyst'));
+  await tap(category(page, 1));
   const colours = await filterScreen(page).getByRole('checkbox').allTextContents();
-  await value(page, 'Pink').click();
-  await value(page, 'Brown').click();
-  await button(filterScreen(page), 'Apply').click();
+  await tap(value(page, 'Pink'));
+  await tap(value(page, 'Brown'));
+  await tap(button(filterScreen(page), 'Apply'));
   await filterScreen(page).waitFor({ state: 'detached' });
 
   // Amethyst by name, then the colours in their list's order, each in the list's order
@@ -60,12 +62,12 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
 
   // reopened: the ticks are kept; Close reloads the sub-tab and paging works again
   await openFilter(page);
-  await category(page, 0).click();
+  await tap(category(page, 0));
   assert.equal(await value(page, 'Amethyst').getAttribute('aria-checked'), 'true');
-  await category(page, 1).click();
+  await tap(category(page, 1));
   assert.equal(await value(page, 'Pink').getAttribute('aria-checked'), 'true');
   assert.equal(await value(page, 'Brown').getAttribute('aria-checked'), 'true');
-  await button(filterScreen(page), 'Close').click();
+  await tap(button(filterScreen(page), 'Close'));
   await filterScreen(page).waitFor({ state: 'detached' });
   for (let i = 0; i < 50 && (await rows(page).count()) !== 10; i++) await page.waitForTimeout(100);
   assert.equal(await rows(page).count(), 10);
@@ -86,9 +88,9 @@ test('Name and Colour ticks give the union in category order, shown whole; ticks
   await revisit(page);
   await rows(page).first().waitFor();
   await openFilter(page);
-  await category(page, 0).click();
+  await tap(category(page, 0));
   assert.equal(await value(page, 'Amethyst').getAttribute('aria-checked'), 'false');
-  await category(page, 1).click();
+  await tap(category(page, 1));
   assert.equal(await value(page, 'Pink').getAttribute('aria-checked'), 'false');
 });
 

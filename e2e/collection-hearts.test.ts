@@ -29,7 +29,7 @@ const cardHeart = (page: Page, nickname: string) => card(page, nickname).getByRo
 
 async function favourites(page: Page): Promise<string[]> {
   await revisit(page);
-  await tab(page, 'Favorites').click();
+  await tap(tab(page, 'Favorites'));
   await rows(page).first().waitFor();
   await page.waitForTimeout(300);
   return nicknames(page);
@@ -41,17 +41,17 @@ test('the My Crystal tab heart and the search card heart reach the service and s
   assert.equal(given.length, 5);
 
   // the My Crystal tab of "Agate 1"
-  await tab(page, 'History').click();
-  await rows(page).nth(1).locator('[role="button"]').click();
+  await tap(tab(page, 'History'));
+  await tap(rows(page).nth(1).locator('.crystal-row-facts'));
   await topPage(page).getByTestId('MyCrystal').getByText('Agate 1', { exact: true }).waitFor();
   assert.equal(await tabHeartOn(page), false);
-  await tabHeart(page).click();
+  await tap(tabHeart(page));
   await until(page, () => likes().length === 1);
   assert.equal(likes()[0].isFavourite, true);
   assert.equal(await tabHeartOn(page), true);
   // refused: the heart goes back to on
   await refuseLikes(page);
-  await tabHeart(page).click();
+  await tap(tabHeart(page));
   await refused(page).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await tabHeartOn(page), true);
@@ -72,24 +72,24 @@ test('the My Crystal tab heart and the search card heart reach the service and s
   assert.equal(await box.getAttribute('aria-checked'), 'false');
 
   // the search card of "Agate 6", and a refused one on "Agate 11"
-  await topPage(page).getByTestId('CrystalDetails').getByRole('button', { name: 'back', exact: true }).click();
+  await tap(topPage(page).getByTestId('CrystalDetails').getByRole('button', { name: 'back', exact: true }));
   await revisit(page);
   await rows(page).first().waitFor();
-  await barBox(page, 'Search').click();
+  await tap(barBox(page, 'Search'));
   await topPage(page).locator('.crystal-search-field input').fill('Clear Quartz');
   await card(page, 'Agate 6').waitFor();
   assert.equal(await cardHeart(page, 'Agate 6').getAttribute('aria-pressed'), 'false');
-  await cardHeart(page, 'Agate 6').click();
+  await tap(cardHeart(page, 'Agate 6'));
   await until(page, () => likes().length === 2);
   assert.equal(likes()[1].isFavourite, true);
   assert.equal(await cardHeart(page, 'Agate 6').getAttribute('aria-pressed'), 'true');
   await refuseLikes(page);
-  await cardHeart(page, 'Agate 11').click();
+  await tap(cardHeart(page, 'Agate 11'));
   await refused(page).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await cardHeart(page, 'Agate 11').getAttribute('aria-pressed'), 'false');
   await page.unroute(`${app.serviceUrl}crystal/addFavourite`);
-  await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+  await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
 
   // the next sync: both hearts kept, the refused one not
   const after = await favourites(page);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import type {} from './kit-page/main.tsx';
 import { buildKitPage } from './kitPage.ts';
+import { tap } from './finger.ts';
 
 let kitPage: Awaited<ReturnType<typeof buildKitPage>> | null = null;
 let app: AppHarness;
@@ -30,7 +31,7 @@ async function filtered(page: Page, tick: () => Promise<void>): Promise<string[]
   });
   await category(page, 'Color').waitFor();
   await tick();
-  await screen(page).getByRole('button', { name: 'Apply', exact: true }).click();
+  await tap(screen(page).getByRole('button', { name: 'Apply', exact: true }));
   return page.evaluate(() => (window as unknown as { closedWith: Promise<string[] | null> }).closedWith);
 }
 
@@ -40,17 +41,17 @@ test('the library filter: Name and Color ticks give the entries passing both; no
   await page.getByTestId('home').waitFor({ state: 'attached' });
 
   const both = await filtered(page, async () => {
-    await category(page, 'Name').click();
-    await value(page, 'Amethyst').click();
-    await value(page, 'Citrine').click();
-    await category(page, 'Color').click();
-    await value(page, 'Purple').click();
+    await tap(category(page, 'Name'));
+    await tap(value(page, 'Amethyst'));
+    await tap(value(page, 'Citrine'));
+    await tap(category(page, 'Color'));
+    await tap(value(page, 'Purple'));
   });
   assert.deepEqual(both, ['Amethyst']);
 
   // the ticks are kept: clear them for the next visit
   const none = await filtered(page, async () => {
-    await screen(page).getByRole('button', { name: 'Clear All', exact: true }).click();
+    await tap(screen(page).getByRole('button', { name: 'Clear All', exact: true }));
   });
   assert.deepEqual(none, ['Amethyst', 'Citrine', 'Fluorite', 'Rose Quartz']);
   await context.close();

@@ -15,7 +15,7 @@ after(async () => {
   await app?.close();
 });
 
-const notice = (page: Page) => page.getByTestId('message-bar').filter({ hasText: 'New Crystal Added Successfully !!' });
+const notice = (page: Page) => page.getByTestId('message-bar').filter({ hasText: 'New crystal added successfully!' });
 
 /** From Home: the scan button, a capture of the live camera, automatic identification and its no-match bar's "Save", to the form. */
 async function toUnmatchedForm(page: Page) {
@@ -59,7 +59,7 @@ test('a first crystal saved without a match: the notice once, its row at once, i
   await detail.waitFor();
   await detail.getByText('Beach pebble', { exact: true }).waitFor();
   await screenshot(page, 'saved-unmatched-detail');
-  await tap(detail.getByText('Automatic identification', { exact: true }));
+  await tap(detail.getByRole('button', { name: /Automatic identification/ }));
   const prompt = page.getByRole('dialog', { name: 'Would you like to identify your crystal?' });
   await prompt.waitFor();
   await tap(prompt.getByRole('button', { name: 'No', exact: true }));

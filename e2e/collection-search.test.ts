@@ -6,6 +6,8 @@ import type { Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
 import { barBox, button, mirroredCollection, nicknames, screenshot, scrollUntil } from './collectionPage.ts';
 import { keepsSizeForKeyboard } from './keyboard.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -23,8 +25,9 @@ test('a search shows the chip, the count and the matching cards in list order, a
   const { page } = await mirroredCollection(app);
   await scrollUntil(page, 25);
   const history = await nicknames(page);
-  await barBox(page, 'Search').click();
+  await tap(barBox(page, 'Search'));
   await field(page).waitFor();
+  await screen(page, 'My Crystals search');
   await screenshot(page, 'search-empty-light');
 
   // the Smoky Quartz crystals are the given ones at 4, 9, 14 and 19, in the list's order
@@ -39,6 +42,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   }
   assert.deepEqual(shown, [expected, expected, expected]);
   await keepsSizeForKeyboard(field(page), page.getByText(`SEARCH RESULTS (${expected.length})`));
+  await screen(page, 'My Crystals search results');
   await screenshot(page, 'search-results-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'search-results-dark');
@@ -53,7 +57,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   // the chip's cross clears the field, the chip and the cards
   await field(page).fill('smoky');
   await cards(page).nth(3).waitFor();
-  await button(page, 'clear search').click();
+  await tap(button(page, 'clear search'));
   await page.locator('.crystal-search-chip').waitFor({ state: 'detached' });
   assert.equal(await field(page).inputValue(), '');
   assert.equal(await cards(page).count(), 0);
@@ -62,7 +66,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   await field(page).fill('Smoky');
   await cards(page).nth(3).waitFor();
   const order = await cardNicknames(page);
-  await cards(page).nth(1).locator('.crystal-card-facts').click();
+  await tap(cards(page).nth(1).locator('.crystal-card-facts'));
   await page.getByTestId('CrystalDetails').waitFor();
   assert.equal(await page.getByTestId('position').textContent(), '2/4');
   assert.equal(await page.getByTestId('CrystalDetails').locator('.kit-app-bar-title').textContent(), 'Smoky Quartz');

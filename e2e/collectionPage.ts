@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright';
 import { giveCollection, sampleCollection, type GivenCrystal } from './collection.ts';
 import type { AppHarness, AppPage, PageOptions } from './harness.ts';
+import { tap } from './finger.ts';
 
 /** The page on top, neither covered by another nor leaving. */
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
@@ -17,16 +18,16 @@ export const served = (app: AppHarness, path: string) => app.service.requests.fi
 
 /** The nicknames of the shown rows, top to bottom. */
 export const nicknames = (page: Page) =>
-  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('[role="button"] span:nth-child(2)')?.textContent ?? ''));
+  rows(page).evaluateAll((rs) => rs.map((r) => r.querySelector('.crystal-row-facts span:nth-child(2)')?.textContent ?? ''));
 
 export async function openMyCrystals(page: Page) {
-  await button(topPage(page), 'My Crystals').click();
+  await tap(button(topPage(page), 'My Crystals'));
   await tab(page, 'History').waitFor();
 }
 
 /** Home, then My Crystals again: a new list state, whose start runs the next sync. */
 export async function revisit(page: Page) {
-  await button(topPage(page), 'Home').click();
+  await tap(button(topPage(page), 'Home'));
   await openMyCrystals(page);
 }
 

@@ -59,7 +59,7 @@ describe('a like that fails', () => {
   /** Taps the first card's heart and waits until the request was made and the heart is as it was. */
   async function likeComesBack(page: Page, sent: () => number): Promise<void> {
     const card = cards(page).first();
-    const like = card.getByRole('button', { name: /^(Like|Unlike)$/ });
+    const like = card.getByRole('button', { name: /^(Like|Unlike) \d+$/ });
     const [pressed, count] = [await like.getAttribute('aria-pressed'), (await like.textContent())?.trim()];
     const before = sent();
     await tap(like);

@@ -10,6 +10,7 @@ import { startApp, type AppHarness } from './harness.ts';
 import { sampleCollection } from './collection.ts';
 import { mirroredCollection, rows } from './collectionPage.ts';
 import { addOwnPost, buildCommunityApp, button, cards, openCommunity, panel, shoot, topPage } from './communityApp.ts';
+import { screen } from './a11y.ts';
 
 let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
 let app: AppHarness;
@@ -34,12 +35,12 @@ const bar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 /** New Posts: the picture box, "Upload from Gallery" with a square PNG, "Save Image", back on the form. */
 async function pickAndCrop(page: Page) {
-  await tabNamed(page, 'New Posts').click();
-  await button(panel(page), 'Upload an Image').click();
+  await tap(tabNamed(page, 'New Posts'));
+  await tap(button(panel(page), 'Upload an Image'));
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload from Gallery').click();
+  await tap(button(page, 'Upload from Gallery'));
   await (await chooser).setFiles({ name: 'square.png', mimeType: 'image/png', buffer: squarePng(240) });
-  await button(page, 'Save Image').click();
+  await tap(button(page, 'Save Image'));
   await panel(page).locator('.community-picture-box img').waitFor();
 }
 
@@ -54,7 +55,8 @@ describe('a new post', () => {
   test('picked, cropped, filtered, ticked and posted: the form the service gets, the bar, My Posts, and an empty form', async () => {
     const { page, errors } = await app.newHomePage();
     await openCommunity(page);
-    await tabNamed(page, 'New Posts').click();
+    await tap(tabNamed(page, 'New Posts'));
+    await screen(page, 'New post');
     await shoot(page, 'new-empty');
     await pickAndCrop(page);
     const field = panel(page).getByRole('textbox', { name: 'Add text here...' });
@@ -68,10 +70,11 @@ describe('a new post', () => {
     assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sunday market so happy with it', 6]);
     await page.keyboard.type('s');
     assert.deepEqual(await field.evaluate((el: HTMLTextAreaElement) => [el.value, el.selectionStart]), ['Sundays market so happy with it', 7]);
-    await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).click();
+    await tap(page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }));
+    await screen(page, 'New post, filled');
     await shoot(page, 'new-filled');
     const from = app.service.requests.length;
-    await button(panel(page), 'Post').click();
+    await tap(button(panel(page), 'Post'));
     await bar(page, 'Post uploaded successfully').waitFor();
     const [request] = created(from);
     const parts = Object.fromEntries(formParts(request).map((p) => [p.name, p]));
@@ -82,7 +85,7 @@ describe('a new post', () => {
     );
     assert.equal(await tabNamed(page, 'My Posts').getAttribute('aria-selected'), 'true');
     await cards(page).filter({ hasText: 'Sundays market so happy with it' }).first().waitFor();
-    await tabNamed(page, 'New Posts').click();
+    await tap(tabNamed(page, 'New Posts'));
     await button(panel(page), 'Upload an Image').locator('text=Upload an Image').waitFor();
     assert.equal(await panel(page).getByRole('textbox', { name: 'Add text here...' }).inputValue(), '');
     assert.equal(await page.getByRole('checkbox', { name: "Don't Use My Profile Photo" }).getAttribute('aria-checked'), 'false');
@@ -92,16 +95,16 @@ describe('a new post', () => {
   test('"Take a Picture": the camera shot, cropped, becomes the picture', async () => {
     const { page } = await app.newHomePage();
     await openCommunity(page);
-    await tabNamed(page, 'New Posts').click();
-    await button(panel(page), 'Upload an Image').click();
-    await button(page, 'Take a Picture').click();
+    await tap(tabNamed(page, 'New Posts'));
+    await tap(button(panel(page), 'Upload an Image'));
+    await tap(button(page, 'Take a Picture'));
     const shutter = page.locator('pwa-camera-modal-instance .shutter');
     await shutter.waitFor({ timeout: 20_000 });
     // the preview needs a frame before the shot
     await page.waitForTimeout(1000);
-    await shutter.click();
-    await page.locator('pwa-camera-modal-instance .accept-use').click();
-    await button(page, 'Save Image').click();
+    await tap(shutter);
+    await tap(page.locator('pwa-camera-modal-instance .accept-use'));
+    await tap(button(page, 'Save Image'));
     await panel(page).locator('.community-picture-box img').waitFor();
   });
 
@@ -114,7 +117,7 @@ describe('a new post', () => {
     await openCommunity(page);
     await pickAndCrop(page);
     await paste(page, 'Kept');
-    await button(panel(page), 'Post').click();
+    await tap(button(panel(page), 'Post'));
     await page.waitForTimeout(800);
     await button(panel(page), 'Post').waitFor();
     assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
@@ -128,7 +131,7 @@ describe('my posts', () => {
     const { page } = await app.newHomePage();
     const [one, two] = [addOwnPost(app, { text: 'first of mine' }), addOwnPost(app, { text: 'second of mine' })];
     await openCommunity(page);
-    await tabNamed(page, 'My Posts').click();
+    await tap(tabNamed(page, 'My Posts'));
     await cards(page).nth(1).waitFor();
     await shoot(page, 'mine');
     for (const post of [one, two]) {
@@ -138,7 +141,7 @@ describe('my posts', () => {
     }
     for (const text of ['Share your', 'love', 'of crystals']) await panel(page).getByText(text, { exact: true }).waitFor();
     await shoot(page, 'invitation');
-    await button(panel(page), 'Add First Post').click();
+    await tap(button(panel(page), 'Add First Post'));
     assert.equal(await tabNamed(page, 'New Posts').getAttribute('aria-selected'), 'true');
   });
 });
@@ -146,10 +149,10 @@ describe('my posts', () => {
 describe('post to collective', () => {
   /** The stand-in crystal menu: the picture path and id, then its "Post to Collective". */
   async function openPost(page: Page, path: string, id: string) {
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'More', exact: true }));
     await page.getByRole('textbox', { name: 'picture path' }).fill(path);
     await page.getByRole('textbox', { name: 'crystal id' }).fill(id);
-    await button(page, 'Post to Collective').click();
+    await tap(button(page, 'Post to Collective'));
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
   }
   const closedWith = (page: Page) => page.evaluate(() => (window as unknown as { postClosedWith: unknown }).postClosedWith);
@@ -158,9 +161,10 @@ describe('post to collective', () => {
     const { page } = await app.newHomePage();
     const asset = 'assets/crystal_images/galena_raw_thumb.png';
     await openPost(page, asset, 'c1');
+    await screen(page, 'Post to collective');
     await shoot(page, 'post-to-collective');
     const from = app.service.requests.length;
-    await button(topPage(page), 'Post').click();
+    await tap(button(topPage(page), 'Post'));
     await bar(page, 'Post uploaded successfully').waitFor();
     assert.equal(await closedWith(page), true);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
@@ -172,7 +176,7 @@ describe('post to collective', () => {
     const picture = 'uploads/images/1700000000000-galena_raw_thumb.png';
     const from = app.service.requests.length;
     await openPost(page, app.serviceUrl + picture, 'crystal42');
-    await button(topPage(page), 'Post').click();
+    await tap(button(topPage(page), 'Post'));
     await bar(page, 'Post uploaded successfully').waitFor();
     assert.ok(app.service.requests.slice(from).filter((r) => r.path === '/' + picture).length >= 1);
     const part = formParts(created(from)[0]).find((p) => p.name === 'postImg')!;
@@ -186,11 +190,11 @@ describe('post to collective', () => {
       (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"success":false,"message":"no"}' }),
     );
     await openPost(page, 'uploads/images/1700000000000-galena_raw_thumb.png', 'c7');
-    await button(topPage(page), 'Post').click();
+    await tap(button(topPage(page), 'Post'));
     await page.waitForTimeout(800);
     await button(topPage(page), 'Post').waitFor();
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
-    await button(topPage(page), 'back').click();
+    await tap(button(topPage(page), 'back'));
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor({ state: 'detached' });
     assert.equal(await closedWith(page), false);
     assert.equal(await bar(page, 'Post uploaded successfully').count(), 0);
@@ -198,12 +202,12 @@ describe('post to collective', () => {
 
   test('from a saved crystal\'s row menu in My Crystals: its picture is posted, the screen closes and the bar shows', async () => {
     const { page } = await mirroredCollection(app, sampleCollection.slice(0, 1));
-    await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
-    await page.getByRole('menuitem', { name: 'Post to Collective' }).click();
+    await tap(rows(page).first().getByRole('button', { name: 'Crystal menu' }));
+    await tap(page.getByRole('menuitem', { name: 'Post to Collective' }));
     await topPage(page).getByRole('heading', { name: 'Post to collective' }).waitFor();
     await topPage(page).getByRole('textbox', { name: 'Add text here...' }).fill('My galena');
     const from = app.service.requests.length;
-    await button(topPage(page), 'Post').click();
+    await tap(button(topPage(page), 'Post'));
     await bar(page, 'Post uploaded successfully').waitFor();
     const parts = formParts(created(from)[0]);
     assert.equal(parts.find((p) => p.name === 'text')!.value, 'My galena');
@@ -222,7 +226,7 @@ describe('post to collective', () => {
     const { page } = await app.newHomePage();
     const from = app.service.requests.length;
     await openPost(page, 'http://elsewhere.test/uploads/images/x.png', 'c9');
-    await button(topPage(page), 'Post').click();
+    await tap(button(topPage(page), 'Post'));
     await page.getByText('Something went wrong', { exact: true }).waitFor();
     assert.equal(created(from).length, 0);
     await button(topPage(page), 'Post').waitFor();

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
 import { tap } from './finger.ts';
 import { addPosts, buildCommunityApp, button, cards, newestPosts, openCommunity, panel, pullToRefresh, scrollToEnd, sharedFiles, shareStub, shoot, topPage } from './communityApp.ts';
+import { screen } from './a11y.ts';
 
 let built: Awaited<ReturnType<typeof buildCommunityApp>> | null = null;
 let app: AppHarness;
@@ -30,6 +31,7 @@ describe('the community feed', () => {
     await cards(page).first().waitFor();
     const newest = newestPosts(app).filter((p) => p.hiddenBy.size === 0);
     assert.deepEqual(await cardIds(page), newest.slice(0, 10).map((p) => p._id));
+    await screen(page, 'Community');
     await shoot(page, 'all');
 
     addPosts(app, 15);
@@ -51,7 +53,7 @@ describe('the community feed', () => {
   test('the close cross and the system back each leave the screen for Home', async () => {
     const { page } = await app.newHomePage();
     await openCommunity(page);
-    await button(topPage(page), 'close').click();
+    await tap(button(topPage(page), 'close'));
     await topPage(page).getByRole('heading', { name: 'Collective' }).waitFor({ state: 'detached' });
     await openCommunity(page);
     await page.goBack();
@@ -66,14 +68,14 @@ describe('the community feed', () => {
     await scrollToEnd(page);
     const card = cards(page).and(page.locator(`[data-post="${long._id}"]`));
     await card.waitFor();
-    const like = card.getByRole('button', { name: /^(Like|Unlike)$/ });
+    const like = card.getByRole('button', { name: /^(Like|Unlike) \d+$/ });
     assert.equal(await like.getAttribute('aria-pressed'), 'false');
     const from = app.service.requests.length;
-    await like.click();
+    await tap(like);
     await page.locator(`[data-post="${long._id}"] .post-like[aria-pressed="true"]`).waitFor();
     assert.equal((await like.textContent())?.trim(), '1');
     assert.equal(await like.locator('img').getAttribute('src'), 'assets/icons/heart.png');
-    await like.click();
+    await tap(like);
     await page.locator(`[data-post="${long._id}"] .post-like[aria-pressed="false"]`).waitFor();
     const likes = () => app.service.requests.slice(from).filter((r) => r.path === '/post/likeAndDislikePost').map((r) => r.body.toString());
     while (likes().length < 2) await page.waitForTimeout(50);
@@ -81,11 +83,11 @@ describe('the community feed', () => {
 
     const text = card.locator('.post-text');
     assert.equal(await text.textContent(), long.text!.slice(0, 59) + '....Read More');
-    await button(card, '....Read More').click();
+    await tap(button(card, '....Read More'));
     assert.equal(await text.textContent(), long.text + '.... Read Less');
     const otherText = page.locator(`[data-post="${other._id}"] .post-text`);
     assert.equal(await otherText.textContent(), other.text + '.... Read Less');
-    await button(page.locator(`[data-post="${other._id}"]`), '.... Read Less').click();
+    await tap(button(page.locator(`[data-post="${other._id}"]`), '.... Read Less'));
     assert.equal(await text.textContent(), long.text!.slice(0, 59) + '....Read More');
   });
 
@@ -126,11 +128,11 @@ describe('the community feed', () => {
     await scrollToEnd(page);
     const share = (id: string) => page.locator(`[data-post="${id}"]`).getByRole('button', { name: 'Share', exact: true });
     await share(missing._id).waitFor();
-    await share(missing._id).click();
+    await tap(share(missing._id));
     await page.waitForTimeout(500);
     assert.deepEqual(await sharedFiles(page), []);
 
-    await share(uploaded._id).click();
+    await tap(share(uploaded._id));
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
     const [sheet] = await sharedFiles(page);
     const served = await (await fetch(app.service.url + shipped)).arrayBuffer();

@@ -10,6 +10,7 @@ import { after, before } from 'node:test';
 import { startApp, type AppHarness } from './harness.ts';
 import { newId, type Post } from '../service/state.ts';
 import { newestAccount } from './collection.ts';
+import { tap } from './finger.ts';
 
 const root = join(import.meta.dirname, '..');
 const SHOTS = join(import.meta.dirname, '__screenshots__');
@@ -35,8 +36,8 @@ export const cards = (page: Page) => panel(page).locator('article.post-card');
 
 /** From Home: the More slot, then its "Collective" row. */
 export async function openCommunity(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More', exact: true }).click();
-  await button(page, 'Collective').click();
+  await tap(page.getByRole('button', { name: 'More', exact: true }));
+  await tap(button(page, 'Collective'));
   await topPage(page).getByRole('heading', { name: 'Collective' }).waitFor();
 }
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness, type PageOptions } from './harness.ts';
 import { bodies, button, byName, topPage, until } from './libraryPage.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -39,8 +40,8 @@ async function homeWithFeed(body: string | null, options: PageOptions = {}) {
 async function openFullDetails(page: Page) {
   const card = page.getByRole('region', { name: 'Crystal of the Month', exact: true });
   await card.waitFor({ timeout: 20_000 });
-  await card.getByRole('button', { name: 'Amethyst', exact: true }).click();
-  await page.getByText('Get Full Details').click();
+  await tap(card.getByRole('button', { name: 'Amethyst', exact: true }));
+  await tap(page.getByText('Get Full Details'));
   const detail = topPage(page).getByTestId('LookUpDeatilScreen');
   await detail.waitFor();
   return detail;
@@ -54,13 +55,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     assert.equal(await detail.getByTestId('position').textContent(), '1/1');
     assert.equal(await detail.locator('.kit-app-bar-title').textContent(), 'Amethyst');
     // the feed crystal's own facts, not an empty entry
-    await detail.getByRole('tab', { name: 'Description' }).click();
+    await tap(detail.getByRole('tab', { name: 'Description' }));
     await detail.getByTestId('Description').getByText(/quartz coloured violet/).waitFor();
-    await detail.getByRole('tab', { name: 'Summary' }).click();
+    await tap(detail.getByRole('tab', { name: 'Summary' }));
     await page.waitForTimeout(400);
     await shot(page, `feed-month-own-${colorScheme}`);
     // one entry: Next leads nowhere
-    await button(detail, 'Next').click();
+    await tap(button(detail, 'Next'));
     assert.equal(await detail.getByTestId('position').textContent(), '1/1');
     await context.close();
     assert.deepEqual(errors, []);
@@ -73,11 +74,11 @@ test('a note saved on the detail screen opened from the crystal of the month rea
   const amethyst = byName.find((c) => c.crystalName === 'Amethyst')!;
   assert.equal(await detail.getByTestId('position').textContent(), `${byName.indexOf(amethyst) + 1}/${byName.length}`);
   const sent = bodies(app, '/crystal/addNotes').length;
-  await button(detail, 'menu').click();
-  await page.getByRole('menuitem').filter({ hasText: 'Add Note' }).click();
+  await tap(button(detail, 'menu'));
+  await tap(page.getByRole('menuitem').filter({ hasText: 'Add Note' }));
   const field = topPage(page).locator('[data-testid="AddNote"] textarea');
   await field.fill('The feed pick of the month');
-  await button(topPage(page), 'save note').click();
+  await tap(button(topPage(page), 'save note'));
   await page.getByTestId('message-bar').filter({ hasText: 'Note Saved' }).first().waitFor();
   await until(page, () => bodies(app, '/crystal/addNotes').length === sent + 1);
   assert.deepEqual(bodies(app, '/crystal/addNotes').at(-1), { crystal: amethyst._id, notes: 'The feed pick of the month' });

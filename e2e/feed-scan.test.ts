@@ -2,6 +2,7 @@
 import { test, before, after } from 'node:test';
 import { startApp, type AppHarness } from './harness.ts';
 import { fakeCameraFrom, writeStillY4m } from './camera.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -13,7 +14,7 @@ after(async () => {
 
 test('the scan card opens the camera page', async () => {
   const { page, context } = await app.newHomePage();
-  await page.getByRole('button', { name: 'Tap to Petrascopix' }).click();
+  await tap(page.getByRole('button', { name: 'Tap to Petrascopix' }));
   await page.getByRole('heading', { name: 'Add Crystal' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('CameraStream').waitFor();
   await context.close();

@@ -3,7 +3,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, skipToHome, type AppHarness } from './harness.ts';
-import { tap } from './finger.ts';
+import { scrollIntoReach, tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -17,10 +18,9 @@ const requests = (path: string) => app.service.requests.filter((r) => r.path ===
 const trending = (page: Page) => page.getByRole('region', { name: 'COLLECTIVE', exact: true });
 const firstLikes = (page: Page) => trending(page).locator('.swiper-slide-active [data-testid="likes"]');
 const activeCard = (page: Page) => trending(page).locator('.swiper-slide-active article');
-/** The active card's ⋮, brought into view as a person scrolls to it, then tapped. */
+/** The active card's ⋮, scrolled into reach and tapped. */
 async function openPostMenu(page: Page) {
   const button = activeCard(page).getByRole('button', { name: 'post menu' });
-  await button.scrollIntoViewIfNeeded();
   await tap(button);
   await page.getByRole('menu').waitFor();
 }
@@ -33,14 +33,14 @@ test('a like counts at once and is sent; a failing like goes back', async () => 
   await trending(page).waitFor({ timeout: 20_000 });
   const likes = Number(await firstLikes(page).innerText());
   const sent = requests('/post/likeAndDislikePost').length;
-  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'like', exact: true }).click();
+  await tap(trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'like', exact: true }));
   assert.equal(Number(await firstLikes(page).innerText()), likes + 1);
   await until(() => requests('/post/likeAndDislikePost').length > sent);
   const body = JSON.parse(String(requests('/post/likeAndDislikePost').at(-1)!.body));
   assert.equal(body.like, true);
   assert.equal(typeof body.postId, 'string');
   await context.route('**/post/likeAndDislikePost', (route) => route.fulfill({ status: 500, body: '{}' }));
-  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'unlike', exact: true }).click();
+  await tap(trending(page).locator('.swiper-slide-active').getByRole('button', { name: 'unlike', exact: true }));
   await page.waitForFunction((n) => document.querySelector('.swiper-slide-active [data-testid="likes"]')?.textContent === String(n), likes + 1);
   await context.close();
 });
@@ -64,7 +64,7 @@ test('swiping moves the dots', async () => {
   const dots = trending(page).locator('.feed-dots');
   const label = await dots.getAttribute('aria-label');
   assert.match(label!, /^post 1 of/);
-  await trending(page).locator('.swiper').scrollIntoViewIfNeeded();
+  await scrollIntoReach(trending(page).locator('.swiper'));
   const box = (await trending(page).locator('.swiper').boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 100);
   await page.mouse.down();
@@ -79,11 +79,11 @@ test('the crystal of the month opens its dialog and the library detail screen', 
   const { page, context } = await app.newHomePage();
   const card = page.getByRole('region', { name: 'Crystal of the Month', exact: true });
   await card.waitFor({ timeout: 20_000 });
-  await card.getByRole('button', { name: 'Amethyst', exact: true }).click();
+  await tap(card.getByRole('button', { name: 'Amethyst', exact: true }));
   await page.getByRole('heading', { name: 'Amethyst' }).waitFor();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/__screenshots__/feed-month.png' });
-  await page.getByText('Get Full Details').click();
+  await tap(page.getByText('Get Full Details'));
   await until(() => app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   assert.ok(app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   // the library's detail screen, on Amethyst at its place among the shipped library's crystals
@@ -104,7 +104,7 @@ const recordShare = `
 test('Share hands the downloaded picture to the share sheet as post.png', async () => {
   const { page, context } = await app.newHomePage({ initScripts: [recordShare] });
   await trending(page).waitFor({ timeout: 20_000 });
-  await trending(page).locator('.swiper-slide-active').getByRole('button', { name: /Share/ }).click();
+  await tap(trending(page).locator('.swiper-slide-active').getByRole('button', { name: /Share/ }));
   // a function: a text predicate that has to poll is run through eval, which the page's policy refuses
   await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
   const [shared] = (await page.evaluate('window.__shared')) as { files: { name: string; size: number }[] }[];
@@ -149,6 +149,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const ink = await entry.locator('span').evaluate((el) => getComputedStyle(el).color);
       assert.notEqual(ink, background, `${name} is drawn in its background's colour`);
     }
+    await screen(page, 'Home post menu');
     await page.screenshot({ path: `e2e/__screenshots__/feed-trending-menu-${colorScheme}.png` });
     // back closes the menu and stays on Home
     await page.goBack();

@@ -4,6 +4,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -28,11 +30,12 @@ test('a first start shows the shipped feed in its order without downloading it',
   await page.getByRole('button', { name: 'Skip' }).first().waitFor();
   const tips = section(page, 'Crystal Care Tips');
   await tips.waitFor();
+  await screen(page, 'Home');
   await shot(page, 'feed-light');
   assert.equal(await tips.locator('.feed-tip').count(), 6);
   const astro = section(page, 'ASTROLOGICAL GUIDE');
   assert.equal(await astro.locator('.feed-astro').count(), 3);
-  await astro.getByRole('button', { name: 'View More' }).click();
+  await tap(astro.getByRole('button', { name: 'View More' }));
   assert.equal(await astro.locator('.feed-astro').count(), 5);
   await astro.getByRole('button', { name: 'View Less' }).waitFor();
   assert.equal(await section(page, 'COLLECTOR SHOWCASE').locator('.feed-showcase').count(), 4);
@@ -91,14 +94,14 @@ test('closed tips, the closed welcome card and a skipped guest card stay gone af
   const { page, context } = await app.newHomePage();
   const tips = section(page, 'Crystal Care Tips');
   await tips.waitFor();
-  await tips.getByRole('button', { name: 'close Cleanse gently' }).click();
+  await tap(tips.getByRole('button', { name: 'close Cleanse gently' }));
   await page.getByText('Cleanse gently').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'close welcome' }).click();
+  await tap(page.getByRole('button', { name: 'close welcome' }));
   await page.getByText('Welcome to Petrascopix').waitFor({ state: 'detached' });
-  await page.locator('.feed-guest').getByRole('button', { name: 'Skip' }).click();
+  await tap(page.locator('.feed-guest').getByRole('button', { name: 'Skip' }));
   await page.getByRole('button', { name: 'Create Account' }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'My Crystals', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'My Crystals', exact: true }));
+  await tap(page.getByRole('button', { name: 'Home', exact: true }));
   await section(page, 'Crystal Care Tips').waitFor();
   await page.reload();
   await section(page, 'Crystal Care Tips').waitFor({ timeout: 20_000 });
@@ -110,15 +113,16 @@ test('closed tips, the closed welcome card and a skipped guest card stay gone af
 
 test('the bell opens the notifications screen; its close picture returns to Home', async () => {
   const { page, context } = await app.newHomePage();
-  await page.getByRole('button', { name: 'notifications' }).click();
+  await tap(page.getByRole('button', { name: 'notifications' }));
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
   const choice = page.locator('.feed-dropdown > button');
   assert.match(await choice.innerText(), /^All/);
-  await choice.click();
-  await page.getByRole('option', { name: 'Read', exact: true }).click();
+  await tap(choice);
+  await tap(page.getByRole('option', { name: 'Read', exact: true }));
   assert.match(await choice.innerText(), /^Read/);
+  await screen(page, 'Notifications');
   await shot(page, 'feed-notifications');
-  await page.getByRole('button', { name: 'close' }).click();
+  await tap(page.getByRole('button', { name: 'close' }));
   await page.getByText('Tap to Petrascopix').waitFor();
   await context.close();
 });
@@ -127,7 +131,7 @@ test('a featured store\'s Visit opens its detail titled "Stores & More"', async 
   const { page, context } = await app.newHomePage();
   const stores = section(page, 'Featured Stores');
   await stores.waitFor({ timeout: 20_000 });
-  await stores.getByRole('button', { name: 'Visit' }).first().click();
+  await tap(stores.getByRole('button', { name: 'Visit' }).first());
   const top = page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)');
   await top.getByRole('heading', { name: 'Stores & More' }).waitFor();
   await top.getByText(/^\d+\/\d+$/).first().waitFor();
@@ -168,10 +172,10 @@ test('a tip with a prompt and an https link shows the bar and opens the browser 
   await page.clock.install({ time: Date.now() + 24 * 3600_000 });
   await page.reload();
   await page.getByText('Bad link').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Bad link', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Bad link', exact: true }));
   await page.waitForTimeout(300);
   assert.equal(await page.getByRole('button', { name: 'Bad link', exact: true }).isVisible(), true);
-  await page.getByRole('button', { name: 'Tell a friend', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Tell a friend', exact: true }));
   await page.getByRole('status').getByText('Share the app with your friends').waitFor();
   await page.getByText('Tell a friend').waitFor({ state: 'hidden', timeout: 5000 });
   await context.close();

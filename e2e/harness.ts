@@ -70,7 +70,8 @@ async function answerUnlessClosed(answer: () => Promise<void>): Promise<void> {
   try {
     await answer();
   } catch (e) {
-    if (!/has been closed|has been disposed/.test(e instanceof Error ? e.message : String(e))) throw e;
+    // a context closed mid-fetch says "Request context disposed": a loaded machine leaves more in flight
+    if (!/has been closed|has been disposed|context disposed/.test(e instanceof Error ? e.message : String(e))) throw e;
   }
 }
 

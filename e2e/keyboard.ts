@@ -1,6 +1,7 @@
 // The rule of pages that keep their size when the on-screen keyboard opens.
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
+import { tap } from './finger.ts';
 
 /**
  * With the focus in `field`, shrinks the window as the keyboard shrinks a web view: the page frame
@@ -15,7 +16,7 @@ export async function keepsSizeForKeyboard(field: Locator, away: Locator): Promi
   await page.setViewportSize({ width: size.width, height: size.height - 340 });
   try {
     assert.equal(await frame(), full);
-    await away.click();
+    await tap(away);
     for (let waited = 0; (await frame()) !== size.height - 340; waited += 50) {
       assert.ok(waited < 5000, 'the page did not follow the window once the field lost the focus');
       await page.waitForTimeout(50);

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { mirroredCollection, revisit, rows } from './collectionPage.ts';
 import { bodies, button, byName, openLookUp, shownTab, topPage, until } from './libraryPage.ts';
+import { tap } from './finger.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -21,7 +22,7 @@ const noteField = (page: Page) => topPage(page).locator('[data-testid="AddNote"]
 const menuEntry = (page: Page, title: string) => page.getByRole('menuitem').filter({ hasText: title });
 
 async function search(page: Page, query: string) {
-  await button(shownTab(page), 'Search').click();
+  await tap(button(shownTab(page), 'Search'));
   await topPage(page).getByTestId('LookUpSearchScreen').getByRole('textbox', { name: 'Search' }).fill(query);
   await topPage(page).getByTestId('results-title').waitFor();
 }
@@ -29,38 +30,38 @@ async function search(page: Page, query: string) {
 test('a crystal put in the collection opens My Crystals from its Collection row and comes back; a My Crystals note reaches "crystal/note" and outlives the next sync', async () => {
   const { page, errors, context } = await mirroredCollection(app);
   // put the first shown row's crystal in the collection from its My Crystal tab
-  await rows(page).first().locator('[role="button"]').click();
+  await tap(rows(page).first().locator('.crystal-row-facts'));
   const details = topPage(page).getByTestId('CrystalDetails');
   await details.waitFor();
   const crystal = (await details.locator('.kit-app-bar-title').textContent())!;
   const box = details.getByRole('checkbox', { name: 'Collection' });
   for (let i = 0; i < 2 && (i === 0 || (await box.getAttribute('aria-checked')) !== 'true'); i++) {
-    await box.click();
+    await tap(box);
     await page.waitForTimeout(600);
   }
   assert.equal(await box.getAttribute('aria-checked'), 'true');
-  await button(details, 'back').click();
+  await tap(button(details, 'back'));
 
   await openLookUp(page);
   await search(page, crystal);
-  await topPage(page).locator(`[data-name="${crystal}"] .library-card-facts`).first().click();
+  await tap(topPage(page).locator(`[data-name="${crystal}"] .library-card-facts`).first());
   const detail = topPage(page).getByTestId('LookUpDeatilScreen');
   await detail.waitFor();
-  await detail.getByRole('button', { name: 'Collection', exact: true }).click();
+  await tap(detail.getByRole('button', { name: 'Collection', exact: true }));
   await topPage(page).getByRole('tab', { name: 'History' }).waitFor();
-  await topPage(page).locator('.home-back').click();
+  await tap(topPage(page).locator('.home-back'));
   await topPage(page).getByTestId('LookUpDeatilScreen').waitFor();
   assert.equal(await topPage(page).locator('.kit-app-bar-title').textContent(), crystal);
-  await button(topPage(page), 'close').click();
+  await tap(button(topPage(page), 'close'));
 
   // a note from the row menu of My Crystals
-  await button(topPage(page), 'My Crystals').click();
+  await tap(button(topPage(page), 'My Crystals'));
   await rows(page).first().waitFor();
   const before = bodies(app, '/crystal/note').length;
-  await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
-  await menuEntry(page, 'Add Note').click();
+  await tap(rows(page).first().getByRole('button', { name: 'Crystal menu' }));
+  await tap(menuEntry(page, 'Add Note'));
   await noteField(page).fill('Keep away from sun');
-  await button(topPage(page), 'save note').click();
+  await tap(button(topPage(page), 'save note'));
   await until(page, () => bodies(app, '/crystal/note').length === before + 1);
   const [sent] = bodies(app, '/crystal/note').slice(before);
   assert.equal(sent.note, 'Keep away from sun');
@@ -69,8 +70,8 @@ test('a crystal put in the collection opens My Crystals from its Collection row 
   await revisit(page);
   await rows(page).first().waitFor();
   await page.waitForTimeout(500);
-  await rows(page).first().getByRole('button', { name: 'Crystal menu' }).click();
-  await menuEntry(page, 'Add Note').click();
+  await tap(rows(page).first().getByRole('button', { name: 'Crystal menu' }));
+  await tap(menuEntry(page, 'Add Note'));
   await until(page, async () => (await noteField(page).inputValue()) === 'Keep away from sun');
   assert.equal(await noteField(page).inputValue(), 'Keep away from sun');
   await context.close();
@@ -85,16 +86,16 @@ test('a note on a search result card reaches the service and marks the card; a s
   const name = (await results.locator('[data-testid="library-card"]').first().getAttribute('data-name'))!;
   const id = byName.find((c) => c.crystalName === name)!._id;
   const before = bodies(app, '/crystal/addNotes').length;
-  await button(results, `Menu of ${name}`).click();
-  await menuEntry(page, 'Add Note').click();
+  await tap(button(results, `Menu of ${name}`));
+  await tap(menuEntry(page, 'Add Note'));
   await noteField(page).fill('Charged under the moon');
-  await button(topPage(page), 'save note').click();
+  await tap(button(topPage(page), 'save note'));
   await until(page, () => bodies(app, '/crystal/addNotes').length === before + 1);
   assert.deepEqual(bodies(app, '/crystal/addNotes').slice(before), [{ crystal: id, notes: 'Charged under the moon' }]);
   await button(topPage(page).getByTestId('search-results'), `Note of ${name}`).waitFor();
 
   const count = await results.getAttribute('data-count');
-  await topPage(page).locator(`[data-testid="search-results"] [data-name="${name}"] .library-card-facts`).click();
+  await tap(topPage(page).locator(`[data-testid="search-results"] [data-name="${name}"] .library-card-facts`));
   const detail = topPage(page).getByTestId('LookUpDeatilScreen');
   await detail.waitFor();
   assert.equal(await detail.getByTestId('position').textContent(), `1/${count}`);

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { startApp, type AppHarness } from './harness.ts';
 import { bodies, button, byName, card, cards, openLookUp, lookUpPage, sharedSoFar, shippedPicture, shownTab, tab, topPage, until } from './libraryPage.ts';
 import { keepsSizeForKeyboard } from './keyboard.ts';
+import { tap, doubleTap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -25,7 +27,7 @@ const failing = (page: Page, path: string) =>
   page.route(`${app.serviceUrl}${path}`, (route) => route.fulfill({ status: 500, headers: { 'access-control-allow-origin': '*' }, body: '' }));
 
 async function favourites(page: Page): Promise<string[]> {
-  await tab(page, 'Favorites').click();
+  await tap(tab(page, 'Favorites'));
   await shownTab(page).and(page.locator('[data-tab="2"]')).waitFor();
   await page.waitForTimeout(400);
   return cards(page).evaluateAll((cs) => cs.map((c) => c.getAttribute('data-name') ?? ''));
@@ -35,7 +37,7 @@ test('a heart reaches the service, lists the crystal on Favorites and survives a
   const { page, errors, context } = await lookUpPage(app);
   const [first, second] = byName;
   const likesBefore = bodies(app, '/crystal/favourite').length;
-  await heart(page, first.crystalName).click();
+  await tap(heart(page, first.crystalName));
   await until(page, () => bodies(app, '/crystal/favourite').length === likesBefore + 1);
   assert.deepEqual(bodies(app, '/crystal/favourite').at(-1), { crystal: first._id });
   assert.equal(await liked(page, first.crystalName), true);
@@ -46,7 +48,7 @@ test('a heart reaches the service, lists the crystal on Favorites and survives a
   assert.equal(await liked(page, first.crystalName), true);
 
   await failing(page, 'crystal/favourite');
-  await heart(page, second.crystalName).click();
+  await tap(heart(page, second.crystalName));
   await until(page, async () => !(await liked(page, second.crystalName)));
   await page.waitForTimeout(300);
   assert.equal(await liked(page, second.crystalName), false);
@@ -60,8 +62,8 @@ test('a note from the row menu reaches the service, marks the card and is there 
   const { page, errors, context } = await lookUpPage(app);
   const crystal = byName[3];
   const name = crystal.crystalName;
-  await button(card(page, name), `Menu of ${name}`).click();
-  await menuEntry(page, 'Add Note').click();
+  await tap(button(card(page, name), `Menu of ${name}`));
+  await tap(menuEntry(page, 'Add Note'));
   // a long paste keeps 500 characters; twelve lines show ten and scroll
   await noteField(page).fill('x'.repeat(600));
   assert.equal((await noteField(page).inputValue()).length, 500);
@@ -70,7 +72,7 @@ test('a note from the row menu reaches the service, marks the card and is there 
   assert.ok(full > shown && shown > 0, `${shown} of ${full}`);
   await noteField(page).fill('Bought at the spring fair');
   const notesBefore = bodies(app, '/crystal/addNotes').length;
-  await saveNote(page).dblclick();
+  await doubleTap(saveNote(page));
   await topPage(page).getByTestId('message-bar').or(page.getByTestId('message-bar')).filter({ hasText: 'Note Saved' }).first().waitFor();
   await until(page, () => bodies(app, '/crystal/addNotes').length === notesBefore + 1);
   await page.waitForTimeout(300);
@@ -79,17 +81,17 @@ test('a note from the row menu reaches the service, marks the card and is there 
 
   await page.reload();
   await openLookUp(page);
-  await button(card(page, name), `Note of ${name}`).click();
+  await tap(button(card(page, name), `Note of ${name}`));
   await until(page, async () => (await noteField(page).inputValue()) === 'Bought at the spring fair');
   assert.equal(await noteField(page).inputValue(), 'Bought at the spring fair');
 
   await failing(page, 'crystal/addNotes');
   await noteField(page).fill('A second thought');
-  await saveNote(page).click();
+  await tap(saveNote(page));
   await page.waitForTimeout(600);
   assert.equal(await noteField(page).inputValue(), 'A second thought');
   await page.unroute(`${app.serviceUrl}crystal/addNotes`);
-  await button(topPage(page), 'back').click();
+  await tap(button(topPage(page), 'back'));
   await cards(page).first().waitFor();
   await context.close();
   assert.deepEqual(errors, []);
@@ -110,46 +112,47 @@ function expectedMatches(query: string): string[] {
 
 test('the search finds the same crystals in any case; its chip clears it; a result opens k/n, and its heart and share reach the service and the sheet', async () => {
   const { page, errors, context } = await lookUpPage(app);
-  await button(shownTab(page), 'Search').click();
+  await tap(button(shownTab(page), 'Search'));
   const search = topPage(page).getByTestId('LookUpSearchScreen');
   const field = search.getByRole('textbox', { name: 'Search' });
   const found = expectedMatches('heart');
   await field.fill('heart');
   await search.getByTestId('results-title').waitFor();
+  await screen(page, 'Look Up search results');
   assert.equal(await search.getByTestId('results-title').textContent(), `SEARCH RESULTS (${found.length})`);
   await field.fill('HEART');
   assert.equal(await search.getByTestId('results-title').textContent(), `SEARCH RESULTS (${found.length})`);
   assert.equal(await search.getByTestId('recent-search').textContent(), 'HEART');
   await keepsSizeForKeyboard(field, search.getByTestId('results-title'));
 
-  await button(search, 'clear search').click();
+  await tap(button(search, 'clear search'));
   assert.equal(await field.inputValue(), '');
   assert.equal(await search.getByTestId('results-title').count(), 0);
 
   await field.fill('heart');
   const second = found[1];
-  await search.locator(`[data-name="${second}"] .library-card-facts`).click();
+  await tap(search.locator(`[data-name="${second}"] .library-card-facts`));
   const detail = topPage(page).getByTestId('LookUpDeatilScreen');
   await detail.waitFor();
   assert.equal(await detail.getByTestId('position').textContent(), `2/${found.length}`);
-  await button(detail, 'back').click();
+  await tap(button(detail, 'back'));
 
   const resultCard = topPage(page).locator(`[data-testid="LookUpSearchScreen"] [data-name="${second}"]`);
   const likesBefore = bodies(app, '/crystal/favourite').length;
-  await resultCard.getByRole('button', { name: `Like ${second}` }).click();
+  await tap(resultCard.getByRole('button', { name: `Like ${second}` }));
   await until(page, () => bodies(app, '/crystal/favourite').length === likesBefore + 1);
   const id = byName.find((c) => c.crystalName === second)!._id;
   assert.deepEqual(bodies(app, '/crystal/favourite').slice(likesBefore), [{ crystal: id }]);
 
-  await button(resultCard, `Menu of ${second}`).click();
-  await menuEntry(page, 'Share').click();
+  await tap(button(resultCard, `Menu of ${second}`));
+  await tap(menuEntry(page, 'Share'));
   await until(page, async () => (await sharedSoFar(page)).length === 1);
   assert.deepEqual((await sharedSoFar(page)).map((s) => [s.text, s.title]), [['Share Details', 'Share']]);
-  await button(topPage(page), 'back').click();
+  await tap(button(topPage(page), 'back'));
 
   const first = byName[0];
-  await button(card(page, first.crystalName), `Menu of ${first.crystalName}`).click();
-  await menuEntry(page, 'Share').click();
+  await tap(button(card(page, first.crystalName), `Menu of ${first.crystalName}`));
+  await tap(menuEntry(page, 'Share'));
   await until(page, async () => (await sharedSoFar(page)).length === 2);
   const shared = (await sharedSoFar(page))[1];
   assert.equal(shared.title, 'Collective images');

@@ -4,6 +4,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startApp, type AppHarness } from './harness.ts';
 import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage } from './libraryPage.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -20,11 +22,12 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   const { page, errors, context } = await lookUpPage(app);
   assert.deepEqual(await topPage(page).getByRole('tab').allTextContents(), ['Library', 'In Brain', 'Favorites']);
   await assertShows(page, names(byName.slice(0, 10)));
+  await screen(page, 'Look Up');
   await screenshot(page, 'library-light');
   await scrollToEnd(page, 20);
   assert.equal(await listCount(page), 20);
 
-  await tab(page, 'In Brain').click();
+  await tap(tab(page, 'In Brain'));
   await shownTab(page).and(page.locator('[data-tab="1"]')).waitFor();
   await cards(page).first().waitFor();
   await assertShows(page, names(brain.slice(0, 10)));
@@ -33,12 +36,12 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   await page.waitForTimeout(300);
   assert.equal(await listCount(page), 22);
 
-  await tab(page, 'Favorites').click();
+  await tap(tab(page, 'Favorites'));
   await shownTab(page).and(page.locator('[data-tab="2"]')).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await cards(page).count(), 0);
 
-  await tab(page, 'Library').click();
+  await tap(tab(page, 'Library'));
   await cards(page).first().waitFor();
   assert.equal(await listCount(page), 10);
   await assertShows(page, names(byName.slice(0, 10)));
@@ -48,12 +51,13 @@ test('Library pages through the names in code-unit order, In Brain through its 2
 
 test('Sort offers two orders; Descending shows all 180 last name first and pages no further; closing the sheet shows all ascending', async () => {
   const { page, errors, context } = await lookUpPage(app);
-  await button(shownTab(page), 'Sort').click();
+  await tap(button(shownTab(page), 'Sort'));
   const sheet = topPage(page);
   await sheet.getByRole('radio').first().waitFor();
+  await screen(page, 'Look Up sort');
   assert.equal(await sheet.getByRole('radio').count(), 2);
   assert.equal(await sheet.getByRole('radio', { name: 'Ascending Crystal' }).isChecked(), true);
-  await sheet.getByRole('radio', { name: 'Descending Crystal' }).click();
+  await tap(sheet.getByRole('radio', { name: 'Descending Crystal' }));
   await cards(page).first().waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
   assert.equal((await cardNames(page))[0], byName[179].crystalName);
@@ -61,9 +65,9 @@ test('Sort offers two orders; Descending shows all 180 last name first and pages
   assert.equal((await cardNames(page)).at(-1), byName[0].crystalName);
   assert.equal(await listCount(page), 180);
 
-  await button(shownTab(page), 'Sort').click();
+  await tap(button(shownTab(page), 'Sort'));
   await topPage(page).getByRole('radio').first().waitFor();
-  await button(topPage(page), 'close').click();
+  await tap(button(topPage(page), 'close'));
   await page.waitForFunction(() => document.querySelector('[data-testid="library-list"]')?.getAttribute('data-count') === '180');
   await page.waitForTimeout(300);
   assert.equal((await cardNames(page))[0], byName[0].crystalName);

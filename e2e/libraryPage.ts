@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { AppHarness, AppPage, PageOptions } from './harness.ts';
+import { tap } from './finger.ts';
 
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 export const topPage = (page: Page) => page.locator(TOP);
@@ -41,7 +42,7 @@ export const card = (page: Page, name: string) => cards(page).and(page.locator(`
 
 /** Look Up from Home: its Library tab with its first page. */
 export async function openLookUp(page: Page): Promise<void> {
-  await button(topPage(page), 'Look Up').click();
+  await tap(button(topPage(page), 'Look Up'));
   await tab(page, 'Library').waitFor();
   await cards(page).first().waitFor();
 }

@@ -3,6 +3,7 @@
 // reach into Ionic's open shadow roots.
 import type { Locator, Page } from 'playwright-core';
 import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 /** The picker shown in the open modal. */
 export const openPicker = (page: Page): Locator => page.locator('ion-modal.show-modal ion-datetime.datetime-ready');
@@ -12,7 +13,7 @@ export const birthField = (page: Page, title: string): Locator => page.getByRole
 
 async function pickWheel(column: Locator, text: string): Promise<void> {
   const option = column.locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
-  await option.click();
+  await tap(option);
   await column.page().waitForFunction(
     ([c, o]) => (c as HTMLElement & { value?: unknown }).value === (o as HTMLElement & { value?: unknown }).value,
     [await column.elementHandle(), await option.elementHandle()] as const,
@@ -21,28 +22,28 @@ async function pickWheel(column: Locator, text: string): Promise<void> {
 
 /** Opens the Birth Date picker, turns the wheels to the month and year, taps the day, then Done. */
 export async function pickBirthDate(page: Page, year: number, month: string, monthNumber: number, day: number): Promise<void> {
-  await birthField(page, 'Birth Date').click();
+  await tap(birthField(page, 'Birth Date'));
   const picker = openPicker(page);
   await picker.waitFor();
   const toggle = picker.locator('.calendar-month-year-toggle');
-  await toggle.click();
+  await tap(toggle);
   await pickWheel(picker.locator('ion-picker-column.year-column'), String(year));
   await pickWheel(picker.locator('ion-picker-column.month-column'), month);
-  await toggle.click();
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="${monthNumber}"][data-year="${year}"]`).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await tap(toggle);
+  await tap(picker.locator(`.calendar-day[data-day="${day}"][data-month="${monthNumber}"][data-year="${year}"]`));
+  await tap(page.getByRole('button', { name: 'Done' }));
   await picker.waitFor({ state: 'detached' });
 }
 
 /** Opens the Birth Time picker, turns the hour, minute and (on a 12-hour clock) day-period wheels, then Done. */
 export async function pickBirthTime(page: Page, hour: string, minute: string, period: 'AM' | 'PM' | null): Promise<void> {
-  await birthField(page, 'Birth Time').click();
+  await tap(birthField(page, 'Birth Time'));
   const picker = openPicker(page);
   await picker.waitFor();
   await pickWheel(picker.locator('ion-picker-column[aria-label="Select an hour"]'), hour);
   await pickWheel(picker.locator('ion-picker-column[aria-label="Select a minute"]'), minute);
   if (period) await pickWheel(picker.locator('ion-picker-column[aria-label="Select a day period"]'), period);
-  await page.getByRole('button', { name: 'Done' }).click();
+  await tap(page.getByRole('button', { name: 'Done' }));
   await picker.waitFor({ state: 'detached' });
 }
 
@@ -106,6 +107,8 @@ export async function allEntries(page: Page): Promise<string[]> {
 /** Opens the drop-down, scrolls to the entry and taps it; waits until the list has closed. */
 export async function choose(page: Page, testId: string, entry: string): Promise<void> {
   await tap(dropDown(page, testId));
+  await openEntries(page).first().waitFor();
+  await screen(page, `Profile editor, ${testId} list`);
   await tap(await scrollTo(page, entry));
   await openList(page).waitFor({ state: 'hidden' });
 }

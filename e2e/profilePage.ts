@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import type { AppHarness } from './harness.ts';
 import type { LoggedRequest } from '../service/requestLog.ts';
 import { formParts } from '../service/testing.ts';
+import { tap } from './finger.ts';
 
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 export const topPage = (page: Page) => page.locator(TOP);
@@ -18,7 +19,7 @@ export const tab = (page: Page, name: string) => editor(page).getByRole('tab', {
 
 /** From Home: the avatar, then My Account's header once read. */
 export async function openMyAccount(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'my account', exact: true }).first().click();
+  await tap(page.getByRole('button', { name: 'my account', exact: true }).first());
   const account = page.getByTestId('my-account');
   await account.locator('.account-header').waitFor();
   return account;
@@ -26,7 +27,7 @@ export async function openMyAccount(page: Page): Promise<Locator> {
 
 /** My Account's "Edit Profile", then the Basic info tab once it has read the stored row. */
 export async function openEditor(page: Page): Promise<void> {
-  await page.getByTestId('my-account').getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await tap(page.getByTestId('my-account').getByRole('button', { name: 'Edit Profile', exact: true }));
   await basic(page).waitFor();
   // the opening ends with the service's answer and the row read
   await page.waitForTimeout(300);
@@ -40,13 +41,13 @@ export function squarePng(size: number): Buffer {
 
 /** The photo element, "Upload from Gallery" with a square PNG, then the crop page's "Save Image". */
 export async function pickPhoto(page: Page, beforePick?: () => Promise<void>): Promise<void> {
-  await button(basic(page), 'Profile photo').click();
+  await tap(button(basic(page), 'Profile photo'));
   await page.getByTestId('photo-chooser').waitFor();
   await beforePick?.();
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload from Gallery').click();
+  await tap(button(page, 'Upload from Gallery'));
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: squarePng(240) });
-  await button(page, 'Save Image').click();
+  await tap(button(page, 'Save Image'));
   await basic(page).locator('.profile-photo-circle img').waitFor();
 }
 

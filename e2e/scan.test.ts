@@ -9,9 +9,10 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startApp, type AppHarness } from './harness.ts';
 import { fakeCameraFrom, liveTracks, recordCameraTracks, shooter, waitForLiveTracks, writeStillY4m } from './camera.ts';
-import { tap } from './finger.ts';
+import { tap, doubleTap } from './finger.ts';
 import { formParts } from '../service/testing.ts';
 import type { LoggedRequest } from '../service/requestLog.ts';
+import { screen } from './a11y.ts';
 
 // the service's own point for purple, so that its ranking puts a purple crystal first
 interface ScanReply {
@@ -99,10 +100,10 @@ async function onlyHomeOn(page: Page, tab: string) {
 
 /** From Home, the scan button, a capture of the live camera, and the crop screen with its picture. */
 async function toCropScreen(page: Page) {
-  await button(page, 'scan').click();
+  await tap(button(page, 'scan'));
   await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
   await previewPlays(page);
-  await page.getByTestId('CaptureButton').click();
+  await tap(page.getByTestId('CaptureButton'));
   await page.getByTestId('IdentifiedCrystal').waitFor();
   await cropPicture(page);
 }
@@ -130,7 +131,7 @@ const loaderSeen = (page: Page) => page.evaluate(() => (window as unknown as { _
 
 /** The no-match bar and its dialog. */
 async function noMatchDialog(page: Page) {
-  await topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }).click();
+  await tap(topPage(page).getByRole('button', { name: 'No Matching Results', exact: true }));
   const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
   await dialog.waitFor();
   return dialog;
@@ -161,7 +162,7 @@ async function manualNames(page: Page): Promise<string[]> {
 /** From the camera page, the gallery button and the file chooser with `png`, to the crop screen showing it. */
 async function pickFromGallery(page: Page, png: Buffer) {
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'gallery').click();
+  await tap(button(page, 'gallery'));
   await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: png });
   await page.getByTestId('IdentifiedCrystal').waitFor();
   assert.deepEqual(await cropPicture(page), { width: 300, height: 200 });
@@ -169,12 +170,12 @@ async function pickFromGallery(page: Page, png: Buffer) {
 
 /** Opens a filter sheet by its chip, ticks the entries named, applies. */
 async function filterBy(page: Page, chip: 'Name' | 'Color', entries: string[]) {
-  await topPage(page).getByRole('button', { name: chip, exact: true }).click();
+  await tap(topPage(page).getByRole('button', { name: chip, exact: true }));
   const sheet = page.getByRole('dialog', { name: `Filter By ${chip}` });
   await sheet.waitFor();
-  for (const entry of entries) await sheet.getByRole('checkbox', { name: entry, exact: true }).click();
+  for (const entry of entries) await tap(sheet.getByRole('checkbox', { name: entry, exact: true }));
   await shoot(page, `sheet-${chip.toLowerCase()}`);
-  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await tap(sheet.getByRole('button', { name: 'Apply', exact: true }));
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -192,35 +193,38 @@ describe('the scanning roads, a purple still as the camera', () => {
 
   test('capture, retake, automatic identification, a candidate, and "Save & Close" to My Crystals', async () => {
     const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
-    await button(page, 'scan').click();
+    await tap(button(page, 'scan'));
     await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
     await previewPlays(page);
+    await screen(page, 'Camera');
     await shoot(page, '01-camera');
-    await page.getByTestId('CaptureButton').click();
+    await tap(page.getByTestId('CaptureButton'));
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await topPage(page).locator('cropper-image').waitFor();
+    await screen(page, 'Crop');
     await shoot(page, '02-crop');
     // the camera page beneath gives the camera up
     await waitForLiveTracks(page, 0);
 
-    await button(page, 'Retake').click();
+    await tap(button(page, 'Retake'));
     await page.getByTestId('IdentifiedCrystal').waitFor({ state: 'detached' });
     // the same camera page, uncovered, its preview still live
     await topPage(page).getByTestId('CameraStream').waitFor();
     assert.equal(await page.locator('.kit-page').count(), 2);
     await previewPlays(page);
     assert.equal(await liveTracks(page), 1);
-    await page.getByTestId('CaptureButton').click();
+    await tap(page.getByTestId('CaptureButton'));
     await page.getByTestId('IdentifiedCrystal').waitFor();
     await page.waitForTimeout(500);
     await shrinkSelection(page);
 
     const before = app.service.requests.length;
     const replied = page.waitForResponse((r) => r.url().endsWith('/crystal/scanningData'));
-    await button(page, 'Automatic Identification').dblclick();
+    await doubleTap(button(page, 'Automatic Identification'));
     const reply = (await (await replied).json()) as ScanReply;
     await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
     await topPage(page).locator('.matching-card').first().waitFor();
+    await screen(page, 'Matching results');
     await shoot(page, '03-matching');
     const scans = app.service.requests.slice(before).filter((r) => r.path === '/crystal/scanningData');
     assert.equal(scans.length, 1);
@@ -243,7 +247,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     const first = reply.data[0];
     const result = reply.mlData.find((r) => r.confidence === first.confidence)!;
     const flagsBefore = requestsUnder(app, '/crystal/updateFlag/').length;
-    await topPage(page).locator('.matching-card').first().click();
+    await tap(topPage(page).locator('.matching-card').first());
     await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
     await waitForRequests(app, (r) => r.path.startsWith('/crystal/updateFlag/'), flagsBefore + 1);
     const flags = requestsUnder(app, '/crystal/updateFlag/').slice(flagsBefore);
@@ -253,16 +257,18 @@ describe('the scanning roads, a purple still as the camera', () => {
     const form = topPage(page);
     await form.getByText(first.crystalName, { exact: true }).waitFor();
     assert.equal(await form.getByRole('radio', { name: first.finish }).isChecked(), true);
+    await screen(page, 'New crystal');
     await shoot(page, '04-form');
     await form.getByLabel('Nick Name').fill('Desk amethyst');
-    await form.getByRole('checkbox', { name: 'Collection' }).click();
-    await button(page, 'Select where the crystal is located').click();
+    await tap(form.getByRole('checkbox', { name: 'Collection' }));
+    await tap(button(page, 'Select where the crystal is located'));
+    await screen(page, 'New crystal, location list');
     await shoot(page, '05-form-locations');
-    await button(page, 'Kitchen').click();
+    await tap(button(page, 'Kitchen'));
     await form.getByLabel('Description').fill('From the fair');
 
     const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
-    await button(page, 'Save & Close').dblclick();
+    await doubleTap(button(page, 'Save & Close'));
     await onlyHomeOn(page, 'My Crystals');
     await shoot(page, '06-my-crystals');
     const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
@@ -292,16 +298,17 @@ describe('the scanning roads, a purple still as the camera', () => {
   test('no match: "Save" saves it unidentified; "Identify Crystal" puts the manual screen in place of the results', async () => {
     const { page, context, errors } = await app.newHomePage();
     await toCropScreen(page);
-    await button(page, 'Automatic Identification').click();
+    await tap(button(page, 'Automatic Identification'));
     await topPage(page).locator('.matching-card').first().waitFor();
     const dialog = await noMatchDialog(page);
+    await screen(page, 'No match dialog');
     await shoot(page, '21-no-match-dialog');
-    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await tap(dialog.getByRole('button', { name: 'Save', exact: true }));
     await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
     await topPage(page).getByText('Not Identified', { exact: true }).waitFor();
     await shoot(page, '22-form-not-identified');
     const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
-    await button(page, 'Save & Close').click();
+    await tap(button(page, 'Save & Close'));
     await onlyHomeOn(page, 'My Crystals');
     const saves = requestsTo(app, '/crystal/saveCrystal').slice(savesBefore);
     assert.equal(saves.length, 1);
@@ -311,12 +318,12 @@ describe('the scanning roads, a purple still as the camera', () => {
     assert.equal('crystalId' in fields, false);
 
     await toCropScreen(page);
-    await button(page, 'Automatic Identification').click();
+    await tap(button(page, 'Automatic Identification'));
     await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
-    await (await noMatchDialog(page)).getByRole('button', { name: 'Identify Crystal', exact: true }).click();
+    await tap((await noMatchDialog(page)).getByRole('button', { name: 'Identify Crystal', exact: true }));
     await topPage(page).getByRole('button', { name: /^clear all$/i }).waitFor();
     await topPage(page).locator('.matching-card').first().waitFor();
-    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
     await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
     assert.equal(await page.locator('.kit-page').filter({ hasText: 'Matching Results' }).count(), 0);
     await context.close();
@@ -328,17 +335,18 @@ describe('the scanning roads, a purple still as the camera', () => {
     await toCropScreen(page);
     await setOffline(true);
     await watchLoader(page);
-    await button(page, 'Automatic Identification').click();
+    await tap(button(page, 'Automatic Identification'));
     await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
     // the failed upload has had time to settle
     await page.waitForTimeout(1500);
+    await screen(page, 'Matching results offline');
     await shoot(page, '31-offline-matching');
     assert.equal(await loaderSeen(page), false);
     assert.equal(await topPage(page).locator('.matching-card').count(), 0);
     assert.equal(await page.getByTestId('message-bar').count(), 0);
-    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
     await topPage(page).getByTestId('IdentifiedCrystal').waitFor();
-    await button(page, 'Identify Crystal Yourself').click();
+    await tap(button(page, 'Identify Crystal Yourself'));
     await manualCount(page, shippedLibrary.length);
     assert.deepEqual(await manualNames(page), sortedNames());
     // the library's pictures may still be on their way through the offline routes
@@ -354,11 +362,11 @@ describe('the scanning roads, a purple still as the camera', () => {
       route.fulfill({ status: 500, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ success: false, message: 'down' }) }),
     );
     await toCropScreen(page);
-    await button(page, 'Identify Crystal Yourself').click();
-    await topPage(page).locator('.matching-card').first().click();
+    await tap(button(page, 'Identify Crystal Yourself'));
+    await tap(topPage(page).locator('.matching-card').first());
     await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
     await topPage(page).getByLabel('Nick Name').fill('Window quartz');
-    await button(page, 'Save & Close').click();
+    await tap(button(page, 'Save & Close'));
     await page.getByTestId('message-bar').filter({ hasText: 'Internal Server Error' }).waitFor();
     await shoot(page, '41-save-failed');
     assert.equal(await topPage(page).getByRole('heading', { name: 'New Crystal' }).count(), 1);
@@ -369,14 +377,15 @@ describe('the scanning roads, a purple still as the camera', () => {
 
   test('picked, identified by hand through search, sheets and finish, saved with "Save & New" back to the camera', async () => {
     const { page, context, errors } = await app.newHomePage({ initScripts: [recordCameraTracks] });
-    await button(page, 'scan').click();
+    await tap(button(page, 'scan'));
     await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
     await pickFromGallery(page, onePng(RED));
     await shoot(page, '11-crop-gallery');
 
-    await button(page, 'Identify Crystal Yourself').click();
+    await tap(button(page, 'Identify Crystal Yourself'));
     await topPage(page).getByRole('heading', { name: 'Matching Results' }).waitFor();
     await manualCount(page, shippedLibrary.length);
+    await screen(page, 'Manual identification');
     await shoot(page, '12-manual');
     assert.deepEqual(await manualNames(page), sortedNames());
 
@@ -394,17 +403,18 @@ describe('the scanning roads, a purple still as the camera', () => {
     await filterBy(page, 'Color', ['Purple']);
     assert.deepEqual(await manualNames(page), ['Amethyst']);
 
-    await topPage(page).getByRole('button', { name: /^clear all$/i }).click();
+    await tap(topPage(page).getByRole('button', { name: /^clear all$/i }));
     assert.deepEqual(await manualNames(page), sortedNames());
-    await topPage(page).getByRole('radio', { name: 'Raw' }).click();
+    await tap(topPage(page).getByRole('radio', { name: 'Raw' }));
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card')];
       return cards.length > 0 && cards.every((c) => c.querySelectorAll('.matching-card-value')[2]?.textContent === 'Raw');
     });
     assert.deepEqual(await manualNames(page), sortedNames());
+    await screen(page, 'Manual identification, raw');
     await shoot(page, '13-manual-raw');
 
-    await topPage(page).locator('.matching-card').first().click();
+    await tap(topPage(page).locator('.matching-card').first());
     await page.getByRole('heading', { name: 'New Crystal' }).waitFor();
     const form = topPage(page);
     await form.getByText(sortedNames()[0], { exact: true }).waitFor();
@@ -412,7 +422,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     await shoot(page, '14-form-manual');
 
     const savesBefore = requestsTo(app, '/crystal/saveCrystal').length;
-    await button(page, 'Save & New').dblclick();
+    await doubleTap(button(page, 'Save & New'));
     await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
     await previewPlays(page);
     await shoot(page, '15-camera-again');
@@ -425,7 +435,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     assert.equal(fields.identification, 'false');
     assert.equal(fields.finish, 'Raw');
 
-    await topPage(page).getByRole('button', { name: 'back', exact: true }).click();
+    await tap(topPage(page).getByRole('button', { name: 'back', exact: true }));
     // Home opens on top of the camera pages
     await topPage(page).locator('.home-bottom-bar').waitFor();
     assert.equal(await topPage(page).locator('.home-bottom-bar').getByRole('button', { name: 'My Crystals', exact: true }).getAttribute('aria-current'), 'page');

@@ -6,6 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { homeSlots, startApp, type AppHarness } from './harness.ts';
+import { tap, doubleTap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 const TOKEN_KEY = 'CapacitorStorage.Authorizationkey';
 const LABEL_STAMP_KEY = 'CapacitorStorage.constant update Data';
@@ -110,12 +112,13 @@ test('a fresh profile\'s pager: four pages in label order, progress through next
     assert.deepEqual(shown, { title: shippedLabel(key).englishValue, description: shippedLabel(key).description });
     assert.equal(await button(page, 'back').count(), n === 0 ? 0 : 1, `back control on page ${n + 1}`);
     if (n === 0) assert.deepEqual(await brokenPictures(page), []);
-    if (n < keys.length - 1) await button(page, 'next').click();
+    await screen(page, 'Onboarding');
+    if (n < keys.length - 1) await tap(button(page, 'next'));
   }
   assert.equal(await button(page, 'next').count(), 0);
   await button(page, shippedLabel('Continue').englishValue!).waitFor();
   for (let n = keys.length - 2; n >= 0; n--) {
-    await button(page, 'back').click();
+    await tap(button(page, 'back'));
     await waitForPagerPage(page, n);
   }
   assert.equal(await button(page, 'back').count(), 0);
@@ -129,7 +132,7 @@ test('Skip tapped twice registers once as an android guest, opens Home as the on
   const reply = page.waitForResponse((r) => r.url().endsWith('/auth/signUp'));
   await page.goto(app.url);
   await button(page, 'Skip').waitFor({ timeout: 20_000 });
-  await button(page, 'Skip').dblclick();
+  await doubleTap(button(page, 'Skip'));
   for (const name of homeSlots) await button(page, name).waitFor({ timeout: 20_000 });
   await waitForOnlyPage(page);
   const signUps = requestsTo('/auth/signUp').slice(before);
@@ -159,10 +162,11 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   const signUps = requestsTo('/auth/signUp').length;
   await page.reload();
   await button(page, 'My Crystals').waitFor({ timeout: 20_000 });
-  assert.equal(await button(page, 'Skip').count(), 0);
+  // the onboarding's Skip; the feed's guest card has one too, there as soon as the feed is drawn
+  assert.equal(await page.locator('.onboarding-skip').count(), 0);
   assert.equal(requestsTo('/auth/signUp').length, signUps);
 
-  await button(page, 'My Crystals').click();
+  await tap(button(page, 'My Crystals'));
   await page.locator('.home-app-bar h1', { hasText: 'My Crystals' }).waitFor();
   assert.deepEqual(await appBar(page), { title: 'My Crystals', back: 1, bell: 1, avatar: 1 });
   // the selected title is larger
@@ -175,7 +179,7 @@ test('after a reload Home opens directly; My Crystals has its title and back arr
   assert.deepEqual(await appBar(page), { title: 'Home', back: 0, bell: 1, avatar: 1 });
   assert.equal(await button(page, 'Home').getAttribute('aria-current'), 'page');
 
-  await button(page, 'my account').click();
+  await tap(button(page, 'my account'));
   await page.locator('.home-app-bar h1', { hasText: shippedLabel('My Account').englishValue! }).waitFor();
   assert.deepEqual(await appBar(page), { title: shippedLabel('My Account').englishValue, back: 1, bell: 0, avatar: 0 });
   assert.equal(await page.locator('.home-bottom-bar [aria-current]').count(), 0);
@@ -191,7 +195,7 @@ test('Skip offline shows nothing and keeps the pager; online again, Skip registe
   await button(page, 'Skip').waitFor({ timeout: 20_000 });
   await setOffline(true);
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/auth/signUp'));
-  await button(page, 'Skip').click();
+  await tap(button(page, 'Skip'));
   await failed;
   await twoFrames(page);
   assert.equal(await page.getByTestId('message-bar').count(), 0);
@@ -201,7 +205,7 @@ test('Skip offline shows nothing and keeps the pager; online again, Skip registe
   assert.equal(requestsTo('/auth/signUp').length, before);
 
   await setOffline(false);
-  await button(page, 'Skip').click();
+  await tap(button(page, 'Skip'));
   for (const name of homeSlots) await button(page, name).waitFor({ timeout: 20_000 });
   assert.equal(requestsTo('/auth/signUp').length - before, 1);
   assert.deepEqual(errors.map((e) => e.message), []);
@@ -216,19 +220,19 @@ test('label sync: the first tap records the stamp, a moved stamp downloads the l
   const withLookUp = (text: string) => state.labels.map((l) => (l.label === 'Look Up' ? { ...l, englishValue: text } : l));
   /** Opens a new Home through My Crystals' back arrow, which reads the label table again. */
   async function nextHome() {
-    await button(page, 'My Crystals').click();
-    await button(page, 'back').click();
+    await tap(button(page, 'My Crystals'));
+    await tap(button(page, 'back'));
     await button(page, 'back').waitFor({ state: 'detached' });
   }
 
   const checks = requestsTo('/updateTable/getTable').length;
-  await button(page, 'Home').click();
+  await tap(button(page, 'Home'));
   await waitForStored(page, LABEL_STAMP_KEY, state.stamp(LABEL_TABLE));
   assert.ok(requestsTo('/updateTable/getTable').length > checks);
   assert.equal(downloads(), downloadsBefore);
 
   state.editTable(LABEL_TABLE, withLookUp('Crystal Finder'));
-  await button(page, 'More').click();
+  await tap(button(page, 'More'));
   await waitForStored(page, LABEL_STAMP_KEY, state.stamp(LABEL_TABLE));
   assert.equal(downloads(), downloadsBefore + 1);
   // the shown Home keeps its labels
@@ -241,12 +245,12 @@ test('label sync: the first tap records the stamp, a moved stamp downloads the l
   const download = `${app.serviceUrl}static/getAllData`;
   await context.route(download, (route) => route.abort('failed'), { times: 1 });
   const failed = page.waitForEvent('requestfailed', (r) => r.url() === download);
-  await button(page, 'More').click();
+  await tap(button(page, 'More'));
   await failed;
   // the check has ended, so the next tap starts a check of its own instead of joining this one
   await twoFrames(page);
   assert.equal(await stored(page, LABEL_STAMP_KEY), recorded);
-  await button(page, 'More').click();
+  await tap(button(page, 'More'));
   await waitForStored(page, LABEL_STAMP_KEY, state.stamp(LABEL_TABLE));
   assert.equal(downloads(), downloadsBefore + 2);
   await nextHome();

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { homeSlots, startApp, type AppHarness } from './harness.ts';
+import { tap } from './finger.ts';
 
 const THEME_MODE_KEY = 'petrascopix.themeMode';
 const DARK_THEME_KEY = 'CapacitorStorage.darkTheme';
@@ -90,7 +91,7 @@ test('a database that cannot open shows the failure page, whose button starts th
   assert.notEqual((await page.getByRole('alert').textContent())?.trim(), '');
   assert.equal(await splash(page).count(), 0);
   await context.unroute(wasm);
-  await reload.click();
+  await tap(reload);
   await splash(page).getByText(splashText, { exact: true }).waitFor();
   await context.close();
 });

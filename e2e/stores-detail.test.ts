@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { AppHarness, AppPage } from './harness.ts';
 import { cards, fixtureStore, screenshot, storesWith } from './storesPage.ts';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 let opened: AppPage;
@@ -35,23 +37,24 @@ after(async () => {
 });
 
 test('the fifth store opens at 5/7; Next, Prev and a swipe of the strip step; the Description tab stays chosen', async () => {
-  await cards(page).nth(4).locator('.store-card-name').click();
+  await tap(cards(page).nth(4).locator('.store-card-name'));
   await details().waitFor();
   assert.equal(await position(), '5/7');
   assert.equal(await title(), 'Emerald Edge');
   await details().getByText('No Email').waitFor();
+  await screen(page, 'Store detail');
   await screenshot(page, 'detail-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'detail-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await details().getByRole('tab', { name: 'Description', exact: true }).click();
+  await tap(details().getByRole('tab', { name: 'Description', exact: true }));
   await details().getByText('About Emerald Edge').waitFor();
-  await details().getByRole('button', { name: 'Next', exact: true }).click();
+  await tap(details().getByRole('button', { name: 'Next', exact: true }));
   await waitTitle('Fluorite Farm');
   assert.equal(await position(), '6/7');
   await details().getByRole('tabpanel', { name: 'Description' }).getByText('About Fluorite Farm').waitFor();
-  await details().getByRole('button', { name: 'Prev', exact: true }).click();
+  await tap(details().getByRole('button', { name: 'Prev', exact: true }));
   await waitTitle('Emerald Edge');
 
   // a swipe to the left on the strip moves to the next store
@@ -65,7 +68,7 @@ test('the fifth store opens at 5/7; Next, Prev and a swipe of the strip step; th
   await page.mouse.up();
   await waitTitle('Fluorite Farm');
   await details().getByRole('tabpanel', { name: 'Description' }).getByText('About Fluorite Farm').waitFor();
-  await details().getByRole('button', { name: 'Prev', exact: true }).click();
+  await tap(details().getByRole('button', { name: 'Prev', exact: true }));
   await waitTitle('Emerald Edge');
 });
 
@@ -73,8 +76,8 @@ test('the website opens in the sandboxed frame titled "Zedirav Uduvaza"; back re
   await opened.context.route('https://www.emerald.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Emerald</title><h1>Emerald Edge online</h1>' }),
   );
-  await details().getByRole('tab', { name: 'Summary', exact: true }).click();
-  await details().getByRole('button', { name: 'https://www.emerald.example/', exact: true }).click();
+  await tap(details().getByRole('tab', { name: 'Summary', exact: true }));
+  await tap(details().getByRole('button', { name: 'https://www.emerald.example/', exact: true }));
   const browser = page.getByTestId('crystal-browser');
   await browser.waitFor();
   assert.equal(await browser.locator('.kit-app-bar-title').textContent(), 'Zedirav Uduvaza');
@@ -83,7 +86,7 @@ test('the website opens in the sandboxed frame titled "Zedirav Uduvaza"; back re
   await page.frameLocator('[data-testid="crystal-browser"] iframe').getByText('Emerald Edge online').waitFor();
   await browser.getByRole('progressbar').waitFor({ state: 'detached' });
   await screenshot(page, 'browser-light');
-  await browser.getByRole('button', { name: 'back', exact: true }).click();
+  await tap(browser.getByRole('button', { name: 'back', exact: true }));
   await browser.waitFor({ state: 'detached' });
   await details().getByTestId('store-summary').waitFor();
   assert.equal(await title(), 'Emerald Edge');
@@ -95,9 +98,9 @@ test('a website "javascript:alert(1)" opens the default page and no dialog', asy
     dialogs += 1;
     void d.dismiss();
   });
-  await details().getByRole('button', { name: 'Next', exact: true }).click();
+  await tap(details().getByRole('button', { name: 'Next', exact: true }));
   await waitTitle('Fluorite Farm');
-  await details().getByRole('button', { name: 'javascript:alert(1)', exact: true }).click();
+  await tap(details().getByRole('button', { name: 'javascript:alert(1)', exact: true }));
   const browser = page.getByTestId('crystal-browser');
   await browser.waitFor();
   assert.match((await browser.locator('iframe').getAttribute('src')) ?? '', /assets\/browser\/default\.html$/);

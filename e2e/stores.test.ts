@@ -7,6 +7,8 @@ import { startApp, type AppHarness } from './harness.ts';
 import { asked, leaveStores, cardNames, cards, shown, fixtureStore, openStores, openTab, screenshot, scrollToEnd, storesPage } from './storesPage.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { tap } from './finger.ts';
+import { screen } from './a11y.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -22,7 +24,7 @@ const namesOf = (flag: string) => shipped.filter((s) => s[flag] === true).map((s
 
 test('the More tab lists its six rows with their icons; Stores & More shows the shipped stores of each tab without a fetch', async () => {
   const { page, errors } = await app.newHomePage();
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await tap(page.getByRole('button', { name: 'More', exact: true }).first());
   const rows = page.getByTestId('home-more').locator('.more-row');
   await rows.nth(5).waitFor();
   const shown = await rows.evaluateAll((rs) => rs.map((r) => [r.getAttribute('data-key'), r.querySelector('.more-icon')?.getAttribute('data-icon')]));
@@ -34,6 +36,7 @@ test('the More tab lists its six rows with their icons; Stores & More shows the 
     ['About Us', 'assets/icons/about_us.png'],
     ['App Tutorial', 'assets/icons/app_tutorial.png'],
   ]);
+  await screen(page, 'More');
   await screenshot(page, 'more-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'more-dark');
@@ -44,6 +47,7 @@ test('the More tab lists its six rows with their icons; Stores & More shows the 
   assert.deepEqual(await page.getByRole('tab').allTextContents(), ['Stores', 'Partners', 'Services']);
   await cards(page).first().waitFor();
   assert.deepEqual(await cardNames(page), namesOf('shop'));
+  await screen(page, 'Stores');
   await screenshot(page, 'stores-light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'stores-dark');

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness, type AppPage } from './harness.ts';
+import { tap } from './finger.ts';
 
 export const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -26,9 +27,9 @@ export function fixtureStore(i: number, over: Record<string, unknown> = {}): Rec
 
 /** The More tab, then "Stores & More": the page with the Stores tab listed. */
 export async function openStores(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
+  await tap(page.getByRole('button', { name: 'More', exact: true }).first());
   await page.getByTestId('home-more').locator('.more-row').first().waitFor();
-  await page.locator('.more-row[data-key="Stores & More"]').click();
+  await tap(page.locator('.more-row[data-key="Stores & More"]'));
   await page.getByTestId('find-store-home').waitFor();
 }
 
@@ -54,7 +55,7 @@ export async function storesWith(fixture: Record<string, unknown>[], first: stri
 
 /** Opens a tab of the Stores & More page by its title. */
 export async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: title, exact: true }).click();
+  await tap(page.getByRole('tab', { name: title, exact: true }));
 }
 
 /** Scrolls the tab's list to its very end. */
@@ -69,7 +70,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The Stores & More page's back arrow: a new Home on the More tab. */
 export async function leaveStores(page: Page): Promise<void> {
-  await page.getByTestId('find-store-home').getByRole('button', { name: 'back', exact: true }).click();
+  await tap(page.getByTestId('find-store-home').getByRole('button', { name: 'back', exact: true }));
   await page.getByTestId('home-more').locator('.more-row').first().waitFor();
 }
 

@@ -16,6 +16,7 @@
 //   --identify     only manual identification
 //   --library      only Look Up: a tab load, search, filter and sort, in Node and in the built app
 //   --startup      only the start-up time
+//   --lighthouse   only Lighthouse's mobile preset on the first visit of the built app (compressed)
 //   --collection   only My Crystals in the built app and the two filters' Apply
 //   --stores       only the store finder over 2,000 stores
 //   --feed         only the home feed: its local assembly (Node and the web driver) and the Home tab's paint (built app)
@@ -42,7 +43,7 @@ import { runFilterApply } from './bench/filters';
 // The start-up code imports the kit, whose stylesheets Node cannot load.
 register('./bench/styles.mjs', import.meta.url);
 const { runFirstRunSeeding, runLabelImport } = await import('./bench/startup');
-const { measureStartup, STARTUP_TARGET } = await import('./bench/startupTime');
+const { measureStartup, STARTUP_TARGET, THROTTLED_CPU } = await import('./bench/startupTime');
 const { runSearchKeystroke } = await import('./bench/search');
 const { measureCollectionFrames, FRAME_MS, SCROLL_TARGET } = await import('./bench/collectionFrames');
 const { benchStores } = await import('./bench/storesReport');
@@ -145,9 +146,21 @@ async function identify(): Promise<void> {
 }
 
 async function startup(): Promise<void> {
-  const { figures, ratio } = await measureStartup(RUNS);
-  print('Chromium, built app', 'start-up of a registered profile, reloaded', figures);
-  console.log(`  ${ratio.toFixed(2)}x the empty page: ${ratio <= STARTUP_TARGET ? 'within' : 'over'} the target of ${STARTUP_TARGET}x`);
+  const { plain, throttled } = await measureStartup(RUNS);
+  const plainLimit = plain.figures[plain.figures.length - 1].ms;
+  const slowLimit = throttled.figures[throttled.figures.length - 1].ms;
+  console.log(`\nChromium, built app: start-up of a registered profile, reloaded (best of ${RUNS} runs; plain CPU, then ${THROTTLED_CPU}x throttled)`);
+  plain.figures.forEach((f, i) => {
+    const slow = throttled.figures[i].ms;
+    const cell = (ms: number, limit: number) => `${ms.toFixed(1).padStart(9)} ms ${(ms / limit).toFixed(2).padStart(6)}x`;
+    console.log(`  ${f.path.padEnd(44)} ${cell(f.ms, plainLimit)}  ${cell(slow, slowLimit)}`);
+  });
+  const verdict = (what: string, key: 'splash' | 'interactive') => {
+    const within = (r: number) => (r <= STARTUP_TARGET ? 'within' : 'over');
+    console.log(`  ${what}: ${plain[key].toFixed(2)}x (${within(plain[key])}), throttled ${throttled[key].toFixed(2)}x (${within(throttled[key])}) the target of ${STARTUP_TARGET}x`);
+  };
+  verdict('splash drawn', 'splash');
+  verdict('Home interactive after the delay', 'interactive');
 }
 
 async function collectionFrames(): Promise<void> {
@@ -188,6 +201,23 @@ async function feed(): Promise<void> {
   print('Chromium, built app', 'Home tab paint', await measureFeedPaint(RUNS));
 }
 
+async function lighthouseVisit(): Promise<void> {
+  const { measureLighthouse, TBT_TARGET_MS, MAIN_THREAD_TARGET_MS } = await import('./bench/lighthouse');
+  const runs = 3;
+  const f = await measureLighthouse(runs);
+  const row = (what: string, ms: number, target?: number) =>
+    console.log(`  ${what.padEnd(44)} ${ms.toFixed(0).padStart(9)} ms${target === undefined ? '' : `  target ${target} ms: ${ms <= target ? 'within' : 'over'}`}`);
+  console.log(`\nLighthouse, mobile preset: first visit of the built app, served compressed (median of ${runs} runs)`);
+  console.log(`  ${'performance score'.padEnd(44)} ${f.score.toFixed(2).padStart(9)}`);
+  row('first contentful paint', f.fcp);
+  row('largest contentful paint', f.lcp);
+  row('time to interactive', f.tti);
+  row('total blocking time', f.tbt, TBT_TARGET_MS);
+  row('main-thread work', f.mainThread, MAIN_THREAD_TARGET_MS);
+  row('  of it script evaluation', f.scriptEvaluation);
+  console.log(`  ${'JavaScript loaded unused'.padEnd(44)} ${f.unusedJsKiB.toFixed(0).padStart(9)} KiB`);
+}
+
 async function identifyService(): Promise<void> {
   const { printIdentifyService, runIdentifyService } = await import('./bench/identifyService');
   printIdentifyService(await runIdentifyService());
@@ -205,7 +235,9 @@ async function pages(): Promise<void> {
 }
 
 const flags = new Set(process.argv.slice(2));
-if (flags.has('--pages')) {
+if (flags.has('--lighthouse')) {
+  await lighthouseVisit();
+} else if (flags.has('--pages')) {
   await pages();
 } else if (flags.has('--stores')) {
   await benchStores(onStoragePage, RUNS);
@@ -229,6 +261,7 @@ if (flags.has('--pages')) {
     await node();
     await web();
     await startup();
+    await lighthouseVisit();
     await collectionFrames();
     await identify();
     await library();

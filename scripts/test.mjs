@@ -1,8 +1,9 @@
-// Runs every suite (type-check, Node, browser, e2e) and ends with one line: tests: N passed, N failed.
+// Runs every suite (type-check, layers, Node, browser, e2e) and ends with one line: tests: N passed, N failed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, ensureDependencies, ensureChromium } from './setup.mjs';
+import { e2eFiles, runE2e } from './e2e.mjs';
 
 ensureDependencies();
 ensureChromium();
@@ -22,6 +23,13 @@ for (const config of ['tsconfig.json', 'tsconfig.test.json']) {
   }
 }
 
+// the layers and the absence of import circles (.dependency-cruiser.cjs): one test
+if (run('npm', ['run', '--silent', 'layers'])) passed += 1;
+else {
+  console.error('layer check failed: see the dependency violations above');
+  failed += 1;
+}
+
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, 'vitest.json')}`]);
 const vitestReport = join(results, 'vitest.json');
 if (existsSync(vitestReport)) {
@@ -35,12 +43,10 @@ if (existsSync(vitestReport)) {
 }
 
 if (!run('npx', ['vite', 'build', '--logLevel', 'warn'])) failed += 1;
-const e2eFiles = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
-if (e2eFiles.length) {
+const files = e2eFiles();
+if (files.length) {
   const tap = join(results, 'e2e.tap');
-  run('node', ['--import', 'tsx', '--test', '--test-concurrency=1',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...e2eFiles]);
+  runE2e(files, ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`]);
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const count = (key) => Number(text.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
   passed += count('pass');

@@ -1,66 +1,22 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import { serviceBaseUrl } from './config';
-import { ThemeModeSwitcher } from './kit/theme';
-import { registerPages } from './features/pages';
-import { MyApp } from './features/shell/MyApp';
-import { StartupFailure } from './features/shell/StartupFailure';
-import { installedStartupDeps, main } from './features/shell/startup';
-import { setAppFileRoots, setUploadRoots } from './platform/appFilePaths';
-import { appFolders } from './platform/appFolders';
-import { files } from './platform/files';
+// The entry: the splash's first frame from plain elements, before the rest of the app has loaded.
+// After that frame the database opens and the app's code loads behind the splash; the start-up
+// then awaits that same open as its first step.
+import { drawLaunchSplash } from './features/shell/launchSplash';
 import { hideSplashAfterFirstFrame } from './platform/splash';
-import { devicePorts, installPorts, isNativePlatform, webPorts } from './platform/ports';
-import { warmWebStart } from './platform/webStart';
+import { afterFirstFrame, preloadWasm, warmWebStart } from './platform/webStart';
 
-// the shipped font files, as a stylesheet the build does not have to resolve
-function linkFonts() {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = 'assets/fonts/fonts.css';
-  document.head.append(link);
-}
-
-// the kit's back rule owns the back key; Ionic's own would close an overlay on the same press
-setupIonicReact({ hardwareBackButton: false });
-linkFonts();
-if (isNativePlatform()) installPorts(devicePorts());
-else {
+drawLaunchSplash(document.getElementById('root')!);
+// the device's launch screen gives way to the same picture drawn here
+hideSplashAfterFirstFrame();
+preloadWasm();
+// jeep-sqlite and Ionic take long to evaluate: not before the splash is on screen
+afterFirstFrame(() => {
   warmWebStart();
-  installPorts(webPorts(serviceBaseUrl));
-}
-// pictures on the device are shown only from the application's own folders
-void appFolders().roots().then(setAppFileRoots);
-// uploads read only from the Data and Cache folders
-void Promise.all([files().documentsDirectory(), files().cacheDirectory()])
-  .then(setUploadRoots)
-  .catch((e: unknown) => console.error('upload folders unknown', e));
-registerPages();
-
-const root = createRoot(document.getElementById('root')!);
-const draw = (view: ReactNode) => {
-  root.render(<StrictMode>{view}</StrictMode>);
-  hideSplashAfterFirstFrame();
-};
-
-void main({
-  ...installedStartupDeps(),
-  showApp: () =>
-    draw(
-      <IonApp>
-        <MyApp />
-      </IonApp>,
-    ),
-  showFailure: (error) =>
-    draw(
-      <ThemeModeSwitcher>
-        <StartupFailure message={error.message} onReload={() => location.reload()} />
-      </ThemeModeSwitcher>,
-    ),
+  void import('./data/db/DatabaseHelper')
+    .then(({ DatabaseHelper }) => DatabaseHelper.databaseHelper.database)
+    // a failed open is the start-up's to report: it awaits the same open
+    .catch(() => undefined);
+  import('./appStart')
+    .then(({ startApp }) => startApp())
+    .catch((e: unknown) => console.error('the app did not load', e));
 });

@@ -6,6 +6,7 @@ import '../../src/main.tsx';
 import { HelperWidget } from '../../src/kit/HelperWidget';
 import { useUiContext } from '../../src/kit/KitRoot';
 import { pageFor, registerPage, type PageArgs } from '../../src/kit/pages';
+import { registerPages } from '../../src/features/pages';
 
 /** The crystal menus' road: open the screen, and on true the short bar. */
 function PostRow({ name, imagePath, crystalId, labels }: { name: string; imagePath: string; crystalId: string; labels: PageArgs['HomeMoreScreen']['labels'] }) {
@@ -40,4 +41,6 @@ function StandInMore({ labels }: PageArgs['HomeMoreScreen']) {
   );
 }
 
+// the app registers its pages behind the splash; registered first, they leave the stand-in in place
+registerPages();
 registerPage('HomeMoreScreen', (args) => <StandInMore {...args} />);

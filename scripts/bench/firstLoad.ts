@@ -1,11 +1,15 @@
-// The JavaScript the start page loads before it can draw: the entry chunk and every chunk it
-// imports statically (dynamic imports wait until the code asks for them), gzipped with zlib
-// at its default level. Vite's printed gzip column runs about 1 % higher.
+// The JavaScript every start loads: the entry chunk and every chunk it imports statically, and
+// the app the entry loads behind the splash's first frame (src/appStart.tsx) with its static
+// imports; other dynamic imports wait until the code asks for them. Gzipped with zlib at its
+// default level; Vite's printed gzip column runs about 1 % higher.
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
 import { productionBuild, root } from './build';
 
 export const BUDGET_KIB = 150;
+
+/** The chunk of the app that the entry loads as soon as the splash is drawn. */
+const BEHIND_SPLASH = 'appStart';
 
 export interface ChunkSize {
   file: string;
@@ -14,7 +18,7 @@ export interface ChunkSize {
 }
 
 export interface FirstLoad {
-  /** The entry and its static imports, entry first. */
+  /** The entry and its static imports, entry first, then the app behind the splash and its own. */
   chunks: ChunkSize[];
   gzip: number;
   /** Every other chunk, loaded only when the code asks. */
@@ -39,6 +43,7 @@ export function firstLoadOf(output: readonly (Rollup.OutputChunk | Rollup.Output
     for (const next of chunks.get(file)?.imports ?? []) visit(next);
   };
   visit(entries[0].fileName);
+  for (const file of entries[0].dynamicImports) if (chunks.get(file)?.name === BEHIND_SPLASH) visit(file);
   const first = [...seen].map((f) => size(chunks.get(f)!));
   const lazy = [...chunks.values()].filter((c) => !seen.has(c.fileName)).map(size);
   return { chunks: first, gzip: first.reduce((n, c) => n + c.gzip, 0), lazy };
@@ -87,7 +92,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Prints the figures; answers whether the start page is within the budget. */
 export function printFirstLoad({ app, floor }: { app: FirstLoad; floor: FirstLoad }): boolean {
-  console.log('\nFirst load: JavaScript the start page loads (entry + static imports, zlib gzip)');
+  console.log('\nFirst load: JavaScript every start loads (entry + static imports, the app behind the splash + its static imports, zlib gzip)');
   for (const c of app.chunks) console.log(`  ${c.file.padEnd(44)} ${kib(c.raw).padStart(12)} raw ${kib(c.gzip).padStart(11)} gzip`);
   const within = app.gzip <= BUDGET_KIB * 1024;
   console.log(`  total ${kib(app.gzip)} gzip, budget ${BUDGET_KIB} KiB: ${within ? 'within' : 'OVER BUDGET'}`);

@@ -12,7 +12,7 @@ import { frameAfter } from './frames';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
 import type { JsonMap } from '../../src/data/json/engine';
 import { lookUpFilterRows } from '../../src/features/collection/filterRows';
-import { compareNames } from '../../src/features/library/lookUpRows';
+import { byCrystalName } from '../../src/data/nameOrder';
 import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
 import { startApp } from '../../e2e/harness';
 import type { Figure } from './workload';
@@ -139,7 +139,7 @@ async function builtAppFrames(runs: number): Promise<{ keystrokes: number[]; app
     }
 
     // Descending, then Ascending: the whole list drawn in the new order
-    const sorted = [...entries].sort(compareNames);
+    const sorted = [...entries].sort(byCrystalName);
     let sort = Infinity;
     for (let run = 0; run < runs; run++) {
       for (const [row, head] of [['Descending Crystal', sorted.at(-1)!], ['Ascending Crystal', sorted[0]]] as const) {

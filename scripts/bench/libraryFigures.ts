@@ -8,7 +8,7 @@ import { listsEachOnce, lookUpFilterRows } from '../../src/features/collection/f
 import { FILTER_LIST_NAMES } from '../../src/features/collection/filterSelections';
 import { LibraryLookScreenState } from '../../src/features/library/LibraryLookScreenState';
 import { searchEntries } from '../../src/features/library/librarySearch';
-import { compareNames } from '../../src/features/library/lookUpRows';
+import { byCrystalName } from '../../src/data/nameOrder';
 import { libraryRow } from '../../src/features/shell/seeding';
 import { RecordingContext } from '../../src/test/recordingContext';
 import { figuresInTurn, timed, type Figure } from './workload';
@@ -66,7 +66,7 @@ export async function libraryFigures(crystals: JsonMap[], runs: number): Promise
         },
       ]),
       figuresInTurn(runs, calls, [
-        { path: 'sort by name, descending', work: () => [...entries].sort((a, b) => compareNames(b, a)) },
+        { path: 'sort by name, descending', work: () => [...entries].sort((a, b) => byCrystalName(b, a)) },
         { path: 'bare Array.prototype.sort, < comparator (limit)', work: () => [...entries].sort((a, b) => (a.crystalName! < b.crystalName! ? 1 : -1)) },
       ]),
     ];

@@ -2,7 +2,8 @@
 // whose slot titles come from the labels and whose "My Crystals" slot answers a tap, less the
 // splash's fixed delay; against an empty Ionic page from the same server to its first frame
 // (the limit). Both are built here from the current code; the runs alternate, so both share
-// whatever else the machine is doing.
+// whatever else the machine is doing. Each figure is taken twice: on the plain CPU and on one
+// slowed down as a mid-range phone's (Chromium's CPU throttling).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,8 +12,11 @@ import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
 import { buildApp, productionBuild, root } from './build';
 import type { Figure } from './workload';
 
-/** The target: the app's start within this many times the empty page's. */
-export const STARTUP_TARGET = 3;
+/** The targets: the splash drawn, and Home interactive after the delay, within this many times the empty page's frame. */
+export const STARTUP_TARGET = 1.5;
+
+/** Chromium's CPU slow-down for a mid-range phone. */
+export const THROTTLED_CPU = 4;
 
 const EMPTY_PAGE = 'empty-page';
 
@@ -94,7 +98,34 @@ async function reload(opened: AppPage, what: string): Promise<Times> {
 
 const best = (runs: Times[], key: keyof Times) => Math.min(...runs.map((r) => r[key] ?? Infinity));
 
-export async function measureStartup(runs = 7): Promise<{ figures: Figure[]; ratio: number }> {
+async function throttle(opened: AppPage, rate: number): Promise<void> {
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface StartupFigures {
+  figures: Figure[];
+  /** The splash's and Home's ratios to the empty page, each against STARTUP_TARGET. */
+  splash: number;
+  interactive: number;
+}
+
+function figuresOf(appRuns: Times[], emptyRuns: Times[]): StartupFigures {
+  const limit = best(emptyRuns, 'frame');
+  const interactive = best(appRuns, 'interactive') - SPLASH_DELAY_MS;
+  const splash = best(appRuns, 'splash');
+  const figures: Figure[] = [
+    { path: `Home interactive, less the ${SPLASH_DELAY_MS} ms splash delay`, ms: interactive },
+    { path: '  slot titles drawn, less the delay', ms: best(appRuns, 'drawn') - SPLASH_DELAY_MS },
+    { path: '  from the tap to the new title', ms: Math.min(...appRuns.map((r) => r.interactive! - r.tapped!)) },
+    { path: 'splash drawn', ms: splash },
+    { path: 'empty Ionic page, first frame (limit)', ms: limit },
+  ];
+  return { figures, splash: splash / limit, interactive: interactive / limit };
+}
+
+/** The figures on the plain CPU, then on the throttled one. */
+export async function measureStartup(runs = 7): Promise<{ plain: StartupFigures; throttled: StartupFigures }> {
   const { dir, appDir } = await buildPages();
   try {
     const harness = await startApp(appDir);
@@ -105,22 +136,20 @@ export async function measureStartup(runs = 7): Promise<{ figures: Figure[]; rat
       await empty.context.addInitScript({ content: watcher('empty') });
       await empty.page.goto(`${harness.url}${EMPTY_PAGE}/`);
       if ((await empty.page.title()) !== 'empty Ionic page') throw new Error('the server did not serve the empty page');
-      const appRuns: Times[] = [];
-      const emptyRuns: Times[] = [];
-      for (let i = 0; i < runs; i++) {
-        emptyRuns.push(await reload(empty, 'empty page'));
-        appRuns.push(await reload(app, 'app'));
-      }
-      const limit = best(emptyRuns, 'frame');
-      const interactive = best(appRuns, 'interactive') - SPLASH_DELAY_MS;
-      const figures: Figure[] = [
-        { path: `Home interactive, less the ${SPLASH_DELAY_MS} ms splash delay`, ms: interactive },
-        { path: '  slot titles drawn, less the delay', ms: best(appRuns, 'drawn') - SPLASH_DELAY_MS },
-        { path: '  from the tap to the new title', ms: Math.min(...appRuns.map((r) => r.interactive! - r.tapped!)) },
-        { path: '  splash drawn', ms: best(appRuns, 'splash') },
-        { path: 'empty Ionic page, first frame (limit)', ms: limit },
-      ];
-      return { figures, ratio: interactive / limit };
+      const measure = async (rate: number) => {
+        await throttle(empty, rate);
+        await throttle(app, rate);
+        const appRuns: Times[] = [];
+        const emptyRuns: Times[] = [];
+        for (let i = 0; i < runs; i++) {
+          emptyRuns.push(await reload(empty, 'empty page'));
+          appRuns.push(await reload(app, 'app'));
+        }
+        return figuresOf(appRuns, emptyRuns);
+      };
+      const plain = await measure(1);
+      const throttled = await measure(THROTTLED_CPU);
+      return { plain, throttled };
     } finally {
       await harness.close();
     }

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles, files, installFiles } from '../platform/files';
-import { fetchPicture, insideFolder, savePicture, type PictureFetch } from './pictureDownload';
+import { downloadFile, fetchPicture, insideFolder, savePicture, type PictureFetch } from './pictureDownload';
 
 const png: Uint8Array<ArrayBuffer> = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 const reply = (status: number, type: string | null, body: Uint8Array<ArrayBuffer> | null, headers: Record<string, string> = {}): PictureFetch =>
@@ -43,5 +43,27 @@ describe('a saved picture', () => {
     ['', null],
   ])('the name %j lies in the folder at %s', (name, path) => {
     expect(insideFolder('/DATA', name)).toBe(path);
+  });
+});
+
+describe('a downloaded file', () => {
+  beforeEach(() => installFiles(new MemoryFiles('/DATA', '/CACHE')));
+  const answer = (status: number, body: Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}) =>
+    (async () => new Response(body, { status, headers })) as unknown as typeof fetch;
+
+  it.each<[string, typeof fetch]>([
+    ['a 404', answer(404, png)],
+    ['a partial answer', answer(206, png)],
+    ['a body shorter than announced', answer(200, png, { 'Content-Length': '99' })],
+  ])('leaves the old file on %s', async (_, fetchFn) => {
+    await files().writeBytes('/DATA/a.png', new Uint8Array([9]));
+    await expect(downloadFile('http://service/a.png', '/DATA/a.png', fetchFn)).rejects.toThrow();
+    expect(await files().readBytes('/DATA/a.png')).toEqual(new Uint8Array([9]));
+  });
+
+  it('writes the whole body of a 200 answer of any type', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await downloadFile('http://service/a.png', '/DATA/a.png', answer(200, png, { 'Content-Type': 'text/plain' }));
+    expect(await files().readBytes('/DATA/a.png')).toEqual(png);
   });
 });

@@ -1,7 +1,7 @@
 // Pictures fetched from the service or a web address. A reply counts as a picture only when it is
 // a 200 typed as an image with a body no larger than the cap; a file is replaced only by such a
 // picture, written under a temporary name and then renamed, so a failed or cut download leaves
-// the old file as it was.
+// the old file as it was. `downloadFile` alone takes any whole 200 body and writes it in place.
 import { files } from '../platform/files';
 
 /** How a picture is fetched; tests hand their own. */
@@ -104,4 +104,15 @@ export async function pictureDigest(bytes: Uint8Array): Promise<string | null> {
   if (!subtle) return null;
   const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Replaces the file only with the whole body of a 200 answer, of any type; anything else leaves it as it was. */
+export async function downloadFile(url: string, path: string, fetchFn: typeof fetch): Promise<void> {
+  const response = await fetchFn(url);
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const length = response.headers.get('Content-Length');
+  if (length !== null && Number(length) !== bytes.length) throw new Error(`${url} ended after ${bytes.length} of ${length} bytes`);
+  await files().writeBytes(path, bytes);
+  console.log('picture saved ' + path);
 }

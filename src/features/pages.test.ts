@@ -52,6 +52,7 @@ const built = {
   CrystalDetails: true,
   CrystalSearchScreen: true,
   LookUpSearchScreen: true,
+  LookUpSortScreen: true,
 } satisfies Record<PageName, boolean>;
 
 describe('the registration of every area', () => {

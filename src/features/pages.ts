@@ -8,7 +8,12 @@ import { registerScanPages } from './scan/pages';
 import { registerShellPages } from './shell/pages';
 import { registerStorePages } from './stores/pages';
 
+let registered = false;
+
+/** Registers every area's pages once; a later call keeps what was registered since. */
 export function registerPages(): void {
+  if (registered) return;
+  registered = true;
   registerShellPages();
   registerScanPages();
   registerCollectionPages();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { DialogOptions, UiContext } from './context';
 import { fixedColors } from './colors';
-import { useUiContext } from './KitRoot';
+import { useUiContext } from './uiContext';
 
 /** Builds a dialog's content with the dialog's own context; the content may keep state. */
 export type DialogBuilder = (dialogContext: UiContext) => ReactElement;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { colors, fixedColors, type Color } from './colors';
 import type { UiContext } from './context';
 import { convertUtcToLocal, timeAgoSinceDate } from './dates';
@@ -10,6 +10,7 @@ import { rootMessages } from './MessageCenter';
 import { backgroundPicture, Picture, type Corners } from './Picture';
 import { AlertDialogs, presentDialog, STANDARD_DIALOG } from './AlertDialogs';
 import * as styles from './styles';
+import { AppBar, type AppBarHandlers } from './AppBar';
 
 type Child = ReactNode;
 
@@ -36,34 +37,6 @@ function CloseControl({ padding, context }: { padding: CSSProperties; context: U
         <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css }} />
       </button>
     </div>
-  );
-}
-
-/** The title bar of a page; both buttons close the top page without a result. */
-/** What the title bar's two buttons do instead of closing the page, and the action's name. */
-export interface AppBarHandlers {
-  onBack?: () => void;
-  onAction?: () => void;
-  /** The action button's accessible name; "close" unless given. */
-  actionLabel?: string;
-}
-
-function AppBar({ title, context, titleSize, action, handlers }: { title: string; context: UiContext; titleSize: number; action?: ReactNode; handlers?: AppBarHandlers }) {
-  const background = context.isDark ? colors.appBarBlackColor : colors.AppBarColor;
-  return (
-    <header className="kit-app-bar" style={{ background: background.css }}>
-      <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
-      </button>
-      <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
-        {title}
-      </h1>
-      {action != null && (
-        <button type="button" aria-label={handlers?.actionLabel ?? 'close'} className="kit-icon-button" onClick={handlers?.onAction ?? (() => context.navigator.pop())}>
-          {action}
-        </button>
-      )}
-    </header>
   );
 }
 

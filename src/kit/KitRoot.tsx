@@ -8,10 +8,10 @@ import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './Ov
 import { backKey as installedBackKey, type BackKeyPort } from '../platform/backKey';
 import { MessageLayer } from './MessageLayer';
 import { PageBoundary } from './PageBoundary';
+import { UiContextReact } from './uiContext';
 import { ThemeModeSwitcher, useThemeMode } from './theme';
 import './kit.css';
 
-const UiContextReact = createContext<UiContext | null>(null);
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
 const OverlayHost = createContext<HTMLElement | null>(null);
@@ -25,12 +25,8 @@ export function usePageVisibility(): PageVisibility {
   return useContext(VisibilityReact);
 }
 
-/** The UI context of the screen the calling view is on. */
-export function useUiContext(): UiContext {
-  const ui = useContext(UiContextReact);
-  if (!ui) throw new Error('useUiContext outside the kit root');
-  return ui;
-}
+// the screens' one way to it
+export { useUiContext } from './uiContext';
 
 /** While mounted, the system back action on this page runs the handler instead of closing it. */
 export function useBackHandler(handler: (() => void) | null): void {

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { fixedColors } from './colors';
-import { HelperWidget } from './HelperWidget';
-import { useUiContext } from './KitRoot';
+import { AppBar } from './AppBar';
+import { useUiContext } from './uiContext';
 import { textStyleColor } from './styles';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -13,7 +13,7 @@ export function PageFailedView({ labels }: { labels: Labels }) {
   const color = context.isDark ? fixedColors.white : fixedColors.black;
   return (
     <div className="kit-page-failed" role="alert">
-      {HelperWidget.backAppBar('', context)}
+      <AppBar title="" context={context} titleSize={18} />
       {/* the system's own text where no label model came with the page */}
       <p style={textStyleColor(color, 16)}>{labels ? labels.somrthingWrongTxt : 'Something is wrong'}</p>
     </div>

@@ -183,3 +183,8 @@ export class PageStack implements PageNavigator {
     this.listeners.notify();
   }
 }
+
+/** The page count of a navigator that keeps one (the app's page stack); null for one that does not. */
+export function pageDepth(navigator: PageNavigator): number | null {
+  return 'depth' in navigator && typeof navigator.depth === 'number' ? navigator.depth : null;
+}

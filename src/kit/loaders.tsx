@@ -1,7 +1,6 @@
 import type { OverlayEntry, OverlayPort, UiContext } from './context';
 import { HelperWidget } from './HelperWidget';
 import { rootOverlay } from './OverlayLayer';
-import { useUiContext } from './KitRoot';
 
 const LOADER_PICTURE = 'assets/gifs/latest_eye.gif';
 
@@ -66,16 +65,6 @@ export class CustomOverLayLoader {
   static get shared(): CustomOverLayLoader | null {
     return CustomOverLayLoader._loader;
   }
-}
-
-/** The loader picture alone, large and centred, as a page's content. */
-export function CustomLoader() {
-  const context = useUiContext();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      {HelperWidget.imageSet(LOADER_PICTURE, HelperWidget.fullheightcreen(context) / 2.2, HelperWidget.fullWidthScreen(context) / 2)}
-    </div>
-  );
 }
 
 /** Draws nothing; stands in for the camera preview until it is ready. */

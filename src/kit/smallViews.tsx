@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
 import { colors, fixedColors, FontFamily } from './colors';
-import type { Color } from './colors';
 import { useThemeMode } from './theme';
 
 /** The placeholder where a list or text has no data: takes no room and shows nothing. */
@@ -12,31 +10,6 @@ export function EmptyDataScreen({ missing }: { /** the page name it stands in fo
       data-missing-page={missing}
       style={{ width: 0, height: 0, background: (isDark ? fixedColors.black : fixedColors.white).css }}
     />
-  );
-}
-
-/** Dashes of the separator in a width: one per 10 units. */
-export const separatorDashCount = (width: number): number => Math.max(0, Math.floor(width / 10));
-
-/** A dashed rule filling its width: dashes 5 wide and 1 high, spread evenly. The height is not applied. */
-export function MySeparator({ color }: { height?: number; color: Color }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={ref} data-testid="separator" style={{ display: 'flex', justifyContent: 'space-between', width: '100%', height: 1 }}>
-      {Array.from({ length: separatorDashCount(width) }, (_, i) => (
-        <div key={i} style={{ width: 5, height: 1, background: color.css }} />
-      ))}
-    </div>
   );
 }
 

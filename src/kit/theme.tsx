@@ -1,10 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Color, colors, fixedColors, FontFamily } from './colors';
+import { storedMode, systemQuery, THEME_MODE_KEY, type ThemeMode } from './themeMode';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-/** The switcher's own stored choice, apart from the "darkTheme" preference. */
-export const THEME_MODE_KEY = 'petrascopix.themeMode';
+export { THEME_MODE_KEY, type ThemeMode } from './themeMode';
 
 export interface ThemeModeState {
   mode: ThemeMode;
@@ -17,13 +15,6 @@ const ThemeModeContext = createContext<ThemeModeState>({ mode: 'light', isDark: 
 
 /** The light/dark switch at the root; below it every view reads `useThemeMode()`. */
 export const useThemeMode = (): ThemeModeState => useContext(ThemeModeContext);
-
-function storedMode(storage: Storage | undefined): ThemeMode {
-  const value = storage?.getItem(THEME_MODE_KEY);
-  return value === 'dark' || value === 'light' ? value : 'system';
-}
-
-const systemQuery = () => (typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null);
 
 const channels = (c: Color) => [(c.value >>> 16) & 0xff, (c.value >>> 8) & 0xff, c.value & 0xff];
 const rgb = (c: Color) => channels(c).join(', ');

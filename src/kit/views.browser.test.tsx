@@ -4,8 +4,7 @@ import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { CustomButton, CustomButtonStyle, CustomDialogButton, TransparentButtonWidget } from './buttons';
 import { TextEditingController, TextFieldWidget, Form, FormKey } from './TextFieldWidget';
-import { EmptyDataScreen, MySeparator } from './smallViews';
-import { CustomLoader } from './loaders';
+import { EmptyDataScreen } from './smallViews';
 import { HtmlText } from './HtmlText';
 import { colors } from './colors';
 import { useThemeMode } from './theme';
@@ -48,13 +47,6 @@ describe.each(themes)('small views in the %s theme', (_, dark) => {
     await renderKit(<TransparentButtonWidget label="Skip" textColor={colors.primaryColor} borderColor={colors.primaryColor} onPressed={noop} greyBorderInDark />, { dark });
     const border = getComputedStyle(page.getByRole('button', { name: 'Skip' }).element()).borderTopColor;
     expect(border).toBe(dark ? 'rgb(158, 158, 158)' : 'rgb(165, 87, 218)');
-  });
-
-  it('shows the loader at half the width and the height over 2.2', async () => {
-    await renderKit(<CustomLoader />, { dark });
-    const img = document.querySelector('img[src="assets/gifs/latest_eye.gif"]')!.parentElement!;
-    expect(box(img).width).toBeCloseTo(innerWidth / 2, 0);
-    expect(box(img).height).toBeCloseTo(innerHeight / 2.2, 0);
   });
 });
 
@@ -100,14 +92,6 @@ describe('the text field', () => {
 });
 
 describe('measured views', () => {
-  it.each([
-    [95, 9],
-    [9, 0],
-  ])('the separator draws, in %d wide, %d dashes', async (width, dashes) => {
-    await render(<div style={{ width }}><MySeparator height={1} color={colors.greyColor} /></div>);
-    await expect.poll(() => page.getByTestId('separator').element().children.length).toBe(dashes);
-  });
-
   it('the empty placeholder takes no room', async () => {
     await render(<EmptyDataScreen />);
     const r = box(page.getByTestId('empty-data').element());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnBoardingTable } from '../data/tables/OnBoardingTable';
-import { HomeDynamicModel, labelFields, labelModelFrom } from './HomeDynamicModel';
+import { HomeDynamicModel, labelFields, labelModelFrom, labelText } from './HomeDynamicModel';
 
 const row = (label: string | null, englishValue: string | null) => new OnBoardingTable({ label, englishValue });
 
@@ -49,5 +49,17 @@ describe('HomeDynamicModel', () => {
   it('reads rows as the label table gives them', () => {
     const stored = OnBoardingTable.fromJson({ id: 1, status: '1', label: 'Credit Link', englishValue: 'https://example.org/' });
     expect(labelModelFrom([stored]).creditLink).toBe('https://example.org/');
+  });
+});
+
+describe('labelText', () => {
+  it.each([
+    ['a filled label', new HomeDynamicModel({ shareTxt: 'Share it' }), 'Share it'],
+    ['an unset label', new HomeDynamicModel(), ''],
+    ['an empty label', new HomeDynamicModel({ shareTxt: '' }), ''],
+    ['no model', null, ''],
+    ['an undefined model', undefined, ''],
+  ])('reads %s', (_, labels, text) => {
+    expect(labelText(labels, 'Share')).toBe(text);
   });
 });

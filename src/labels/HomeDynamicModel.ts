@@ -262,6 +262,9 @@ export class HomeDynamicModel {
   }
 }
 
+/** The one way to read a label: its text, empty when the model or the label is missing. */
+export const labelText = (labels: HomeDynamicModel | null | undefined, key: LabelKey): string => labels?.[labelFields[key]] || '';
+
 /** The field a label key fills, or undefined for a key the model does not hold. */
 export const labelFieldOf = (key: string | null | undefined): LabelField | undefined =>
   key == null ? undefined : fieldByKey.get(key);

@@ -1,6 +1,7 @@
 // Files on the device by their full path: reading for uploads, writing downloaded pictures into
 // the application's documents directory. The device (and the web build, whose files live in the
 // Filesystem plugin's store) goes through Capacitor Filesystem; tests install an in-memory store.
+import { Capacitor } from '@capacitor/core';
 
 /** A file on the device: its full path, or anything that carries one (a camera or crop result). */
 export type DeviceFile = string | { readonly path: string };
@@ -59,7 +60,6 @@ export const pathOfUri = (uri: string) => (uri.startsWith('file://') ? decodeURI
 
 /** Native writes take a file URI, which the web's store would take for part of the name. */
 const uriOfPath = async (path: string) => {
-  const { Capacitor } = await import('@capacitor/core');
   return Capacitor.isNativePlatform() && path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
 };
 

@@ -1,14 +1,17 @@
 // On the web the start's awaited steps load their code one piece after another: the database
 // driver, then the SQLite plugin and jeep-sqlite, then the plugin's web half, then the wasm that
 // jeep-sqlite asks for, and after the database the preferences plugin and its web half. Asked
-// for together as the page starts, they arrive side by side; each step then finds its piece
-// loaded. Nothing runs here but the loading.
+// for together (the wasm as the page starts, the code once the splash is drawn), they arrive side
+// by side; each step then finds its piece loaded. Nothing runs here but the loading.
+import { Capacitor } from '@capacitor/core';
 
-/** The web folder jeep-sqlite loads sql-wasm.wasm from by default: "assets" beside the page. */
-export const defaultWasmFolder = (): string => new URL('assets', document.baseURI).pathname;
+import { defaultWasmFolder } from './sql/wasmFolder';
 
-/** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
-export function warmWebStart(): void {
+const onTheWeb = () => !Capacitor.isNativePlatform();
+
+/** Fetches the wasm without running anything, so it can start before the first frame. */
+export function preloadWasm(): void {
+  if (!onTheWeb()) return;
   const wasm = document.createElement('link');
   wasm.rel = 'preload';
   wasm.as = 'fetch';
@@ -16,6 +19,11 @@ export function warmWebStart(): void {
   wasm.crossOrigin = 'anonymous';
   wasm.href = `${defaultWasmFolder()}/sql-wasm.wasm`;
   document.head.append(wasm);
+}
+
+/** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
+export function warmWebStart(): void {
+  if (!onTheWeb()) return;
   const pieces = [
     import('./sql/CapacitorSqlDriver'),
     import('@capacitor-community/sqlite'),
@@ -25,4 +33,9 @@ export function warmWebStart(): void {
     import('@capacitor/preferences/dist/esm/web'),
   ];
   for (const piece of pieces) piece.catch(() => undefined);
+}
+
+/** Runs `work` once the frame drawn before this call is painted: a task queued in the frame runs after it. */
+export function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

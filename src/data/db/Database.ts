@@ -482,6 +482,24 @@ export class Database extends SqlExecutor {
     });
   }
 
+  /**
+   * As `batch`, but completes once the transaction is committed in memory, with `saved` for the
+   * save that holds it: for a caller that goes on without waiting for its writes to be stored.
+   * Later statements still run after it, and a failed save puts its writes back as in `save`.
+   */
+  batchCommitted<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<{ value: T; saved: Promise<void> }> {
+    return this.follow(async () => {
+      this.enter();
+      let saved!: Promise<void>;
+      const value = await this.queue.run(async () => {
+        const v = await this.transaction(work);
+        saved = this.save();
+        return v;
+      });
+      return { value, saved };
+    });
+  }
+
   private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     await this.connection.begin();
     const tx = new Transaction(this.connection);

@@ -70,16 +70,34 @@ export class DatabaseHelper extends TableOperations {
   static useDriver(sqlDriver: SqlDriver): void {
     driver = sqlDriver;
     DatabaseHelper._database = null;
+    DatabaseHelper.opening = null;
   }
 
   private static async driver(): Promise<SqlDriver> {
     return (driver ??= await platformDriver());
   }
 
+  /** The open still under way: a caller during it waits for it rather than opening a second time. */
+  private static opening: Promise<Database> | null = null;
+
   get database(): Promise<Database> {
     const open = DatabaseHelper._database;
     if (open) return Promise.resolve(open);
-    return this.initDB().then((db) => (DatabaseHelper._database = db));
+    if (DatabaseHelper.opening) return DatabaseHelper.opening;
+    const opening: Promise<Database> = this.initDB().then(
+      (db) => {
+        // an open of a driver replaced meanwhile is not the database any more
+        if (DatabaseHelper.opening === opening) DatabaseHelper._database = db;
+        return db;
+      },
+      (e: unknown) => {
+        // a later call tries again
+        if (DatabaseHelper.opening === opening) DatabaseHelper.opening = null;
+        throw e;
+      },
+    );
+    DatabaseHelper.opening = opening;
+    return opening;
   }
 
   async initDB(): Promise<Database> {
@@ -124,6 +142,11 @@ export class DatabaseHelper extends TableOperations {
    */
   async batch<T>(work: (ops: TableOperations) => Promise<T>): Promise<T> {
     return DatabaseHelper.openHandle().batch((tx) => work(followed(new TableOperations(() => tx, this), tx)));
+  }
+
+  /** As `batch`, completing once committed; `saved` completes after the save that holds it. */
+  async batchCommitted<T>(work: (ops: TableOperations) => Promise<T>): Promise<{ value: T; saved: Promise<void> }> {
+    return DatabaseHelper.openHandle().batchCommitted((tx) => work(followed(new TableOperations(() => tx, this), tx)));
   }
 }
 

@@ -110,8 +110,3 @@ export class StatusModel extends record({
   emojiU: text(),
   state: many(() => State),
 }) {}
-
-// Element types of the profile editor's place lists; they carry nothing.
-export class CountryData {}
-export class StateData {}
-export class CityData {}

@@ -3,7 +3,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { ScreenState } from '../../kit/ScreenState';
 import { TabController } from '../../kit/TabController';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 /**
  * The editor's tab controller. It also tells whether the editor page is still open: a tab that
@@ -20,8 +20,8 @@ export class EditProfileHomeScreenState extends ScreenState {
 
   constructor(context: UiContext, labels: HomeDynamicModel | null, newAccount: boolean) {
     super(context, labels);
-    this.titles = [labels?.basicInfoTxt || '', labels?.mysticalTxt || ''];
-    this.title = (newAccount ? labels?.createAccountTxt : labels?.editProfileTxt) ?? '';
+    this.titles = [labelText(labels, 'Basic info'), labelText(labels, 'Mystical')];
+    this.title = labelText(labels, newAccount ? 'Create Account' : 'Edit Profile');
   }
 
   /** The back arrow. */

@@ -1,13 +1,23 @@
 // The password-reset card: a title, a line, the reset e-mail field and "Submit".
+import type { RefObject } from 'react';
 import { colors } from '../../kit/colors';
 import { CustomButton } from '../../kit/buttons';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { TextFieldWidget } from '../../kit/TextFieldWidget';
-import type { LoginScreenState } from './LoginScreenState';
+import { TextFieldWidget, type TextEditingController } from '../../kit/TextFieldWidget';
+import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import './LoginScreen.css';
 
-export function ResetPasswordDialog({ state, dialogContext }: { state: LoginScreenState; dialogContext: UiContext }) {
+/** What the card takes from the login screen's state, which opens it (and so is not imported here). */
+export interface ResetPasswordForm {
+  readonly labels: HomeDynamicModel | null;
+  readonly resetEmail: TextEditingController;
+  readonly resetEmailFocus: RefObject<HTMLInputElement | null>;
+  readonly passwordFocus: RefObject<HTMLInputElement | null>;
+  integrateApiForgotPassword(dialogContext: UiContext): Promise<unknown>;
+}
+
+export function ResetPasswordDialog({ state, dialogContext }: { state: ResetPasswordForm; dialogContext: UiContext }) {
   const l = state.labels;
   const title = l?.forgotpasswordTxt ?? '';
   return (

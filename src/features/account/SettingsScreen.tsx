@@ -29,7 +29,7 @@ export default function SettingsScreen({ labels }: PageArgs['Settings']) {
         <span className="account-row-text" style={HelperWidget.textStyle(16)}>{l?.darkModeTxt ?? ''}</span>
         <Toggle checked={state.dark} label={l?.darkModeTxt || 'Dark mode'} onChange={() => void state.changeDark(theme.change)} />
       </div>
-      <button type="button" className="more-row account-row" data-testid="wallpaper-row" aria-label={`${l?.wallpaperTxt || 'Wallpaper'}: ${state.wallpaperName}`} onClick={() => state.openWallpapers()}>
+      <button type="button" className="more-row account-row" data-testid="wallpaper-row" onClick={() => state.openWallpapers()}>
         {rowIcon('assets/icons/gallery.png')}
         <span className="account-row-text" style={HelperWidget.textStyle(16)}>{l?.wallpaperTxt ?? ''}</span>
         <span data-testid="wallpaper-name" style={HelperWidget.textStyle(14)}>{state.wallpaperName}</span>

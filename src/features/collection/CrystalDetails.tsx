@@ -13,7 +13,7 @@ import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
-import { getWidget, PopupMenuItems } from '../../kit/popupMenu';
+import { getWidget, MenuButton } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images } from '../../platform/images';
@@ -45,40 +45,17 @@ function AppBar({ state, context }: { state: CrystalDetailsScreenState; context:
   );
 }
 
-function DetailMenu({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  const open = place !== null;
-  const setOpen = (show: boolean) => {
-    if (!show || !button.current) return setPlace(null);
-    // the menu opens over the button, within the phone frame
-    const r = button.current.getBoundingClientRect();
-    const frame = button.current.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
-    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
-  };
-  const items = DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width));
+/** The bar's menu: the kit's, drawn in the page's overlay layer, so Back closes it first. */
+function DetailMenu({ state }: { state: CrystalDetailsScreenState }) {
   return (
-    <div style={{ width: 30, height: 30, position: 'relative', flex: 'none' }}>
-      <button ref={button} type="button" aria-label="menu" aria-haspopup="menu" onClick={() => setOpen(true)} style={{ border: 0, padding: 0, background: 'transparent', width: 30, height: 30, cursor: 'pointer' }}>
+    <div className="crystal-details-menu">
+      <MenuButton
+        label="menu"
+        entries={() => DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width))}
+        onSelected={(value) => void state.select(value)}
+      >
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ fontSize: 30, color: menuGrey }} />
-      </button>
-      {open && (
-        <div data-testid="menu-barrier" style={{ position: 'fixed', inset: 0, zIndex: 15 }} onClick={() => setOpen(false)}>
-          <div
-            role="menu"
-            onClick={(e) => e.stopPropagation()}
-            style={{ position: 'fixed', top: place.top, right: place.right, minWidth: 180, borderRadius: 10, padding: '8px 0', background: (context.isDark ? fixedColors.black : fixedColors.white).css, boxShadow: '0 4px 12px var(--c-barrier)' }}
-          >
-            <PopupMenuItems
-              items={items}
-              onSelected={(value) => {
-                setOpen(false);
-                void state.select(value);
-              }}
-            />
-          </div>
-        </div>
-      )}
+      </MenuButton>
     </div>
   );
 }
@@ -95,19 +72,19 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
     <div style={{ display: 'flex', alignItems: 'center', height: 48, flex: 'none', background: (isDark ? fixedColors.black : fixedColors.white).css, paddingRight: 10 }}>
       <div style={{ width: 45, flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Prev') || 'Prev'} onClick={() => state.tapBack()}>
+        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
           <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
           <span data-testid="prev" style={text(word(backDim))}>{labelText(labels, 'Prev')}</span>
         </button>
         <div style={{ width: 25 }} />
         <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>{state.positionText}</span>
         <div style={{ width: 25 }} />
-        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Next') || 'Next'} onClick={() => state.tapForward()}>
+        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
           <span data-testid="next" style={text(word(forwardDim))}>{labelText(labels, 'Next')}</span>
           <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, color: chevron(forwardDim).css }} />
         </button>
       </div>
-      <DetailMenu state={state} context={context} />
+      <DetailMenu state={state} />
     </div>
   );
 }

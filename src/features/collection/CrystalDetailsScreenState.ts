@@ -82,7 +82,7 @@ export class CrystalDetailsScreenState extends ScreenState {
   }
 
   get backDimmed(): boolean {
-    return this.currentIndex <= 0;
+    return this.atFirst;
   }
 
   /** The light theme shows the forward side active until a forward tap has been refused. */
@@ -105,13 +105,23 @@ export class CrystalDetailsScreenState extends ScreenState {
     this.changed();
   }
 
+  /** Prev has no row before this one to show. */
+  get atFirst(): boolean {
+    return this.currentIndex <= 0;
+  }
+
+  /** Next has no row after this one to show. */
+  get atLast(): boolean {
+    return this.currentIndex + 1 >= this.rowCount;
+  }
+
   goback(): void {
-    if (this.currentIndex <= 0) return;
+    if (this.atFirst) return;
     this.showRow(this.currentIndex - 1);
   }
 
   goforward(): void {
-    if (this.currentIndex + 1 >= this.rowCount) return;
+    if (this.atLast) return;
     this.showRow(this.currentIndex + 1);
   }
 

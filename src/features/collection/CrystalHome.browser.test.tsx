@@ -59,7 +59,7 @@ describe.each(themes)('the saved-crystal list in the %s theme', (_theme, dark) =
 
   it('a tap on the facts opens the detail screen at that row of the shown rows', async () => {
     await renderKit(<CrystalHome index={1} labels={labels} />, { dark });
-    await page.getByRole('button', { name: 'Crystal 2', exact: true }).click();
+    await page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ }).click();
     await expect.element(page.getByText('details')).toBeVisible();
     expect(opened[0]).toMatchObject({ initialIndex: 2, rowCount: 10, subTabIndex: 1 });
   });

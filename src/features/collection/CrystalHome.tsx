@@ -16,12 +16,12 @@ import { ListEnd } from '../../kit/ListEnd';
 import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
+import { ROW_MENU } from './rowMenu';
 import './CrystalHome.css';
 
 export default function CrystalHome({ index, labels }: PageArgs['CrystalHome']) {
   const context = useUiContext();
-  const state = useScreenState(() => new CrystalHomeState(context, labels ?? null, index));
-  state.showDelete = (row) => void confirmCrystalDelete(state.context, state.labels, () => void state.onDeleteYes(row));
+  const state = useScreenState(() => new CrystalHomeState(context, labels ?? null, index, (_row, yes) => void confirmCrystalDelete(context, labels, yes)));
   let area: ReactElement;
   if (state.isAddFirstCrystal) area = <FirstCrystalPrompt state={state} />;
   else if (state.allRows.length > 0 && !state.emptyResult) area = <CrystalList state={state} />;
@@ -65,13 +65,15 @@ function CrystalList({ state }: { state: CrystalHomeState }) {
 
 function Fact({ label, value }: { label: string | null | undefined; value: string | null | undefined }) {
   return (
-    <div className="crystal-fact">
+    <span className="crystal-fact">
       <span className="crystal-fact-label">{label ?? ''}</span>
       <span className="crystal-fact-value">{value ?? ''}</span>
-    </div>
+    </span>
   );
 }
 
+// the facts are the row's one opening control, stretched over the card; the picture and the
+// actions sit above it as its siblings
 function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: CrystalTable; index: number }) {
   const l = state.labels;
   return (
@@ -80,19 +82,12 @@ function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: Cryst
         <button type="button" className="crystal-row-plain crystal-row-picture" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
           <RowPicture path={row.image3} />
         </button>
-        <div
-          role="button"
-          tabIndex={0}
-          className="crystal-row-facts"
-          aria-label={row.crytsalname ?? ''}
-          onClick={() => void state.openDetails(index)}
-          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openDetails(index)}
-        >
+        <button type="button" className="crystal-row-facts" onClick={() => void state.openDetails(index)}>
           <Fact label={l?.nickNameTxt} value={row.addedBy} />
           <Fact label={l?.crystalTxt} value={row.crytsalname} />
           <Fact label={l?.dateWithColonsTxt} value={row.dateAdded} />
           <Fact label={l?.locatedWithColonsTxt} value={row.located} />
-        </div>
+        </button>
         <RowActions state={state} row={row} />
       </div>
     </div>
@@ -152,7 +147,7 @@ function RowMenu({ state, row }: { state: CrystalHomeState; row: CrystalTable })
     <div className="crystal-row-menu">
       <MenuButton
         label="Crystal menu"
-        entries={() => state.menuTitles.map((title, i) => getWidget(i, title, state.menuIcons[i], state.menuIconHeights[i], state.menuIconWidths[i]))}
+        entries={() => ROW_MENU.map(({ icon, height, width }, i) => getWidget(i, state.menuTitles[i], icon, height, width))}
         onSelected={(value) => void state.onMenu(row, value)}
       >
         <MenuDots size={30} color="currentColor" />

@@ -28,7 +28,7 @@ const labels = labelModelFrom([
   { label: 'View', englishValue: 'View' },
   { label: 'Delete', englishValue: 'Delete' },
 ]);
-for (const name of ['Home', 'CrystalDetails', 'CrystalFilter', 'CrystalSearchScreen', 'AddNote', 'EditCrystal', 'DarwinCamera', 'ReIdentifiedCrystal', 'PostCollective'] as PageName[]) {
+for (const name of ['Home', 'CrystalDetails', 'CrystalFilter', 'CrystalSearchScreen', 'AddNote', 'EditCrystal', 'DarwinCamera', 'ReIdentifiedCrystal', 'PostCollective', 'LookUpSortScreen'] as PageName[]) {
   registerPage(name, (args: object) => createElement(name, args));
 }
 
@@ -198,8 +198,6 @@ describe('sorting', () => {
     const state = list(1);
     await state.getAllCrystalsList();
     closes.LookUpSortScreen = 2;
-    const push = context.navigator.push;
-    context.navigator.push = async (p) => (typeof p.type === 'function' && p.type.name === 'LookUpSortScreen' ? (2 as never) : push(p));
     await state.onSort();
     expect(ids(state.shownRows)).toEqual(range(0, 10).reverse());
     expect([state.value, state.sortResult, CrystalHome.isFilterd, state.isSortSelected]).toEqual([2, 2, true, true]);

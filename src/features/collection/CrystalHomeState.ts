@@ -1,24 +1,23 @@
 // One saved-crystal list of My Crystals (sub-tab 0 in the collection, 1 all, 2 favourites): its
 // load after the mirror, paging by 10, the bar's search, sort and filter, the row actions.
-import { createElement } from 'react';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
-import { imagePath } from '../../kit/imagePath';
-import { LookUpSortScreen } from '../../kit/LookUpSortScreen';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { images, storedThumbnail } from '../../platform/images';
 import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from './collectionCount';
 import { mirrorCollection } from './crystalMirror';
-import { isWebAddress, shareCrystalPicture } from './crystalPictureShare';
+import { shareCrystalPicture } from './crystalPictureShare';
 import { CrystalHome } from './crystalHomeFlag';
+import { subTabRows } from './CrystalDetailsScreenState';
 import { sortComparator } from './crystalSort';
 import { CrystalFilter, tickedValues } from './filterSelections';
+import { rowMenuTitles } from './rowMenu';
+import { showRowPicture } from './rowPicture';
 import { SummaryCrystal } from './summaryCrystalId';
 import { changeTaken, getTotalCount1, savedCrystalBody, updateRemoveFromCollection, type ChangeReply } from './writeBacks';
 
@@ -27,28 +26,13 @@ export const PAGE_SIZE = 10;
 export class CrystalHomeState extends ScreenState {
   /** The sort code last applied. */
   value: number | null = 0;
-  readonly menuIconHeights = [15, 15, 20, 15, 15, 15, 18];
-  readonly menuIcons = [
-    'assets/icons/view.png',
-    'assets/icons/edit.png',
-    'assets/icons/notes.png',
-    'assets/icons/identify.png',
-    'assets/icons/post.png',
-    'assets/icons/icon_share.png',
-    'assets/icons/delete.png',
-  ];
-  readonly menuIconWidths = [22, 15, 15, 15, 15, 18, 15];
-  likeFlag = false;
   menuTitles: string[] = [];
   isSearchSelected = false;
   isSortSelected = false;
   isFilterSelected = false;
   isAddFirstCrystal = false;
-  favouriteValue: '1' | '0' | null = null;
   allRows: CrystalTable[] = [];
-  favouriteRows: CrystalTable[] | null = null;
   filterSourceRows: CrystalTable[] | null = null;
-  collectionRows: CrystalTable[] = [];
   sortResult: number | null = null;
   shownCount = 0;
   tabRows: CrystalTable[] = [];
@@ -67,14 +51,15 @@ export class CrystalHomeState extends ScreenState {
     context: UiContext,
     labels: HomeDynamicModel | null,
     readonly subTabIndex: number,
+    /** Asks whether to delete the row; `yes` runs on "Yes". */
+    private readonly confirmDelete: (row: CrystalTable, yes: () => void) => void = () => {},
   ) {
     super(context, labels);
   }
 
   override start(): void {
     void this.isShowAddCrystal();
-    const l = this.labels;
-    this.menuTitles = [l?.viewTxt, l?.editTxt, l?.addNoteTxt, l?.identifyTxt, l?.postToCollectiveTxt, l?.shareTxt, l?.deleteTxt].map((t) => t ?? '');
+    this.menuTitles = rowMenuTitles(this.labels);
     this.changed();
   }
 
@@ -101,24 +86,12 @@ export class CrystalHomeState extends ScreenState {
 
   /** Loads this sub-tab's rows from the table and shows their first page. */
   async getAllCrystalsList(): Promise<void> {
-    this.collectionRows = [];
     this.filterSourceRows = [];
     const read = await readCollection();
     if (!read || !this.mounted) return;
-    const rows = read.rows;
-    this.allRows = rows;
-    if (this.subTabIndex === 0) {
-      this.collectionRows = rows.filter((row) => row.collection === '0');
-      this.tabRows = [...this.collectionRows];
-    } else if (this.subTabIndex === 2) {
-      CrystalHome.isFilterd = true;
-      this.favouriteRows = rows.filter((row) => row.isfavourites === '1');
-      this.tabRows = [...this.favouriteRows];
-    } else {
-      CrystalHome.isFilterd = true;
-      this.collectionRows = rows;
-      this.tabRows = [...rows];
-    }
+    this.allRows = read.rows;
+    if (this.subTabIndex !== 0) CrystalHome.isFilterd = true;
+    this.tabRows = subTabRows(read.rows, this.subTabIndex);
     this.shownCount = 0;
     if (this.tabRows.length > PAGE_SIZE) {
       this.shownRows = this.tabRows.slice(0, PAGE_SIZE);
@@ -192,7 +165,7 @@ export class CrystalHomeState extends ScreenState {
   /** Kind 1 opens the sort sheet, any other the filter screen, and applies what it hands back. */
   async returnBackValue(kind: number): Promise<void> {
     if (kind === 1) {
-      const code = await this.context.navigator.push<number>(createElement(LookUpSortScreen, { value: this.sortResult, fullList: true, labels: this.labels }));
+      const code = await this.context.navigator.push<number>(pageFor('LookUpSortScreen', { value: this.sortResult, fullList: true, labels: this.labels }));
       this.sortResult = typeof code === 'number' ? code : null;
       await this.hitApiToSortLookUpScreen(this.sortResult);
       return;
@@ -245,27 +218,8 @@ export class CrystalHomeState extends ScreenState {
   }
 
   /** The picture of a row: its enlarged view. */
-  async openPicture(row: CrystalTable): Promise<void> {
-    const picture = row.image3;
-    if (!row.image1 || !picture) {
-      HelperWidget.toast('No Image Found');
-      return;
-    }
-    if (picture.startsWith('http')) {
-      if (isWebAddress(picture)) void HelperWidget.showAlert(this.context, picture, 100, 100);
-      return;
-    }
-    const source = imagePath(picture);
-    if (!source) return;
-    if (source.kind === 'network') {
-      void HelperWidget.showAlert(this.context, source.src, 100, 100);
-    } else if (source.kind === 'file') {
-      // the thumbnail has the picture's proportions, so the full picture is decoded only by the preview
-      const size = (await storedThumbnail(source.src)) ?? (await images().pixelSize(source.src).catch(() => null));
-      if (size) await HelperWidget.showALertByCrystalFile(this.context, source.src, size.height, size.width);
-    } else {
-      await HelperWidget.showALertByFile(this.context, source.src);
-    }
+  openPicture(row: CrystalTable): Promise<void> {
+    return showRowPicture(this.context, row);
   }
 
   /** The heart: flips at once, and back when the service refuses, unless a later tap changed it again. */
@@ -273,8 +227,6 @@ export class CrystalHomeState extends ScreenState {
     const before = row.isfavourites;
     const liked = before === '0';
     row.isfavourites = liked ? '1' : '0';
-    this.likeFlag = liked;
-    this.favouriteValue = liked ? '1' : '0';
     const tap = (this.heartTaps.get(row) ?? 0) + 1;
     this.heartTaps.set(row, tap);
     const at = this.shownRows.indexOf(row);
@@ -375,12 +327,9 @@ export class CrystalHomeState extends ScreenState {
         await shareCrystalPicture(row.image1, { webAddress: true });
         return;
       case 6:
-        this.showDelete(row);
+        this.confirmDelete(row, () => void this.onDeleteYes(row));
         return;
     }
   }
-
-  /** Set by the view: opens the delete dialog for a row. */
-  showDelete: (row: CrystalTable) => void = () => {};
 }
 

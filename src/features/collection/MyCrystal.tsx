@@ -16,7 +16,7 @@ import { MyCrystalState, type MyCrystalArgs } from './MyCrystalState';
 function ActionEntry({ icon, label, name, height, width, onTap }: { icon: string; label: string; name: string; height: number; width: number; onTap: () => void }) {
   const { isDark } = useUiContext();
   return (
-    <button type="button" aria-label={label || name} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+    <button type="button" className="crystal-reach" aria-label={label || name} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
       <span aria-hidden="true">{HelperWidget.imageSet(icon, height, width)}</span>
       <span style={{ width: 10 }} />
       <span style={HelperWidget.textStyleColor(isDark ? colors.crystalText : colors.blackColor, 14)}>{label}</span>
@@ -33,8 +33,8 @@ export function MyCrystal(args: MyCrystalArgs) {
   const valueStyle = MysticalCrystal.values(context.isDark);
   // the tab shows the whole text, wrapped, however long
   const line = { overflowWrap: 'anywhere' as const, minWidth: 0 };
-  const detail = (label: string, value: string | null, picture?: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+  const detail = (label: string, value: string | null, picture?: string, reach?: boolean) => (
+    <div className={reach ? 'crystal-reach' : undefined} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
       <span style={{ width: 3, flex: 'none' }} />
       <span style={{ ...valueStyle, ...line }}>{value ?? ''}</span>
@@ -63,12 +63,13 @@ export function MyCrystal(args: MyCrystalArgs) {
       </div>
       {detail(text('Nick Name'), crystal.addedBy)}
       {detail(text('Crystal:'), crystal.crytsalname)}
-      {HelperWidget.getInkwell(() => void state.identifyPrompt(), detail(text('Identification:'), crystal.identification, 'assets/icons/identification.png'))}
+      {HelperWidget.getInkwell(() => void state.identifyPrompt(), detail(text('Identification:'), crystal.identification, 'assets/icons/identification.png', true))}
       {detail(text('Finish:'), crystal.finish)}
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <button
           type="button"
           role="checkbox"
+          className="crystal-reach"
           aria-checked={state.collectionValue === '0'}
           aria-label={text('Collection') || 'Collection'}
           onClick={() => void state.toggleCollection()}

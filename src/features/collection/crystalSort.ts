@@ -15,7 +15,7 @@ const ORDERS = new Map<number, { column: SortColumn; direction: 1 | -1 }>([
 ]);
 
 /** Texts by code unit, no locale or case folding: upper case before lower case. */
-const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * The comparison for a sort code; none for a code that leaves the order (-1, 4, any other, none).

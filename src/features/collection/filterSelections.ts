@@ -3,6 +3,7 @@
 // refills an empty list from FilterTable, so the ticks live exactly as long as their list.
 import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { LabelField } from '../../labels/HomeDynamicModel';
+import { byCodeUnits } from './crystalSort';
 import { LookFilterModifyModel } from './LookFilterModifyModel';
 
 /** The twelve selection lists of each filter screen, in category order. */
@@ -84,9 +85,6 @@ export function decodeFilterColumn(json: string | null): string[] {
   if (!Array.isArray(decoded) || !decoded.every((v) => typeof v === 'string')) throw new Error('not a list of texts');
   return decoded;
 }
-
-/** Compares by UTF-16 code units, so upper case sorts before lower case. */
-export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * Fills each empty list of the holder from the rows, in row and array order, with nothing

@@ -5,6 +5,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CrystalFilterArgs } from './CrystalFilterScreen';
 import type { LookUpFilterArgs } from './LookUpFilterScreen';
 import type { CrystalSearchScreenArgs } from './CrystalSearchScreen';
+import type { LookUpSortScreenProps } from '../../kit/LookUpSortScreen';
 
 type Labels = HomeDynamicModel | null | undefined;
 
@@ -20,6 +21,8 @@ declare module '../../kit/pages' {
     /** The detail screen; `subTabIndex` 0 in the collection, 1 all, 2 favourites. */
     CrystalDetails: { initialIndex: number; rowCount: number; crystalList: CrystalTable[]; subTabIndex: number | null; labels: Labels };
     CrystalSearchScreen: CrystalSearchScreenArgs;
+    /** The lists' sort sheet; closes with the chosen sort code or nothing. */
+    LookUpSortScreen: LookUpSortScreenProps;
   }
 }
 
@@ -31,4 +34,5 @@ export function registerCollectionPages(): void {
   registerLazyPage('LookUpFilter', () => import('./LookUpFilterScreen'));
   registerLazyPage('CrystalDetails', () => import('./CrystalDetails'));
   registerLazyPage('CrystalSearchScreen', () => import('./CrystalSearchScreen'));
+  registerLazyPage('LookUpSortScreen', () => import('../../kit/LookUpSortScreen').then((m) => ({ default: m.LookUpSortScreen })));
 }

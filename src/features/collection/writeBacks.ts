@@ -12,6 +12,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { plainHome } from '../shell/shellPageArgs';
+import { readCollection } from './collectionCount';
 
 /** The date of the stored start time: its text before the first blank; none when none is stored. */
 export async function currentDate(): Promise<string | null> {
@@ -96,12 +97,6 @@ export async function updateTableLookup(key: { crystalName: string | null } | { 
   await DatabaseHelper.databaseHelper.updateLibraryColumns(key, columns);
 }
 
-/** The crystals in the collection: the rows whose `collection` is exactly "0". */
-export async function collectionCount(): Promise<number> {
-  const rows = await DatabaseHelper.databaseHelper.getAllCrystals();
-  return rows.filter((row) => row.collection === '0').length;
-}
-
 /** How My Crystals opens again: the list passes its sub-tab and true, the other screens no sub-tab and false. */
 export interface ReturnToCollection {
   returned: boolean;
@@ -113,13 +108,9 @@ export interface ReturnToCollection {
  * nothing when the table could not be read (and then nothing opens).
  */
 export async function getTotalCount1(context: UiContext, back: ReturnToCollection): Promise<number | null> {
-  let count: number;
-  try {
-    count = await collectionCount();
-  } catch (e) {
-    console.error('collection not counted', e);
-    return null;
-  }
+  const read = await readCollection();
+  if (!read) return null;
+  const count = read.inCollection;
   const home = { ...plainHome(), initialTab: 1, showAddedHint: back.returned, collectionCount: count, crystalSubTab: back.subTab };
   HelperWidget.pushAndRemoveUnttil(context, pageFor('Home', home));
   return count;

@@ -7,7 +7,7 @@ import { GetAllPostResponseModel, type GetAllPostDataModel } from '../../data/re
 import type { CollectiveHomeTable } from '../../data/tables/CollectiveHomeTable';
 import type { UiContext } from '../../kit/context';
 import { InternetChecker } from '../../kit/validators';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { localPosts } from './localPosts';
 import { otherToggle, READ_MORE } from './postRules';
 import { PostListState } from './PostListState';
@@ -61,7 +61,7 @@ export class AllCollectiveState extends PostListState {
 
   initList(): void {
     const l = this.labels;
-    this.menuTitles = [l?.shareTxt ?? '', l?.reportTxt ?? '', l?.hideTxt ?? ''];
+    this.menuTitles = [labelText(l, 'Share'), labelText(l, 'Report'), labelText(l, 'Hide User')];
   }
 
   /** Page 1 again with the counter reset; any reply still on its way is dropped. */

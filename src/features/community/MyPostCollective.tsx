@@ -7,13 +7,13 @@ import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { RefreshList } from '../../kit/RefreshList';
-import { AllCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
+import { MyPostCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
 import { WindowedList } from '../../kit/WindowedList';
 import { POST_HEIGHT, PostCard } from './PostCard';
 import { servicePictureUrl } from './postRules';
 import './community.css';
 
-function Invitation({ state }: { state: AllCollectiveState }) {
+function Invitation({ state }: { state: MyPostCollectiveState }) {
   const l = state.labels;
   return (
     <div className="community-invite">
@@ -29,7 +29,7 @@ function Invitation({ state }: { state: AllCollectiveState }) {
 
 export default function MyPostCollective({ controller, labels }: PageArgs['MyPostCollective']) {
   const context = useUiContext();
-  const state = useScreenState(() => new AllCollectiveState(context, labels ?? null, controller));
+  const state = useScreenState(() => new MyPostCollectiveState(context, labels ?? null, controller));
   const view = state.view;
   if (view === 'empty') return <EmptyDataScreen />;
   if (view === 'invitation') return <Invitation state={state} />;

@@ -3,11 +3,11 @@ import { TabController } from '../../kit/TabController';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
 import { FakeService, held, json, servicePost } from './communityService.fixture';
-import { AllCollectiveState } from './MyPostCollectiveState';
+import { MyPostCollectiveState } from './MyPostCollectiveState';
 
 let service: FakeService;
 let controller: TabController;
-const tab = () => new AllCollectiveState(new RecordingContext(), null, controller, service.fetchFn);
+const tab = () => new MyPostCollectiveState(new RecordingContext(), null, controller, service.fetchFn);
 const mine = (...ids: string[]) => ({ success: true, message: 'Your posts', data: ids.map((id) => servicePost(id)) });
 
 beforeEach(async () => {

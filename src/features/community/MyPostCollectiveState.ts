@@ -5,12 +5,12 @@ import type { PictureFetch } from '../../data/pictureDownload';
 import { MyPostModel, type MyPostDataModel } from '../../data/records/posts';
 import type { UiContext } from '../../kit/context';
 import type { TabController } from '../../kit/TabController';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { PostListState } from './PostListState';
 
 export const MY_MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/delete.png'];
 
-export class AllCollectiveState extends PostListState {
+export class MyPostCollectiveState extends PostListState {
   /** The last reply; none after a load that got no reply. */
   reply: MyPostModel | null = new MyPostModel();
   loading = true;
@@ -31,7 +31,7 @@ export class AllCollectiveState extends PostListState {
   }
 
   initList(): void {
-    this.menuTitles = [this.labels?.shareTxt ?? '', this.labels?.deleteTxt ?? ''];
+    this.menuTitles = [labelText(this.labels, 'Share'), labelText(this.labels, 'Delete')];
   }
 
   async getMyPost(): Promise<void> {

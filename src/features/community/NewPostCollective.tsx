@@ -11,10 +11,10 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
-import { AllCollectiveState } from './NewPostCollectiveState';
+import { NewPostCollectiveState } from './NewPostCollectiveState';
 import './community.css';
 
-function Chooser({ state, dialog }: { state: AllCollectiveState; dialog: UiContext }) {
+function Chooser({ state, dialog }: { state: NewPostCollectiveState; dialog: UiContext }) {
   const l = state.labels;
   return (
     <div className="community-chooser kit-blur-frame">
@@ -74,7 +74,7 @@ export { dismissKeyboard };
 
 export default function NewPostCollective({ controller, labels }: PageArgs['NewPostCollective']) {
   const context = useUiContext();
-  const state = useScreenState(() => new AllCollectiveState(context, labels ?? null, controller));
+  const state = useScreenState(() => new NewPostCollectiveState(context, labels ?? null, controller));
   state.chooser = (dialog) => <Chooser state={state} dialog={dialog} />;
   const l = state.labels;
   const boxHeight = HelperWidget.fullheightcreen(state.context) / 4;

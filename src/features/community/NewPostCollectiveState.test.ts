@@ -8,7 +8,7 @@ import { labelModelFrom } from '../../labels/HomeDynamicModel';
 import { FakePicker, installPicker } from '../../platform/picker';
 import { RecordingContext } from '../../test/recordingContext';
 import { CropParameterModel } from '../scan/CropParameterModel';
-import { AllCollectiveState } from './NewPostCollectiveState';
+import { NewPostCollectiveState } from './NewPostCollectiveState';
 
 registerPage('CollectiveCropper', (args) => createElement('CollectiveCropper', args));
 const labels = labelModelFrom([{ label: 'Post Uploaded Sucessfully', englishValue: 'Post Uploaded Sucessfully' }]);
@@ -35,9 +35,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const form = () => new AllCollectiveState(context, labels, controller);
+const form = () => new NewPostCollectiveState(context, labels, controller);
 
-async function picked(state: AllCollectiveState, crop = new CropParameterModel('/cache/crop.png', 1000, 500)) {
+async function picked(state: NewPostCollectiveState, crop = new CropParameterModel('/cache/crop.png', 1000, 500)) {
   installPicker(new FakePicker(['/cache/picked.png']));
   crops.push(crop);
   await state.pick('gallery', dialog);

@@ -32,7 +32,7 @@ export function displaySize(cropHeight: number, cropWidth: number, screenWidth: 
 
 export type PickSource = 'gallery' | 'camera';
 
-export class AllCollectiveState extends ScreenState {
+export class NewPostCollectiveState extends ScreenState {
   picture: string | null = null;
   crop: CropParameterModel | null = null;
   displayHeight = 0;

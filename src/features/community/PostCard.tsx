@@ -89,7 +89,7 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
           {/* a post without a picture has no picture box; one that cannot be shown has the error icon */}
           {post.postImg ? <PostPicture post={post} picture={picture} maxWidth={maxWidth} /> : null}
           <div className="post-actions">
-            <button type="button" className="post-like" aria-pressed={liked} aria-label={liked ? 'Unlike' : 'Like'} onClick={onLike}>
+            <button type="button" className="post-like" aria-pressed={liked} aria-label={`${liked ? 'Unlike' : 'Like'} ${post.totalLikes ?? 0}`} onClick={onLike}>
               <img src={liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'} alt="" width={22} height={20} />
               <span style={HelperWidget.textStyle(14)}>{post.totalLikes ?? 0}</span>
             </button>

@@ -2,7 +2,7 @@
 // picture sources, the picture's box, and the service addresses a post may fetch from.
 import { serviceBaseUrl } from '../../config';
 import { imagePath, type ImageSource } from '../../kit/imagePath';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 export const READ_MORE = '....Read More';
 export const READ_LESS = '.... Read Less';
@@ -93,7 +93,7 @@ export function avatarSource(post: PostView, labels: HomeDynamicModel | null | u
   if (post.isProfileImg !== false) return { kind: 'asset', src: DUMMY_AVATAR };
   const path = post.user?.profileImg ?? '';
   if (path.startsWith('up') || path.startsWith('/')) return imagePath(path);
-  const label = labels?.collectiveImg ?? '';
+  const label = labelText(labels, 'collective image');
   if (httpUrl(label)) return { kind: 'network', src: label };
   return label.startsWith('assets/') ? imagePath(label) : null;
 }
@@ -105,4 +105,4 @@ export function postPicture(postImg: string | null | undefined): ImageSource | n
 }
 
 /** The name of the author a card shows, or the "User" label. */
-export const authorName = (post: PostView, labels: HomeDynamicModel | null | undefined): string => post.user?.displayName || (labels?.usernameTxt ?? '');
+export const authorName = (post: PostView, labels: HomeDynamicModel | null | undefined): string => post.user?.displayName || labelText(labels, 'User');

@@ -180,7 +180,7 @@ describe('assembly queue and close marks', () => {
   it('a closed item stays until the assembly has rebuilt the page, then leaves it and its row; overlapping runs publish once', async () => {
     await helper.updateHomeGroupData(new HomeLableTable({ groupName: 'Tips', groupOrder: 1, type: 1, data: JSON.stringify([item('a'), item('b')]) }));
     const state = await started();
-    const spy = vi.spyOn(state, 'hitApiToGetCollectivePost');
+    const spy = vi.spyOn(state.posts, 'hitApiToGetCollectivePost');
     let rebuilds = 0;
     state.subscribe(() => (rebuilds += 1));
     state.closeItem('a');
@@ -249,33 +249,5 @@ describe('guest card', () => {
     await state.guestChoice('skip', 'Skip');
     expect(state.guestShown).toBe(false);
     expect(await PrefManger.getisSkipLogin()).toBe(true);
-  });
-});
-
-describe('likes', () => {
-  const post = () => ({ id: 'p1', text: null, postImg: null, width: null, isProfileImg: null, displayName: null, profileImg: null, createdAt: null, isLike: false, totalLikes: 2 });
-  it.each([
-    ['a success', () => json({ success: true, message: 'ok', data: {} }), [true, 3]],
-    ['success false', () => json({ success: false, message: 'no' }), [false, 2]],
-    ['no reply', () => json({ success: false, message: 'down' }, 500), [false, 2]],
-  ])('%s leaves the heart and count at %j', async (_, answer, expected) => {
-    answers['post/likeAndDislikePost'] = answer;
-    const state = new HomeFragmentState(context, null);
-    const p = post();
-    state.trending = [p];
-    await state.like(p);
-    expect([p.isLike, p.totalLikes]).toEqual(expected);
-  });
-
-  it('a failed request does not undo a later tap', async () => {
-    answers['post/likeAndDislikePost'] = () => json({ success: false, message: 'no' });
-    const state = new HomeFragmentState(context, null);
-    const p = post();
-    state.trending = [p];
-    const first = state.like(p);
-    const second = state.like(p);
-    await Promise.all([first, second]);
-    // the second tap's own failure puts back the state before it: liked once
-    expect([p.isLike, p.totalLikes]).toEqual([true, 3]);
   });
 });

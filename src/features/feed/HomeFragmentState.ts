@@ -4,46 +4,37 @@ import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { PrefKeys, PrefManger } from '../../data/prefs/PrefManger';
 import { UpdateTimeModel } from '../../data/prefs/UpdateTimeModel';
-import type { Data, HomeData, NotificationData, Store } from '../../data/records/feed';
-import { PostRequestModel } from '../../data/records/posts';
+import type { Crystal, Data, HomeData, NotificationData, Store } from '../../data/records/feed';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { NotificationLocalTable } from '../../data/tables/NotificationLocalTable';
 import { savePicture } from '../../data/pictureDownload';
 import { welcomeImageBaseUrl } from '../../config';
 import { pageFor, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import { colors } from '../../kit/colors';
-import { showBottomBar } from '../../kit/messages';
 import { labelFieldOf } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
 import { homeGroupRow, notificationRow } from '../shell/seeding';
-import { assembleFeed, trendingPosts, type TrendingPost } from './feedAssembly';
+import { assembleFeed } from './feedAssembly';
 import { feedNow } from './feedClock';
-import { compareStamps, featuredStoreIndex, guestHalfAction, localDay, promptOf, safeLink, welcomePictureUrl, type GuestHalf, type Prompt } from './feedRules';
+import { showPrompt } from './promptBars';
+import { TrendingState } from './TrendingState';
+import { compareStamps, featuredStoreIndex, guestHalfAction, localDay, safeLink, welcomePictureUrl, type GuestHalf } from './feedRules';
 
 const DISPLAY_CONTENT = 'Display Content';
 const db = () => DatabaseHelper.databaseHelper;
-
-/** What a prompt bar shows and opens. */
-export interface PromptBar {
-  text: Prompt;
-  colour: 'yellow' | 'dark';
-  page: PageName | null;
-}
-
-export const PROMPT_BARS: Record<Prompt, PromptBar> = {
-  'Please complete your profile': { text: 'Please complete your profile', colour: 'yellow', page: 'EditProfileHomeScreen' },
-  'Share the app with your friends': { text: 'Share the app with your friends', colour: 'dark', page: 'InviteFriends' },
-  'Rate the Petrascopix App': { text: 'Rate the Petrascopix App', colour: 'yellow', page: null },
-};
 
 export class HomeFragmentState extends ScreenState {
   /** The section groups shown, by groupOrder. */
   shownGroups: HomeData[] = [];
   /** The stored groups of the last assembly, posts group included. */
   storedGroups: HomeData[] = [];
-  /** The trending posts; null: no trending section. */
-  trending: TrendingPost[] | null = null;
+  readonly posts = new TrendingState({
+    context: () => this.context,
+    labels: () => this.labels,
+    mounted: () => this.mounted,
+    changed: () => this.changed(),
+    reassemble: () => this.getHomeDataLocally(),
+  });
   astroCollapsed = true;
   _notificationData: NotificationData | null = null;
   welcomeRows: NotificationLocalTable[] = [];
@@ -53,26 +44,16 @@ export class HomeFragmentState extends ScreenState {
   accountCreated = false;
   guestCardSkipped = false;
   displayContentStamp: string | null = null;
-  postMenuTitles: string[] = [];
-  readonly postMenuIcons = ['assets/icons/icon_share.png', 'assets/icons/danger-sign.png', 'assets/icons/hide_user.png'] as const;
-  currentPostPage = 0;
   /** Runs of the assembly, one after another. */
   private queue: Promise<void> = Promise.resolve();
   private queued = 0;
-  /** Per post, the tap count of its like: a failed request puts back only the latest tap's state. */
-  private readonly likeTaps = new Map<string, number>();
 
   override async start(): Promise<void> {
+    this.posts.initList((key) => this.label(key));
     void this.hitAPiToUpdateData().catch((e: unknown) => console.log('feed synchronisation failed', String(e)));
     void this.getDataFromStateTable();
     void this.isUSerCompleteProfile();
     void this.getSharedPrefrenceData();
-  }
-
-  /** The menu titles of a post, refilled on every build. */
-  initList(): string[] {
-    this.postMenuTitles = [this.label('Share'), this.label('Report'), this.label('Hide User')];
-    return this.postMenuTitles;
   }
 
   /** A label's text; a missing label is the empty text. */
@@ -205,15 +186,7 @@ export class HomeFragmentState extends ScreenState {
     this.storedGroups = feed.storedGroups;
     this.shownGroups = feed.placed;
     this.changed();
-    await this.hitApiToGetCollectivePost();
-  }
-
-  /** The trending posts: the service's, else the stored ones. */
-  async hitApiToGetCollectivePost(): Promise<void> {
-    const reply = await ApiProvider.getHomeCollectiveData(this.context, this.labels);
-    if (!this.mounted) return;
-    this.trending = trendingPosts(reply ? (reply.data ?? []) : null, this.storedGroups);
-    this.changed();
+    await this.posts.hitApiToGetCollectivePost(this.storedGroups);
   }
 
   /** A section's items as drawn, by contentOrder. */
@@ -254,13 +227,8 @@ export class HomeFragmentState extends ScreenState {
     if (url) void this.context.navigator.push(pageFor('CrystalBrowser', { url }));
   }
 
-  /** A card's prompt: the bottom bar for 1.5 s, its text opening the page it stands for. */
   showPrompt(subtitle: string | null): void {
-    const prompt = promptOf(subtitle);
-    if (!prompt) return;
-    const bar = PROMPT_BARS[prompt];
-    const colour = (bar.colour === 'yellow' ? colors.colorYellow : colors.darkColor).css;
-    showBottomBar(bar.text, colour, 1500, bar.page ? () => this.openPromptPage(bar.page!) : null);
+    showPrompt(subtitle, (page) => this.openPromptPage(page));
   }
 
   private openPromptPage(page: PageName): void {
@@ -300,45 +268,6 @@ export class HomeFragmentState extends ScreenState {
     await PrefManger.isSkipLogin();
   }
 
-  // Trending posts
-
-  openCollective(openNewPost: boolean): void {
-    void this.context.navigator.push(pageFor('CollectiveHomeScreen', { title: '', labels: this.labels, openNewPost }));
-  }
-
-  /** A like shows at once; a failed request puts it back unless a later tap changed it. */
-  async like(post: TrendingPost): Promise<void> {
-    const before = { isLike: post.isLike, totalLikes: post.totalLikes };
-    post.isLike = !post.isLike;
-    post.totalLikes = Math.max(0, post.totalLikes + (post.isLike ? 1 : -1));
-    this.trending = this.trending ? [...this.trending] : null;
-    this.changed();
-    const key = post.id ?? '';
-    const tap = (this.likeTaps.get(key) ?? 0) + 1;
-    this.likeTaps.set(key, tap);
-    const reply = await ApiProvider.addpostLike(PostRequestModel.postlike(post.id, post.isLike), this.context, this.labels);
-    if (reply?.success === true || this.likeTaps.get(key) !== tap || !this.mounted) return;
-    post.isLike = before.isLike;
-    post.totalLikes = before.totalLikes;
-    this.trending = this.trending ? [...this.trending] : null;
-    this.changed();
-  }
-
-  /** Report (1) or Hide User (2): the feed is assembled again after a reply. */
-  async postMenu(value: number, post: TrendingPost): Promise<void> {
-    if (value === 0) return this.sharePost(post);
-    const reply =
-      value === 1
-        ? await ApiProvider.reportCollectionPost(post.id, this.context, this.labels)
-        : await ApiProvider.hideCollectionPost(post.id, this.context, this.labels);
-    if (reply && this.mounted) await this.getHomeDataLocally();
-  }
-
-  async sharePost(post: TrendingPost): Promise<void> {
-    const { sharePostPicture } = await import('./postShare');
-    await sharePostPicture(post.postImg);
-  }
-
   /** The featured store's "Visit": its row among the stored featured stores. */
   async visitStore(store: Store | undefined): Promise<void> {
     // an item without a store has nothing to open
@@ -350,7 +279,7 @@ export class HomeFragmentState extends ScreenState {
   }
 
   /** The crystal of the month's dialog. */
-  async showMonthDialog(crystal: import('../../data/records/feed').Crystal): Promise<void> {
+  async showMonthDialog(crystal: Crystal): Promise<void> {
     const { showMonthDialog } = await import('./MonthDialog');
     await showMonthDialog(this.context, this.labels, crystal);
   }

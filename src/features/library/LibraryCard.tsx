@@ -41,7 +41,6 @@ export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPi
           <div
             role={onFacts ? 'button' : undefined}
             tabIndex={onFacts ? 0 : undefined}
-            aria-label={onFacts ? name : undefined}
             className="library-card-facts"
             onClick={onFacts}
             onKeyDown={onFacts && ((e) => (e.key === 'Enter' || e.key === ' ') && onFacts())}

@@ -2,6 +2,7 @@
 // paging by 10, the bar's search, sort and filter, the card actions.
 import { createElement } from 'react';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { byCrystalName } from '../../data/nameOrder';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -12,7 +13,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardMenuTitles, openNoteEditor, postToCollective, previewPicture, shareShippedPicture } from './libraryActions';
 import { LibraryLookScreen } from './libraryFilterFlag';
 import { likeEntry } from './libraryLike';
-import { compareNames, lookUpEntries } from './lookUpRows';
+import { lookUpEntries } from './lookUpRows';
 import { Summary } from './summaryId';
 
 export const PAGE_SIZE = 10;
@@ -113,7 +114,7 @@ export class LibraryLookScreenState extends ScreenState {
       this.paging = false;
       return;
     }
-    if (this.index === 0) this.libraryList = [...this.allCrystalList].sort(compareNames);
+    if (this.index === 0) this.libraryList = [...this.allCrystalList].sort(byCrystalName);
     else this.brainList = this.allCrystalList.filter((e) => e.brain === '1');
     this.shownList = this.tabList.slice(0, PAGE_SIZE);
     this.pagePosition = PAGE_SIZE;
@@ -195,7 +196,7 @@ export class LibraryLookScreenState extends ScreenState {
     if (this.mounted) this.value = code;
     if (code !== 2 && code !== 3) return;
     const list = this.tabList;
-    list.sort(code === 2 ? compareNames : (a, b) => compareNames(b, a));
+    list.sort(code === 2 ? byCrystalName : (a, b) => byCrystalName(b, a));
     if (!this.mounted) return;
     this.shownList = list;
     this.paging = false;

@@ -3,6 +3,7 @@ import type { LookUpDataModel } from '../../data/records/library';
 import type { UiContext } from '../../kit/context';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { openNoteEditor, postToCollective, shareShippedPicture } from './libraryActions';
 import { Summary } from './summaryId';
 
@@ -43,7 +44,7 @@ export class LookUpDeatilScreenState extends ScreenState {
 
   initTabs(): void {
     const l = this.labels;
-    this.tabTitles = [l?.summaryTxt, l?.descriptionTxt, l?.usesTxt, l?.mysticalTxt].map((t) => t ?? '');
+    this.tabTitles = [labelText(l, 'Summary'), labelText(l, 'Description'), labelText(l, 'Uses'), labelText(l, 'Mystical')];
     this.menuTitles = l ? [l.shareTxt, l.addNoteTxt, l.postToCollectiveTxt].map((t) => t ?? '') : [];
   }
 
@@ -130,11 +131,11 @@ export class LookUpDeatilScreenState extends ScreenState {
     if (chosen === undefined || !entry) return;
     const l = this.labels;
     const { context } = this;
-    if (chosen === (l?.addNoteTxt || '')) {
+    if (chosen === labelText(l, 'Add Note')) {
       await openNoteEditor(context, this.labels, entry, this.currentIndex, this.updateAddNotes);
-    } else if (chosen === (l?.postToCollectiveTxt || '')) {
+    } else if (chosen === labelText(l, 'Post to collective')) {
       await postToCollective(context, this.labels, this.chosenPicture(entry), entry.sId);
-    } else if (chosen === (l?.shareTxt || '')) {
+    } else if (chosen === labelText(l, 'Share')) {
       await shareShippedPicture(this.chosenPicture(entry));
     }
   }

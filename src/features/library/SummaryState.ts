@@ -5,7 +5,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { collectionCount } from '../collection/writeBacks';
+import { collectionCount } from '../collection/collectionCount';
 import { plainHome } from '../shell/shellPageArgs';
 import { Summary } from './summaryId';
 

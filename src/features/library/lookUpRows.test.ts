@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
-import { LookUpDataModel } from '../../data/records/library';
-import { compareNames, joinedText, libraryPicture, lookUpEntries, lookUpEntry } from './lookUpRows';
+import { joinedText, lookUpEntries, lookUpEntry } from './lookUpRows';
 
 const lists = { physical: '[]', primaryChakra: '[]', secondaryChakra: '[]', spiritual: '[]', color: '[]', mineralClass: '[]', astrologicalSign: '[]', location: '[]', numericalVibration: '[]', emotional: '[]' };
 const row = (over: Partial<CrystalLibraryTable> = {}) => new CrystalLibraryTable({ sId: 's1', crystalName: 'Agate', ...lists, ...over });
@@ -19,14 +18,11 @@ describe('a library row as an entry', () => {
   });
 
   it.each([
-    [313, 'a.png', 'assets/crystal_images/a.png'],
-    [314, 'a.png', 'a.png'],
-    [0, null, null],
-    [400, null, null],
-  ])('gives the picture of the row at %i from %j: %j', (position, path, expected) => {
-    expect(libraryPicture(path, position)).toBe(expected);
-    const entry = lookUpEntry(row({ polishedImage: path, rawImage: path, polished_thumbnail_image: path, raw_thumbnail_image: path }), position);
-    expect([entry.polishedImage, entry.rawImage, entry.polishedThumbnailImage, entry.rawThumbnailImage]).toEqual([expected, expected, expected, expected]);
+    [313, 'assets/crystal_images/a.png'],
+    [314, 'a.png'],
+  ])('names its four pictures by the position rule at %i: %j', (position, expected) => {
+    const entry = lookUpEntry(row({ polishedImage: 'a.png', rawImage: 'a.png', polished_thumbnail_image: 'a.png', raw_thumbnail_image: null }), position);
+    expect([entry.polishedImage, entry.rawImage, entry.polishedThumbnailImage, entry.rawThumbnailImage]).toEqual([expected, expected, expected, null]);
   });
 
   it.each([
@@ -59,13 +55,5 @@ describe('a library row as an entry', () => {
     expect(entries.find((e) => e.sId === 's314')?.polishedImage).toBe('p.png');
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
-  });
-});
-
-describe('the name order', () => {
-  it('compares by code unit: upper case first, a prefix before the longer name', () => {
-    const names = ['agate', 'Zircon', 'Amber', 'Amberite', 'apatite'];
-    const sorted = names.map((crystalName) => new LookUpDataModel({ crystalName })).sort(compareNames).map((e) => e.crystalName);
-    expect(sorted).toEqual(['Amber', 'Amberite', 'Zircon', 'agate', 'apatite']);
   });
 });

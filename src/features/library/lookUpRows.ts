@@ -1,17 +1,11 @@
 // Library rows as library entries: the one mapping every library list (and the home feed's
 // library records) builds its entries with.
 import { LookUpDataModel } from '../../data/records/library';
+import { pictureAtPosition } from '../../data/libraryPictures';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 
-/** Rows before this position name pictures shipped under the crystal pictures folder. */
-export const SHIPPED_PICTURE_ROWS = 314;
-export const SHIPPED_PICTURE_FOLDER = 'assets/crystal_images/';
-
-/** A row's picture column at its position in the table: the shipped folder before it for the first 314 rows. */
-export function libraryPicture(path: string | null | undefined, position: number): string | null {
-  if (path == null) return null;
-  return position < SHIPPED_PICTURE_ROWS ? SHIPPED_PICTURE_FOLDER + path : path;
-}
+// the feed's month records name their pictures with the same folder
+export { SHIPPED_PICTURE_FOLDER } from '../../data/libraryPictures';
 
 /** A list column that is not a JSON list of texts. */
 export class BadLibraryRow extends Error {}
@@ -76,10 +70,10 @@ export function lookUpEntry(row: CrystalLibraryTable, position: number): LookUpD
     isCollection: row.isCollection === '0',
     isFavourite: row.isFavourite === '1',
     isNotes: row.notesIs === '1',
-    polishedThumbnailImage: libraryPicture(row.polished_thumbnail_image, position),
-    polishedImage: libraryPicture(row.polishedImage, position),
-    rawThumbnailImage: libraryPicture(row.raw_thumbnail_image, position),
-    rawImage: libraryPicture(row.rawImage, position),
+    polishedThumbnailImage: pictureAtPosition(row.polished_thumbnail_image, position),
+    polishedImage: pictureAtPosition(row.polishedImage, position),
+    rawThumbnailImage: pictureAtPosition(row.raw_thumbnail_image, position),
+    rawImage: pictureAtPosition(row.rawImage, position),
   });
   for (const column of LIST_COLUMNS) entry[column] = [joinedText(row[column])];
   entry.alternateStoneName = row.alternateStoneName == null ? null : [joinedText(row.alternateStoneName)];
@@ -98,11 +92,4 @@ export function lookUpEntries(rows: readonly CrystalLibraryTable[]): LookUpDataM
     }
   });
   return entries;
-}
-
-/** Crystal names by code unit, so upper case comes before lower case. */
-export function compareNames(a: LookUpDataModel, b: LookUpDataModel): number {
-  const x = a.crystalName ?? '';
-  const y = b.crystalName ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
 }

@@ -46,12 +46,12 @@ describe('the square cropper', () => {
     expect(context.pages).toEqual([]);
   });
 
-  it('hands back nothing from the back arrow, nor from a save that ends after it', async () => {
+  it('hands back nothing from a save that ends after the page was left', async () => {
     const state = cropper();
     const saving = state._cropImage();
-    state.back();
+    state.end();
     await saving;
-    expect(context.pages).toEqual([{ how: 'pop', result: undefined }]);
+    expect(context.pages).toEqual([]);
   });
 
   it('closes once for two presses', async () => {

@@ -25,12 +25,6 @@ export class CollectiveCropperState extends ScreenState {
     super(context, args.labels ?? null);
   }
 
-  /** The back arrow: no result. */
-  back(): void {
-    this.closed = true;
-    this.context.navigator.pop();
-  }
-
   async _cropImage(): Promise<void> {
     const { area, scale } = this.cropKey.current?.measure() ?? NO_CROP;
     if (!area) return;

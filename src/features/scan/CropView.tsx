@@ -106,7 +106,8 @@ export function CropView({ path, cropKey, square, label }: CropViewProps) {
     <div role="group" aria-label={label} data-testid="crop-view" style={{ width: '100%', height: '100%' }}>
       {url && (
         <cropper-canvas ref={canvasRef} background style={{ width: '100%', height: '100%' }}>
-          <cropper-image ref={imageRef} src={url} alt="" initial-fit="contain" translatable scalable />
+          {/* the element hands its alt to its inner img only when the text changes from its default "" */}
+          <cropper-image ref={imageRef} src={url} alt="picture to crop" initial-fit="contain" translatable scalable />
           <cropper-shade hidden />
           <cropper-handle action="move" plain />
           <cropper-selection ref={selectionRef} aspect-ratio={square ? 1 : undefined} initial-coverage={0.5} movable resizable outlined>

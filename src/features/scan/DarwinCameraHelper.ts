@@ -2,9 +2,6 @@
 import { CameraException, type CameraController } from '../../platform/camera';
 import { files } from '../../platform/files';
 
-/** The camera page's declared route result; the page always closes without one. */
-export type DarwinCameraResult = never;
-
 export class DarwinCameraHelper {
   /**
    * The camera's own picture file (never `path`), or none when the controller is not ready,

@@ -6,7 +6,7 @@ import { pageFor, type PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { images, sampleSide, type ImagePort } from '../../platform/images';
 import { NO_CROP, type CropKey } from './cropMeasure';
-import type { IdentifyMode } from './pages';
+import type { IdentifyMode } from './identification';
 
 export class Identified_CrystalState extends ScreenState {
   readonly cropKey: CropKey = { current: null };

@@ -9,7 +9,7 @@ import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { RecordingContext } from '../../test/recordingContext';
 import { CustomModel } from './CustomModel';
 import { LookUpDataModel } from '../../data/records/library';
-import { candidateOf, COLOR_SHEET, libraryPicture, matchesSelection, NAME_SHEET, searchCandidates, type SheetKind } from './libraryCandidates';
+import { candidateOf, COLOR_SHEET, matchesSelection, NAME_SHEET, searchCandidates, type SheetKind } from './libraryCandidates';
 import { MannualMatching_ResultState } from './MannualMatching_ResultState';
 
 for (const name of ['AddNewCrystal', 'Home'] as const) registerPage(name as PageName, (args: object) => createElement(name, args));
@@ -67,15 +67,6 @@ function pick(state: MannualMatching_ResultState, kind: SheetKind, ...texts: str
 }
 
 describe('a library row as a candidate', () => {
-  it.each([
-    ['a stored folder part of 29 characters', FOLDER + 'amethyst.png', 'assets/crystal_images/amethyst.png'],
-    ['a bare file name', 'amethyst.png', 'assets/crystal_images/amethyst.png'],
-    ['a short upload path keeps its file name', 'uploads/images/amethyst.png', 'assets/crystal_images/amethyst.png'],
-    ['no column', null, null],
-  ])('picture rule: %s', (_, path, picture) => {
-    expect(libraryPicture(path)).toBe(picture);
-  });
-
   it('takes every field from its own column', () => {
     const row = new CrystalLibraryTable({
       sId: 's1', crystalName: 'Amethyst', color: '["Purple","Violet"]', physical: '[]', location: '["Brazil","Uruguay"]',

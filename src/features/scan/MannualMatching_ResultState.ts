@@ -11,7 +11,7 @@ import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { CustomModel } from './CustomModel';
 import { newCrystalForm } from './identificationPages';
 import { CrystalFilterName, libraryLoad, matchesSelection, NAME_SHEET, searchCandidates, type LibraryLoad, type SheetKind } from './libraryCandidates';
-import type { IdentifyMode } from './pages';
+import type { IdentifyMode } from './identification';
 
 export class MannualMatching_ResultState extends ScreenState {
   searchText = '';

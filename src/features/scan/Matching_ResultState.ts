@@ -2,6 +2,7 @@
 // its recognition results replace the identification history.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import { downloadFile } from '../../data/pictureDownload';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { LookUpDataModel, MlData } from '../../data/records/library';
 import { AutoIdHistoryModel } from '../../data/tables/AutoIdHistoryModel';
@@ -17,10 +18,9 @@ import { ScreenState } from '../../kit/ScreenState';
 import { InternetChecker } from '../../kit/validators';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
-import { downloadPicture } from '../shell/labelSync';
 import { confidenceText } from './candidateTexts';
 import { newCrystalForm } from './identificationPages';
-import type { IdentifyMode } from './pages';
+import type { IdentifyMode } from './identification';
 
 /** The history row of one recognition result. */
 export function historyRow(result: MlData): AutoIdHistoryModel {
@@ -63,7 +63,7 @@ export async function uploadFileOf(path: string): Promise<string> {
     const source = imagePath(path);
     if (source?.kind !== 'network') throw new Error(`${path} is not a picture at the service`);
     const local = (await files().cacheDirectory()) + '/' + Date.now() + '-' + fileName(path);
-    await downloadPicture(source.src, local, (input, init) => fetch(input, init));
+    await downloadFile(source.src, local, (input, init) => fetch(input, init));
     return local;
   }
   if (!isUploadableFile(path)) throw new Error(`${path} is not a file of the app's own`);

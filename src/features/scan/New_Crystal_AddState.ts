@@ -11,10 +11,11 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor, type PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
-import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
+import { labelText, type LabelKey } from '../../labels/HomeDynamicModel';
 import { readCollection } from '../collection/collectionCount';
 import { plainHome } from '../shell/shellPageArgs';
 import { openCamera } from './cameraEntry';
+import { closeToHome } from './identificationPages';
 
 export type AddNewCrystalArgs = PageArgs['AddNewCrystal'];
 
@@ -71,7 +72,7 @@ export class New_Crystal_AddState extends ScreenState {
 
   /** The label's text, empty when the label or the model is missing. */
   text(key: LabelKey): string {
-    return this.labels?.[labelFields[key]] || '';
+    return labelText(this.labels, key);
   }
 
   override start(): void {
@@ -271,7 +272,7 @@ export class New_Crystal_AddState extends ScreenState {
 
   /** The close icon: the home feed as the only page. */
   closeToHome(): void {
-    HelperWidget.pushAndRemoveUnttil(this.context, pageFor('Home', { ...plainHome(), initialTab: 0, showAddedHint: true }));
+    closeToHome(this.context);
   }
 
   back(): void {

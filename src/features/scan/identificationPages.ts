@@ -7,7 +7,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { plainHome } from '../shell/shellPageArgs';
-import type { IdentificationKind, IdentifyMode } from './pages';
+import type { IdentificationKind, IdentifyMode } from './identification';
 
 export const NOT_IDENTIFIED = 'Not Identified';
 

@@ -1,6 +1,7 @@
-// The local library as candidates of manual identification: the picture rule, one load's
-// lists and sheet entries, the search and the sheets' matching. Free of the UI, so the
-// benchmark runs the same code.
+// The local library as candidates of manual identification: one load's lists and sheet
+// entries, the search and the sheets' matching. Free of the UI, so the benchmark runs the same code.
+import { shippedPictureOf, storedFileName } from '../../data/libraryPictures';
+import { byCrystalName } from '../../data/nameOrder';
 import { LookUpDataModel } from '../../data/records/library';
 import type { CrystalLibraryTable } from '../../data/tables/CrystalLibraryTable';
 import type { CustomModel } from './CustomModel';
@@ -14,22 +15,6 @@ export type SheetKind = typeof NAME_SHEET | typeof COLOR_SHEET;
 export class CrystalFilterName {
   checked = false;
   constructor(readonly text: string) {}
-}
-
-const LIBRARY_FOLDER = 'assets/crystal_images/';
-const UPLOAD_FOLDER = 'uploads/images/';
-/** The length of the stored folder part before a library picture's file name. */
-const STORED_FOLDER_LENGTH = 29;
-
-/** A stored library picture without its folder part; a short path keeps the part after its last "/". */
-function pictureName(path: string): string {
-  if (!path.includes(UPLOAD_FOLDER)) return path;
-  return path.length >= STORED_FOLDER_LENGTH ? path.slice(STORED_FOLDER_LENGTH) : path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** A library picture column as the shipped picture it names; none for an absent column. */
-export function libraryPicture(path: string | null | undefined): string | null {
-  return path == null ? null : LIBRARY_FOLDER + pictureName(path);
 }
 
 /** A list column's values; anything but a JSON list of texts fails the load. */
@@ -62,11 +47,11 @@ function candidateWithColors(row: CrystalLibraryTable, finish: number, colors: s
     location: joined(row.location),
     numericalVibration: joined(row.numericalVibration),
     emotional: joined(row.emotional),
-    polishedThumbnailImage: libraryPicture(thumbnail),
-    rawThumbnailImage: libraryPicture(row.raw_thumbnail_image),
-    polishedImage: libraryPicture(row.polishedImage),
-    rawImage: libraryPicture(row.rawImage),
-    crystalImg: thumbnail == null ? [] : [pictureName(thumbnail)],
+    polishedThumbnailImage: shippedPictureOf(thumbnail),
+    rawThumbnailImage: shippedPictureOf(row.raw_thumbnail_image),
+    polishedImage: shippedPictureOf(row.polishedImage),
+    rawImage: shippedPictureOf(row.rawImage),
+    crystalImg: thumbnail == null ? [] : [storedFileName(thumbnail)],
     viewCrystal: finishText(finish),
     isFavourite: row.isFavourite === '1',
     isNotes: row.isNotes === '1',
@@ -75,13 +60,6 @@ function candidateWithColors(row: CrystalLibraryTable, finish: number, colors: s
 
 /** The colour text the search and the colour sheet read. */
 const colorOf = (candidate: LookUpDataModel) => candidate.color?.[0] ?? '';
-
-// character codes, as the sort of the original list: "Zircon" before "agate"
-const byName = (a: LookUpDataModel, b: LookUpDataModel) => {
-  const x = a.crystalName ?? '';
-  const y = b.crystalName ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 
 export interface LibraryLoad {
   shown: LookUpDataModel[];
@@ -98,7 +76,7 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
     for (const value of values) colors.add(value);
     return candidateWithColors(row, finish, values);
   });
-  const shown = [...full].sort(byName);
+  const shown = [...full].sort(byCrystalName);
   return {
     shown,
     full,

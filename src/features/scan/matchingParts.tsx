@@ -68,7 +68,7 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
   const card = (
     <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }}>
       {picture ? (
-        <div className="matching-card-picture" onClick={(e) => e.stopPropagation()}>
+        <div className="matching-card-picture">
           <Picture src={picture.src} source={picture.kind === 'network' ? 'cached' : picture.kind} height={90} width={80} fit={picture.kind === 'network' ? 'cover' : 'fill'} corners={5} />
         </div>
       ) : (
@@ -82,12 +82,13 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
           </div>
         ))}
       </div>
-      <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={(e) => { e.stopPropagation(); onTap(); }}>
+      {/* the card's one control: its ::after takes the taps of the whole card but the picture's */}
+      <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={onTap}>
         <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20, color: colors.darkGreyColor.css }} />
       </button>
     </div>
   );
-  return <div className="matching-card">{HelperWidget.getInkwell(onTap, HelperWidget.cardViewColored(card, 5, context))}</div>;
+  return <div className="matching-card">{HelperWidget.cardViewColored(card, 5, context)}</div>;
 }
 
 export interface NoMatchChoices {

@@ -1,19 +1,14 @@
-// The scanning area's pages, opened by name from other areas. Those not built yet open the placeholder.
+// The scanning area's pages, opened by name from other areas.
 import { registerLazyPage } from '../../kit/pages';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CameraDescription, ResolutionPreset } from '../../platform/camera';
+import type { IdentificationKind, IdentifyMode } from './identification';
 
 type Labels = HomeDynamicModel | null | undefined;
 
-export type { ResolutionPreset };
-
-/** A new crystal ("Insert") or a saved one identified again ("Update"). */
-export type IdentifyMode = 'Insert' | 'Update';
-
-/** How the new-crystal form's candidate was found. */
-export type IdentificationKind = 'Automatic identification' | 'Manual identification';
+export type { ResolutionPreset, IdentifyMode, IdentificationKind };
 
 declare module '../../kit/pages' {
   interface PageArgs {

@@ -19,7 +19,7 @@ function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
   if (!state.profileDone) return <div className="home-avatar-wait" />;
   const picture = imagePath(state.profile.profileImg);
   return (
-    <button type="button" aria-label="my account" className={`home-avatar${picture ? ' home-avatar-picture' : ''}`} onClick={() => state.openAccountTab()}>
+    <button type="button" aria-label="my account" className={`home-avatar kit-hit${picture ? ' home-avatar-picture' : ''}`} onClick={() => state.openAccountTab()}>
       {picture ? (
         <span className="home-avatar-circle" style={{ borderColor: (isDark ? fixedColors.white : fixedColors.black).css }}>
           <Picture src={picture.src} source={picture.kind} height={26} width={26} fit="cover" corners={13} />

@@ -7,6 +7,7 @@ import { UserProfileDataModel } from '../../data/records/account';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { PageNavigator, UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
+import { pageDepth } from '../../kit/PageStack';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
@@ -30,8 +31,8 @@ export const SCAN_SLOT = 2;
 
 /** Whether the navigator is a page stack holding nothing but the calling page. */
 function isOnlyPage(navigator: PageNavigator): boolean {
-  const depth = (navigator as { depth?: unknown }).depth;
-  return typeof depth === 'number' && depth <= 1;
+  const depth = pageDepth(navigator);
+  return depth !== null && depth <= 1;
 }
 
 export class HomeState extends ScreenState {

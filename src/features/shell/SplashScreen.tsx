@@ -1,7 +1,7 @@
 // The first page: the logo and the shipped splash text over the themed background, while its
 // state imports the label table and then opens the next page.
 import { useEffect } from 'react';
-import { Color, colors } from '../../kit/colors';
+import type { Color } from '../../kit/colors';
 import { backgroundPicture, Picture } from '../../kit/Picture';
 import { textStyle } from '../../kit/styles';
 import { useUiContext } from '../../kit/KitRoot';
@@ -9,23 +9,19 @@ import { useScreenState } from '../../kit/ScreenState';
 import { assets } from '../../platform/assets';
 import { statusBar } from '../../platform/statusBar';
 import { SplashScreenState } from './SplashScreenState';
+import { splashBarColor } from './launchSplash';
 import './SplashScreen.css';
-
-/** 0x1C1C1C at opacity 0.6. */
-const darkBar = new Color(0x991c1c1c);
 
 /** The status bar port's form, "#AARRGGBB" (the CSS form puts the alpha last). */
 const barColorText = (color: Color): string => '#' + (color.value >>> 0).toString(16).padStart(8, '0').toUpperCase();
 
-const barColor = (isDark: boolean): Color => (isDark ? darkBar : colors.AppBarColor);
-
 /** What the splash hands the status bar in the theme. */
-export const splashStatusBarColor = (isDark: boolean): string => barColorText(barColor(isDark));
+export const splashStatusBarColor = (isDark: boolean): string => barColorText(splashBarColor(isDark));
 
 export function SplashScreen() {
   const context = useUiContext();
   const state = useScreenState(() => new SplashScreenState(context, (path) => assets().readText(path)));
-  const bar = barColor(context.isDark);
+  const bar = splashBarColor(context.isDark);
 
   useEffect(() => {
     statusBar()

@@ -9,6 +9,7 @@ import { RecordingContext } from '../../test/recordingContext';
 import { LABEL_FILE, prefetchLabelFile, SplashScreenState } from './SplashScreenState';
 import { plainHome } from './shellPageArgs';
 import { freshStorage } from '../../test/freshStorage';
+import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
 
 const helper = DatabaseHelper.databaseHelper;
 
@@ -116,6 +117,59 @@ describe('the label import', () => {
     expect(await stampTable()).toHaveLength(4);
     await vi.advanceTimersByTimeAsync(2000);
     expect(context.pages.map((p) => [p.how, p.page?.type])).toEqual([['only', 'onboarding-page']]);
+  });
+
+  it.each([
+    ['a first start', false],
+    ['a later start', true],
+  ])('on %s saves a saved-file database once, holding both the labels and the stamps', async (_, later) => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    if (later) await runImport();
+    const saved = driver.files.size === 0 ? null : [...driver.files.values()][0];
+    const connection = driver.connections[0];
+    const persist = vi.spyOn(connection, 'persist');
+    await runImport();
+    // a read queues behind the save
+    await stampTable();
+    expect(persist).toHaveBeenCalledTimes(1);
+    // the next run reads only the saved bytes: both halves of the import are in them
+    expect([...driver.files.values()][0]).not.toBe(saved);
+    DatabaseHelper.useDriver(new SqlJsDriver({ durability: 'save', files: driver.files }));
+    await helper.database;
+    expect((await labelTable()).map((r) => r.label)).toEqual(['Login', 'splash', 'Skip']);
+    expect(await stampTable()).toHaveLength(4);
+  });
+
+  it('ends the import once its writes are committed, while their save still runs', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    let finish!: () => void;
+    vi.spyOn(driver.connections[0], 'persist').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = await runImport();
+    expect(state.stampRows).toEqual([]);
+    expect(state.splashText).toBe('d-splash');
+    finish();
+    expect(await stampTable()).toHaveLength(4);
+  });
+
+  it('reports a failed save of the import', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    vi.spyOn(driver.connections[0], 'persist').mockRejectedValueOnce(new Error('quota'));
+    await runImport();
+    await vi.waitFor(() => expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not saved`]));
+  });
+
+  it('a label row the table refuses still leaves the stamps seeded', async () => {
+    vi.spyOn(helper, 'batchCommitted').mockRejectedValueOnce(new Error('disk full'));
+    const state = await runImport();
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    expect(state.stampRows).toEqual([]);
+    expect(await stampTable()).toHaveLength(4);
   });
 
   it('prints whether the database exists', async () => {

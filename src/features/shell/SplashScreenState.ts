@@ -103,24 +103,39 @@ export class SplashScreenState extends ScreenState {
   async insertDataFromDatabase(): Promise<void> {
     this.onboardingRows = [];
     const helper = DatabaseHelper.databaseHelper;
+    let rows: OnBoardingTable[] | null = null;
     try {
-      const { rows, splashText } = await readLabelFile(takePrefetched(this.readAsset));
+      const file = await readLabelFile(takePrefetched(this.readAsset));
+      rows = file.rows;
       this.onboardingRows = rows;
-      this.splashText = splashText;
-      await helper.database;
-      await helper.batch(async (ops) => {
-        await ops.deleteOnBoardingData();
-        // fired together, so the batch sends them in one call to the platform, still in file order
-        await Promise.all(rows.map((row) => ops.insertOnBoardingData(row)));
-      });
+      this.splashText = file.splashText;
     } catch (e) {
       console.error(`${LABEL_FILE} not imported`, e);
     }
+    const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
+      await ops.deleteOnBoardingData();
+      // fired together, so the batch sends them in one call to the platform, still in file order
+      await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
+    };
     try {
       await helper.database;
-      this.stampRows = await helper.batch(seedStamps);
+      // One batch, so the web build saves the whole database once per start. The next page reads
+      // after these writes in the queue, so their save runs during the delay; only a failure shows.
+      const { value, saved } = await helper.batchCommitted(async (ops) => {
+        if (rows) await replaceLabels(ops, rows);
+        return seedStamps(ops);
+      });
+      this.stampRows = value;
+      saved.catch((e: unknown) => console.error(`${LABEL_FILE} not saved`, e));
     } catch (e) {
-      console.error('change stamps not seeded', e);
+      if (rows) console.error(`${LABEL_FILE} not imported`, e);
+      // the stamps on their own, so a label row the table refuses does not keep them out
+      try {
+        await helper.database;
+        this.stampRows = await helper.batch(seedStamps);
+      } catch (e2) {
+        console.error('change stamps not seeded', e2);
+      }
     }
     this._moveSplashScreen();
     this.changed();

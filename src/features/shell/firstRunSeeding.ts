@@ -8,6 +8,7 @@
 // on a file. A failure ends only its own operation and is written to the console.
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { parseJsonObject, type JsonRecord, type RecordClass } from '../../data/json/engine';
+import { byCrystalName } from '../../data/nameOrder';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import { HomeModel } from '../../data/records/feed';
 import { LookUpHomeModel } from '../../data/records/library';
@@ -20,7 +21,6 @@ import {
   libraryRow,
   notificationRow,
   postRow,
-  sortByCrystalName,
   storeListRow,
 } from './seeding';
 
@@ -107,7 +107,7 @@ export async function insertDataLocallyIntoTables(): Promise<void> {
   await settle('insertDataLocallyIntoTables', async () => {
     if ((await PrefManger.getSaveOnce()) !== null) return;
     if ((await db().getAllCrystalsTable()).length > 0) return;
-    const crystals = sortByCrystalName((await readShipped(SHIPPED.library, LookUpHomeModel)).data ?? []);
+    const crystals = [...((await readShipped(SHIPPED.library, LookUpHomeModel)).data ?? [])].sort(byCrystalName);
     await db().batch(async (ops) => {
       // Checked again inside the batch: another writer may have filled it meanwhile.
       if ((await ops.getAllCrystalsTable()).length > 0) return;

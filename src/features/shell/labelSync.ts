@@ -5,6 +5,7 @@ import { serviceBaseUrl } from '../../config';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { parseJsonObject } from '../../data/json/engine';
+import { downloadFile } from '../../data/pictureDownload';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import { LookUpFilterModel } from '../../data/records/library';
 import { FilterLocalTable } from '../../data/tables/FilterLocalTable';
@@ -70,17 +71,6 @@ async function checkLabelStamp(screen: SyncScreen, source: PictureSource): Promi
   }
 }
 
-/** Replaces the file only with the whole body of a 200 answer; anything else leaves it as it was. */
-export async function downloadPicture(url: string, path: string, fetchFn: typeof fetch): Promise<void> {
-  const response = await fetchFn(url);
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const length = response.headers.get('Content-Length');
-  if (length !== null && Number(length) !== bytes.length) throw new Error(`${url} ended after ${bytes.length} of ${length} bytes`);
-  await files().writeBytes(path, bytes);
-  console.log('picture saved ' + path);
-}
-
 /**
  * Downloads every label row and writes each over the rows of its title; starts the two page
  * picture downloads. True once the rows are written, false when nothing was (no reply, no
@@ -94,7 +84,7 @@ export async function hitApiToGetSplashData(screen: SyncScreen, source: PictureS
   for (const entry of entries) {
     const file = entry.label === null ? undefined : pagePictureFiles.get(entry.label);
     if (file && entry.image) {
-      downloadPicture(source.baseUrl() + entry.image, documents + file, source.fetchFn).catch((e: unknown) => console.error('picture not saved', e));
+      downloadFile(source.baseUrl() + entry.image, documents + file, source.fetchFn).catch((e: unknown) => console.error('picture not saved', e));
     }
   }
   try {

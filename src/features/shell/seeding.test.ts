@@ -8,12 +8,10 @@ import {
   featuredStoreImage,
   featuredStoreRow,
   homeGroupRow,
-  libraryPicture,
   libraryRow,
   listText,
   notificationRow,
   postRow,
-  sortByCrystalName,
   storeListRow,
 } from './seeding';
 
@@ -132,13 +130,8 @@ describe('stores', () => {
 describe('library', () => {
   it.each([
     ['uploads/images/1621897440134-amethyst_polished.png', 'amethyst_polished.png'],
-    ['uploads/images/1621897440134-', ''],
-    ['uploads/images/162189744013', 'uploads/images/162189744013'],
-    ['short.png', 'short.png'],
-    ['', ''],
     [null, ''],
-  ])('picture %j is kept as %j', (value, expected) => {
-    expect(libraryPicture(value)).toBe(expected);
+  ])('keeps the four pictures of %j without the stored prefix: %j', (value, expected) => {
     const row = libraryRow(crystal({ polishedImage: value, rawImage: value, polished_thumbnail_image: value, raw_thumbnail_image: value }));
     expect([row.polishedImage, row.rawImage, row.polished_thumbnail_image, row.raw_thumbnail_image]).toEqual([expected, expected, expected, expected]);
   });
@@ -154,11 +147,5 @@ describe('library', () => {
   it('keeps lists as JSON text and starts the user\'s marks unset', () => {
     const row = libraryRow(crystal({ _id: 'c1', color: ['Purple', 'Violet'], brain: '1', isNotes: true, addNotes: 'mine' }));
     expect(row).toMatchObject({ sId: 'c1', color: '["Purple","Violet"]', physical: '[]', brain: '1', addNotes: '', isNotes: '0', notesIs: '0' });
-  });
-
-  it('sorts by character code: capitals first, a missing name before all', () => {
-    const names = ['agate', 'Zircon', null, 'Amethyst', 'amber', 'Ámbar'];
-    const sorted = sortByCrystalName(names.map((crystalName) => ({ crystalName })));
-    expect(sorted.map((c) => c.crystalName)).toEqual([null, 'Amethyst', 'Zircon', 'agate', 'amber', 'Ámbar']);
   });
 });

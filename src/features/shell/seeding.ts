@@ -1,6 +1,7 @@
 // How the shipped feed, store, library and community records become rows of the local tables
 // at the first run. Pure: no storage, no files.
 import { JsonRecord, type JsonValue } from '../../data/json/engine';
+import { withoutStoredPrefix } from '../../data/libraryPictures';
 import type { HomeData, NotificationData } from '../../data/records/feed';
 import type { LookUpDataModel } from '../../data/records/library';
 import type { FeaturedPostModelData, GetAllPostDataModel } from '../../data/records/posts';
@@ -49,27 +50,6 @@ export function featuredStoreImage(storeImage: string | null | undefined): strin
   const rest = storeImage.split(STORE_UPLOADS).join('');
   if (rest.length < STORE_PREFIX_LENGTH) return '';
   return STORE_IMAGES + rest.slice(STORE_PREFIX_LENGTH);
-}
-
-/** "uploads/images/" and a 14-character prefix: what a library picture value starts with. */
-const LIBRARY_PREFIX_LENGTH = 29;
-
-/**
- * A library picture's file name: the value without its first 29 characters. A shorter value is
- * kept as it is (the library places it under "assets/crystal_images/"); none gives empty.
- */
-export function libraryPicture(value: string | null | undefined): string {
-  if (!value) return '';
-  return value.length < LIBRARY_PREFIX_LENGTH ? value : value.slice(LIBRARY_PREFIX_LENGTH);
-}
-
-/** Ascending by crystalName, character code by character code (capitals first); no name first. */
-export function sortByCrystalName<T extends { crystalName: string | null }>(crystals: readonly T[]): T[] {
-  return [...crystals].sort((a, b) => {
-    const x = a.crystalName ?? '';
-    const y = b.crystalName ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
 }
 
 /** A feed group: a named group keeps its items, the unnamed group its posts. */
@@ -221,10 +201,10 @@ export function libraryRow(c: LookUpDataModel): CrystalLibraryTable {
     alternateStoneName: c.alternateStoneName?.length ? jsonText(c.alternateStoneName) : '',
     isCollection: zeroWhenTrue(c.isCollection),
     isFavourite: oneWhenTrue(c.isFavourite),
-    polishedImage: libraryPicture(c.polishedImage),
-    polished_thumbnail_image: libraryPicture(c.polishedThumbnailImage),
-    rawImage: libraryPicture(c.rawImage),
-    raw_thumbnail_image: libraryPicture(c.rawThumbnailImage),
+    polishedImage: withoutStoredPrefix(c.polishedImage),
+    polished_thumbnail_image: withoutStoredPrefix(c.polishedThumbnailImage),
+    rawImage: withoutStoredPrefix(c.rawImage),
+    raw_thumbnail_image: withoutStoredPrefix(c.rawThumbnailImage),
     addNotes: '',
     isNotes: '0',
     notesIs: '0',

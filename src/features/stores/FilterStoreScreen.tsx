@@ -47,7 +47,6 @@ export default function FilterStoreScreen({ stores, labels, choices }: PageArgs[
                 role="checkbox"
                 tabIndex={0}
                 aria-checked={choice.isSelected}
-                aria-label={choice.city}
                 className="store-filter-choice"
                 onClick={() => state.toggle(choice)}
                 onKeyDown={(e) => (e.key === ' ' || e.key === 'Enter') && (e.preventDefault(), state.toggle(choice))}

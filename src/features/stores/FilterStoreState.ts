@@ -3,7 +3,7 @@ import type { FindStoreData, StateCountryModify } from '../../data/records/store
 import type { StoreLocalFilter } from '../../data/tables/StoreLocalFilter';
 import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { applyFilter, cityChoices, stateChoices } from './storeRows';
 import { FilterStore } from './storeFilterSelections';
 
@@ -20,7 +20,7 @@ export class FilterStoreState extends ScreenState {
     choices: readonly StoreLocalFilter[],
   ) {
     super(context, labels);
-    this.categories = [...new Set([labels?.cityTxt || '', labels?.stateTxt || ''])];
+    this.categories = [...new Set([labelText(labels, 'City'), labelText(labels, 'State')])];
     // the lists are made once per run: the cities at the first opening with pairs, the states at the first opening
     if (FilterStore.cityFinalList == null && choices.length > 0) FilterStore.cityFinalList = cityChoices(choices);
     FilterStore.stateFinalList ??= stateChoices(choices);

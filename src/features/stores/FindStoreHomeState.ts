@@ -3,7 +3,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { plainHome } from '../shell/shellPageArgs';
 
 export class FindStoreHomeState extends ScreenState {
@@ -12,7 +12,7 @@ export class FindStoreHomeState extends ScreenState {
 
   constructor(context: UiContext, labels: HomeDynamicModel | null, title: string | null) {
     super(context, labels);
-    this.tabTitles = [labels?.storesTxt ?? '', labels?.partnersTxt ?? '', labels?.serviceStoreTxt ?? ''];
+    this.tabTitles = [labelText(labels, 'Stores'), labelText(labels, 'Partners'), labelText(labels, 'Services')];
     this.titleText = title ? title : 'Stores & More';
   }
 

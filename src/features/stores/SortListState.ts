@@ -1,7 +1,7 @@
 // The store sort page: four choices; a tap closes the page with its code.
 import { ScreenState } from '../../kit/ScreenState';
 import type { UiContext } from '../../kit/context';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 export class SortListState extends ScreenState {
   constructor(
@@ -14,8 +14,8 @@ export class SortListState extends ScreenState {
   }
 
   get choices(): { value: number; label: string }[] {
-    const l = this.labels;
-    return [l?.storeAscNameTxt, l?.storeDescNameTxt, l?.ascendingRankTxt, l?.descendingRankTxt].map((label, value) => ({ value, label: label ?? '' }));
+    const keys = ['Ascending Store Name', 'Descending Store Name', 'Ascending Ethical Ranking', 'Descending Ethical Ranking'] as const;
+    return keys.map((key, value) => ({ value, label: labelText(this.labels, key) }));
   }
 
   /** A tap on a row, also the one already on. */

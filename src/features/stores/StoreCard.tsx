@@ -1,6 +1,5 @@
 // A store's card in the tab list and the search results: its picture, name, address, ranking or
 // description, and the Directions entry when it has an address. Store texts show as plain text.
-import type { KeyboardEvent } from 'react';
 import type { FindStoreData } from '../../data/records/stores';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -23,13 +22,6 @@ export interface StoreCardProps {
   onDirections: (address: string) => void;
 }
 
-const onKey = (act: () => void) => (e: KeyboardEvent) => {
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    act();
-  }
-};
-
 export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOpen, onDirections }: StoreCardProps) {
   const picture = cardPicture(store.thumbnailImage, tab);
   const address = store.address ?? '';
@@ -43,12 +35,13 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
   return (
     <div className="store-card-holder" data-testid="store-card">
       {HelperWidget.cardViewColored(
-        <div className="store-card" role="button" tabIndex={0} aria-label={store.shopName || 'store'} onClick={onOpen} onKeyDown={onKey(onOpen)}>
+        <div className="store-card">
           <Picture src={picture.src} source={picture.kind} height={100} width={100} fit="cover" corners={10} fallback={genericThumbnail(tab)} />
           <div className="store-card-details">
-            <span className="store-card-name" style={HelperWidget.textStyleBold(16)}>
+            {/* the name opens the store; its ::after spreads that tap over the whole card, Directions above it */}
+            <button type="button" className="store-card-name" aria-label={store.shopName ? undefined : 'store'} onClick={onOpen} style={HelperWidget.textStyleBold(16)}>
               {store.shopName ?? (rankingOnEveryTab ? ' ' : '')}
-            </span>
+            </button>
             {hasAddress && (
               <span className="store-card-line">
                 <img src="assets/icons/location.png" alt="" className="store-card-icon" />

@@ -6,7 +6,7 @@ import type { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDe
 import type { UiContext } from '../../kit/context';
 import type { ImageSource } from '../../kit/imagePath';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { detailsOfRow } from './storeRows';
 import { detailPicture, featuredPicture, genericPicture } from './storePictures';
 
@@ -95,7 +95,7 @@ export class StoreDetailsState extends StorePagerState {
     readonly args: StoreDetailsArgs,
   ) {
     super(context, labels);
-    this.tabTitles = [labels?.summaryTxt ?? '', labels?.descriptionTxt ?? ''];
+    this.tabTitles = [labelText(labels, 'Summary'), labelText(labels, 'Description')];
     this.tab = args.tab;
     // index and count stay within the lists handed in
     const length = Math.max(args.ids.length, args.images.length, args.stores?.length ?? 0);
@@ -106,7 +106,7 @@ export class StoreDetailsState extends StorePagerState {
 
   get title(): string {
     const stores = this.args.stores;
-    if (!stores || stores.length === 0) return this.labels?.storesTxt ?? '';
+    if (!stores || stores.length === 0) return labelText(this.labels, 'Stores');
     return stores[this.pageIndex]?.shopName ?? '';
   }
   get pageCount(): number {

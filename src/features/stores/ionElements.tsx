@@ -11,9 +11,12 @@ defineProgressBar();
 defineRadioGroup();
 defineRadio();
 
-/** A tick box drawn for a row that takes the taps and carries the name. */
+/**
+ * A tick box drawn for a row that takes the taps and carries the name. The checkbox moves its own
+ * aria attributes and focus inside, so an inert wrapper keeps it out of the accessibility tree.
+ */
 export function Checkbox({ checked }: { checked: boolean }) {
-  return createElement('ion-checkbox', { checked, 'aria-hidden': 'true', tabIndex: -1, style: { pointerEvents: 'none' } });
+  return createElement('span', { inert: true, 'aria-hidden': 'true', className: 'store-tick' }, createElement('ion-checkbox', { checked, tabIndex: -1, style: { pointerEvents: 'none' } }));
 }
 
 export function ProgressBar({ value, label }: { value: number; label: string }) {

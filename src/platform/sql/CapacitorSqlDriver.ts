@@ -2,9 +2,10 @@
 // IndexedDB-backed web component) in the browser. The plugin names the file "<name>SQLite.db"
 // in its own folder. Every call passes transaction: false: a lone statement is its own
 // implicit transaction, and batches bracket theirs with begin/commit.
+import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
-import { defaultWasmFolder } from '../webStart';
+import { defaultWasmFolder } from './wasmFolder';
 import { runPrepared, type PreparingDatabase } from './preparedInserts';
 
 export interface CapacitorSqlDriverOptions {
@@ -130,7 +131,6 @@ export class CapacitorSqlDriver implements SqlDriver {
   }
 
   private async load(): Promise<{ sqlite: SQLiteConnection; web: boolean }> {
-    const { Capacitor } = await import('@capacitor/core');
     const web = Capacitor.getPlatform() === 'web';
     // jeep-sqlite and its wasm load only on the web, and only here; beside the plugin, not after it
     const [{ CapacitorSQLite, SQLiteConnection }, jeep] = await Promise.all([
