@@ -10,6 +10,8 @@ export interface WindowedListProps<T> {
   className?: string;
   /** A new value makes the same array a new list (sorted in place): drawn anew down to the view's bottom edge, like any new list. */
   listKey?: Key;
+  /** Entries the first render draws at least: a list opened scrolled down to an entry shows it at once. */
+  initialCount?: number;
 }
 
 /** Entries added per later render while the list is drawn out. */
@@ -54,12 +56,12 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0 }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
   // before the list is measured, what the window's height holds
-  const needed = useRef(Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight));
+  const needed = useRef(Math.max(initialCount, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight)));
   const [drawn, setDrawn] = useState(() => ({ items, listKey, count: Math.min(items.length, needed.current) }));
 
   let count = Math.min(drawn.count, items.length);

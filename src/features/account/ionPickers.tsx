@@ -228,11 +228,13 @@ function ChoiceList({
       // Ionic marks the popover modal without giving it a role
       role: "dialog",
       "aria-label": label,
-      // the room of the entries still to come is kept, so the chosen one's place can be scrolled to
-      onionPopoverWillPresent: () => {
-        const el = scroller.current;
-        if (el && index > 0) el.scrollTop = index * entryHeight();
-      },
+      // the room of the entries still to come is kept, so the chosen one's place can be scrolled to;
+      // once Ionic has shown the popover, right after this event (a hidden box keeps no scroll)
+      onionPopoverWillPresent: () =>
+        queueMicrotask(() => {
+          const el = scroller.current;
+          if (el && index > 0) el.scrollTop = index * entryHeight();
+        }),
       onionPopoverDidDismiss: () => {
         setShown(false);
         onClosed();
@@ -249,6 +251,8 @@ function ChoiceList({
               items: entries,
               estimatedHeight: entryHeight(),
               overscan: 8,
+              // down to a screenful past the chosen entry, so it shows in the first frame
+              initialCount: index > 0 ? index + Math.ceil(window.innerHeight / entryHeight()) : 0,
               renderItem: (entry: string) =>
                 createElement(
                   "button",
