@@ -9,6 +9,8 @@ import { defineCustomElement as defineSelectOption } from "@ionic/core/component
 import {
   createElement,
   Fragment,
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -216,6 +218,10 @@ function ChoiceList({
     return () => void popover?.dismiss?.().catch(() => {});
   }, []);
   const index = entries.indexOf(value);
+  // one function for every entry, so a render drawing more of them leaves the drawn ones alone
+  const latest = useRef(onChosen);
+  latest.current = onChosen;
+  const choose = useCallback((entry: string) => latest.current(entry), []);
   return createElement(
     "ion-popover",
     {
@@ -253,21 +259,35 @@ function ChoiceList({
               overscan: 8,
               // down to a screenful past the chosen entry, so it shows in the first frame
               initialCount: index > 0 ? index + Math.ceil(window.innerHeight / entryHeight()) : 0,
+              growth: 8,
               renderItem: (entry: string) =>
-                createElement(
-                  "button",
-                  {
-                    type: "button",
-                    role: "radio",
-                    "aria-checked": entry === value,
-                    className: "dropdown-entry",
-                    onClick: () => onChosen(entry),
-                  },
-                  entry
-                ),
+                createElement(Entry, { entry, checked: entry === value, onChosen: choose }),
             })
           )
         : null
     )
   );
 }
+
+/** One entry of an open drop-down. */
+const Entry = memo(function Entry({
+  entry,
+  checked,
+  onChosen,
+}: {
+  entry: string;
+  checked: boolean;
+  onChosen: (entry: string) => void;
+}) {
+  return createElement(
+    "button",
+    {
+      type: "button",
+      role: "radio",
+      "aria-checked": checked,
+      className: "dropdown-entry",
+      onClick: () => onChosen(entry),
+    },
+    entry
+  );
+});
