@@ -72,6 +72,7 @@ export default defineConfig({
             '@ionic/core/components/ion-refresher-content.js',
             '@ionic/core/components/ion-refresher.js',
             '@ionic/core/components/ion-searchbar.js',
+            '@ionic/core/components/ion-popover.js',
             '@ionic/core/components/ion-select-option.js',
             '@ionic/core/components/ion-select.js',
             '@ionic/core/components/ion-textarea.js',

@@ -8,9 +8,9 @@ import { PASSWORD_MARK } from '../service/requestLog.ts';
 import { logOut } from './accountPage.ts';
 import { newestAccount } from './collection.ts';
 import { startApp, type AppHarness } from './harness.ts';
-import { birthField, choose, openEntries, pickBirthDate, pickBirthTime } from './mysticalPage.ts';
-import { basic, button, editor, field, formOfRequest, openEditor, openMyAccount, password, pickPhoto, received, tab, topPage, waitFor } from './profilePage.ts';
+import { allEntries, birthField, choose, openList, pickBirthDate, pickBirthTime, scrollTo } from './mysticalPage.ts';
 import { tap } from './finger.ts';
+import { basic, button, editor, field, formOfRequest, openEditor, openMyAccount, password, pickPhoto, received, tab, topPage, waitFor } from './profilePage.ts';
 import { screen } from './a11y.ts';
 
 let app: AppHarness;
@@ -55,12 +55,11 @@ test('Create Account from the login screen: Basic info with a photo, then Mystic
   await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
   await choose(page, 'country', 'United States');
   await tap(page.getByTestId('state'));
-  await openEntries(page).first().waitFor();
-  const states = (await openEntries(page).allTextContents()).map((s) => s.trim());
+  const states = await allEntries(page);
   assert.equal(states[0], 'Choose State');
   assert.equal(states.filter((s) => s === 'Michigan').length, 1);
-  await tap(page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: 'Michigan', exact: true }));
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await tap(await scrollTo(page, 'Michigan'));
+  await openList(page).waitFor({ state: 'hidden' });
   await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
   from = app.service.requests.length;
   await tap(button(editor(page), 'Save'));

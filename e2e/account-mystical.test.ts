@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { screenshot } from './accountPage.ts';
-import { birthField, choose, openEntries, openPicker, pickBirthDate, pickBirthTime, shownText } from './mysticalPage.ts';
-import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
+import { allEntries, birthField, choose, openList, openPicker, pickBirthDate, pickBirthTime, scrollTo, shownText } from './mysticalPage.ts';
 import { tap } from './finger.ts';
+import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
 import { screen } from './a11y.ts';
 
 let app: AppHarness;
@@ -52,12 +52,11 @@ test('12-hour clock: 4 July 1990, 9:05 PM, United States and Michigan, Saint-Den
   await birthField(page, 'Birth Time').filter({ hasText: '21:05' }).waitFor();
   await choose(page, 'country', 'United States');
   await tap(page.getByTestId('state'));
-  await openEntries(page).first().waitFor();
-  const states = await openEntries(page).allTextContents();
+  const states = await allEntries(page);
   assert.equal(states[0].trim(), 'Choose State');
   assert.equal(states.filter((s) => s.trim() === 'Michigan').length, 1);
-  await tap(page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: 'Michigan', exact: true }));
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await tap(await scrollTo(page, 'Michigan'));
+  await openList(page).waitFor({ state: 'hidden' });
   await page.getByRole('textbox', { name: 'City' }).fill('Saint-Denis');
   const from = app.service.requests.length;
   await tap(page.getByRole('button', { name: 'Save', exact: true }));

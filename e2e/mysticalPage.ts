@@ -50,16 +50,67 @@ export async function pickBirthTime(page: Page, hour: string, minute: string, pe
 /** The drop-down of that test id ("country", "state"). */
 export const dropDown = (page: Page, testId: string): Locator => page.getByTestId(testId);
 
-/** The entries of an open drop-down, in order. */
-export const openEntries = (page: Page): Locator => page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio');
+/** The open drop-down's list. */
+export const openList = (page: Page): Locator => page.getByRole('dialog').filter({ has: page.getByRole('radiogroup') });
 
-/** Opens the drop-down and taps the entry; waits until the drop-down has its focus back. */
+/** The entries of an open drop-down drawn so far, in order (a long list draws the rest as it scrolls). */
+export const openEntries = (page: Page): Locator => openList(page).getByRole('radio');
+
+/** The box of the open list's entries, which scrolls; the dialog itself covers the screen. */
+const listBox = (page: Page): Locator => openList(page).locator('.dropdown-scroller');
+
+/** A swipe's worth of the mouse wheel over the open list, down (1) or up (-1). */
+async function swipe(page: Page, direction: 1 | -1): Promise<void> {
+  const box = await listBox(page).boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, page.viewportSize()!.height - box.y) / 2);
+  await page.mouse.wheel(0, 300 * direction);
+  await page.waitForTimeout(40);
+}
+
+/** Where the entry stands against the visible list: -1 above, 1 below or not drawn yet, 0 in view. */
+const placeOf = (option: Locator, list: Locator) =>
+  option.count().then(async (n) => {
+    if (n === 0) return 1;
+    const [o, l] = await Promise.all([option.boundingBox(), list.boundingBox()]);
+    if (!o || !l) return 1;
+    const bottom = Math.min(l.y + l.height, option.page().viewportSize()!.height);
+    return o.y < l.y ? -1 : o.y + o.height > bottom ? 1 : 0;
+  });
+
+/** The entry of the open list, scrolled into view the way a finger does: a swipe at a time. */
+export async function scrollTo(page: Page, entry: string): Promise<Locator> {
+  const option = openEntries(page).filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) });
+  for (let i = 0; i < 200; i++) {
+    const place = await placeOf(option, listBox(page));
+    if (place === 0) return option;
+    await swipe(page, place as 1 | -1);
+  }
+  throw new Error(`${entry} never came into view`);
+}
+
+/** Every entry of the open list, in order, read while swiping down to its end; then back to its top. */
+export async function allEntries(page: Page): Promise<string[]> {
+  await openEntries(page).first().waitFor();
+  const seen: string[] = [];
+  for (let still = 0, i = 0; still < 3 && i < 300; i++) {
+    const drawn = (await openEntries(page).allTextContents()).map((t) => t.trim());
+    const grew = drawn.length > seen.length;
+    seen.splice(0, seen.length, ...drawn);
+    still = grew ? 0 : still + 1;
+    await swipe(page, 1);
+  }
+  for (let i = 0; i < 100 && (await placeOf(openEntries(page).first(), listBox(page))) !== 0; i++) await swipe(page, -1);
+  return seen;
+}
+
+/** Opens the drop-down, scrolls to the entry and taps it; waits until the list has closed. */
 export async function choose(page: Page, testId: string, entry: string): Promise<void> {
   await tap(dropDown(page, testId));
   await openEntries(page).first().waitFor();
   await screen(page, `Profile editor, ${testId} list`);
-  await tap(page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: entry, exact: true }));
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await tap(await scrollTo(page, entry));
+  await openList(page).waitFor({ state: 'hidden' });
 }
 
 /** The text a drop-down shows: the chosen entry, else its hint. */

@@ -223,6 +223,12 @@ async function identifyService(): Promise<void> {
   printIdentifyService(await runIdentifyService());
 }
 
+async function profile(): Promise<void> {
+  const { measureProfileLists, printProfileLists, printProfilePlaces } = await import('./bench/profile');
+  printProfilePlaces(RUNS);
+  printProfileLists(await measureProfileLists(RUNS), RUNS);
+}
+
 async function pages(): Promise<void> {
   const { measurePages, printPages } = await import('./bench/pages');
   printPages(await measurePages(RUNS), RUNS);
@@ -244,7 +250,7 @@ if (flags.has('--lighthouse')) {
 } else if (flags.has('--feed')) {
   await feed();
 } else if (flags.has('--profile')) {
-  (await import('./bench/profile')).printProfilePlaces(RUNS);
+  await profile();
 } else if (flags.has('--identify-service')) {
   await identifyService();
 } else if (flags.has('--identify')) {
@@ -261,7 +267,7 @@ if (flags.has('--lighthouse')) {
     await library();
     await benchStores(onStoragePage, RUNS);
     await feed();
-    (await import('./bench/profile')).printProfilePlaces(RUNS);
+    await profile();
     await pages();
     await identifyService();
   }

@@ -2,7 +2,15 @@
 // country entries, and the state list of "United States" (decode into records, filter, sort),
 // each against a bare JSON.parse of the same text (the limit). Each must fit one 16 ms frame.
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp } from '../../e2e/harness';
+import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
+import { buildApp } from './build';
+import { frameAfter } from './frames';
+import { THROTTLE } from './pages';
 import { countryEntries, readCountries, stateEntries } from '../../src/features/account/mysticalForm';
 import { bestPerCallInTurn, type Figure } from './workload';
 
@@ -32,4 +40,130 @@ export function printProfilePlaces(runs: number): void {
     const frame = f === figures[figures.length - 1] ? '' : `  ${f.ms <= FRAME_MS ? 'within' : 'over'} one ${FRAME_MS} ms frame`;
     console.log(`  ${f.path.padEnd(52)} ${f.ms.toFixed(2).padStart(9)} ms  ${(f.ms / limit).toFixed(2).padStart(7)}x${frame}`);
   }
+}
+
+// The lists themselves in the built app: from the tap on the field to the first frame that shows
+// the open list with its entries, and the worst frame of a scripted scroll to the list's end, on a
+// plain CPU and on one throttled four times.
+export const OPEN_TARGET_MS = 100;
+export const SCROLL_FRAME_MS = 1000 / 60;
+
+// Plain JavaScript run in the page: the open list is the shown popover holding entries.
+const OPEN_LIST = `(() => {
+  const p = [...document.querySelectorAll('ion-popover')].find((e) => !e.classList.contains('overlay-hidden') && e.getBoundingClientRect().height > 0);
+  return p && p.querySelector('[role="radio"]') ? p : null;
+})`;
+
+// the element that scrolls the open list: the nearest scrolling box above its first entry,
+// through the shadow roots Ionic puts between them
+const SCROLLER = `(() => {
+  for (let el = ${OPEN_LIST}().querySelector('[role="radio"]'); el; el = el.parentElement ?? el.getRootNode().host ?? null) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+  }
+  return null;
+})`;
+
+const scrollWorstFrame = `(async () => {
+  const scroller = ${SCROLLER}();
+  let last = performance.now(), worst = 0, frames = 0;
+  return new Promise((resolve) => {
+    const step = () => {
+      const now = performance.now();
+      worst = Math.max(worst, now - last);
+      last = now;
+      frames += 1;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve(worst);
+      scroller.scrollTop += 60;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(() => { last = performance.now(); requestAnimationFrame(step); });
+  });
+})()`;
+
+/** Opens the list of that field, scrolls it until `entry` shows and taps it. */
+async function chooseEntry(page: Page, testId: string, entry: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.waitForFunction(`${OPEN_LIST}() !== null`);
+  const option = page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: entry, exact: true });
+  for (let i = 0; i < 100 && (await option.count()) === 0; i++) {
+    await page.evaluate(`(() => { const s = ${SCROLLER}(); s.scrollTop += s.clientHeight; })()`);
+    await page.waitForTimeout(50);
+  }
+  await option.click();
+  await page.waitForFunction(`${OPEN_LIST}() === null`);
+}
+
+async function openOnce(page: Page, testId: string): Promise<number> {
+  const ms = await frameAfter(page, 'click', `() => ${OPEN_LIST}() !== null`, () => page.getByTestId(testId).click());
+  await page.waitForTimeout(400);
+  return ms;
+}
+
+async function closeList(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(`${OPEN_LIST}() === null`);
+  await page.waitForTimeout(300);
+}
+
+export interface ListFigures {
+  name: string;
+  open: number;
+  scroll: number;
+}
+
+async function measureLists(page: Page, runs: number): Promise<ListFigures[]> {
+  const out: ListFigures[] = [];
+  for (const [name, testId] of [['country list', 'country'], ['"United States" state list', 'state']] as const) {
+    let open = Infinity;
+    let scroll = Infinity;
+    for (let run = 0; run < runs; run++) {
+      open = Math.min(open, await openOnce(page, testId));
+      scroll = Math.min(scroll, (await page.evaluate(scrollWorstFrame)) as number);
+      await closeList(page);
+    }
+    out.push({ name, open, scroll });
+    if (testId === 'country') await chooseEntry(page, 'country', 'United States');
+  }
+  return out;
+}
+
+export async function measureProfileLists(runs: number): Promise<{ plain: ListFigures[]; throttled: ListFigures[] }> {
+  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-profile-bench-'));
+  try {
+    await buildApp(dir);
+    const app = await startApp(dir);
+    try {
+      const measure = async (rate: number) => {
+        const { page, context } = await app.newHomePage({ bypassCSP: true });
+        try {
+          await openMyAccount(page);
+          await openEditor(page);
+          await tab(page, 'Mystical').click();
+          await page.getByTestId('country').waitFor();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          return await measureLists(page, runs);
+        } finally {
+          await context.close();
+        }
+      };
+      return { plain: await measure(1), throttled: await measure(THROTTLE) };
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+export function printProfileLists({ plain, throttled }: { plain: ListFigures[]; throttled: ListFigures[] }, runs: number): void {
+  const cell = (ms: number, target: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / target).toFixed(2).padStart(5)}x ${ms <= target ? 'within' : 'over  '}`;
+  console.log(`\nChromium, built app: the Mystical tab's lists (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x)`);
+  console.log(`  tap to the first frame showing the list, target ${OPEN_TARGET_MS} ms; worst frame of a scroll to its end, target one ${SCROLL_FRAME_MS.toFixed(1)} ms frame`);
+  plain.forEach((p, i) => {
+    const t = throttled[i];
+    console.log(`  ${`${p.name}, open`.padEnd(36)} ${cell(p.open, OPEN_TARGET_MS)} | ${cell(t.open, OPEN_TARGET_MS)}`);
+    console.log(`  ${`${p.name}, scroll`.padEnd(36)} ${cell(p.scroll, SCROLL_FRAME_MS)} | ${cell(t.scroll, SCROLL_FRAME_MS)}`);
+  });
 }

@@ -58,13 +58,25 @@ export class PageOverlays {
     }
     frame.addEventListener('ionPopoverWillPresent', this.fitPopoverSoon);
     frame.addEventListener('ionPopoverDidPresent', this.fitPopover);
+    frame.addEventListener('click', this.tapBeside);
   }
 
   stop(): void {
     this.observer.disconnect();
     this.frame.removeEventListener('ionPopoverWillPresent', this.fitPopoverSoon);
     this.frame.removeEventListener('ionPopoverDidPresent', this.fitPopover);
+    this.frame.removeEventListener('click', this.tapBeside);
   }
+
+  // Ionic keeps a popover's backdrop from taps while it opens, so such a tap lands on the popover's
+  // own box: a tap beside the popover closes it all the same
+  private readonly tapBeside = (e: Event) => {
+    const popover = e.composedPath()[0] as IonicOverlay & { backdropDismiss?: boolean };
+    if (!(popover instanceof HTMLElement) || popover.tagName !== 'ION-POPOVER' || popover.backdropDismiss === false) return;
+    if (!isPresented(popover) || this.closing.has(popover)) return;
+    this.closing.add(popover);
+    void popover.dismiss!(undefined, 'backdrop').catch(() => false).finally(() => this.closing.delete(popover));
+  };
 
   // Ionic keeps a popover inside the window; on a wide window that may run past the frame's edge
   private readonly fitPopover = (e: Event) => {

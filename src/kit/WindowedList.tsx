@@ -10,6 +10,10 @@ export interface WindowedListProps<T> {
   className?: string;
   /** A new value makes the same array a new list (sorted in place): drawn anew down to the view's bottom edge, like any new list. */
   listKey?: Key;
+  /** Entries the first render draws at least: a list opened scrolled down to an entry shows it at once. */
+  initialCount?: number;
+  /** Entries added per later render while drawing out; fewer keep each such frame short where rows are costly to lay out. */
+  growth?: number;
 }
 
 /** Entries added per later render while the list is drawn out. */
@@ -54,12 +58,12 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
   // before the list is measured, what the window's height holds
-  const needed = useRef(Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight));
+  const needed = useRef(Math.max(initialCount, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight)));
   const [drawn, setDrawn] = useState(() => ({ items, listKey, count: Math.min(items.length, needed.current) }));
 
   let count = Math.min(drawn.count, items.length);
@@ -69,8 +73,8 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   }
   const length = items.length;
   const wanted = () => Math.min(length, needed.current + overscan + LEAD);
-  const latest = useRef({ count, wanted, items });
-  latest.current = { count, wanted, items };
+  const latest = useRef({ count, wanted, items, step });
+  latest.current = { count, wanted, items, step };
 
   // the drawn entries tell the height of those still to come; read only between frames, never
   // right after a render, where it would force a layout of the whole page
@@ -86,9 +90,9 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     growth.current = requestAnimationFrame(() => {
       growth.current = 0;
       measureStride();
-      const { count: now, wanted: target, items: list } = latest.current;
+      const { count: now, wanted: target, items: list, step: by } = latest.current;
       if (now >= target()) return;
-      startTransition(() => setDrawn((d) => (d.items === list ? { ...d, count: Math.min(target(), d.count + GROWTH) } : d)));
+      startTransition(() => setDrawn((d) => (d.items === list ? { ...d, count: Math.min(target(), d.count + by) } : d)));
     });
   };
 

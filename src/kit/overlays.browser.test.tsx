@@ -278,6 +278,15 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     }
   });
 
+  it('closes a select popover on a tap beside it while it opens, when Ionic keeps its backdrop from taps', async () => {
+    await renderKit(<Country ui="popover" />, { dark, inIonApp: true });
+    await openSelect();
+    await eventually(() => presented('ion-popover').length).toBe(1);
+    // during the opening animation a tap beside the list lands on the popover's own box
+    presented('ion-popover')[0].dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    await eventually(() => presented('ion-popover').length).toBe(0);
+  });
+
   it('lays an inline modal out within the phone frame, and its content reads the kit context', async () => {
     function Full() {
       const ui = useUiContext();

@@ -106,15 +106,50 @@ async function pickTime(hour: string, minute: string, period: string | null) {
   await poll(() => openDatetime()).toBeNull();
 }
 
+/** The open drop-down's scrolling box. */
+const openScroller = () => document.querySelector<HTMLElement>('ion-popover:not(.overlay-hidden) .dropdown-scroller');
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+const radioOf = (entry: string) =>
+  [...(openScroller()?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])].find((r) => r.textContent?.trim() === entry);
+
+/** Where the entry stands against the open list's view: -1 above, 1 below or not drawn yet, 0 in view. */
+function placeOf(entry: string): number {
+  const [radio, box] = [radioOf(entry), openScroller()!.getBoundingClientRect()];
+  if (!radio) return 1;
+  const r = radio.getBoundingClientRect();
+  return r.top < box.top ? -1 : r.bottom > box.bottom ? 1 : 0;
+}
+
+/** Scrolls the open list the way a finger does, most of a view at a time, until the entry shows. */
+async function scrollTo(entry: string) {
+  await poll(() => openScroller()?.querySelector('[role="radio"]')).toBeTruthy();
+  for (let i = 0; i < 100 && placeOf(entry) !== 0; i++) {
+    const scroller = openScroller()!;
+    scroller.scrollBy(0, placeOf(entry) * scroller.clientHeight * 0.8);
+    await frames();
+  }
+  expect(placeOf(entry)).toBe(0);
+  return page.getByRole('radio', { name: entry, exact: true });
+}
+
+/** Every entry of the open list in order, read while scrolling it to its end. */
+async function allEntries(): Promise<string[]> {
+  await poll(() => openScroller()?.querySelector('[role="radio"]')).toBeTruthy();
+  const scroller = openScroller()!;
+  for (let i = 0; i < 100 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+    scroller.scrollBy(0, scroller.clientHeight * 0.8);
+    await frames();
+  }
+  return [...scroller.querySelectorAll('[role="radio"]')].map((e) => e.textContent?.trim() ?? '');
+}
+
 async function choose(select: string, entry: string) {
   await page.getByTestId(select).click();
-  const option = page.getByRole('radio', { name: entry, exact: true });
-  await option.click();
+  await (await scrollTo(entry)).click();
   await closedPopover();
 }
 
-// the select takes the focus back once its popover is gone
-const closedPopover = () => poll(() => document.querySelector('ion-popover')).toBeNull();
+const closedPopover = () => poll(() => document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull();
 
 describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
   it('picks a birth date and time, a country, a state and a city, and Save closes the editor with "isBack"', async () => {
@@ -140,11 +175,16 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
 
     await choose('country', 'United States');
     await page.getByTestId('state').click();
-    const states = page.getByRole('radio');
-    await poll(() => states.elements().length).toBeGreaterThan(50);
-    const names = states.elements().map((e) => e.textContent?.trim());
+    const names = await allEntries();
+    expect(names.length).toBeGreaterThan(50);
     expect([names[0], names.filter((n) => n === 'Michigan').length]).toEqual(['Choose State', 1]);
-    await page.getByRole('radio', { name: 'Michigan', exact: true }).click();
+    await (await scrollTo('Michigan')).click();
+    await closedPopover();
+    // open again, the list shows the chosen country where it stands
+    await page.getByTestId('country').click();
+    await poll(() => openScroller() && radioOf('United States') && placeOf('United States')).toBe(0);
+    expect(radioOf('United States')!.getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('radio', { name: 'United States', exact: true }).click();
     await closedPopover();
 
     await userEvent.type(page.getByRole('textbox', { name: 'City' }), 'Saint-Denis 93');
@@ -172,7 +212,7 @@ describe('the Mystical tab and the back key', () => {
     await poll(() => openDatetime()).toBeNull();
     await expect.element(page.getByRole('button', { name: 'Birth Time: Pick your birth time' })).toBeVisible();
     await page.getByTestId('country').click();
-    await expect.element(page.getByRole('radio', { name: 'France', exact: true })).toBeVisible();
+    await scrollTo('France');
     backKey.press();
     await closedPopover();
     await expect.element(page.getByTestId('country')).toBeVisible();

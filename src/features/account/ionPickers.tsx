@@ -1,95 +1,293 @@
-// The date and time picker in a modal and the drop-down select of the profile editor, from
+// The date and time picker in a modal and the drop-down lists of the profile editor, from
 // @ionic/core's own modules so they load with the editor and not with the first page. Raw
 // elements take `onion...` event props and are defined before React makes them.
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FIRST_BIRTH_DATE, LAST_BIRTH_DATE } from './mysticalForm';
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
+import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
+import { defineCustomElement as definePopover } from "@ionic/core/components/ion-popover.js";
+import { defineCustomElement as defineSelect } from "@ionic/core/components/ion-select.js";
+import { defineCustomElement as defineSelectOption } from "@ionic/core/components/ion-select-option.js";
+import {
+  createElement,
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { WindowedList } from "../../kit/WindowedList";
+import { FIRST_BIRTH_DATE, LAST_BIRTH_DATE } from "./mysticalForm";
 
 defineModal();
+definePopover();
 defineDatetime();
 defineSelect();
 defineSelectOption();
 
-type Overlay = HTMLElement & { dismiss?: () => Promise<boolean>; classList: DOMTokenList };
+type Overlay = HTMLElement & {
+  dismiss?: () => Promise<boolean>;
+  classList: DOMTokenList;
+};
 
 /**
  * A centred card holding a picker while `open`. Ionic moves a presented modal out of the page and
  * wraps its first child, so the modal element and its one child stay mounted; only what is inside
  * that child comes and goes. `onClosed` runs once it is gone, however it was closed.
  */
-export function PickerModal({ open, label, onClosed, children }: { open: boolean; label: string; onClosed: () => void; children: ReactNode }) {
+export function PickerModal({
+  open,
+  label,
+  onClosed,
+  children,
+}: {
+  open: boolean;
+  label: string;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
   const ref = useRef<Overlay | null>(null);
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   // Stencil owns the element's classes: add ours beside them
-  useLayoutEffect(() => ref.current?.classList.add('ion-datetime-button-overlay'), []);
+  useLayoutEffect(
+    () => ref.current?.classList.add("ion-datetime-button-overlay"),
+    []
+  );
   // a picker still open when the tab goes would stay on screen
   useEffect(() => {
     const modal = ref.current;
     return () => void modal?.dismiss?.().catch(() => {});
   }, []);
   return createElement(
-    'ion-modal',
+    "ion-modal",
     {
       ref,
       isOpen: open,
-      'aria-label': label,
+      "aria-label": label,
       onionModalDidDismiss: () => {
         setShown(false);
         onClosed();
       },
     },
-    createElement('div', { className: 'mystical-picker' }, shown ? children : null),
+    createElement(
+      "div",
+      { className: "mystical-picker" },
+      shown ? children : null
+    )
   );
 }
 
 /** The birth-date calendar from 1900 to 1 January 2025, with Done and Cancel; `onPicked(null)` for none. */
-export function DatePicker({ value, onPicked }: { value: string; onPicked: (value: string | null) => void }) {
-  return createElement('ion-datetime', {
-    presentation: 'date',
+export function DatePicker({
+  value,
+  onPicked,
+}: {
+  value: string;
+  onPicked: (value: string | null) => void;
+}) {
+  return createElement("ion-datetime", {
+    presentation: "date",
     min: FIRST_BIRTH_DATE,
     max: LAST_BIRTH_DATE,
     value,
     showDefaultButtons: true,
-    doneText: 'Done',
-    cancelText: 'Cancel',
-    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => onPicked(typeof e.detail.value === 'string' ? e.detail.value : null),
+    doneText: "Done",
+    cancelText: "Cancel",
+    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) =>
+      onPicked(typeof e.detail.value === "string" ? e.detail.value : null),
   });
 }
 
 /** The birth-time wheels on the device's clock, with Done and Cancel. */
-export function TimePicker({ value, hourCycle, onPicked }: { value: string; hourCycle: string | undefined; onPicked: (value: string | null) => void }) {
-  return createElement('ion-datetime', {
-    presentation: 'time',
+export function TimePicker({
+  value,
+  hourCycle,
+  onPicked,
+}: {
+  value: string;
+  hourCycle: string | undefined;
+  onPicked: (value: string | null) => void;
+}) {
+  return createElement("ion-datetime", {
+    presentation: "time",
     value,
     hourCycle,
     showDefaultButtons: true,
-    doneText: 'Done',
-    cancelText: 'Cancel',
-    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => onPicked(typeof e.detail.value === 'string' ? e.detail.value : null),
+    doneText: "Done",
+    cancelText: "Cancel",
+    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) =>
+      onPicked(typeof e.detail.value === "string" ? e.detail.value : null),
   });
 }
 
-/** A drop-down as wide as its column: the entries as they are, the chosen one shown, else the hint. */
-export function DropDown({ value, entries, label, hint, onChange, testId }: { value: string; entries: readonly string[]; label: string; hint: string; onChange: (entry: string) => void; testId?: string }) {
+/** The height of one entry of an open drop-down: Ionic's list rows, 48 px in md and 44 px in iOS. */
+const entryHeight = () =>
+  document.documentElement.getAttribute("mode") === "ios" ? 44 : 48;
+
+/**
+ * A drop-down as wide as its column: the entries as they are, the chosen one shown, else the hint.
+ * The field is Ionic's select holding the chosen entry alone, so it looks as it always did; its tap
+ * is taken before the select sees it, since its own popover builds an element for each of the
+ * ~250 countries before it shows. The list opens instead in a popover of the same size and place
+ * whose entries are drawn as the view reaches them.
+ */
+export function DropDown({
+  value,
+  entries,
+  label,
+  hint,
+  onChange,
+  testId,
+}: {
+  value: string;
+  entries: readonly string[];
+  label: string;
+  hint: string;
+  onChange: (entry: string) => void;
+  testId?: string;
+}) {
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  const chosen = entries.includes(value);
+  const open = (e: { nativeEvent: Event; stopPropagation: () => void }) => {
+    e.stopPropagation();
+    setAnchor(e.nativeEvent);
+  };
+  // the list stands beside the field's box, whose capture would take the list's own taps
   return createElement(
-    'ion-select',
-    {
+    Fragment,
+    null,
+    createElement(
+      "div",
+      { className: "dropdown", onClickCapture: open },
+      createElement(
+        "ion-select",
+        {
+          value: chosen ? value : undefined,
+          placeholder: hint,
+          "aria-label": label,
+          "aria-haspopup": "dialog",
+          "aria-expanded": anchor ? "true" : "false",
+          interface: "popover",
+          justify: "space-between",
+          "data-testid": testId,
+        },
+        chosen ? createElement("ion-select-option", { value }, value) : null
+      )
+    ),
+    createElement(ChoiceList, {
+      anchor,
       value,
-      placeholder: hint,
-      'aria-label': label,
-      interface: 'popover',
-      interfaceOptions: { size: 'cover' },
-      justify: 'space-between',
-      'data-testid': testId,
-      onionChange: (e: CustomEvent<{ value?: unknown }>) => {
-        if (typeof e.detail.value === 'string') onChange(e.detail.value);
+      entries,
+      label,
+      onClosed: () => setAnchor(null),
+      onChosen: (entry: string) => {
+        setAnchor(null);
+        if (entry !== value) onChange(entry);
       },
-    },
-    // the lists are neither sorted nor de-duplicated: a name can stand twice
-    entries.map((entry, i) => createElement('ion-select-option', { key: i, value: entry }, entry)),
+    })
   );
 }
+
+type Popover = HTMLElement & { dismiss?: () => Promise<boolean> };
+
+/** The open list of a drop-down, under its field and as wide; the chosen entry is scrolled into view. */
+function ChoiceList({
+  anchor,
+  value,
+  entries,
+  label,
+  onClosed,
+  onChosen,
+}: {
+  anchor: Event | null;
+  value: string;
+  entries: readonly string[];
+  label: string;
+  onClosed: () => void;
+  onChosen: (entry: string) => void;
+}) {
+  const ref = useRef<Popover | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [shown, setShown] = useState(anchor !== null);
+  if (anchor && !shown) setShown(true);
+  useLayoutEffect(() => ref.current?.classList.add("dropdown-popover"), []);
+  useEffect(() => {
+    const popover = ref.current;
+    return () => void popover?.dismiss?.().catch(() => {});
+  }, []);
+  const index = entries.indexOf(value);
+  // one function for every entry, so a render drawing more of them leaves the drawn ones alone
+  const latest = useRef(onChosen);
+  latest.current = onChosen;
+  const choose = useCallback((entry: string) => latest.current(entry), []);
+  return createElement(
+    "ion-popover",
+    {
+      ref,
+      isOpen: anchor !== null,
+      event: anchor ?? undefined,
+      size: "cover",
+      side: "bottom",
+      alignment: "start",
+      // Ionic marks the popover modal without giving it a role
+      role: "dialog",
+      "aria-label": label,
+      // the room of the entries still to come is kept, so the chosen one's place can be scrolled to;
+      // once Ionic has shown the popover, right after this event (a hidden box keeps no scroll)
+      onionPopoverWillPresent: () =>
+        queueMicrotask(() => {
+          const el = scroller.current;
+          if (el && index > 0) el.scrollTop = index * entryHeight();
+        }),
+      onionPopoverDidDismiss: () => {
+        setShown(false);
+        onClosed();
+      },
+    },
+    createElement(
+      "div",
+      { className: "dropdown-scroller", ref: scroller },
+      shown
+        ? createElement(
+            "div",
+            { role: "radiogroup", "aria-label": label },
+            createElement(WindowedList<string>, {
+              items: entries,
+              estimatedHeight: entryHeight(),
+              overscan: 8,
+              // down to a screenful past the chosen entry, so it shows in the first frame
+              initialCount: index > 0 ? index + Math.ceil(window.innerHeight / entryHeight()) : 0,
+              growth: 8,
+              renderItem: (entry: string) =>
+                createElement(Entry, { entry, checked: entry === value, onChosen: choose }),
+            })
+          )
+        : null
+    )
+  );
+}
+
+/** One entry of an open drop-down. */
+const Entry = memo(function Entry({
+  entry,
+  checked,
+  onChosen,
+}: {
+  entry: string;
+  checked: boolean;
+  onChosen: (entry: string) => void;
+}) {
+  return createElement(
+    "button",
+    {
+      type: "button",
+      role: "radio",
+      "aria-checked": checked,
+      className: "dropdown-entry",
+      onClick: () => onChosen(entry),
+    },
+    entry
+  );
+});

@@ -72,6 +72,20 @@ describe.each(themes)('the pager in the %s theme', (theme, dark) => {
     await page.screenshot({ path: `__screenshots__/onboarding-${theme}-first.png` });
   });
 
+  it('Skip takes a touch 20 px off its centre, either way', async () => {
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await expect.element(skip).toBeVisible();
+    const r = skip.element().getBoundingClientRect();
+    // the word alone is smaller than a fingertip
+    expect(r.height).toBeLessThan(40);
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    for (const [px, py] of [[x - 20, y], [x + 20, y], [x, y - 20], [x, y + 20]]) {
+      const hit = document.elementFromPoint(px, py);
+      expect(hit === skip.element() || skip.element().contains(hit), `${px}, ${py}`).toBe(true);
+    }
+  });
+
   it('shows each picture full width at 1.4 and cuts the description at its lines', async () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
     await expect.element(next()).toBeVisible();

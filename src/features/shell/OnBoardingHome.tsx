@@ -78,7 +78,7 @@ function TopBar({ state }: { state: State }) {
       {state.firstRun ? (
         <button
           type="button"
-          className="onboarding-skip"
+          className="onboarding-skip kit-hit"
           aria-label={skip === '' ? 'Skip' : undefined}
           // the light theme's text colour would vanish on the dark background
           style={styles.textStyleboldMontserrat(isDark ? fixedColors.white : colors.TextColor, 14)}
