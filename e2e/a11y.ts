@@ -40,9 +40,6 @@ const INSIDE_IONIC: { rule: string; host?: string; node: string }[] = [
   { rule: 'aria-allowed-attr', host: 'ion-datetime', node: '.calendar-day' },
   // the month-and-year toggle is named "Show year picker" beside the month it shows
   { rule: 'label-content-name-mismatch', host: 'ion-datetime', node: '.calendar-month-year-toggle' },
-  // the popover a select opens: aria-modal on its host without a role, and a list holding its radio group
-  { rule: 'aria-allowed-attr', node: 'ion-popover.select-popover' },
-  { rule: 'aria-required-children', node: 'ion-select-popover ion-list' },
 ];
 
 /** Smallest tap target, in CSS pixels either way. */

@@ -49,12 +49,20 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   assert.deepEqual(errors, []);
 });
 
+// scanned on its own: a theme change while the sheet is open loses the sheet's answer (a known fault)
+test('the sort sheet in both themes', async () => {
+  const { page, context } = await lookUpPage(app);
+  await tap(button(shownTab(page), 'Sort'));
+  await topPage(page).getByRole('radio').first().waitFor();
+  await screen(page, 'Look Up sort');
+  await context.close();
+});
+
 test('Sort offers two orders; Descending shows all 180 last name first and pages no further; closing the sheet shows all ascending', async () => {
   const { page, errors, context } = await lookUpPage(app);
   await tap(button(shownTab(page), 'Sort'));
   const sheet = topPage(page);
   await sheet.getByRole('radio').first().waitFor();
-  await screen(page, 'Look Up sort');
   assert.equal(await sheet.getByRole('radio').count(), 2);
   assert.equal(await sheet.getByRole('radio', { name: 'Ascending Crystal' }).isChecked(), true);
   await tap(sheet.getByRole('radio', { name: 'Descending Crystal' }));
