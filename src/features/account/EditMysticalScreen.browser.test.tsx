@@ -69,11 +69,16 @@ const valueOf = (el: Element) => (el as HTMLElement & { value?: unknown }).value
 async function pickWheel(column: Element, text: string) {
   const option = [...column.querySelectorAll<HTMLElement>('ion-picker-column-option')].find((o) => o.textContent?.trim() === text);
   if (!option) throw new Error(`no option ${text}`);
-  // a wheel still settling from an earlier turn can come to rest on another option: the click is
-  // made again until the wheel rests on this one
-  for (let attempt = 0; attempt < 4 && valueOf(column) !== valueOf(option); attempt++) {
-    await userEvent.click(option);
-    await expect.poll(() => valueOf(column), { timeout: 2000 }).toBe(valueOf(option)).catch(() => {});
+  // a wheel still settling from an earlier turn can come to rest on another option, also after it
+  // passed this one on a busy machine: the click is made again until the wheel stays on this one
+  for (let attempt = 0; attempt < 6; attempt++) {
+    if (valueOf(column) !== valueOf(option)) {
+      await userEvent.click(option);
+      await expect.poll(() => valueOf(column), { timeout: 2000 }).toBe(valueOf(option)).catch(() => {});
+      continue;
+    }
+    await new Promise((r) => setTimeout(r, 400));
+    if (valueOf(column) === valueOf(option)) break;
   }
   expect(valueOf(column)).toBe(valueOf(option));
 }
