@@ -9,13 +9,14 @@ import { pathToFileURL } from 'node:url';
 import { root } from './setup.mjs';
 
 /**
- * How many files run at once: E2E_CONCURRENCY, or one per core. A file spends much of its time
- * waiting on its page, so a chromium per core beats fewer (on 8 cores: 8 at once 3 min, 4 at once 4).
+ * How many files run at once: E2E_CONCURRENCY, or one per two cores. A chromium per core is a
+ * little faster (on 8 cores: 8 at once 3 min, 4 at once 4) but loads the machine so far that
+ * animation-timed flows miss their waits now and then; half keeps the run well inside its time.
  */
 export function e2eConcurrency() {
   const asked = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor(availableParallelism()));
+  return Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
 export const e2eFiles = () => readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).sort().map((f) => join('e2e', f));
