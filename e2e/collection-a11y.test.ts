@@ -5,7 +5,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright';
 import { startApp, type AppHarness } from './harness.ts';
-import { tap } from './finger.ts';
+import { tap, waitForReach } from './finger.ts';
 import { barBox, button, mirroredCollection, rows, screenshot, topPage } from './collectionPage.ts';
 import type { GivenCrystal } from './collection.ts';
 
@@ -56,6 +56,8 @@ function hitSpan(target: Locator): Promise<{ width: number; height: number }> {
 
 async function assertReach(cases: readonly [string, Locator, number, number][]) {
   for (const [name, target, width, height] of cases) {
+    // measured once the screen stands still: during its opening transition a shield covers it
+    await waitForReach(target);
     const span = await hitSpan(target);
     assert.ok(span.width >= width && span.height >= height, `${name}: reached over ${span.width} x ${span.height}, wanted ${width} x ${height}`);
   }

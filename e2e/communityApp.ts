@@ -101,6 +101,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
 
 /** Scrolls the shown tab's list to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {
+  // a list still loading has no end to reach: scrolled then, the next page would never be asked
+  await cards(page).first().waitFor();
   await panel(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 

@@ -176,6 +176,11 @@ async function reachable(target: Locator, timeout: number, position: TapOptions[
   return last;
 }
 
+/** Waits until `target` stands still where a finger can reach it (its screen's transition over), without touching it. */
+export async function waitForReach(target: Locator, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
+  await reachable(target, timeout, undefined);
+}
+
 /**
  * Taps `target` as a finger would, failing with the reason when no person could. An element below
  * the fold of its list is scrolled into reach first, as a person would.

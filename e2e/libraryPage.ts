@@ -38,11 +38,16 @@ export async function assertShows(page: Page, names: readonly string[]): Promise
 }
 /** Waits until the list shown on the top page (not a covered page's or a hidden tab's) holds `n` entries. */
 export async function waitForListCount(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(
-    ([top, want]) =>
-      [...document.querySelectorAll<HTMLElement>(top + ' [data-testid="library-list"]')].some((l) => l.offsetParent !== null && l.getAttribute('data-count') === want),
-    [TOP, String(n)] as const,
-  );
+  await page
+    .waitForFunction(
+      ([top, want]) =>
+        [...document.querySelectorAll<HTMLElement>(top + ' [data-testid="library-list"]')].some((l) => l.offsetParent !== null && l.getAttribute('data-count') === want),
+      [TOP, String(n)] as const,
+    )
+    .catch(async (e: Error) => {
+      const shown = await page.evaluate((top) => [...document.querySelectorAll<HTMLElement>(top + ' [data-testid="library-list"]')].map((l) => `${l.getAttribute('data-count')}${l.offsetParent ? '' : ' (hidden)'}`), TOP);
+      throw new Error(`the list never held ${n} entries; the top page's lists hold ${JSON.stringify(shown)}: ${e.message}`);
+    });
 }
 /** How many entries the shown list holds, drawn or not. */
 export const listCount = async (page: Page) => Number(await topPage(page).locator('[data-testid="library-list"]').getAttribute('data-count'));

@@ -244,6 +244,15 @@ describe('guest card', () => {
     expect(state.guestShown).toBe(shown);
   });
 
+  it('stays hidden until both preferences are read, so a signed-in person never sees it', async () => {
+    const state = new HomeFragmentState(context, null);
+    expect(state.guestShown).toBe(false);
+    await state.getSharedPrefrenceData();
+    expect(state.guestShown).toBe(false);
+    await state.isUSerCompleteProfile();
+    expect(state.guestShown).toBe(true);
+  });
+
   it('Skip hides the card and stores the choice', async () => {
     const state = new HomeFragmentState(context, null);
     await state.guestChoice('skip', 'Skip');

@@ -43,6 +43,8 @@ export class HomeFragmentState extends ScreenState {
   skippedLogin: boolean | null = false;
   accountCreated = false;
   guestCardSkipped = false;
+  /** How many of the two preferences the guest card hangs on are read: until both are, it stays hidden, so a signed-in person never sees it flash. */
+  private readonly guestFactsRead = new Set<'skip' | 'account'>();
   displayContentStamp: string | null = null;
   /** Runs of the assembly, one after another. */
   private queue: Promise<void> = Promise.resolve();
@@ -64,6 +66,7 @@ export class HomeFragmentState extends ScreenState {
 
   async getSharedPrefrenceData(): Promise<void> {
     this.skippedLogin = await PrefManger.getisSkipLogin();
+    this.guestFactsRead.add('skip');
     const wallpaper = await (await PrefManger.store()).getBool(PrefKeys.wallpaper);
     if (!this.mounted) return;
     if (wallpaper !== null) this.wallpaperFlag = wallpaper;
@@ -73,6 +76,7 @@ export class HomeFragmentState extends ScreenState {
   async isUSerCompleteProfile(): Promise<void> {
     const created = await PrefManger.getuserCreatedAccount();
     if (!this.mounted) return;
+    this.guestFactsRead.add('account');
     this.accountCreated = created === true;
     this.changed();
   }
@@ -250,7 +254,7 @@ export class HomeFragmentState extends ScreenState {
   }
 
   get guestShown(): boolean {
-    return !this.guestCardSkipped && !this.accountCreated && this.skippedLogin !== true;
+    return this.guestFactsRead.size === 2 && !this.guestCardSkipped && !this.accountCreated && this.skippedLogin !== true;
   }
 
   /** A guest card half: "Create Account" opens the profile editor, anything else skips. */

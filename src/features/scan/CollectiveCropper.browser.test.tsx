@@ -32,9 +32,10 @@ describe('the square cropper', () => {
   it('"Save Image" closes with the cropped size, the file decoding at 70 % of it', async () => {
     const { result, selection } = await openCropper();
     // the 700 x 500 picture fitted to the 350 wide view at half its size: 125 on screen is 250 of it
+    // the picture is fitted once it has decoded, which a busy machine may leave for a later frame
+    await expect.poll(() => document.querySelector('cropper-image')!.getBoundingClientRect().width).toBe(350);
     const image = document.querySelector('cropper-image')!.getBoundingClientRect();
     const canvas = document.querySelector('cropper-canvas')!.getBoundingClientRect();
-    expect(image.width).toBe(350);
     selection.$change(50, Math.round(image.top - canvas.top) + 50, 125, 125);
     await expect.poll(() => selection.width).toBe(125);
     await page.getByRole('button', { name: 'Save Image' }).click();
