@@ -130,7 +130,7 @@ test('the small controls of the list, the detail, its tab, the edit screen and t
   await details(page).waitFor({ state: 'detached' });
 
   await tap(barBox(page, 'Search'));
-  const field = page.locator('.crystal-search-field input');
+  const field = page.getByRole('textbox', { name: 'Search', exact: true });
   await field.fill('one');
   const card = page.locator('.crystal-search-entry').first();
   await card.waitFor();

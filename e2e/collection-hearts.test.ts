@@ -76,7 +76,7 @@ test('the My Crystal tab heart and the search card heart reach the service and s
   await revisit(page);
   await rows(page).first().waitFor();
   await tap(barBox(page, 'Search'));
-  await topPage(page).locator('.crystal-search-field input').fill('Clear Quartz');
+  await topPage(page).getByRole('textbox', { name: 'Search', exact: true }).fill('Clear Quartz');
   await card(page, 'Agate 6').waitFor();
   assert.equal(await cardHeart(page, 'Agate 6').getAttribute('aria-pressed'), 'false');
   await tap(cardHeart(page, 'Agate 6'));

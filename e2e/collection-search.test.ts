@@ -19,7 +19,8 @@ after(async () => {
 
 const cards = (page: Page) => page.locator('.crystal-search-entry');
 const cardNicknames = (page: Page) => cards(page).evaluateAll((cs) => cs.map((c) => c.querySelector('.crystal-card-value')?.textContent ?? ''));
-const field = (page: Page) => page.locator('.crystal-search-field input');
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search', exact: true });
+const chip = (page: Page, text?: string) => page.locator('.kit-search-chip', text === undefined ? {} : { hasText: text });
 
 test('a search shows the chip, the count and the matching cards in list order, any letter case; the cross clears; a result opens at i/n', async () => {
   const { page } = await mirroredCollection(app);
@@ -37,7 +38,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   for (const query of ['smoky', 'SMOKY', 'sMoKy']) {
     await field(page).fill(query);
     await page.getByText(`SEARCH RESULTS (${expected.length})`).waitFor();
-    await page.locator('.crystal-search-chip', { hasText: query }).waitFor();
+    await chip(page, query).waitFor();
     shown.push(await cardNicknames(page));
   }
   assert.deepEqual(shown, [expected, expected, expected]);
@@ -50,7 +51,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
 
   // regular-expression characters match literally: nothing, and the chip stays
   await field(page).fill('.*');
-  await page.locator('.crystal-search-chip', { hasText: '.*' }).waitFor();
+  await chip(page, '.*').waitFor();
   assert.equal(await cards(page).count(), 0);
   assert.equal(await page.getByText(/SEARCH RESULTS/).count(), 0);
 
@@ -58,7 +59,7 @@ test('a search shows the chip, the count and the matching cards in list order, a
   await field(page).fill('smoky');
   await cards(page).nth(3).waitFor();
   await tap(button(page, 'clear search'));
-  await page.locator('.crystal-search-chip').waitFor({ state: 'detached' });
+  await chip(page).waitFor({ state: 'detached' });
   assert.equal(await field(page).inputValue(), '');
   assert.equal(await cards(page).count(), 0);
 

@@ -56,7 +56,7 @@ test('a search for "4" finds the rankings 4 and 14 with the chip and the count, 
   await page.getByTestId('store-search').waitFor();
   await page.getByTestId('store-search').getByRole('textbox').fill('4');
   await page.getByText('SEARCH RESULTS (2)').waitFor();
-  await page.locator('.store-search-chip', { hasText: '4' }).waitFor();
+  await page.getByTestId('store-search').locator('.kit-search-chip', { hasText: '4' }).waitFor();
   assert.deepEqual(await page.getByTestId('store-search').locator('.store-card-name').allTextContents(), ['Dune Minerals', 'Elm Crystals']);
   await screen(page, 'Stores search');
   await screenshot(page, 'search-light');

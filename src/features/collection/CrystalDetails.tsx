@@ -1,13 +1,11 @@
 // The detail screen of saved crystals: the name, the position bar with its menu, the picture
 // pager and the five tabs of the shown row.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward, close, ellipsisHorizontal } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
+import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
@@ -16,6 +14,7 @@ import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
+import { useSwipe } from '../../kit/swipe';
 import { images } from '../../platform/images';
 import { CrystalDetailsScreenState, DETAIL_MENU } from './CrystalDetailsScreenState';
 import { labelText } from '../../labels/HomeDynamicModel';
@@ -132,17 +131,12 @@ function preview(state: CrystalDetailsScreenState, context: UiContext): void {
 }
 
 function Pager({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.currentIndex) swiper.slideTo(state.currentIndex, 0);
-  });
+  const list = state.crystalList;
   return (
     <div role="button" tabIndex={0} aria-label="picture" data-picture={state.currentImage} onClick={() => preview(state, context)} style={{ height: PAGER_HEIGHT, width: '100%', flex: 'none', background: colors.lightPurpleColor.css, cursor: 'pointer' }}>
-      <Swiper className="crystal-details-pager" initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
-        {state.crystalList.map((row, i) => (
-          <SwiperSlide key={`${i}-${row.crytsalId}`}>{i === state.currentIndex ? <PagerPicture state={state} context={context} /> : null}</SwiperSlide>
-        ))}
-      </Swiper>
+      <EntryPager className="crystal-details-pager" index={state.currentIndex} count={list.length} onSwiped={(i) => state.swipeTo(i)} slideKey={(i) => `${i}-${list[i].crytsalId}`}>
+        <PagerPicture state={state} context={context} />
+      </EntryPager>
     </div>
   );
 }
@@ -164,10 +158,8 @@ function TabBar({ state, context }: { state: CrystalDetailsScreenState; context:
   );
 }
 
-const SWIPE_PX = 50;
-
 function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const from = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
   const row = state.row;
   const labels = state.labels;
   const views: ReactElement[] = row
@@ -180,18 +172,7 @@ function TabViews({ state, context }: { state: CrystalDetailsScreenState; contex
       ]
     : state.tabTitles.map(() => <EmptyDataScreen />);
   return (
-    <div
-      className="crystal-details-views"
-      onPointerDown={(e) => (from.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const start = from.current;
-        from.current = null;
-        if (!start) return;
-        const dx = e.clientX - start.x;
-        if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - start.y) * 2) state.selectTab(Math.min(4, Math.max(0, state.currentTab + (dx < 0 ? 1 : -1))));
-      }}
-      onPointerCancel={() => (from.current = null)}
-    >
+    <div className="crystal-details-views" {...swipe}>
       {views.map((view, i) => (
         <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
           {view}

@@ -1,85 +1,26 @@
-import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiProvider } from '../../data/api/ApiProvider';
-import { HttpClient } from '../../data/api/HttpClient';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
-import { PrefKeys, PrefManger } from '../../data/prefs/PrefManger';
+import { PrefManger } from '../../data/prefs/PrefManger';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import { labelModelFrom } from '../../labels/HomeDynamicModel';
-import { registerPage, type PageName } from '../../kit/pages';
 import { FakeCamera, installCamera } from '../../platform/camera';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { RecordingShare, installShare } from '../../platform/share';
-import { RecordingContext } from '../../test/recordingContext';
 import { libraryCrystal, replyOf, savedCrystal } from './collectionReply.fixture';
-import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
+import { crystalHomeWorld, DOCS, ids, pushed, range, seed } from './crystalHome.fixture';
+import { CrystalHome } from './crystalHomeFlag';
 import { CrystalHomeState } from './CrystalHomeState';
 import { CrystalFilter, emptySelectionLists } from './filterSelections';
 import { LookFilterModifyModel } from './LookFilterModifyModel';
-import { picturesSettled } from './pictureDownloads';
 import { SummaryCrystal } from './summaryCrystalId';
-import { freshStorage } from '../../test/freshStorage';
 
-const BASE = 'http://service.test/';
-const DOCS = '/data/user/0/app/files';
 const helper = DatabaseHelper.databaseHelper;
 const labels = labelModelFrom([
-  { label: 'Crystal Deleted Successfully', englishValue: 'Crystal Deleted Successfully' },
   { label: 'View', englishValue: 'View' },
   { label: 'Delete', englishValue: 'Delete' },
 ]);
-for (const name of ['Home', 'CrystalDetails', 'CrystalFilter', 'CrystalSearchScreen', 'AddNote', 'EditCrystal', 'DarwinCamera', 'ReIdentifiedCrystal', 'PostCollective', 'LookUpSortScreen'] as PageName[]) {
-  registerPage(name, (args: object) => createElement(name, args));
-}
-
-/** The service: each request recorded; answers by method and path. */
-let requests: { method: string; path: string; body: unknown }[];
-let answer: (method: string, path: string) => unknown;
-const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
-const fetchFn: typeof fetch = async (input, init) => {
-  const path = String(input).slice(BASE.length);
-  const method = init?.method ?? 'GET';
-  requests.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-  if (path.startsWith('uploads/')) return new Response('', { status: 404 });
-  return json(answer(method, path));
-};
-
-let context: RecordingContext;
-/** What each pushed page closes with, by page name. */
-let closes: Partial<Record<string, unknown>>;
-const pushed = (name: string) => context.pages.filter((p) => p.how === 'push' && p.page?.type === name).map((p) => p.page!.props as Record<string, unknown>);
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await freshStorage();
-  (await PrefManger.store()).setString(PrefKeys.currentDate, '2024-03-05 09:10:11');
-  ApiProvider.useService(BASE, new HttpClient(fetchFn));
-  installFiles(new MemoryFiles(DOCS));
-  requests = [];
-  answer = () => ({ success: true, message: 'done', data: [] });
-  closes = {};
-  context = new RecordingContext();
-  context.navigator.push = async <T,>(page: ReactElement): Promise<T | undefined> => {
-    context.pages.push({ how: 'push', page });
-    return closes[String(page.type)] as T | undefined;
-  };
-  resetCrystalHomeFlag();
-});
-afterEach(async () => {
-  await picturesSettled();
-  vi.restoreAllMocks();
-});
-
-/** `n` rows c0..c(n-1); the first `inCollection` in the collection, the first `favourites` favourites. */
-async function seed(n: number, inCollection = n, favourites = 0) {
-  for (let i = 0; i < n; i++) {
-    await helper.insertCrystalTable(new CrystalTable({ crytsalId: `c${i}`, crytsalname: `name ${String.fromCharCode(122 - i)}`, collection: i < inCollection ? '0' : '1', isfavourites: i < favourites ? '1' : '0', isnotes: '0' }));
-  }
-}
-const ids = (rows: CrystalTable[]) => rows.map((r) => r.crytsalId);
-const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `c${from + i}`);
-const list = (tab: number) => new CrystalHomeState(context, labels, tab);
+const world = crystalHomeWorld();
+const list = (tab: number) => new CrystalHomeState(world.context, labels, tab);
 
 describe('the load and its paging by 10', () => {
   it.each([
@@ -100,30 +41,6 @@ describe('the load and its paging by 10', () => {
     expect(CrystalHome.isFilterd).toBe(flag);
     expect(state.allRows).toHaveLength(25);
   });
-
-  it.each([
-    [10, [10, 10]],
-    [11, [10, 11]],
-    [0, [0, 0]],
-  ])('%s rows show as %j', async (n, counts) => {
-    await seed(n);
-    const state = list(1);
-    await state.getAllCrystalsList();
-    const first = state.shownRows.length;
-    state.showNextPage();
-    expect([first, state.shownRows.length]).toEqual(counts);
-  });
-
-  it('a second load shows the first page again', async () => {
-    await seed(25);
-    const state = list(1);
-    await state.getAllCrystalsList();
-    state.showNextPage();
-    await state.getAllCrystalsList();
-    expect(state.shownRows).toHaveLength(10);
-    state.showNextPage();
-    expect(state.shownRows).toHaveLength(20);
-  });
 });
 
 describe('the filter\'s answer', () => {
@@ -132,11 +49,11 @@ describe('the filter\'s answer', () => {
     const state = list(1);
     await state.getAllCrystalsList();
     state.showNextPage();
-    const page = closes;
+    const page = world.closes;
     const rows = state.allRows;
     page.CrystalFilter = answerRows(rows);
-    const push = context.navigator.push;
-    context.navigator.push = async (p) => {
+    const push = world.context.navigator.push;
+    world.context.navigator.push = async (p) => {
       const result = await push(p);
       CrystalHome.isFilterd = flagAfter;
       return result as never;
@@ -188,7 +105,7 @@ describe('the filter\'s answer', () => {
 
   it('hands the filter every row of the last load', async () => {
     await filtered(() => undefined, false);
-    expect(pushed('CrystalFilter')[0].sourceRows).toHaveLength(25);
+    expect(pushed(world.context, 'CrystalFilter')[0].sourceRows).toHaveLength(25);
   });
 });
 
@@ -197,7 +114,7 @@ describe('sorting', () => {
     await seed(25);
     const state = list(1);
     await state.getAllCrystalsList();
-    closes.LookUpSortScreen = 2;
+    world.closes.LookUpSortScreen = 2;
     await state.onSort();
     expect(ids(state.shownRows)).toEqual(range(0, 10).reverse());
     expect([state.value, state.sortResult, CrystalHome.isFilterd, state.isSortSelected]).toEqual([2, 2, true, true]);
@@ -225,7 +142,7 @@ describe('the start', () => {
     [null, [], true],
   ])('"first" = %s, the mirror finds %j: the prompt shows afterwards: %s', async (first, found, prompt) => {
     if (first !== null) await PrefManger.showAddFirstCrystal(first);
-    answer = (_m, path) => (path === 'crystal/crystalHistory' ? replyOf(found.map((id, i) => savedCrystal(id, libraryCrystal(`L${i}`)))) : {});
+    world.answer = (_m, path) => (path === 'crystal/crystalHistory' ? replyOf(found.map((id, i) => savedCrystal(id, libraryCrystal(`L${i}`)))) : {});
     const state = list(1);
     const loads = vi.spyOn(state, 'getAllCrystalsList');
     state.start();
@@ -237,10 +154,10 @@ describe('the start', () => {
 
   it('a failed mirror leaves the list empty and the table as it was', async () => {
     await seed(2);
-    answer = () => ({ success: false, message: 'down' });
+    world.answer = () => ({ success: false, message: 'down' });
     const state = list(1);
     state.start();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(world.requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(state.shownRows).toEqual([]);
     expect(await helper.getAllCrystals()).toHaveLength(2);
@@ -248,7 +165,7 @@ describe('the start', () => {
 });
 
 describe('the hearts', () => {
-  const likes = () => requests.filter((r) => r.path === 'crystal/addFavourite').map((r) => r.body);
+  const likes = () => world.requests.filter((r) => r.path === 'crystal/addFavourite').map((r) => r.body);
 
   it('flip at once and send the new value', async () => {
     await seed(3, 3, 1);
@@ -262,7 +179,7 @@ describe('the hearts', () => {
 
   it('go back and show the service\'s message when it refuses; in Favorites the row comes back', async () => {
     await seed(3, 3, 3);
-    answer = (_m, path) => (path === 'crystal/addFavourite' ? { success: false, message: 'Not now' } : {});
+    world.answer = (_m, path) => (path === 'crystal/addFavourite' ? { success: false, message: 'Not now' } : {});
     const state = list(2);
     await state.getAllCrystalsList();
     const row = state.shownRows[1];
@@ -271,62 +188,19 @@ describe('the hearts', () => {
     await sent;
     expect(ids(state.shownRows)).toEqual(['c0', 'c1', 'c2']);
     expect(row.isfavourites).toBe('1');
-    expect(context.bars.map((b) => b.text)).toEqual(['Not now']);
+    expect(world.context.bars.map((b) => b.text)).toEqual(['Not now']);
   });
 
   it('a refused tap does not undo later taps on the same row', async () => {
     await seed(1);
     let calls = 0;
-    answer = () => ({ success: ++calls !== 1, message: 'x' });
+    world.answer = () => ({ success: ++calls !== 1, message: 'x' });
     const state = list(1);
     await state.getAllCrystalsList();
     const row = state.shownRows[0];
     await Promise.all([state.onHeart(row), state.onHeart(row), state.onHeart(row)]);
     expect(likes().map((b) => (b as { isFavourite: boolean }).isFavourite)).toEqual([true, false, true]);
     expect(row.isfavourites).toBe('1');
-  });
-});
-
-describe('deleting', () => {
-  const home = () => context.pages.filter((p) => p.how === 'only').map((p) => p.page!.props as Record<string, unknown>);
-
-  it('in History deletes at the service, then mirrors, closes the dialog, says so and returns to My Crystals', async () => {
-    await seed(3, 2);
-    answer = (method, path) => (path === 'crystal/crystalHistory' ? replyOf([savedCrystal('c0', libraryCrystal('L1'))]) : { success: true, message: 'gone' });
-    const state = list(1);
-    await state.getAllCrystalsList();
-    await state.onDeleteYes(state.shownRows[1]);
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE crystal/deleteCrystal/c1', 'GET crystal/crystalHistory']);
-    expect(context.pages.filter((p) => p.how === 'pop')).toHaveLength(1);
-    expect(context.bars.map((b) => b.text)).toEqual(['Crystal Deleted Successfully']);
-    await vi.waitFor(() => expect(home()).toHaveLength(1));
-    expect(home()[0]).toMatchObject({ initialTab: 1, showAddedHint: true, collectionCount: 1, crystalSubTab: 1 });
-  });
-
-  it('a refused delete shows the service\'s message and keeps the row; a second "Yes" meanwhile does nothing', async () => {
-    await seed(2);
-    answer = () => ({ success: false, message: 'Cannot delete' });
-    const state = list(1);
-    await state.getAllCrystalsList();
-    await Promise.all([state.onDeleteYes(state.shownRows[0]), state.onDeleteYes(state.shownRows[0])]);
-    expect(requests.map((r) => r.method)).toEqual(['DELETE']);
-    expect(context.bars.map((b) => b.text)).toEqual(['Cannot delete']);
-    expect(home()).toEqual([]);
-    expect(await helper.getAllCrystals()).toHaveLength(2);
-  });
-
-  it('in Collection takes the crystal out of the collection at the service and in the table', async () => {
-    await helper.insertCrystalTable(new CrystalTable({ crytsalId: 'c0', crytsalname: 'Amethyst', addedBy: 'Desk', identification: 'Automatic identification', finish: 'Polished', collection: '0', located: 'Not Selected', user_description: 'mine' }));
-    answer = () => ({ success: true, message: 'saved' });
-    const state = list(0);
-    await state.getAllCrystalsList();
-    await state.onDeleteYes(state.shownRows[0]);
-    expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['PUT', 'crystal/editCrystal/c0', { crystalName: 'Amethyst', name: 'Desk', identification: true, finish: 'Polished', collections: false, description: 'mine', location: '' }],
-    ]);
-    expect((await helper.getAllCrystals())[0]).toMatchObject({ collection: '1', totalCount: '1', lastModified: '2024-03-05' });
-    expect(state.shownRows).toEqual([]);
-    await vi.waitFor(() => expect(home()[0]).toMatchObject({ collectionCount: 0, crystalSubTab: 0, showAddedHint: true }));
   });
 });
 
@@ -337,8 +211,8 @@ describe('the row and the prompt', () => {
     const state = list(1);
     await state.getAllCrystalsList();
     await state.openDetails(2);
-    expect(pushed('CrystalDetails')[0]).toMatchObject({ initialIndex: 2, rowCount: 10, subTabIndex: 1 });
-    expect(pushed('CrystalDetails')[0].crystalList).toBe(state.shownRows);
+    expect(pushed(world.context, 'CrystalDetails')[0]).toMatchObject({ initialIndex: 2, rowCount: 10, subTabIndex: 1 });
+    expect(pushed(world.context, 'CrystalDetails')[0].crystalList).toBe(state.shownRows);
     expect(SummaryCrystal.id).toBe(1);
   });
 
@@ -347,7 +221,16 @@ describe('the row and the prompt', () => {
     const state = list(1);
     await state.getAllCrystalsList();
     await state.onMenu(state.shownRows[2], 0);
-    expect(pushed('CrystalDetails')[0]).toMatchObject({ initialIndex: 0, rowCount: 1, crystalList: [state.shownRows[2]] });
+    expect(pushed(world.context, 'CrystalDetails')[0]).toMatchObject({ initialIndex: 0, rowCount: 1, crystalList: [state.shownRows[2]] });
+  });
+
+  it('Delete asks the screen\'s question about that row', async () => {
+    await seed(3);
+    const confirm = vi.fn();
+    const state = new CrystalHomeState(world.context, labels, 1, confirm);
+    await state.getAllCrystalsList();
+    await state.onMenu(state.shownRows[2], 6);
+    expect(confirm).toHaveBeenCalledWith(state.shownRows[2], expect.any(Function));
   });
 
   it('Share hands the row\'s own picture file to the share sheet as "crystal.png"', async () => {
@@ -366,7 +249,7 @@ describe('the row and the prompt', () => {
     installCamera(new FakeCamera());
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
     await list(1).openCamera();
-    expect(pushed('DarwinCamera')[0]).toMatchObject({ filePath: `${DOCS}/media/1700000000123.png`, resolutionPreset: 'max', openMyCrystalsOnClose: false });
+    expect(pushed(world.context, 'DarwinCamera')[0]).toMatchObject({ filePath: `${DOCS}/media/1700000000123.png`, resolutionPreset: 'max', openMyCrystalsOnClose: false });
   });
 
   it('opens the camera page without cameras when they cannot be listed, which then says so', async () => {
@@ -374,6 +257,6 @@ describe('the row and the prompt', () => {
     camera.listError = new Error('no camera');
     installCamera(camera);
     await list(1).openCamera();
-    expect(pushed('DarwinCamera')[0]).toMatchObject({ cameras: [], openMyCrystalsOnClose: false });
+    expect(pushed(world.context, 'DarwinCamera')[0]).toMatchObject({ cameras: [], openMyCrystalsOnClose: false });
   });
 });

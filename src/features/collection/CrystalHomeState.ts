@@ -1,5 +1,6 @@
 // One saved-crystal list of My Crystals (sub-tab 0 in the collection, 1 all, 2 favourites): its
-// load after the mirror, paging by 10, the bar's search, sort and filter, the row actions.
+// load after the mirror, the bar's search, sort and filter, the row actions. The paging is
+// CrystalListPages', the delete path CrystalDelete's.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { PrefManger } from '../../data/prefs/PrefManger';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
@@ -11,6 +12,8 @@ import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from './collectionCount';
+import { CrystalDelete, type ConfirmDelete } from './crystalDelete';
+import { CrystalListPages } from './crystalListPages';
 import { mirrorCollection } from './crystalMirror';
 import { shareCrystalPicture } from './crystalPictureShare';
 import { CrystalHome } from './crystalHomeFlag';
@@ -20,9 +23,6 @@ import { CrystalFilter, tickedValues } from './filterSelections';
 import { rowMenuTitles } from './rowMenu';
 import { showRowPicture } from './rowPicture';
 import { SummaryCrystal } from './summaryCrystalId';
-import { getTotalCount1, savedCrystalBody, updateRemoveFromCollection } from './writeBacks';
-
-export const PAGE_SIZE = 10;
 
 export class CrystalHomeState extends ScreenState {
   /** The sort code last applied. */
@@ -35,27 +35,30 @@ export class CrystalHomeState extends ScreenState {
   allRows: CrystalTable[] = [];
   filterSourceRows: CrystalTable[] | null = null;
   sortResult: number | null = null;
-  shownCount = 0;
-  tabRows: CrystalTable[] = [];
-  shownRows: CrystalTable[] = [];
   filteredRows: CrystalTable[] = [];
-  /** Grows whenever the list is to show again from its top. */
-  listTop = 0;
-  /** The shown rows are pages of the sub-tab's rows (not a filter result, which is shown whole). */
-  private paging = false;
+  private readonly pages = new CrystalListPages();
   /** The latest heart tap per crystal, so a failed request puts back only its own change. */
   private readonly heartTaps = new Map<CrystalTable, number>();
-  /** A delete or removal whose request is out; a second "Yes" meanwhile does nothing. */
-  private changing = false;
+  private readonly deletion: CrystalDelete;
 
   constructor(
     context: UiContext,
     labels: HomeDynamicModel | null,
     readonly subTabIndex: number,
-    /** Asks whether to delete the row; `yes` runs on "Yes". */
-    private readonly confirmDelete: (row: CrystalTable, yes: () => void) => void = () => {},
+    confirmDelete: ConfirmDelete = () => {},
   ) {
     super(context, labels);
+    this.deletion = new CrystalDelete(this, confirmDelete);
+  }
+
+  /** The rows on show. */
+  get shownRows(): CrystalTable[] {
+    return this.pages.shown;
+  }
+
+  /** Grows whenever the list is to show again from its top. */
+  get listTop(): number {
+    return this.pages.top;
   }
 
   override start(): void {
@@ -92,38 +95,24 @@ export class CrystalHomeState extends ScreenState {
     if (!read || !this.mounted) return;
     this.allRows = read.rows;
     if (this.subTabIndex !== 0) CrystalHome.isFilterd = true;
-    this.tabRows = subTabRows(read.rows, this.subTabIndex);
-    this.shownCount = 0;
-    if (this.tabRows.length > PAGE_SIZE) {
-      this.shownRows = this.tabRows.slice(0, PAGE_SIZE);
-      this.shownCount = PAGE_SIZE;
-    } else {
-      // one page: the shown rows are the sub-tab's rows themselves
-      this.shownRows = this.tabRows;
-      this.shownCount = this.tabRows.length;
-      this.listTop += 1;
-    }
-    this.paging = true;
+    this.pages.firstPage(subTabRows(read.rows, this.subTabIndex));
     this.filterSourceRows = this.allRows;
     this.changed();
   }
 
   /** A filter result that holds no row: the list shows the empty view. */
   get emptyResult(): boolean {
-    return !this.paging && this.shownRows.length === 0;
+    return this.pages.emptyResult;
   }
 
   /** Whether the end of the list has a further page to add. */
   get hasMoreRows(): boolean {
-    return this.paging && this.shownCount < this.tabRows.length;
+    return this.pages.hasMore;
   }
 
   /** The end of the list was reached: the next page of the sub-tab's rows. */
   showNextPage(): void {
-    if (!this.hasMoreRows || !this.mounted) return;
-    this.shownRows.push(...this.tabRows.slice(this.shownCount, this.shownCount + PAGE_SIZE));
-    this.shownCount = Math.min(this.shownCount + PAGE_SIZE, this.tabRows.length);
-    this.changed();
+    if (this.mounted && this.pages.next()) this.changed();
   }
 
   private highlight(search: boolean, sort: boolean, filter: boolean): void {
@@ -179,16 +168,12 @@ export class CrystalHomeState extends ScreenState {
     if (this.filteredRows.length > 0 || noMatch) {
       // a filter result is shown whole, from the top, and adds no pages
       CrystalHome.isFilterd = false;
-      this.shownRows = this.filteredRows;
-      this.paging = false;
-      this.listTop += 1;
+      this.pages.whole(this.filteredRows);
       this.changed();
     } else if (CrystalHome.isFilterd) {
       void this.getAllCrystalsList();
     } else if (Array.isArray(answer)) {
-      this.shownRows = this.filteredRows;
-      this.paging = false;
-      this.listTop += 1;
+      this.pages.whole(this.filteredRows);
       this.changed();
     }
     // left by the system back: the rows shown before stay
@@ -248,55 +233,6 @@ export class CrystalHomeState extends ScreenState {
     await this.hitApiToGetAllCrystal(true);
   }
 
-  /** "Yes" of the delete dialog: the service's delete in sub-tabs 1 and 2, the removal from the collection in sub-tab 0. */
-  async onDeleteYes(row: CrystalTable): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
-    try {
-      if (this.subTabIndex === 0) await this.updateRemoveFromCollection(row);
-      else await this.hitApiToDeleteCrystal(row);
-    } finally {
-      this.changing = false;
-    }
-  }
-
-  /** Deletes at the service; once it said so, mirrors, then counts and returns to My Crystals. */
-  async hitApiToDeleteCrystal(row: CrystalTable): Promise<void> {
-    const reply = await ApiProvider.deleteCrystals(row.crytsalId, this.context, this.labels);
-    if (reply?.success !== true) {
-      HelperWidget.onBackPress(this.context);
-      this.refused(reply);
-      return;
-    }
-    await mirrorCollection(this, { fresh: true });
-    HelperWidget.onBackPress(this.context);
-    HelperWidget.showSnackBarWidget(this.labels?.crystalDeletedSuccessFully, this.context, this.labels);
-    void getTotalCount1(this.context, { returned: true, subTab: this.subTabIndex });
-  }
-
-  /**
-   * Takes the crystal out of the collection at the service (the next mirror would otherwise put it
-   * back), then in the table, then counts and returns to My Crystals.
-   */
-  async updateRemoveFromCollection(row: CrystalTable): Promise<void> {
-    const reply = await ApiProvider.updateSavedCrystal(row.crytsalId, savedCrystalBody(row, false), this.context, this.labels);
-    if (reply?.success !== true) {
-      HelperWidget.onBackPress(this.context);
-      this.refused(reply);
-      return;
-    }
-    try {
-      await updateRemoveFromCollection(row.crytsalId, String(this.allRows.length));
-    } catch (e) {
-      console.error('removal not written', e);
-      return;
-    }
-    HelperWidget.onBackPress(this.context);
-    HelperWidget.showSnackBarWidget(this.labels?.crystalDeletedSuccessFully, this.context, this.labels);
-    await this.getAllCrystalsList();
-    void getTotalCount1(this.context, { returned: true, subTab: this.subTabIndex });
-  }
-
   /** A refused change: the service's own words; a transport failure was already shown by the client. */
   private refused(reply: ChangeReply): void {
     if (this.mounted) changeTaken(reply, this.context, this.labels);
@@ -328,7 +264,7 @@ export class CrystalHomeState extends ScreenState {
         await shareCrystalPicture(row.image1, { webAddress: true });
         return;
       case 6:
-        this.confirmDelete(row, () => void this.onDeleteYes(row));
+        this.deletion.ask(row);
         return;
     }
   }

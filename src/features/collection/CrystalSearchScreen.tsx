@@ -1,15 +1,11 @@
 // The saved-crystal search page: a field searching the list's rows on every change, the chip of
 // the last search and the matching crystals as cards.
-import { IonIcon } from '@ionic/react';
-import { close, search } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
-import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import { useScreenState } from '../../kit/ScreenState';
-import { EmptyDataScreen } from '../../kit/smallViews';
+import { SearchPage } from '../../kit/SearchPage';
 import { WindowedList } from '../../kit/WindowedList';
 import { CrystalCard } from './CrystalCard';
 import { CrystalSearchScreenState } from './CrystalSearchScreenState';
@@ -38,53 +34,35 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
   const state = useScreenState(() => new CrystalSearchScreenState(context, labels ?? null, rows));
   const l = state.labels;
   const results = state.searchResults;
+  const found = results && results.length > 0 ? results : null;
   const hint = l?.serachTxt ?? '';
-  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
 
   return (
-    <div ref={keepSize} className={`crystal-search${context.isDark ? ' crystal-search-dark' : ''}`}>
-      {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
-      <label className="crystal-search-field">
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          type="text"
-          value={state.searchText}
-          placeholder={hint}
-          aria-label={hint || 'Search'}
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(e) => state.textChanged(e.target.value)}
-        />
-      </label>
-      {state.recentSearch !== '' && (
-        <>
-          <h2 className="crystal-search-title">{(l?.recentSearchTxt ?? '').toUpperCase()}</h2>
-          <div className="crystal-search-chip" style={{ width: HelperWidget.fullWidthScreen(context) / 3.8 }}>
-            <span>{state.recentSearch}</span>
-            <button type="button" aria-label="clear search" onClick={() => state.clearRecentSearch()}>
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>
-          </div>
-        </>
-      )}
-      {results && results.length > 0 && (
-        <h2 className="crystal-search-title">{`${(l?.searchResultsTxt ?? '').toUpperCase()} (${results.length})`}</h2>
-      )}
-      {!results || results.length === 0 ? (
-        <EmptyDataScreen />
-      ) : (
-        <div className="crystal-search-results">
+    <SearchPage
+      className="crystal-search"
+      hint={hint}
+      query={state.searchText}
+      onQuery={(text) => state.textChanged(text)}
+      recent={state.recentSearch}
+      recentTitle={l?.recentSearchTxt ?? ''}
+      onClearRecent={() => state.clearRecentSearch()}
+      chipStyle={{ width: HelperWidget.fullWidthScreen(context) / 3.8 }}
+      resultsTitle={l?.searchResultsTxt ?? ''}
+      count={found ? found.length : null}
+      resultsClassName="crystal-search-results"
+      results={
+        found && (
           <WindowedList
-            items={results}
+            items={found}
             estimatedHeight={CARD_HEIGHT}
             renderItem={(row, i) => (
               <div className="crystal-search-entry" onClick={() => state.openResult(i)}>
-                <CrystalCard key={rowKey(row)} rows={results} index={i} labels={l} />
+                <CrystalCard key={rowKey(row)} rows={found} index={i} labels={l} />
               </div>
             )}
           />
-        </div>
-      )}
-    </div>
+        )
+      }
+    />
   );
 }

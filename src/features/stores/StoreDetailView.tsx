@@ -1,15 +1,14 @@
 // The layout both store detail screens share: title bar, Prev / position / Next, the picture
 // strip, and the Summary and Description tabs.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
+import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
+import { useSwipe } from '../../kit/swipe';
 import type { StorePagerState } from './StoreDetailsState';
 import { MapsSheet } from './MapsSheet';
 import './stores.css';
@@ -65,24 +64,14 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
 }
 
 function Strip({ state, context, share }: { state: StorePagerState; context: UiContext; share: number }) {
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.pageIndex) swiper.slideTo(state.pageIndex, 0);
-  });
   const height = HelperWidget.fullheightcreen(context) * share;
   const width = HelperWidget.fullWidthScreen(context);
   const picture = state.picture;
   return (
     <div className="store-strip" data-testid="store-strip" data-picture={picture.src} style={{ height }}>
-      <Swiper initialSlide={state.pageIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)} style={{ height: '100%' }}>
-        {Array.from({ length: state.pageCount }, (_, i) => (
-          <SwiperSlide key={i}>
-            {i === state.pageIndex ? (
-              <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
-            ) : null}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <EntryPager index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)} style={{ height: '100%' }}>
+        <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
+      </EntryPager>
     </div>
   );
 }
@@ -110,23 +99,10 @@ function Tabs({ state }: { state: StorePagerState }) {
   );
 }
 
-const SWIPE_PX = 50;
-
 function TabViews({ state, tabs }: { state: StorePagerState; tabs: [ReactElement, ReactElement] }) {
-  const from = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipe((step) => state.selectTab(step > 0 ? 1 : 0));
   return (
-    <div
-      className="store-detail-views"
-      onPointerDown={(e) => (from.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const start = from.current;
-        from.current = null;
-        if (!start) return;
-        const dx = e.clientX - start.x;
-        if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - start.y) * 2) state.selectTab(dx < 0 ? 1 : 0);
-      }}
-      onPointerCancel={() => (from.current = null)}
-    >
+    <div className="store-detail-views" {...swipe}>
       <div role="tabpanel" aria-label={state.tabTitles[state.currentTab] || undefined} className="store-detail-view">
         {tabs[state.currentTab]}
       </div>

@@ -1,0 +1,73 @@
+// A search page: the bar, the field, the chip of the last search with its clearing cross, the
+// heading over the results, then the results or the empty view.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { colors } from './colors';
+import { HelperWidget } from './HelperWidget';
+import { useUiContext } from './KitRoot';
+import { useKeepsSizeForKeyboard } from './keyboardSize';
+import { EmptyDataScreen } from './smallViews';
+import './SearchPage.css';
+
+export interface SearchPageProps {
+  /** The screen's own classes on the page; the kit adds its own and the theme's. */
+  className: string;
+  testId?: string;
+  /** The bar's title and the field's hint. */
+  hint: string;
+  query: string;
+  onQuery: (text: string) => void;
+  /** The last search, in its chip under `recentTitle`; no chip when empty. */
+  recent: string;
+  recentTitle: string;
+  onClearRecent: () => void;
+  chipStyle?: CSSProperties;
+  /** The heading over the results, with `count` after it; none when `count` is null. */
+  resultsTitle: string;
+  count: number | null;
+  /** The results; the empty view when null. */
+  results: ReactNode | null;
+  resultsClassName?: string;
+  /** Drawn after the results: a sheet of the screen's own. */
+  children?: ReactNode;
+}
+
+export function SearchPage(props: SearchPageProps) {
+  const { hint, recent, count, results } = props;
+  const context = useUiContext();
+  const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
+  return (
+    <div ref={keepSize} className={`kit-search${context.isDark ? ' kit-search-dark' : ''} ${props.className}`} data-testid={props.testId}>
+      {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      <label className="kit-search-field">
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="text"
+          value={props.query}
+          placeholder={hint}
+          aria-label={hint || 'Search'}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => props.onQuery(e.target.value)}
+        />
+      </label>
+      {recent !== '' && (
+        <>
+          <h2 className="kit-search-title">{props.recentTitle.toUpperCase()}</h2>
+          <div className="kit-search-chip" style={props.chipStyle}>
+            <span>{recent}</span>
+            <button type="button" aria-label="clear search" className="kit-hit" onClick={props.onClearRecent}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </div>
+        </>
+      )}
+      {count !== null && (
+        <h2 className="kit-search-title" data-testid="search-count">{`${props.resultsTitle.toUpperCase()} (${count})`}</h2>
+      )}
+      {results === null ? <EmptyDataScreen /> : <div className={`kit-search-results ${props.resultsClassName ?? ''}`}>{results}</div>}
+      {props.children}
+    </div>
+  );
+}

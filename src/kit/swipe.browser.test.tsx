@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { EntryPager } from './EntryPager';
+import { useSwipe } from './swipe';
+
+/** A finger's drag from `from` to `to` sideways (and `dy` down) over the element, as pointer events. */
+function drag(element: Element, from: number, to: number, dy = 0) {
+  const box = element.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const at = (type: string, x: number, down: number, target: EventTarget) =>
+    target.dispatchEvent(new PointerEvent(type, { clientX: box.left + x, clientY: y + down, pointerId: 1, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
+  at('pointerdown', from, 0, element);
+  for (let step = 1; step <= 6; step++) at('pointermove', from + ((to - from) * step) / 6, (dy * step) / 6, document);
+  at('pointerup', to, dy, element);
+}
+
+function SwipeArea({ steps }: { steps: number[] }) {
+  const swipe = useSwipe((step) => steps.push(step));
+  return <div data-testid="area" style={{ width: 300, height: 200 }} {...swipe} />;
+}
+
+describe('a swipe over an area', () => {
+  it.each([
+    ['to the left', 250, 50, 0, [1]],
+    ['to the right', 50, 250, 0, [-1]],
+    ['too short', 150, 110, 0, []],
+    ['mostly downwards', 250, 150, 90, []],
+  ])('%s steps %j', async (_, from, to, dy, expected) => {
+    const steps: number[] = [];
+    await render(<SwipeArea steps={steps} />);
+    drag(page.getByTestId('area').element(), from, to, dy);
+    expect(steps).toEqual(expected);
+  });
+});
+
+function Pager({ swiped }: { swiped: number[] }) {
+  const [index, setIndex] = useState(1);
+  return (
+    <div style={{ width: 300 }}>
+      <button type="button" onClick={() => setIndex(index - 1)}>Prev</button>
+      <EntryPager index={index} count={3} onSwiped={(i) => { swiped.push(i); setIndex(i); }} style={{ height: 100 }}>
+        <p>{`entry ${index}`}</p>
+      </EntryPager>
+    </div>
+  );
+}
+
+describe('the entry pager', () => {
+  it('draws only the shown entry, reports where a swipe arrived and follows a step made elsewhere', async () => {
+    const swiped: number[] = [];
+    await render(<Pager swiped={swiped} />);
+    const active = () => document.querySelector('.swiper-slide-active')?.textContent;
+    await expect.poll(active).toBe('entry 1');
+    expect([...document.querySelectorAll('.swiper-slide')].map((s) => s.textContent)).toEqual(['', 'entry 1', '']);
+    drag(document.querySelector('.swiper-slide-active')!, 250, 40);
+    await expect.poll(active).toBe('entry 2');
+    expect(swiped.at(-1)).toBe(2);
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await expect.poll(active).toBe('entry 0');
+    expect([...document.querySelectorAll('.swiper-slide')].map((s) => s.textContent)).toEqual(['entry 0', '', '']);
+  });
+});
