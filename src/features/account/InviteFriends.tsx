@@ -10,10 +10,11 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { shareText } from '../../platform/share';
 import './MoreProfileHome.css';
+import { labelText } from '../../labels/HomeDynamicModel';
 
 /** The invitation as text and subject, anchored at the page's rectangle on the screen. */
 export function invitation(labels: PageArgs['InviteFriends']['labels'], rect: { left: number; top: number; width: number; height: number }) {
-  const text = labels?.inviteMessageTxt ?? '';
+  const text = labelText(labels, 'Check out Petrascopix, identify crystals with a snap');
   return { text, subject: text, anchor: { left: rect.left, top: rect.top, width: rect.width, height: rect.height } };
 }
 

@@ -6,7 +6,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
 import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { authorName, avatarSource, DEFAULT_SIZE, ERROR_ICON, hasLink, pictureBox, shownText, type PostView } from './postRules';
 import './community.css';
 
@@ -95,7 +95,7 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
             </button>
             <button type="button" className="post-share" aria-label={labels?.shareTxt || 'Share'} onClick={onShare}>
               <img src="assets/icons/share.png" alt="" width={20} height={20} />
-              <span style={HelperWidget.textStyle(14)}>{labels?.shareTxt ?? ''}</span>
+              <span style={HelperWidget.textStyle(14)}>{labelText(labels, 'Share')}</span>
             </button>
           </div>
           {toggle ? (

@@ -17,6 +17,7 @@ import { RadioRow, SearchBar } from './ionInputs';
 import { MatchingAppBar, NoMatchBar, SelectHeader } from './matchingParts';
 import { COLOR_SHEET, NAME_SHEET, type SheetKind } from './libraryCandidates';
 import { MannualMatching_ResultState } from './MannualMatching_ResultState';
+import { labelText } from '../../labels/HomeDynamicModel';
 
 type State = MannualMatching_ResultState;
 const GREY = '#9e9e9e';
@@ -43,7 +44,7 @@ function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; d
           }}
         >
           <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20, color: active }} />
-          <span style={{ ...styles.textStyleBold(14), color: active }}>{labels?.applyTxt ?? ''}</span>
+          <span style={{ ...styles.textStyleBold(14), color: active }}>{labelText(labels, 'Apply')}</span>
         </button>
       </div>
       <div className="manual-sheet-list">

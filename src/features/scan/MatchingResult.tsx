@@ -10,6 +10,7 @@ import { CustomCard } from './CustomCard';
 import { closeToHome } from './identificationPages';
 import { MatchingAppBar, NoMatchBar, noMatchingDialog, SelectHeader } from './matchingParts';
 import { Matching_ResultState } from './Matching_ResultState';
+import { labelText } from '../../labels/HomeDynamicModel';
 
 function PictureBand({ path }: { path: string }) {
   const source = imagePath(path);
@@ -39,7 +40,7 @@ export default function MatchingResult({ crystal, path, mode, labels }: PageArgs
     <div className={`matching ${context.isDark ? 'matching-dark' : 'matching-light'}`}>
       <MatchingAppBar
         context={context}
-        title={state.labels?.matchingResultsTxt ?? ''}
+        title={labelText(state.labels, 'Matching Results')}
         titleSize={17}
         closeSize={24}
         elevated

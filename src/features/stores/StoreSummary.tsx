@@ -6,7 +6,7 @@ import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { pageFor } from '../../kit/pages';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MysticalCrystal } from '../collection/MysticalCrystal';
 import { openMapsSheet } from './directions';
 import { contactLineOfDetails, contactLineOfRow } from './storeRows';
@@ -42,9 +42,9 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
       {store && <div style={value}>{store.description ?? 'Description'}</div>}
       {store && tab === 0 && (
         <>
-          {line(labels?.ethicalRankingxt ?? '', store.ethicalRanking ?? '')}
-          {line((labels?.cityTxt ?? '') + ':', store.city ?? ' ')}
-          {line((labels?.stateTxt ?? '') + ':', store.state ?? '')}
+          {line(labelText(labels, 'Ethical Ranking:'), store.ethicalRanking ?? '')}
+          {line(labelText(labels, 'City') + ':', store.city ?? ' ')}
+          {line(labelText(labels, 'State') + ':', store.state ?? '')}
         </>
       )}
       {heading(labels?.addressTxt)}
