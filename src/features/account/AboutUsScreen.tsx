@@ -3,9 +3,9 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { InfoPage } from './infoPageParts';
 import { ABOUT_US, InfoPageState, pageTitle } from './InfoPageState';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 export default function AboutUsScreen({ title, labels }: PageArgs['AboutUsScreen']) {
   const context = useUiContext();

@@ -156,14 +156,14 @@ export function EditBasicScreen({ controller, labels }: { controller: EditTabCon
           </span>
         </button>
       </div>
-      <NameInput state={state} field="firstName" label={l?.firstNameTxt} />
-      <NameInput state={state} field="lastName" label={l?.lastNameTxt} />
-      <NameInput state={state} field="displayName" label={l?.displayNameTxt} />
+      <NameInput state={state} field="firstName" label={labelText(l, 'First Name')} />
+      <NameInput state={state} field="lastName" label={labelText(l, 'Last Name')} />
+      <NameInput state={state} field="displayName" label={labelText(l, 'Display Name')} />
       <EmailInput state={state} />
       <PasswordInput state={state} />
       <div className="profile-save">
         <CustomBlueButton
-          label={l?.save_N_NextTxt}
+          label={labelText(l, 'Save & Next')}
           montserrat
           onTap={() => {
             dismissKeyboard();

@@ -14,7 +14,7 @@ function RatingDialog({ labels, dialogContext, pageContext }: { labels: HomeDyna
   const dark = dialogContext.isDark;
   return (
     <div className="kit-blur-frame">
-    <div role="dialog" aria-label={labels?.ratePetrascopixTxt || 'Rating'} className={`rating-card${dark ? ' rating-dark' : ''}`} data-testid="rating-dialog">
+    <div role="dialog" aria-label={labelText(labels, 'Rate Petrascopix') || 'Rating'} className={`rating-card${dark ? ' rating-dark' : ''}`} data-testid="rating-dialog">
       <Picture src="assets/images/rateCrystal.png" source="asset" height={90} fit="own" centred />
       <div className="rating-title" style={HelperWidget.textStyleBold(18)}>{labelText(labels, 'Enjoying the app?')}</div>
       <div style={HelperWidget.textStyle(15)}>{labelText(labels, 'Tap a star')}</div>

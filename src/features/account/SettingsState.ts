@@ -47,7 +47,7 @@ export class SettingsState extends ScreenState {
     }
     if (!this.mounted || stored === null) return;
     this.wallpaperIndex = stored ? 1 : 0;
-    this.wallpaperName = (stored ? this.labels?.skyTxt : this.labels?.defaultTxt) ?? '';
+    this.wallpaperName = labelText(this.labels, stored ? 'Sky' : 'Default');
     this.changed();
   }
 

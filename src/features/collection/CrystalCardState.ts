@@ -61,7 +61,7 @@ export class CrystalCardState extends ScreenState {
 
   initList(): void {
     const l = this.labels;
-    if (l) this.menuTitles = [l.viewTxt ?? '', l.shareTxt ?? '', l.addNoteTxt ?? '', l.postToCollectiveTxt ?? ''];
+    if (l) this.menuTitles = [labelText(l, 'View'), labelText(l, 'Share'), labelText(l, 'Add Note'), labelText(l, 'Post to collective')];
   }
 
   /** The picture's tap: its preview, or the toast when there is no picture to show. */

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
@@ -38,7 +38,7 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
   const state = useScreenState(() => new CrystalSearchScreenState(context, labels ?? null, rows));
   const l = state.labels;
   const results = state.searchResults;
-  const hint = l?.serachTxt ?? '';
+  const hint = labelText(l, 'Search');
   const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
 
   return (
@@ -58,7 +58,7 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
       </label>
       {state.recentSearch !== '' && (
         <>
-          <h2 className="crystal-search-title">{(l?.recentSearchTxt ?? '').toUpperCase()}</h2>
+          <h2 className="crystal-search-title">{labelText(l, 'Recent Search').toUpperCase()}</h2>
           <div className="crystal-search-chip" style={{ width: HelperWidget.fullWidthScreen(context) / 3.8 }}>
             <span>{state.recentSearch}</span>
             <button type="button" aria-label="clear search" onClick={() => state.clearRecentSearch()}>
@@ -68,7 +68,7 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
         </>
       )}
       {results && results.length > 0 && (
-        <h2 className="crystal-search-title">{`${(l?.searchResultsTxt ?? '').toUpperCase()} (${results.length})`}</h2>
+        <h2 className="crystal-search-title">{`${labelText(l, 'Search Results').toUpperCase()} (${results.length})`}</h2>
       )}
       {!results || results.length === 0 ? (
         <EmptyDataScreen />

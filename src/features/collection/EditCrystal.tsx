@@ -14,9 +14,9 @@ import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
 import { DESCRIPTION_PATTERN } from '../../kit/validators';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { EditCrystalState, LOCATED_KEYS, type EditCrystalArgs } from './EditCrystalState';
 import './EditCrystal.css';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 type State = EditCrystalState;
 

@@ -73,10 +73,10 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
           </div>
         </div>
         <div className="filter-bottom-bar">
-          <button type="button" aria-label={labels?.closeTxt ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
+          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
             {labelText(labels, 'Close')}
           </button>
-          <button type="button" aria-label={labels?.applyTxt ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
+          <button type="button" aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
             {labelText(labels, 'Apply')}
           </button>
         </div>
@@ -93,7 +93,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
         <button
           type="button"
           className="filter-clear-all"
-          aria-label={labels?.clearAllTxt ? undefined : keyOf('clearAllTxt')}
+          aria-label={labelText(labels, 'Clear All') ? undefined : keyOf('clearAllTxt')}
           style={HelperWidget.textStyleColor(colors.primaryColor, 13)}
           onClick={() => state.getclearAllData()}
         >

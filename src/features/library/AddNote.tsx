@@ -6,10 +6,10 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { AddNoteState, NOTE_LIMIT } from './AddNoteState';
 import { NoteField } from './noteField';
 import './library.css';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 export default function AddNote(args: PageArgs['AddNote']) {
   const context = useUiContext();

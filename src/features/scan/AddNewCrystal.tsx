@@ -13,9 +13,9 @@ import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
 import { DESCRIPTION_PATTERN, NAME_EMPTY } from '../../kit/validators';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { LOCATION_KEYS, New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
 import './AddNewCrystal.css';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 type State = New_Crystal_AddState;
 

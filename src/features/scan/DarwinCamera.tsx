@@ -7,10 +7,10 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useBackHandler, usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import { LoaderOverlay } from '../../kit/loaders';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CaptureButton, GalleryImagePick, RenderCameraStream, ToggleCameraButton } from './cameraKit';
 import { DarwinCameraState, type DarwinCameraArgs } from './DarwinCameraState';
 import './DarwinCamera.css';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 export default function DarwinCamera(args: DarwinCameraArgs) {
   const context = useUiContext();

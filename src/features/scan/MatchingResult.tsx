@@ -6,11 +6,11 @@ import { usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CustomCard } from './CustomCard';
 import { closeToHome } from './identificationPages';
 import { MatchingAppBar, NoMatchBar, noMatchingDialog, SelectHeader } from './matchingParts';
 import { Matching_ResultState } from './Matching_ResultState';
-import { labelText } from '../../labels/HomeDynamicModel';
 
 function PictureBand({ path }: { path: string }) {
   const source = imagePath(path);

@@ -7,6 +7,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { MapsSheet } from './MapsSheet';
 import { SearchScreenState } from './SearchScreenState';
 import { StoreCardList } from './StoreCard';
@@ -17,7 +18,7 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
   const context = useUiContext();
   const state = useScreenState(() => new SearchScreenState(context, labels ?? null, stores, tabIndex));
   const l = state.labels;
-  const hint = l?.serachTxt ?? '';
+  const hint = labelText(l, 'Search');
   const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
     <div ref={keepSize} className={`store-page store-search${context.isDark ? ' store-dark' : ''}`} data-testid="store-search">
@@ -36,14 +37,14 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
       </label>
       {state.query !== '' && (
         <>
-          <h2 className="store-search-title">{(l?.recentSearchTxt ?? '').toUpperCase()}</h2>
+          <h2 className="store-search-title">{labelText(l, 'Recent Search').toUpperCase()}</h2>
           <div className="store-search-chip">
             <span>{state.query}</span>
             <button type="button" aria-label="clear search" className="kit-hit" onClick={() => state.clear()}>
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
-          <h2 className="store-search-title" data-testid="search-count">{`${(l?.searchResultsTxt ?? '').toUpperCase()} (${state.results.length})`}</h2>
+          <h2 className="store-search-title" data-testid="search-count">{`${labelText(l, 'Search Results').toUpperCase()} (${state.results.length})`}</h2>
         </>
       )}
       <div className="store-list" data-shown={state.results.length}>

@@ -63,7 +63,7 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
             {hasAddress && (
               <>
                 <div className="store-card-strip" aria-hidden="true" onClick={directions} />
-                <button type="button" className="store-card-directions" aria-label={labels?.directionTxt || 'Directions'} onClick={directions}>
+                <button type="button" className="store-card-directions" aria-label={labelText(labels, 'Directions') || 'Directions'} onClick={directions}>
                   <img src="assets/icons/direction.png" alt="" className="store-card-icon" />
                   <span style={HelperWidget.textStyle(13)}>{labelText(labels, 'Directions')}</span>
                 </button>

@@ -38,7 +38,7 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           {store.shopName ?? 'Shop Name'}
         </h2>
       )}
-      {heading(labels?.specialityTxt)}
+      {heading(labelText(labels, 'Speciality:'))}
       {store && <div style={value}>{store.description ?? 'Description'}</div>}
       {store && tab === 0 && (
         <>
@@ -47,13 +47,13 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           {line(labelText(labels, 'State') + ':', store.state ?? '')}
         </>
       )}
-      {heading(labels?.addressTxt)}
+      {heading(labelText(labels, 'Address:'))}
       {store && (
         <button type="button" className="store-summary-link" aria-label={address || 'address'} onClick={() => void openMapsSheet(context, address)}>
           {HelperWidget.valuesDiferColor(address)}
         </button>
       )}
-      {heading(labels?.websiteTxt)}
+      {heading(labelText(labels, 'Website'))}
       {store && (
         <button
           type="button"
@@ -64,7 +64,7 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           <span style={{ ...value, textDecoration: 'underline' }}>{store.website ?? ''}</span>
         </button>
       )}
-      {heading(labels?.contactTxt)}
+      {heading(labelText(labels, 'Contact:'))}
       {store && (
         <div className="store-summary-contact">
           {HelperWidget.values(contact)}
