@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness.ts';
 import { screenshot } from './accountPage.ts';
-import { allEntries, birthField, choose, openList, openPicker, pickBirthDate, pickBirthTime, scrollTo, shownText } from './mysticalPage.ts';
+import { allEntries, birthField, choose, openList, openPicker, openTab, pickBirthDate, pickBirthTime, scrollTo, shownText } from './mysticalPage.ts';
 import { tap } from './finger.ts';
-import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
+import { editor } from './profilePage.ts';
 import { screen } from './a11y.ts';
 
 let app: AppHarness;
@@ -21,13 +21,6 @@ after(async () => {
 });
 
 /** From Home: My Account, "Edit Profile", then the Mystical tab once it has read the row. */
-async function openTab(page: Page): Promise<void> {
-  await openMyAccount(page);
-  await openEditor(page);
-  await tap(tab(page, 'Mystical'));
-  await birthField(page, 'Birth Date').waitFor();
-}
-
 /** Save closes the editor: My Account is the top page again. */
 const closed = (page: Page) => editor(page).waitFor({ state: 'detached' });
 const profileForms = (from: number) => app.service.requests.slice(from).filter((r) => r.method === 'PUT' && r.path.startsWith('/auth/updateProfile/'));

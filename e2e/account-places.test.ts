@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness, type PageOptions } from './harness.ts';
 import { tap } from './finger.ts';
-import { allEntries, birthField, choose, dropDown, openEntries, openList, scrollTo, shownText } from './mysticalPage.ts';
-import { editor, openEditor, openMyAccount, tab } from './profilePage.ts';
+import { allEntries, choose, dropDown, openEntries, openList, openTab, scrollTo, shownText } from './mysticalPage.ts';
+import { editor } from './profilePage.ts';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 const countries = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'public/assets/jsons/country.json'), 'utf8')) as { name: string }[]).map((c) => c.name);
@@ -22,15 +22,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-async function openTab(page: Page): Promise<void> {
-  await openMyAccount(page);
-  await openEditor(page);
-  await tap(tab(page, 'Mystical'));
-  await birthField(page, 'Birth Date').waitFor();
-  // the Back entry of the editor is in place once its tab shows
-  await page.waitForTimeout(300);
-}
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: join(import.meta.dirname, '__screenshots__', 'account', `${name}.png`) });
 

@@ -4,6 +4,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
+import { openEditor, openMyAccount, tab } from './profilePage.ts';
+
+/** From Home: My Account, its profile editor, then the Mystical tab once its fields show. */
+export async function openTab(page: Page): Promise<void> {
+  await openMyAccount(page);
+  await openEditor(page);
+  await tap(tab(page, 'Mystical'));
+  await birthField(page, 'Birth Date').waitFor();
+  // the Back entry of the editor is in place once its tab shows
+  await page.waitForTimeout(300);
+}
 
 /** The picker shown in the open modal. */
 export const openPicker = (page: Page): Locator => page.locator('ion-modal.show-modal ion-datetime.datetime-ready');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { colors, fixedColors, FontFamily, type Color } from './colors';
 import type { UiContext } from './context';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { AlertDialogs } from './AlertDialogs';
 import { HelperWidget } from './HelperWidget';
 import { firstPage, hasPage, pageFor } from './pages';
@@ -74,15 +74,15 @@ export const CustomDialog = {
           <div style={{ padding: 20, margin: 10, width: '100%', boxSizing: 'border-box' }}>
             <div role="dialog" style={{ borderRadius: 10, background: (ctx.isDark ? colors.cardBlackColor : fixedColors.white).css }}>
               <div style={{ padding: 20 }}>
-                <div style={HelperWidget.textStyleColor(strong, 20)}>{labels?.logoutTxt ?? ''}</div>
+                <div style={HelperWidget.textStyleColor(strong, 20)}>{labelText(labels, 'Logout')}</div>
                 {HelperWidget.sizeBox(15)}
-                <div style={HelperWidget.textStyleColor(soft, 15)}>{labels?.warningLogoutTxt ?? ''}</div>
+                <div style={HelperWidget.textStyleColor(soft, 15)}>{labelText(labels, 'Are you sure,want to log out ?')}</div>
               </div>
               {divider}
               {buttonRow([
-                <TextButton key="logout" label={labels?.logoutTxt ?? ''} color={colors.primaryColor} onPress={() => void CustomDialog.hitApiToLogout(ctx, labels)} />,
+                <TextButton key="logout" label={labelText(labels, 'Logout')} color={colors.primaryColor} onPress={() => void CustomDialog.hitApiToLogout(ctx, labels)} />,
                 <div key="divider" style={{ alignSelf: 'stretch', display: 'flex' }}>{verticalDivider}</div>,
-                <TextButton key="cancel" label={labels?.cancelTxt ?? ''} color={soft} onPress={() => HelperWidget.onBackPress(ctx)} />,
+                <TextButton key="cancel" label={labelText(labels, 'Cancel')} color={soft} onPress={() => HelperWidget.onBackPress(ctx)} />,
               ])}
             </div>
           </div>

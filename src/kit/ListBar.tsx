@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
 import { textStyleColor } from './styles';
 
@@ -43,9 +43,9 @@ export function ListBar({ host, className }: { host: ListBarHost; className?: st
   );
   return (
     <div className={className} style={className ? undefined : { display: 'flex', flex: 'none' }}>
-      {box('Search', l?.serachTxt, searchOutline, host.isSearchSelected, () => void host.onSearch(), true)}
-      {box('Sort', l?.sortTxt, swapVerticalOutline, host.isSortSelected, () => void host.onSort(), false)}
-      {box('Filter', l?.filter_Txt, funnelOutline, host.isFilterSelected, () => void host.onFilter(), false)}
+      {box('Search', labelText(l, 'Search'), searchOutline, host.isSearchSelected, () => void host.onSearch(), true)}
+      {box('Sort', labelText(l, 'Sort'), swapVerticalOutline, host.isSortSelected, () => void host.onSort(), false)}
+      {box('Filter', labelText(l, 'Filter'), funnelOutline, host.isFilterSelected, () => void host.onFilter(), false)}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import type { LabelField } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
 import { HelperWidget } from './HelperWidget';
@@ -55,7 +55,7 @@ export function LookUpSortScreen({ fullList, labels, value }: LookUpSortScreenPr
   const closeIcon = <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {HelperWidget.appBar(labels?.sortTxt, context, closeIcon)}
+      {HelperWidget.appBar(labelText(labels, 'Sort'), context, closeIcon)}
       <div role="radiogroup" style={{ flex: 1, padding: 5, background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
         {SORT_ROWS.map((row) => (
           <Fragment key={row.code}>{fullList || row.always ? getRadioChild(labels?.[row.label] ?? '', row.code) : HelperWidget.sizeBox(0, 0)}</Fragment>

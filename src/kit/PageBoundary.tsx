@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { fixedColors } from './colors';
 import { AppBar } from './AppBar';
 import { useUiContext } from './uiContext';
@@ -15,7 +15,7 @@ export function PageFailedView({ labels }: { labels: Labels }) {
     <div className="kit-page-failed" role="alert">
       <AppBar title="" context={context} titleSize={18} />
       {/* the system's own text where no label model came with the page */}
-      <p style={textStyleColor(color, 16)}>{labels ? labels.somrthingWrongTxt : 'Something is wrong'}</p>
+      <p style={textStyleColor(color, 16)}>{labels ? labelText(labels, 'Something is wrong') : 'Something is wrong'}</p>
     </div>
   );
 }

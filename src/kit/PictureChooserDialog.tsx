@@ -2,7 +2,7 @@
 // and on a screen that can drop its picture "Remove Photo".
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { AlertDialogs } from './AlertDialogs';
 import { colors } from './colors';
 import type { UiContext } from './context';
@@ -25,20 +25,20 @@ function Choices({ chooser, dialog, labels, remove }: { chooser: Pick<PictureCho
       <button type="button" className="kit-chooser-close" aria-label="close" onClick={() => HelperWidget.onBackPress(dialog)}>
         <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
       </button>
-      <div style={HelperWidget.textStyleBold(18)}>{l?.addAttachmentTxt ?? ''}</div>
+      <div style={HelperWidget.textStyleBold(18)}>{labelText(l, 'Add Attachment')}</div>
       <div className="kit-chooser-row">
-        <button type="button" className="kit-choice" aria-label={l?.uploadFromGalleryTxt || 'Upload from Gallery'} onClick={() => void chooser.pick('gallery', dialog)}>
+        <button type="button" className="kit-choice" aria-label={labelText(l, 'Upload from Gallery') || 'Upload from Gallery'} onClick={() => void chooser.pick('gallery', dialog)}>
           {HelperWidget.cliprect('assets/images/pick_gallery.png')}
-          <span style={HelperWidget.textStyle(14)}>{l?.uploadFromGalleryTxt ?? ''}</span>
+          <span style={HelperWidget.textStyle(14)}>{labelText(l, 'Upload from Gallery')}</span>
         </button>
-        <button type="button" className="kit-choice" aria-label={l?.takePictureTxt || 'Take a Picture'} onClick={() => void chooser.pick('camera', dialog)}>
+        <button type="button" className="kit-choice" aria-label={labelText(l, 'Take a Picture') || 'Take a Picture'} onClick={() => void chooser.pick('camera', dialog)}>
           {HelperWidget.cliprect('assets/images/pick_camera.png')}
-          <span style={HelperWidget.textStyle(14)}>{l?.takePictureTxt ?? ''}</span>
+          <span style={HelperWidget.textStyle(14)}>{labelText(l, 'Take a Picture')}</span>
         </button>
       </div>
       {remove && (
-        <button type="button" className="kit-chooser-remove" aria-label={l?.removePhotoTxt || 'Remove Photo'} onClick={() => remove(dialog)}>
-          <span style={HelperWidget.textStyleColor(colors.red, 16)}>{l?.removePhotoTxt ?? ''}</span>
+        <button type="button" className="kit-chooser-remove" aria-label={labelText(l, 'Remove Photo') || 'Remove Photo'} onClick={() => remove(dialog)}>
+          <span style={HelperWidget.textStyleColor(colors.red, 16)}>{labelText(l, 'Remove Photo')}</span>
         </button>
       )}
     </>

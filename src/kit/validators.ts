@@ -1,4 +1,4 @@
-import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { connectivity } from '../platform/network';
 
 const EMAIL =
@@ -20,9 +20,9 @@ export const DESCRIPTION_PATTERN = /^[a-zA-Z0-9-][a-zA-Z0-9 -]*/;
 export const EmailFormValidator = {
   /** The error text under an e-mail field, or null when the field is valid. */
   validate(value: string, labels: HomeDynamicModel | null | undefined): string | null {
-    if (value.length === 0) return labels?.emptyEmailTxt ?? '';
+    if (value.length === 0) return labelText(labels, 'Email cannot be empty!');
     if (validator.validateEmail(value.trim())) return null;
-    return labels?.validEmailTxt ?? '';
+    return labelText(labels, 'Please enter a valid email.');
   },
 };
 

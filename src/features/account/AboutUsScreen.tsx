@@ -3,13 +3,14 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { InfoPage } from './infoPageParts';
 import { ABOUT_US, InfoPageState, pageTitle } from './InfoPageState';
 
 export default function AboutUsScreen({ title, labels }: PageArgs['AboutUsScreen']) {
   const context = useUiContext();
   const state = useScreenState(() => new InfoPageState(context, labels ?? null, ABOUT_US));
-  const credits = labels?.creditAccount ?? '';
+  const credits = labelText(labels, 'Credits');
   const bottom = (
     <div className="info-bottom">
       <span style={HelperWidget.textStyle(14)} data-testid="app-version">{state.versionLine}</span>

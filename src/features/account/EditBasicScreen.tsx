@@ -12,7 +12,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { EditBasicScreenState, type NameField } from './EditBasicScreenState';
 import type { EditTabController } from './EditProfileHomeState';
 
@@ -80,14 +80,14 @@ function VerificationMark({ verified, labels }: { verified: boolean; labels: Hom
   return (
     <span className="profile-pending">
       <Picture src="assets/icons/pending_verification.png" source="asset" height={18} width={18} fit="fill" />
-      <span style={HelperWidget.textStyleColor(colors.colorYellow, 13)}>{labels?.pendingVerificationTxt ?? ''}</span>
+      <span style={HelperWidget.textStyleColor(colors.colorYellow, 13)}>{labelText(labels, 'Pending Verification')}</span>
     </span>
   );
 }
 
 function EmailInput({ state }: { state: EditBasicScreenState }) {
   const text = useText(state.fields.email);
-  const label = (state.labels?.emailTxt ?? '').trim();
+  const label = labelText(state.labels, 'E-mail').trim();
   return (
     <div className="profile-field">
       <div className="profile-title-row">
@@ -113,7 +113,7 @@ function EmailInput({ state }: { state: EditBasicScreenState }) {
 
 function PasswordInput({ state }: { state: EditBasicScreenState }) {
   const text = useText(state.fields.password);
-  const label = (state.labels?.pswdTxt ?? '').trim();
+  const label = labelText(state.labels, 'Password').trim();
   return (
     <div className="profile-field">
       <Title>{label}</Title>
@@ -156,14 +156,14 @@ export function EditBasicScreen({ controller, labels }: { controller: EditTabCon
           </span>
         </button>
       </div>
-      <NameInput state={state} field="firstName" label={l?.firstNameTxt} />
-      <NameInput state={state} field="lastName" label={l?.lastNameTxt} />
-      <NameInput state={state} field="displayName" label={l?.displayNameTxt} />
+      <NameInput state={state} field="firstName" label={labelText(l, 'First Name')} />
+      <NameInput state={state} field="lastName" label={labelText(l, 'Last Name')} />
+      <NameInput state={state} field="displayName" label={labelText(l, 'Display Name')} />
       <EmailInput state={state} />
       <PasswordInput state={state} />
       <div className="profile-save">
         <CustomBlueButton
-          label={l?.save_N_NextTxt}
+          label={labelText(l, 'Save & Next')}
           montserrat
           onTap={() => {
             dismissKeyboard();

@@ -14,7 +14,7 @@ import { ScreenState } from '../../kit/ScreenState';
 import { filterEdit } from '../../kit/text';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { validator } from '../../kit/validators';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
 import {
   basicForm, basicInsertRow, basicUpdateRow, createsAccount, emptyRecord, isCompleteProfile, NAME_PATTERN, recordOf,
@@ -205,7 +205,7 @@ export class EditBasicScreenState extends ScreenState {
       console.error('profile row not saved', e);
       return;
     }
-    if (this.mounted || this.controller.pageShown) HelperWidget.showProfileSnackBar(this.labels?.profileSavedTxt, this.context, this.labels);
+    if (this.mounted || this.controller.pageShown) HelperWidget.showProfileSnackBar(labelText(this.labels, 'Profile Saved!'), this.context, this.labels);
   }
 
   /** What a save sends and writes, taken when it starts. */

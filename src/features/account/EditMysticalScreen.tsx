@@ -5,7 +5,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { EditMysticalScreenState } from './EditMysticalScreenState';
 import { DatePicker, DropDown, PickerModal, TimePicker } from './ionPickers';
 import { CITY_PATTERN, deviceHourCycle } from './mysticalForm';
@@ -36,29 +36,29 @@ export function EditMysticalScreen({ labels }: { labels: Labels }) {
   // nothing until the profile read has ended
   if (!state.loaded) return null;
   const l = labels;
-  const countryHint = state.countryEntries.includes(state.chosenCountry) ? '' : (l?.chooseCountryTxt ?? '');
+  const countryHint = state.countryEntries.includes(state.chosenCountry) ? '' : labelText(l, 'Choose Country');
   return (
     <div className={`mystical-tab${context.isDark ? ' mystical-dark' : ''}`} data-testid="mystical-tab">
-      {title(l?.birthDateTxt)}
-      <PickerField testId="birth-date" name={l?.birthDateTxt || 'Birth Date'} value={state.birthDateText} hint={l?.birthDateHintTxt ?? ''} onTap={() => state._selectDate()} />
-      {title(l?.birthTimeTxt)}
-      <PickerField testId="birth-time" name={l?.birthTimeTxt || 'Birth Time'} value={state.birthTimeText} hint={l?.birthTimeHintTxt ?? ''} onTap={() => state._selectTime()} />
+      {title(labelText(l, 'Birth Date'))}
+      <PickerField testId="birth-date" name={labelText(l, 'Birth Date') || 'Birth Date'} value={state.birthDateText} hint={labelText(l, 'Birth hint')} onTap={() => state._selectDate()} />
+      {title(labelText(l, 'Birth Time'))}
+      <PickerField testId="birth-time" name={labelText(l, 'Birth Time') || 'Birth Time'} value={state.birthTimeText} hint={labelText(l, 'Birth time hint')} onTap={() => state._selectTime()} />
       <div className="mystical-location" style={HelperWidget.textStyleBold(15)}>
-        {(l?.birthLocTxt ?? '').toUpperCase()}
+        {labelText(l, 'Birth Location').toUpperCase()}
       </div>
-      {title(l?.countryTxt)}
-      <DropDown testId="country" value={state.chosenCountry} entries={state.countryEntries} label={l?.countryTxt || 'Country'} hint={countryHint} onChange={(name) => state._onSelectedCountry(name)} />
-      {title(l?.stateTxt)}
-      <DropDown testId="state" value={state.chosenState} entries={state.stateEntries} label={l?.stateTxt || 'State'} hint={l?.chooseStateTxt ?? ''} onChange={(name) => state._onSelectedState(name)} />
-      {title(l?.cityTxt)}
-      <TextFieldWidget controller={state.cityController} keyboardType="text" action="next" obscure={false} maxLines={1} pattern={CITY_PATTERN} name={l?.cityTxt || 'City'} />
+      {title(labelText(l, 'Country'))}
+      <DropDown testId="country" value={state.chosenCountry} entries={state.countryEntries} label={labelText(l, 'Country') || 'Country'} hint={countryHint} onChange={(name) => state._onSelectedCountry(name)} />
+      {title(labelText(l, 'State'))}
+      <DropDown testId="state" value={state.chosenState} entries={state.stateEntries} label={labelText(l, 'State') || 'State'} hint={labelText(l, 'Choose State')} onChange={(name) => state._onSelectedState(name)} />
+      {title(labelText(l, 'City'))}
+      <TextFieldWidget controller={state.cityController} keyboardType="text" action="next" obscure={false} maxLines={1} pattern={CITY_PATTERN} name={labelText(l, 'City') || 'City'} />
       <div className="mystical-save">
-        <CustomBlueButton label={l?.saveTxt} montserrat onTap={() => void state.save()} />
+        <CustomBlueButton label={labelText(l, 'Save')} montserrat onTap={() => void state.save()} />
       </div>
-      <PickerModal open={state.dateOpen} label={l?.birthDateTxt || 'Birth Date'} onClosed={() => state.closePickers()}>
+      <PickerModal open={state.dateOpen} label={labelText(l, 'Birth Date') || 'Birth Date'} onClosed={() => state.closePickers()}>
         <DatePicker value={state.dateStart()} onPicked={(value) => state.onDatePicked(value)} />
       </PickerModal>
-      <PickerModal open={state.timeOpen} label={l?.birthTimeTxt || 'Birth Time'} onClosed={() => state.closePickers()}>
+      <PickerModal open={state.timeOpen} label={labelText(l, 'Birth Time') || 'Birth Time'} onClosed={() => state.closePickers()}>
         <TimePicker value={state.pickedTime} hourCycle={deviceHourCycle()} onPicked={(value) => state.onTimePicked(value)} />
       </PickerModal>
     </div>

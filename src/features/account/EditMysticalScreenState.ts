@@ -10,7 +10,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { assets } from '../../platform/assets';
 import {
   birthDateText,
@@ -247,7 +247,7 @@ export class EditMysticalScreenState extends ScreenState {
       console.error('profile row not saved', e);
       return;
     }
-    if (this.mounted) HelperWidget.showProfileSnackBar(this.labels?.profileSavedTxt, this.context, this.labels);
+    if (this.mounted) HelperWidget.showProfileSnackBar(labelText(this.labels, 'Profile Saved!'), this.context, this.labels);
   }
 
   async updateProfile(context: UiContext): Promise<void> {

@@ -7,7 +7,7 @@ import type { UiContext } from '../../kit/context';
 import { pageFor } from '../../kit/pages';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { appInfo } from '../../platform/appInfo';
 import { files } from '../../platform/files';
 
@@ -103,7 +103,7 @@ export class InfoPageState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.versionLine = versionText(this.labels?.appVerison, version);
+    this.versionLine = versionText(labelText(this.labels, 'App Version'), version);
     this.changed();
   }
 

@@ -9,11 +9,12 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { shareText } from '../../platform/share';
+import { labelText } from '../../labels/HomeDynamicModel';
 import './MoreProfileHome.css';
 
 /** The invitation as text and subject, anchored at the page's rectangle on the screen. */
 export function invitation(labels: PageArgs['InviteFriends']['labels'], rect: { left: number; top: number; width: number; height: number }) {
-  const text = labels?.inviteMessageTxt ?? '';
+  const text = labelText(labels, 'Check out Petrascopix, identify crystals with a snap');
   return { text, subject: text, anchor: { left: rect.left, top: rect.top, width: rect.width, height: rect.height } };
 }
 
@@ -26,12 +27,12 @@ export default function InviteFriends({ labels }: PageArgs['InviteFriends']) {
   };
   return (
     <div ref={page} className={`account-page${context.isDark ? ' account-dark' : ''}`} data-testid="invite-friends">
-      {HelperWidget.appBar(labels?.inviteYourFriendsTxt, context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(labelText(labels, 'Invite your Friends'), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="invite-body">
         <Picture src="assets/icons/invite.png" source="asset" height={HelperWidget.fullheightcreen(context) / 3.5} fit="own" centred />
         {HelperWidget.dotted(context)}
         <div className="invite-space" />
-        <CustomBlueButton label={labels?.sendInviteTxt} onTap={send} height={HelperWidget.fullheightcreen(context) / 12} montserrat />
+        <CustomBlueButton label={labelText(labels, 'Send Invite')} onTap={send} height={HelperWidget.fullheightcreen(context) / 12} montserrat />
       </div>
     </div>
   );

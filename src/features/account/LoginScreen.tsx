@@ -11,6 +11,7 @@ import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { Form, TextFieldWidget } from '../../kit/TextFieldWidget';
 import { EmailFormValidator } from '../../kit/validators';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { forgotPasswordText, LoginScreenState } from './LoginScreenState';
 import './LoginScreen.css';
 
@@ -19,7 +20,7 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
   const context = useUiContext();
   const state = useScreenState(() => new LoginScreenState(context, labels ?? null));
   const l = labels;
-  const forgot = forgotPasswordText(l?.forgotpasswordTxt);
+  const forgot = forgotPasswordText(labelText(l, 'Forgot Password'));
   const hidden = state.passwordHidden;
   const eye = (
     <button type="button" className="login-eye" aria-label={hidden ? 'Show password' : 'Hide password'} aria-pressed={!hidden} onClick={() => state.togglePassword()}>
@@ -33,12 +34,12 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
         <div className="login-logo">
           <Picture src="assets/icons/logo.png" source="asset" width={200} fit="own" centred />
         </div>
-        <h1 className="login-welcome" style={HelperWidget.textStyleBold(28)}>{l?.welcomeTxt ?? ''}</h1>
-        <div className="login-subtitle" style={HelperWidget.textStyleColor(colors.greyColor, 16)}>{l?.signInToContinueTxt ?? ''}</div>
+        <h1 className="login-welcome" style={HelperWidget.textStyleBold(28)}>{labelText(l, 'Welcome,')}</h1>
+        <div className="login-subtitle" style={HelperWidget.textStyleColor(colors.greyColor, 16)}>{labelText(l, 'Sign in to continue!')}</div>
         <Form formKey={state.formKey}>
           <TextFieldWidget
-            hintText={l?.emailTxt?.trim()}
-            name={l?.emailTxt?.trim() || 'E-mail'}
+            hintText={labelText(l, 'E-mail').trim()}
+            name={labelText(l, 'E-mail').trim() || 'E-mail'}
             keyboardType="email"
             autoComplete="email"
             controller={state.loginEmail}
@@ -51,8 +52,8 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
           />
           <div className="login-gap" />
           <TextFieldWidget
-            hintText={l?.pswdTxt?.trim()}
-            name={l?.pswdTxt?.trim() || 'Password'}
+            hintText={labelText(l, 'Password').trim()}
+            name={labelText(l, 'Password').trim() || 'Password'}
             keyboardType="text"
             autoComplete="current-password"
             controller={state.password}
@@ -69,11 +70,11 @@ export default function LoginScreen({ labels }: PageArgs['LoginScreen']) {
           </button>
         </div>
         <div className="login-button">
-          <CustomButton label={l?.loginTxt} fontSize={18} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={52} onTap={() => void state.onLoginPress()} />
+          <CustomButton label={labelText(l, 'Login')} fontSize={18} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={52} onTap={() => void state.onLoginPress()} />
         </div>
         <div className="login-create">
-          <button type="button" className="login-link" aria-label={l?.createAccountTxt || 'Create Account'} onClick={() => state.createAccount()}>
-            <span style={HelperWidget.textStyleBoldColor(colors.primaryColor, 16)}>{l?.createAccountTxt ?? ''}</span>
+          <button type="button" className="login-link" aria-label={labelText(l, 'Create Account') || 'Create Account'} onClick={() => state.createAccount()}>
+            <span style={HelperWidget.textStyleBoldColor(colors.primaryColor, 16)}>{labelText(l, 'Create Account')}</span>
           </button>
         </div>
       </div>

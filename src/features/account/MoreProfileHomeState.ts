@@ -6,7 +6,7 @@ import { CustomDialog } from '../../kit/CustomDialog';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { showRatingDialog } from './RatingDialog';
 
 /** What the header shows of the profile row. */
@@ -50,12 +50,12 @@ export class MoreProfileHomeState extends ScreenState {
       text: text ?? '', icon: 'assets/images/' + icon, arrow, open,
     });
     this.rows = [
-      row(l?.editProfileTxt, 'edit.png', true, () => void this.editProfile()),
-      row(l?.settingsTxt, 'settings.png', true, () => this.push(pageFor('Settings', { labels: l }))),
-      row(l?.ratePetrascopixTxt, 'star.png', true, () => void showRatingDialog(this.context, l)),
-      row(l?.inviteYourFriendsTxt, 'invitation.png', true, () => this.push(pageFor('InviteFriends', { labels: l }))),
-      row(l?.notificationsTxt, 'notifications.png', false, () => this.push(pageFor('Notifications', { labels: l }))),
-      row(l?.logoutTxt, 'logout.png', false, () => CustomDialog.logoutdialog(this.context, l)),
+      row(labelText(l, 'Edit Profile'), 'edit.png', true, () => void this.editProfile()),
+      row(labelText(l, 'Settings'), 'settings.png', true, () => this.push(pageFor('Settings', { labels: l }))),
+      row(labelText(l, 'Rate Petrascopix'), 'star.png', true, () => void showRatingDialog(this.context, l)),
+      row(labelText(l, 'Invite your Friends'), 'invitation.png', true, () => this.push(pageFor('InviteFriends', { labels: l }))),
+      row(labelText(l, 'Notifications'), 'notifications.png', false, () => this.push(pageFor('Notifications', { labels: l }))),
+      row(labelText(l, 'Logout'), 'logout.png', false, () => CustomDialog.logoutdialog(this.context, l)),
     ];
     this.changed();
   }

@@ -5,7 +5,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { RatingState, STARS } from './RatingState';
 import './MoreProfileHome.css';
 
@@ -14,10 +14,10 @@ function RatingDialog({ labels, dialogContext, pageContext }: { labels: HomeDyna
   const dark = dialogContext.isDark;
   return (
     <div className="kit-blur-frame">
-    <div role="dialog" aria-label={labels?.ratePetrascopixTxt || 'Rating'} className={`rating-card${dark ? ' rating-dark' : ''}`} data-testid="rating-dialog">
+    <div role="dialog" aria-label={labelText(labels, 'Rate Petrascopix') || 'Rating'} className={`rating-card${dark ? ' rating-dark' : ''}`} data-testid="rating-dialog">
       <Picture src="assets/images/rateCrystal.png" source="asset" height={90} fit="own" centred />
-      <div className="rating-title" style={HelperWidget.textStyleBold(18)}>{labels?.enjoyingAppTxt ?? ''}</div>
-      <div style={HelperWidget.textStyle(15)}>{labels?.tapStarTxt ?? ''}</div>
+      <div className="rating-title" style={HelperWidget.textStyleBold(18)}>{labelText(labels, 'Enjoying the app?')}</div>
+      <div style={HelperWidget.textStyle(15)}>{labelText(labels, 'Tap a star')}</div>
       <hr className="rating-rule" />
       <div className="rating-stars" data-value={state.value}>
         {STARS.map((i) => (
@@ -28,9 +28,9 @@ function RatingDialog({ labels, dialogContext, pageContext }: { labels: HomeDyna
       </div>
       <hr className="rating-rule" />
       <div className="rating-buttons">
-        <button type="button" className="rating-button" onClick={() => state.cancel()}>{labels?.cancelTxt ?? ''}</button>
+        <button type="button" className="rating-button" onClick={() => state.cancel()}>{labelText(labels, 'Cancel')}</button>
         <span className="rating-divider" aria-hidden="true" />
-        <button type="button" className="rating-button" style={{ color: colors.primaryColor.css }} onClick={() => state.submit()}>{labels?.submitTxt ?? ''}</button>
+        <button type="button" className="rating-button" style={{ color: colors.primaryColor.css }} onClick={() => state.submit()}>{labelText(labels, 'Submit')}</button>
       </div>
     </div>
     </div>

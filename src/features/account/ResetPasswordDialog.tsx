@@ -6,7 +6,7 @@ import { CustomButton } from '../../kit/buttons';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { TextFieldWidget, type TextEditingController } from '../../kit/TextFieldWidget';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import './LoginScreen.css';
 
 /** What the card takes from the login screen's state, which opens it (and so is not imported here). */
@@ -20,15 +20,15 @@ export interface ResetPasswordForm {
 
 function ResetPasswordDialog({ state, dialogContext }: { state: ResetPasswordForm; dialogContext: UiContext }) {
   const l = state.labels;
-  const title = l?.forgotpasswordTxt ?? '';
+  const title = labelText(l, 'Forgot Password');
   return (
     <div className="kit-blur-frame">
       <div role="dialog" aria-modal="true" aria-label={title || 'Forgot Password'} className={`login-reset${dialogContext.isDark ? ' login-dark' : ''}`} data-testid="reset-dialog">
         <div className="login-reset-title" style={HelperWidget.textStyleBold(20)}>{title}</div>
-        <div className="login-reset-line" style={HelperWidget.textStyle(15)}>{l?.resetPasswordTxt ?? ''}</div>
+        <div className="login-reset-line" style={HelperWidget.textStyle(15)}>{labelText(l, 'Reset Password')}</div>
         <TextFieldWidget
-          hintText={l?.emailTxt?.trim()}
-          name={l?.emailTxt?.trim() || 'E-mail'}
+          hintText={labelText(l, 'E-mail').trim()}
+          name={labelText(l, 'E-mail').trim() || 'E-mail'}
           keyboardType="email"
           autoComplete="email"
           controller={state.resetEmail}
@@ -39,7 +39,7 @@ function ResetPasswordDialog({ state, dialogContext }: { state: ResetPasswordFor
           onSubmit={() => HelperWidget.focuOnNextEditText(dialogContext, state.passwordFocus)}
         />
         <div className="login-button">
-          <CustomButton label={l?.submitTxt} fontSize={16} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={50} onTap={() => void state.integrateApiForgotPassword(dialogContext)} />
+          <CustomButton label={labelText(l, 'Submit')} fontSize={16} firstColor={colors.lightPink} secondColor={colors.lightVoilet} height={50} onTap={() => void state.integrateApiForgotPassword(dialogContext)} />
         </div>
       </div>
     </div>

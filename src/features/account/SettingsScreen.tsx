@@ -8,6 +8,7 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { useThemeMode } from '../../kit/theme';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { Toggle } from './ionToggle';
 import { SettingsState, WALLPAPERS } from './SettingsState';
 import './HomeMoreScreen.css';
@@ -23,36 +24,36 @@ export default function SettingsScreen({ labels }: PageArgs['Settings']) {
   const l = labels;
   return (
     <div className={`account-page settings-page${context.isDark ? ' account-dark' : ''}`} data-testid="settings">
-      {HelperWidget.appBar(l?.settingsTxt, context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(labelText(l, 'Settings'), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="more-row account-row">
         {rowIcon('assets/icons/moon.png')}
-        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{l?.darkModeTxt ?? ''}</span>
-        <Toggle checked={state.dark} label={l?.darkModeTxt || 'Dark mode'} onChange={() => void state.changeDark(theme.change)} />
+        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{labelText(l, 'Dark mode')}</span>
+        <Toggle checked={state.dark} label={labelText(l, 'Dark mode') || 'Dark mode'} onChange={() => void state.changeDark(theme.change)} />
       </div>
       <button type="button" className="more-row account-row" data-testid="wallpaper-row" onClick={() => state.openWallpapers()}>
         {rowIcon('assets/icons/gallery.png')}
-        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{l?.wallpaperTxt ?? ''}</span>
+        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{labelText(l, 'Wallpaper')}</span>
         <span data-testid="wallpaper-name" style={HelperWidget.textStyle(14)}>{state.wallpaperName}</span>
         <span className="settings-arrow">{rowIcon('assets/icons/arrow_back.png')}</span>
       </button>
       <div className="more-row account-row">
         {rowIcon('assets/icons/push.png')}
-        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{l?.pushNotificationsTxt ?? ''}</span>
-        <Toggle checked={state.push} label={l?.pushNotificationsTxt || 'Push Notifications'} onChange={(on) => state.setPush(on)} />
+        <span className="account-row-text" style={HelperWidget.textStyle(16)}>{labelText(l, 'Push Notifications')}</span>
+        <Toggle checked={state.push} label={labelText(l, 'Push Notifications') || 'Push Notifications'} onChange={(on) => state.setPush(on)} />
       </div>
       {state.sheetOpen && (
         <div className="settings-sheet-layer">
           <div className="settings-backdrop" aria-hidden="true" onClick={() => state.closeWallpapers()} />
-          <div className="settings-sheet" role="dialog" aria-modal="true" aria-label={l?.wallpaperTxt || 'Wallpaper'}>
+          <div className="settings-sheet" role="dialog" aria-modal="true" aria-label={labelText(l, 'Wallpaper') || 'Wallpaper'}>
             <div className="settings-sheet-head">
-              <span style={HelperWidget.textStyleBold(18)}>{l?.wallpaperTxt ?? ''}</span>
+              <span style={HelperWidget.textStyleBold(18)}>{labelText(l, 'Wallpaper')}</span>
               <button type="button" className="rating-button settings-close" aria-label="close" onClick={() => state.closeWallpapers()}>
                 <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
               </button>
             </div>
             <div className="settings-wallpapers">
               {WALLPAPERS.map((path, i) => (
-                <button key={path} type="button" className="settings-wallpaper" aria-label={i === 1 ? l?.skyTxt || 'Sky' : l?.defaultTxt || 'Default'} aria-pressed={i === state.wallpaperIndex} onClick={() => void state.chooseWallpaper(i)}>
+                <button key={path} type="button" className="settings-wallpaper" aria-label={i === 1 ? labelText(l, 'Sky') || 'Sky' : labelText(l, 'Default') || 'Default'} aria-pressed={i === state.wallpaperIndex} onClick={() => void state.chooseWallpaper(i)}>
                   {HelperWidget.cliprectcontain(path)}
                   {i === state.wallpaperIndex && <IonIcon className="settings-check" aria-hidden="true" icon={checkmark} style={{ color: colors.primaryColor.css }} />}
                 </button>

@@ -3,7 +3,7 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { statusBar } from '../../platform/statusBar';
 
 export const WALLPAPERS = ['assets/images/background.png', 'assets/images/sky_image.png'] as const;
@@ -26,7 +26,7 @@ export class SettingsState extends ScreenState {
 
   override async start(): Promise<void> {
     const check = this.darkModeCheck();
-    this.wallpaperName = this.labels?.defaultTxt ?? '';
+    this.wallpaperName = labelText(this.labels, 'Default');
     this.changed();
     try {
       this.dark = (await PrefManger.getDarkThemeMode()) === true;
@@ -47,7 +47,7 @@ export class SettingsState extends ScreenState {
     }
     if (!this.mounted || stored === null) return;
     this.wallpaperIndex = stored ? 1 : 0;
-    this.wallpaperName = (stored ? this.labels?.skyTxt : this.labels?.defaultTxt) ?? '';
+    this.wallpaperName = labelText(this.labels, stored ? 'Sky' : 'Default');
     this.changed();
   }
 

@@ -3,7 +3,7 @@
 // accepts it; the local table follows the service, as the list's heart does.
 import { ApiProvider } from '../../data/api/ApiProvider';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -17,10 +17,10 @@ export const NO_DATA = 'no data';
 export function cardFacts(row: CrystalTable, labels: HomeDynamicModel | null): { label: string; value: string | null }[] {
   const located = row.located === NOTHING_PICKED ? 'Do not know' : row.located;
   return [
-    { label: labels?.nickNameTxt ?? '', value: row.addedBy },
-    { label: labels?.crystalTxt ?? '', value: row.crytsalname },
-    { label: labels?.dateWithColonsTxt ?? '', value: row.dateAdded },
-    { label: labels?.locatedWithColonsTxt ?? '', value: located },
+    { label: labelText(labels, 'Nick Name'), value: row.addedBy },
+    { label: labelText(labels, 'Crystal:'), value: row.crytsalname },
+    { label: labelText(labels, 'Date:'), value: row.dateAdded },
+    { label: labelText(labels, 'Located:'), value: located },
   ].map((f) => ({ label: f.label, value: f.value ?? null }));
 }
 
@@ -61,7 +61,7 @@ export class CrystalCardState extends ScreenState {
 
   initList(): void {
     const l = this.labels;
-    if (l) this.menuTitles = [l.viewTxt ?? '', l.shareTxt ?? '', l.addNoteTxt ?? '', l.postToCollectiveTxt ?? ''];
+    if (l) this.menuTitles = [labelText(l, 'View'), labelText(l, 'Share'), labelText(l, 'Add Note'), labelText(l, 'Post to collective')];
   }
 
   /** The picture's tap: its preview, or the toast when there is no picture to show. */

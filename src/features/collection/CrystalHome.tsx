@@ -14,6 +14,7 @@ import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
 import { ListEnd } from '../../kit/ListEnd';
 import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CrystalHomeState } from './CrystalHomeState';
 import { confirmCrystalDelete } from './deleteCrystalDialog';
 import { ROW_MENU } from './rowMenu';
@@ -38,11 +39,11 @@ function FirstCrystalPrompt({ state }: { state: CrystalHomeState }) {
   const l = state.labels;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={HelperWidget.textStyle(20)}>{l?.startTxt ?? ''}</span>
-      <span style={{ fontFamily: FontFamily.bookman, fontSize: 35, fontStyle: 'italic', fontWeight: 500, color: colors.primaryColor.css }}>{l?.buildingTxt ?? ''}</span>
-      <span style={HelperWidget.textStyle(20)}>{l?.yourCollectionTxt ?? ''}</span>
+      <span style={HelperWidget.textStyle(20)}>{labelText(l, 'Start')}</span>
+      <span style={{ fontFamily: FontFamily.bookman, fontSize: 35, fontStyle: 'italic', fontWeight: 500, color: colors.primaryColor.css }}>{labelText(l, 'building')}</span>
+      <span style={HelperWidget.textStyle(20)}>{labelText(l, 'your collection')}</span>
       {HelperWidget.sizeBox(20)}
-      <CustomButtonStyle label={l?.addFirstCrystalTxt} onTap={() => void state.openCamera()} />
+      <CustomButtonStyle label={labelText(l, 'Add First Crystal')} onTap={() => void state.openCamera()} />
     </div>
   );
 }
@@ -83,10 +84,10 @@ function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: Cryst
           <RowPicture path={row.image3} />
         </button>
         <button type="button" className="crystal-row-facts" onClick={() => void state.openDetails(index)}>
-          <Fact label={l?.nickNameTxt} value={row.addedBy} />
-          <Fact label={l?.crystalTxt} value={row.crytsalname} />
-          <Fact label={l?.dateWithColonsTxt} value={row.dateAdded} />
-          <Fact label={l?.locatedWithColonsTxt} value={row.located} />
+          <Fact label={labelText(l, 'Nick Name')} value={row.addedBy} />
+          <Fact label={labelText(l, 'Crystal:')} value={row.crytsalname} />
+          <Fact label={labelText(l, 'Date:')} value={row.dateAdded} />
+          <Fact label={labelText(l, 'Located:')} value={row.located} />
         </button>
         <RowActions state={state} row={row} />
       </div>

@@ -9,7 +9,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { openCamera } from '../scan/cameraEntry';
 import { readCollection } from './collectionCount';
 import { CrystalDelete, type ConfirmDelete } from './crystalDelete';
@@ -257,7 +257,7 @@ export class CrystalHomeState extends ScreenState {
         return;
       case 4: {
         const posted = await this.context.navigator.push<boolean>(pageFor('PostCollective', { imagePath: row.image1 ?? '', crystalId: row.crytsalId ?? '', labels }));
-        if (posted === true) HelperWidget.showProfileSnackBar(labels?.collectivePOstSucessTxt, this.context, labels);
+        if (posted === true) HelperWidget.showProfileSnackBar(labelText(labels, 'Post Uploaded Sucessfully'), this.context, labels);
         return;
       }
       case 5:

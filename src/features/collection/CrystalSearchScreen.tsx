@@ -1,7 +1,7 @@
 // The saved-crystal search page: a field searching the list's rows on every change, the chip of
 // the last search and the matching crystals as cards.
 import type { CrystalTable } from '../../data/tables/CrystalTable';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
@@ -35,7 +35,7 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
   const l = state.labels;
   const results = state.searchResults;
   const found = results && results.length > 0 ? results : null;
-  const hint = l?.serachTxt ?? '';
+  const hint = labelText(l, 'Search');
 
   return (
     <SearchPage
@@ -44,10 +44,10 @@ export default function CrystalSearchScreen({ rows, labels }: CrystalSearchScree
       query={state.searchText}
       onQuery={(text) => state.textChanged(text)}
       recent={state.recentSearch}
-      recentTitle={l?.recentSearchTxt ?? ''}
+      recentTitle={labelText(l, 'Recent Search')}
       onClearRecent={() => state.clearRecentSearch()}
       chipStyle={{ width: HelperWidget.fullWidthScreen(context) / 3.8 }}
-      resultsTitle={l?.searchResultsTxt ?? ''}
+      resultsTitle={labelText(l, 'Search Results')}
       count={found ? found.length : null}
       resultsClassName="crystal-search-results"
       results={

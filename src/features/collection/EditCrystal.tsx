@@ -14,6 +14,7 @@ import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
 import { DESCRIPTION_PATTERN } from '../../kit/validators';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { EditCrystalState, LOCATED_KEYS, type EditCrystalArgs } from './EditCrystalState';
 import './EditCrystal.css';
 
@@ -51,7 +52,7 @@ const caption = (text: string) => <div style={HelperWidget.textStyleColor(colors
 
 /** Only the box takes taps. */
 function CollectionCheck({ state }: { state: State }) {
-  const label = state.text('Collection');
+  const label = labelText(state.labels, 'Collection');
   return (
     <div className="edit-crystal-collection">
       <button type="button" role="checkbox" aria-checked={state.isInCollection} aria-label={label || 'Collection'} className="edit-crystal-check" onClick={() => state.toggleCollection()}>
@@ -67,7 +68,7 @@ export default function EditCrystal(args: EditCrystalArgs) {
   const state = useScreenState(() => new EditCrystalState(context, args));
   const description = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const row = state.row;
-  const nickName = state.text('Nick Name').replaceAll(':', '');
+  const nickName = labelText(state.labels, 'Nick Name').replaceAll(':', '');
   return (
     <div className="edit-crystal" data-testid="EditCrystal" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
       <AppBar state={state} />
@@ -79,7 +80,7 @@ export default function EditCrystal(args: EditCrystalArgs) {
           <form noValidate onSubmit={(e) => e.preventDefault()}>
             <div className="edit-crystal-form">
               <div className="edit-crystal-name">
-                {HelperWidget.details(state.text('Crystal:'))}
+                {HelperWidget.details(labelText(state.labels, 'Crystal:'))}
                 <span className="edit-crystal-line">{HelperWidget.values(row.crytsalname)}</span>
               </div>
               {caption(nickName)}
@@ -92,24 +93,24 @@ export default function EditCrystal(args: EditCrystalArgs) {
                 obscure={false}
                 errorText={state.nameError}
               />
-              {caption(state.text('Finish'))}
-              <FinishRadios value={state.finishValue} labels={[state.text('Polished'), state.text('Raw')]} group={state.text('Finish')} onChange={(value) => state.setFinish(value)} />
+              {caption(labelText(state.labels, 'Finish'))}
+              <FinishRadios value={state.finishValue} labels={[labelText(state.labels, 'Polished'), labelText(state.labels, 'Raw')]} group={labelText(state.labels, 'Finish')} onChange={(value) => state.setFinish(value)} />
               <CollectionCheck state={state} />
-              {caption(state.text('Located'))}
+              {caption(labelText(state.labels, 'Located'))}
               <PlaceDropdown
                 shown={state.locatedText}
                 expanded={state.showLocatedList}
                 options={state.locatedOptions}
                 keys={LOCATED_KEYS}
-                name={state.text('Located') || 'Located'}
+                name={labelText(state.labels, 'Located') || 'Located'}
                 onTap={() => state.tapLocated()}
                 onPick={(option) => state.pickLocated(option)}
                 divider={{ background: fixedColors.toolkitGrey.css }}
                 corners={10}
               />
-              <div className="edit-crystal-gap">{caption(state.text('Description'))}</div>
+              <div className="edit-crystal-gap">{caption(labelText(state.labels, 'Description'))}</div>
               <TextFieldWidget
-                name={state.text('Description') || 'Description'}
+                name={labelText(state.labels, 'Description') || 'Description'}
                 keyboardType="text"
                 controller={state.descriptionController}
                 focusNode={description}
@@ -120,7 +121,7 @@ export default function EditCrystal(args: EditCrystalArgs) {
                 onSubmit={() => description.current?.blur()}
               />
               <div className="edit-crystal-save">
-                <CustomBlueButton label={state.text('Save Changes')} height={52} width={200} montserrat onTap={() => void state.hitAPiToSaveEditCrystal()} />
+                <CustomBlueButton label={labelText(state.labels, 'Save Changes')} height={52} width={200} montserrat onTap={() => void state.hitAPiToSaveEditCrystal()} />
               </div>
             </div>
           </form>

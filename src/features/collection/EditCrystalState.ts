@@ -10,7 +10,7 @@ import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { NAME_EMPTY } from '../../kit/validators';
-import { labelFields, type LabelKey } from '../../labels/HomeDynamicModel';
+import { labelText, type LabelKey } from '../../labels/HomeDynamicModel';
 import { getTotalCount1, keepInStep, NOTHING_PICKED, saveCrystalTable, savedCrystalBody, updateTableLookup, type CrystalEdit } from './writeBacks';
 
 export type EditCrystalArgs = PageArgs['EditCrystal'];
@@ -69,19 +69,14 @@ export class EditCrystalState extends ScreenState {
     return this.args.crystal;
   }
 
-  /** The label's text, empty when the label or the model is missing. */
-  text(key: LabelKey): string {
-    return this.labels?.[labelFields[key]] || '';
-  }
-
   /** What the dropdown shows. */
   get locatedText(): string {
-    return this.located ?? this.text('Select where the Crystal is Located');
+    return this.located ?? labelText(this.labels, 'Select where the Crystal is Located');
   }
 
   override start(): void {
     const row = this.row;
-    this.locatedOptions = LOCATED_KEYS.map((key) => this.text(key));
+    this.locatedOptions = LOCATED_KEYS.map((key) => labelText(this.labels, key));
     if (!row) return;
     this.finishValue = row.finish === 'Polished' ? 1 : 2;
     this.isInCollection = row.collection === '0';
@@ -211,7 +206,7 @@ export class EditCrystalState extends ScreenState {
     const fromHome = this.args.fromHome;
     if (!fromHome) HelperWidget.onBackPress(this.context);
     await this.localWrites;
-    if (this.wrote) HelperWidget.showSnackBarWidget(this.text('Crystal Updated Successfully'), this.context, this.labels);
+    if (this.wrote) HelperWidget.showSnackBarWidget(labelText(this.labels, 'Crystal Updated Successfully'), this.context, this.labels);
     if (fromHome && (await getTotalCount1(this.context, { returned: false, subTab: null })) === null) this.leaving = false;
   }
 }

@@ -6,7 +6,7 @@ import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { EmptyDataScreen } from '../../kit/smallViews';
-import { labelFields, type LabelField } from '../../labels/HomeDynamicModel';
+import { labelText, labelFields, type LabelField } from '../../labels/HomeDynamicModel';
 import type { FilterScreenState } from './FilterScreenState';
 import { OFFERED_CATEGORIES } from './filterSelections';
 import './FilterScreen.css';
@@ -73,11 +73,11 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
           </div>
         </div>
         <div className="filter-bottom-bar">
-          <button type="button" aria-label={labels?.closeTxt ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
-            {labels?.closeTxt ?? ''}
+          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
+            {labelText(labels, 'Close')}
           </button>
-          <button type="button" aria-label={labels?.applyTxt ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
-            {labels?.applyTxt ?? ''}
+          <button type="button" aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
+            {labelText(labels, 'Apply')}
           </button>
         </div>
       </>
@@ -89,15 +89,15 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
         <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state._applyFilterationOnList()}>
           <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
         </button>
-        <h1 style={{ ...HelperWidget.textStyleBold(18), color: titleColor }}>{labels?.filter_Txt ?? ''}</h1>
+        <h1 style={{ ...HelperWidget.textStyleBold(18), color: titleColor }}>{labelText(labels, 'Filter')}</h1>
         <button
           type="button"
           className="filter-clear-all"
-          aria-label={labels?.clearAllTxt ? undefined : keyOf('clearAllTxt')}
+          aria-label={labelText(labels, 'Clear All') ? undefined : keyOf('clearAllTxt')}
           style={HelperWidget.textStyleColor(colors.primaryColor, 13)}
           onClick={() => state.getclearAllData()}
         >
-          {labels?.clearAllTxt ?? ''}
+          {labelText(labels, 'Clear All')}
         </button>
       </header>
       {body}

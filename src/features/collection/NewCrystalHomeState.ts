@@ -5,7 +5,7 @@ import type { CrystalTable } from '../../data/tables/CrystalTable';
 import type { UiContext } from '../../kit/context';
 import { ScreenState } from '../../kit/ScreenState';
 import { readCollection } from './collectionCount';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 
 export const NOTICE_DELAY_MS = 500;
 export const NOTICE_SECONDS = 3;
@@ -30,7 +30,7 @@ export class NewCrystalHomeState extends ScreenState {
   initList(): void {
     const labels = this.labels;
     if (!labels) return;
-    this.tabTitles = [(labels.collectionTxt ?? '') + ' (' + this.collectionCount + ') ', labels.historyTxt ?? '', labels.favTxt ?? ''];
+    this.tabTitles = [labelText(labels, 'Collection') + ' (' + this.collectionCount + ') ', labelText(labels, 'History'), labelText(labels, 'Favorites')];
   }
 
   override start(): Promise<void> {
@@ -54,7 +54,7 @@ export class NewCrystalHomeState extends ScreenState {
       void PrefManger.showOnceAddCrystal(false);
       this.noticeTimer = setTimeout(() => {
         this.noticeTimer = null;
-        this.context.showMessageBar(this.labels?.crystalSuccessfullyTxt ?? '', NOTICE_SECONDS);
+        this.context.showMessageBar(labelText(this.labels, 'New Crystal Added Successfully !!'), NOTICE_SECONDS);
       }, NOTICE_DELAY_MS);
     }
   }

@@ -5,6 +5,7 @@ import { ApiProvider } from '../../data/api/ApiProvider';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import { changeTaken, type ChangeReply } from '../../kit/changeReply';
 import { HelperWidget } from '../../kit/HelperWidget';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { mirrorCollection, type MirrorScreen } from './crystalMirror';
 import { getTotalCount1, savedCrystalBody, updateRemoveFromCollection } from './writeBacks';
 
@@ -87,7 +88,7 @@ export class CrystalDelete {
   private deleted(): void {
     const { context, labels } = this.host;
     HelperWidget.onBackPress(context);
-    HelperWidget.showSnackBarWidget(labels?.crystalDeletedSuccessFully, context, labels);
+    HelperWidget.showSnackBarWidget(labelText(labels, 'Crystal Deleted Successfully'), context, labels);
   }
 
   /** Counts and opens My Crystals again on this sub-tab. */

@@ -6,6 +6,7 @@ import { RecordingShare, installShare } from '../../platform/share';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { AllCollectiveState } from './AllCollectiveState';
 import { FakeService, held, json, pageOf, png, servicePost } from './communityService.fixture';
 
@@ -112,6 +113,17 @@ describe('the local fallback', () => {
 });
 
 describe('the card actions', () => {
+  it.each([
+    ['labels', new HomeDynamicModel({ shareTxt: 'Teilen', reportTxt: 'Melden', hideTxt: 'Ausblenden' }), ['Teilen', 'Melden', 'Ausblenden']],
+    ['a missing and an empty label', new HomeDynamicModel({ shareTxt: 'Teilen', hideTxt: '' }), ['Teilen', '', '']],
+    ['no label model', null, ['', '', '']],
+  ])('names the menu entries Share, Report and Hide User from %s', async (_, labels, titles) => {
+    service.answer = () => pageOf('a');
+    const state = new AllCollectiveState(new RecordingContext(), labels, service.fetchFn);
+    await state.start();
+    expect(state.menuTitles).toEqual(titles);
+  });
+
   it('likes at once and sends each tap', async () => {
     service.answer = (r) => (r.path === 'post/allPost' ? pageOf('a') : { success: true });
     const state = tab();

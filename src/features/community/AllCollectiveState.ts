@@ -7,12 +7,13 @@ import { GetAllPostResponseModel, type GetAllPostDataModel } from '../../data/re
 import type { CollectiveHomeTable } from '../../data/tables/CollectiveHomeTable';
 import type { UiContext } from '../../kit/context';
 import { InternetChecker } from '../../kit/validators';
-import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { HomeDynamicModel, LabelKey } from '../../labels/HomeDynamicModel';
 import { localPosts } from './localPosts';
 import { otherToggle, READ_MORE } from './postRules';
 import { PostListState } from './PostListState';
 
 export const MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/danger-sign.png', 'assets/icons/hide_user.png'];
+const MENU_KEYS: readonly LabelKey[] = ['Share', 'Report', 'Hide User'];
 
 /** Posts not yet shown, each once: those whose id is already shown or earlier in the page are left out. */
 export function unseen(shown: readonly GetAllPostDataModel[], page: readonly GetAllPostDataModel[]): GetAllPostDataModel[] {
@@ -31,10 +32,8 @@ export class AllCollectiveState extends PostListState {
   reply = new GetAllPostResponseModel();
   /** The connectivity check's answer; null until it arrives. */
   connected: boolean | null = null;
-  /** Whether the watched load is under way: the list is drawn once it ends. */
-  loading = true;
   toggle = READ_MORE;
-  menuTitles: string[] = [];
+  protected readonly menuKeys = MENU_KEYS;
   /** A reload starts a new generation: replies of an older one are dropped. */
   private generation = 0;
   /** The page request on its way; the next page waits for it. */
@@ -57,11 +56,6 @@ export class AllCollectiveState extends PostListState {
       (e: unknown) => console.debug('connectivity unknown', e),
     );
     return this.watch(this.reload());
-  }
-
-  initList(): void {
-    const l = this.labels;
-    this.menuTitles = [labelText(l, 'Share'), labelText(l, 'Report'), labelText(l, 'Hide User')];
   }
 
   /** Page 1 again with the counter reset; any reply still on its way is dropped. */
@@ -93,13 +87,8 @@ export class AllCollectiveState extends PostListState {
   /** Loads page n and merges it; completes when the reply (or its fallback) has been handled. */
   async getAllPost(n: number): Promise<void> {
     const generation = this.generation;
-    let reply: GetAllPostResponseModel | null = null;
-    try {
-      reply = await ApiProvider.getAllPosts(this.context, this.labels, n);
-    } catch (e) {
-      // a reply the records refuse counts as none
-      console.debug('posts not read', e);
-    }
+    // a reply the records refuse counts as none
+    const reply = await this.replyOf(() => ApiProvider.getAllPosts(this.context, this.labels, n), 'posts not read');
     if (!this.mounted || generation !== this.generation) return;
     if (!reply) return this._getAllCollectiveLocalData();
     this.reply = reply;
@@ -123,17 +112,6 @@ export class AllCollectiveState extends PostListState {
     this.changed();
   }
 
-  private async watch(load: Promise<void>): Promise<void> {
-    this.loading = true;
-    this.changed();
-    try {
-      await load;
-    } finally {
-      this.loading = false;
-      this.changed();
-    }
-  }
-
   switchToggle(): void {
     this.toggle = otherToggle(this.toggle);
     this.changed();
@@ -147,20 +125,11 @@ export class AllCollectiveState extends PostListState {
   }
 
   async hitApiToReportPost(id: string | null): Promise<void> {
-    try {
-      await ApiProvider.reportCollectionPost(id, this.context, this.labels);
-    } catch (e) {
-      console.debug('report reply not read', e);
-    }
+    await this.replyOf(() => ApiProvider.reportCollectionPost(id, this.context, this.labels), 'report reply not read');
   }
 
   async hitApiToHidePost(id: string | null): Promise<void> {
-    let reply = null;
-    try {
-      reply = await ApiProvider.hideCollectionPost(id, this.context, this.labels);
-    } catch (e) {
-      console.debug('hide reply not read', e);
-    }
+    const reply = await this.replyOf(() => ApiProvider.hideCollectionPost(id, this.context, this.labels), 'hide reply not read');
     if (reply && this.mounted) await this.watch(this.reload());
   }
 }

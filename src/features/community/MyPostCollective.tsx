@@ -9,6 +9,7 @@ import { EmptyDataScreen } from '../../kit/smallViews';
 import { RefreshList } from '../../kit/RefreshList';
 import { MyPostCollectiveState, MY_MENU_ICONS } from './MyPostCollectiveState';
 import { WindowedList } from '../../kit/WindowedList';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { POST_HEIGHT, PostCard } from './PostCard';
 import { servicePictureUrl } from './postRules';
 import './community.css';
@@ -17,11 +18,11 @@ function Invitation({ state }: { state: MyPostCollectiveState }) {
   const l = state.labels;
   return (
     <div className="community-invite">
-      <span style={HelperWidget.textStyle(18)}>{l?.shareYourTxt ?? ''}</span>
-      <span style={{ ...HelperWidget.textStyleBoldColor(colors.primaryColor, 34), fontStyle: 'italic' }}>{l?.loveTxt ?? ''}</span>
-      <span style={HelperWidget.textStyle(18)}>{l?.ofCrystaltXT ?? ''}</span>
+      <span style={HelperWidget.textStyle(18)}>{labelText(l, 'Share your')}</span>
+      <span style={{ ...HelperWidget.textStyleBoldColor(colors.primaryColor, 34), fontStyle: 'italic' }}>{labelText(l, 'love')}</span>
+      <span style={HelperWidget.textStyle(18)}>{labelText(l, 'of crystals')}</span>
       <div style={{ marginTop: 20, width: 200 }}>
-        <CustomPostButton label={l?.addFirstPostTxt} onTap={() => state.addFirstPost()} width={200} />
+        <CustomPostButton label={labelText(l, 'Add First Post')} onTap={() => state.addFirstPost()} width={200} />
       </div>
     </div>
   );

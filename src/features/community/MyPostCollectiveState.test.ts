@@ -3,6 +3,7 @@ import { TabController } from '../../kit/TabController';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
 import { FakeService, held, json, servicePost } from './communityService.fixture';
+import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MyPostCollectiveState } from './MyPostCollectiveState';
 
 let service: FakeService;
@@ -51,6 +52,17 @@ describe('what the tab draws', () => {
 });
 
 describe('the actions', () => {
+  it.each([
+    ['labels', new HomeDynamicModel({ shareTxt: 'Teilen', deleteTxt: 'Löschen' }), ['Teilen', 'Löschen']],
+    ['a missing label', new HomeDynamicModel({ deleteTxt: 'Löschen' }), ['', 'Löschen']],
+    ['no label model', null, ['', '']],
+  ])('names the menu entries Share and Delete from %s', async (_, labels, titles) => {
+    service.answer = () => mine('a');
+    const state = new MyPostCollectiveState(new RecordingContext(), labels, controller, service.fetchFn);
+    await state.start();
+    expect(state.menuTitles).toEqual(titles);
+  });
+
   it.each([
     ['success true', { success: true }, 2],
     ['success false', { success: false }, 2],

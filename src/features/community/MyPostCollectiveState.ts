@@ -5,16 +5,16 @@ import type { PictureFetch } from '../../data/pictureDownload';
 import { MyPostModel, type MyPostDataModel } from '../../data/records/posts';
 import type { UiContext } from '../../kit/context';
 import type { TabController } from '../../kit/TabController';
-import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import type { HomeDynamicModel, LabelKey } from '../../labels/HomeDynamicModel';
 import { PostListState } from './PostListState';
 
 export const MY_MENU_ICONS = ['assets/icons/icon_share.png', 'assets/icons/delete.png'];
+const MY_MENU_KEYS: readonly LabelKey[] = ['Share', 'Delete'];
 
 export class MyPostCollectiveState extends PostListState {
   /** The last reply; none after a load that got no reply. */
   reply: MyPostModel | null = new MyPostModel();
-  loading = true;
-  menuTitles: string[] = [];
+  protected readonly menuKeys = MY_MENU_KEYS;
 
   constructor(
     context: UiContext,
@@ -30,17 +30,8 @@ export class MyPostCollectiveState extends PostListState {
     return this.watch(this.getMyPost());
   }
 
-  initList(): void {
-    this.menuTitles = [labelText(this.labels, 'Share'), labelText(this.labels, 'Delete')];
-  }
-
   async getMyPost(): Promise<void> {
-    let reply: MyPostModel | null = null;
-    try {
-      reply = await ApiProvider.getMyPost(this.context, this.labels);
-    } catch (e) {
-      console.debug('my posts not read', e);
-    }
+    const reply = await this.replyOf(() => ApiProvider.getMyPost(this.context, this.labels), 'my posts not read');
     if (!this.mounted) return;
     this.reply = reply;
     if (reply) this.changed();
@@ -49,17 +40,6 @@ export class MyPostCollectiveState extends PostListState {
   /** Pull-to-refresh: the refresher closes at once, the list is hidden until the reload ends. */
   refresh(): Promise<void> {
     return this.watch(this.getMyPost());
-  }
-
-  private async watch(load: Promise<void>): Promise<void> {
-    this.loading = true;
-    this.changed();
-    try {
-      await load;
-    } finally {
-      this.loading = false;
-      this.changed();
-    }
   }
 
   /** What the tab draws. */
@@ -87,12 +67,7 @@ export class MyPostCollectiveState extends PostListState {
 
   /** Deletes at once; any reply reloads the list, whatever it says. */
   async hitApiToDeletePost(id: string | null): Promise<void> {
-    let reply = null;
-    try {
-      reply = await ApiProvider.deleteCollectivePost(id, this.context, this.labels);
-    } catch (e) {
-      console.debug('delete reply not read', e);
-    }
+    const reply = await this.replyOf(() => ApiProvider.deleteCollectivePost(id, this.context, this.labels), 'delete reply not read');
     if (reply && this.mounted) await this.getMyPost();
   }
 }

@@ -10,6 +10,7 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { dismissKeyboard, useCaretAfterFilter, type TextEditingController } from '../../kit/TextFieldWidget';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { NewPostCollectiveState } from './NewPostCollectiveState';
 import './community.css';
 
@@ -59,11 +60,11 @@ export default function NewPostCollective({ controller, labels }: PageArgs['NewP
       <div className="community-form-scroll">
         {HelperWidget.cardViewColored(
           <div className="community-picture-box" style={{ height: boxHeight }}>
-            <button type="button" aria-label={l?.uploadImgTxt || 'Upload an Image'} onClick={() => void state._imageChooseDialog()}>
+            <button type="button" aria-label={labelText(l, 'Upload an Image') || 'Upload an Image'} onClick={() => void state._imageChooseDialog()}>
               {!state.picture ? (
                 <>
                   {HelperWidget.imageSet('assets/icons/upload.png', 40, 40)}
-                  <span style={HelperWidget.textStyle(15)}>{l?.uploadImgTxt ?? ''}</span>
+                  <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Upload an Image')}</span>
                 </>
               ) : (
                 state.showsPicture && <Picture src={state.picture} source="file" height={state.displayHeight} width={state.displayWidth} fit="fill" />
@@ -73,14 +74,14 @@ export default function NewPostCollective({ controller, labels }: PageArgs['NewP
           3,
           state.context,
         )}
-        <PostTextField controller={state.text} hint={l?.addTextHereTxt ?? ''} multiline onEdit={(value, cursor) => state.edit(value, cursor)} />
+        <PostTextField controller={state.text} hint={labelText(l, 'Add Text Here....')} multiline onEdit={(value, cursor) => state.edit(value, cursor)} />
       </div>
       <div className="community-bottom">
-        <ProfileToggle ticked={state.isProfileImg} label={l?.dontUseMyProfilePhotoTxt ?? ''} onTap={() => state.flipProfileImg()} />
+        <ProfileToggle ticked={state.isProfileImg} label={labelText(l, "Don't Use My Profile Photo")} onTap={() => state.flipProfileImg()} />
         {state.showPost && (
           <div className="community-post-button">
             <CustomBlueButton
-              label={l?.postTxt}
+              label={labelText(l, 'Post')}
               montserrat={false}
               onTap={() => {
                 dismissKeyboard();

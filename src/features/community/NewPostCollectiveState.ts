@@ -11,7 +11,7 @@ import { ScreenState } from '../../kit/ScreenState';
 import type { TabController } from '../../kit/TabController';
 import { TextEditingController } from '../../kit/TextFieldWidget';
 import { filterEdit } from '../../kit/text';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { CropParameterModel } from '../scan/CropParameterModel';
 
 /** What the post's text may hold. */
@@ -112,7 +112,7 @@ export class NewPostCollectiveState extends ScreenState {
     if (reply) this.reply = reply;
     if (reply?.success !== true) return this.changed();
     this.changed();
-    HelperWidget.showSnackBarWidget(this.labels?.collectivePOstSucessTxt, this.context, this.labels);
+    HelperWidget.showSnackBarWidget(labelText(this.labels, 'Post Uploaded Sucessfully'), this.context, this.labels);
     this.controller.animateTo((this.controller.index + 2) % 3);
     this.clearData();
   }

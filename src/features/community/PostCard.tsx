@@ -6,7 +6,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
 import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { authorName, avatarSource, DEFAULT_SIZE, ERROR_ICON, hasLink, pictureBox, shownText, type PostView } from './postRules';
 import './community.css';
 
@@ -93,9 +93,9 @@ export function PostCard({ post, context, labels, picture, menuTitles, menuIcons
               <img src={liked ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'} alt="" width={22} height={20} />
               <span style={HelperWidget.textStyle(14)}>{post.totalLikes ?? 0}</span>
             </button>
-            <button type="button" className="post-share" aria-label={labels?.shareTxt || 'Share'} onClick={onShare}>
+            <button type="button" className="post-share" aria-label={labelText(labels, 'Share') || 'Share'} onClick={onShare}>
               <img src="assets/icons/share.png" alt="" width={20} height={20} />
-              <span style={HelperWidget.textStyle(14)}>{labels?.shareTxt ?? ''}</span>
+              <span style={HelperWidget.textStyle(14)}>{labelText(labels, 'Share')}</span>
             </button>
           </div>
           {toggle ? (

@@ -10,6 +10,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { dismissKeyboard, PostTextField, ProfileToggle } from './NewPostCollective';
 import { isServiceUrl } from './postRules';
 import { PostCollectiveState } from './PostCollectiveState';
@@ -32,7 +33,7 @@ export default function PostCollective({ imagePath: path, crystalId, labels }: P
   const height = HelperWidget.fullheightcreen(state.context) / 4;
   return (
     <div className="community-page" style={{ paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      {HelperWidget.appBar(l?.postToCollectiveTxt, state.context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(labelText(l, 'Post to collective'), state.context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.close(),
         onAction: () => state.close(),
       })}
@@ -45,14 +46,14 @@ export default function PostCollective({ imagePath: path, crystalId, labels }: P
             3,
             state.context,
           )}
-          <PostTextField controller={state.text} hint={l?.addTextHereTxt ?? ''} multiline={false} boldHint />
+          <PostTextField controller={state.text} hint={labelText(l, 'Add Text Here....')} multiline={false} boldHint />
         </div>
         <div className="community-bottom">
-          <ProfileToggle ticked={state.isProfileImg} label={l?.dontUseMyProfilePhotoTxt ?? ''} onTap={() => state.flipProfileImg()} />
+          <ProfileToggle ticked={state.isProfileImg} label={labelText(l, "Don't Use My Profile Photo")} onTap={() => state.flipProfileImg()} />
           {state.showPost && (
             <div className="community-post-button">
               <CustomBlueButton
-                label={l?.postTxt}
+                label={labelText(l, 'Post')}
                 montserrat
                 onTap={() => {
                   dismissKeyboard();

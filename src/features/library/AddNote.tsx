@@ -6,6 +6,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { AddNoteState, NOTE_LIMIT } from './AddNoteState';
 import { NoteField } from './noteField';
 import './library.css';
@@ -13,7 +14,7 @@ import './library.css';
 export default function AddNote(args: PageArgs['AddNote']) {
   const context = useUiContext();
   const state = useScreenState(() => new AddNoteState(context, args));
-  const title = state.labels?.addNoteTxt ?? '';
+  const title = labelText(state.labels, 'Add Note');
   return (
     <div data-testid="AddNote" className="library-note" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
       {HelperWidget.appBar(title, context, <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {

@@ -45,7 +45,7 @@ export class LookUpDeatilScreenState extends ScreenState {
   initTabs(): void {
     const l = this.labels;
     this.tabTitles = [labelText(l, 'Summary'), labelText(l, 'Description'), labelText(l, 'Uses'), labelText(l, 'Mystical')];
-    this.menuTitles = l ? [l.shareTxt, l.addNoteTxt, l.postToCollectiveTxt].map((t) => t ?? '') : [];
+    this.menuTitles = l ? (['Share', 'Add Note', 'Post to collective'] as const).map((key) => labelText(l, key)) : [];
   }
 
   get title(): string {

@@ -9,6 +9,7 @@ import { useKeepsSizeForKeyboard } from '../../kit/keyboardSize';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CARD_HEIGHT } from './LibraryLookScreen';
 import { LookUpCart } from './LookUpCart';
 import { LookUpSearchScreenState } from './LookUpSearchScreenState';
@@ -35,14 +36,14 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
   const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
     <div ref={keepSize} data-testid="LookUpSearchScreen" className="library-search" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-      {HelperWidget.appBar(l?.serachTxt, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(labelText(l, 'Search'), context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="library-search-bar" style={{ border: `1px solid ${border}` }}>
         <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 20, color: colors.graylishColor.css }} />
         <input
           type="text"
           value={state.query}
-          placeholder={l?.serachTxt ?? ''}
-          aria-label={l?.serachTxt || 'Search'}
+          placeholder={labelText(l, 'Search')}
+          aria-label={labelText(l, 'Search') || 'Search'}
           autoCorrect="on"
           spellCheck
           onChange={(e) => state.sortedListOnSearch(e.target.value)}
@@ -51,7 +52,7 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
       </div>
       {state.recentSearch !== '' && (
         <>
-          {title((l?.recentSearchTxt ?? '').toUpperCase())}
+          {title(labelText(l, 'Recent Search').toUpperCase())}
           <div className="library-search-chip" style={{ width: HelperWidget.fullWidthScreen(context) / 3.4, border: `1px solid ${border}` }}>
             <span data-testid="recent-search" style={{ ...HelperWidget.textStyle(13), color: fg, flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {state.recentSearch}
@@ -64,7 +65,7 @@ export default function LookUpSearchScreen({ list, labels }: PageArgs['LookUpSea
       )}
       {results.length > 0 && (
         <>
-          <div data-testid="results-title">{title(`${(l?.searchResultsTxt ?? '').toUpperCase()} (${results.length})`)}</div>
+          <div data-testid="results-title">{title(`${labelText(l, 'Search Results').toUpperCase()} (${results.length})`)}</div>
           <ResultList searches={state.searches} count={results.length}>
             <WindowedList
               items={results}

@@ -5,7 +5,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { pageFor } from '../../kit/pages';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { assets } from '../../platform/assets';
 import { shareFiles } from '../../platform/share';
 import { serviceBaseUrl } from '../../config';
@@ -23,7 +23,7 @@ export const CARD_MENU: readonly (readonly [string, number, number])[] = [
 /** The card menu's titles; none without a label model. */
 export function cardMenuTitles(labels: Labels): string[] {
   if (!labels) return [];
-  return [labels.viewTxt, labels.shareTxt, labels.addNoteTxt, labels.postToCollectiveTxt].map((t) => t ?? '');
+  return (['View', 'Share', 'Add Note', 'Post to collective'] as const).map((key) => labelText(labels, key));
 }
 
 /**
@@ -33,14 +33,14 @@ export function cardMenuTitles(labels: Labels): string[] {
 export async function openNoteEditor(context: UiContext, labels: Labels, entry: LookUpDataModel, index: number | null, onSaved: ((index: number | null) => void) | null): Promise<boolean> {
   const result = await context.navigator.push<unknown>(pageFor('AddNote', { id: entry.sId ?? '', kind: 'lookup', note: entry.addNotes ?? '', index, labels, onSaved }));
   if (result !== 'noteData') return false;
-  HelperWidget.showProfileSnackBar(labels?.addedSucessfullyTxt, context, labels);
+  HelperWidget.showProfileSnackBar(labelText(labels, 'Note Saved'), context, labels);
   return true;
 }
 
 /** The community's post page with the picture; "Post Uploaded Sucessfully" once posted. */
 export async function postToCollective(context: UiContext, labels: Labels, picture: string | null | undefined, crystalId: string | null | undefined): Promise<void> {
   const posted = await context.navigator.push<unknown>(pageFor('PostCollective', { imagePath: picture ?? '', crystalId: crystalId ?? '', labels }));
-  if (posted === true) HelperWidget.showProfileSnackBar(labels?.collectivePOstSucessTxt, context, labels);
+  if (posted === true) HelperWidget.showProfileSnackBar(labelText(labels, 'Post Uploaded Sucessfully'), context, labels);
 }
 
 /** Shares a shipped picture's bytes as one file; a service path, a device file or none shares nothing. */

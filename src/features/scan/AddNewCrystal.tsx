@@ -13,6 +13,7 @@ import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { TextFieldWidget } from '../../kit/TextFieldWidget';
 import { DESCRIPTION_PATTERN, NAME_EMPTY } from '../../kit/validators';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { LOCATION_KEYS, New_Crystal_AddState, type AddNewCrystalArgs } from './New_Crystal_AddState';
 import './AddNewCrystal.css';
 
@@ -26,7 +27,7 @@ function AppBar({ state }: { state: State }) {
         <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
-        {state.text('New Crystal')}
+        {labelText(state.labels, 'New Crystal')}
       </h1>
       <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeToHome()}>
         <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
@@ -48,7 +49,7 @@ function PictureBand({ path }: { path: string }) {
 }
 
 function CollectionRow({ state }: { state: State }) {
-  const label = state.text('Collection');
+  const label = labelText(state.labels, 'Collection');
   return (
     <button
       type="button"
@@ -67,7 +68,7 @@ function CollectionRow({ state }: { state: State }) {
 function Location({ state }: { state: State }) {
   return (
     <>
-      <div style={HelperWidget.textStyleColor(colors.greyColor, 13)}>{state.text('Located')}</div>
+      <div style={HelperWidget.textStyleColor(colors.greyColor, 13)}>{labelText(state.labels, 'Located')}</div>
       <PlaceDropdown
         shown={state.shownLocationText}
         expanded={state.locationListOpen}
@@ -95,11 +96,11 @@ export default function AddNewCrystal(args: AddNewCrystalArgs) {
         <PictureBand path={args.picturePath} />
         <div className="new-crystal-form">
           <div className="new-crystal-name">
-            {HelperWidget.details(state.text('Crystal:'))}
+            {HelperWidget.details(labelText(state.labels, 'Crystal:'))}
             {HelperWidget.values(args.crystalName)}
           </div>
           <TextFieldWidget
-            labelText={state.text('Nick Name').replaceAll(':', '')}
+            labelText={labelText(state.labels, 'Nick Name').replaceAll(':', '')}
             keyboardType="text"
             controller={state.nameController}
             action="next"
@@ -109,13 +110,13 @@ export default function AddNewCrystal(args: AddNewCrystalArgs) {
             onSubmit={() => HelperWidget.focuOnNextEditText(context, description)}
           />
           <div className="new-crystal-caption" style={HelperWidget.textStyleColor(colors.greyColor, 13)}>
-            {state.text('Finish')}
+            {labelText(state.labels, 'Finish')}
           </div>
-          <FinishRadios value={state.finishChoice} labels={[state.text('Polished'), state.text('Raw')]} group={state.text('Finish')} onChange={(choice) => state.setFinish(choice)} />
+          <FinishRadios value={state.finishChoice} labels={[labelText(state.labels, 'Polished'), labelText(state.labels, 'Raw')]} group={labelText(state.labels, 'Finish')} onChange={(choice) => state.setFinish(choice)} />
           <CollectionRow state={state} />
           {state.collectionFlag && <Location state={state} />}
           <TextFieldWidget
-            labelText={state.text('Description')}
+            labelText={labelText(state.labels, 'Description')}
             keyboardType="text"
             controller={state.descriptionController}
             focusNode={description}
@@ -128,7 +129,7 @@ export default function AddNewCrystal(args: AddNewCrystalArgs) {
           <div className="new-crystal-buttons">
             <div>
               <CustomButton
-                label={state.text('Save & New')}
+                label={labelText(state.labels, 'Save & New')}
                 onTap={() => void state.saveAndNew()}
                 fontSize={16}
                 firstColor={colors.lightPink}
@@ -138,7 +139,7 @@ export default function AddNewCrystal(args: AddNewCrystalArgs) {
             </div>
             <div>
               <TransparentButtonWidget
-                label={state.text('Save & Close')}
+                label={labelText(state.labels, 'Save & Close')}
                 textColor={colors.lightBlack}
                 borderColor={colors.lightBlack}
                 greyBorderInDark={false}

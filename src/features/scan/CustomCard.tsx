@@ -2,7 +2,7 @@
 import type { LookUpDataModel } from '../../data/records/library';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { autoCardPicture, colorText } from './candidateTexts';
 import { CandidateCardFrame } from './matchingParts';
 
@@ -16,9 +16,9 @@ export function CustomCard({ context, candidate, labels, onTap }: { context: UiC
       labelColor={labelColor}
       onTap={onTap}
       rows={[
-        [labels?.crystalTxt ?? '', candidate.crystalName ?? ''],
-        [labels?.finishTxt ?? '', candidate.finish ?? ''],
-        [labels?.colorTxt ?? '', colorText(candidate.color)],
+        [labelText(labels, 'Crystal:'), candidate.crystalName ?? ''],
+        [labelText(labels, 'Finish:'), candidate.finish ?? ''],
+        [labelText(labels, 'Color:'), colorText(candidate.color)],
       ]}
     />
   );

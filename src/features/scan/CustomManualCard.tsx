@@ -2,7 +2,7 @@
 import type { LookUpDataModel } from '../../data/records/library';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colorText, manualCardPicture } from './candidateTexts';
 import { CandidateCardFrame } from './matchingParts';
 
@@ -17,9 +17,9 @@ export function CustomManualCard({ context, candidate, finish, labels, onTap }: 
       labelColor={(context.isDark ? colors.crystalText : colors.graylishLigntColor).css}
       onTap={onTap}
       rows={[
-        [labels?.crystalTxt ?? '', candidate.crystalName ?? ''],
-        [labels?.colorTxt ?? '', colorText(candidate.color)],
-        [labels?.finishTxt ?? '', candidate.viewCrystal ?? ' '],
+        [labelText(labels, 'Crystal:'), candidate.crystalName ?? ''],
+        [labelText(labels, 'Color:'), colorText(candidate.color)],
+        [labelText(labels, 'Finish:'), candidate.viewCrystal ?? ' '],
       ]}
     />
   );

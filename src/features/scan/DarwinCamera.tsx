@@ -7,6 +7,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useBackHandler, usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import { LoaderOverlay } from '../../kit/loaders';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CaptureButton, GalleryImagePick, RenderCameraStream, ToggleCameraButton } from './cameraKit';
 import { DarwinCameraState, type DarwinCameraArgs } from './DarwinCameraState';
 import './DarwinCamera.css';
@@ -27,14 +28,14 @@ export default function DarwinCamera(args: DarwinCameraArgs) {
           <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
         </button>
         <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
-          {labels?.addCrystalTxt ?? ''}
+          {labelText(labels, 'Add Crystal')}
         </h1>
         <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeCross()}>
           <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
         </button>
       </header>
       <div className="darwin-camera-body" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-        {getRenderCameraStreamWidget(state, state.failed ? (labels?.somrthingWrongTxt ?? '') : '')}
+        {getRenderCameraStreamWidget(state, state.failed ? labelText(labels, 'Something is wrong') : '')}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CropView } from './CropView';
 import { Identified_CrystalState } from './Identified_CrystalState';
 import './scan.css';
@@ -24,17 +25,17 @@ export default function IdentifiedCrystal(args: PageArgs['IdentifiedCrystal']) {
   return (
     <div className="scan-page" data-testid="IdentifiedCrystal" style={{ background: page.outer }}>
       <div className="scan-body" style={{ background: page.inner }}>
-        {HelperWidget.backAppBar(labels?.identifyCrystalTxt, context)}
+        {HelperWidget.backAppBar(labelText(labels, 'Identify Crystal'), context)}
         <div className="scan-two-buttons">
-          <TransparentButtonWidget label={labels?.retakeTxt} textColor={colors.darkGreyColor} borderColor={colors.newcremeColor} greyBorderInDark onPressed={() => state.retake()} />
-          <TransparentButtonWidget label={labels?.cancelTxt} textColor={colors.darkGreyColor} borderColor={colors.newcremeColor} greyBorderInDark onPressed={() => state.cancel()} />
+          <TransparentButtonWidget label={labelText(labels, 'Retake')} textColor={colors.darkGreyColor} borderColor={colors.newcremeColor} greyBorderInDark onPressed={() => state.retake()} />
+          <TransparentButtonWidget label={labelText(labels, 'Cancel')} textColor={colors.darkGreyColor} borderColor={colors.newcremeColor} greyBorderInDark onPressed={() => state.cancel()} />
         </div>
         <div className="scan-crop-box" style={{ width, maxWidth: '100%', height: HelperWidget.fullheightcreen(context) / 1.9 }}>
-          <CropView path={args.imagePath} cropKey={state.cropKey} square={false} label={labels?.identifyCrystalTxt || 'crop'} />
+          <CropView path={args.imagePath} cropKey={state.cropKey} square={false} label={labelText(labels, 'Identify Crystal') || 'crop'} />
         </div>
         <div style={{ margin: 22, display: 'flex', flexDirection: 'column', gap: 15 }}>
-          <CustomBlueButton label={labels?.automaticIdentificationTxt} height={50} width={null} montserrat onTap={() => void state.automaticIdentification()} />
-          <TransparentButtonWidget label={labels?.identifyCrystalYourselfTxt} textColor={fixedColors.black} borderColor={colors.lightBlack} greyBorderInDark={false} onPressed={() => void state.identifyYourself()} />
+          <CustomBlueButton label={labelText(labels, 'Automatic Identification')} height={50} width={null} montserrat onTap={() => void state.automaticIdentification()} />
+          <TransparentButtonWidget label={labelText(labels, 'Identify Crystal Yourself')} textColor={fixedColors.black} borderColor={colors.lightBlack} greyBorderInDark={false} onPressed={() => void state.identifyYourself()} />
         </div>
       </div>
     </div>

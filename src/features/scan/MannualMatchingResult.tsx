@@ -11,6 +11,7 @@ import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import * as styles from '../../kit/styles';
 import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CustomManualCard } from './CustomManualCard';
 import { closeToHome } from './identificationPages';
 import { RadioRow, SearchBar } from './ionInputs';
@@ -28,7 +29,7 @@ function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; d
   useSyncExternalStore(state.subscribe, state.snapshot);
   const labels = state.labels;
   const active = state.applyActive ? colors.primaryColor.css : GREY;
-  const title = kind === NAME_SHEET ? labels?.filterByNameTxt : labels?.filterByColorTxt;
+  const title = kind === NAME_SHEET ? labelText(labels, 'Filter By Name') : labelText(labels, 'Filter By Color');
   return (
     <div className="manual-sheet" role="dialog" aria-label={title || (kind === NAME_SHEET ? 'filter by name' : 'filter by color')} style={{ background: (dialog.isDark ? fixedColors.black : fixedColors.white).css }}>
       <div className="manual-sheet-head">
@@ -36,14 +37,14 @@ function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; d
         <button
           type="button"
           className="manual-apply"
-          aria-label={labels?.applyTxt || 'apply'}
+          aria-label={labelText(labels, 'Apply') || 'apply'}
           onClick={() => {
             state.apply();
             dialog.navigator.pop();
           }}
         >
           <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20, color: active }} />
-          <span style={{ ...styles.textStyleBold(14), color: active }}>{labels?.applyTxt ?? ''}</span>
+          <span style={{ ...styles.textStyleBold(14), color: active }}>{labelText(labels, 'Apply')}</span>
         </button>
       </div>
       <div className="manual-sheet-list">
@@ -89,22 +90,22 @@ const ManualControls = memo(function ManualControls({ state, context, labels: l,
   return (
     <>
       <div className="manual-filter-heading">
-        <span style={styles.textStyleBold(14)}>{(l?.filterByTxt ?? '').toUpperCase()}</span>
-        <button type="button" className="manual-clear kit-hit" aria-label={l?.clearAllTxt || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
-          {(l?.clearAllTxt ?? '').toUpperCase()}
+        <span style={styles.textStyleBold(14)}>{labelText(l, 'Filter By').toUpperCase()}</span>
+        <button type="button" className="manual-clear kit-hit" aria-label={labelText(l, 'Clear All') || 'clear all'} style={styles.textStyleBold(14)} onClick={() => state.clearAll()}>
+          {labelText(l, 'Clear All').toUpperCase()}
         </button>
       </div>
       <div className="manual-chips">
-        <Chip label={l?.nameDropDownTxt ?? ''} name="name" size={size} onTap={() => openSheet(state, context, NAME_SHEET)} />
-        <Chip label={l?.colorDropDownTxt ?? ''} name="color" size={size} onTap={() => openSheet(state, context, COLOR_SHEET)} />
+        <Chip label={labelText(l, 'Name')} name="name" size={size} onTap={() => openSheet(state, context, NAME_SHEET)} />
+        <Chip label={labelText(l, 'Color')} name="color" size={size} onTap={() => openSheet(state, context, COLOR_SHEET)} />
         <RadioRow
           value={finish}
           color={colors.primaryColor.css}
           labelStyle={styles.textStyle(size)}
           onChange={(chosen) => state.setFinish(chosen)}
           choices={[
-            { value: 1, label: l?.polishedTxt ?? '', name: 'Polished' },
-            { value: 2, label: l?.rawTxt ?? '', name: 'Raw' },
+            { value: 1, label: labelText(l, 'Polished'), name: 'Polished' },
+            { value: 2, label: labelText(l, 'Raw'), name: 'Raw' },
           ]}
         />
       </div>
@@ -146,11 +147,11 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
   );
   return (
     <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
-      <ManualAppBar context={context} title={l?.matchingResultsTxt ?? ''} />
+      <ManualAppBar context={context} title={labelText(l, 'Matching Results')} />
       <div className="manual-search" style={{ border: `0.9px solid ${dark ? colors.borderColor.css : 'rgba(0,0,0,0.26)'}` }}>
         <SearchBar
           value={state.searchText}
-          placeholder={l?.serachTxt ?? ''}
+          placeholder={labelText(l, 'Search')}
           onChange={(text) => state.setSearchText(text)}
           style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}
         />

@@ -6,6 +6,7 @@ import { usePageVisibility, useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { CustomCard } from './CustomCard';
 import { closeToHome } from './identificationPages';
 import { MatchingAppBar, NoMatchBar, noMatchingDialog, SelectHeader } from './matchingParts';
@@ -39,7 +40,7 @@ export default function MatchingResult({ crystal, path, mode, labels }: PageArgs
     <div className={`matching ${context.isDark ? 'matching-dark' : 'matching-light'}`}>
       <MatchingAppBar
         context={context}
-        title={state.labels?.matchingResultsTxt ?? ''}
+        title={labelText(state.labels, 'Matching Results')}
         titleSize={17}
         closeSize={24}
         elevated

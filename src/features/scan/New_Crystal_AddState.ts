@@ -64,18 +64,13 @@ export class New_Crystal_AddState extends ScreenState {
     super(context, args.labels ?? null);
   }
 
-  /** The label's text, empty when the label or the model is missing. */
-  text(key: LabelKey): string {
-    return labelText(this.labels, key);
-  }
-
   override start(): void {
     const { candidate, identification, mode, crystal } = this.args;
     if (candidate) this.finishChoice = finishChoiceOf(identification === 'Automatic identification' ? candidate.finish : candidate.viewCrystal);
     if (mode === 'Update' && crystal) this.collectionFlag = crystal.collection === '0';
     void this.getAllCrystalsList();
-    this.shownLocationText = this.text('Select where the Crystal is Located');
-    this.locationOptions = LOCATION_KEYS.map((key) => this.text(key));
+    this.shownLocationText = labelText(this.labels, 'Select where the Crystal is Located');
+    this.locationOptions = LOCATION_KEYS.map((key) => labelText(this.labels, key));
     this.changed();
   }
 
@@ -188,7 +183,7 @@ export class New_Crystal_AddState extends ScreenState {
     }
     console.log('save crystal ' + (reply ? 'answered' : 'not answered'));
     if (!reply) {
-      if (!told && this.mounted) HelperWidget.showSnackBarWidget(this.text('Something is wrong'), this.context, this.labels);
+      if (!told && this.mounted) HelperWidget.showSnackBarWidget(labelText(this.labels, 'Something is wrong'), this.context, this.labels);
       return false;
     }
     if (!candidate) void PrefManger.showAddFirstCrystal(1).catch((e: unknown) => console.error('"first" not stored', e));

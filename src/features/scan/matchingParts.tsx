@@ -9,7 +9,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
 import { Picture } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import './matching.css';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -38,7 +38,7 @@ export function MatchingAppBar({ context, title, titleSize, closeSize, elevated,
 export function SelectHeader({ labels }: { labels: Labels }) {
   return (
     <h2 className="matching-header" style={styles.textStyleBold(14)}>
-      {(labels?.selectCrystalBelowTxt ?? '').toUpperCase()}
+      {labelText(labels, 'Select Crystal Below').toUpperCase()}
     </h2>
   );
 }
@@ -46,7 +46,7 @@ export function SelectHeader({ labels }: { labels: Labels }) {
 /** The fixed bar at the bottom: one tap target. */
 export function NoMatchBar({ context, labels, onTap }: { context: UiContext; labels: Labels; onTap: () => void }) {
   const dark = context.isDark;
-  const text = labels?.noMatchingResultsTxt ?? '';
+  const text = labelText(labels, 'No Matching Results');
   return (
     <button
       type="button"
@@ -124,19 +124,19 @@ export function noMatchingDialog(context: UiContext, labels: Labels, choices: No
       choice();
     };
     return (
-      <div className="matching-dialog" role="dialog" aria-label={labels?.nomatchinTxt ?? ''} style={{ background: (dialog.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
+      <div className="matching-dialog" role="dialog" aria-label={labelText(labels, 'Do you want to identify crystal yourself or just save ?')} style={{ background: (dialog.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
         <div style={{ height: 20 }} />
         {HelperWidget.imageSet('assets/icons/crystal_icon.png', 60, 100)}
         <div style={{ height: 30 }} />
         <p className="matching-dialog-message" style={styles.textStyleMontserrat(dialog.isDark ? fixedColors.white : fixedColors.black, 17)}>
-          {labels?.nomatchinTxt ?? ''}
+          {labelText(labels, 'Do you want to identify crystal yourself or just save ?')}
         </p>
         <div style={{ height: 10 }} />
         <div className="matching-dialog-divider" style={{ background: colors.greylightColor.css }} />
         <div className="matching-dialog-row">
-          <DialogButton label={labels?.saveTxt ?? ''} name="save" color={colors.primaryColor.css} onTap={then(() => choices.save())} />
+          <DialogButton label={labelText(labels, 'Save')} name="save" color={colors.primaryColor.css} onTap={then(() => choices.save())} />
           <div className="matching-dialog-split" style={{ background: colors.greylightColor.css }} />
-          <DialogButton label={labels?.identifyCrystalTxt ?? ''} name="identify crystal" color={(dialog.isDark ? fixedColors.white : fixedColors.black).css} onTap={then(() => choices.identifyYourself())} />
+          <DialogButton label={labelText(labels, 'Identify Crystal')} name="identify crystal" color={(dialog.isDark ? fixedColors.white : fixedColors.black).css} onTap={then(() => choices.identifyYourself())} />
         </div>
       </div>
     );

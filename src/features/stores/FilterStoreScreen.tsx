@@ -5,6 +5,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { FilterStoreState } from './FilterStoreState';
 import { Checkbox } from './ionElements';
 import './stores.css';
@@ -17,12 +18,12 @@ export default function FilterStoreScreen({ stores, labels, choices }: PageArgs[
   return (
     <div className={`store-page store-filter${context.isDark ? ' store-dark' : ''}`} data-testid="store-filter">
       {HelperWidget.appBar(
-        l?.filter_Txt,
+        labelText(l, 'Filter'),
         context,
         <span className="store-filter-clear" style={HelperWidget.textStyleColor(colors.primaryColor, 14)}>
-          {(l?.clearAllTxt ?? '').toUpperCase()}
+          {labelText(l, 'Clear All').toUpperCase()}
         </span>,
-        { onBack: () => state.close(), onAction: () => state.getclearAllData(), actionLabel: l?.clearAllTxt || 'Clear All' },
+        { onBack: () => state.close(), onAction: () => state.getclearAllData(), actionLabel: labelText(l, 'Clear All') || 'Clear All' },
       )}
       <div className="store-filter-panels">
         <div className="store-filter-categories">
@@ -60,10 +61,10 @@ export default function FilterStoreScreen({ stores, labels, choices }: PageArgs[
       </div>
       <div className="store-filter-buttons">
         <button type="button" onClick={() => state.close()} style={HelperWidget.textStyleBold(15)}>
-          {(l?.closeTxt ?? '').toUpperCase()}
+          {labelText(l, 'Close').toUpperCase()}
         </button>
         <button type="button" className="store-filter-apply" onClick={() => state.hitAPiToApplyFilter()} style={HelperWidget.textStyleBold(15)}>
-          {(l?.applyTxt ?? '').toUpperCase()}
+          {labelText(l, 'Apply').toUpperCase()}
         </button>
       </div>
     </div>

@@ -9,6 +9,7 @@ import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { ListEnd } from '../../kit/ListEnd';
 import { EmptyDataScreen } from '../../kit/smallViews';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { FindStoreState, type BarEntry } from './FindStoreState';
 import { MapsSheet } from './MapsSheet';
 import { StoreCardList } from './StoreCard';
@@ -36,9 +37,9 @@ function StoreBar({ state }: { state: FindStoreState }) {
   );
   return (
     <div className="store-bar">
-      {entry('search', l?.serachTxt, 'Search', searchOutline, () => state.openSearch())}
-      {entry('sort', l?.sortTxt, 'Sort', swapVerticalOutline, () => void state.returnValueOnFilterBack(1))}
-      {entry('filter', l?.filter_Txt, 'Filter', funnelOutline, () => void state.returnValueOnFilterBack(0))}
+      {entry('search', labelText(l, 'Search'), 'Search', searchOutline, () => state.openSearch())}
+      {entry('sort', labelText(l, 'Sort'), 'Sort', swapVerticalOutline, () => void state.returnValueOnFilterBack(1))}
+      {entry('filter', labelText(l, 'Filter'), 'Filter', funnelOutline, () => void state.returnValueOnFilterBack(0))}
     </div>
   );
 }

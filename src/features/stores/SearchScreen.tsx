@@ -3,6 +3,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import { SearchPage } from '../../kit/SearchPage';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { MapsSheet } from './MapsSheet';
 import { SearchScreenState } from './SearchScreenState';
 import { StoreCardList } from './StoreCard';
@@ -13,7 +14,7 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
   const context = useUiContext();
   const state = useScreenState(() => new SearchScreenState(context, labels ?? null, stores, tabIndex));
   const l = state.labels;
-  const hint = l?.serachTxt ?? '';
+  const hint = labelText(l, 'Search');
   return (
     <SearchPage
       className={`store-page store-search${context.isDark ? ' store-dark' : ''}`}
@@ -22,9 +23,9 @@ export default function SearchScreen({ stores, labels, tabIndex }: PageArgs['Sea
       query={state.query}
       onQuery={(text) => state.setSearchList(text)}
       recent={state.query}
-      recentTitle={l?.recentSearchTxt ?? ''}
+      recentTitle={labelText(l, 'Recent Search')}
       onClearRecent={() => state.clear()}
-      resultsTitle={l?.searchResultsTxt ?? ''}
+      resultsTitle={labelText(l, 'Search Results')}
       count={state.query !== '' ? state.results.length : null}
       resultsClassName="store-list"
       results={

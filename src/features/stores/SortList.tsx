@@ -6,6 +6,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
+import { labelText } from '../../labels/HomeDynamicModel';
 import { RadioRows } from './ionElements';
 import { SortListState } from './SortListState';
 import './stores.css';
@@ -16,7 +17,7 @@ export default function SortList({ current, labels }: PageArgs['SortList']) {
   const shown = state.current == null || state.current < 0 ? null : state.current;
   return (
     <div className={`store-page${context.isDark ? ' store-dark' : ''}`} data-testid="sort-list">
-      {HelperWidget.appBar(state.labels?.sortTxt, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(labelText(state.labels, 'Sort'), context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.close(),
         onAction: () => state.close(),
       })}

@@ -5,7 +5,7 @@ import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { WindowedList } from '../../kit/WindowedList';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
 
 /** A card with its gap, until the drawn ones are measured. */
@@ -52,7 +52,7 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
               <img src="assets/icons/book.png" alt="" className="store-card-icon" />
               {showRanking ? (
                 <span style={HelperWidget.textStyle(13)}>
-                  {labels?.ethicalRankingxt ?? ''} {store.ethicalRanking ?? ''}
+                  {labelText(labels, 'Ethical Ranking:')} {store.ethicalRanking ?? ''}
                 </span>
               ) : (
                 <span className="store-card-ellipsis" style={HelperWidget.textStyle(13)}>
@@ -63,9 +63,9 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
             {hasAddress && (
               <>
                 <div className="store-card-strip" aria-hidden="true" onClick={directions} />
-                <button type="button" className="store-card-directions" aria-label={labels?.directionTxt || 'Directions'} onClick={directions}>
+                <button type="button" className="store-card-directions" aria-label={labelText(labels, 'Directions') || 'Directions'} onClick={directions}>
                   <img src="assets/icons/direction.png" alt="" className="store-card-icon" />
-                  <span style={HelperWidget.textStyle(13)}>{labels?.directionTxt ?? ''}</span>
+                  <span style={HelperWidget.textStyle(13)}>{labelText(labels, 'Directions')}</span>
                 </button>
               </>
             )}

@@ -9,6 +9,7 @@ import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { useSwipe } from '../../kit/swipe';
+import { labelText } from '../../labels/HomeDynamicModel';
 import type { StorePagerState } from './StoreDetailsState';
 import { MapsSheet } from './MapsSheet';
 import './stores.css';
@@ -48,15 +49,15 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
   const l = state.labels;
   return (
     <div className="store-pager-bar">
-      <button type="button" className="store-pager-step" aria-label={l?.prevTxt || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
+      <button type="button" className="store-pager-step" aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
         <IonIcon icon={chevronBack} aria-hidden="true" />
-        <span style={HelperWidget.textStyle(15)}>{l?.prevTxt ?? ''}</span>
+        <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Prev')}</span>
       </button>
       <span className="store-pager-position" data-testid="store-position" style={HelperWidget.textStyleBold(15)}>
         {state.position}
       </span>
-      <button type="button" className="store-pager-step" aria-label={l?.nextTxt || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
-        <span style={HelperWidget.textStyle(15)}>{l?.nextTxt ?? ''}</span>
+      <button type="button" className="store-pager-step" aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
+        <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Next')}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </div>

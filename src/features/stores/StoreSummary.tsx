@@ -6,7 +6,7 @@ import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { pageFor } from '../../kit/pages';
-import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { MysticalCrystal } from '../collection/MysticalCrystal';
 import { openMapsSheet } from './directions';
 import { contactLineOfDetails, contactLineOfRow } from './storeRows';
@@ -38,22 +38,22 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           {store.shopName ?? 'Shop Name'}
         </h2>
       )}
-      {heading(labels?.specialityTxt)}
+      {heading(labelText(labels, 'Speciality:'))}
       {store && <div style={value}>{store.description ?? 'Description'}</div>}
       {store && tab === 0 && (
         <>
-          {line(labels?.ethicalRankingxt ?? '', store.ethicalRanking ?? '')}
-          {line((labels?.cityTxt ?? '') + ':', store.city ?? ' ')}
-          {line((labels?.stateTxt ?? '') + ':', store.state ?? '')}
+          {line(labelText(labels, 'Ethical Ranking:'), store.ethicalRanking ?? '')}
+          {line(labelText(labels, 'City') + ':', store.city ?? ' ')}
+          {line(labelText(labels, 'State') + ':', store.state ?? '')}
         </>
       )}
-      {heading(labels?.addressTxt)}
+      {heading(labelText(labels, 'Address:'))}
       {store && (
         <button type="button" className="store-summary-link" aria-label={address || 'address'} onClick={() => void openMapsSheet(context, address)}>
           {HelperWidget.valuesDiferColor(address)}
         </button>
       )}
-      {heading(labels?.websiteTxt)}
+      {heading(labelText(labels, 'Website'))}
       {store && (
         <button
           type="button"
@@ -64,7 +64,7 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           <span style={{ ...value, textDecoration: 'underline' }}>{store.website ?? ''}</span>
         </button>
       )}
-      {heading(labels?.contactTxt)}
+      {heading(labelText(labels, 'Contact:'))}
       {store && (
         <div className="store-summary-contact">
           {HelperWidget.values(contact)}
