@@ -40,6 +40,17 @@ function zoomFaults(): string[] {
   if (page.scrollWidth > width + 1) faults.push(`the page scrolls sideways (${page.scrollWidth} wide)`);
   const frame = document.querySelector<HTMLElement>('.kit-frame') ?? document.body;
   if (frame.scrollWidth > frame.clientWidth + 1) faults.push(`the frame scrolls sideways (${frame.scrollWidth} wide)`);
+  // a row that scrolls sideways (tabs, cards side by side) holds what lies beyond the screen on
+  // purpose; any other box, a page or a panel, must not scroll sideways
+  const strips = new Set<Element>();
+  for (const el of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
+    const style = getComputedStyle(el);
+    if (!/auto|scroll/.test(style.overflowX)) continue;
+    if (/flex/.test(style.display) && !style.flexDirection.startsWith('column')) strips.add(el);
+    else if (el.scrollWidth > el.clientWidth + 1 && el.checkVisibility({ visibilityProperty: true }) && !el.closest('.kit-covered, .kit-leaving')) {
+      faults.push(`${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`);
+    }
+  }
   const named = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], h1, h2, h3';
   for (const el of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
     const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
@@ -50,10 +61,9 @@ function zoomFaults(): string[] {
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= width) continue;
     if (ownText && (box.width < 1 || box.height < 1)) faults.push(`${what} is squeezed to nothing`);
     if (box.width === 0 || box.height === 0) continue;
+    // a pager's other slides lie beside the screen too
     let sideways = false;
-    for (let n = el.parentElement; n && !sideways; n = n.parentElement) {
-      sideways = n.classList.contains('swiper') || (/auto|scroll/.test(getComputedStyle(n).overflowX) && n.scrollWidth > n.clientWidth);
-    }
+    for (let n = el.parentElement; n && !sideways; n = n.parentElement) sideways = n.classList.contains('swiper') || strips.has(n);
     if (!sideways && (box.left < -1 || box.right > width + 1)) faults.push(`${what} runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)})`);
     if (ownText && el.closest(named) && getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) faults.push(`${what} is cut (${el.scrollWidth} wide in ${el.clientWidth})`);
   }

@@ -42,7 +42,7 @@ export function ListBar({ host, className }: { host: ListBarHost; className?: st
     </button>
   );
   return (
-    <div className={className} style={className ? undefined : { display: 'flex', flex: 'none' }}>
+    <div className={`kit-list-bar${className ? ' ' + className : ''}`} style={className ? undefined : { display: 'flex', flex: 'none' }}>
       {box('Search', l?.serachTxt, searchOutline, host.isSearchSelected, () => void host.onSearch(), true)}
       {box('Sort', l?.sortTxt, swapVerticalOutline, host.isSortSelected, () => void host.onSort(), false)}
       {box('Filter', l?.filter_Txt, funnelOutline, host.isFilterSelected, () => void host.onFilter(), false)}
