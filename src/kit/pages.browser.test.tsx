@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageFor, preloadPage, registerLazyPage } from './pages';
@@ -63,4 +63,3 @@ describe('a screen registered with a loader', () => {
     expect(drawn.element()).toBe(before);
   });
 });
-
