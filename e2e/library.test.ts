@@ -2,8 +2,8 @@
 // when it comes back, the sort sheet and the library filter.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, type AppHarness } from './harness.ts';
-import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage, waitForListCount } from './libraryPage.ts';
+import { skipToHome, startApp, type AppHarness } from './harness.ts';
+import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, openLookUp, screenshot, scrollListEnd, scrollToEnd, shownTab, tab, topPage, waitForListCount } from './libraryPage.ts';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
 
@@ -49,20 +49,13 @@ test('Library pages through the names in code-unit order, In Brain through its 2
   assert.deepEqual(errors, []);
 });
 
-// scanned on its own: a theme change while the sheet is open loses the sheet's answer (a known fault)
-test('the sort sheet in both themes', async () => {
-  const { page, context } = await lookUpPage(app);
-  await tap(button(shownTab(page), 'Sort'));
-  await topPage(page).getByRole('radio').first().waitFor();
-  await screen(page, 'Look Up sort');
-  await context.close();
-});
-
 test('Sort offers two orders; Descending shows all 180 last name first and pages no further; closing the sheet shows all ascending', async () => {
   const { page, errors, context } = await lookUpPage(app);
   await tap(button(shownTab(page), 'Sort'));
   const sheet = topPage(page);
   await sheet.getByRole('radio').first().waitFor();
+  // the scan changes the system theme twice with the sheet open
+  await screen(page, 'Look Up sort');
   assert.equal(await sheet.getByRole('radio').count(), 2);
   assert.equal(await sheet.getByRole('radio', { name: 'Ascending Crystal' }).isChecked(), true);
   await tap(sheet.getByRole('radio', { name: 'Descending Crystal' }));
@@ -79,6 +72,35 @@ test('Sort offers two orders; Descending shows all 180 last name first and pages
   await waitForListCount(page, 180);
   await page.waitForTimeout(300);
   assert.equal((await cardNames(page))[0], byName[0].crystalName);
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('a person who turns on dark mode with the sort sheet open keeps the page and the sheet\'s answer', async () => {
+  const { page, errors, context } = await app.newPage();
+  // a slow phone: Home is up before the Look Up code has come, so Home's pages are made both before and after it
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await context.route(/\/HomeLookUp-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await skipToHome(page, app.url);
+  await page.locator('.home-slot').getByText('Look Up', { exact: true }).waitFor();
+  release();
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/HomeLookUp-[^/]*\.js$/.test(e.name)));
+  // the page's own import resolves once the code and all it imports have run
+  await page.evaluate(() => import(performance.getEntriesByType('resource').find((e) => /\/HomeLookUp-[^/]*\.js$/.test(e.name))!.name));
+  await openLookUp(page);
+
+  await tap(button(shownTab(page), 'Sort'));
+  await topPage(page).getByRole('radio').first().waitFor();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.locator('.kit-frame.kit-dark').waitFor();
+  await tap(topPage(page).getByRole('radio', { name: 'Descending Crystal' }));
+  // a Look Up made afresh would show its first 10 by name
+  await waitForListCount(page, 180);
+  assert.equal((await cardNames(page))[0], byName[179].crystalName);
   await context.close();
   assert.deepEqual(errors, []);
 });

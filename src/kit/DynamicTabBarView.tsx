@@ -97,7 +97,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
   const primary = colors.primaryColor.css;
   return (
     <div className="kit-tab-host" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-      <div style={{ height: 56, flex: 'none', padding: '0 13px', borderBottom: `0.3px solid ${border.css}`, boxSizing: 'border-box' }}>
+      <div className="kit-tab-bar" style={{ height: 56, flex: 'none', padding: '0 13px', borderBottom: `0.3px solid ${border.css}`, boxSizing: 'border-box' }}>
         <div role="tablist" style={{ display: 'flex', height: '100%', ...textStyleColor(colors.primaryColor, 15) }}>
           {titles.map((title, i) => {
             const selected = i === index;
@@ -119,7 +119,7 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
                   padding: '0 4px',
                 }}
               >
-                <span style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+                <span className="kit-tab-title" style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
                 {selected && <span data-testid="tab-indicator" style={{ position: 'absolute', left: 3.5, right: 3.5, bottom: 0, height: 2, background: primary }} />}
               </button>
             );

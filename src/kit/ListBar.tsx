@@ -42,7 +42,7 @@ export function ListBar({ host, className }: { host: ListBarHost; className?: st
     </button>
   );
   return (
-    <div className={className} style={className ? undefined : { display: 'flex', flex: 'none' }}>
+    <div className={`kit-list-bar${className ? ' ' + className : ''}`} style={className ? undefined : { display: 'flex', flex: 'none' }}>
       {box('Search', labelText(l, 'Search'), searchOutline, host.isSearchSelected, () => void host.onSearch(), true)}
       {box('Sort', labelText(l, 'Sort'), swapVerticalOutline, host.isSortSelected, () => void host.onSort(), false)}
       {box('Filter', labelText(l, 'Filter'), funnelOutline, host.isFilterSelected, () => void host.onFilter(), false)}

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { pageFor, registerLazyPage } from './pages';
+import { pageFor, preloadPage, registerLazyPage } from './pages';
+import { useThemeMode } from './theme';
 import { renderKit } from '../test/renderKit';
 
 describe('a screen registered with a loader', () => {
@@ -36,5 +38,28 @@ describe('a screen registered with a loader', () => {
     fail = false;
     void stack.push(note());
     await expect.element(page.getByText('lazy note [c|jade]')).toBeVisible();
+  });
+
+  it('keeps its page, state and all, when a theme change redraws it from an element made after its code came', async () => {
+    registerLazyPage('AddNote', () => import('../test/LazyNoteScreen'));
+    const note = (id: string) => pageFor('AddNote', { id, kind: 'lookup', note: 'opal', index: null, labels: null, onSaved: null });
+    // as a host screen does: its pages made at its start, made again later without a redraw
+    const pages: { shown: ReactElement } = { shown: note('d') };
+    let toDark = () => {};
+    function Host() {
+      const { change } = useThemeMode();
+      toDark = () => change(true);
+      return pages.shown;
+    }
+    await renderKit(<Host />);
+    const drawn = page.getByText(/^lazy note/);
+    await expect.element(drawn).toHaveTextContent('lazy note [d|opal]');
+    const before = drawn.element();
+
+    await preloadPage('AddNote');
+    pages.shown = note('e');
+    toDark();
+    await expect.element(drawn).toHaveTextContent('lazy note [e|opal]');
+    expect(drawn.element()).toBe(before);
   });
 });

@@ -31,9 +31,12 @@ export function registerPage<N extends PageName>(name: N, factory: PageFactory<N
 
 const preloads = new Map<PageName, () => Promise<unknown>>();
 
+/** A thenable that answers at once: React's lazy takes its value without suspending. */
+const answeredNow = <T,>(value: T) => ({ then: (ok: (v: T) => void) => ok(value) }) as unknown as Promise<T>;
+
 /**
  * Registers a screen that loads when first opened; until it has loaded the page shows nothing.
- * Once loaded it is drawn directly: a suspended page would hold back its reveal for a while.
+ * Once loaded it is drawn without suspending: a suspended page would hold back its reveal for a while.
  * A page whose code fails to load shows the failure with the way back, and the next opening
  * asks for the code again.
  */
@@ -58,8 +61,11 @@ export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N
   registerPage(name, (args) => {
     // a lazy page opening means the app is up: the other pages' code follows in idle moments
     if (import.meta.env.MODE !== 'test') preloadPagesWhenIdle();
-    if (loaded) return createElement(loaded, args as object);
-    Screen ??= lazy(start);
+    // an element made before the code came and one made after must be the same tree to React,
+    // or a view drawing the newer one (after a theme change, say) ends the page and its state:
+    // once the lazy component exists, every element goes through it
+    if (loaded && !Screen) return createElement(loaded, args as object);
+    Screen ??= lazy(() => (loaded ? answeredNow({ default: loaded }) : start()));
     const labels = (args as { labels?: HomeDynamicModel | null }).labels;
     return createElement(PageBoundary, { labels }, createElement(Suspense, { fallback: null }, createElement(Screen, args as object)));
   });

@@ -8,6 +8,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
 import { useUiContext } from '../../kit/KitRoot';
 import { mysticalFacts } from './factValues';
+import './FactRow.css';
 
 /** The label style: grey in the light theme, white at 70 % in the dark. */
 function details(isDark: boolean): CSSProperties {
@@ -22,10 +23,10 @@ function values(isDark: boolean): CSSProperties {
 /** A label and its value beside it, the value wrapping; `after` is the gap after the value. */
 export function FactRow({ label, value, after = 0, labelStyle, valueStyle }: { label: string; value: ReactNode; after?: number; labelStyle: CSSProperties; valueStyle: CSSProperties }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="fact-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
       <span style={{ width: 3, flex: 'none' }} />
-      <span style={{ ...valueStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+      <span className="fact-row-value" style={{ ...valueStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
       {after > 0 && <span style={{ width: after, flex: 'none' }} />}
     </div>
   );

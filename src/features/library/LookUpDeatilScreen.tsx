@@ -44,8 +44,8 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
   const text = (color: Color) => HelperWidget.textStyleColor(color, 14);
   return (
     <div className="library-step-row" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-      <div style={{ width: 40, flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 25 }}>
+      <div className="library-step-spacer" />
+      <div className="library-steps">
         <button type="button" className="library-step" aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
           <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
           <span style={text(word(backDim))}>{labelText(l, 'Prev')}</span>
