@@ -141,7 +141,7 @@ export async function scrollIntoReach(target: Locator, { timeout = 10_000, middl
 }
 
 /** Waits until `target` can be tapped where it stands (after scrolling it into reach), and returns that point. */
-export async function reachable(target: Locator, timeout: number, position: TapOptions['position']): Promise<Reach> {
+async function reachable(target: Locator, timeout: number, position: TapOptions['position']): Promise<Reach> {
   const page: Page = target.page();
   await target.waitFor({ state: 'visible', timeout });
   const deadline = Date.now() + timeout;

@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHarness, type PageOptions } from './harness.ts';
-import { reachable, tap } from './finger.ts';
+import { tap, waitForReach } from './finger.ts';
 import { button, cards as libraryCards, shownTab, tab as libraryTab, topPage } from './libraryPage.ts';
 import { cards as storeCards } from './storesPage.ts';
 
@@ -99,7 +99,7 @@ async function fits(page: Page, name: string, title: Locator, controls: Locator[
   const box = await title.boundingBox();
   const { width, height } = page.viewportSize()!;
   assert.ok(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1, `${name}'s title is on the screen`);
-  for (const control of controls) await reachable(control, 10_000, undefined);
+  for (const control of controls) await waitForReach(control);
 }
 
 test('the onboarding, Home, Look Up and a crystal, My Crystals and More fit at 200 %', async () => {
