@@ -73,7 +73,11 @@ describe('page code loaded in idle moments', () => {
     expect(loads.AddNote).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     idle.shift()!();
-    await vi.waitFor(() => expect(fresh.pageFor('AddNote', { id: '1', kind: 'crystal', note: '', index: null, labels, onSaved: null }).type).toBe(Page));
+    await vi.waitFor(() => expect(loads.AddNote).toHaveBeenCalledOnce());
+    // the same load, not a second one: once it has ended the page is drawn from its code at hand
+    await fresh.preloadPage('AddNote');
+    expect(loads.AddNote).toHaveBeenCalledOnce();
+    expect(fresh.pageFor('AddNote', { id: '1', kind: 'crystal', note: '', index: null, labels, onSaved: null }).type).toBe(Page);
     expect(log).toHaveBeenCalledOnce();
     log.mockRestore();
     expect(idle).toHaveLength(0);
