@@ -10,6 +10,7 @@ import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { UiContext } from '../../kit/context';
 import { pageFor, preloadPage } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { dropPreparedLabels, prepareLabels } from './HomeLabels';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
 
@@ -137,6 +138,10 @@ export class SplashScreenState extends ScreenState {
         console.error('change stamps not seeded', e2);
       }
     }
+    // Home's texts and its first tab's code, ready when the delay ends: it opens in one frame
+    // (the other tabs' code follows in idle moments once it is up)
+    prepareLabels();
+    void preloadPage('HomeFragment');
     this._moveSplashScreen();
     this.changed();
   }
@@ -160,10 +165,12 @@ export class SplashScreenState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
+    if (loggedIn !== true) dropPreparedLabels();
     const page =
       loggedIn === true
         ? pageFor('Home', plainHome())
         : pageFor('OnBoardingHome', { firstRun: true, labelRows: this.onboardingRows });
-    this.context.navigator.pushAndRemoveUntil(page);
+    // the splash gives way at once: the next page takes taps from its first frame
+    this.context.navigator.pushAndRemoveUntil(page, 'reveal');
   }
 }
