@@ -8,8 +8,9 @@ import { ConstantConfigModel } from '../../data/records/labels';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { UiContext } from '../../kit/context';
-import { pageFor, preloadPage } from '../../kit/pages';
+import { pageFor, preloadPage, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { nextTask } from '../../platform/nextTask';
 import { dropPreparedLabels, prepareLabels } from './HomeLabels';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
@@ -49,6 +50,15 @@ function takePrefetched(readAsset: AssetReader): AssetReader {
   return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
 }
 
+/** Loads the pages' code one after another, each asked for in a task of its own, so none holds the main thread long. */
+function preloadInTurn(names: PageName[]): void {
+  const next = () => {
+    const name = names.shift();
+    if (name !== undefined) void preloadPage(name).then(() => setTimeout(next, 0));
+  };
+  setTimeout(next, 0);
+}
+
 /** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
 async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
@@ -83,9 +93,6 @@ export class SplashScreenState extends ScreenState {
       (e: unknown) => console.error('database lookup failed', e),
     );
     this.importFuture = this.insertDataFromDatabase();
-    // either opens after the splash delay: loaded by then, it draws at once
-    void preloadPage('Home');
-    void preloadPage('OnBoardingHome');
   }
 
   override dispose(): void {
@@ -120,6 +127,8 @@ export class SplashScreenState extends ScreenState {
     };
     try {
       await helper.database;
+      // in a task of its own, not in the long one that drew the splash
+      await nextTask();
       // One batch, so the web build saves the whole database once per start. The next page reads
       // after these writes in the queue, so their save runs during the delay; only a failure shows.
       const { value, saved } = await helper.batchCommitted(async (ops) => {
@@ -138,10 +147,10 @@ export class SplashScreenState extends ScreenState {
         console.error('change stamps not seeded', e2);
       }
     }
-    // Home's texts and its first tab's code, ready when the delay ends: it opens in one frame
-    // (the other tabs' code follows in idle moments once it is up)
+    // Home's texts, and the code of either next page and of Home's first tab, ready when the
+    // delay ends: it opens in one frame (the other tabs' code follows once Home is up)
     prepareLabels();
-    void preloadPage('HomeFragment');
+    preloadInTurn(['Home', 'HomeFragment', 'OnBoardingHome']);
     this._moveSplashScreen();
     this.changed();
   }
