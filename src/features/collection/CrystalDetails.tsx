@@ -9,6 +9,7 @@ import 'swiper/css';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
@@ -168,6 +169,8 @@ const SWIPE_PX = 50;
 
 function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
   const from = useRef<{ x: number; y: number } | null>(null);
+  // the hidden tabs are drawn after the frame that first shows the page
+  const hiddenTabsDrawn = useAfterFirstFrame();
   const row = state.row;
   const labels = state.labels;
   const views: ReactElement[] = row
@@ -194,7 +197,7 @@ function TabViews({ state, context }: { state: CrystalDetailsScreenState; contex
     >
       {views.map((view, i) => (
         <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-          {view}
+          {i === state.currentTab || hiddenTabsDrawn ? view : null}
         </div>
       ))}
     </div>
