@@ -122,12 +122,14 @@ export class SplashScreenState extends ScreenState {
     }
     const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
       await ops.deleteOnBoardingData();
+      await nextTask();
       // fired together, so the batch sends them in one call to the platform, still in file order
       await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
+      await nextTask();
     };
     try {
       await helper.database;
-      // in a task of its own, not in the long one that drew the splash
+      // in tasks of its own, not in the long one that drew the splash
       await nextTask();
       // One batch, so the web build saves the whole database once per start. The next page reads
       // after these writes in the queue, so their save runs during the delay; only a failure shows.
