@@ -149,10 +149,13 @@ export class SplashScreenState extends ScreenState {
         console.error('change stamps not seeded', e2);
       }
     }
-    // Home's texts, and the code of either next page and of Home's first tab, ready when the
-    // delay ends: it opens in one frame (the other tabs' code follows once Home is up)
+    // The next page's code (for Home also its first tab's) and Home's texts, ready when the delay
+    // ends: it opens in one frame. The flag read here only picks the code; the route reads it anew.
     prepareLabels();
-    preloadInTurn(['Home', 'HomeFragment', 'OnBoardingHome']);
+    PrefManger.getLoginData().then(
+      (loggedIn) => preloadInTurn(loggedIn === true ? ['Home', 'HomeFragment'] : ['OnBoardingHome']),
+      () => preloadInTurn(['Home', 'OnBoardingHome']),
+    );
     this._moveSplashScreen();
     this.changed();
   }
