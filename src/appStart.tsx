@@ -1,5 +1,5 @@
 // Everything behind the launch splash: Ionic, the ports, the pages, the start-up and the root view.
-import { StrictMode, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -41,7 +41,8 @@ export function startApp(): void {
 
   // React's first render replaces the launch splash drawn in the same element
   const root = createRoot(document.getElementById('root')!);
-  const draw = (view: ReactNode) => root.render(<StrictMode>{view}</StrictMode>);
+  // rendered in slices, so the first render does not hold the main thread in one long task
+  const draw = (view: ReactNode) => startTransition(() => root.render(<StrictMode>{view}</StrictMode>));
 
   void main({
     ...installedStartupDeps(),

@@ -27,13 +27,15 @@ interface Times {
   tapped: number | null;
   interactive: number | null;
   frame: number | null;
+  /** The splash text drawn: the import has ended and the delay started. */
+  imported: number | null;
 }
 
 // Plain JavaScript, not a function passed to Playwright: tsx would wrap nested functions in a
 // helper the page lacks. Watched from inside the page, so no polling delay counts.
 const watcher = (mode: 'app' | 'empty') => `(() => {
   const slots = ${JSON.stringify(homeSlots)};
-  const times = { splash: null, drawn: null, tapped: null, interactive: null, frame: null };
+  const times = { splash: null, drawn: null, tapped: null, interactive: null, frame: null, imported: null };
   let stage = 'wait', splashSeen = false, titleBefore = null, observer = null;
   const title = () => document.querySelector('header h1');
   const inFrame = (key, then) => requestAnimationFrame(() => { times[key] = performance.now(); if (then) then(); });
@@ -57,6 +59,7 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
       return;
     }
     if (!splashSeen && document.querySelector('[data-testid="splash"]')) { splashSeen = true; inFrame('splash'); }
+    if (times.imported === null && document.querySelector('.splash-text')) times.imported = performance.now();
     if (stage === 'wait') {
       const drawn = slots.every((name) => {
         const b = document.querySelector('button[aria-label="' + name + '"]');
@@ -118,6 +121,8 @@ function figuresOf(appRuns: Times[], emptyRuns: Times[]): StartupFigures {
     { path: `Home interactive, less the ${SPLASH_DELAY_MS} ms splash delay`, ms: interactive },
     { path: '  slot titles drawn, less the delay', ms: best(appRuns, 'drawn') - SPLASH_DELAY_MS },
     { path: '  from the tap to the new title', ms: Math.min(...appRuns.map((r) => r.interactive! - r.tapped!)) },
+    { path: '  label import ended (the delay starts)', ms: best(appRuns, 'imported') },
+    { path: '  from the delay\'s end to Home interactive', ms: Math.min(...appRuns.map((r) => r.interactive! - r.imported! - SPLASH_DELAY_MS)) },
     { path: 'splash drawn', ms: splash },
     { path: 'empty Ionic page, first frame (limit)', ms: limit },
   ];

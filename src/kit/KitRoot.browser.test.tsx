@@ -42,6 +42,24 @@ describe('a page that takes no input', () => {
   });
 });
 
+describe('a page opened as the only one by revealing it', () => {
+  it('takes taps from its first frame, under the removed page fading out above it, drawn without its opening transition', async () => {
+    const { stack } = await renderKit(<p>launch</p>);
+    let taps = 0;
+    stack.pushAndRemoveUntil(<button type="button" aria-label="home" onClick={() => (taps += 1)}>home</button>, 'reveal');
+    await expect.poll(() => document.querySelector('button[aria-label="home"]')).not.toBeNull();
+    const leaving = document.querySelector<HTMLElement>('.kit-leaving')!;
+    expect(leaving.textContent).toBe('launch');
+    expect(getComputedStyle(leaving).zIndex).toBe('1');
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+    expect(pageOf(button('home')).getAnimations()).toEqual([]);
+    expect(hit(button('home'))).toBe(button('home'));
+    button('home').click();
+    expect(taps).toBe(1);
+    await expect.poll(() => document.querySelectorAll('.kit-page').length).toBe(1);
+  });
+});
+
 describe('a page closed with a result', () => {
   it('has its opener draw the result in the same change of the DOM as the closing', async () => {
     function Opener() {

@@ -148,7 +148,8 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   const overlays = (
     <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
   );
-  const shield = blocked && <div className="kit-input-shield" data-testid="input-shield" />;
+  // a page fading out above its successor lets the taps through to it
+  const shield = blocked && !entry.fading && <div className="kit-input-shield" data-testid="input-shield" />;
   let body: ReactNode;
   if (entry.dialog) {
     const { barrierColor, barrierDismissible, transition, durationMs } = entry.dialog;
@@ -170,7 +171,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     const motion = entry.still ? '' : ` kit-page-${platform}`;
     body = (
       <>
-        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
           <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>

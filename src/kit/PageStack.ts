@@ -12,6 +12,8 @@ export interface StackEntry {
   readonly still: boolean;
   /** Closed and playing its closing transition; no longer part of the stack. */
   readonly leaving: boolean;
+  /** Leaving by fading out above the page that replaced it, which takes the input meanwhile. */
+  readonly fading?: boolean;
 }
 
 interface LiveEntry extends StackEntry {
@@ -61,10 +63,10 @@ export class PageStack implements PageNavigator {
     return this.open<T>(content, options);
   }
 
-  pushAndRemoveUntil(page: ReactElement): void {
+  pushAndRemoveUntil(page: ReactElement, how: 'push' | 'reveal' = 'push'): void {
     const removed = this.live;
-    this.live = [this.entry(page, undefined, false)];
-    this.leave(removed, undefined);
+    this.live = [this.entry(page, undefined, how === 'reveal')];
+    this.leave(removed, undefined, how === 'reveal');
   }
 
   replace(page: ReactElement): void {
@@ -162,8 +164,8 @@ export class PageStack implements PageNavigator {
     return { key: this.nextKey++, element, dialog, still, leaving: false, resolve, overlays: [] };
   }
 
-  private leave(entries: LiveEntry[], result: unknown): void {
-    const closing = entries.map((e) => ({ ...e, leaving: true, backHandler: undefined, overlays: [] }));
+  private leave(entries: LiveEntry[], result: unknown, fading = false): void {
+    const closing = entries.map((e) => ({ ...e, leaving: true, fading: fading && !e.dialog, backHandler: undefined, overlays: [] }));
     this.leavingEntries.push(...closing);
     // settled before the view is told, so the opener's answer is drawn in the same render as the
     // closing: between two renders anything reading the page would restyle what the second removes

@@ -15,8 +15,11 @@ export interface DialogOptions {
 export interface PageNavigator {
   /** Opens a page on top of the current one; resolves with the result the page is closed with. */
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
-  /** Opens a page as the only one. */
-  pushAndRemoveUntil(page: ReactElement): void;
+  /**
+   * Opens a page as the only one. `reveal` draws it at once, without its opening transition, under
+   * the removed pages, which fade out above it without taking input: it answers from its first frame.
+   */
+  pushAndRemoveUntil(page: ReactElement, how?: 'push' | 'reveal'): void;
   /** Replaces the current page. */
   replace(page: ReactElement): void;
   /** Closes the current page (or dialog) with a result. */

@@ -1,5 +1,6 @@
 // The local database's owner: the one shared instance, the open handle, the schema's create
 // hook, and (through TableOperations) the table operations every screen uses.
+import { nextTask } from '../../platform/nextTask';
 import type { SqlDriver } from '../../platform/sql/SqlDriver';
 import { Database, type SqlExecutor } from './Database';
 import { createStatement, DATABASE_NAME, SCHEMA_VERSION, TABLES, UPGRADES } from './schema';
@@ -121,7 +122,11 @@ export class DatabaseHelper extends TableOperations {
 
   /** The create hook: the 17 tables in creation order, each awaited before the next. */
   private async onCreate(tx: SqlExecutor, _version: number): Promise<void> {
-    for (const table of TABLES) await tx.execute(createStatement(this.names()[table.name]));
+    for (const table of TABLES) {
+      await tx.execute(createStatement(this.names()[table.name]));
+      // on the web each statement runs on the main thread: the first start makes its tables a task apart
+      await nextTask();
+    }
   }
 
   /** The upgrade hook: each version's changes after the stored one, in order. */

@@ -7,6 +7,7 @@ import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
@@ -160,6 +161,8 @@ function TabBar({ state, context }: { state: CrystalDetailsScreenState; context:
 
 function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
   const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
+  // the hidden tabs are drawn after the frame that first shows the page
+  const hiddenTabsDrawn = useAfterFirstFrame();
   const row = state.row;
   const labels = state.labels;
   const views: ReactElement[] = row
@@ -175,7 +178,7 @@ function TabViews({ state, context }: { state: CrystalDetailsScreenState; contex
     <div className="crystal-details-views" {...swipe}>
       {views.map((view, i) => (
         <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-          {view}
+          {i === state.currentTab || hiddenTabsDrawn ? view : null}
         </div>
       ))}
     </div>

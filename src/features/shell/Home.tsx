@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { IonFooter, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget, type BottomBarItem } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useBackHandler, useUiContext } from '../../kit/KitRoot';
@@ -52,6 +53,7 @@ export default function Home(args: HomeArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new HomeState(context, args));
   useBackHandler(state.handlesBackKey ? () => state._onWillPop() : null);
+  const afterFirstFrame = useAfterFirstFrame();
   const { isDark } = context;
   const tab = state.currentTab;
   const items = [0, 1, 2, 3, 4].map((i) => {
@@ -79,7 +81,8 @@ export default function Home(args: HomeArgs) {
         )}
       </header>
       <div className="home-body">
-        <Fragment key={tab}>{state.tabPages[tab]}</Fragment>
+        {/* the bars answer from the first frame; the tab's page follows in the next */}
+        {afterFirstFrame && <Fragment key={tab}>{state.tabPages[tab]}</Fragment>}
       </div>
       <IonFooter className="home-footer">
         <nav className="home-bottom-bar">

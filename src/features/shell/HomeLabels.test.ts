@@ -4,7 +4,7 @@ import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { MoreModel } from '../../labels/menus';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
-import { getTitles, homeDynamicModel, initLables } from './HomeLabels';
+import { dropPreparedLabels, getTitles, homeDynamicModel, initLables, prepareLabels, takePreparedLabels } from './HomeLabels';
 
 const helper = DatabaseHelper.databaseHelper;
 const shown = () => true;
@@ -67,6 +67,37 @@ describe('initLables', () => {
     vi.spyOn(helper, 'getOnBoardingData').mockRejectedValueOnce(new Error('disk I/O error'));
     expect(await initLables(shown)).toBeNull();
     expect(homeDynamicModel()).toBe(previous);
+  });
+});
+
+describe('labels prepared ahead of the next Home', () => {
+  afterEach(() => dropPreparedLabels());
+
+  it('are taken once, as the current model with the tab titles, and spare that Home its read', async () => {
+    await table(['Home', 'Start'], ['Save', 'prepared']);
+    prepareLabels();
+    // not yet arrived: nothing to take, and the Home's own read takes the one on its way
+    expect(takePreparedLabels()).toBeNull();
+    await vi.waitFor(() => expect(takePreparedLabels()).not.toBeNull());
+    expect(homeDynamicModel()!.saveTxt).toBe('prepared');
+    expect(takePreparedLabels()).toBeNull();
+
+    prepareLabels();
+    const read = vi.spyOn(helper, 'getOnBoardingData');
+    expect(getTitles((await initLables(shown))!, 0)).toBe('Start');
+    expect(read).not.toHaveBeenCalled();
+    expect(takePreparedLabels()).toBeNull();
+  });
+
+  it('once dropped, leave the next Home to read the table as it then is', async () => {
+    await table(['Save', 'prepared']);
+    prepareLabels();
+    await Promise.resolve();
+    dropPreparedLabels();
+    await table(['Save', 'later']);
+    expect(takePreparedLabels()).toBeNull();
+    await initLables(shown);
+    expect(homeDynamicModel()!.saveTxt).toBe('later');
   });
 });
 

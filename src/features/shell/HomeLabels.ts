@@ -15,15 +15,58 @@ export function labelsFromRows(rows: readonly OnBoardingTable[]): { model: HomeD
   return { model: labelModelFrom(rows), tabTitles: menuEntries(rows, tabTitleKeys) };
 }
 
+let preparedRead: Promise<OnBoardingTable[]> | null = null;
+let preparedRows: OnBoardingTable[] | null = null;
+
 /**
- * Reads the label table. When the screen is still shown once the rows arrive, their model
- * becomes the current one and the tab titles are answered; otherwise (or when the read fails)
- * the previous model stays and the answer is null.
+ * Reads the label table for the next Home ahead of it (the splash's delay, after its import's
+ * writes): that Home takes these rows in place of its own read, and draws its titles at once.
+ */
+export function prepareLabels(): void {
+  const read = DatabaseHelper.databaseHelper.getOnBoardingData();
+  preparedRead = read;
+  preparedRows = null;
+  read.then(
+    (rows) => {
+      if (preparedRead === read) preparedRows = rows;
+    },
+    // the Home's own read then reports it
+    () => {
+      if (preparedRead === read) preparedRead = null;
+    },
+  );
+}
+
+/** Forgets the prepared rows: the page opened next is not the Home they were read for. */
+export function dropPreparedLabels(): void {
+  preparedRead = null;
+  preparedRows = null;
+}
+
+/**
+ * The prepared rows when they have arrived, made the current model, with their tab titles; null
+ * otherwise. Taken once: the Home making its state takes them before its first frame.
+ */
+export function takePreparedLabels(): MoreModel[] | null {
+  const rows = preparedRows;
+  if (!rows) return null;
+  dropPreparedLabels();
+  const { model, tabTitles } = labelsFromRows(rows);
+  current = model;
+  return tabTitles;
+}
+
+/**
+ * Reads the label table (or takes the prepared read still on its way). When the screen is still
+ * shown once the rows arrive, their model becomes the current one and the tab titles are
+ * answered; otherwise (or when the read fails) the previous model stays and the answer is null.
  */
 export async function initLables(isShown: () => boolean): Promise<MoreModel[] | null> {
   let rows: OnBoardingTable[];
+  const prepared = preparedRead;
+  dropPreparedLabels();
   try {
-    rows = await DatabaseHelper.databaseHelper.getOnBoardingData();
+    rows = await (prepared ?? DatabaseHelper.databaseHelper.getOnBoardingData());
   } catch (e) {
     console.error('label rows not read', e);
     return null;

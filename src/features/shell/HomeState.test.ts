@@ -17,6 +17,7 @@ import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/fi
 import { LookFilterModifyModel } from '../collection/LookFilterModifyModel';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterStore } from '../stores/storeFilterSelections';
+import { prepareLabels } from './HomeLabels';
 import { HomeState } from './HomeState';
 import { FILTER_FILE, hitAPiToUpdateData } from './labelSync';
 import { plainHome, type HomeArgs } from './shellPageArgs';
@@ -130,6 +131,20 @@ describe('the start hook', () => {
     expect(model?.saveTxt).toBe('Keep');
     expect(state.tabPages.map((p) => props(p).labels)).toEqual([model, model, model, model, model]);
     expect([0, 1, 2, 3, 4].map((t) => state.getTitles(t))).toEqual(['Start', 'Mine', 'Me', 'Find', 'Extras']);
+  });
+
+  it('made after the splash prepared its labels: titled before its start, which reads no label rows', async () => {
+    await labels(...TAB_LABELS, ['Save', 'Ready']);
+    prepareLabels();
+    await settled();
+    const read = vi.spyOn(helper, 'getOnBoardingData');
+    const state = new HomeState(context, plainHome(), readAsset);
+    expect([0, 1, 2, 3, 4].map((t) => state.getTitles(t))).toEqual(['Start', 'Mine', 'Me', 'Find', 'Extras']);
+    state.start();
+    await settled();
+    expect(read).not.toHaveBeenCalled();
+    expect(HomeState.homeDynamicModel?.saveTxt).toBe('Ready');
+    expect(state.tabPages.map((p) => props(p).labels)).toEqual(Array(5).fill(HomeState.homeDynamicModel));
   });
 });
 

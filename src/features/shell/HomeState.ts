@@ -19,7 +19,7 @@ import { readCollection } from '../collection/collectionCount';
 import { CrystalFilter, FILTER_LIST_NAMES, LookUpFilter } from '../collection/filterSelections';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterStore } from '../stores/storeFilterSelections';
-import { getTitles, homeDynamicModel, initLables } from './HomeLabels';
+import { getTitles, homeDynamicModel, initLables, takePreparedLabels } from './HomeLabels';
 import type { AssetReader } from './labelRows';
 import { hitAPiToUpdateData, insertDataFilterScreen } from './labelSync';
 import { plainHome, type HomeArgs } from './shellPageArgs';
@@ -47,6 +47,8 @@ export class HomeState extends ScreenState {
   showAddedHint = false;
   tabPages: ReactElement[] = [];
   tabTitles: MoreModel[] = [];
+  /** Whether the label model came with the page, read before it opened. */
+  private labelsRead = false;
   collectionCount = 0;
   profile = new UserProfileDataModel();
   profileFuture: Promise<void> | null = null;
@@ -64,6 +66,12 @@ export class HomeState extends ScreenState {
     this.detailImageList = args.detailImageList;
     // the first frame already shows the right tab, so the back key is claimed from the start
     this.currentTab = this.tabOf(args.initialTab);
+    // the rows read for this Home during the splash: its first frame shows their texts
+    const prepared = takePreparedLabels();
+    if (prepared) {
+      this.tabTitles = prepared;
+      this.labelsRead = true;
+    }
   }
 
   private tabOf(initialTab: number): number {
@@ -72,7 +80,7 @@ export class HomeState extends ScreenState {
 
   override start(): void {
     this.showAddedHint = this.args.showAddedHint;
-    void this.initLables();
+    if (!this.labelsRead) void this.initLables();
     void this.getCount();
     this.collectionCount = this.args.collectionCount;
     this.profileFuture = this.hitApiToGetUserProfile();
@@ -82,6 +90,8 @@ export class HomeState extends ScreenState {
     });
     this.currentTab = this.tabOf(this.args.initialTab);
     this.initTabs(this.collectionCount);
+    // with no read of its own to wait for, the tab's page is drawn now
+    if (this.labelsRead) this.changed();
   }
 
   /** Reads the label model; the pages are built again so they show its texts. */

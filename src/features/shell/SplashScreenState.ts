@@ -8,8 +8,10 @@ import { ConstantConfigModel } from '../../data/records/labels';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import type { UiContext } from '../../kit/context';
-import { pageFor, preloadPage } from '../../kit/pages';
+import { pageFor, preloadPage, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { nextTask } from '../../platform/nextTask';
+import { dropPreparedLabels, prepareLabels } from './HomeLabels';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
 
@@ -48,6 +50,15 @@ function takePrefetched(readAsset: AssetReader): AssetReader {
   return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
 }
 
+/** Loads the pages' code one after another, each asked for in a task of its own, so none holds the main thread long. */
+function preloadInTurn(names: PageName[]): void {
+  const next = () => {
+    const name = names.shift();
+    if (name !== undefined) void preloadPage(name).then(() => setTimeout(next, 0));
+  };
+  setTimeout(next, 0);
+}
+
 /** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
 async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
@@ -82,9 +93,6 @@ export class SplashScreenState extends ScreenState {
       (e: unknown) => console.error('database lookup failed', e),
     );
     this.importFuture = this.insertDataFromDatabase();
-    // either opens after the splash delay: loaded by then, it draws at once
-    void preloadPage('Home');
-    void preloadPage('OnBoardingHome');
   }
 
   override dispose(): void {
@@ -114,11 +122,15 @@ export class SplashScreenState extends ScreenState {
     }
     const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
       await ops.deleteOnBoardingData();
+      await nextTask();
       // fired together, so the batch sends them in one call to the platform, still in file order
       await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
+      await nextTask();
     };
     try {
       await helper.database;
+      // in tasks of its own, not in the long one that drew the splash
+      await nextTask();
       // One batch, so the web build saves the whole database once per start. The next page reads
       // after these writes in the queue, so their save runs during the delay; only a failure shows.
       const { value, saved } = await helper.batchCommitted(async (ops) => {
@@ -137,6 +149,13 @@ export class SplashScreenState extends ScreenState {
         console.error('change stamps not seeded', e2);
       }
     }
+    // The next page's code (for Home also its first tab's) and Home's texts, ready when the delay
+    // ends: it opens in one frame. The flag read here only picks the code; the route reads it anew.
+    prepareLabels();
+    PrefManger.getLoginData().then(
+      (loggedIn) => preloadInTurn(loggedIn === true ? ['Home', 'HomeFragment'] : ['OnBoardingHome']),
+      () => preloadInTurn(['Home', 'OnBoardingHome']),
+    );
     this._moveSplashScreen();
     this.changed();
   }
@@ -160,10 +179,12 @@ export class SplashScreenState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
+    if (loggedIn !== true) dropPreparedLabels();
     const page =
       loggedIn === true
         ? pageFor('Home', plainHome())
         : pageFor('OnBoardingHome', { firstRun: true, labelRows: this.onboardingRows });
-    this.context.navigator.pushAndRemoveUntil(page);
+    // the splash gives way at once: the next page takes taps from its first frame
+    this.context.navigator.pushAndRemoveUntil(page, 'reveal');
   }
 }
