@@ -94,8 +94,12 @@ const clippedSlotTitles = (page: Page) =>
 
 /** The pictures of the page that failed to load, once every one has settled. */
 async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  return page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
+  // read in the same turn as the wait: a section drawn a frame later brings pictures still loading
+  const broken = await page.waitForFunction(() => {
+    const images = [...document.images];
+    return images.every((img) => img.complete) && images.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '');
+  });
+  return (await broken.jsonValue()) as string[];
 }
 
 /** Waits until the page stack holds one page, so that page is the only one. */
