@@ -24,7 +24,7 @@ const menuEntry = (page: Page, title: string) => page.getByRole('menuitem').filt
 async function search(page: Page, query: string) {
   await tap(button(shownTab(page), 'Search'));
   await topPage(page).getByTestId('LookUpSearchScreen').getByRole('textbox', { name: 'Search' }).fill(query);
-  await topPage(page).getByTestId('results-title').waitFor();
+  await topPage(page).getByTestId('search-count').waitFor();
 }
 
 test('a crystal put in the collection opens My Crystals from its Collection row and comes back; a My Crystals note reaches "crystal/note" and outlives the next sync', async () => {

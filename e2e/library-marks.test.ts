@@ -117,17 +117,17 @@ test('the search finds the same crystals in any case; its chip clears it; a resu
   const field = search.getByRole('textbox', { name: 'Search' });
   const found = expectedMatches('heart');
   await field.fill('heart');
-  await search.getByTestId('results-title').waitFor();
+  await search.getByTestId('search-count').waitFor();
   await screen(page, 'Look Up search results');
-  assert.equal(await search.getByTestId('results-title').textContent(), `SEARCH RESULTS (${found.length})`);
+  assert.equal(await search.getByTestId('search-count').textContent(), `SEARCH RESULTS (${found.length})`);
   await field.fill('HEART');
-  assert.equal(await search.getByTestId('results-title').textContent(), `SEARCH RESULTS (${found.length})`);
+  assert.equal(await search.getByTestId('search-count').textContent(), `SEARCH RESULTS (${found.length})`);
   assert.equal(await search.getByTestId('recent-search').textContent(), 'HEART');
-  await keepsSizeForKeyboard(field, search.getByTestId('results-title'));
+  await keepsSizeForKeyboard(field, search.getByTestId('search-count'));
 
   await tap(button(search, 'clear search'));
   assert.equal(await field.inputValue(), '');
-  assert.equal(await search.getByTestId('results-title').count(), 0);
+  assert.equal(await search.getByTestId('search-count').count(), 0);
 
   await field.fill('heart');
   const second = found[1];

@@ -1,8 +1,10 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
 import { TabController } from './TabController';
 import { pageFor } from './pages';
+import { useSwipe, type SwipeHandlers } from './swipe';
+import { TabBar } from './TabBar';
 import { textStyle, textStyleColor } from './styles';
 import { useThemeMode } from './theme';
 
@@ -52,22 +54,12 @@ export function pagesFor(name: string, labels: HomeDynamicModel | null | undefin
   }
 }
 
-const SWIPE_PX = 60;
+/** Tab hosts ask a longer travel of a swipe than the detail screens' tab views do. */
+const TAB_SWIPE_PX = 60;
 
 /** The pointer handlers of a tab host's pages: a horizontal swipe moves to the next or previous tab. */
-export function useTabSwipe(controller: TabController) {
-  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: PointerEvent) => void (swipeFrom.current = { x: e.clientX, y: e.clientY }),
-    onPointerUp: (e: PointerEvent) => {
-      const from = swipeFrom.current;
-      swipeFrom.current = null;
-      if (!from) return;
-      const dx = e.clientX - from.x;
-      if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y) * 2) controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-    },
-    onPointerCancel: () => void (swipeFrom.current = null),
-  };
+export function useTabSwipe(controller: TabController): SwipeHandlers {
+  return useSwipe((step) => controller.animateTo(controller.index + step), TAB_SWIPE_PX);
 }
 
 /** The tab titles, one per tab, each on one line. */
@@ -98,33 +90,24 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
   return (
     <div className="kit-tab-host" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: (isDark ? fixedColors.black : fixedColors.white).css }}>
       <div className="kit-tab-bar" style={{ height: 56, flex: 'none', padding: '0 13px', borderBottom: `0.3px solid ${border.css}`, boxSizing: 'border-box' }}>
-        <div role="tablist" style={{ display: 'flex', height: '100%', ...textStyleColor(colors.primaryColor, 15) }}>
-          {titles.map((title, i) => {
-            const selected = i === index;
-            return (
-              <button
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => controller.animateTo(i)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  position: 'relative',
-                  border: 0,
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  color: selected ? primary : colors.labelColor.css,
-                  padding: '0 4px',
-                }}
-              >
-                <span className="kit-tab-title" style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-                {selected && <span data-testid="tab-indicator" style={{ position: 'absolute', left: 3.5, right: 3.5, bottom: 0, height: 2, background: primary }} />}
-              </button>
-            );
+        <TabBar
+          titles={titles}
+          selected={index}
+          onSelect={(i) => controller.animateTo(i)}
+          style={{ display: 'flex', height: '100%', ...textStyleColor(colors.primaryColor, 15) }}
+          tabStyle={(selected) => ({
+            flex: 1,
+            minWidth: 0,
+            position: 'relative',
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            color: selected ? primary : colors.labelColor.css,
+            padding: '0 4px',
           })}
-        </div>
+          title={(title) => <span className="kit-tab-title" style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>}
+          indicator={<span data-testid="tab-indicator" style={{ position: 'absolute', left: 3.5, right: 3.5, bottom: 0, height: 2, background: primary }} />}
+        />
       </div>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
         {pages.map((page, i) => (

@@ -10,6 +10,8 @@ import { useKeepsSizeForKeyboard } from './keyboardSize';
 import { EmptyDataScreen } from './smallViews';
 import './SearchPage.css';
 
+const ICONS = { field: search, clear: close };
+
 export interface SearchPageProps {
   /** The screen's own classes on the page; the kit adds its own and the theme's. */
   className: string;
@@ -26,29 +28,36 @@ export interface SearchPageProps {
   /** The heading over the results, with `count` after it; none when `count` is null. */
   resultsTitle: string;
   count: number | null;
-  /** The results; the empty view when null. */
+  /** The results; `empty` when null. */
   results: ReactNode | null;
   resultsClassName?: string;
+  /** Shown when `results` is null: the empty view unless given. */
+  empty?: ReactNode;
+  /** The field's and the chip's icons, where the screen draws its own. */
+  icons?: { field: string; clear: string };
+  /** The field checks spelling and corrects words as they are typed. */
+  spellCheck?: boolean;
   /** Drawn after the results: a sheet of the screen's own. */
   children?: ReactNode;
 }
 
 export function SearchPage(props: SearchPageProps) {
-  const { hint, recent, count, results } = props;
+  const { hint, recent, count, results, empty = <EmptyDataScreen />, icons = ICONS } = props;
   const context = useUiContext();
   const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
     <div ref={keepSize} className={`kit-search${context.isDark ? ' kit-search-dark' : ''} ${props.className}`} data-testid={props.testId}>
       {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <label className="kit-search-field">
-        <IonIcon icon={search} aria-hidden="true" />
+        <IonIcon icon={icons.field} aria-hidden="true" />
         <input
           type="text"
           value={props.query}
           placeholder={hint}
           aria-label={hint || 'Search'}
           autoComplete="off"
-          spellCheck={false}
+          autoCorrect={props.spellCheck ? 'on' : undefined}
+          spellCheck={props.spellCheck ?? false}
           onChange={(e) => props.onQuery(e.target.value)}
         />
       </label>
@@ -56,9 +65,9 @@ export function SearchPage(props: SearchPageProps) {
         <>
           <h2 className="kit-search-title">{props.recentTitle.toUpperCase()}</h2>
           <div className="kit-search-chip" style={props.chipStyle}>
-            <span>{recent}</span>
+            <span data-testid="recent-search">{recent}</span>
             <button type="button" aria-label="clear search" className="kit-hit" onClick={props.onClearRecent}>
-              <IonIcon icon={close} aria-hidden="true" />
+              <IonIcon icon={icons.clear} aria-hidden="true" />
             </button>
           </div>
         </>
@@ -66,7 +75,7 @@ export function SearchPage(props: SearchPageProps) {
       {count !== null && (
         <h2 className="kit-search-title" data-testid="search-count">{`${props.resultsTitle.toUpperCase()} (${count})`}</h2>
       )}
-      {results === null ? <EmptyDataScreen /> : <div className={`kit-search-results ${props.resultsClassName ?? ''}`}>{results}</div>}
+      {results === null ? empty : <div className={`kit-search-results ${props.resultsClassName ?? ''}`}>{results}</div>}
       {props.children}
     </div>
   );

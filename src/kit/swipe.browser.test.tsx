@@ -35,12 +35,12 @@ describe('a swipe over an area', () => {
   });
 });
 
-function Pager({ swiped }: { swiped: number[] }) {
-  const [index, setIndex] = useState(1);
+function Pager({ swiped, first = 1, count = 3, virtual = false, neighbours = 0 }: { swiped: number[]; first?: number; count?: number; virtual?: boolean; neighbours?: number }) {
+  const [index, setIndex] = useState(first);
   return (
     <div style={{ width: 300 }}>
       <button type="button" onClick={() => setIndex(index - 1)}>Prev</button>
-      <EntryPager index={index} count={3} onSwiped={(i) => { swiped.push(i); setIndex(i); }} style={{ height: 100 }}>
+      <EntryPager index={index} count={count} virtual={virtual} neighbours={neighbours} onSwiped={(i) => { swiped.push(i); setIndex(i); }} style={{ height: 100 }}>
         <p>{`entry ${index}`}</p>
       </EntryPager>
     </div>
@@ -61,5 +61,19 @@ describe('the entry pager', () => {
     await page.getByRole('button', { name: 'Prev' }).click();
     await expect.poll(active).toBe('entry 0');
     expect([...document.querySelectorAll('.swiper-slide')].map((s) => s.textContent)).toEqual(['entry 0', '', '']);
+  });
+
+  it('with virtual slides makes only those near the shown entry, its neighbours holding its content too', async () => {
+    const swiped: number[] = [];
+    await render(<Pager swiped={swiped} first={50} count={180} virtual neighbours={1} />);
+    const active = () => document.querySelector('.swiper-slide-active')?.textContent;
+    const made = () => [...document.querySelectorAll('.swiper-slide')].map((s) => [Number(s.getAttribute('data-swiper-slide-index')), s.textContent]);
+    await expect.poll(active).toBe('entry 50');
+    expect(made().length).toBeLessThan(6);
+    expect(made().filter(([i]) => Math.abs(Number(i) - 50) <= 1)).toEqual([[49, 'entry 50'], [50, 'entry 50'], [51, 'entry 50']]);
+    drag(document.querySelector('.swiper-slide-active')!, 250, 40);
+    await expect.poll(active).toBe('entry 51');
+    expect(swiped.at(-1)).toBe(51);
+    expect(made().length).toBeLessThan(6);
   });
 });

@@ -11,7 +11,9 @@ describe('a swipe\'s step', () => {
     ['sideways, but not twice as far as up', -100, 50, 0],
     ['sideways, just more than twice as far as down', 101, 50, -1],
     ['a scroll', 10, 200, 0],
-  ])('%s (dx %s, dy %s) steps %s', (_, dx, dy, step) => {
-    expect(swipeStep(dx, dy)).toBe(step);
+    ['past the threshold, short of a longer one', 55, 0, 0, 60],
+    ['past a longer threshold', -61, 0, 1, 60],
+  ])('%s (dx %s, dy %s) steps %s', (_, dx, dy, step, px?: number) => {
+    expect(swipeStep(dx, dy, px)).toBe(step);
   });
 });

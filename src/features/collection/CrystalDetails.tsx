@@ -16,6 +16,7 @@ import { getWidget, MenuButton } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { useSwipe } from '../../kit/swipe';
+import { DetailTabBar } from '../../kit/TabBar';
 import { images } from '../../platform/images';
 import { CrystalDetailsScreenState, DETAIL_MENU } from './CrystalDetailsScreenState';
 import { labelText } from '../../labels/HomeDynamicModel';
@@ -142,23 +143,6 @@ function Pager({ state, context }: { state: CrystalDetailsScreenState; context: 
   );
 }
 
-function TabBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const idle = context.isDark ? 'rgba(199, 199, 199, 0.9)' : colors.greyColor.css;
-  return (
-    <div role="tablist" className="crystal-details-tabs" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-      {state.tabTitles.map((title, i) => {
-        const selected = i === state.currentTab;
-        return (
-          <button key={i} type="button" role="tab" aria-selected={selected} className="crystal-details-tab" onClick={() => state.selectTab(i)} style={{ ...HelperWidget.textStyle(15), color: selected ? colors.primaryColor.css : idle }}>
-            {title || '\u00a0'}
-            {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: colors.primaryColor.css }} />}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
   const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
   // the hidden tabs are drawn after the frame that first shows the page
@@ -194,7 +178,7 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
       <div style={{ height: 1, flex: 'none', background: colors.lightGrey.css }} />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
-      <TabBar state={state} context={context} />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
       <TabViews state={state} context={context} />
     </div>
   );

@@ -1,15 +1,10 @@
 // The library detail screen: the name, the step row with its menu, the picture carousel and
 // the four tabs of the shown entry.
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
+import { EntryPager } from '../../kit/EntryPager';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
@@ -18,14 +13,13 @@ import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
+import { DetailTabBar } from '../../kit/TabBar';
 import { labelText } from '../../labels/HomeDynamicModel';
 import { DescriptionTab, MysticalTab, SummaryTab, UsesTab } from './detailTabs';
 import { DETAIL_MENU, LookUpDeatilScreenState } from './LookUpDeatilScreenState';
 import './library.css';
 
 const CAROUSEL_HEIGHT = 238;
-/** The pager draws the slides next to the shown one only: a slide per library entry cost the opening frames. */
-const PAGER_MODULES = [Virtual];
 
 /** Where the shown picture comes from: a service or a shipped picture; anything else shows nothing. */
 function carouselSource(path: string | null) {
@@ -88,36 +82,13 @@ function CarouselPicture({ path, context }: { path: string | null; context: UiCo
 }
 
 function Carousel({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    if (swiper && !swiper.destroyed && swiper.activeIndex !== state.currentIndex) swiper.slideTo(state.currentIndex, 0);
-  });
   const entries = state.entryList ?? [];
   return (
     <div role="button" tabIndex={0} aria-label="picture" data-picture={state.shownPicture ?? ''} onClick={() => preview(context, state.shownPicture)} className="library-carousel">
-      <Swiper className="library-carousel-pager" modules={PAGER_MODULES} virtual initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.swipeTo(s.activeIndex)}>
-        {entries.map((entry, i) => (
-          // every page shows the shown picture; only the page in view draws it
-          <SwiperSlide key={`${i}-${entry.sId}`} virtualIndex={i}>{Math.abs(i - state.currentIndex) <= 1 ? <CarouselPicture path={state.shownPicture} context={context} /> : null}</SwiperSlide>
-        ))}
-      </Swiper>
-    </div>
-  );
-}
-
-function TabBar({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
-  const idle = context.isDark ? 'rgba(199, 199, 199, 0.9)' : colors.greyColor.css;
-  return (
-    <div role="tablist" className="library-detail-tabs" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-      {state.tabTitles.map((title, i) => {
-        const selected = i === state.currentTab;
-        return (
-          <button key={i} type="button" role="tab" aria-selected={selected} className="library-detail-tab" onClick={() => state.selectTab(i)} style={{ ...HelperWidget.textStyle(15), color: selected ? colors.primaryColor.css : idle }}>
-            {title || '\u00a0'}
-            {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: colors.primaryColor.css }} />}
-          </button>
-        );
-      })}
+      {/* a slide per library entry cost the opening frames: only those next to the shown one are made */}
+      <EntryPager className="library-carousel-pager" virtual neighbours={1} index={state.currentIndex} count={entries.length} onSwiped={(i) => state.swipeTo(i)} slideKey={(i) => `${i}-${entries[i].sId}`}>
+        <CarouselPicture path={state.shownPicture} context={context} />
+      </EntryPager>
     </div>
   );
 }
@@ -144,7 +115,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       })}
       <StepRow state={state} context={context} />
       <Carousel state={state} context={context} />
-      <TabBar state={state} context={context} />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="library-detail-tabs" tabClassName="library-detail-tab" />
       <div className="library-detail-views">
         {views.map((view, i) => (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view" style={{ background }}>

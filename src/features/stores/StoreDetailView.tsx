@@ -10,6 +10,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { useSwipe } from '../../kit/swipe';
 import { labelText } from '../../labels/HomeDynamicModel';
+import { TabBar } from '../../kit/TabBar';
 import type { StorePagerState } from './StoreDetailsState';
 import { MapsSheet } from './MapsSheet';
 import './stores.css';
@@ -31,7 +32,14 @@ export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetai
         <>
           <PagerBar state={state} context={context} />
           <Strip state={state} context={context} share={stripShare} />
-          <Tabs state={state} />
+          <TabBar
+            titles={state.tabTitles}
+            selected={state.currentTab}
+            onSelect={(i) => state.selectTab(i)}
+            className="store-detail-tabs"
+            tabClass={(on) => `store-detail-tab${on ? ' store-detail-tab-on' : ''}`}
+            tabStyle={() => HelperWidget.textStyle(15)}
+          />
           <TabViews state={state} tabs={tabs} />
         </>
       )}
@@ -73,29 +81,6 @@ function Strip({ state, context, share }: { state: StorePagerState; context: UiC
       <EntryPager index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)} style={{ height: '100%' }}>
         <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
       </EntryPager>
-    </div>
-  );
-}
-
-function Tabs({ state }: { state: StorePagerState }) {
-  return (
-    <div role="tablist" className="store-detail-tabs">
-      {state.tabTitles.map((title, i) => {
-        const selected = i === state.currentTab;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`store-detail-tab${selected ? ' store-detail-tab-on' : ''}`}
-            onClick={() => state.selectTab(i)}
-            style={HelperWidget.textStyle(15)}
-          >
-            {title || '\u00a0'}
-          </button>
-        );
-      })}
     </div>
   );
 }
