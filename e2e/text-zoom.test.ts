@@ -14,6 +14,10 @@ import { startApp, type AppHarness, type PageOptions } from './harness.ts';
 import { tap, waitForReach } from './finger.ts';
 import { button, cards as libraryCards, shownTab, tab as libraryTab, topPage } from './libraryPage.ts';
 import { cards as storeCards } from './storesPage.ts';
+import { fakeCameraFrom, writeStillY4m } from './camera.ts';
+import { openEditor, openMyAccount, tab as profileTab } from './profilePage.ts';
+import { dropDown, openEntries, openList } from './mysticalPage.ts';
+import { logOut } from './accountPage.ts';
 
 /** The phone at 200 %: half the CSS pixels either way, each drawn twice as large. */
 const ZOOMED: PageOptions = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
@@ -21,7 +25,8 @@ const SHOTS = join(import.meta.dirname, '__screenshots__', 'zoom');
 
 let app: AppHarness;
 before(async () => {
-  app = await startApp();
+  // a purple still, which the service's ranking answers with candidates
+  app = await startApp(undefined, { browserArgs: fakeCameraFrom(writeStillY4m([130, 60, 170])) });
 });
 after(async () => {
   await app?.close();
@@ -153,6 +158,138 @@ test('the stores and a store, and the Collective feed fit at 200 %', async () =>
   const feed = topPage(page);
   await feed.locator('article.post-card').first().waitFor();
   await fits(page, 'collective', feed.getByRole('heading').first(), [feed.getByRole('tab').first(), feed.getByRole('tab').last()], feed.locator('ion-content').filter({ visible: true }).first());
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the camera, the crop screen, the matching results and the manual identification fit at 200 %', async () => {
+  const { page, errors, context } = await app.newHomePage(ZOOMED);
+  await tap(button(page, 'scan'));
+  const camera = topPage(page);
+  await camera.getByRole('heading', { name: 'Add Crystal' }).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLVideoElement>('video.camera-video')].some((v) => !v.paused && v.videoWidth > 0));
+  await fits(page, 'camera', camera.getByRole('heading', { name: 'Add Crystal' }), [button(camera, 'back'), button(camera, 'gallery'), camera.getByTestId('CaptureButton')]);
+
+  await tap(camera.getByTestId('CaptureButton'));
+  const crop = topPage(page).getByTestId('IdentifiedCrystal');
+  await crop.locator('cropper-image').waitFor();
+  await fits(page, 'crop', topPage(page).getByRole('heading').first(), [button(page, 'Retake'), button(page, 'Automatic Identification'), button(page, 'Identify Crystal Yourself')]);
+
+  await tap(button(page, 'Automatic Identification'));
+  const results = topPage(page);
+  await results.getByRole('heading', { name: 'Matching Results' }).waitFor();
+  await results.locator('.matching-card').first().waitFor();
+  await fits(page, 'matching', results.getByRole('heading', { name: 'Matching Results' }), [button(results, 'back'), results.locator('.matching-card').first(), button(results, 'No Matching Results')], results.locator('.matching-scroll'));
+
+  await tap(button(results, 'No Matching Results'));
+  const dialog = page.getByRole('dialog', { name: 'Do you want to identify the crystal yourself or just save it?' });
+  await dialog.waitFor();
+  await fits(page, 'no-match-dialog', dialog.getByText('Do you want to identify the crystal yourself or just save it?'), [button(dialog, 'Identify Crystal'), button(dialog, 'Save')]);
+  await tap(button(dialog, 'Identify Crystal'));
+  const manual = topPage(page);
+  await manual.getByRole('button', { name: /^clear all$/i }).waitFor();
+  await manual.locator('.matching-card').first().waitFor();
+  await fits(page, 'manual', manual.getByRole('heading').first(), [button(manual, 'back'), manual.getByRole('button', { name: /^clear all$/i }), manual.locator('.matching-card').first()], manual.locator('.manual-page'));
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('My Account, Settings, the profile editor and its country list, and the login screen fit at 200 %', async () => {
+  const { page, errors, context } = await app.newHomePage(ZOOMED);
+  const account = await openMyAccount(page);
+  await fits(page, 'my-account', topPage(page).getByRole('heading').first(), [button(account, 'Edit Profile'), account.locator('.account-row').last()], account);
+  await tap(account.locator('.account-row[data-icon="assets/images/settings.png"]'));
+  const settings = page.getByTestId('settings');
+  await settings.waitFor();
+  await fits(page, 'settings', topPage(page).getByRole('heading').first(), [button(topPage(page), 'back'), settings.locator('ion-toggle').last()], settings);
+  await tap(button(topPage(page), 'back'));
+
+  await openEditor(page);
+  const editor = topPage(page);
+  await fits(page, 'profile-basic', editor.getByRole('heading', { name: 'Edit Profile' }), [profileTab(page, 'Basic info'), profileTab(page, 'Mystical'), button(editor, 'Save & Next')], editor.locator('.profile-tab-page').first());
+  await tap(profileTab(page, 'Mystical'));
+  await dropDown(page, 'country').waitFor();
+  await page.waitForTimeout(300);
+  await fits(page, 'profile-mystical', editor.getByRole('heading', { name: 'Edit Profile' }), [dropDown(page, 'country'), button(editor, 'Save')], editor.locator('.mystical-tab'));
+  await tap(dropDown(page, 'country'));
+  await openEntries(page).first().waitFor();
+  // the entries are alike: the first screenful stands for the list
+  await fits(page, 'country-list', openEntries(page).first(), [openEntries(page).nth(1)]);
+  await page.keyboard.press('Escape');
+  await openList(page).waitFor({ state: 'hidden' });
+  await tap(button(editor, 'back'));
+  await tap(button(topPage(page), 'back'));
+
+  const login = await logOut(page);
+  await login.getByText('Welcome,', { exact: true }).waitFor();
+  await fits(page, 'login', login.getByText('Welcome,', { exact: true }), [login.getByRole('textbox', { name: 'E-mail' }), button(login, 'Login')], login);
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the notifications, the crystal of the month and the note editor fit at 200 %', async () => {
+  const { page, errors, context } = await app.newHomePage(ZOOMED);
+  await tap(button(page, 'notifications'));
+  const notes = topPage(page);
+  await notes.getByRole('heading', { name: 'Notifications' }).waitFor();
+  await fits(page, 'notifications', notes.getByRole('heading', { name: 'Notifications' }), [button(notes, 'close'), notes.locator('.feed-dropdown > button')]);
+  await tap(button(notes, 'close'));
+
+  const month = page.getByRole('region', { name: 'Crystal of the Month', exact: true });
+  await tap(button(month, 'Amethyst'));
+  const dialog = page.locator('.feed-month-dialog');
+  await dialog.getByText('Get Full Details').waitFor();
+  await fits(page, 'month-dialog', dialog.getByRole('heading', { name: 'Amethyst' }), [button(dialog, 'close'), dialog.getByText('Get Full Details')], dialog);
+  await tap(dialog.getByText('Get Full Details'));
+  const detail = topPage(page).getByTestId('LookUpDeatilScreen');
+  await detail.waitFor();
+  await tap(button(detail, 'menu'));
+  await tap(page.getByRole('menuitem').filter({ hasText: 'Add Note' }));
+  const note = topPage(page).getByTestId('AddNote');
+  await note.locator('textarea').waitFor();
+  await fits(page, 'add-note', topPage(page).getByRole('heading').first(), [note.locator('textarea'), button(topPage(page), 'save note')]);
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the Look Up filter and sort sheet, and the stores filter fit at 200 %', async () => {
+  const { page, errors, context } = await app.newHomePage(ZOOMED);
+  await tap(button(page, 'Look Up'));
+  await libraryCards(page).first().waitFor();
+  await tap(button(shownTab(page), 'Filter'));
+  const filter = topPage(page).locator('.filter-screen');
+  await filter.waitFor();
+  await fits(page, 'look-up-filter', topPage(page).getByRole('heading').first(), [button(filter, 'Name'), button(filter, 'Color'), button(filter, 'Apply')]);
+  await tap(button(filter, 'Name'));
+  await filter.getByRole('checkbox').first().waitFor();
+  await fits(page, 'look-up-filter-names', topPage(page).getByRole('heading').first(), [filter.getByRole('checkbox').first(), button(filter, 'Apply')]);
+  await tap(button(topPage(page), 'Close'));
+  await tap(button(shownTab(page), 'Sort'));
+  const sort = topPage(page);
+  await sort.getByRole('radio').first().waitFor();
+  await fits(page, 'look-up-sort', sort.getByRole('heading').first(), [sort.getByRole('radio').first(), sort.getByRole('radio').last()]);
+  await tap(button(sort, 'close'));
+  await sort.getByRole('radio').first().waitFor({ state: 'detached' });
+
+  await tap(button(page, 'More'));
+  await tap(page.locator('.more-row[data-key="Stores & More"]'));
+  await storeCards(page).first().waitFor();
+  await tap(button(topPage(page), 'Filter'));
+  const storeFilter = page.getByTestId('store-filter');
+  await storeFilter.waitFor();
+  await fits(page, 'stores-filter', topPage(page).getByRole('heading').first(), [button(storeFilter, 'State'), button(storeFilter, 'APPLY')]);
+  await context.close();
+  assert.deepEqual(errors, []);
+});
+
+test('the new post screen fits at 200 %', async () => {
+  const { page, errors, context } = await app.newHomePage(ZOOMED);
+  await tap(button(page, 'More'));
+  await tap(topPage(page).locator('.more-row[data-key="Collective"]'));
+  await tap(topPage(page).getByRole('tab', { name: 'New Posts', exact: true }));
+  const panel = topPage(page).getByRole('tabpanel').filter({ visible: true });
+  await button(panel, 'Upload an Image').waitFor();
+  await fits(page, 'new-post', topPage(page).getByRole('heading').first(), [button(panel, 'Upload an Image'), panel.getByRole('textbox', { name: 'Add text here...' }), panel.getByRole('button', { name: /post/i }).last()], panel.locator('.community-form-scroll'));
   await context.close();
   assert.deepEqual(errors, []);
 });

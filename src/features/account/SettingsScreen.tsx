@@ -33,7 +33,7 @@ export default function SettingsScreen({ labels }: PageArgs['Settings']) {
       <button type="button" className="more-row account-row" data-testid="wallpaper-row" onClick={() => state.openWallpapers()}>
         {rowIcon('assets/icons/gallery.png')}
         <span className="account-row-text" style={HelperWidget.textStyle(16)}>{labelText(l, 'Wallpaper')}</span>
-        <span data-testid="wallpaper-name" style={HelperWidget.textStyle(14)}>{state.wallpaperName}</span>
+        <span className="settings-wallpaper-name" data-testid="wallpaper-name" style={HelperWidget.textStyle(14)}>{state.wallpaperName}</span>
         <span className="settings-arrow">{rowIcon('assets/icons/arrow_back.png')}</span>
       </button>
       <div className="more-row account-row">
