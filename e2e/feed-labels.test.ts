@@ -68,6 +68,8 @@ test('the notifications screen: its title, hint, entries and "Mark all as read" 
   assert.equal(await search.getAttribute('placeholder'), 'Find an alert');
   await page.getByText('All seen', { exact: true }).waitFor();
   await page.getByTestId('empty-data').waitFor({ state: 'attached' });
+  // the close button's finger-wide area must not widen the page: it would scroll sideways
+  assert.deepEqual(await page.locator('.feed-notifications').evaluate((el) => [el.scrollWidth, el.closest('.kit-page')!.scrollWidth]), [390, 390]);
   const choice = page.locator('.feed-dropdown > button');
   assert.equal((await choice.innerText()).replace('▾', '').trim(), 'Everything');
   await tap(choice);
