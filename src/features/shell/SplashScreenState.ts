@@ -152,7 +152,7 @@ export class SplashScreenState extends ScreenState {
     // The next page's code (for Home also its first tab's) and Home's texts, ready when the delay
     // ends: it opens in one frame. The flag read here only picks the code; the route reads it anew.
     prepareLabels();
-    PrefManger.getLoginData().then(
+    void PrefManger.getLoginData().then(
       (loggedIn) => preloadInTurn(loggedIn === true ? ['Home', 'HomeFragment'] : ['OnBoardingHome']),
       () => preloadInTurn(['Home', 'OnBoardingHome']),
     );

@@ -15,8 +15,6 @@ import { LookUpHomeModel } from '../../data/records/library';
 import { FeaturedPost, GetAllPostResponseModel } from '../../data/records/posts';
 import { FindStoreHomeModel } from '../../data/records/stores';
 import { assets } from '../../platform/assets';
-import { nextTask } from '../../platform/nextTask';
-import type { TableOperations } from '../../data/db/TableOperations';
 import {
   featuredStoreRow,
   homeGroupRow,
@@ -35,13 +33,6 @@ export const SHIPPED = {
 } as const;
 
 const db = () => DatabaseHelper.databaseHelper;
-
-/** One batch of the seeding, begun in a task of its own: the batches queued together do not make one long task. */
-const seedBatch = (work: (ops: TableOperations) => Promise<void>): Promise<void> =>
-  db().batch(async (ops) => {
-    await nextTask();
-    await work(ops);
-  });
 
 async function readShipped<T extends JsonRecord>(path: string, cls: RecordClass<T> & Pick<typeof JsonRecord, 'fromJson'>): Promise<T> {
   return cls.fromJson(parseJsonObject(await assets().readText(path)));
@@ -72,7 +63,7 @@ export async function insertDataFromAssest(): Promise<void> {
     const home = (await readShipped(SHIPPED.home, HomeModel)).data;
     const groups = home?.homeData ?? [];
     const notification = home?.notificationData ?? null;
-    await seedBatch(async (ops) => {
+    await db().batch(async (ops) => {
       if ((await ops.getHomeGroupData()).length === 0) {
         await Promise.all(groups.map((group) => ops.insertHomeGroupData(homeGroupRow(group))));
       }
@@ -89,7 +80,7 @@ export async function insertDataFromAssest(): Promise<void> {
 export async function insertDataFromAssetCollection(): Promise<void> {
   await settle('insertDataFromAssetCollection', async () => {
     const posts = (await readShipped(SHIPPED.trendingPosts, FeaturedPost)).data ?? [];
-    await seedBatch(async (ops) => {
+    await db().batch(async (ops) => {
       await ops.deleteCollectiveTable();
       await Promise.all(posts.map((post) => ops.insertHomeCollectiveData(postRow(post))));
     });
@@ -100,7 +91,7 @@ export async function insertDataFromAssetCollection(): Promise<void> {
 export async function hitApiToSaveFeatureDetailLocally(): Promise<void> {
   await settle('hitApiToSaveFeatureDetailLocally', async () => {
     const stores = (await readShipped(SHIPPED.stores, FindStoreHomeModel)).data ?? [];
-    await seedBatch(async (ops) => {
+    await db().batch(async (ops) => {
       await ops.deleteFeaturedStoreTable();
       // A file without stores leaves the store list as it was.
       if (stores.length === 0) return;
@@ -117,7 +108,7 @@ export async function insertDataLocallyIntoTables(): Promise<void> {
     if ((await PrefManger.getSaveOnce()) !== null) return;
     if ((await db().getAllCrystalsTable()).length > 0) return;
     const crystals = [...((await readShipped(SHIPPED.library, LookUpHomeModel)).data ?? [])].sort(byCrystalName);
-    await seedBatch(async (ops) => {
+    await db().batch(async (ops) => {
       // Checked again inside the batch: another writer may have filled it meanwhile.
       if ((await ops.getAllCrystalsTable()).length > 0) return;
       // Sent back to back, without waiting; they land in the sorted order.
@@ -130,7 +121,7 @@ export async function insertDataLocallyIntoTables(): Promise<void> {
 export async function insertDataIntoCollective(): Promise<void> {
   await settle('insertDataIntoCollective', async () => {
     const posts = (await readShipped(SHIPPED.communityPosts, GetAllPostResponseModel)).data ?? [];
-    await seedBatch(async (ops) => {
+    await db().batch(async (ops) => {
       // a repeated first run starts from an empty table, so each post is kept once
       await ops.deleteAllCollectiveData();
       await Promise.all(posts.map((post) => ops.insertAllCollectiveData(postRow(post))));
