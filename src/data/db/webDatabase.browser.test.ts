@@ -83,6 +83,26 @@ describe('the web database', () => {
     expect(stored[0].values.flat()).toEqual([`${tag}x`, `${tag}y`]);
   });
 
+  it('runs the deletes of a batch inside its transaction: they commit or roll back with its inserts', async () => {
+    const [old, added] = [`${tag}old`, `${tag}new`];
+    const mine = async () => (await helper.getAllCrystals()).map((r) => r.crytsalId).filter((id) => id === old || id === added);
+    await helper.insertCrystalTable(new CrystalTable({ crytsalId: old }));
+    const replace = (fail: boolean) =>
+      helper.batch(async (ops) => {
+        const deleted = await ops.deleteCrystals(new CrystalTable({ crytsalId: old }));
+        await ops.insertCrystalTable(new CrystalTable({ crytsalId: added }));
+        if (fail) await ops.insertFilterData({ toJson: () => ({ sid: [] as never }) } as never);
+        return deleted;
+      });
+    await expect(replace(true)).rejects.toThrow(TypeError);
+    expect(await mine()).toEqual([old]);
+    expect(await replace(false)).toBe(1);
+    expect(await mine()).toEqual([added]);
+    const saved = await savedCopy();
+    const stored = saved.exec('SELECT crytsalId FROM MyCrytsalTable WHERE crytsalId IN (?, ?)', [old, added]);
+    expect(stored[0].values.flat()).toEqual([added]);
+  });
+
   it.each(STORED_TEXTS)('stores %s exactly, in the open database and in the saved copy', async (name, written, expected) => {
     const crytsalId = `${tag}${name}`;
     await helper.insertCrystalTable(new CrystalTable({ crytsalId, addNotes: written }));

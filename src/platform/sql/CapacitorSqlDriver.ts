@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 import { defaultWasmFolder } from './wasmFolder';
-import { runPrepared, type PreparingDatabase } from './preparedInserts';
+import { runPrepared, runStatement, type PreparingDatabase } from './preparedInserts';
 
 export interface CapacitorSqlDriverOptions {
   /** The web folder jeep-sqlite loads sql-wasm.wasm from; defaults to "assets" beside the page. */
@@ -67,13 +67,15 @@ class CapacitorSqlConnection implements SqlConnection {
   restore?: () => Promise<void>;
   /** jeep-sqlite's sql.js allows 32766; the SQLite of older Android versions only 999. */
   readonly maxVariables: number;
+  /** Between this connection's begin and its commit or rollback. */
+  private inBatch = false;
 
   constructor(
     private readonly sqlite: SQLiteConnection,
     private readonly db: SQLiteDBConnection,
     private readonly name: string,
     readonly location: string,
-    web: boolean,
+    private readonly web: boolean,
   ) {
     this.maxVariables = web ? 32766 : 999;
     // On the web the database lives in memory until it is written to IndexedDB.
@@ -97,6 +99,10 @@ class CapacitorSqlConnection implements SqlConnection {
     await this.db.execute(sql, false);
   }
   async run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
+    // Inside a batch on the web, straight to sql.js as the inserts go: for each DELETE jeep-sqlite
+    // first reads every table's columns (for its sync columns, which no table here has).
+    const direct = this.web && this.inBatch ? jeepDatabase(this.name) : null;
+    if (direct) return runStatement(direct.mDb, sql, values);
     const { changes } = await this.db.run(sql, [...values], false);
     return { changes: changes?.changes ?? 0, lastId: changes?.lastId ?? 0 };
   }
@@ -105,12 +111,21 @@ class CapacitorSqlConnection implements SqlConnection {
   }
   async begin(): Promise<void> {
     await this.db.beginTransaction();
+    this.inBatch = true;
   }
   async commit(): Promise<void> {
-    await this.db.commitTransaction();
+    try {
+      await this.db.commitTransaction();
+    } finally {
+      this.inBatch = false;
+    }
   }
   async rollback(): Promise<void> {
-    await this.db.rollbackTransaction();
+    try {
+      await this.db.rollbackTransaction();
+    } finally {
+      this.inBatch = false;
+    }
   }
   async close(): Promise<void> {
     await this.sqlite.closeConnection(this.name, false);

@@ -1,6 +1,6 @@
-// One prepared INSERT run once per row on an sql.js database (Node's and jeep-sqlite's alike):
-// about half the time of a multi-row INSERT of the same rows, which sql.js compiles anew.
-import type { SqlValue } from './SqlDriver';
+// Statements run straight on an sql.js database (Node's and jeep-sqlite's alike). One prepared
+// INSERT run once per row takes about half the time of a multi-row INSERT, which sql.js compiles anew.
+import type { SqlRunResult, SqlValue } from './SqlDriver';
 
 /** What of an sql.js database the run needs. */
 export interface PreparingDatabase {
@@ -9,6 +9,19 @@ export interface PreparingDatabase {
 }
 
 const lastId = (db: PreparingDatabase) => db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+const totalChanges = (db: PreparingDatabase) => db.exec('SELECT total_changes()')[0].values[0][0] as number;
+
+/** One statement with bound values; its changes counted as jeep-sqlite counts them (total_changes). */
+export function runStatement(db: PreparingDatabase, sql: string, values: readonly SqlValue[]): SqlRunResult {
+  const before = totalChanges(db);
+  const stmt = db.prepare(sql);
+  try {
+    stmt.run(values as SqlValue[]);
+  } finally {
+    stmt.free();
+  }
+  return { changes: totalChanges(db) - before, lastId: lastId(db) };
+}
 
 /** Runs the INSERT per row in order; resolves with each row's id. A failure stops at that row. */
 export function runPrepared(db: PreparingDatabase, sql: string, rows: readonly (readonly SqlValue[])[]): number[] {
