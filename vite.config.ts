@@ -60,6 +60,33 @@ function jeepSqliteNodeCrypto(): Plugin {
   };
 }
 
+// The entry imports the start's code only after the splash's first frame; these links fetch it
+// from the page's first byte without running it. The web-only pieces (jeep-sqlite, the plugins'
+// web halves) are left to the entry, which asks for them only on the web.
+function preloadStartChunks(): Plugin {
+  const webOnly = /[\\/](jeep-sqlite|@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web|@capacitor-community[\\/]sqlite[\\/]dist[\\/]esm[\\/]web)/;
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const c = bundle[name];
+          if (files.has(name) || !c || c.type !== 'chunk' || c.moduleIds.some((id) => webOnly.test(id))) return;
+          files.add(name);
+          c.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        for (const loaded of [chunk.fileName, ...chunk.imports]) files.delete(loaded);
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const serviceUrl = checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
@@ -67,7 +94,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), jeepSqliteNodeCrypto()],
+    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), jeepSqliteNodeCrypto(), preloadStartChunks()],
     build: {
       outDir: 'dist',
       target: 'es2022',
