@@ -23,6 +23,9 @@ const row = (label: string, viewOrder: number) =>
 const TABLE = [row('Learn', 3), row('Identify', 1), row('Collective', 4), row('Organize', 2)];
 const LABELS = [new OnBoardingTable({ label: 'Skip', englishValue: 'Skip' }), new OnBoardingTable({ label: 'Continue', englishValue: 'Continue' })];
 
+/** Swiper takes the pager over in the render after the first frame, which shows the first page alone. */
+const pagerSetUp = () => expect.poll(() => document.querySelectorAll('.onboarding-pager .swiper-slide').length).toBe(4);
+
 // as start-up does, so the progress bar draws as in the app
 setupIonicReact();
 
@@ -89,6 +92,7 @@ describe.each(themes)('the pager in the %s theme', (theme, dark) => {
   it('shows each picture full width at 1.4 and cuts the description at its lines', async () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
     await expect.element(next()).toBeVisible();
+    await pagerSetUp();
     const slides = [...document.querySelectorAll('.swiper-slide')];
     const pictures = slides.map((s) => s.querySelector('img')!);
     for (const img of pictures) {
@@ -146,6 +150,7 @@ describe('the pager', () => {
   it('turns the page on a swipe', async () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
     await expect.element(next()).toBeVisible();
+    await pagerSetUp();
     const el = document.querySelector<HTMLElement>('.swiper-slide-active h2')!;
     const at = (type: string, x: number) =>
       el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 300, pageX: x, pageY: 300 } as PointerEventInit));

@@ -9,6 +9,7 @@ import 'swiper/css';
 import type { ConstantConfigData } from '../../data/records/labels';
 import { colors, fixedColors } from '../../kit/colors';
 import { useUiContext } from '../../kit/KitRoot';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { useScreenState } from '../../kit/ScreenState';
 import * as styles from '../../kit/styles';
 import { OnBoardingHomeState } from './OnBoardingHomeState';
@@ -116,6 +117,20 @@ function ActionControl({ state }: { state: State }) {
   }
 }
 
+/** The shown page alone, laid out as swiper lays out its slide, until swiper takes over. */
+function ShownPage({ state }: { state: State }) {
+  const Page = PAGES[state.currentIndex];
+  return (
+    <div className="swiper onboarding-pager">
+      <div className="swiper-wrapper">
+        <div className="swiper-slide swiper-slide-active">
+          <Page row={state.pageRow(state.currentIndex)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function OnBoardingHome({ firstRun, labelRows }: OnBoardingHomeArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new OnBoardingHomeState(context, firstRun, labelRows));
@@ -124,18 +139,24 @@ export function OnBoardingHome({ firstRun, labelRows }: OnBoardingHomeArgs) {
     state.attachPager(swiper && { slideTo: (index, ms) => swiper.slideTo(index, ms) });
     return () => state.attachPager(null);
   }, [state, swiper]);
+  // swiper's set-up takes long on a slow phone: the first frame draws the shown page plainly
+  const pagerReady = useAfterFirstFrame(state.loaded);
   const theme = context.isDark ? 'onboarding-dark' : 'onboarding-light';
   if (!state.loaded) return <div className={`onboarding ${theme}`} />;
   return (
     <div className={`onboarding ${theme}`}>
       <TopBar state={state} />
-      <Swiper className="onboarding-pager" speed={350} onSwiper={setSwiper} onSlideChange={(s) => state.onPageSettled(s.activeIndex)}>
-        {PAGES.map((Page, n) => (
-          <SwiperSlide key={n}>
-            <Page row={state.pageRow(n)} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {pagerReady ? (
+        <Swiper className="onboarding-pager" speed={350} initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.onPageSettled(s.activeIndex)}>
+          {PAGES.map((Page, n) => (
+            <SwiperSlide key={n}>
+              <Page row={state.pageRow(n)} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <ShownPage state={state} />
+      )}
       <div className="onboarding-bottom">
         <ProgressBar value={state.progress} />
         <div className="onboarding-action">
