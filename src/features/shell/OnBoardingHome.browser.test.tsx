@@ -118,6 +118,7 @@ describe('the pager', () => {
     expect(document.querySelector('.onboarding')?.childElementCount).toBe(0);
     rows([row('Organize', 1)]);
     await expect.element(next()).toBeVisible();
+    await pagerSetUp();
     const titles = [...document.querySelectorAll('.swiper-slide h2')].map((h) => h.textContent);
     expect(titles).toEqual(['title Organize', 'No Data', 'No Data', 'No Data']);
     expect(document.querySelectorAll('.swiper-slide img')).toHaveLength(1);
@@ -126,6 +127,7 @@ describe('the pager', () => {
   it('slides in 350 ms with an ease-in curve', async () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
     await expect.element(next()).toBeVisible();
+    await pagerSetUp();
     // the kit's test style stills transitions; this test looks at the real one
     document.getElementById('kit-test-still')?.remove();
     const wrapper = document.querySelector<HTMLElement>('.swiper-wrapper')!;
