@@ -201,6 +201,28 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     expect(key.exits).toBe(1);
   });
 
+  // where the button sits in the frame: the menu opens at its top, or moves up to stay on the screen
+  const menuButtonPlaces = [
+    ['under the top', { top: 120 }, (menu: DOMRect, button: DOMRect) => Math.abs(menu.top - button.top) < 1],
+    ['at the bottom', { bottom: 4 }, (menu: DOMRect, button: DOMRect) => menu.top < button.top],
+  ] as const;
+  it.each(menuButtonPlaces)('keeps a menu whose button sits %s whole on the screen', async (_, place, opensThere) => {
+    const entries = () => ['Share', 'Report', 'Hide User'].map((title, n) => getWidget(n, title, 'assets/icons/report.png', 15, 15));
+    await renderKit(
+      <div style={{ position: 'absolute', right: 10, ...place }}>
+        <MenuButton label="post menu" entries={entries} onSelected={() => undefined}>
+          ⋮
+        </MenuButton>
+      </div>,
+      { dark, inIonApp: true },
+    );
+    await page.getByRole('button', { name: 'post menu' }).click();
+    const menu = page.getByRole('menu').element();
+    await eventually(() => onTop(page.getByRole('menuitem', { name: 'Hide User' }).element())).toBe(true);
+    expect(within(box(menu), box(frame()))).toBe(true);
+    expect(opensThere(box(menu), box(page.getByRole('button', { name: 'post menu' }).element()))).toBe(true);
+  });
+
   // two browser presses in one task would both be taken before the page hears of the first
   const rapid = backPresses.flatMap(([name, press]) => (name === 'the back key' ? [0, 50, 100] : [50, 100]).map((gap) => [name, gap, press] as const));
   it.each(rapid)(

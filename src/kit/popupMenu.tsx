@@ -65,6 +65,18 @@ export function PopupMenuItems({ items, onSelected }: { items: readonly PopupMen
 export interface MenuPlace {
   top: number;
   right: number;
+  /** The frame's height: a menu opened near its bottom moves up to stay on the screen. */
+  frameHeight: number;
+}
+
+/** The frame's margin a menu keeps, and the menu's own padding above and below its entries. */
+const MENU_MARGIN = 8;
+const MENU_PADDING = 8;
+
+/** The menu's top: at its button, moved up (not above the margin) as far as its entries need. */
+export function menuTop(place: MenuPlace, items: readonly PopupMenuItem[]): number {
+  const height = items.reduce((sum, item) => sum + item.height, 2 * MENU_PADDING);
+  return Math.max(MENU_MARGIN, Math.min(place.top, place.frameHeight - MENU_MARGIN - height));
 }
 
 /** A menu's button ref, its place while open, and the open and close actions. */
@@ -73,8 +85,8 @@ export function useMenuPlace(): { button: RefObject<HTMLButtonElement | null>; p
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const open = () => {
     const r = button.current!.getBoundingClientRect();
-    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
-    setPlace({ top: r.top - frame.top, right: Math.max(8, frame.width - (r.left - frame.left) - r.width) });
+    const frame = button.current!.closest('.kit-frame')?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth, height: innerHeight };
+    setPlace({ top: r.top - frame.top, right: Math.max(MENU_MARGIN, frame.width - (r.left - frame.left) - r.width), frameHeight: frame.height });
     return r;
   };
   return { button, place, open, close: () => setPlace(null) };
@@ -93,7 +105,7 @@ export function MenuPanel({ place, items, onSelected, onClose }: { place: MenuPl
           role="menu"
           onClick={(e) => e.stopPropagation()}
           className="kit-menu"
-          style={{ top: place.top, right: place.right, background: (isDark ? fixedColors.black : fixedColors.white).css }}
+          style={{ top: menuTop(place, items), right: place.right, padding: `${MENU_PADDING}px 0`, background: (isDark ? fixedColors.black : fixedColors.white).css }}
         >
           <PopupMenuItems items={items} onSelected={onSelected} />
         </div>
