@@ -202,6 +202,12 @@ test('My Account, Settings, the profile editor and its country list, and the log
   const settings = page.getByTestId('settings');
   await settings.waitFor();
   await fits(page, 'settings', topPage(page).getByRole('heading').first(), [button(topPage(page), 'back'), settings.locator('ion-toggle').last()], settings);
+  await tap(page.getByTestId('wallpaper-row'));
+  const sheet = page.getByRole('dialog', { name: 'Wallpaper' });
+  await sheet.waitFor();
+  await fits(page, 'settings-wallpaper', sheet.getByText('Wallpaper', { exact: true }), [button(sheet, 'close'), button(sheet, 'Default'), button(sheet, 'Sky')]);
+  await tap(button(sheet, 'close'));
+  await sheet.waitFor({ state: 'hidden' });
   await tap(button(topPage(page), 'back'));
 
   await openEditor(page);
