@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { giveCollection, sampleCollection } from '../../e2e/collection';
+import { tap } from '../../e2e/finger';
 import { startApp, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
 
@@ -112,7 +113,9 @@ export async function openOnce(page: Page, c: PageCase, during?: { before(): Pro
   await page.waitForTimeout(300);
   await page.evaluate(watchOpening);
   await during?.before();
-  await opener.click();
+  // a finger's press (e2e/finger.ts): Playwright's own click checks its target from inside the
+  // page, in listeners of the press itself, which would count towards the opening
+  await tap(opener);
   await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
     const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
     throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });

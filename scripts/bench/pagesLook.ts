@@ -7,6 +7,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { tap } from '../../e2e/finger';
 import { startApp } from '../../e2e/harness';
 import { buildApp } from './build';
 import { benchProfile, CASES } from './pages';
@@ -46,7 +47,7 @@ try {
           await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
           await page.waitForTimeout(300);
           await page.clock.pauseAt(((await page.evaluate('Date.now()')) as number) + 1000);
-          await opener.click();
+          await tap(opener);
           await page.waitForTimeout(700);
           const first = await page.screenshot({ animations: 'disabled' });
           await page.clock.resume();
