@@ -5,9 +5,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { giveCollection, sampleCollection } from '../../e2e/collection';
-import { startApp, type AppHarness } from '../../e2e/harness';
+import { tap } from '../../e2e/finger';
+import { startApp, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
 
 export const FRAME_MS = 1000 / 60;
@@ -17,7 +18,7 @@ export const THROTTLE = 4;
 
 // Plain JavaScript run in the page. The new page is the one drawn with a later entry key than any
 // before the press; it counts as shown once it holds a heading with text and further content.
-const watchOpening = `(() => {
+export const watchOpening = `(() => {
   window.benchFrame = null;
   const before = Math.max(0, ...[...document.querySelectorAll('.kit-page')].map((p) => Number(p.dataset.kitEntry)));
   const shown = () => {
@@ -31,7 +32,8 @@ const watchOpening = `(() => {
   const observer = new MutationObserver(() => {
     if (start === null || !shown()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; });
+    // the mark places the frame in a trace of the opening
+    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; performance.mark('page-shown'); });
   });
   document.addEventListener('pointerdown', (e) => {
     start = e.timeStamp;
@@ -43,7 +45,7 @@ const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 const top = (page: Page) => page.locator(TOP);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-interface PageCase {
+export interface PageCase {
   name: string;
   /** Brings the app to the screen the page opens from. */
   reach(page: Page): Promise<void>;
@@ -80,7 +82,7 @@ const stores = async (page: Page) => {
   await top(page).locator('.more-row[data-key="Stores & More"]').waitFor();
 };
 
-const CASES: PageCase[] = [
+export const CASES: PageCase[] = [
   { name: 'library detail (Look Up card)', reach: lookUp, opener: (p) => top(p).locator('[data-testid="library-card"]').first() },
   { name: 'Look Up search', reach: lookUp, opener: (p) => button(top(p), 'Search') },
   { name: 'Look Up filter', reach: lookUp, opener: (p) => button(top(p), 'Filter') },
@@ -98,28 +100,41 @@ const CASES: PageCase[] = [
   },
 ];
 
+/**
+ * Opens the page of the case from the screen it opens from, once, and gives the milliseconds from
+ * the press to its first frame; `during` runs around the press (a trace started before it, stopped after).
+ */
+export async function openOnce(page: Page, c: PageCase, during?: { before(): Promise<void>; after(): Promise<void> }): Promise<number> {
+  await c.reach(page);
+  const opener = c.opener(page);
+  await opener.waitFor();
+  // what the screen started on its way in (reads, saves, the transition) is not the page's to pay
+  await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
+  await page.waitForTimeout(300);
+  await page.evaluate(watchOpening);
+  await during?.before();
+  // a finger's press (e2e/finger.ts): Playwright's own click checks its target from inside the
+  // page, in listeners of the press itself, which would count towards the opening
+  await tap(opener);
+  await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
+    const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
+    throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });
+  });
+  const ms = (await page.evaluate('window.benchFrame')) as number;
+  await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
+  await during?.after();
+  return ms;
+}
+
 /** Each page's first opening in the profile, and its best over the runs, pressed on the reached screen each time. */
 async function openings(page: Page, runs: number): Promise<{ first: number[]; best: number[] }> {
   const best = CASES.map(() => Infinity);
   const first = CASES.map(() => Infinity);
   for (let run = 0; run < runs; run++) {
     for (const [i, c] of CASES.entries()) {
-      await c.reach(page);
-      const opener = c.opener(page);
-      await opener.waitFor();
-      // what the screen started on its way in (reads, saves, the transition) is not the page's to pay
-      await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
-      await page.waitForTimeout(300);
-      await page.evaluate(watchOpening);
-      await opener.click();
-      await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
-        const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
-        throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });
-      });
-      const ms = (await page.evaluate('window.benchFrame')) as number;
+      const ms = await openOnce(page, c);
       if (run === 0) first[i] = ms;
       best[i] = Math.min(best[i], ms);
-      await page.waitForFunction(`!document.querySelector('.kit-leaving')`);
     }
   }
   return { first, best };
@@ -134,20 +149,26 @@ export interface PageFigure {
   throttled: number;
 }
 
+/** Home of a fresh profile that holds the sample collection, its My Crystals rows mirrored, the CPU throttled. */
+export async function benchProfile(app: AppHarness, throttle: number, options: PageOptions = {}): Promise<AppPage & { cdp: CDPSession }> {
+  const opened = await app.newHomePage({ bypassCSP: true, ...options });
+  giveCollection(app.service, sampleCollection.map((c) => ({ ...c, note: `Found by ${c.name}` })));
+  const cdp = await opened.context.newCDPSession(opened.page);
+  // My Crystals mirrors the collection on its first opening: opened again until its rows show
+  for (let attempt = 0; ; attempt++) {
+    const shown = await myCrystals(opened.page).then(() => true, (e: unknown) => {
+      if (attempt >= 10) throw e;
+      return false;
+    });
+    if (shown) break;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { ...opened, cdp };
+}
+
 async function measure(app: AppHarness, runs: number, throttle: number): Promise<{ first: number[]; best: number[] }> {
-  const { page, context } = await app.newHomePage({ bypassCSP: true });
+  const { page, context } = await benchProfile(app, throttle);
   try {
-    giveCollection(app.service, sampleCollection.map((c) => ({ ...c, note: `Found by ${c.name}` })));
-    const cdp = await context.newCDPSession(page);
-    // My Crystals mirrors the collection on its first opening: opened again until its rows show
-    for (let attempt = 0; ; attempt++) {
-      const shown = await myCrystals(page).then(() => true, (e: unknown) => {
-        if (attempt >= 10) throw e;
-        return false;
-      });
-      if (shown) break;
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     return await openings(page, runs);
   } finally {
     await context.close();

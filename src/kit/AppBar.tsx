@@ -1,7 +1,7 @@
 // The title bar of a page, in a module of its own so that the page boundary, part of the start
 // page, draws it without the rest of the helpers.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from './colors';
 import type { UiContext } from './context';
@@ -21,7 +21,7 @@ export function AppBar({ title, context, titleSize, action, handlers }: { title:
   return (
     <header className="kit-app-bar" style={{ background: background.css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
         {title}

@@ -1,7 +1,7 @@
 // A search page: the bar, the field, the chip of the last search with its clearing cross, the
 // heading over the results, then the results or the empty view.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { close, search } from 'ionicons/icons';
 import { colors } from './colors';
 import { HelperWidget } from './HelperWidget';
@@ -47,9 +47,9 @@ export function SearchPage(props: SearchPageProps) {
   const keepSize = useKeepsSizeForKeyboard<HTMLDivElement>();
   return (
     <div ref={keepSize} className={`kit-search${context.isDark ? ' kit-search-dark' : ''} ${props.className}`} data-testid={props.testId}>
-      {HelperWidget.appBar(hint, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(hint, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <label className="kit-search-field">
-        <IonIcon icon={icons.field} aria-hidden="true" />
+        <Icon icon={icons.field} />
         <input
           type="text"
           value={props.query}
@@ -67,7 +67,7 @@ export function SearchPage(props: SearchPageProps) {
           <div className="kit-search-chip" style={props.chipStyle}>
             <span data-testid="recent-search">{recent}</span>
             <button type="button" aria-label="clear search" className="kit-hit" onClick={props.onClearRecent}>
-              <IonIcon icon={icons.clear} aria-hidden="true" />
+              <Icon icon={icons.clear} />
             </button>
           </div>
         </>

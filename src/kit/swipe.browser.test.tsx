@@ -47,11 +47,34 @@ function Pager({ swiped, first = 1, count = 3, virtual = false, neighbours = 0 }
   );
 }
 
+/** Swiper takes the pager over in the render after the frame that first shows it. */
+const swiperSetUp = () => expect.poll(() => document.querySelector('.swiper-initialized')).not.toBeNull();
+
 describe('the entry pager', () => {
+  it('shows the entry plainly in its first frame, where swiper then lays it out, without making it again', async () => {
+    const framed: { slides: number; box: DOMRect | undefined; entry: Element | null }[] = [];
+    const seen = () => {
+      const entry = document.querySelector('.swiper-slide-active p');
+      framed.push({ slides: document.querySelectorAll('.swiper-slide').length, box: entry?.getBoundingClientRect(), entry });
+    };
+    // taken in the frame's callbacks, before its paint: what the frame draws
+    requestAnimationFrame(seen);
+    await render(<Pager swiped={[]} />);
+    await swiperSetUp();
+    seen();
+    const [first, settled] = [framed[0], framed.at(-1)!];
+    expect(first.slides).toBe(1);
+    expect(first.entry?.textContent).toBe('entry 1');
+    expect(settled.slides).toBe(3);
+    expect(settled.entry).toBe(first.entry);
+    expect(settled.box?.toJSON()).toEqual(first.box?.toJSON());
+  });
+
   it('draws only the shown entry, reports where a swipe arrived and follows a step made elsewhere', async () => {
     const swiped: number[] = [];
     await render(<Pager swiped={swiped} />);
     const active = () => document.querySelector('.swiper-slide-active')?.textContent;
+    await swiperSetUp();
     await expect.poll(active).toBe('entry 1');
     expect([...document.querySelectorAll('.swiper-slide')].map((s) => s.textContent)).toEqual(['', 'entry 1', '']);
     drag(document.querySelector('.swiper-slide-active')!, 250, 40);
@@ -67,6 +90,7 @@ describe('the entry pager', () => {
     const swiped: number[] = [];
     await render(<Pager swiped={swiped} first={50} count={180} virtual neighbours={1} />);
     const active = () => document.querySelector('.swiper-slide-active')?.textContent;
+    await swiperSetUp();
     const made = () => [...document.querySelectorAll('.swiper-slide')].map((s) => [Number(s.getAttribute('data-swiper-slide-index')), s.textContent]);
     await expect.poll(active).toBe('entry 50');
     expect(made().length).toBeLessThan(6);

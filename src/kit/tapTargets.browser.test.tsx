@@ -26,7 +26,7 @@ function AppBar() {
 
 // the size of what each control draws, which its larger tap area leaves alone
 const controls = [
-  ['the app bar back arrow', () => <AppBar />, () => page.getByRole('button', { name: 'back' }).element(), 'ion-icon', 25],
+  ['the app bar back arrow', () => <AppBar />, () => page.getByRole('button', { name: 'back' }).element(), '.kit-icon', 25],
   ['a preview close mark', (open: () => void) => <button onClick={open}>open</button>, () => page.getByRole('button', { name: 'close' }).element(), 'ion-icon', 25],
   ['the menu dots', () => (
     <div style={{ margin: 40 }}>

@@ -1,7 +1,7 @@
 // The detail screen of saved crystals: the name, the position bar with its menu, the picture
 // pager and the five tabs of the shown row.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, chevronBack, chevronForward, close, ellipsisHorizontal } from 'ionicons/icons';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -34,13 +34,13 @@ function AppBar({ state, context }: { state: CrystalDetailsScreenState; context:
   return (
     <header className="kit-app-bar" style={{ background: (context.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={() => void state.leave()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={icon} />
+        <Icon icon={arrowBack} style={icon} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (context.isDark ? fixedColors.white : fixedColors.black).css }}>
         {state.title}
       </h1>
       <button type="button" aria-label="close" className="kit-icon-button" onClick={() => void state.leave()}>
-        <IonIcon icon={close} aria-hidden="true" style={icon} />
+        <Icon icon={close} style={icon} />
       </button>
     </header>
   );
@@ -55,7 +55,7 @@ function DetailMenu({ state }: { state: CrystalDetailsScreenState }) {
         entries={() => DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width))}
         onSelected={(value) => void state.select(value)}
       >
-        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ fontSize: 30, color: menuGrey }} />
+        <Icon icon={ellipsisHorizontal} style={{ fontSize: 30, color: menuGrey }} />
       </MenuButton>
     </div>
   );
@@ -74,7 +74,7 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
       <div style={{ width: 45, flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
+          <Icon icon={chevronBack} style={{ fontSize: 15, color: chevron(backDim).css }} />
           <span data-testid="prev" style={text(word(backDim))}>{labelText(labels, 'Prev')}</span>
         </button>
         <div style={{ width: 25 }} />
@@ -82,7 +82,7 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
         <div style={{ width: 25 }} />
         <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
           <span data-testid="next" style={text(word(forwardDim))}>{labelText(labels, 'Next')}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+          <Icon icon={chevronForward} style={{ fontSize: 15, color: chevron(forwardDim).css }} />
         </button>
       </div>
       <DetailMenu state={state} />

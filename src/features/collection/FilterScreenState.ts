@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { UiContext } from '../../kit/context';
+import { afterNextPaint } from '../../kit/firstFrame';
 import { ScreenState } from '../../kit/ScreenState';
 import { InternetChecker } from '../../kit/validators';
 import type { LookFilterModifyModel } from './LookFilterModifyModel';
@@ -45,8 +46,11 @@ export abstract class FilterScreenState<Row> extends ScreenState {
 
   override start(): void {
     this.categoryTitles = [...new Set(OFFERED_CATEGORIES.map((c) => this.labels?.[c.title!] ?? ''))];
-    // only warms the connection check, as the list screens do; its answer is not needed here
-    InternetChecker.isconnected().catch(() => {});
+    // only warms the connection check, as the list screens do; its answer is not needed here, so
+    // its request is not made in the frame that first shows the screen
+    void afterNextPaint()
+      .then(() => InternetChecker.isconnected())
+      .catch(() => {});
     this.filterListFuture = this.hitAPiToGetFilterList().finally(() => {
       this.loaded = true;
       this.changed();

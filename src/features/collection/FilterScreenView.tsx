@@ -1,5 +1,5 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -87,7 +87,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
     <div className={`filter-screen${library ? ' filter-library' : ''}${isDark ? ' filter-dark' : ''}`}>
       <header className="filter-app-bar">
         <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state._applyFilterationOnList()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+          <Icon icon={arrowBack} style={{ fontSize: 24, color: colors.primaryColor.css }} />
         </button>
         <h1 style={{ ...HelperWidget.textStyleBold(18), color: titleColor }}>{labelText(labels, 'Filter')}</h1>
         <button

@@ -1,7 +1,7 @@
 // The My Crystal tab: the owner's facts of the shown crystal, the note / heart / share bar, the
 // re-identify row and the collection box.
 import { useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -74,7 +74,7 @@ export function MyCrystal(args: MyCrystalArgs) {
           onClick={() => void state.toggleCollection()}
           style={{ width: 18, height: 18, flex: 'none', padding: 0, border: `1px solid ${colors.primaryColor.css}`, borderRadius: 3, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: (state.collectionValue === '0' ? colors.primaryColor : fixedColors.transparent).css }} />
+          <Icon icon={checkmark} style={{ fontSize: 15, color: (state.collectionValue === '0' ? colors.primaryColor : fixedColors.transparent).css }} />
         </button>
         <span style={{ width: 5, flex: 'none' }} />
         <span style={{ ...labelStyle, flex: 'none' }}>{text('Collection')}</span>

@@ -1,5 +1,5 @@
 // The note editor: a title bar with the check mark over one multi-line field.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -17,7 +17,7 @@ export default function AddNote(args: PageArgs['AddNote']) {
   const title = labelText(state.labels, 'Add Note');
   return (
     <div data-testid="AddNote" className="library-note" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-      {HelperWidget.appBar(title, context, <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(title, context, <Icon icon={checkmark} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => context.navigator.pop(),
         onAction: () => void state.saveNote(),
         actionLabel: 'save note',

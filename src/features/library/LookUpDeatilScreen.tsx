@@ -1,6 +1,6 @@
 // The library detail screen: the name, the step row with its menu, the picture carousel and
 // the four tabs of the shown entry.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -41,7 +41,7 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
       <div className="library-step-spacer" />
       <div className="library-steps">
         <button type="button" className="library-step" aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 15, color: chevron(backDim).css }} />
+          <Icon icon={chevronBack} style={{ fontSize: 15, color: chevron(backDim).css }} />
           <span style={text(word(backDim))}>{labelText(l, 'Prev')}</span>
         </button>
         <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>
@@ -49,7 +49,7 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
         </span>
         <button type="button" className="library-step" aria-label={labelText(l, 'Next') || 'Next'} onClick={() => state.goforward()}>
           <span style={text(word(forwardDim))}>{labelText(l, 'Next')}</span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+          <Icon icon={chevronForward} style={{ fontSize: 15, color: chevron(forwardDim).css }} />
         </button>
       </div>
       <div style={{ width: 30, height: 30, flex: 'none' }}>
@@ -109,7 +109,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
   const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen" style={{ background }}>
-      {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.leave(),
         onAction: () => state.leave(),
       })}

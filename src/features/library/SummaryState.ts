@@ -1,6 +1,7 @@
 // The detail screen's Summary tab: the picture choice and the way to My Crystals.
 import type { LookUpDataModel } from '../../data/records/library';
 import type { UiContext } from '../../kit/context';
+import { afterNextPaint } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
@@ -30,7 +31,9 @@ export class SummaryState extends ScreenState {
     super(context, args.labels);
   }
 
-  override start(): Promise<void> {
+  override async start(): Promise<void> {
+    // the count is not drawn: its read of the whole collection waits for the page's first frame
+    await afterNextPaint();
     return this.getAllCrystalList();
   }
 

@@ -1,6 +1,6 @@
 // The four tabs of the library detail screen: Summary, Description, Uses, Mystical.
 import { useLayoutEffect, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { LookUpDataModel } from '../../data/records/library';
 import { colors } from '../../kit/colors';
@@ -75,11 +75,11 @@ export function SummaryTab(args: SummaryArgs) {
         <div role="button" tabIndex={0} aria-label={label('Collection') || 'Collection'} onClick={() => void state.openCollection()} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openCollection()} style={{ display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', paddingBottom: 10 }}>
           {/* the check box is inert: a tap on it does nothing */}
           <span onClick={(e) => e.stopPropagation()} aria-hidden="true" style={{ width: 18, height: 18, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${colors.primaryColor.css}`, borderRadius: 3 }}>
-            <IonIcon icon={checkmark} style={{ fontSize: 14, color: colors.primaryColor.css }} />
+            <Icon icon={checkmark} style={{ fontSize: 14, color: colors.primaryColor.css }} />
           </span>
           <span style={{ ...labelStyle, flex: 1 }}>{label('Collection')}</span>
           <span aria-hidden="true" style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <IonIcon icon={chevronForward} style={{ fontSize: 18, color: colors.primaryColor.css }} />
+            <Icon icon={chevronForward} style={{ fontSize: 18, color: colors.primaryColor.css }} />
           </span>
         </div>
       )}

@@ -1,6 +1,6 @@
 // One tab of the store finder: the Search, Sort and Filter bar, then the tab's stores as cards
 // that grow by pages of ten at the end of the list.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -31,7 +31,7 @@ function StoreBar({ state }: { state: FindStoreState }) {
   const l = state.labels;
   const entry = (name: BarEntry, label: string | null | undefined, fallback: string, icon: string, onTap: () => void) => (
     <button type="button" className={`store-bar-entry store-bar-${name}`} aria-label={label || fallback} aria-pressed={state.selected === name} onClick={onTap}>
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (state.selected === name ? colors.primaryColor : colors.graylishColor).css }} />
+      <Icon icon={icon} style={{ fontSize: 20, color: (state.selected === name ? colors.primaryColor : colors.graylishColor).css }} />
       <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 // The Stores & More page: a title bar over the three store finder tabs.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { DynamicTabBarView } from '../../kit/DynamicTabBarView';
@@ -16,7 +16,7 @@ export default function FindStoreHome({ title, labels }: PageArgs['FindStoreHome
   const leave = () => state.leave();
   return (
     <div className={`store-page${context.isDark ? ' store-dark' : ''}`} data-testid="find-store-home">
-      {HelperWidget.appBar(state.titleText, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(state.titleText, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: leave,
         onAction: leave,
         actionLabel: 'close',

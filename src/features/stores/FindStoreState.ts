@@ -8,6 +8,7 @@ import type { FindStoreData } from '../../data/records/stores';
 import type { StoreLocalFilter } from '../../data/tables/StoreLocalFilter';
 import { serviceBaseUrl } from '../../config';
 import type { UiContext } from '../../kit/context';
+import { afterNextPaint } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
@@ -58,7 +59,9 @@ export class FindStoreState extends ScreenState {
     super(context, labels);
   }
 
-  override start(): Promise<void> {
+  override async start(): Promise<void> {
+    // the rows wait for the reply anyway: the request is not made in the frame that first shows the tab
+    await afterNextPaint();
     return this.hitAPiToUpdateData();
   }
 

@@ -1,7 +1,7 @@
 // The layout both store detail screens share: title bar, Prev / position / Next, the picture
 // strip, and the Summary and Description tabs.
 import type { ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
@@ -27,7 +27,7 @@ export interface StoreDetailViewProps {
 export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetailViewProps) {
   return (
     <div className={`store-page store-details${context.isDark ? ' store-dark' : ''}`} data-testid="store-details">
-      {HelperWidget.appBar(state.title, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       {state.ready && (
         <>
           <PagerBar state={state} context={context} />
@@ -58,7 +58,7 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
   return (
     <div className="store-pager-bar">
       <button type="button" className="store-pager-step" aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
-        <IonIcon icon={chevronBack} aria-hidden="true" />
+        <Icon icon={chevronBack} />
         <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Prev')}</span>
       </button>
       <span className="store-pager-position" data-testid="store-position" style={HelperWidget.textStyleBold(15)}>
@@ -66,7 +66,7 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
       </span>
       <button type="button" className="store-pager-step" aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
         <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Next')}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
+        <Icon icon={chevronForward} />
       </button>
     </div>
   );

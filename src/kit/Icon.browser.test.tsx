@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, checkmark, ellipsisHorizontal } from 'ionicons/icons';
+import { Icon, iconMarkup } from './Icon';
+
+const svg = (inner: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${inner}</svg>`;
+
+describe('an icon drawn inline', () => {
+  it.each([
+    ['keeps the shapes and their painting', svg(`<path d='M1 1' stroke-width='48px' class='ionicon-fill-none'/><circle cx='2' cy='3' r='4'/>`), '<svg viewBox="0 0 512 512" class="ionicon"><path d="M1 1" stroke-width="48px" class="ionicon-fill-none"></path><circle cx="2" cy="3" r="4"></circle></svg>'],
+    ['drops scripts, handlers, links and foreign content', svg(`<script>alert(1)</script><path d='M1 1' onclick='alert(2)'/><a href='javascript:alert(3)'><path d='M2 2'/></a><foreignObject><img src='x' onerror='alert(4)'/></foreignObject><image href='https://example.com/x.png'/>`), '<svg viewBox="0 0 512 512" class="ionicon"><path d="M1 1"></path></svg>'],
+    ['draws nothing for another kind of address', 'https://example.com/icon.svg', ''],
+    ['draws nothing for markup that is not SVG', 'data:image/svg+xml;utf8,<div>text</div>', ''],
+  ])('%s', (_, icon, markup) => {
+    expect(iconMarkup(icon)).toBe(markup);
+  });
+
+  it.each([arrowBack, checkmark, ellipsisHorizontal])('takes the box and the strokes of IonIcon (%#)', async (icon) => {
+    const style = { fontSize: 25, color: 'rgb(200, 10, 10)' };
+    await render(
+      <div>
+        <IonIcon icon={icon} aria-hidden="true" style={style} />
+        <Icon icon={icon} style={style} />
+      </div>,
+    );
+    const ion = document.querySelector('ion-icon')!;
+    await expect.poll(() => ion.shadowRoot?.querySelector('svg') ?? null).not.toBeNull();
+    const own = document.querySelector<HTMLElement>('.kit-icon')!;
+    expect(own.getAttribute('aria-hidden')).toBe('true');
+    expect(own.getBoundingClientRect().toJSON()).toMatchObject({ width: 25, height: 25, top: ion.getBoundingClientRect().top });
+    const painted = (root: ParentNode) => [...root.querySelectorAll('svg *')].map((e) => [getComputedStyle(e).fill, getComputedStyle(e).stroke, getComputedStyle(e).strokeWidth]);
+    expect(painted(own)).toEqual(painted(ion.shadowRoot!));
+  });
+});

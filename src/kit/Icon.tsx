@@ -1,0 +1,50 @@
+// An icon of the ionicons set drawn as its own inline SVG, the picture IonIcon draws at the same
+// size and colour: IonIcon makes a web component per icon (a shadow root, its styles, a render of
+// its own), which took much of a slow phone's frame that first shows a page.
+import type { CSSProperties } from 'react';
+import './Icon.css';
+
+const PREFIX = 'data:image/svg+xml;utf8,';
+const SVG = 'http://www.w3.org/2000/svg';
+/** What an icon may hold: shapes and their painting, nothing that runs, links or loads. */
+const ELEMENTS = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+const ATTRIBUTES = new Set([
+  'viewBox', 'class', 'd', 'points', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'width', 'height', 'transform',
+  'fill', 'fill-rule', 'clip-rule', 'opacity', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit',
+]);
+
+function copy(from: Element, into: Element): void {
+  for (const child of from.children) {
+    if (!ELEMENTS.has(child.localName) || child.namespaceURI !== SVG) continue;
+    const made = document.createElementNS(SVG, child.localName);
+    for (const a of child.attributes) if (ATTRIBUTES.has(a.name)) made.setAttribute(a.name, a.value);
+    copy(child, made);
+    into.appendChild(made);
+  }
+}
+
+const markup = new Map<string, string>();
+
+/** The icon's SVG markup, rebuilt from the allowed shapes alone; empty for anything but an SVG data address. */
+export function iconMarkup(icon: string): string {
+  let made = markup.get(icon);
+  if (made === undefined) {
+    made = '';
+    if (icon.startsWith(PREFIX)) {
+      const parsed = new DOMParser().parseFromString(icon.slice(PREFIX.length), 'image/svg+xml');
+      const root = document.createElementNS(SVG, 'svg');
+      // the parsed document is the svg element itself; copy takes its children, so wrap it
+      const holder = document.createElementNS(SVG, 'g');
+      holder.appendChild(parsed.documentElement);
+      copy(holder, root);
+      made = root.firstElementChild?.localName === 'svg' ? root.innerHTML : '';
+    }
+    markup.set(icon, made);
+  }
+  return made;
+}
+
+/** Decorative, as every icon here is: the control around it carries the name. */
+export function Icon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }) {
+  return <span className={className ? `kit-icon ${className}` : 'kit-icon'} aria-hidden="true" style={style} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />;
+}
