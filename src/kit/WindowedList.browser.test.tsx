@@ -9,7 +9,7 @@ const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${
 let swap: (items: string[]) => void = () => {};
 let grow: (more: string[]) => void = () => {};
 let reverse: () => void = () => {};
-function Host({ first }: { first: string[] }) {
+function Host({ first, lead }: { first: string[]; lead?: number }) {
   const [items, setItems] = useState(first);
   const [, redraw] = useState(0);
   const [listKey, setListKey] = useState(0);
@@ -25,7 +25,7 @@ function Host({ first }: { first: string[] }) {
   return (
     <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
       <h2 style={{ height: 100, margin: 0 }}>above</h2>
-      <WindowedList items={items} listKey={listKey} estimatedHeight={50} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
+      <WindowedList items={items} listKey={listKey} estimatedHeight={50} lead={lead} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
     </div>
   );
 }
@@ -49,6 +49,13 @@ describe('the windowed list', () => {
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => drawn().at(-1)).toBe('next 299');
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
+  });
+
+  it('a lead as long as the list draws it out whole after the first screenful, the view never scrolled', async () => {
+    const screen = await render(<Host first={rows(120, 'row')} lead={120} />);
+    await expect.poll(() => drawn().length).toBe(120);
+    expect(drawn()).toEqual(rows(120, 'row'));
+    expect((screen.getByTestId('scroller').element() as HTMLElement).scrollTop).toBe(0);
   });
 
   it('the same list reordered in place under a new key is drawn anew: a screenful at once, in the new order', async () => {

@@ -14,6 +14,8 @@ export interface WindowedListProps<T> {
   initialCount?: number;
   /** Entries added per later render while drawing out; fewer keep each such frame short where rows are costly to lay out. */
   growth?: number;
+  /** Entries drawn ahead of the view's bottom edge in later renders; a short list of light rows drawn out whole leaves its scroll nothing to draw. */
+  lead?: number;
 }
 
 /** Entries added per later render while the list is drawn out. */
@@ -58,7 +60,7 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
@@ -72,7 +74,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     setDrawn({ items, listKey, count });
   }
   const length = items.length;
-  const wanted = () => Math.min(length, needed.current + overscan + LEAD);
+  const wanted = () => Math.min(length, needed.current + overscan + lead);
   const latest = useRef({ count, wanted, items, step });
   latest.current = { count, wanted, items, step };
 
