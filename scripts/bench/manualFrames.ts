@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import type { JsonMap } from '../../src/data/json/engine';
 import { startApp, skipToHome, type AppHarness } from '../../e2e/harness';
 import { buildApp } from './build';
-import { frameAfter } from './frames';
 import { THROTTLE } from './pages';
 
 export const FRAME_MS = 1000 / 60;
@@ -36,6 +35,38 @@ async function openManual(page: Page, total: number): Promise<void> {
   await page.waitForFunction(`${count} === '${total}'`, undefined, { timeout: 30_000 });
 }
 
+// Plain JavaScript run in the page (see frames.ts): from the input event's time stamp to the next
+// animation frame once `shown()` holds. A keystroke whose list holds the same crystals changes
+// nothing on the page, so its frame is the first one after the input; a change the page makes
+// later is waited for as frames.ts waits for it.
+const watchInput = (shown: string) => `(() => {
+  window.benchFrame = null;
+  const shown = ${shown};
+  document.addEventListener('input', (e) => {
+    const start = e.timeStamp;
+    const record = () => { if (window.benchFrame === null) window.benchFrame = performance.now() - start; };
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(record);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    requestAnimationFrame(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      record();
+    });
+  }, { capture: true, once: true });
+})()`;
+
+/** Milliseconds from the input that `act` causes to the frame showing its result. */
+async function frameAfterInput(page: Page, shown: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(watchInput(shown));
+  await act();
+  await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 10_000 });
+  return page.evaluate('window.benchFrame') as Promise<number>;
+}
+
 export interface ManualFrames {
   name: string;
   keystroke: number;
@@ -55,12 +86,12 @@ async function frames(page: Page, total: number, runs: number): Promise<{ keystr
       const before = await page.evaluate(count);
       // a keystroke that keeps the count has still drawn its list when the next frame comes
       const shown = `() => ${count} !== ${JSON.stringify(before)} || document.querySelector('${TOP} ion-searchbar input').value === ${JSON.stringify(QUERY.slice(0, k + 1))}`;
-      keystrokes[k] = Math.min(keystrokes[k], await frameAfter(page, 'input', shown, () => page.keyboard.press(QUERY[k])));
+      keystrokes[k] = Math.min(keystrokes[k], await frameAfterInput(page, shown, () => page.keyboard.press(QUERY[k])));
     }
     await page.waitForTimeout(200);
     // the whole text selected and deleted: one input back to every crystal
     await page.keyboard.press('ControlOrMeta+a');
-    clear = Math.min(clear, await frameAfter(page, 'input', `() => ${count} === '${total}'`, () => page.keyboard.press('Backspace')));
+    clear = Math.min(clear, await frameAfterInput(page, `() => ${count} === '${total}'`, () => page.keyboard.press('Backspace')));
     await page.waitForTimeout(200);
   }
   return { keystroke: Math.max(...keystrokes), clear };

@@ -64,22 +64,54 @@ const SCROLLER = `(() => {
   return null;
 })`;
 
-const scrollWorstFrame = `(async () => {
-  const scroller = ${SCROLLER}();
-  let last = performance.now(), worst = 0, frames = 0;
+// A frame the display had to show twice: its interval is past one and a half frames.
+export const MISSED_FRAME_MS = 1.5 * SCROLL_FRAME_MS;
+
+// The worst interval between animation frames while `scroller` is scrolled 60 px a frame to its
+// end, and how many intervals missed a frame.
+const scrollFrames = (scroller: string) => `(async () => {
+  const scroller = ${scroller};
+  let last = performance.now(), worst = 0, missed = 0, frames = 0;
   return new Promise((resolve) => {
     const step = () => {
       const now = performance.now();
       worst = Math.max(worst, now - last);
+      if (now - last > ${MISSED_FRAME_MS}) missed += 1;
       last = now;
       frames += 1;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve(worst);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve({ worst, missed });
       scroller.scrollTop += 60;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(() => { last = performance.now(); requestAnimationFrame(step); });
   });
 })()`;
+
+// The limit beside the list: the same scroll over a box of as many plain buttons as tall as the
+// open list's, drawn from the start and run by no script, laid over the same page. On a loaded
+// machine even this misses the 16.7 ms mark by the jitter of the frame clock alone.
+const bareScroll = `(async () => {
+  const open = ${SCROLLER}();
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:0;right:0;top:0;z-index:99999;overflow-y:auto;background:#fff;height:' + open.clientHeight + 'px';
+  const count = ${OPEN_LIST}().querySelectorAll('[role="radio"]').length;
+  for (let i = 0; i < count; i++) {
+    const b = document.createElement('button');
+    b.textContent = 'Entry ' + i;
+    b.style.cssText = 'display:flex;align-items:center;width:100%;min-height:48px;padding:0 16px;border:0;background:transparent;font-size:16px';
+    box.append(b);
+  }
+  document.body.append(box);
+  await new Promise((r) => setTimeout(r, 300));
+  const result = await ${scrollFrames('box')};
+  box.remove();
+  return result;
+})()`;
+
+interface ScrollFigures {
+  worst: number;
+  missed: number;
+}
 
 /** Opens the list of that field, scrolls it until `entry` shows and taps it. */
 async function chooseEntry(page: Page, testId: string, entry: string): Promise<void> {
@@ -109,20 +141,28 @@ async function closeList(page: Page): Promise<void> {
 export interface ListFigures {
   name: string;
   open: number;
-  scroll: number;
+  /** The list's own scroll: the best run's worst frame and its missed frames. */
+  scroll: ScrollFigures;
+  /** The same scroll over plain buttons in the same page (the limit). */
+  bare: ScrollFigures;
 }
+
+const better = (a: ScrollFigures, b: ScrollFigures): ScrollFigures => (b.worst < a.worst ? b : a);
 
 async function measureLists(page: Page, runs: number): Promise<ListFigures[]> {
   const out: ListFigures[] = [];
+  const none: ScrollFigures = { worst: Infinity, missed: Infinity };
   for (const [name, testId] of [['country list', 'country'], ['"United States" state list', 'state']] as const) {
     let open = Infinity;
-    let scroll = Infinity;
+    let scroll = none;
+    let bare = none;
     for (let run = 0; run < runs; run++) {
       open = Math.min(open, await openOnce(page, testId));
-      scroll = Math.min(scroll, (await page.evaluate(scrollWorstFrame)) as number);
+      scroll = better(scroll, (await page.evaluate(scrollFrames(`${SCROLLER}()`))) as ScrollFigures);
+      bare = better(bare, (await page.evaluate(bareScroll)) as ScrollFigures);
       await closeList(page);
     }
-    out.push({ name, open, scroll });
+    out.push({ name, open, scroll, bare });
     if (testId === 'country') await chooseEntry(page, 'country', 'United States');
   }
   return out;
@@ -159,11 +199,15 @@ export async function measureProfileLists(runs: number): Promise<{ plain: ListFi
 
 export function printProfileLists({ plain, throttled }: { plain: ListFigures[]; throttled: ListFigures[] }, runs: number): void {
   const cell = (ms: number, target: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / target).toFixed(2).padStart(5)}x ${ms <= target ? 'within' : 'over  '}`;
+  const scroll = (f: ScrollFigures) => `${cell(f.worst, SCROLL_FRAME_MS)} ${String(f.missed).padStart(3)} missed`;
+  const bare = (f: ScrollFigures) => `${f.worst.toFixed(1).padStart(7)} ms ${String(f.missed).padStart(3)} missed`;
   console.log(`\nChromium, built app: the Mystical tab's lists (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x)`);
-  console.log(`  tap to the first frame showing the list, target ${OPEN_TARGET_MS} ms; worst frame of a scroll to its end, target one ${SCROLL_FRAME_MS.toFixed(1)} ms frame`);
+  console.log(`  tap to the first frame showing the list, target ${OPEN_TARGET_MS} ms; worst frame of a scroll to its end, target one ${SCROLL_FRAME_MS.toFixed(1)} ms frame,`);
+  console.log(`  with the frames it missed (an interval over ${MISSED_FRAME_MS.toFixed(1)} ms); the bare scroll is plain buttons, no script, in the same page (the limit)`);
   plain.forEach((p, i) => {
     const t = throttled[i];
     console.log(`  ${`${p.name}, open`.padEnd(36)} ${cell(p.open, OPEN_TARGET_MS)} | ${cell(t.open, OPEN_TARGET_MS)}`);
-    console.log(`  ${`${p.name}, scroll`.padEnd(36)} ${cell(p.scroll, SCROLL_FRAME_MS)} | ${cell(t.scroll, SCROLL_FRAME_MS)}`);
+    console.log(`  ${`${p.name}, scroll`.padEnd(36)} ${scroll(p.scroll)} | ${scroll(t.scroll)}`);
+    console.log(`  ${`  bare scroll, as many entries`.padEnd(36)} ${bare(p.bare)}${' '.repeat(14)} | ${bare(t.bare)}`);
   });
 }

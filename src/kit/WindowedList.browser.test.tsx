@@ -9,7 +9,7 @@ const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${
 let swap: (items: string[]) => void = () => {};
 let grow: (more: string[]) => void = () => {};
 let reverse: () => void = () => {};
-function Host({ first }: { first: string[] }) {
+function Host({ first, lead, keepsPlaces }: { first: string[]; lead?: number; keepsPlaces?: boolean }) {
   const [items, setItems] = useState(first);
   const [, redraw] = useState(0);
   const [listKey, setListKey] = useState(0);
@@ -25,12 +25,14 @@ function Host({ first }: { first: string[] }) {
   return (
     <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
       <h2 style={{ height: 100, margin: 0 }}>above</h2>
-      <WindowedList items={items} listKey={listKey} estimatedHeight={50} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
+      <WindowedList items={items} listKey={listKey} estimatedHeight={50} lead={lead} keepsPlaces={keepsPlaces} renderItem={(r) => <p style={{ height: 40, margin: '0 0 10px' }}>{r}</p>} />
     </div>
   );
 }
 
-const drawn = () => [...document.querySelectorAll('[data-testid="scroller"] p')].map((p) => p.textContent);
+const rowElements = () => [...document.querySelectorAll('[data-testid="scroller"] p')];
+const hidden = () => rowElements().filter((p) => p.closest('[aria-hidden="true"]'));
+const drawn = () => rowElements().filter((p) => !p.closest('[aria-hidden="true"]')).map((p) => p.textContent);
 
 describe('the windowed list', () => {
   it('shows a new list up to the view at once, then a lead beyond it, the rest as the view comes near', async () => {
@@ -51,6 +53,13 @@ describe('the windowed list', () => {
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
   });
 
+  it('a lead as long as the list draws it out whole after the first screenful, the view never scrolled', async () => {
+    const screen = await render(<Host first={rows(120, 'row')} lead={120} />);
+    await expect.poll(() => drawn().length).toBe(120);
+    expect(drawn()).toEqual(rows(120, 'row'));
+    expect((screen.getByTestId('scroller').element() as HTMLElement).scrollTop).toBe(0);
+  });
+
   it('the same list reordered in place under a new key is drawn anew: a screenful at once, in the new order', async () => {
     await render(<Host first={rows(300, 'row')} />);
     await expect.poll(() => drawn().length).toBeGreaterThan(15);
@@ -67,6 +76,29 @@ describe('the windowed list', () => {
     const now = [...document.querySelectorAll('[data-testid="scroller"] p')];
     expect(now.map((p) => p.textContent)).toEqual(rows(now.length, 'next'));
     expect(now).toEqual(places.slice(0, now.length));
+  });
+
+  it('keeping its places, a new list hides those past its screenful, shows its entries in them later and takes down the rest', async () => {
+    const screen = await render(<Host first={rows(300, 'row')} keepsPlaces />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(15);
+    await new Promise((r) => setTimeout(r, 200));
+    const places = rowElements();
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    swap(rows(300, 'next'));
+    // the same elements: a screenful shows the new entries, the rest hidden, taking no room
+    expect(rowElements()).toEqual(places);
+    expect(drawn()).toEqual(rows(drawn().length, 'next'));
+    expect(drawn().length).toBeLessThan(places.length);
+    expect(hidden().length).toBe(places.length - drawn().length);
+    expect(scroller.scrollHeight).toBe(100 + 300 * 50);
+    await expect.poll(() => hidden().length).toBe(0);
+    expect(rowElements().slice(0, places.length)).toEqual(places);
+    expect(drawn()).toEqual(rows(drawn().length, 'next'));
+    // a shorter list: the places past it go once it is drawn
+    swap(rows(3, 'few'));
+    expect(drawn()).toEqual(rows(3, 'few'));
+    await expect.poll(() => rowElements().length).toBe(3);
+    expect(scroller.scrollHeight).toBe(400);
   });
 
   it('a list grown in place draws its new entries', async () => {

@@ -14,7 +14,19 @@ export interface WindowedListProps<T> {
   initialCount?: number;
   /** Entries added per later render while drawing out; fewer keep each such frame short where rows are costly to lay out. */
   growth?: number;
+  /** Entries drawn ahead of the view's bottom edge in later renders; a short list of light rows drawn out whole leaves its scroll nothing to draw. */
+  lead?: number;
+  /**
+   * A new list leaves the places past its screenful hidden instead of taking them down in the
+   * render that shows it; later renders show its entries in them, and take down those left over.
+   * For rows costly to take down and make again, such as cards with pictures.
+   */
+  keepsPlaces?: boolean;
 }
+
+const SHOWN = { display: 'flow-root' } as const;
+// no size, not drawn, out of the accessibility tree and of the focus order
+const HIDDEN = { display: 'flow-root', contentVisibility: 'hidden' } as const;
 
 /** Entries added per later render while the list is drawn out. */
 const GROWTH = 20;
@@ -58,29 +70,41 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD, keepsPlaces = false }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
   // before the list is measured, what the window's height holds
   const needed = useRef(Math.max(initialCount, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight)));
-  const [drawn, setDrawn] = useState(() => ({ items, listKey, count: Math.min(items.length, needed.current) }));
+  const [drawn, setDrawn] = useState(() => {
+    const count = Math.min(items.length, needed.current);
+    return { items, listKey, count, places: count };
+  });
+  // the entry each place last showed: a hidden place draws it again, which its memoised row skips
+  const shown = useRef<T[]>([]);
 
   let count = Math.min(drawn.count, items.length);
+  let places = keepsPlaces ? Math.max(drawn.places, count) : count;
   if (drawn.items !== items || drawn.listKey !== listKey) {
     count = Math.min(items.length, needed.current);
-    setDrawn({ items, listKey, count });
+    places = keepsPlaces ? Math.max(count, drawn.places, drawn.count) : count;
+    setDrawn({ items, listKey, count, places });
   }
   const length = items.length;
-  const wanted = () => Math.min(length, needed.current + overscan + LEAD);
-  const latest = useRef({ count, wanted, items, step });
-  latest.current = { count, wanted, items, step };
+  const wanted = () => Math.min(length, needed.current + overscan + lead);
+  const latest = useRef({ count, places, wanted, items, step });
+  latest.current = { count, places, wanted, items, step };
+  useLayoutEffect(() => {
+    if (!keepsPlaces) return;
+    shown.current.length = places;
+    for (let i = 0; i < count; i++) shown.current[i] = items[i];
+  });
 
   // the drawn entries tell the height of those still to come; read only between frames, never
   // right after a render, where it would force a layout of the whole page
   const measureStride = () => {
     const el = holder.current;
-    const entries = el?.childElementCount ?? 0;
+    const entries = Math.min(el?.childElementCount ?? 0, latest.current.count);
     if (el && entries > 0) stride.current = (el.scrollHeight - reserved(el)) / entries;
   };
 
@@ -90,9 +114,18 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     growth.current = requestAnimationFrame(() => {
       growth.current = 0;
       measureStride();
-      const { count: now, wanted: target, items: list, step: by } = latest.current;
-      if (now >= target()) return;
-      startTransition(() => setDrawn((d) => (d.items === list ? { ...d, count: Math.min(target(), d.count + by) } : d)));
+      const { count: now, places: kept, wanted: target, items: list, step: by } = latest.current;
+      if (now >= target()) {
+        if (kept > now) startTransition(() => setDrawn((d) => (d.items === list ? { ...d, places: d.count } : d)));
+        return;
+      }
+      startTransition(() =>
+        setDrawn((d) => {
+          if (d.items !== list) return d;
+          const more = Math.min(target(), d.count + by);
+          return { ...d, count: more, places: Math.max(d.places, more) };
+        }),
+      );
     });
   };
 
@@ -128,16 +161,22 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
 
   // after each render (a list grown in place by a further page included), draw out towards the lead
   useEffect(() => {
-    if (count < wanted()) growSoon();
+    if (count < wanted() || places > count) growSoon();
   });
 
   return (
     <div ref={holder} className={className} style={{ paddingBottom: (length - count) * stride.current }}>
-      {items.slice(0, count).map((item, i) => (
-        <div key={i} style={{ display: 'flow-root' }}>
-          {renderItem(item, i)}
-        </div>
-      ))}
+      {Array.from({ length: places }, (_, i) =>
+        i < count ? (
+          <div key={i} style={SHOWN}>
+            {renderItem(items[i], i)}
+          </div>
+        ) : (
+          <div key={i} style={HIDDEN} aria-hidden="true" inert>
+            {i in shown.current ? renderItem(shown.current[i], i) : null}
+          </div>
+        ),
+      )}
     </div>
   );
 }

@@ -259,7 +259,9 @@ function ChoiceList({
               overscan: 8,
               // down to a screenful past the chosen entry, so it shows in the first frame
               initialCount: index > 0 ? index + Math.ceil(window.innerHeight / entryHeight()) : 0,
-              growth: 8,
+              growth: 24,
+              // the rest follows 24 entries a frame after the open, so a scroll finds the list drawn
+              lead: entries.length,
               renderItem: (entry: string) =>
                 createElement(Entry, { entry, checked: entry === value, onChosen: choose }),
             })

@@ -140,8 +140,9 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
   const finish = state.finish;
   const renderCard = useCallback(
     (candidate: LookUpDataModel) => (
-      // keyed by its crystal: a place that shows another one starts with a fresh picture
-      <ManualCard key={candidate.sId ?? candidate.crystalName} state={state} context={context} candidate={candidate} finish={finish} labels={l} />
+      // a place keeps its card whichever crystal it shows, so a keystroke changes texts and pictures
+      // instead of making cards anew; the picture starts again for a new address (Picture)
+      <ManualCard state={state} context={context} candidate={candidate} finish={finish} labels={l} />
     ),
     [state, context, finish, l],
   );
@@ -158,7 +159,7 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       </div>
       <ManualControls state={state} context={context} labels={l} finish={finish} size={size} />
       <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
-        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} />}
+        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} keepsPlaces />}
       </div>
       <ManualNoMatch state={state} context={context} labels={l} />
     </div>
