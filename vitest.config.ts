@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { fingerDrag } from './scripts/fingerDragCommand';
 
 export default defineConfig({
   plugins: [react()],
@@ -33,6 +34,7 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium' }],
             viewport: { width: 390, height: 844 },
+            commands: { fingerDrag },
           },
         },
         // Pre-bundle every package the app loads lazily: a dependency discovered mid-run makes

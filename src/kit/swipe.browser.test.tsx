@@ -2,19 +2,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { dragAcross } from '../test/fingerDrag';
 import { EntryPager } from './EntryPager';
 import { useSwipe } from './swipe';
-
-/** A finger's drag from `from` to `to` sideways (and `dy` down) over the element, as pointer events. */
-function drag(element: Element, from: number, to: number, dy = 0) {
-  const box = element.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  const at = (type: string, x: number, down: number, target: EventTarget) =>
-    target.dispatchEvent(new PointerEvent(type, { clientX: box.left + x, clientY: y + down, pointerId: 1, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
-  at('pointerdown', from, 0, element);
-  for (let step = 1; step <= 6; step++) at('pointermove', from + ((to - from) * step) / 6, (dy * step) / 6, document);
-  at('pointerup', to, dy, element);
-}
 
 function SwipeArea({ steps }: { steps: number[] }) {
   const swipe = useSwipe((step) => steps.push(step));
@@ -30,7 +20,7 @@ describe('a swipe over an area', () => {
   ])('%s steps %j', async (_, from, to, dy, expected) => {
     const steps: number[] = [];
     await render(<SwipeArea steps={steps} />);
-    drag(page.getByTestId('area').element(), from, to, dy);
+    await dragAcross(page.getByTestId('area').element(), from, to, dy);
     expect(steps).toEqual(expected);
   });
 });
@@ -77,7 +67,7 @@ describe('the entry pager', () => {
     await swiperSetUp();
     await expect.poll(active).toBe('entry 1');
     expect([...document.querySelectorAll('.swiper-slide')].map((s) => s.textContent)).toEqual(['', 'entry 1', '']);
-    drag(document.querySelector('.swiper-slide-active')!, 250, 40);
+    await dragAcross(document.querySelector('.swiper-slide-active')!, 250, 40);
     await expect.poll(active).toBe('entry 2');
     expect(swiped.at(-1)).toBe(2);
     await page.getByRole('button', { name: 'Prev' }).click();
@@ -95,7 +85,7 @@ describe('the entry pager', () => {
     await expect.poll(active).toBe('entry 50');
     expect(made().length).toBeLessThan(6);
     expect(made().filter(([i]) => Math.abs(Number(i) - 50) <= 1)).toEqual([[49, 'entry 50'], [50, 'entry 50'], [51, 'entry 50']]);
-    drag(document.querySelector('.swiper-slide-active')!, 250, 40);
+    await dragAcross(document.querySelector('.swiper-slide-active')!, 250, 40);
     await expect.poll(active).toBe('entry 51');
     expect(swiped.at(-1)).toBe(51);
     expect(made().length).toBeLessThan(6);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { LookUpDataModel } from '../../data/records/library';
 import { labelModelFrom } from '../../labels/HomeDynamicModel';
+import { dragAcross } from '../../test/fingerDrag';
 import { renderKit } from '../../test/renderKit';
 import LookUpDeatilScreen from './LookUpDeatilScreen';
 import { resetSummaryId } from './summaryId';
@@ -26,17 +27,10 @@ const shown = () => [
   activeSlide()?.querySelector('img')?.getAttribute('src')?.match(/_(\d+)\.png$/)?.[1],
 ];
 
-/** A finger's drag leftwards over the pager, as pointer events. */
+/** A finger's drag leftwards over the pager. */
 function swipeLeft() {
   const pager = document.querySelector<HTMLElement>('.library-carousel-pager')!;
-  const box = pager.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  const at = (type: string, x: number, target: EventTarget) =>
-    target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
-  const start = box.left + box.width * 0.8;
-  at('pointerdown', start, activeSlide()!);
-  for (let step = 1; step <= 6; step++) at('pointermove', start - step * box.width * 0.1, document);
-  at('pointerup', start - box.width * 0.6, document);
+  return dragAcross(pager, pager.clientWidth * 0.8, pager.clientWidth * 0.2);
 }
 
 describe('the library detail pager', () => {
@@ -57,7 +51,7 @@ describe('the library detail pager', () => {
   it('a swipe and Next each step to the next crystal, still drawing a few slides', async () => {
     await open(150);
     await expect.poll(shown).toEqual(['151/300', 'Crystal 150', '150']);
-    swipeLeft();
+    await swipeLeft();
     await expect.poll(shown).toEqual(['152/300', 'Crystal 151', '151']);
     expect(slides().length).toBeLessThanOrEqual(3);
     await page.getByRole('button', { name: 'Next' }).click();

@@ -6,6 +6,7 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { FakeDevice, installDevice } from '../../platform/device';
 import { MemoryPreferences } from '../../platform/preferences';
+import { fingerDrag } from '../../test/fingerDrag';
 import { renderKit, themes } from '../../test/renderKit';
 import { OnBoardingHome } from './OnBoardingHome';
 
@@ -153,15 +154,7 @@ describe('the pager', () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
     await expect.element(next()).toBeVisible();
     await pagerSetUp();
-    const el = document.querySelector<HTMLElement>('.swiper-slide-active h2')!;
-    const at = (type: string, x: number) =>
-      el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 300, pageX: x, pageY: 300 } as PointerEventInit));
-    at('pointerdown', 320);
-    for (let x = 300; x >= 40; x -= 40) {
-      await new Promise((r) => setTimeout(r, 20));
-      at('pointermove', x);
-    }
-    at('pointerup', 40);
+    await fingerDrag({ x: 320, y: 300 }, { x: 40, y: 300 });
     await expect.poll(shown).toEqual(['title Organize', '0.5']);
     await expect.element(back()).toBeVisible();
   });
