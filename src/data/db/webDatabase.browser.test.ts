@@ -1,8 +1,8 @@
-// The database on the real web driver: the Capacitor plugin over jeep-sqlite and IndexedDB.
-// What a reload would find is read straight from IndexedDB and opened with sql.js.
-import { beforeAll, describe, expect, it } from 'vitest';
+// The database on the real web driver: sql.js in its worker, saving to IndexedDB. What a reload
+// would find is read straight from IndexedDB and opened with sql.js.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import initSqlJs from 'sql.js';
-import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
+import { newSqlWorker, SqlWorkerChannel, WorkerSqlDriver } from '../../platform/sql/WorkerSqlDriver';
 import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
 import { STORED_TEXTS } from './storedTexts.fixture';
@@ -19,25 +19,31 @@ function idb<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The bytes IndexedDB holds for the database: what the next page load opens. */
-async function savedCopy() {
+/** Runs `work` on the IndexedDB store the web driver saves into, as any page may open it. */
+async function withStore<T>(work: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode = 'readonly'): Promise<T> {
   const open = indexedDB.open('jeepSqliteStore');
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
+  const db = await idb(open);
   try {
-    const bytes = await idb(db.transaction('databases').objectStore('databases').get('PetrascopixSQLite.db'));
-    const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-    return new SQL.Database(bytes as Uint8Array);
+    return await idb(work(db.transaction('databases', mode).objectStore('databases')));
   } finally {
     db.close();
   }
 }
 
+/** The bytes IndexedDB holds for the database: what the next page load opens. */
+async function savedCopy() {
+  const bytes = await withStore((s) => s.get('PetrascopixSQLite.db'));
+  const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+  return new SQL.Database(bytes as Uint8Array);
+}
+
+// a worker of the test's own, whose saves it can make fail
+const worker = new Worker(new URL('./saveFailingWorker.fixture.ts', import.meta.url), { type: 'module' });
+const failSaves = (on: boolean) => worker.postMessage({ failSaves: on });
+
 describe('the web database', () => {
   beforeAll(async () => {
-    DatabaseHelper.useDriver(new CapacitorSqlDriver({ wasmPath: '/assets' }));
+    DatabaseHelper.useDriver(new WorkerSqlDriver(new SqlWorkerChannel(worker, '/assets/sql-wasm.wasm')));
     await helper.database;
   });
 
@@ -60,7 +66,7 @@ describe('the web database', () => {
     expect(rest).toEqual([first + 1, first + 2]);
   });
 
-  it('runs a batch as one transaction on the plugin: a failure keeps nothing of it', async () => {
+  it('runs a batch as one transaction: a failure keeps nothing of it', async () => {
     const mine = (rows: { sid?: string | null; sId?: string | null }[]) =>
       rows.map((r) => r.sid ?? r.sId).filter((v) => v?.startsWith(tag));
     await helper.insertIntoStateTable(new StateModelTable({ sId: `${tag}0`, tableName: 'Display Content' }));
@@ -123,20 +129,17 @@ describe('the web database', () => {
   });
 
   it('leaves nothing of a write whose IndexedDB save failed, so a retry stores it once', async () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { store: { setItem: (...a: unknown[]) => Promise<unknown> } }> };
-    const store = element._dbDict['RW_Petrascopix'].store;
-    const setItem = store.setItem;
-    store.setItem = () => Promise.reject(new Error('QuotaExceededError'));
     const crytsalId = `${tag}retry`;
     const mine = async () => (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    failSaves(true);
     try {
       const writes = [
         helper.insertCrystalTable(new CrystalTable({ crytsalId })),
         helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId }))),
       ];
-      for (const w of writes) await expect(w).rejects.toThrow('QuotaExceededError');
+      for (const w of writes) await expect(w).rejects.toMatchObject({ name: 'QuotaExceededError' });
     } finally {
-      store.setItem = setItem;
+      failSaves(false);
     }
     expect(await mine()).toEqual([]);
     await helper.insertCrystalTable(new CrystalTable({ crytsalId }));
@@ -144,13 +147,68 @@ describe('the web database', () => {
     const saved = await savedCopy();
     expect(saved.exec('SELECT count(*) FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])[0].values[0][0]).toBe(1);
   });
+});
 
-  it('saves with one atomic put and reloads the saved copy, which need the jeep-sqlite internals they were written against', () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown; getItem: unknown } }> };
-    const db = element._dbDict['RW_Petrascopix'];
-    expect(db.dbName).toBe('PetrascopixSQLite.db');
-    expect(typeof db.store.setItem).toBe('function');
-    expect(typeof db.store.getItem).toBe('function');
-    expect(db.mDb).toBeTruthy();
+/** jeep-sqlite, the web driver before this one, as far as these tests use it. */
+interface JeepElement extends HTMLElement {
+  createConnection(o: { database: string; version: number }): Promise<void>;
+  open(o: { database: string }): Promise<void>;
+  execute(o: { database: string; statements: string; transaction: boolean }): Promise<unknown>;
+  query(o: { database: string; statement: string; values: unknown[] }): Promise<{ values: Record<string, unknown>[] }>;
+  saveToStore(o: { database: string }): Promise<void>;
+  closeConnection(o: { database: string }): Promise<void>;
+}
+
+/** Opens the database with jeep-sqlite, runs `work` on it and closes it again. */
+async function withJeepSqlite<T>(database: string, work: (el: JeepElement) => Promise<T>): Promise<T> {
+  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  if (!customElements.get('jeep-sqlite')) defineCustomElement();
+  const el = document.createElement('jeep-sqlite') as JeepElement;
+  el.setAttribute('wasmpath', '/assets');
+  document.body.append(el);
+  try {
+    await customElements.whenDefined('jeep-sqlite');
+    // its store opens a moment after the element
+    await vi.waitFor(() => el.createConnection({ database, version: 1 }));
+    await el.open({ database });
+    const result = await work(el);
+    await el.closeConnection({ database });
+    return result;
+  } finally {
+    el.remove();
+  }
+}
+
+describe('the file where the earlier web driver kept it', () => {
+  it('opens a database that jeep-sqlite saved, and jeep-sqlite opens what this driver saves', async () => {
+    const database = `Old${tag}`;
+    await withJeepSqlite(database, async (el) => {
+      await el.execute({ database, statements: "CREATE TABLE kept (a TEXT); INSERT INTO kept VALUES ('before');", transaction: false });
+      await el.saveToStore({ database });
+    });
+    const driver = new WorkerSqlDriver(newSqlWorker('/assets/sql-wasm.wasm'));
+    expect(await driver.exists(database)).toBe(true);
+    const connection = await driver.open(database);
+    expect(connection.location).toBe(`IndexedDB jeepSqliteStore/${database}SQLite.db`);
+    expect(await connection.query('SELECT a FROM kept', [])).toEqual([{ a: 'before' }]);
+    await connection.run('INSERT INTO kept VALUES (?)', ['after']);
+    await connection.persist!();
+    await connection.close();
+    const rows = await withJeepSqlite(database, (el) => el.query({ database, statement: 'SELECT a FROM kept ORDER BY rowid', values: [] }));
+    expect(rows.values.map((r) => r.a)).toEqual(['before', 'after']);
+  });
+
+  it('fails the open of a saved file that is not a database, and tells apart a name never saved', async () => {
+    const database = `Bad${tag}`;
+    const driver = new WorkerSqlDriver(newSqlWorker('/assets/sql-wasm.wasm'));
+    expect(await driver.exists(`Never${tag}`)).toBe(false);
+    await withStore((s) => s.put(new TextEncoder().encode('not a database, only some text longer than its header'), `${database}SQLite.db`), 'readwrite');
+    expect(await driver.exists(database)).toBe(true);
+    await expect(driver.open(database)).rejects.toThrow(/not a database/);
+  });
+
+  it('fails the open, rather than waiting, where the wasm cannot be fetched', async () => {
+    const driver = new WorkerSqlDriver(newSqlWorker('/assets/missing-sql-wasm.wasm'));
+    await expect(driver.open(`Any${tag}`)).rejects.toThrow(/wasm did not load/);
   });
 });

@@ -1,0 +1,125 @@
+// The web build's SQLite: sql.js in a worker of its own, with the database file in IndexedDB where
+// jeep-sqlite kept it. The page only posts statements and waits for their answers.
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
+import type { SqlOp, SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
+import { savedFileLocation } from './savedFiles';
+
+type Args<K extends SqlOp> = SqlOps[K]['args'];
+
+/** The page's end of a worker: one promise per message, settled by the reply of that id. */
+export class SqlWorkerChannel {
+  private next = 1;
+  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  /** Set once the worker cannot answer any more (its script failed to load or to run). */
+  private broken: Error | null = null;
+
+  constructor(
+    private readonly worker: Worker,
+    wasm: string,
+  ) {
+    worker.addEventListener('message', (e: MessageEvent<SqlReply>) => this.settle(e.data));
+    worker.addEventListener('error', (e: ErrorEvent) => {
+      e.preventDefault();
+      this.fail(new Error(`the SQLite worker failed${e.message ? `: ${e.message}` : ''}`));
+    });
+    worker.addEventListener('messageerror', () => this.fail(new Error('the SQLite worker sent a reply that cannot be read')));
+    // resolved here: the worker's own URL is not the page's
+    void this.call('init', { wasm: new URL(wasm, document.baseURI).href }).catch(() => undefined);
+  }
+
+  call<K extends SqlOp>(op: K, args: Args<K>): Promise<SqlOps[K]['result']> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.next++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ id, op, ...args } as SqlRequest);
+    });
+  }
+
+  private settle(reply: SqlReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.result);
+    else waiting.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+  }
+
+  private fail(e: Error): void {
+    this.broken ??= e;
+    for (const waiting of this.pending.values()) waiting.reject(e);
+    this.pending.clear();
+  }
+}
+
+/** Where the worker fetches sql.js's wasm: "assets" beside the page. */
+const defaultWasm = (): string => new URL('assets/sql-wasm.wasm', document.baseURI).href;
+
+let shared: SqlWorkerChannel | null = null;
+
+/** A new SQLite worker, which starts fetching the wasm from that URL at once. */
+export function newSqlWorker(wasm: string): SqlWorkerChannel {
+  return new SqlWorkerChannel(new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' }), wasm);
+}
+
+/** Starts the page's SQLite worker and its wasm fetch, once; the driver later finds it running. */
+export function startSqlWorker(): SqlWorkerChannel {
+  shared ??= newSqlWorker(defaultWasm());
+  return shared;
+}
+
+class WorkerSqlConnection implements SqlConnection {
+  /** sql.js's own limit. */
+  readonly maxVariables = 32766;
+  readonly location: string;
+
+  constructor(
+    private readonly channel: SqlWorkerChannel,
+    private readonly name: string,
+  ) {
+    this.location = savedFileLocation(name);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.channel.call('execute', { name: this.name, sql });
+  }
+  run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.channel.call('run', { name: this.name, sql, values });
+  }
+  /** One prepared statement for every row, inside the worker. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
+    return this.channel.call('runMany', { name: this.name, sql, rows });
+  }
+  query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.channel.call('query', { name: this.name, sql, values });
+  }
+  begin(): Promise<void> {
+    return this.channel.call('begin', { name: this.name });
+  }
+  commit(): Promise<void> {
+    return this.channel.call('commit', { name: this.name });
+  }
+  rollback(): Promise<void> {
+    return this.channel.call('rollback', { name: this.name });
+  }
+  /** The whole file in one IndexedDB put. */
+  persist = (): Promise<void> => this.channel.call('persist', { name: this.name });
+  /** Back to the copy last saved. */
+  restore = (): Promise<void> => this.channel.call('restore', { name: this.name });
+  close(): Promise<void> {
+    return this.channel.call('close', { name: this.name });
+  }
+}
+
+export class WorkerSqlDriver implements SqlDriver {
+  /** Tests hand in a worker of their own; the app takes the one its entry started. */
+  constructor(private readonly channel: SqlWorkerChannel = startSqlWorker()) {}
+
+  async open(name: string): Promise<SqlConnection> {
+    await this.channel.call('open', { name });
+    return new WorkerSqlConnection(this.channel, name);
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.channel.call('exists', { name });
+  }
+}
