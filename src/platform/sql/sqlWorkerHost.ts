@@ -51,14 +51,8 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   let engine: Promise<SqlJsStatic> | null = null;
   const open = new Map<string, OpenDatabase>();
 
-  const sqlJs = () => {
-    engine ??= loadSqlJs(wasm).catch((e: unknown) => {
-      // a later open tries again
-      engine = null;
-      throw e;
-    });
-    return engine;
-  };
+  // kept when it fails too: sql.js holds on to its first module, so only a new page can try again
+  const sqlJs = () => (engine ??= loadSqlJs(wasm));
 
   const database = (name: string): OpenDatabase => {
     const known = open.get(name);
