@@ -13,6 +13,8 @@ export const savedFileLocation = (name: string): string => `IndexedDB ${STORE_DA
 
 /** Where the worker reads and writes the files; tests put a failing one in its place. */
 export interface SavedFiles {
+  /** Opens the store ahead of the first read: a first IndexedDB open takes tens of milliseconds. */
+  warm?(): void;
   read(key: string): Promise<Uint8Array | null>;
   /** Replaces the file in one put: never a delete and then a write, which a closed page cuts in two. */
   write(key: string, bytes: Uint8Array): Promise<void>;
@@ -73,6 +75,10 @@ function asBytes(value: unknown, key: string): Uint8Array | null {
 }
 
 export const indexedDbFiles: SavedFiles = {
+  warm() {
+    // a failure is the first read's to report
+    store().catch(() => undefined);
+  },
   async read(key) {
     const db = await store();
     return asBytes(await request(db.transaction(FILES, 'readonly').objectStore(FILES).get(key)), key);

@@ -77,8 +77,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   const handlers: { [K in keyof SqlOps]: (args: SqlOps[K]['args']) => SqlOps[K]['result'] | Promise<SqlOps[K]['result']> } = {
     init({ wasm: url }) {
       wasm = url;
-      // the wasm's fetch and compile start now, long before the first statement
+      // the wasm's fetch and compile, and the store's open, start now, before the first statement
       sqlJs().catch(() => undefined);
+      files.warm?.();
     },
     async open({ name }) {
       if (!open.has(name)) open.set(name, { db: await load(name), inBatch: false });
