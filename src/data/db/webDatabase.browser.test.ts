@@ -19,22 +19,16 @@ function idb<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Runs `work` on the IndexedDB store the web driver saves into, as any page may open it. */
-async function withStore<T>(work: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode = 'readonly'): Promise<T> {
-  const open = indexedDB.open('jeepSqliteStore');
-  const db = await idb(open);
+/** The bytes IndexedDB holds for the database, read as any page would: what the next page load opens. */
+async function savedCopy() {
+  const db = await idb(indexedDB.open('jeepSqliteStore'));
   try {
-    return await idb(work(db.transaction('databases', mode).objectStore('databases')));
+    const bytes = await idb(db.transaction('databases').objectStore('databases').get('PetrascopixSQLite.db'));
+    const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
+    return new SQL.Database(bytes as Uint8Array);
   } finally {
     db.close();
   }
-}
-
-/** The bytes IndexedDB holds for the database: what the next page load opens. */
-async function savedCopy() {
-  const bytes = await withStore((s) => s.get('PetrascopixSQLite.db'));
-  const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
-  return new SQL.Database(bytes as Uint8Array);
 }
 
 // a worker of the test's own, whose saves it can make fail
