@@ -12,6 +12,8 @@ export class SqlWorkerChannel {
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   /** Set once the worker cannot answer any more (its script failed to load or to run). */
   private broken: Error | null = null;
+  /** Settles once the worker has its wasm to start from; every message goes after it, in order. */
+  private readonly started: Promise<void>;
 
   constructor(
     private readonly worker: Worker,
@@ -24,7 +26,18 @@ export class SqlWorkerChannel {
     });
     worker.addEventListener('messageerror', () => this.fail(new Error('the SQLite worker sent a reply that cannot be read')));
     // resolved here: the worker's own URL is not the page's
-    void this.call('init', { wasm: new URL(wasm, document.baseURI).href }).catch(() => undefined);
+    const url = new URL(wasm, document.baseURI).href;
+    // Compiled here, off the page's thread all the same: the browser keeps the compiled code of a
+    // streamed wasm for the next visit, which a worker's own compile does not get. Where the
+    // page cannot compile it, the worker fetches it itself and reports what fails.
+    this.started = WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })).then(
+      (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
+      () => this.post({ id: 0, op: 'init', wasm: url }),
+    );
+  }
+
+  private post(request: SqlRequest): void {
+    this.worker.postMessage(request);
   }
 
   call<K extends SqlOp>(op: K, args: Args<K>): Promise<SqlOps[K]['result']> {
@@ -32,7 +45,7 @@ export class SqlWorkerChannel {
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ id, op, ...args } as SqlRequest);
+      void this.started.then(() => this.post({ id, op, ...args } as SqlRequest));
     });
   }
 

@@ -35,11 +35,12 @@ async function instantiate(url: string, imports: WebAssembly.Imports): Promise<W
 }
 
 /** sql.js over that wasm; a wasm that does not load fails at once (sql.js's own fetch would wait for ever). */
-function loadSqlJs(url: string): Promise<SqlJsStatic> {
+function loadSqlJs(url: string, module: WebAssembly.Module | undefined): Promise<SqlJsStatic> {
   return new Promise((resolve, reject) => {
     initSqlJs({
       instantiateWasm(imports, receive) {
-        instantiate(url, imports).then(receive, (e: unknown) => reject(new Error(`the SQLite wasm did not load from ${url}: ${e instanceof Error ? e.message : String(e)}`)));
+        const instance = module ? WebAssembly.instantiate(module, imports) : instantiate(url, imports);
+        instance.then(receive, (e: unknown) => reject(new Error(`the SQLite wasm did not load from ${url}: ${e instanceof Error ? e.message : String(e)}`)));
         return {};
       },
     }).then(resolve, reject);
@@ -48,11 +49,14 @@ function loadSqlJs(url: string): Promise<SqlJsStatic> {
 
 export function serveSql(scope: Scope, files: SavedFiles): void {
   let wasm = '';
+  let compiled: WebAssembly.Module | undefined;
   let engine: Promise<SqlJsStatic> | null = null;
   const open = new Map<string, OpenDatabase>();
+  // names whose file this worker read or wrote: nothing here deletes one, so they still exist
+  const saved = new Set<string>();
 
   // kept when it fails too: sql.js holds on to its first module, so only a new page can try again
-  const sqlJs = () => (engine ??= loadSqlJs(wasm));
+  const sqlJs = () => (engine ??= loadSqlJs(wasm, compiled));
 
   const database = (name: string): OpenDatabase => {
     const known = open.get(name);
@@ -63,6 +67,7 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   const load = async (name: string): Promise<Database> => {
     const [SQL, bytes] = await Promise.all([sqlJs(), files.read(savedFileKey(name))]);
     if (!bytes) return new SQL.Database();
+    saved.add(name);
     const db = new SQL.Database(bytes);
     try {
       // sql.js reads the file only at the first statement: a file that is no database fails here
@@ -75,8 +80,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   };
 
   const handlers: { [K in keyof SqlOps]: (args: SqlOps[K]['args']) => SqlOps[K]['result'] | Promise<SqlOps[K]['result']> } = {
-    init({ wasm: url }) {
+    init({ wasm: url, module }) {
       wasm = url;
+      compiled = module;
       // the wasm's fetch and compile, and the store's open, start now, before the first statement
       sqlJs().catch(() => undefined);
       files.warm?.();
@@ -85,6 +91,8 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
       if (!open.has(name)) open.set(name, { db: await load(name), inBatch: false });
     },
     async exists({ name }) {
+      // the start asks while its first statements wait behind: a whole file's read would hold them up
+      if (saved.has(name)) return true;
       const bytes = await files.read(savedFileKey(name));
       return bytes !== null && bytes.length > 0;
     },
@@ -132,6 +140,7 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
       const d = database(name);
       if (d.inBatch) throw new Error(`cannot save ${name} inside a batch: the export would roll it back`);
       await files.write(savedFileKey(name), d.db.export());
+      saved.add(name);
     },
     async restore({ name }) {
       const d = database(name);
@@ -160,6 +169,14 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   let turn: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (e) => {
     const request = e.data;
-    turn = turn.then(async () => scope.postMessage(await answer(request)));
+    turn = turn.then(async () => {
+      const reply = await answer(request);
+      try {
+        scope.postMessage(reply);
+      } catch (e) {
+        // a result that cannot be sent still answers, and the next message still runs
+        scope.postMessage({ id: request.id, ok: false, error: { name: 'DataCloneError', message: e instanceof Error ? e.message : String(e) } });
+      }
+    });
   });
 }

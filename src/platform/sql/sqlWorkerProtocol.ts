@@ -4,8 +4,8 @@ import type { SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 
 /** Each operation with what it carries and what it answers. */
 export interface SqlOps {
-  /** Starts loading sql.js and its wasm from that URL; sent once, first. */
-  init: { args: { wasm: string }; result: void };
+  /** Starts sql.js on the wasm the page compiled, else on its own fetch of that URL; sent once, first. */
+  init: { args: { wasm: string; module?: WebAssembly.Module }; result: void };
   open: { args: { name: string }; result: void };
   exists: { args: { name: string }; result: boolean };
   execute: { args: { name: string; sql: string }; result: void };
