@@ -2,7 +2,7 @@
 // jeep-sqlite kept it. The page only posts statements and waits for their answers.
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 import type { SqlOp, SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
-import { savedFileLocation } from './savedFiles';
+import { SAVED_FILES_DATABASE, savedFileLocation } from './savedFiles';
 
 type Args<K extends SqlOp> = SqlOps[K]['args'];
 
@@ -27,13 +27,16 @@ export class SqlWorkerChannel {
     worker.addEventListener('messageerror', () => this.fail(new Error('the SQLite worker sent a reply that cannot be read')));
     // resolved here: the worker's own URL is not the page's
     const url = new URL(wasm, document.baseURI).href;
-    // Compiled here, off the page's thread all the same: the browser keeps the compiled code of a
-    // streamed wasm for the next visit, which a worker's own compile does not get. Where the
-    // page cannot compile it, the worker fetches it itself and reports what fails.
-    this.started = WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })).then(
-      (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
-      () => this.post({ id: 0, op: 'init', wasm: url }),
-    );
+    // On a later visit the page compiles it: the browser keeps a streamed wasm's compiled code for
+    // the visit after, which a worker's own compile does not get (cold, the start's first
+    // statements ran up to 6x slower). A first visit leaves it all to the worker, off the page's
+    // thread. Where the page cannot compile it, the worker fetches it itself and reports what fails.
+    this.started = savedBefore()
+      .then((again) => (again ? WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })) : undefined))
+      .then(
+        (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
+        () => this.post({ id: 0, op: 'init', wasm: url }),
+      );
   }
 
   private post(request: SqlRequest): void {
@@ -64,12 +67,21 @@ export class SqlWorkerChannel {
   }
 }
 
-/** Where the worker fetches sql.js's wasm: "assets" beside the page. */
+/** Whether this origin has kept a database file before; where the browser cannot tell, as if it had. */
+async function savedBefore(): Promise<boolean> {
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === SAVED_FILES_DATABASE);
+  } catch {
+    return true;
+  }
+}
+
+/** Where sql.js's wasm is: "assets" beside the page. */
 const defaultWasm = (): string => new URL('assets/sql-wasm.wasm', document.baseURI).href;
 
 let shared: SqlWorkerChannel | null = null;
 
-/** A new SQLite worker, which starts fetching the wasm from that URL at once. */
+/** A new SQLite worker, with the wasm at that URL on its way at once. */
 export function newSqlWorker(wasm: string): SqlWorkerChannel {
   return new SqlWorkerChannel(new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' }), wasm);
 }

@@ -3,13 +3,13 @@
 // Database "jeepSqliteStore" at version 1, object store "databases" (beside localforage's
 // blob-support store), out-of-line key "<name>SQLite.db", the file as a Uint8Array.
 
-const STORE_DATABASE = 'jeepSqliteStore';
+export const SAVED_FILES_DATABASE = 'jeepSqliteStore';
 const FILES = 'databases';
 // localforage makes it with the first version; made here too, so its own open finds what it expects
 const BLOB_SUPPORT = 'local-forage-detect-blob-support';
 
 export const savedFileKey = (name: string): string => `${name}SQLite.db`;
-export const savedFileLocation = (name: string): string => `IndexedDB ${STORE_DATABASE}/${savedFileKey(name)}`;
+export const savedFileLocation = (name: string): string => `IndexedDB ${SAVED_FILES_DATABASE}/${savedFileKey(name)}`;
 
 /** Where the worker reads and writes the files; tests put a failing one in its place. */
 export interface SavedFiles {
@@ -29,7 +29,7 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 
 function openStore(version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const open = version === undefined ? indexedDB.open(STORE_DATABASE) : indexedDB.open(STORE_DATABASE, version);
+    const open = version === undefined ? indexedDB.open(SAVED_FILES_DATABASE) : indexedDB.open(SAVED_FILES_DATABASE, version);
     open.onupgradeneeded = () => {
       const db = open.result;
       for (const store of [FILES, BLOB_SUPPORT]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
@@ -71,7 +71,7 @@ function asBytes(value: unknown, key: string): Uint8Array | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  throw new Error(`${STORE_DATABASE}/${key} holds no database file`);
+  throw new Error(`${SAVED_FILES_DATABASE}/${key} holds no database file`);
 }
 
 export const indexedDbFiles: SavedFiles = {

@@ -1,5 +1,5 @@
 // Inside the web build's worker: sql.js databases in memory, saved whole to IndexedDB on
-// `persist`. Off the page's thread, so no statement, export or wasm compile blocks a frame.
+// `persist`. Off the page's thread, so no statement or export blocks a frame.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlRow, SqlValue } from './SqlDriver';
 import type { SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
