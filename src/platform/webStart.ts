@@ -1,14 +1,14 @@
 // On the web the start's awaited steps load their code one piece after another: after the
 // database, the preferences plugin and then its web half. Asked for together once the splash is
 // drawn, they arrive side by side; each step then finds its piece loaded. The SQLite worker starts
-// with the page: its script, the wasm and the compile all happen off the page's thread.
+// with the page, and the wasm's fetch and compile with it.
 import { Capacitor } from '@capacitor/core';
 
 import { startSqlWorker } from './sql/WorkerSqlDriver';
 
 const onTheWeb = () => !Capacitor.isNativePlatform();
 
-/** Starts the SQLite worker, which fetches and compiles the wasm at once. */
+/** Starts the SQLite worker and its wasm's fetch and compile. */
 export function startWebDatabase(): void {
   if (onTheWeb()) startSqlWorker();
 }

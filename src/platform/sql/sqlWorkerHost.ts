@@ -83,7 +83,8 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     init({ wasm: url, module }) {
       wasm = url;
       compiled = module;
-      // the wasm's fetch and compile, and the store's open, start now, before the first statement
+      // sql.js's start (with the wasm's fetch and compile where the page sent none) and the
+      // store's open begin now, before the first statement
       sqlJs().catch(() => undefined);
       files.warm?.();
     },
@@ -144,9 +145,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     },
     async restore({ name }) {
       const d = database(name);
-      const saved = await load(name);
+      const copy = await load(name);
       d.db.close();
-      d.db = saved;
+      d.db = copy;
       d.inBatch = false;
     },
     close({ name }) {
