@@ -12,6 +12,8 @@ function contentSecurityPolicy(serviceUrl: string): string {
     "default-src 'self'",
     // sql.js compiles its wasm on the web
     "script-src 'self' 'wasm-unsafe-eval'",
+    // the SQLite worker, a script of the app's own
+    "worker-src 'self'",
     // Ionic's components add <style> elements at run time
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob: data: https: ${service} ${device}`,
@@ -42,29 +44,29 @@ function contentSecurityPolicyMeta(serviceUrl: string): Plugin {
   };
 }
 
-// jeep-sqlite carries Emscripten's glue, whose random source falls back to require("crypto") only
-// under Node; in a browser it takes crypto.getRandomValues first. An empty module stands in, so
-// the build neither bundles a Node module nor warns of one externalised.
-const NODE_CRYPTO = '\0jeep-sqlite-node-crypto';
-function jeepSqliteNodeCrypto(): Plugin {
+// sql.js's Emscripten glue requires fs, path and crypto only under Node; in the worker it takes
+// fetch and crypto.getRandomValues. Empty modules stand in, so the build neither bundles Node
+// modules nor warns of them externalised.
+const NODE_ONLY = '\0sql.js-node-only';
+function sqlJsNodeModules(): Plugin {
   return {
-    name: 'jeep-sqlite-node-crypto',
+    name: 'sql.js-node-modules',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (id === 'crypto' && importer && /[\\/]jeep-sqlite[\\/]/.test(importer)) return NODE_CRYPTO;
+      if (['fs', 'path', 'crypto'].includes(id) && importer && /[\\/]sql\.js[\\/]/.test(importer)) return NODE_ONLY;
       return null;
     },
     load(id) {
-      return id === NODE_CRYPTO ? 'export default {};' : null;
+      return id === NODE_ONLY ? 'export default {};' : null;
     },
   };
 }
 
 // The entry imports the start's code only after the splash's first frame; these links fetch it
-// from the page's first byte without running it. The web-only pieces (jeep-sqlite, the plugins'
-// web halves) are left to the entry, which asks for them only on the web.
+// from the page's first byte without running it. The plugins' web halves are left to the entry,
+// which asks for them only on the web.
 function preloadStartChunks(): Plugin {
-  const webOnly = /[\\/](jeep-sqlite|@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web|@capacitor-community[\\/]sqlite[\\/]dist[\\/]esm[\\/]web)/;
+  const webOnly = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web/;
   return {
     name: 'preload-start-chunks',
     apply: 'build',
@@ -94,7 +96,9 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), jeepSqliteNodeCrypto(), preloadStartChunks()],
+    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks()],
+    // a module worker, as the driver starts it
+    worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -3,13 +3,14 @@
 // then awaits that same open as its first step.
 import { drawLaunchSplash } from './features/shell/launchSplash';
 import { hideSplashAfterFirstFrame } from './platform/splash';
-import { afterFirstFrame, preloadWasm, warmWebStart } from './platform/webStart';
+import { afterFirstFrame, startWebDatabase, warmWebStart } from './platform/webStart';
 
 drawLaunchSplash(document.getElementById('root')!);
 // the device's launch screen gives way to the same picture drawn here
 hideSplashAfterFirstFrame();
-preloadWasm();
-// jeep-sqlite and Ionic take long to evaluate: not before the splash is on screen
+// its own thread: it costs the splash nothing
+startWebDatabase();
+// Ionic takes long to evaluate: not before the splash is on screen
 afterFirstFrame(() => {
   warmWebStart();
   void import('./data/db/DatabaseHelper')

@@ -1,11 +1,11 @@
-// The Look Up figures in Chromium on the web driver (jeep-sqlite with its IndexedDB saves).
+// The Look Up figures in Chromium on the web driver (sql.js in its worker with its IndexedDB saves).
 import type { JsonMap } from '../../src/data/json/engine';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
-import { CapacitorSqlDriver } from '../../src/platform/sql/CapacitorSqlDriver';
+import { newSqlWorker, WorkerSqlDriver } from '../../src/platform/sql/WorkerSqlDriver';
 import type { Figure } from './workload';
 import { libraryFigures } from './libraryFigures';
 
-DatabaseHelper.useDriver(new CapacitorSqlDriver({ wasmPath: '/assets' }));
+DatabaseHelper.useDriver(new WorkerSqlDriver(newSqlWorker('/assets/sql-wasm.wasm')));
 
 export interface LibraryBenchPage {
   run(crystals: JsonMap[], runs: number): Promise<[Figure, Figure][]>;

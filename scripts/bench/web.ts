@@ -1,9 +1,9 @@
-// The storage page: the database on the web driver (jeep-sqlite, IndexedDB saves included),
+// The storage page: the database on the web driver (sql.js in its worker, IndexedDB saves included),
 // driven by the benchmark and by the reload test. The shipped files come from the server's root.
 import initSqlJs from 'sql.js';
 import type { JsonMap } from '../../src/data/json/engine';
 import { DatabaseHelper } from '../../src/data/db/DatabaseHelper';
-import { CapacitorSqlDriver } from '../../src/platform/sql/CapacitorSqlDriver';
+import { newSqlWorker, WorkerSqlDriver } from '../../src/platform/sql/WorkerSqlDriver';
 import { CrystalTable } from '../../src/data/tables';
 import { fetchAssets } from '../../src/platform/assets';
 import { libraryRows, runWorkload, type Figure } from './workload';
@@ -15,7 +15,7 @@ import { runSearchKeystroke } from './search';
 import { runStores, type StoreFigures } from './stores';
 import { runFeedAssembly } from './feed';
 
-const driver = new CapacitorSqlDriver({ wasmPath: '/assets' });
+const driver = new WorkerSqlDriver(newSqlWorker('/assets/sql-wasm.wasm'));
 DatabaseHelper.useDriver(driver);
 const helper = DatabaseHelper.databaseHelper;
 const sqlJs = () => initSqlJs({ locateFile: (f: string) => `/assets/${f}` });

@@ -1,18 +1,13 @@
 // The local database's owner: the one shared instance, the open handle, the schema's create
 // hook, and (through TableOperations) the table operations every screen uses.
-import { nextTask } from '../../platform/nextTask';
 import type { SqlDriver } from '../../platform/sql/SqlDriver';
+import { platformSqlDriver } from '../../platform/sql/platformSqlDriver';
 import { Database, type SqlExecutor } from './Database';
 import { createStatement, DATABASE_NAME, SCHEMA_VERSION, TABLES, UPGRADES } from './schema';
 import { TableOperations, type TableNames } from './TableOperations';
 
 let driver: SqlDriver | null = null;
 let instance: DatabaseHelper | null = null;
-
-async function platformDriver(): Promise<SqlDriver> {
-  const { CapacitorSqlDriver } = await import('../../platform/sql/CapacitorSqlDriver');
-  return new CapacitorSqlDriver();
-}
 
 function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -75,7 +70,7 @@ export class DatabaseHelper extends TableOperations {
   }
 
   private static async driver(): Promise<SqlDriver> {
-    return (driver ??= await platformDriver());
+    return (driver ??= await platformSqlDriver());
   }
 
   /** The open still under way: a caller during it waits for it rather than opening a second time. */
@@ -122,11 +117,7 @@ export class DatabaseHelper extends TableOperations {
 
   /** The create hook: the 17 tables in creation order, each awaited before the next. */
   private async onCreate(tx: SqlExecutor, _version: number): Promise<void> {
-    for (const table of TABLES) {
-      await tx.execute(createStatement(this.names()[table.name]));
-      // on the web each statement runs on the main thread: the first start makes its tables a task apart
-      await nextTask();
-    }
+    for (const table of TABLES) await tx.execute(createStatement(this.names()[table.name]));
   }
 
   /** The upgrade hook: each version's changes after the stored one, in order. */

@@ -1,8 +1,8 @@
-// The database on the real web driver: the Capacitor plugin over jeep-sqlite and IndexedDB.
-// What a reload would find is read straight from IndexedDB and opened with sql.js.
+// The database on the real web driver: sql.js in its worker, saving to IndexedDB. What a reload
+// would find is read straight from IndexedDB and opened with sql.js.
 import { beforeAll, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
-import { CapacitorSqlDriver } from '../../platform/sql/CapacitorSqlDriver';
+import { SqlWorkerChannel, WorkerSqlDriver } from '../../platform/sql/WorkerSqlDriver';
 import { CrystalTable, FilterLocalTable, StateModelTable } from '../tables';
 import { DatabaseHelper } from './DatabaseHelper';
 import { STORED_TEXTS } from './storedTexts.fixture';
@@ -19,13 +19,9 @@ function idb<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The bytes IndexedDB holds for the database: what the next page load opens. */
+/** The bytes IndexedDB holds for the database, read as any page would: what the next page load opens. */
 async function savedCopy() {
-  const open = indexedDB.open('jeepSqliteStore');
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
+  const db = await idb(indexedDB.open('jeepSqliteStore'));
   try {
     const bytes = await idb(db.transaction('databases').objectStore('databases').get('PetrascopixSQLite.db'));
     const SQL = await initSqlJs({ locateFile: (f: string) => `/assets/${f}` });
@@ -35,9 +31,13 @@ async function savedCopy() {
   }
 }
 
+// a worker of the test's own, whose saves it can make fail
+const worker = new Worker(new URL('./saveFailingWorker.fixture.ts', import.meta.url), { type: 'module' });
+const failSaves = (on: boolean) => worker.postMessage({ failSaves: on });
+
 describe('the web database', () => {
   beforeAll(async () => {
-    DatabaseHelper.useDriver(new CapacitorSqlDriver({ wasmPath: '/assets' }));
+    DatabaseHelper.useDriver(new WorkerSqlDriver(new SqlWorkerChannel(worker, '/assets/sql-wasm.wasm')));
     await helper.database;
   });
 
@@ -60,7 +60,7 @@ describe('the web database', () => {
     expect(rest).toEqual([first + 1, first + 2]);
   });
 
-  it('runs a batch as one transaction on the plugin: a failure keeps nothing of it', async () => {
+  it('runs a batch as one transaction: a failure keeps nothing of it', async () => {
     const mine = (rows: { sid?: string | null; sId?: string | null }[]) =>
       rows.map((r) => r.sid ?? r.sId).filter((v) => v?.startsWith(tag));
     await helper.insertIntoStateTable(new StateModelTable({ sId: `${tag}0`, tableName: 'Display Content' }));
@@ -123,34 +123,22 @@ describe('the web database', () => {
   });
 
   it('leaves nothing of a write whose IndexedDB save failed, so a retry stores it once', async () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { store: { setItem: (...a: unknown[]) => Promise<unknown> } }> };
-    const store = element._dbDict['RW_Petrascopix'].store;
-    const setItem = store.setItem;
-    store.setItem = () => Promise.reject(new Error('QuotaExceededError'));
     const crytsalId = `${tag}retry`;
     const mine = async () => (await helper.getAllCrystals()).filter((r) => r.crytsalId === crytsalId);
+    failSaves(true);
     try {
       const writes = [
         helper.insertCrystalTable(new CrystalTable({ crytsalId })),
         helper.batch(async (ops) => ops.insertCrystalTable(new CrystalTable({ crytsalId }))),
       ];
-      for (const w of writes) await expect(w).rejects.toThrow('QuotaExceededError');
+      for (const w of writes) await expect(w).rejects.toMatchObject({ name: 'QuotaExceededError' });
     } finally {
-      store.setItem = setItem;
+      failSaves(false);
     }
     expect(await mine()).toEqual([]);
     await helper.insertCrystalTable(new CrystalTable({ crytsalId }));
     expect(await mine()).toHaveLength(1);
     const saved = await savedCopy();
     expect(saved.exec('SELECT count(*) FROM MyCrytsalTable WHERE crytsalId = ?', [crytsalId])[0].values[0][0]).toBe(1);
-  });
-
-  it('saves with one atomic put and reloads the saved copy, which need the jeep-sqlite internals they were written against', () => {
-    const element = document.querySelector('jeep-sqlite') as unknown as { _dbDict: Record<string, { dbName: string; mDb: unknown; store: { setItem: unknown; getItem: unknown } }> };
-    const db = element._dbDict['RW_Petrascopix'];
-    expect(db.dbName).toBe('PetrascopixSQLite.db');
-    expect(typeof db.store.setItem).toBe('function');
-    expect(typeof db.store.getItem).toBe('function');
-    expect(db.mDb).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The SQLite access port: one connection per database name, statements with bound values.
-// Implementations: Capacitor's SQLite plugin (native, and jeep-sqlite on the web) for the app,
-// sql.js in Node for tests. None of them orders or batches anything: the database layer
+// Implementations: Capacitor's SQLite plugin on Android and iOS and sql.js in a worker on the web
+// for the app, sql.js in Node for tests. None of them orders or batches anything: the database layer
 // in front of them does.
 
 /** A value bound to a `?` or read from a column. */

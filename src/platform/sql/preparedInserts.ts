@@ -1,4 +1,4 @@
-// Statements run straight on an sql.js database (Node's and jeep-sqlite's alike). One prepared
+// Statements run straight on an sql.js database (Node's and the web worker's alike). One prepared
 // INSERT run once per row takes about half the time of a multi-row INSERT, which sql.js compiles anew.
 import type { SqlRunResult, SqlValue } from './SqlDriver';
 
@@ -11,7 +11,7 @@ export interface PreparingDatabase {
 const lastId = (db: PreparingDatabase) => db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
 const totalChanges = (db: PreparingDatabase) => db.exec('SELECT total_changes()')[0].values[0][0] as number;
 
-/** One statement with bound values; its changes counted as jeep-sqlite counts them (total_changes). */
+/** One statement with bound values; its changes counted as the difference in total_changes(). */
 export function runStatement(db: PreparingDatabase, sql: string, values: readonly SqlValue[]): SqlRunResult {
   const before = totalChanges(db);
   const stmt = db.prepare(sql);
