@@ -45,7 +45,6 @@ export default defineConfig({
             '@capacitor-community/camera-preview',
             '@capacitor-community/sqlite',
             // the web start asks for the plugins' web halves by path
-            '@capacitor-community/sqlite/dist/esm/web',
             '@capacitor/app',
             '@capacitor/app-launcher',
             '@capacitor/camera',
@@ -84,6 +83,7 @@ export default defineConfig({
             'cropperjs',
             'dompurify',
             'ionicons/icons',
+            // the test that opens a file jeep-sqlite saved
             'jeep-sqlite/dist/components/jeep-sqlite',
             'react',
             'react-dom/client',

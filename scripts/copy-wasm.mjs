@@ -1,4 +1,6 @@
-// jeep-sqlite fetches /assets/sql-wasm.wasm and embeds the glue of sql.js 1.11; only the 1.12.0 wasm links with it.
+// The web database's worker loads /assets/sql-wasm.wasm with sql.js's own glue. The test that opens a
+// file saved by jeep-sqlite runs jeep-sqlite's embedded glue of sql.js 1.11 on the same wasm, and only
+// the 1.12.0 wasm links with that.
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
