@@ -2,7 +2,7 @@
 // way the web build saves into IndexedDB. A second driver over the same map is the next run.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
-import { runPrepared, type PreparingDatabase } from './preparedInserts';
+import { queryRows, runPrepared, type PreparingDatabase } from './preparedInserts';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -53,14 +53,7 @@ export class SqlJsConnection implements SqlConnection {
     return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
   }
   async query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
-    const stmt = this.db.prepare(sql, values as SqlValue[]);
-    try {
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return queryRows(this.db, sql, values);
   }
   async begin(): Promise<void> {
     this.db.exec('BEGIN');

@@ -1,6 +1,7 @@
 // Statements run straight on an sql.js database (Node's and the web worker's alike). One prepared
 // INSERT run once per row takes about half the time of a multi-row INSERT, which sql.js compiles anew.
-import type { SqlRunResult, SqlValue } from './SqlDriver';
+import type { Database } from 'sql.js';
+import type { SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 
 /** What of an sql.js database the run needs. */
 export interface PreparingDatabase {
@@ -41,4 +42,16 @@ export function runPrepared(db: PreparingDatabase, sql: string, rows: readonly (
   // order. Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
   if (last - first !== rows.length - 1) throw new Error(`the ${rows.length} inserted rows were not numbered in order (${first} to ${last})`);
   return Array.from({ length: rows.length }, (_, i) => first + i);
+}
+
+/** The rows a query gives, each as its columns by name. */
+export function queryRows(db: Database, sql: string, values: readonly SqlValue[]): SqlRow[] {
+  const stmt = db.prepare(sql, values as SqlValue[]);
+  try {
+    const rows: SqlRow[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+    return rows;
+  } finally {
+    stmt.free();
+  }
 }

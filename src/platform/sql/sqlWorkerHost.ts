@@ -1,9 +1,8 @@
 // Inside the web build's worker: sql.js databases in memory, saved whole to IndexedDB on
 // `persist`. Off the page's thread, so no statement or export blocks a frame.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import type { SqlRow, SqlValue } from './SqlDriver';
 import type { SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
-import { runPrepared, runStatement, type PreparingDatabase } from './preparedInserts';
+import { queryRows, runPrepared, runStatement, type PreparingDatabase } from './preparedInserts';
 import { savedFileKey, type SavedFiles } from './savedFiles';
 
 interface Scope {
@@ -107,14 +106,7 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
       return runPrepared(database(name).db as unknown as PreparingDatabase, sql, rows);
     },
     query({ name, sql, values }) {
-      const stmt = database(name).db.prepare(sql, values as SqlValue[]);
-      try {
-        const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-        return rows;
-      } finally {
-        stmt.free();
-      }
+      return queryRows(database(name).db, sql, values);
     },
     begin({ name }) {
       const d = database(name);
