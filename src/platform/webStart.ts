@@ -1,5 +1,5 @@
 // On the web the start's awaited steps load their code one piece after another: after the
-// database, the preferences plugin and then its web half. Asked for together once the splash is
+// database, the file and preferences plugins and then their web halves. Asked for together once the splash is
 // drawn, they arrive side by side; each step then finds its piece loaded. The SQLite worker starts
 // with the page, and the wasm's fetch and compile with it.
 import { Capacitor } from '@capacitor/core';
@@ -16,7 +16,12 @@ export function startWebDatabase(): void {
 /** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
 export function warmWebStart(): void {
   if (!onTheWeb()) return;
-  const pieces = [import('@capacitor/preferences'), import('@capacitor/preferences/dist/esm/web')];
+  const pieces = [
+    import('@capacitor/filesystem'),
+    import('@capacitor/filesystem/dist/esm/web'),
+    import('@capacitor/preferences'),
+    import('@capacitor/preferences/dist/esm/web'),
+  ];
   for (const piece of pieces) piece.catch(() => undefined);
 }
 

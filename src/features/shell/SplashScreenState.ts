@@ -62,10 +62,12 @@ function preloadInTurn(names: PageName[]): void {
 /** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
 async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
+  // each set issued together, in order: the batch runs them in that order, and on the web each
+  // awaited statement would be a round trip to the database's worker
   if (rows.length === 0) {
     await Promise.all(firstStampRows().map((row) => ops.insertIntoStateTable(row)));
   } else {
-    for (const row of rows) await ops.updateIntoStateTable(row);
+    await Promise.all(rows.map((row) => ops.updateIntoStateTable(row)));
   }
   return rows;
 }
@@ -122,10 +124,8 @@ export class SplashScreenState extends ScreenState {
     }
     const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
       await ops.deleteOnBoardingData();
-      await nextTask();
       // fired together, so the batch sends them in one call to the platform, still in file order
       await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
-      await nextTask();
     };
     try {
       await helper.database;
