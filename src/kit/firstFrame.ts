@@ -15,9 +15,3 @@ export function useAfterFirstFrame(ready = true): boolean {
   }, [ready, after]);
   return after;
 }
-
-/** Settles in a task after the next frame's paint; at once where nothing is painted (Node). */
-export function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((settle) => requestAnimationFrame(() => setTimeout(settle, 0)));
-}

@@ -1,4 +1,5 @@
-// A break between two pieces of main-thread work, so a long run of them is many short tasks.
+// Breaks in main-thread work: a later task, so a long run of work is many short tasks, and a task
+// after the next frame's paint, for work that frame does not show.
 
 /**
  * Resolves in a later task of the page (a message to itself: no timer clamp, nothing to fake in
@@ -14,4 +15,10 @@ export function nextTask(): Promise<void> {
     };
     port2.postMessage(null);
   });
+}
+
+/** Settles in a task after the next frame's paint; at once where nothing is painted (Node). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((settle) => requestAnimationFrame(() => setTimeout(settle, 0)));
 }

@@ -4,6 +4,7 @@
 // with the page, and the wasm's fetch and compile with it.
 import { Capacitor } from '@capacitor/core';
 
+import { afterNextPaint } from './nextTask';
 import { startSqlWorker } from './sql/WorkerSqlDriver';
 
 const onTheWeb = () => !Capacitor.isNativePlatform();
@@ -25,7 +26,7 @@ export function warmWebStart(): void {
   for (const piece of pieces) piece.catch(() => undefined);
 }
 
-/** Runs `work` once the frame drawn before this call is painted: a task queued in the frame runs after it. */
+/** Runs `work` once the frame drawn before this call is painted. */
 export function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  void afterNextPaint().then(work);
 }

@@ -1,11 +1,11 @@
 // The detail screen's Summary tab: the picture choice and the way to My Crystals.
 import type { LookUpDataModel } from '../../data/records/library';
 import type { UiContext } from '../../kit/context';
-import { afterNextPaint } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { afterNextPaint } from '../../platform/nextTask';
 import { collectionCount } from '../collection/collectionCount';
 import { plainHome } from '../shell/shellPageArgs';
 import { Summary } from './summaryId';

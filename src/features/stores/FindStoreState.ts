@@ -8,12 +8,12 @@ import type { FindStoreData } from '../../data/records/stores';
 import type { StoreLocalFilter } from '../../data/tables/StoreLocalFilter';
 import { serviceBaseUrl } from '../../config';
 import type { UiContext } from '../../kit/context';
-import { afterNextPaint } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { files } from '../../platform/files';
+import { afterNextPaint } from '../../platform/nextTask';
 import { openMapsSheet } from './directions';
 import { byShopName, choiceList, nextPage, onTab, SortCode, sortStores, storeOfRow, storePicturePath, storeRowOf } from './storeRows';
 
