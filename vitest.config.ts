@@ -51,6 +51,7 @@ export default defineConfig({
             '@capacitor/core',
             '@capacitor/device',
             '@capacitor/filesystem',
+            '@capacitor/filesystem/dist/esm/web',
             '@capacitor/network',
             '@capacitor/preferences',
             '@capacitor/preferences/dist/esm/web',
