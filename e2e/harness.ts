@@ -113,10 +113,14 @@ export function launchArgs(extra: readonly string[] = [], dropped: readonly stri
   return [...chromiumArgs.filter((a) => !replaced.has(switchName(a))), ...extra];
 }
 
-/** Serves `outDir` (the app's build by default). */
-export async function startApp(outDir?: string, launch: LaunchOptions = {}): Promise<AppHarness> {
-  const serviceUrl = normaliseBaseUrl(process.env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL);
-  const service = await startService({ data: 'memory' });
+/**
+ * Serves `outDir` (the app's build by default). Given `service`, a running one that build calls
+ * directly, the harness neither starts one nor forwards to it: a forwarding route turns the
+ * browser's HTTP cache off, and a reload should find the files it cached, as a user's does.
+ */
+export async function startApp(outDir?: string, launch: LaunchOptions = {}, given?: RunningService): Promise<AppHarness> {
+  const serviceUrl = normaliseBaseUrl(given?.url ?? (process.env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL));
+  const service = given ?? (await startService({ data: 'memory' }));
   let server: PreviewServer | null = null;
   let browser: Browser | null = null;
   try {
@@ -139,7 +143,7 @@ export async function startApp(outDir?: string, launch: LaunchOptions = {}): Pro
         const context = await running.browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
         for (const script of initScripts) await context.addInitScript(script);
         let offline = false;
-        await forwardService(context, serviceUrl, service.url, () => offline);
+        if (!given) await forwardService(context, serviceUrl, service.url, () => offline);
         const appFiles = servesAppFiles(url);
         const page = await context.newPage();
         const errors: Error[] = [];
@@ -161,14 +165,14 @@ export async function startApp(outDir?: string, launch: LaunchOptions = {}): Pro
       async close() {
         await running.browser.close();
         await running.server.close();
-        await service.close();
+        if (!given) await service.close();
       },
     };
     return harness;
   } catch (e) {
     await browser?.close();
     await server?.close();
-    await service.close();
+    if (!given) await service.close();
     throw e;
   }
 }

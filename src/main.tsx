@@ -1,6 +1,6 @@
 // The entry: the splash's first frame from plain elements, before the rest of the app has loaded.
-// After that frame the database opens and the app's code loads behind the splash; the start-up
-// then awaits that same open as its first step.
+// After that frame the start-up runs from a small piece of code of its own, the database and the
+// splash's import included, while the screens' code (Ionic, React's renderer, the pages) loads.
 import { drawLaunchSplash } from './features/shell/launchSplash';
 import { hideSplashAfterFirstFrame } from './platform/splash';
 import { afterFirstFrame, startWebDatabase, warmWebStart } from './platform/webStart';
@@ -10,14 +10,11 @@ drawLaunchSplash(document.getElementById('root')!);
 hideSplashAfterFirstFrame();
 // its own thread: it costs the splash nothing
 startWebDatabase();
+const failed = (e: unknown) => console.error('the app did not load', e);
 // Ionic takes long to evaluate: not before the splash is on screen
 afterFirstFrame(() => {
   warmWebStart();
-  void import('./data/db/DatabaseHelper')
-    .then(({ DatabaseHelper }) => DatabaseHelper.databaseHelper.database)
-    // a failed open is the start-up's to report: it awaits the same open
-    .catch(() => undefined);
-  import('./appStart')
-    .then(({ startApp }) => startApp())
-    .catch((e: unknown) => console.error('the app did not load', e));
+  import('./coreStart')
+    .then(({ startCore }) => startCore(() => import('./appStart').then(({ startUi }) => startUi())))
+    .catch(failed);
 });

@@ -20,16 +20,18 @@ describe('firstLoadOf', () => {
     expect(load.lazy.map((c) => c.file).sort()).toEqual(['screen.js', 'select.js']);
   });
 
-  it('counts the app the entry loads behind the splash, with its static imports, but no other dynamic import', () => {
+  it('counts the start-up and the screens the entry loads behind the splash, with their static imports, but no other dynamic import', () => {
     const load = firstLoadOf([
-      chunk('index.js', ['runtime.js'], ['appStart-x1.js', 'jeep-x2.js'], true),
+      chunk('index.js', ['runtime.js'], ['coreStart-x3.js', 'appStart-x1.js', 'jeep-x2.js'], true),
       chunk('runtime.js', []),
+      chunk('coreStart-x3.js', ['data.js']),
+      chunk('data.js', []),
       chunk('appStart-x1.js', ['ionic.js'], ['screen.js']),
       chunk('ionic.js', []),
       chunk('jeep-x2.js', []),
       chunk('screen.js', []),
     ]);
-    expect(load.chunks.map((c) => c.file)).toEqual(['index.js', 'runtime.js', 'appStart-x1.js', 'ionic.js']);
+    expect(load.chunks.map((c) => c.file)).toEqual(['index.js', 'runtime.js', 'coreStart-x3.js', 'data.js', 'appStart-x1.js', 'ionic.js']);
     expect(load.lazy.map((c) => c.file).sort()).toEqual(['jeep-x2.js', 'screen.js']);
   });
 

@@ -1,6 +1,7 @@
 // The JavaScript every start loads: the entry chunk and every chunk it imports statically, and
-// the app the entry loads behind the splash's first frame (src/appStart.tsx) with its static
-// imports; other dynamic imports wait until the code asks for them. Gzipped with zlib at its
+// what the entry loads behind the splash's first frame (the start-up, src/coreStart.ts, and the
+// screens, src/appStart.tsx) with their static imports; other dynamic imports wait until the
+// code asks for them. Gzipped with zlib at its
 // default level; Vite's printed gzip column runs about 1 % higher.
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
@@ -8,8 +9,8 @@ import { productionBuild, root } from './build';
 
 export const BUDGET_KIB = 150;
 
-/** The chunk of the app that the entry loads as soon as the splash is drawn. */
-const BEHIND_SPLASH = 'appStart';
+/** The chunks of the app that the entry loads as soon as the splash is drawn. */
+const BEHIND_SPLASH = new Set(['coreStart', 'appStart']);
 
 export interface ChunkSize {
   file: string;
@@ -43,7 +44,7 @@ export function firstLoadOf(output: readonly (Rollup.OutputChunk | Rollup.Output
     for (const next of chunks.get(file)?.imports ?? []) visit(next);
   };
   visit(entries[0].fileName);
-  for (const file of entries[0].dynamicImports) if (chunks.get(file)?.name === BEHIND_SPLASH) visit(file);
+  for (const file of entries[0].dynamicImports) if (BEHIND_SPLASH.has(chunks.get(file)?.name ?? '')) visit(file);
   const first = [...seen].map((f) => size(chunks.get(f)!));
   const lazy = [...chunks.values()].filter((c) => !seen.has(c.fileName)).map(size);
   return { chunks: first, gzip: first.reduce((n, c) => n + c.gzip, 0), lazy };

@@ -9,7 +9,7 @@ import { TABLES, type TableName } from '../../src/data/db/schema';
 import { PrefManger } from '../../src/data/prefs/PrefManger';
 import { assets, installAssets, type AssetPort } from '../../src/platform/assets';
 import { MemoryPreferences } from '../../src/platform/preferences';
-import { readLabelFile, SplashScreenState } from '../../src/features/shell/SplashScreenState';
+import { importLabels, readLabelFile } from '../../src/features/shell/labelImport';
 import {
   getAllCrystalsList,
   hitApiToSaveFeatureDetailLocally,
@@ -17,7 +17,6 @@ import {
   insertDataIntoCollective,
   insertDataLocallyIntoTables,
 } from '../../src/features/shell/firstRunSeeding';
-import { RecordingContext } from '../../src/test/recordingContext';
 import { bareTransaction, timed, timings, type Figure, type TableRows } from './workload';
 
 /** Every non-empty table's rows without their ids: what the measured code wrote. */
@@ -111,20 +110,15 @@ async function openDatabase(driver: SqlDriver): Promise<Database> {
 export async function runLabelImport(driver: SqlDriver, SQL: SqlJsStatic, port: AssetPort, runs = 5): Promise<Figure[]> {
   installAssets(port);
   const readAsset = (path: string) => assets().readText(path);
-  const importLabels = async () => {
-    const state = new SplashScreenState(new RecordingContext(), readAsset);
-    // ended: no timer to the next page
-    state.end();
-    await state.insertDataFromDatabase();
-  };
+  const importAll = () => importLabels(readAsset);
   return quietly(async () => {
     const db = await openDatabase(driver);
     // The first start fills the table; every later one, the case measured, replaces its rows.
     await emptyTables(db);
-    await importLabels();
+    await importAll();
     const rows = await snapshot(db);
     const labels = (await readLabelFile(readAsset)).rows.length;
-    const whole = await measured(db, runs, async () => {}, importLabels);
+    const whole = await measured(db, runs, async () => {}, importAll);
     const reading = await timed(runs, async () => {}, () => readLabelFile(readAsset));
     return [
       { path: `label import, ${labels} labels`, ms: whole.ms },

@@ -3,11 +3,14 @@
 // splash's fixed delay; against an empty Ionic page from the same server to its first frame
 // (the limit). Both are built here from the current code; the runs alternate, so both share
 // whatever else the machine is doing. Each figure is taken twice: on the plain CPU and on one
-// slowed down as a mid-range phone's (Chromium's CPU throttling).
+// slowed down as a mid-range phone's (Chromium's CPU throttling). The app is built to call the
+// bench's own service, so no forwarding route turns the browser's HTTP cache off: each reload
+// finds its files cached, as a user's does.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { homeSlots, startApp, type AppPage } from '../../e2e/harness';
+import { startService, type RunningService } from '../../service/server';
 import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
 import { buildApp, productionBuild, root } from './build';
 import type { Figure } from './workload';
@@ -76,11 +79,18 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-/** Builds the app, and the empty page into a folder of it, so one server serves both. */
-async function buildPages(): Promise<{ dir: string; appDir: string }> {
+/** Builds the app calling `service`, and the empty page into a folder of it, so one server serves both. */
+async function buildPages(service: RunningService): Promise<{ dir: string; appDir: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-startup-bench-'));
   const appDir = join(dir, 'app');
-  await buildApp(appDir);
+  const before = process.env.VITE_SERVICE_URL;
+  process.env.VITE_SERVICE_URL = service.url;
+  try {
+    await buildApp(appDir);
+  } finally {
+    if (before === undefined) delete process.env.VITE_SERVICE_URL;
+    else process.env.VITE_SERVICE_URL = before;
+  }
   await productionBuild({
     root: join(import.meta.dirname, EMPTY_PAGE),
     configFile: join(root, 'vite.config.ts'),
@@ -131,9 +141,10 @@ function figuresOf(appRuns: Times[], emptyRuns: Times[]): StartupFigures {
 
 /** The figures on the plain CPU, then on the throttled one. */
 export async function measureStartup(runs = 7): Promise<{ plain: StartupFigures; throttled: StartupFigures }> {
-  const { dir, appDir } = await buildPages();
+  const service = await startService({ data: 'memory' });
+  const { dir, appDir } = await buildPages(service);
   try {
-    const harness = await startApp(appDir);
+    const harness = await startApp(appDir, {}, service);
     try {
       const app = await harness.newHomePage();
       await app.context.addInitScript({ content: watcher('app') });
@@ -159,6 +170,7 @@ export async function measureStartup(runs = 7): Promise<{ plain: StartupFigures;
       await harness.close();
     }
   } finally {
+    await service.close();
     await rm(dir, { recursive: true, force: true });
   }
 }

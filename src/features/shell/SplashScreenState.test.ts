@@ -6,7 +6,8 @@ import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import { registerPage } from '../../kit/pages';
 import { RecordingContext } from '../../test/recordingContext';
-import { LABEL_FILE, prefetchLabelFile, SplashScreenState } from './SplashScreenState';
+import { beginSplashStart, LABEL_FILE, prefetchLabelFile } from './labelImport';
+import { SplashScreenState } from './SplashScreenState';
 import { plainHome } from './shellPageArgs';
 import { freshStorage } from '../../test/freshStorage';
 import { SqlJsDriver } from '../../platform/sql/SqlJsDriver';
@@ -217,5 +218,40 @@ describe('the delay and the next page', () => {
     state.end();
     await vi.advanceTimersByTimeAsync(5000);
     expect(context.pages).toEqual([]);
+  });
+
+  it('takes over a start hook run before it was drawn: one import, its text at once, the delay from its end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const read = vi.fn(reader(FILE));
+    await beginSplashStart(read);
+    expect(await labelTable()).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(500);
+    const state = new SplashScreenState(context, read);
+    expect(state.splashText).toBe('d-splash');
+    state.start();
+    await state.importFuture;
+    expect(read).toHaveBeenCalledOnce();
+    expect(state.onboardingRows.map((r) => r.label)).toEqual(['Login', 'splash', 'Skip']);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(context.pages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.pages.map((p) => p.page?.type)).toEqual(['onboarding-page']);
+    // a later screen runs a hook of its own, and draws no text before its import ends
+    const again = new SplashScreenState(context, read);
+    expect(again.splashText).toBeNull();
+    again.start();
+    await again.importFuture;
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('drawn more than the delay after that import ended, opens the next page at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    await beginSplashStart(reader(FILE));
+    await vi.advanceTimersByTimeAsync(3000);
+    const state = new SplashScreenState(context, reader(FILE));
+    state.start();
+    await state.importFuture;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.pages).toHaveLength(1);
   });
 });

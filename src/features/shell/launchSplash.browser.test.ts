@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot } from 'react-dom/client';
 import { act, createElement } from 'react';
 import { THEME_MODE_KEY } from '../../kit/themeMode';
-import { drawLaunchSplash, splashBarColor } from './launchSplash';
+import { drawLaunchSplash, drawLaunchSplashText, splashBarColor } from './launchSplash';
 
 let root: HTMLElement;
 const make = () => {
@@ -48,6 +48,29 @@ describe('the launch splash', () => {
     await act(async () => react.render(createElement('p', null, 'the app')));
     expect(root.querySelector('[data-testid="splash"]')).toBeNull();
     expect(root.textContent).toBe('the app');
+    await act(async () => react.unmount());
+  });
+
+  it('adds the splash text under the gap once, and nothing once React has drawn', async () => {
+    drawLaunchSplash(make(), false);
+    drawLaunchSplashText(root, null);
+    expect(root.querySelector('.splash-text')).toBeNull();
+    drawLaunchSplashText(root, 'Welcome', false);
+    drawLaunchSplashText(root, 'Welcome', false);
+    const texts = root.querySelectorAll<HTMLElement>('.splash-text');
+    expect([...texts].map((t) => t.textContent)).toEqual(['Welcome']);
+    const style = getComputedStyle(texts[0]);
+    expect([style.fontFamily, style.fontSize, style.textAlign, style.color]).toEqual(['Bookman', '22px', 'center', 'rgb(0, 0, 0)']);
+    // logo top 150 + 134 high + a 100 gap
+    expect(texts[0].getBoundingClientRect().top).toBe(384);
+    root.remove();
+    drawLaunchSplash(make(), true);
+    drawLaunchSplashText(root, 'Welcome', true);
+    expect(getComputedStyle(root.querySelector('.splash-text')!).color).toBe('rgb(255, 255, 255)');
+    const react = createRoot(root);
+    await act(async () => react.render(createElement('p', null, 'the app')));
+    drawLaunchSplashText(root, 'Welcome');
+    expect(root.querySelector('.splash-text')).toBeNull();
     await act(async () => react.unmount());
   });
 });

@@ -1,7 +1,7 @@
 // The splash screen's first frame as plain elements, drawn by the entry before React, Ionic and
 // the database have loaded. The splash screen drawn later over it looks the same, then adds the
 // shipped text once its import has read it.
-import { Color, colors, fixedColors } from '../../kit/colors';
+import { Color, colors, fixedColors, FontFamily } from '../../kit/colors';
 import { startsDark } from '../../kit/themeMode';
 import './SplashScreen.css';
 
@@ -46,4 +46,18 @@ export function drawLaunchSplash(root: HTMLElement, isDark = startsDark()): void
   safe.append(background, logoArea);
   splash.append(safe);
   root.replaceChildren(splash);
+}
+
+/**
+ * Adds the shipped splash text under the logo, as the splash screen does once its import has
+ * ended, when the import ends before that screen is drawn. Nothing once React has replaced it.
+ */
+export function drawLaunchSplashText(root: HTMLElement, text: string | null, isDark = startsDark()): void {
+  const logoArea = root.querySelector(':scope > .splash .splash-logo-area');
+  if (text == null || !logoArea || logoArea.querySelector('.splash-text')) return;
+  // the theme's text colour, which the stylesheets that set it later give the splash screen's
+  const color = (isDark ? fixedColors.white : fixedColors.black).css;
+  const p = element('p', 'splash-text', { fontFamily: FontFamily.bookman, fontWeight: '400', fontSize: '22px', color });
+  p.textContent = text;
+  logoArea.append(p);
 }

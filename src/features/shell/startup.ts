@@ -7,7 +7,7 @@ import { orientation, type OrientationPort } from '../../platform/orientation';
 import { statusBar, type StatusBarPort } from '../../platform/statusBar';
 import { assets } from '../../platform/assets';
 import { styleStatusBarFromDarkTheme, systemPrefersDark } from './darkMode';
-import { prefetchLabelFile } from './SplashScreenState';
+import { prefetchLabelFile } from './labelImport';
 
 /** Longer than the database's own open limit, so that one names the fault when it is the cause. */
 export const STARTUP_LIMIT_MS = 30_000;

@@ -69,4 +69,14 @@ describe('the file where the earlier web driver kept it', () => {
     const driver = new WorkerSqlDriver(newSqlWorker('/assets/missing-sql-wasm.wasm'));
     await expect(driver.open(`Any${tag}`)).rejects.toThrow(/wasm did not load/);
   });
+
+  it("leaves a first visit's compile to the worker, and compiles on the page once a file was saved", async () => {
+    const fetchedByPage = (wasm: string) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(wasm));
+    localStorage.removeItem('sqlite-file-saved');
+    const first = await new WorkerSqlDriver(newSqlWorker(`/assets/sql-wasm.wasm?first${tag}`)).open(`Flag${tag}`);
+    expect(fetchedByPage(`?first${tag}`)).toBe(false);
+    await first.persist!();
+    await new WorkerSqlDriver(newSqlWorker(`/assets/sql-wasm.wasm?later${tag}`)).open(`Flag${tag}`);
+    expect(fetchedByPage(`?later${tag}`)).toBe(true);
+  });
 });

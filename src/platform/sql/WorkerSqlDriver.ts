@@ -2,7 +2,7 @@
 // jeep-sqlite kept it. The page only posts statements and waits for their answers.
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 import type { SqlOp, SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
-import { SAVED_FILES_DATABASE, savedFileLocation } from './savedFiles';
+import { savedFileLocation } from './savedFiles';
 
 type Args<K extends SqlOp> = SqlOps[K]['args'];
 
@@ -31,8 +31,8 @@ export class SqlWorkerChannel {
     // the visit after, which a worker's own compile does not get (cold, the start's first
     // statements ran up to 6x slower). A first visit leaves it all to the worker, off the page's
     // thread. Where the page cannot compile it, the worker fetches it itself and reports what fails.
-    this.started = savedBefore()
-      .then((again) => (again ? WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })) : undefined))
+    this.started = Promise.resolve()
+      .then(() => (savedBefore() ? WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })) : undefined))
       .then(
         (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
         () => this.post({ id: 0, op: 'init', wasm: url }),
@@ -67,12 +67,24 @@ export class SqlWorkerChannel {
   }
 }
 
-/** Whether this origin has kept a database file before; where the browser cannot tell, as if it had. */
-async function savedBefore(): Promise<boolean> {
+// Set once a file is saved. Asking IndexedDB for its databases took the start up to 30 ms, on
+// the way to the first statement; this only picks where the wasm is compiled.
+const SAVED_KEY = 'sqlite-file-saved';
+
+/** Whether this origin has saved a database file before; where the page cannot tell, as if it had. */
+function savedBefore(): boolean {
   try {
-    return (await indexedDB.databases()).some((d) => d.name === SAVED_FILES_DATABASE);
+    return localStorage.getItem(SAVED_KEY) === '1';
   } catch {
     return true;
+  }
+}
+
+function noteSaved(): void {
+  try {
+    if (localStorage.getItem(SAVED_KEY) !== '1') localStorage.setItem(SAVED_KEY, '1');
+  } catch {
+    // only the next start's compile is slower
   }
 }
 
@@ -127,7 +139,7 @@ class WorkerSqlConnection implements SqlConnection {
     return this.channel.call('rollback', { name: this.name });
   }
   /** The whole file in one IndexedDB put. */
-  persist = (): Promise<void> => this.channel.call('persist', { name: this.name });
+  persist = (): Promise<void> => this.channel.call('persist', { name: this.name }).then(noteSaved);
   /** Back to the copy last saved. */
   restore = (): Promise<void> => this.channel.call('restore', { name: this.name });
   close(): Promise<void> {

@@ -1,0 +1,151 @@
+// The label import of every start: the shipped label file's rows replace the label table's, and
+// the change stamps are seeded or written back. It needs no UI code, so the start can run it
+// while the screens' code still loads; the splash screen then takes its result.
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
+import type { TableOperations } from '../../data/db/TableOperations';
+import { parseJsonObject } from '../../data/json/engine';
+import { ConstantConfigModel } from '../../data/records/labels';
+import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
+import { StateModelTable } from '../../data/tables/StateModelTable';
+import { nextTask } from '../../platform/nextTask';
+import { onBoardingRowFrom, type AssetReader } from './labelRows';
+
+export const LABEL_FILE = 'assets/jsons/constant_config.json';
+
+const FIRST_STAMP = '2021-01-01T14:05:38.575Z';
+/** The change stamps an empty "StateLocalTable" starts with, in this order. */
+export const firstStampRows = (): StateModelTable[] =>
+  ['Display Content', 'Constant Config Table', 'Crystal Library Table', 'Company Table'].map(
+    (tableName, i) => new StateModelTable({ sId: String(i), tableName, updatedAt: FIRST_STAMP }),
+  );
+
+/** The shipped label file's rows in file order and its splash text; rejects when unreadable. */
+export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnBoardingTable[]; splashText: string | null }> {
+  const model = ConstantConfigModel.fromJson(parseJsonObject(await readAsset(LABEL_FILE)));
+  const entries = model.data ?? [];
+  let splashText: string | null = null;
+  for (const entry of entries) if (entry.label === 'splash') splashText = entry.description;
+  return { rows: entries.map(onBoardingRowFrom), splashText };
+}
+
+let prefetched: Promise<string> | null = null;
+
+/** Starts reading the label file early (while the database opens); the next import takes it. */
+export function prefetchLabelFile(readAsset: AssetReader): void {
+  prefetched = readAsset(LABEL_FILE);
+  // a failure is the import's to report
+  prefetched.catch(() => undefined);
+}
+
+/** The reader an import uses: the early read once, then the given reader. */
+function takePrefetched(readAsset: AssetReader): AssetReader {
+  const early = prefetched;
+  prefetched = null;
+  return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
+}
+
+/** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
+async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
+  const rows = await ops.getStateTable();
+  // each set issued together, in order: the batch runs them in that order, and on the web each
+  // awaited statement would be a round trip to the database's worker
+  if (rows.length === 0) {
+    await Promise.all(firstStampRows().map((row) => ops.insertIntoStateTable(row)));
+  } else {
+    await Promise.all(rows.map((row) => ops.updateIntoStateTable(row)));
+  }
+  return rows;
+}
+
+export interface LabelImport {
+  /** The rows imported, in file order; empty when the file could not be read. */
+  rows: OnBoardingTable[];
+  splashText: string | null;
+  /** The change stamps as read before the write-back; empty on a first start. */
+  stampRows: StateModelTable[];
+  /** `performance.now()` at the import's end, from which the splash's delay counts. */
+  endedAt: number;
+}
+
+/**
+ * The label table ends holding the shipped file's rows, or, when the file cannot be read or
+ * decoded, the rows it had. Never rejects: every failure is logged, so the start goes on.
+ */
+export async function importLabels(readAsset: AssetReader): Promise<LabelImport> {
+  const helper = DatabaseHelper.databaseHelper;
+  let file: Awaited<ReturnType<typeof readLabelFile>> | null = null;
+  try {
+    file = await readLabelFile(takePrefetched(readAsset));
+  } catch (e) {
+    console.error(`${LABEL_FILE} not imported`, e);
+  }
+  const rows = file?.rows ?? null;
+  const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
+    await ops.deleteOnBoardingData();
+    // fired together, so the batch sends them in one call to the platform, still in file order
+    await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
+  };
+  let stampRows: StateModelTable[] = [];
+  try {
+    await helper.database;
+    // in tasks of its own, not in the long one that drew the splash
+    await nextTask();
+    // One batch, so the web build saves the whole database once per start. The next page reads
+    // after these writes in the queue, so their save runs during the delay; only a failure shows.
+    const { value, saved } = await helper.batchCommitted(async (ops) => {
+      if (rows) await replaceLabels(ops, rows);
+      return seedStamps(ops);
+    });
+    stampRows = value;
+    saved.catch((e: unknown) => console.error(`${LABEL_FILE} not saved`, e));
+  } catch (e) {
+    if (rows) console.error(`${LABEL_FILE} not imported`, e);
+    // the stamps on their own, so a label row the table refuses does not keep them out
+    try {
+      await helper.database;
+      stampRows = await helper.batch(seedStamps);
+    } catch (e2) {
+      console.error('change stamps not seeded', e2);
+    }
+  }
+  return { rows: rows ?? [], splashText: file?.splashText ?? null, stampRows, endedAt: performance.now() };
+}
+
+/** Awaits the database; the start-up has opened it already. */
+export async function initDatabase(): Promise<void> {
+  await DatabaseHelper.databaseHelper.database;
+}
+
+/**
+ * The splash screen's start hook, none of it awaited: the database, whether its file exists
+ * (printed), and the import, whose operation it returns.
+ */
+export function splashStartHook(readAsset: AssetReader): Promise<LabelImport> {
+  void initDatabase().catch((e: unknown) => console.error('database not open', e));
+  DatabaseHelper.databaseHelper.databaseExists().then(
+    (exists) => console.log('database exist ' + exists),
+    (e: unknown) => console.error('database lookup failed', e),
+  );
+  return importLabels(readAsset);
+}
+
+let early: { running: Promise<LabelImport>; ended: LabelImport | null } | null = null;
+
+/** Runs the start hook before the splash screen is drawn; that screen takes it over. */
+export function beginSplashStart(readAsset: AssetReader): Promise<LabelImport> {
+  const running = splashStartHook(readAsset);
+  const begun = { running, ended: null as LabelImport | null };
+  early = begun;
+  void running.then((done) => (begun.ended = done));
+  return running;
+}
+
+/** The import begun early, once it has ended; the splash draws its text from its first frame. */
+export const endedLabelImport = (): LabelImport | null => early?.ended ?? null;
+
+/** The import of the start hook begun early, once; null when none was. */
+export function takeEarlySplashStart(): Promise<LabelImport> | null {
+  const begun = early;
+  early = null;
+  return begun?.running ?? null;
+}
