@@ -1,7 +1,8 @@
 // Manual identification in the built app in Chromium: a search keystroke, and the clear back to
 // the whole library, each from its input event to the next painted frame showing the new cards,
 // against one 16.7 ms frame; over the shipped library and a generated 1,000-crystal one, on a
-// plain CPU and on one throttled four times.
+// plain CPU and on one throttled four times. Beside each, the same keystrokes into a bare input
+// laid over the same page: what this machine's Chromium takes for a keystroke with no script.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,6 +117,9 @@ const addBare = `(() => {
   const box = document.querySelector('${TOP} .manual-search').getBoundingClientRect();
   const input = document.createElement('input');
   input.dataset.benchBare = '';
+  // as the screen's field: no spelling checks, no suggestions
+  input.spellcheck = false;
+  input.autocomplete = 'off';
   input.style.cssText = 'position:fixed;z-index:99999;font:16px sans-serif;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height + 'px';
   document.body.append(input);
 })()`;
