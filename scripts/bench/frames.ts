@@ -1,5 +1,6 @@
-// The time from a user's event to the next painted frame that shows its result, in the built app.
-import type { Page } from 'playwright-core';
+// The time from a user's event to the next painted frame that shows its result, in the built app,
+// and the main thread's work per frame while a script plays.
+import type { CDPSession, Page } from 'playwright-core';
 
 // Plain JavaScript, not functions handed to Playwright: tsx would wrap nested functions in a
 // helper the page lacks. `shown()` tells when the page holds the new result; the time runs from
@@ -27,4 +28,62 @@ export async function frameAfter(page: Page, event: FrameEvent, shown: string, a
   await act();
   await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 10_000 });
   return page.evaluate('window.benchFrame') as Promise<number>;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Marked at the start of each frame by a script that `frameWork` traces. */
+export const FRAME_MARK = 'bench-frame';
+
+/**
+ * The main thread's busy time in each frame while `run` plays, from a Chromium trace: a frame runs
+ * from one `FRAME_MARK` (set in an animation frame callback) to the next, and its work is the
+ * time the main thread spent in tasks inside it (script, style, layout, paint, between frames
+ * too). Unlike the gap between two callbacks it holds no wait for the display's next vsync, whose
+ * jitter alone puts a gap over 16.7 ms on a loaded machine, while a frame whose work passes 16.7
+ * ms is one the display could not show in time.
+ */
+export async function frameWork<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ result: T; worst: number; frames: number }> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  // the task events alone: their own cost in the trace stays small
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] } });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const marks = events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
+  if (marks.length < 2) throw new Error(`the trace holds ${marks.length} frame marks`);
+  const { pid, tid } = marks[0];
+  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  let worst = 0;
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const [from, to] = [marks[i].ts, marks[i + 1].ts];
+    // a task spanning a mark counts in each frame for its part inside it; nested tasks once
+    let busy = 0;
+    let covered = from;
+    for (const t of tasks) {
+      const start = Math.max(t.ts, covered);
+      const end = Math.min(t.ts + t.dur!, to);
+      if (end > start) {
+        busy += end - start;
+        covered = end;
+      }
+    }
+    worst = Math.max(worst, busy / 1000);
+  }
+  return { result: result!, worst, frames: marks.length - 1 };
 }

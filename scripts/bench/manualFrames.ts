@@ -1,7 +1,8 @@
 // Manual identification in the built app in Chromium: a search keystroke, and the clear back to
 // the whole library, each from its input event to the next painted frame showing the new cards,
 // against one 16.7 ms frame; over the shipped library and a generated 1,000-crystal one, on a
-// plain CPU and on one throttled four times.
+// plain CPU and on one throttled four times. Beside each, the same keystrokes into a bare input
+// laid over the same page: what this machine's Chromium takes for a keystroke with no script.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,37 +68,72 @@ async function frameAfterInput(page: Page, shown: string, act: () => Promise<voi
   return page.evaluate('window.benchFrame') as Promise<number>;
 }
 
-export interface ManualFrames {
-  name: string;
+export interface KeyFigures {
   keystroke: number;
   clear: number;
-  keystrokeThrottled: number;
-  clearThrottled: number;
 }
 
-/** The worst keystroke of QUERY and the clear, each the best of the runs. */
-async function frames(page: Page, total: number, runs: number): Promise<{ keystroke: number; clear: number }> {
-  const field = page.locator(`${TOP} ion-searchbar input`);
+export interface ManualFrames {
+  name: string;
+  plain: KeyFigures;
+  throttled: KeyFigures;
+  /** The same keystrokes into a bare input over the same page, run by no script (the limit). */
+  barePlain: KeyFigures;
+  bareThrottled: KeyFigures;
+}
+
+/** The worst keystroke of QUERY into `input` and the clear, each the best of the runs; `done(text)` tells that the page shows the result of that text. */
+async function frames(page: Page, input: string, done: (text: string, before: string) => string, runs: number): Promise<KeyFigures> {
+  const field = page.locator(input);
   const keystrokes = Array.from(QUERY, () => Infinity);
   let clear = Infinity;
   for (let run = 0; run < runs; run++) {
     await field.click();
     for (let k = 0; k < QUERY.length; k++) {
-      const before = await page.evaluate(count);
-      // a keystroke that keeps the count has still drawn its list when the next frame comes
-      const shown = `() => ${count} !== ${JSON.stringify(before)} || document.querySelector('${TOP} ion-searchbar input').value === ${JSON.stringify(QUERY.slice(0, k + 1))}`;
-      keystrokes[k] = Math.min(keystrokes[k], await frameAfterInput(page, shown, () => page.keyboard.press(QUERY[k])));
+      const before = JSON.stringify(await page.evaluate(count));
+      keystrokes[k] = Math.min(keystrokes[k], await frameAfterInput(page, done(QUERY.slice(0, k + 1), before), () => page.keyboard.press(QUERY[k])));
     }
     await page.waitForTimeout(200);
     // the whole text selected and deleted: one input back to every crystal
     await page.keyboard.press('ControlOrMeta+a');
-    clear = Math.min(clear, await frameAfterInput(page, `() => ${count} === '${total}'`, () => page.keyboard.press('Backspace')));
+    clear = Math.min(clear, await frameAfterInput(page, done('', ''), () => page.keyboard.press('Backspace')));
     await page.waitForTimeout(200);
   }
   return { keystroke: Math.max(...keystrokes), clear };
 }
 
-async function measureLibrary(app: AppHarness, library: JsonMap[] | null, total: number, runs: number): Promise<{ plain: { keystroke: number; clear: number }; throttled: { keystroke: number; clear: number } }> {
+const valueIs = (input: string, text: string) => `document.querySelector('${input}').value === ${JSON.stringify(text)}`;
+
+/** The screen's own search field: a keystroke that keeps the count has still drawn its list when the next frame comes. */
+function screenFrames(page: Page, total: number, runs: number): Promise<KeyFigures> {
+  const input = `${TOP} .manual-search input`;
+  return frames(page, input, (text, before) => (text === '' ? `() => ${count} === '${total}'` : `() => ${count} !== ${before} || ${valueIs(input, text)}`), runs);
+}
+
+// The limit: a plain input laid over the search field, in the same page, its keystrokes handled by
+// the browser alone.
+const BARE = 'input[data-bench-bare]';
+const addBare = `(() => {
+  const box = document.querySelector('${TOP} .manual-search').getBoundingClientRect();
+  const input = document.createElement('input');
+  input.dataset.benchBare = '';
+  // as the screen's field: no spelling checks, no suggestions
+  input.spellcheck = false;
+  input.autocomplete = 'off';
+  input.style.cssText = 'position:fixed;z-index:99999;font:16px sans-serif;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height + 'px';
+  document.body.append(input);
+})()`;
+
+async function bareFrames(page: Page, runs: number): Promise<KeyFigures> {
+  await page.evaluate(addBare);
+  try {
+    return await frames(page, BARE, (text) => `() => ${valueIs(BARE, text)}`, runs);
+  } finally {
+    await page.evaluate(`document.querySelector('${BARE}').remove()`);
+  }
+}
+
+async function measureLibrary(app: AppHarness, library: JsonMap[] | null, total: number, runs: number): Promise<Omit<ManualFrames, 'name'>> {
   const { page, context } = await app.newPage({ bypassCSP: true });
   try {
     if (library) {
@@ -106,12 +142,14 @@ async function measureLibrary(app: AppHarness, library: JsonMap[] | null, total:
     }
     await skipToHome(page, app.url);
     await openManual(page, total);
-    const plain = await frames(page, total, runs);
+    const plain = await screenFrames(page, total, runs);
+    const barePlain = await bareFrames(page, runs);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const throttled = await frames(page, total, runs);
+    const throttled = await screenFrames(page, total, runs);
+    const bareThrottled = await bareFrames(page, runs);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { plain, throttled };
+    return { plain, throttled, barePlain, bareThrottled };
   } finally {
     await context.close();
   }
@@ -125,8 +163,7 @@ export async function measureManualFrames(runs: number, shipped: number, generat
     try {
       const out: ManualFrames[] = [];
       for (const [name, library, total] of [[`shipped library, ${shipped} crystals`, null, shipped], [`generated library, ${generated.length} crystals`, generated, generated.length]] as const) {
-        const { plain, throttled } = await measureLibrary(app, library, total, runs);
-        out.push({ name, keystroke: plain.keystroke, clear: plain.clear, keystrokeThrottled: throttled.keystroke, clearThrottled: throttled.clear });
+        out.push({ name, ...(await measureLibrary(app, library, total, runs)) });
       }
       return out;
     } finally {
@@ -139,9 +176,13 @@ export async function measureManualFrames(runs: number, shipped: number, generat
 
 export function printManualFrames(figures: ManualFrames[], runs: number): void {
   const cell = (ms: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / FRAME_MS).toFixed(2).padStart(5)}x ${ms <= FRAME_MS ? 'within' : 'over  '}`;
+  const bare = (ms: number) => `${ms.toFixed(1).padStart(7)} ms${' '.repeat(13)}`;
   for (const f of figures) {
     console.log(`\nChromium, built app: manual identification, ${f.name}, to the next painted frame (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x; target one ${FRAME_MS.toFixed(1)} ms frame)`);
-    console.log(`  ${`slowest keystroke of "${QUERY}"`.padEnd(36)} ${cell(f.keystroke)} | ${cell(f.keystrokeThrottled)}`);
-    console.log(`  ${'clear back to every crystal'.padEnd(36)} ${cell(f.clear)} | ${cell(f.clearThrottled)}`);
+    console.log(`  the bare input is the same keystrokes into a plain input over the same page, no script (the limit)`);
+    console.log(`  ${`slowest keystroke of "${QUERY}"`.padEnd(36)} ${cell(f.plain.keystroke)} | ${cell(f.throttled.keystroke)}`);
+    console.log(`  ${'  bare input'.padEnd(36)} ${bare(f.barePlain.keystroke)} | ${bare(f.bareThrottled.keystroke)}`);
+    console.log(`  ${'clear back to every crystal'.padEnd(36)} ${cell(f.plain.clear)} | ${cell(f.throttled.clear)}`);
+    console.log(`  ${'  bare input'.padEnd(36)} ${bare(f.barePlain.clear)} | ${bare(f.bareThrottled.clear)}`);
   }
 }

@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
 import { buildApp } from './build';
-import { frameAfter } from './frames';
+import { FRAME_MARK, frameAfter, frameWork } from './frames';
 import { THROTTLE } from './pages';
 import { countryEntries, readCountries, stateEntries } from '../../src/features/account/mysticalForm';
 import { bestPerCallInTurn, type Figure } from './workload';
@@ -67,19 +67,19 @@ const SCROLLER = `(() => {
 // A frame the display had to show twice: its interval is past one and a half frames.
 export const MISSED_FRAME_MS = 1.5 * SCROLL_FRAME_MS;
 
-// The worst interval between animation frames while `scroller` is scrolled 60 px a frame to its
-// end, and how many intervals missed a frame.
+// Scrolls `scroller` 60 px a frame to its end, marking each frame for the trace (frames.ts), and
+// counts the intervals between frames that missed one.
 const scrollFrames = (scroller: string) => `(async () => {
   const scroller = ${scroller};
-  let last = performance.now(), worst = 0, missed = 0, frames = 0;
+  let last = performance.now(), missed = 0, frames = 0;
   return new Promise((resolve) => {
     const step = () => {
       const now = performance.now();
-      worst = Math.max(worst, now - last);
+      performance.mark('${FRAME_MARK}');
       if (now - last > ${MISSED_FRAME_MS}) missed += 1;
       last = now;
       frames += 1;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve({ worst, missed });
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve(missed);
       scroller.scrollTop += 60;
       requestAnimationFrame(step);
     };
@@ -88,9 +88,9 @@ const scrollFrames = (scroller: string) => `(async () => {
 })()`;
 
 // The limit beside the list: the same scroll over a box of as many plain buttons as tall as the
-// open list's, drawn from the start and run by no script, laid over the same page. On a loaded
-// machine even this misses the 16.7 ms mark by the jitter of the frame clock alone.
-const bareScroll = `(async () => {
+// open list's, drawn from the start and run by no script, laid over the same page. Given a
+// `slow` time, each of its scroll events holds the thread that long: the measure's own check.
+const bareScroll = (slow = 0) => `(async () => {
   const open = ${SCROLLER}();
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;right:0;top:0;z-index:99999;overflow-y:auto;background:#fff;height:' + open.clientHeight + 'px';
@@ -101,6 +101,7 @@ const bareScroll = `(async () => {
     b.style.cssText = 'display:flex;align-items:center;width:100%;min-height:48px;padding:0 16px;border:0;background:transparent;font-size:16px';
     box.append(b);
   }
+  if (${slow} > 0) box.addEventListener('scroll', () => { const until = performance.now() + ${slow}; while (performance.now() < until); });
   document.body.append(box);
   await new Promise((r) => setTimeout(r, 300));
   const result = await ${scrollFrames('box')};
@@ -108,9 +109,19 @@ const bareScroll = `(async () => {
   return result;
 })()`;
 
+/** A scroll handler this slow makes every frame of the check's list miss its 16.7 ms. */
+const SLOW_LIST_MS = 20;
+
 interface ScrollFigures {
+  /** The main thread's work in the scroll's busiest frame. */
   worst: number;
+  /** Intervals between frames over MISSED_FRAME_MS. */
   missed: number;
+}
+
+async function scrollOnce(page: Page, cdp: CDPSession, script: string): Promise<ScrollFigures> {
+  const { result, worst } = await frameWork(cdp, () => page.evaluate(script) as Promise<number>);
+  return { worst, missed: result };
 }
 
 /** Opens the list of that field, scrolls it until `entry` shows and taps it. */
@@ -149,26 +160,42 @@ export interface ListFigures {
 
 const better = (a: ScrollFigures, b: ScrollFigures): ScrollFigures => (b.worst < a.worst ? b : a);
 
-async function measureLists(page: Page, runs: number): Promise<ListFigures[]> {
+async function measureLists(page: Page, cdp: CDPSession, runs: number): Promise<{ lists: ListFigures[]; slow: ScrollFigures }> {
   const out: ListFigures[] = [];
   const none: ScrollFigures = { worst: Infinity, missed: Infinity };
+  let slow = none;
   for (const [name, testId] of [['country list', 'country'], ['"United States" state list', 'state']] as const) {
     let open = Infinity;
     let scroll = none;
     let bare = none;
     for (let run = 0; run < runs; run++) {
       open = Math.min(open, await openOnce(page, testId));
-      scroll = better(scroll, (await page.evaluate(scrollFrames(`${SCROLLER}()`))) as ScrollFigures);
-      bare = better(bare, (await page.evaluate(bareScroll)) as ScrollFigures);
+      scroll = better(scroll, await scrollOnce(page, cdp, scrollFrames(`${SCROLLER}()`)));
+      bare = better(bare, await scrollOnce(page, cdp, bareScroll()));
       await closeList(page);
     }
     out.push({ name, open, scroll, bare });
-    if (testId === 'country') await chooseEntry(page, 'country', 'United States');
+    if (testId === 'country') {
+      await openOnce(page, testId);
+      slow = await scrollOnce(page, cdp, bareScroll(SLOW_LIST_MS));
+      await closeList(page);
+      // a measure that lets this list pass would let a janking list pass too
+      if (slow.worst <= SCROLL_FRAME_MS) throw new Error(`the frame measure let a list pass whose scroll takes ${SLOW_LIST_MS} ms a frame: ${slow.worst.toFixed(1)} ms`);
+      await chooseEntry(page, 'country', 'United States');
+    }
   }
-  return out;
+  return { lists: out, slow };
 }
 
-export async function measureProfileLists(runs: number): Promise<{ plain: ListFigures[]; throttled: ListFigures[] }> {
+export interface ProfileLists {
+  plain: ListFigures[];
+  throttled: ListFigures[];
+  /** The check's deliberately slow list, plain and throttled. */
+  slow: ScrollFigures;
+  slowThrottled: ScrollFigures;
+}
+
+export async function measureProfileLists(runs: number): Promise<ProfileLists> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-profile-bench-'));
   try {
     await buildApp(dir);
@@ -183,12 +210,14 @@ export async function measureProfileLists(runs: number): Promise<{ plain: ListFi
           await page.getByTestId('country').waitFor();
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          return await measureLists(page, runs);
+          return await measureLists(page, cdp, runs);
         } finally {
           await context.close();
         }
       };
-      return { plain: await measure(1), throttled: await measure(THROTTLE) };
+      const plain = await measure(1);
+      const throttled = await measure(THROTTLE);
+      return { plain: plain.lists, throttled: throttled.lists, slow: plain.slow, slowThrottled: throttled.slow };
     } finally {
       await app.close();
     }
@@ -197,17 +226,19 @@ export async function measureProfileLists(runs: number): Promise<{ plain: ListFi
   }
 }
 
-export function printProfileLists({ plain, throttled }: { plain: ListFigures[]; throttled: ListFigures[] }, runs: number): void {
+export function printProfileLists({ plain, throttled, slow, slowThrottled }: ProfileLists, runs: number): void {
   const cell = (ms: number, target: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / target).toFixed(2).padStart(5)}x ${ms <= target ? 'within' : 'over  '}`;
   const scroll = (f: ScrollFigures) => `${cell(f.worst, SCROLL_FRAME_MS)} ${String(f.missed).padStart(3)} missed`;
-  const bare = (f: ScrollFigures) => `${f.worst.toFixed(1).padStart(7)} ms ${String(f.missed).padStart(3)} missed`;
+  const bare = (f: ScrollFigures) => `${f.worst.toFixed(1).padStart(7)} ms ${String(f.missed).padStart(3)} missed${' '.repeat(13)}`;
   console.log(`\nChromium, built app: the Mystical tab's lists (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x)`);
-  console.log(`  tap to the first frame showing the list, target ${OPEN_TARGET_MS} ms; worst frame of a scroll to its end, target one ${SCROLL_FRAME_MS.toFixed(1)} ms frame,`);
-  console.log(`  with the frames it missed (an interval over ${MISSED_FRAME_MS.toFixed(1)} ms); the bare scroll is plain buttons, no script, in the same page (the limit)`);
+  console.log(`  tap to the first frame showing the list, target ${OPEN_TARGET_MS} ms; a scroll to its end: the main thread's work in its busiest frame`);
+  console.log(`  (from a trace), target one ${SCROLL_FRAME_MS.toFixed(1)} ms frame, and the frames it missed (an interval over ${MISSED_FRAME_MS.toFixed(1)} ms);`);
+  console.log(`  the bare scroll is plain buttons, no script, in the same page (the limit)`);
   plain.forEach((p, i) => {
     const t = throttled[i];
     console.log(`  ${`${p.name}, open`.padEnd(36)} ${cell(p.open, OPEN_TARGET_MS)} | ${cell(t.open, OPEN_TARGET_MS)}`);
     console.log(`  ${`${p.name}, scroll`.padEnd(36)} ${scroll(p.scroll)} | ${scroll(t.scroll)}`);
-    console.log(`  ${`  bare scroll, as many entries`.padEnd(36)} ${bare(p.bare)}${' '.repeat(14)} | ${bare(t.bare)}`);
+    console.log(`  ${`  bare scroll, as many entries`.padEnd(36)} ${bare(p.bare)} | ${bare(t.bare)}`);
   });
+  console.log(`  ${`check: bare, ${SLOW_LIST_MS} ms per scroll event`.padEnd(36)} ${scroll(slow)} | ${scroll(slowThrottled)}  (must be over)`);
 }

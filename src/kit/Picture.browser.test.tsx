@@ -87,6 +87,41 @@ describe('a picture that has not arrived', () => {
   });
 });
 
+describe('a box handed another picture', () => {
+  it('keeps its element and shows no spinner for a picture loaded before, and makes a new element for one never loaded', async () => {
+    const [first, second, fresh] = ['assets/icons/bell.png', 'assets/icons/about_us.png', `assets/icons/arrow_back.png?${Math.random()}`];
+    let show: (src: string) => void = () => {};
+    function Host() {
+      const [src, setSrc] = useState(first);
+      show = (next) => flushSync(() => setSrc(next));
+      return (
+        <div data-testid="box">
+          <Picture src={src} source="cached" width={40} height={40} fit="cover" />
+        </div>
+      );
+    }
+    await renderKit(<Host />);
+    const img = () => page.getByTestId('box').element().querySelector('img')!;
+    const spinner = () => page.getByTestId('box').element().querySelector('[data-testid="picture-loading"]');
+    const loadedAs = async (src: string) => {
+      await expect.poll(() => img().complete && img().naturalWidth > 0 && img().getAttribute('src') === src).toBe(true);
+      await expect.poll(spinner).toBeNull();
+    };
+    await loadedAs(first);
+    show(second);
+    await loadedAs(second);
+
+    const kept = img();
+    show(first);
+    // the same element, its new address set in the same render, nothing to wait for
+    expect([img() === kept, img().getAttribute('src'), img().loading, spinner()]).toEqual([true, first, 'eager', null]);
+    await loadedAs(first);
+
+    show(fresh);
+    expect([img() === kept, img().naturalWidth, spinner() === null]).toEqual([false, 0, false]);
+  });
+});
+
 describe('a picture that cannot be loaded', () => {
   it('shows the fallback picture in its box, or the fallback view', async () => {
     await renderKit(

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { fileUrl } from '../platform/fileUrl';
 import type { UiContext } from './context';
 import { useFileObjectUrl } from './fileObjectUrl';
@@ -23,6 +23,9 @@ export interface PictureProps {
   /** Shown in the picture's box when it cannot be loaded: a shipped picture's path, or a view. */
   fallback?: string | ReactElement;
 }
+
+/** Addresses whose picture has loaded in this page: the browser holds them, so a box handed one can draw it at once. */
+const loadedUrls = new Set<string>();
 
 const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill', cover: 'cover', fitHeight: 'contain', own: 'contain' };
 
@@ -55,7 +58,13 @@ export function Picture(props: PictureProps) {
   // kept per address: a box handed another picture starts again
   const [loadedUrl, setLoaded] = useState<string | null>(null);
   const [failedUrl, setFailed] = useState<string | null>(null);
-  const loaded = url != null && loadedUrl === url;
+  const known = url != null && loadedUrls.has(url);
+  const loaded = url != null && (loadedUrl === url || known);
+  // an element per address not loaded yet: one handed another picture would show the last until
+  // it loads; an address loaded before keeps the element and changes only its src (a list's
+  // places handed new entries by a keystroke), with no spinner and no element made anew
+  const element = useRef(url ?? '');
+  if (!known) element.current = url ?? '';
   const failed = url != null && failedUrl === url;
   const box: CSSProperties = {
     height,
@@ -95,15 +104,18 @@ export function Picture(props: PictureProps) {
         </div>
       )}
       <img
-        // an element per address: one handed another picture would show the last until it loads
-        key={url ?? ''}
+        key={element.current}
         src={url ?? undefined}
         alt=""
         // off-screen pictures wait, and decoding a large one does not hold up the frame; the
-        // box is sized by its props, so nothing moves when the picture arrives
-        loading="lazy"
+        // box is sized by its props, so nothing moves when the picture arrives; one loaded before
+        // is asked for at once, not after the next frame's layout has found it in view
+        loading={known ? 'eager' : 'lazy'}
         decoding="async"
-        onLoad={() => setLoaded(url)}
+        onLoad={() => {
+          if (url != null) loadedUrls.add(url);
+          setLoaded(url);
+        }}
         onError={() => setFailed(url)}
         style={{
           display: 'block',

@@ -1,26 +1,11 @@
-// The search bar and radio group of the identification screens, from @ionic/core's own
-// elements so they load with these screens and not with the first page.
+// The radio group of the identification screens, from @ionic/core's own elements so they load
+// with these screens and not with the first page.
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { createElement, type CSSProperties } from 'react';
 
-defineSearchbar();
 defineRadioGroup();
 defineRadio();
-
-/** A search field that reports every change of its text. */
-export function SearchBar({ value, placeholder, onChange, style }: { value: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
-  return createElement('ion-searchbar', {
-    value,
-    placeholder,
-    'aria-label': placeholder || 'search',
-    'show-clear-button': 'never',
-    // no debounce given: any value, 0 included, sends each input a timer later, past the frame it could have drawn in
-    style,
-    onionInput: (e: CustomEvent<{ value?: string | null }>) => onChange(e.detail.value ?? ''),
-  });
-}
 
 export interface RadioChoice {
   value: number;

@@ -131,8 +131,9 @@ describe('the manual screen over a long library', () => {
     vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
     await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
     await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
-    const input = document.querySelector<HTMLInputElement>('ion-searchbar input')!;
-    input.value = 'stone 0987';
+    const input = document.querySelector<HTMLInputElement>('.manual-search input')!;
+    // as typing sets it: past React's own tracker of the value, which a plain assignment would update
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'stone 0987');
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
     // React's own microtask, queued in the dispatch, runs before this one: no timer has fired yet
     await Promise.resolve();

@@ -1,0 +1,26 @@
+// The manual screen's search field: a plain input drawn as the searchbar it replaced. The Ionic
+// element handled each keystroke itself, then drew itself again for the new value in the next
+// frame, on top of the list the keystroke changed.
+import { searchSharp } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { Icon } from '../../kit/Icon';
+
+/** A search field that reports every change of its text. */
+export function SearchBar({ value, placeholder, onChange, style }: { value: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
+  return (
+    <label className="manual-search-bar" style={style}>
+      <Icon icon={searchSharp} className="manual-search-icon" />
+      <input
+        type="search"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder || 'search'}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
