@@ -161,6 +161,30 @@ test('Skip tapped twice registers once as an android guest, opens Home as the on
   await context.close();
 });
 
+test('the other pages\' code waits while the first visit\'s onboarding is up, and loads in idle moments once Home has opened', async () => {
+  const { page, context, errors } = await app.newPage();
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  // the first pages loaded in idle moments, were the loading under way
+  const later = /^(ReIdentifiedCrystal|DarwinCamera)-.*\.js$/;
+  await page.goto(app.url);
+  await button(page, 'Skip').waitFor({ timeout: 20_000 });
+  // the seeding's downloads over, and two idle turns: the first would have started the loading
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(scripts.filter((f) => later.test(f)), []);
+
+  const loading = page.waitForRequest((r) => later.test(new URL(r.url()).pathname.split('/').pop()!), { timeout: 20_000 });
+  await tap(button(page, 'Skip'));
+  for (const name of homeSlots) await button(page, name).waitFor({ timeout: 20_000 });
+  await loading;
+  assert.deepEqual(errors.map((e) => e.message), []);
+  await context.close();
+});
+
 test('after a reload Home opens directly; My Crystals has its title and back arrow, the browser\'s back shows tab 0, the avatar tab 2', async () => {
   const { page, context, errors } = await app.newHomePage();
   const signUps = requestsTo('/auth/signUp').length;

@@ -202,20 +202,8 @@ async function feed(): Promise<void> {
 }
 
 async function lighthouseVisit(): Promise<void> {
-  const { measureLighthouse, TBT_TARGET_MS, MAIN_THREAD_TARGET_MS } = await import('./bench/lighthouse');
-  const runs = 3;
-  const f = await measureLighthouse(runs);
-  const row = (what: string, ms: number, target?: number) =>
-    console.log(`  ${what.padEnd(44)} ${ms.toFixed(0).padStart(9)} ms${target === undefined ? '' : `  target ${target} ms: ${ms <= target ? 'within' : 'over'}`}`);
-  console.log(`\nLighthouse, mobile preset: first visit of the built app, served compressed (median of ${runs} runs)`);
-  console.log(`  ${'performance score'.padEnd(44)} ${f.score.toFixed(2).padStart(9)}`);
-  row('first contentful paint', f.fcp);
-  row('largest contentful paint', f.lcp);
-  row('time to interactive', f.tti);
-  row('total blocking time', f.tbt, TBT_TARGET_MS);
-  row('main-thread work', f.mainThread, MAIN_THREAD_TARGET_MS);
-  row('  of it script evaluation', f.scriptEvaluation);
-  console.log(`  ${'JavaScript loaded unused'.padEnd(44)} ${f.unusedJsKiB.toFixed(0).padStart(9)} KiB`);
+  const { measureLighthouse, printLighthouse } = await import('./bench/lighthouse');
+  printLighthouse(await measureLighthouse());
 }
 
 async function identifyService(): Promise<void> {

@@ -1,7 +1,10 @@
 // Lighthouse's mobile preset (simulated slow 4G and a 4x slower CPU) on the first visit of the
 // built app, served compressed by the server of `npm start`, in Debian's chromium: the
 // performance score and paint figures (the splash's 2000 ms bound the later ones), and the two
-// figures with targets, total blocking time and main-thread work.
+// figures with targets, total blocking time and main-thread work, with Lighthouse's own
+// breakdown of the main-thread work. Lighthouse ends a visit once the network and the main
+// thread have been quiet for a while, which may come during the splash's delay or after the
+// page behind it has been drawn; each run says which, since the second holds more work.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +14,7 @@ import lighthouse from 'lighthouse';
 import { findChromium } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
 import { buildApp } from './build';
+import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
 
 export const TBT_TARGET_MS = 200;
 export const MAIN_THREAD_TARGET_MS = 1500;
@@ -26,10 +30,33 @@ export interface LighthouseFigures {
   unusedJsKiB: number;
 }
 
+/** One visit: its figures, the main-thread work by Lighthouse's groups, and whether it saw the page after the splash. */
+export interface LighthouseRun extends LighthouseFigures {
+  groups: Record<string, number>;
+  /** The observed (not simulated) largest paint came after the splash's delay: the page behind it was drawn. */
+  pastSplash: boolean;
+}
+
+export interface LighthouseResult {
+  median: LighthouseFigures;
+  runs: LighthouseRun[];
+}
+
+/** Lighthouse's group names, as the breakdown prints them. */
+const GROUPS: Record<string, string> = {
+  scriptEvaluation: 'script',
+  other: 'other',
+  styleLayout: 'style+layout',
+  paintCompositeRender: 'paint',
+  parseHTML: 'HTML',
+  scriptParseCompile: 'compile',
+  garbageCollection: 'GC',
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One first visit of `url` in a fresh profile. */
-async function visit(url: string): Promise<LighthouseFigures> {
+async function visit(url: string): Promise<LighthouseRun> {
   const chromePath = findChromium() ?? '/usr/bin/chromium';
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -40,7 +67,10 @@ async function visit(url: string): Promise<LighthouseFigures> {
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
     const breakdown = (audits['mainthread-work-breakdown']?.details as { items?: { group: string; duration: number }[] } | undefined)?.items ?? [];
+    const observed = (audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] } | undefined)?.items?.[0];
     return {
+      groups: Object.fromEntries(breakdown.map((i) => [i.group, i.duration])),
+      pastSplash: (observed?.observedLargestContentfulPaint ?? 0) > SPLASH_DELAY_MS,
       score: categories.performance?.score ?? NaN,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -55,8 +85,8 @@ async function visit(url: string): Promise<LighthouseFigures> {
   }
 }
 
-/** The median of `runs` first visits of the app built in `dir` (built from the current code when not given). */
-export async function measureLighthouse(runs = 3, dir?: string): Promise<LighthouseFigures> {
+/** `runs` first visits of the app built in `dir` (built from the current code when not given), and their median. */
+export async function measureLighthouse(runs = 5, dir?: string): Promise<LighthouseResult> {
   const temp = dir ? null : await mkdtemp(join(tmpdir(), 'petrascopix-lighthouse-'));
   try {
     const appDir = dir ?? join(temp!, 'app');
@@ -64,10 +94,10 @@ export async function measureLighthouse(runs = 3, dir?: string): Promise<Lightho
     const server = await serveStatic(appDir);
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-      const all: LighthouseFigures[] = [];
+      const all: LighthouseRun[] = [];
       for (let i = 0; i < runs; i++) all.push(await visit(url));
       const key = <K extends keyof LighthouseFigures>(k: K) => median(all.map((f) => f[k]));
-      return {
+      const figures: LighthouseFigures = {
         score: key('score'),
         fcp: key('fcp'),
         lcp: key('lcp'),
@@ -77,10 +107,34 @@ export async function measureLighthouse(runs = 3, dir?: string): Promise<Lightho
         scriptEvaluation: key('scriptEvaluation'),
         unusedJsKiB: key('unusedJsKiB'),
       };
+      return { median: figures, runs: all };
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
   } finally {
     if (temp) await rm(temp, { recursive: true, force: true });
+  }
+}
+
+/** The median with its targets, then each run with its breakdown. */
+export function printLighthouse({ median: f, runs }: LighthouseResult): void {
+  const row = (what: string, ms: number, target?: number) =>
+    console.log(`  ${what.padEnd(44)} ${ms.toFixed(0).padStart(9)} ms${target === undefined ? '' : `  target ${target} ms: ${ms <= target ? 'within' : 'over'}`}`);
+  console.log(`\nLighthouse, mobile preset: first visit of the built app, served compressed (median of ${runs.length} runs)`);
+  console.log(`  ${'performance score'.padEnd(44)} ${f.score.toFixed(2).padStart(9)}`);
+  row('first contentful paint', f.fcp);
+  row('largest contentful paint', f.lcp);
+  row('time to interactive', f.tti);
+  row('total blocking time', f.tbt, TBT_TARGET_MS);
+  row('main-thread work', f.mainThread, MAIN_THREAD_TARGET_MS);
+  row('  of it script evaluation', f.scriptEvaluation);
+  console.log(`  ${'JavaScript loaded unused'.padEnd(44)} ${f.unusedJsKiB.toFixed(0).padStart(9)} KiB`);
+  console.log('  each run: score, total blocking time, main-thread work and its groups (ms), where the visit ended');
+  for (const r of runs) {
+    const groups = Object.entries(r.groups)
+      .sort((a, b) => b[1] - a[1])
+      .map(([g, ms]) => `${GROUPS[g] ?? g} ${ms.toFixed(0)}`)
+      .join(', ');
+    console.log(`    ${r.score.toFixed(2)}  ${r.tbt.toFixed(0).padStart(4)}  ${r.mainThread.toFixed(0).padStart(5)}  (${groups})  ${r.pastSplash ? 'after the page behind the splash' : 'during the splash'}`);
   }
 }

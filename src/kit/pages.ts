@@ -34,13 +34,22 @@ const preloads = new Map<PageName, () => Promise<unknown>>();
 /** A thenable that answers at once: React's lazy takes its value without suspending. */
 const answeredNow = <T,>(value: T) => ({ then: (ok: (v: T) => void) => ok(value) }) as unknown as Promise<T>;
 
+export interface LazyPageOptions {
+  /**
+   * Whether this page's opening starts loading the other pages' code in idle moments (by
+   * default it does). A page that leads nowhere but to one page leaves it to that page.
+   */
+  preloadsOthers?: boolean;
+}
+
 /**
  * Registers a screen that loads when first opened; until it has loaded the page shows nothing.
  * Once loaded it is drawn without suspending: a suspended page would hold back its reveal for a while.
  * A page whose code fails to load shows the failure with the way back, and the next opening
  * asks for the code again.
  */
-export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N>): void {
+export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N>, options: LazyPageOptions = {}): void {
+  const preloadsOthers = options.preloadsOthers ?? true;
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<{ default: ComponentType<object> }> | null = null;
   let Screen: LazyExoticComponent<ComponentType<object>> | null = null;
@@ -60,7 +69,7 @@ export function registerLazyPage<N extends PageName>(name: N, load: PageLoader<N
   preloads.set(name, start);
   registerPage(name, (args) => {
     // a lazy page opening means the app is up: the other pages' code follows in idle moments
-    if (import.meta.env.MODE !== 'test') preloadPagesWhenIdle();
+    if (preloadsOthers && import.meta.env.MODE !== 'test') preloadPagesWhenIdle();
     // an element made before the code came and one made after must be the same tree to React,
     // or a view drawing the newer one (after a theme change, say) ends the page and its state:
     // once the lazy component exists, every element goes through it

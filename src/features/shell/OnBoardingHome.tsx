@@ -49,7 +49,9 @@ function NextButton({ state }: { state: State }) {
   useEffect(() => {
     const elapsed = Date.now() - state.buttonAnimationStart;
     if (elapsed >= BUTTON_GROW_MS || !picture.current?.animate) return;
-    const grow = picture.current.animate([{ width: '0px', height: '0px' }, { width: '74px', height: '74px' }], {
+    // a scale from the left edge, where the button grows: the compositor draws it, where a
+    // growing size laid out the page again in every frame of the 2 s
+    const grow = picture.current.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
       duration: BUTTON_GROW_MS,
       delay: -elapsed,
       easing: BUTTON_EASING,

@@ -16,5 +16,7 @@ export function registerShellPages(): void {
   // the first page is drawn at once, not loaded on demand
   registerPage('SplashScreen', () => createElement(SplashScreen));
   registerLazyPage('Home', () => import('./Home'));
-  registerLazyPage('OnBoardingHome', () => import('./OnBoardingHome'));
+  // the first run's introduction leads only to Home: while it is up the first-run seeding runs,
+  // and the other pages' code is loaded once Home has opened
+  registerLazyPage('OnBoardingHome', () => import('./OnBoardingHome'), { preloadsOthers: false });
 }
