@@ -63,8 +63,9 @@ const undefinedIonElements = (page: Page) =>
     return bad;
   });
 
+/** Icons drawn with their shapes: an icon's markup left empty would leave a blank box. */
 const drawnIcons = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-icon')].filter((i) => i.shadowRoot?.querySelector('svg')).length);
+  page.evaluate(() => [...document.querySelectorAll('.kit-icon')].filter((i) => i.querySelector('svg > *')).length);
 
 test('the start page carries the policy after the charset, loads its favicon, and opens the database from its own origin', async () => {
   const { page, fetched, problems } = await watchedPage(app);
@@ -85,7 +86,7 @@ test('the start page carries the policy after the charset, loads its favicon, an
 test('the kit widgets, a service picture and the web database work on a built page under the policy', async () => {
   const { page, fetched, problems } = await watchedPage(kit);
   await page.goto(kit.url);
-  await page.waitForSelector('[data-testid="home"] ion-icon');
+  await page.waitForSelector('[data-testid="home"] .kit-icon');
   await page.waitForFunction(() => window.kitPage !== undefined);
 
   const picture = `${kit.serviceUrl}uploads/images/1700000000000-aegirine_raw.png`;

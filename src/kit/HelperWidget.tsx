@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { close } from 'ionicons/icons';
 import { colors, fixedColors, type Color } from './colors';
 import type { UiContext } from './context';
@@ -34,7 +34,7 @@ function CloseControl({ padding, context }: { padding: CSSProperties; context: U
   return (
     <div style={{ position: 'absolute', top: 0, right: 3, ...padding }}>
       <button type="button" aria-label="close" className="kit-icon-button kit-hit" style={{ width: 25, height: 25 }} onClick={() => context.navigator.pop()}>
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css }} />
+        <Icon icon={close} style={{ fontSize: 25, color: colors.greyColor.css }} />
       </button>
     </div>
   );
@@ -303,7 +303,7 @@ export class HelperWidget {
   /** An icon of the icon set at the size and colour. */
   static icon(icon: string, size: number, color: Color): ReactElement {
     // a picture without a name: the control around it carries the name
-    return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: color.css }} />;
+    return <Icon icon={icon} style={{ fontSize: size, color: color.css }} />;
   }
   /** A tap area without ripple or highlight; reachable by keyboard. */
   static getInkwell(onTap: () => void, child: Child): ReactElement {

@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, checkmark, ellipsisHorizontal } from 'ionicons/icons';
+import * as icons from 'ionicons/icons';
 import { Icon, iconMarkup } from './Icon';
 
 const svg = (inner: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>${inner}</svg>`;
@@ -16,10 +17,15 @@ describe('an icon drawn inline', () => {
     expect(iconMarkup(icon)).toBe(markup);
   });
 
-  it.each([arrowBack, checkmark, ellipsisHorizontal])('takes the box and the strokes of IonIcon (%#)', async (icon) => {
+  // every icon the app draws, outlined and filled, and a stroke width set around it as a page's stylesheet does
+  type Case = [name: keyof typeof icons, around: CSSProperties];
+  const drawn = ['addCircle', 'arrowBack', 'arrowForward', 'caretDown', 'checkmark', 'chevronBack', 'chevronDown', 'chevronForward', 'close', 'closeCircleOutline', 'ellipsisHorizontal', 'funnelOutline', 'micOutline', 'search', 'searchOutline', 'swapVerticalOutline'] as const;
+  const cases: Case[] = [...drawn.map((name): Case => [name, {}]), ['checkmark', { '--ionicon-stroke-width': '64px' } as CSSProperties]];
+  it.each(cases)('takes the box and the strokes of IonIcon (%s %o)', async (name, around) => {
+    const icon = icons[name];
     const style = { fontSize: 25, color: 'rgb(200, 10, 10)' };
     await render(
-      <div>
+      <div style={around}>
         <IonIcon icon={icon} aria-hidden="true" style={style} />
         <Icon icon={icon} style={style} />
       </div>,

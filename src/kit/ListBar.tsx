@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
@@ -37,7 +37,7 @@ export function ListBar({ host, className }: { host: ListBarHost; className?: st
         border: `0.6px solid ${isDark ? colors.searchBorderColor.css : 'rgba(0,0,0,0.12)'}`,
       }}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: (selected ? colors.primaryColor : colors.graylishColor).css }} />
+      <Icon icon={icon} style={{ fontSize: 20, color: (selected ? colors.primaryColor : colors.graylishColor).css }} />
       <span style={textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
     </button>
   );

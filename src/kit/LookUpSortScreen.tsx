@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { close } from 'ionicons/icons';
 import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import type { LabelField } from '../labels/HomeDynamicModel';
@@ -52,7 +52,7 @@ export function LookUpSortScreen({ fullList, labels, value }: LookUpSortScreenPr
     </label>
   );
 
-  const closeIcon = <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />;
+  const closeIcon = <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {HelperWidget.appBar(labelText(labels, 'Sort'), context, closeIcon)}

@@ -1,6 +1,6 @@
 // The picture chooser's dialog: close, the title, "Upload from Gallery" and "Take a Picture",
 // and on a screen that can drop its picture "Remove Photo".
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { close } from 'ionicons/icons';
 import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { AlertDialogs } from './AlertDialogs';
@@ -23,7 +23,7 @@ function Choices({ chooser, dialog, labels, remove }: { chooser: Pick<PictureCho
   return (
     <>
       <button type="button" className="kit-chooser-close" aria-label="close" onClick={() => HelperWidget.onBackPress(dialog)}>
-        <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
+        <Icon icon={close} style={{ fontSize: 24, color: colors.greyColor.css }} />
       </button>
       <div style={HelperWidget.textStyleBold(18)}>{labelText(l, 'Add Attachment')}</div>
       <div className="kit-chooser-row">

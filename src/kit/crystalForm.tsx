@@ -1,6 +1,6 @@
 // Parts the crystal forms share: the finish radios, the check box and the place dropdown with
 // its list of options.
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { colors, fixedColors } from './colors';
@@ -37,7 +37,7 @@ export function FinishRadios({ value, labels, group, onChange }: { value: 1 | 2;
 export function CheckMark({ checked }: { checked: boolean }) {
   return (
     <span className="kit-check" style={{ borderColor: colors.primaryColor.css }}>
-      <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: colors.primaryColor.css, visibility: checked ? 'visible' : 'hidden' }} />
+      <Icon icon={checkmark} style={{ fontSize: 15, color: colors.primaryColor.css, visibility: checked ? 'visible' : 'hidden' }} />
     </span>
   );
 }
@@ -69,7 +69,7 @@ export function PlaceDropdown({ shown, expanded, options, keys, name, onTap, onP
         <span className="kit-place-text" style={{ ...HelperWidget.textStyle(15), color: (isDark ? fixedColors.white : colors.greyColor).css }}>
           {shown}
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 25, color: colors.greyColor.css, flex: 'none' }} />
+        <Icon icon={chevronDown} style={{ fontSize: 25, color: colors.greyColor.css, flex: 'none' }} />
       </button>
       <div className="kit-place-divider" style={divider} />
       {expanded && (

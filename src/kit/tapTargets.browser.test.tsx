@@ -27,7 +27,7 @@ function AppBar() {
 // the size of what each control draws, which its larger tap area leaves alone
 const controls = [
   ['the app bar back arrow', () => <AppBar />, () => page.getByRole('button', { name: 'back' }).element(), '.kit-icon', 25],
-  ['a preview close mark', (open: () => void) => <button onClick={open}>open</button>, () => page.getByRole('button', { name: 'close' }).element(), 'ion-icon', 25],
+  ['a preview close mark', (open: () => void) => <button onClick={open}>open</button>, () => page.getByRole('button', { name: 'close' }).element(), '.kit-icon', 25],
   ['the menu dots', () => (
     <div style={{ margin: 40 }}>
       <Popupoption texts={['Share']} icons={['assets/icons/icon_share.png']} iconHeights={[15]} iconWidths={[15]} tint={colors.primaryColor} labels={null} />

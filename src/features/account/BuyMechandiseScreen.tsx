@@ -1,5 +1,5 @@
 // Buy Merchandise: a fixed invitation and the button that opens the shop in the in-app browser.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { CustomBlueButton } from '../../kit/buttons';
 import { colors } from '../../kit/colors';
@@ -18,7 +18,7 @@ export default function BuyMechandiseScreen({ title, labels }: PageArgs['BuyMech
   const shop = () => HelperWidget.pushReplacement(context, pageFor('CrystalBrowser', { url: labels?.startShoppingTxt }));
   return (
     <div className={`info-page${context.isDark ? ' info-dark' : ''}`} data-testid="buy-merchandise">
-      {HelperWidget.appBar(buyTitle(title), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(buyTitle(title), context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="info-body buy-body">
         {HelperWidget.setAsset(height / 2.8)}
         <p className="buy-text" style={HelperWidget.textStyle(17)}>{BUY_TEXT}</p>

@@ -1,7 +1,7 @@
 // The Basic info tab's view: the photo and its chooser, the names, the e-mail with its
 // verification mark, the password and "Save & Next".
 import { PasswordEye } from '../../kit/smallViews';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark } from 'ionicons/icons';
 import { useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
@@ -73,7 +73,7 @@ function VerificationMark({ verified, labels }: { verified: boolean; labels: Hom
     return (
       <span className="profile-verified" role="img" aria-label="Verified">
         <Picture src="assets/icons/pending_verification.png" source="asset" height={22} width={22} fit="fill" tint={fixedColors.green.css} />
-        <IonIcon aria-hidden="true" icon={checkmark} className="profile-verified-check" />
+        <Icon icon={checkmark} className="profile-verified-check" />
       </span>
     );
   }

@@ -1,5 +1,5 @@
 // The profile editor: a title bar with its own close results over the Basic info and Mystical tabs.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { colors } from '../../kit/colors';
@@ -53,7 +53,7 @@ export default function EditProfileHomeScreen({ labels, newAccount }: PageArgs['
   const state = useScreenState(() => new EditProfileHomeScreenState(context, labels ?? null, newAccount));
   return (
     <div className={`profile-editor${context.isDark ? ' profile-dark' : ''}`} data-testid="edit-profile">
-      {HelperWidget.appBar(state.title, context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.back(),
         onAction: () => state.close(),
         actionLabel: 'close',

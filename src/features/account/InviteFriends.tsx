@@ -1,5 +1,5 @@
 // Invite friends: the invitation picture and the button that shares the invitation text.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
@@ -27,7 +27,7 @@ export default function InviteFriends({ labels }: PageArgs['InviteFriends']) {
   };
   return (
     <div ref={page} className={`account-page${context.isDark ? ' account-dark' : ''}`} data-testid="invite-friends">
-      {HelperWidget.appBar(labelText(labels, 'Invite your Friends'), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(labelText(labels, 'Invite your Friends'), context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="invite-body">
         <Picture src="assets/icons/invite.png" source="asset" height={HelperWidget.fullheightcreen(context) / 3.5} fit="own" centred />
         {HelperWidget.dotted(context)}

@@ -1,5 +1,5 @@
 // My Account: the profile header and the menu of account pages.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -35,7 +35,7 @@ export default function MoreProfileHome({ labels }: PageArgs['MoreProfileHome'])
           <button key={row.icon} type="button" className="more-row account-row" data-icon={row.icon} aria-label={row.text || row.icon.replace(/^.*\/|\.png$/g, '')} onClick={row.open}>
             <Picture src={row.icon} source="asset" height={24} width={24} fit="own" />
             <span className="account-row-text" style={HelperWidget.textStyle(16)}>{row.text}</span>
-            {row.arrow && <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 20, color: colors.greyColor.css }} />}
+            {row.arrow && <Icon icon={chevronForward} style={{ fontSize: 20, color: colors.greyColor.css }} />}
           </button>
         ))}
       </nav>

@@ -1,5 +1,5 @@
 // Settings: dark mode, the home feed's wallpaper and the push switch.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark, close } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -24,7 +24,7 @@ export default function SettingsScreen({ labels }: PageArgs['Settings']) {
   const l = labels;
   return (
     <div className={`account-page settings-page${context.isDark ? ' account-dark' : ''}`} data-testid="settings">
-      {HelperWidget.appBar(labelText(l, 'Settings'), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(labelText(l, 'Settings'), context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="more-row account-row">
         {rowIcon('assets/icons/moon.png')}
         <span className="account-row-text" style={HelperWidget.textStyle(16)}>{labelText(l, 'Dark mode')}</span>
@@ -48,14 +48,14 @@ export default function SettingsScreen({ labels }: PageArgs['Settings']) {
             <div className="settings-sheet-head">
               <span style={HelperWidget.textStyleBold(18)}>{labelText(l, 'Wallpaper')}</span>
               <button type="button" className="rating-button settings-close" aria-label="close" onClick={() => state.closeWallpapers()}>
-                <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 24 }} />
+                <Icon icon={close} style={{ fontSize: 24 }} />
               </button>
             </div>
             <div className="settings-wallpapers">
               {WALLPAPERS.map((path, i) => (
                 <button key={path} type="button" className="settings-wallpaper" aria-label={i === 1 ? labelText(l, 'Sky') || 'Sky' : labelText(l, 'Default') || 'Default'} aria-pressed={i === state.wallpaperIndex} onClick={() => void state.chooseWallpaper(i)}>
                   {HelperWidget.cliprectcontain(path)}
-                  {i === state.wallpaperIndex && <IonIcon className="settings-check" aria-hidden="true" icon={checkmark} style={{ color: colors.primaryColor.css }} />}
+                  {i === state.wallpaperIndex && <Icon className="settings-check" icon={checkmark} style={{ color: colors.primaryColor.css }} />}
                 </button>
               ))}
             </div>

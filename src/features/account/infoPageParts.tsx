@@ -1,5 +1,5 @@
 // The page parts the About Us and Ethical Sourcing pages share.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { AboutUsData } from '../../data/records/account';
@@ -50,7 +50,7 @@ export function InfoPage({ state, title, testId, bottom }: { state: InfoPageStat
   );
   return (
     <div className={`info-page${context.isDark ? ' info-dark' : ''}`} data-testid={testId}>
-      {HelperWidget.appBar(title, context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="info-body">{state.loading ? null : content ? body(content) : <EmptyDataScreen />}</div>
       {bottom}
     </div>

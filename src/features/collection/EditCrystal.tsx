@@ -1,6 +1,6 @@
 // The edit screen's view: the crystal's picture and name, then the nickname, finish,
 // collection check, place and description, and "Save Changes".
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
@@ -27,13 +27,13 @@ function AppBar({ state }: { state: State }) {
   return (
     <header className="kit-app-bar" style={{ background: (isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={() => void state.getTotalCount()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={icon} />
+        <Icon icon={arrowBack} style={icon} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), fontFamily: FontFamily.bookman, color: (isDark ? fixedColors.white : fixedColors.black).css }}>
         {state.row?.crytsalname ?? ''}
       </h1>
       <button type="button" aria-label="close" className="kit-icon-button" onClick={() => void state.getTotalCount()}>
-        <IonIcon icon={close} aria-hidden="true" style={icon} />
+        <Icon icon={close} style={icon} />
       </button>
     </header>
   );

@@ -1,5 +1,5 @@
 // The community feed: a title bar over the three tabs All, My Posts and New Posts.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { colors } from '../../kit/colors';
@@ -16,7 +16,7 @@ export default function CollectiveHomeScreen({ title, labels, openNewPost }: Pag
   const [titles] = useState(() => initList(labels));
   return (
     <div className="community-page" style={{ paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      {HelperWidget.appBar(collectiveTitle(title), context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(collectiveTitle(title), context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
       <div className="community-page-body">
         <DynamicTabBarView tabCount={titles.length} tabTitles={titles} name={hostName(openNewPost)} flag={openNewPost ?? false} labels={labels} />
       </div>

@@ -1,5 +1,5 @@
 // The New Posts tab's view: the picture box, the text, the toggle and Post.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { checkmark } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
@@ -41,7 +41,7 @@ export function ProfileToggle({ ticked, label, onTap }: { ticked: boolean; label
   return (
     <div className="community-toggle">
       <button type="button" role="checkbox" aria-checked={ticked} aria-label={label || "Don't Use My Profile Photo"} className="community-tick kit-hit" onClick={onTap}>
-        {ticked && <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 18, color: colors.primaryColor.css }} />}
+        {ticked && <Icon icon={checkmark} style={{ fontSize: 18, color: colors.primaryColor.css }} />}
       </button>
       <span style={HelperWidget.textStyle(14)}>{label}</span>
     </div>

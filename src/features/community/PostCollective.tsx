@@ -1,5 +1,5 @@
 // "Post to collective": the crystal's picture, a text, the toggle and Post.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { CustomBlueButton } from '../../kit/buttons';
@@ -33,7 +33,7 @@ export default function PostCollective({ imagePath: path, crystalId, labels }: P
   const height = HelperWidget.fullheightcreen(state.context) / 4;
   return (
     <div className="community-page" style={{ paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      {HelperWidget.appBar(labelText(l, 'Post to collective'), state.context, <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(labelText(l, 'Post to collective'), state.context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.close(),
         onAction: () => state.close(),
       })}

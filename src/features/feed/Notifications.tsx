@@ -1,6 +1,6 @@
 // The notifications screen: its title, search field and filter; the system keeps no notifications, so its list is the empty view.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, micOutline, searchOutline } from 'ionicons/icons';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
@@ -23,7 +23,7 @@ export default function Notifications({ labels }: PageArgs['Notifications']) {
     <div className={`feed-notifications${context.isDark ? ' feed-dark' : ''}`}>
       <header className="feed-notifications-bar">
         <button type="button" aria-label="back" className="kit-hit" onClick={close}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} />
         </button>
         <h1>{label('Notifications')}</h1>
         <button type="button" aria-label="close" className="kit-hit" onClick={close}>
@@ -31,9 +31,9 @@ export default function Notifications({ labels }: PageArgs['Notifications']) {
         </button>
       </header>
       <div className="feed-search" style={{ height: 40 }}>
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <Icon icon={searchOutline} />
         <input aria-label={label('Search')} placeholder={label('Search')} />
-        <IonIcon icon={micOutline} aria-hidden="true" />
+        <Icon icon={micOutline} />
       </div>
       <div className="feed-notifications-tools">
         <div className="feed-dropdown" style={{ width: 100 }}>

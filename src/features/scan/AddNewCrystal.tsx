@@ -1,6 +1,6 @@
 // The new-crystal form's view: the picture, the name, the finish, the collection with its
 // location, the description and the two save buttons.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { CustomButton, TransparentButtonWidget } from '../../kit/buttons';
@@ -24,13 +24,13 @@ function AppBar({ state }: { state: State }) {
   return (
     <header className="kit-app-bar new-crystal-bar" style={{ background: (isDark ? fixedColors.black : colors.AppBarColor).css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state.back()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
         {labelText(state.labels, 'New Crystal')}
       </h1>
       <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeToHome()}>
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+        <Icon icon={close} style={{ fontSize: 24, color: colors.primaryColor.css }} />
       </button>
     </header>
   );

@@ -1,6 +1,6 @@
 // The crystal camera page: title bar, live preview under the frame, gallery, capture and flash.
 import { useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, close } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -25,13 +25,13 @@ export default function DarwinCamera(args: DarwinCameraArgs) {
     <div className="darwin-camera" style={{ background: (isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
       <header className="kit-app-bar darwin-camera-bar" style={{ background: (isDark ? colors.appBarBlackColor : fixedColors.white).css }}>
         <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state.backArrow()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+          <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
         </button>
         <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (isDark ? fixedColors.white : fixedColors.black).css }}>
           {labelText(labels, 'Add Crystal')}
         </h1>
         <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.closeCross()}>
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24, color: colors.primaryColor.css }} />
+          <Icon icon={close} style={{ fontSize: 24, color: colors.primaryColor.css }} />
         </button>
       </header>
       <div className="darwin-camera-body" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>

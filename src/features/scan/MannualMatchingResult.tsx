@@ -1,5 +1,5 @@
 // Manual identification: the local library, narrowed by search or by the name and colour sheets.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import type { LookUpDataModel } from '../../data/records/library';
@@ -44,7 +44,7 @@ function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; d
             dialog.navigator.pop();
           }}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 20, color: active }} />
+          <Icon icon={checkmark} style={{ fontSize: 20, color: active }} />
           <span style={{ ...styles.textStyleBold(14), color: active }}>{labelText(labels, 'Apply')}</span>
         </button>
       </div>
@@ -53,7 +53,7 @@ function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; d
           entry.text === '' ? null : (
             <button key={i} type="button" role="checkbox" aria-checked={entry.checked} className="manual-entry" onClick={() => state.tapEntry(entry)}>
               <span className="manual-box" style={{ borderColor: entry.checked ? colors.primaryColor.css : GREY }}>
-                <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 15, color: entry.checked ? colors.primaryColor.css : 'transparent' }} />
+                <Icon icon={checkmark} style={{ fontSize: 15, color: entry.checked ? colors.primaryColor.css : 'transparent' }} />
               </span>
               <span style={styles.textStyle(15)}>{entry.text}</span>
             </button>
@@ -75,7 +75,7 @@ function Chip({ label, name, size, onTap }: { label: string; name: string; size:
   return (
     <button type="button" className="manual-chip" aria-label={label || name} onClick={onTap}>
       <span style={{ ...styles.textStyle(size), color: GREY }}>{label}</span>
-      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 15, color: GREY, transform: 'rotate(-45deg)' }} />
+      <Icon icon={caretDown} style={{ fontSize: 15, color: GREY, transform: 'rotate(-45deg)' }} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 // The re-identify screen: the saved crystal's picture with the product's handle over it, and the
 // two roads to identification.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { CustomBlueButton, TransparentButtonWidget } from '../../kit/buttons';
@@ -27,7 +27,7 @@ export default function ReIdentifiedCrystal(args: PageArgs['ReIdentifiedCrystal'
   return (
     <div className="scan-page" data-testid="ReIdentifiedCrystal" style={{ background: page.outer }}>
       <div className="scan-body" style={{ background: page.inner }}>
-        {HelperWidget.appBar('Identify Crystal', context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+        {HelperWidget.appBar('Identify Crystal', context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
         <div style={{ overflowY: 'auto', flex: 1 }}>
           <div style={{ position: 'relative', width, maxWidth: '100%', height }}>
             {source?.kind === 'network' && HelperWidget.setNetworkImage(source.src, height, width)}

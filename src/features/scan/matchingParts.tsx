@@ -1,6 +1,6 @@
 // The pieces both identification screens share: the app bar, the header, the candidate card's
 // frame, the no-match bar and its dialog.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { AlertDialogs } from '../../kit/AlertDialogs';
 import { colors, fixedColors } from '../../kit/colors';
@@ -22,13 +22,13 @@ export function MatchingAppBar({ context, title, titleSize, closeSize, elevated,
   return (
     <header className={`matching-app-bar${elevated ? ' matching-elevated' : ''}`} style={{ background: background.css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={() => context.navigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
       <h1 className="matching-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
         {title}
       </h1>
       <button type="button" aria-label="close" className="kit-icon-button matching-close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: closeSize, color: colors.primaryColor.css }} />
+        <Icon icon={close} style={{ fontSize: closeSize, color: colors.primaryColor.css }} />
       </button>
     </header>
   );
@@ -56,7 +56,7 @@ export function NoMatchBar({ context, labels, onTap }: { context: UiContext; lab
       onClick={onTap}
     >
       <span style={{ ...styles.textStyleBold(14), color: dark ? 'rgba(255,255,255,0.8)' : colors.lightBlack.css }}>{text}</span>
-      <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20, color: (dark ? colors.coloredIcon : colors.lightBlack).css }} />
+      <Icon icon={arrowForward} style={{ fontSize: 20, color: (dark ? colors.coloredIcon : colors.lightBlack).css }} />
     </button>
   );
 }

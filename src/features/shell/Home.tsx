@@ -1,6 +1,7 @@
 // The main screen's view: app bar, the shown tab's page, the bottom bar with the scan button.
 import { Fragment } from 'react';
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -65,7 +66,7 @@ export default function Home(args: HomeArgs) {
       <header className="home-app-bar">
         {tab !== 0 && (
           <button type="button" aria-label="back" className="home-back" onClick={() => state.backArrow()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 30, color: colors.primaryColor.css }} />
+            <Icon icon={arrowBack} style={{ fontSize: 30, color: colors.primaryColor.css }} />
           </button>
         )}
         <h1 className="home-title" style={HelperWidget.textStyleBold(18)}>

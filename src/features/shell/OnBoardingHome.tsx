@@ -1,5 +1,5 @@
 // The onboarding pager: the first run's introduction and the More page's tutorial.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { close } from 'ionicons/icons';
 import { createElement, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
@@ -91,7 +91,7 @@ function TopBar({ state }: { state: State }) {
         </button>
       ) : (
         <button type="button" className="onboarding-close" aria-label="close" onClick={() => state.onClose()}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
       )}
     </div>

@@ -1,5 +1,5 @@
 // The in-app browser page: the title bar, a thin bar while a page loads, and the web content.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -17,7 +17,7 @@ export default function CrystalBrowser({ url }: PageArgs['CrystalBrowser']) {
   useBackHandler(() => state.close());
   return (
     <div className={`store-page store-browser${context.isDark ? ' store-dark' : ''}`} data-testid="crystal-browser">
-      {HelperWidget.appBar(BROWSER_TITLE, context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(BROWSER_TITLE, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.close(),
         onAction: () => state.close(),
       })}

@@ -1,5 +1,5 @@
 // The store sort page: one radio group of four rows; a tap on a row closes the page with its code.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -17,7 +17,7 @@ export default function SortList({ current, labels }: PageArgs['SortList']) {
   const shown = state.current == null || state.current < 0 ? null : state.current;
   return (
     <div className={`store-page${context.isDark ? ' store-dark' : ''}`} data-testid="sort-list">
-      {HelperWidget.appBar(labelText(state.labels, 'Sort'), context, <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(labelText(state.labels, 'Sort'), context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.close(),
         onAction: () => state.close(),
       })}

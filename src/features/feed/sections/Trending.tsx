@@ -1,6 +1,6 @@
 // The trending posts: a carousel of post cards under the collective's heading row.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../kit/Icon';
 import { addCircle } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -78,7 +78,7 @@ export function Trending({ state, screenWidth }: { state: S; screenWidth: number
       <div className="feed-trending-head">
         <Heading text={heading} />
         <button type="button" className="feed-trending-add" onClick={() => state.posts.openCollective(true)}>
-          <IonIcon icon={addCircle} aria-hidden="true" />
+          <Icon icon={addCircle} />
           {heading ? state.label('Add').toUpperCase() : ''}
         </button>
         <button type="button" className="feed-trending-all" onClick={() => state.posts.openCollective(false)}>
