@@ -67,7 +67,8 @@ test('the theme is the switcher\'s choice or the system\'s; "darkTheme" becomes 
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
       }, seeded);
       await page.goto(app.url);
-      await splash(page).getByText(splashText, { exact: true }).waitFor();
+      // the splash as the app draws it: the launch splash before it may already show the text
+      await page.locator('.kit-frame').getByTestId('splash').getByText(splashText, { exact: true }).waitFor();
       assert.equal(await isDark(page), dark);
       // the black box in the dark theme, the background picture in the light one
       assert.equal(await splash(page).locator('.splash-black').count(), dark ? 1 : 0);
