@@ -6,7 +6,6 @@ import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel'
 import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
-import { useUiContext } from '../../kit/KitRoot';
 import { mysticalFacts } from './factValues';
 import './FactRow.css';
 
@@ -20,26 +19,27 @@ function values(isDark: boolean): CSSProperties {
   return HelperWidget.textStyleColor(isDark ? colors.crystalText : colors.blackColor, 16);
 }
 
-/** A label and its value beside it, the value wrapping; `after` is the gap after the value. */
-export function FactRow({ label, value, after = 0, labelStyle, valueStyle }: { label: string; value: ReactNode; after?: number; labelStyle: CSSProperties; valueStyle: CSSProperties }) {
+/**
+ * A label and its value beside it, the value wrapping; `after` is the gap after the value. Drawn
+ * from the stylesheet's classes (`details` and `values` above in the theme's colours).
+ */
+export function FactRow({ label, value, after = 0, className }: { label: string; value: ReactNode; after?: number; className?: string }) {
   return (
-    <div className="fact-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
-      <span style={{ width: 3, flex: 'none' }} />
-      <span className="fact-row-value" style={{ ...valueStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    <div className={className ? `fact-row ${className}` : 'fact-row'}>
+      <span className="fact-label">{label}</span>
+      <span className="fact-row-value fact-value">{value}</span>
       {after > 0 && <span style={{ width: after, flex: 'none' }} />}
     </div>
   );
 }
 
 export function MysticalCrystal({ labels, crystal }: { labels: HomeDynamicModel | null | undefined; crystal: CrystalTable | null | undefined }) {
-  const { isDark } = useUiContext();
   if (!crystal) return <EmptyDataScreen />;
   return (
     <div data-testid="MysticalCrystal" style={{ padding: 15, display: 'flex', flexDirection: 'column' }}>
       {mysticalFacts(crystal).map(({ key, value }) => (
         <div key={key} style={{ paddingTop: 15 }}>
-          <FactRow label={labelText(labels, key)} value={value} after={10} labelStyle={details(isDark)} valueStyle={values(isDark)} />
+          <FactRow label={labelText(labels, key)} value={value} after={10} />
         </div>
       ))}
       <div style={{ height: 30 }} />
