@@ -1,27 +1,15 @@
-// The Mystical tab of a saved crystal, and the label and value styles every fact tab (and the
-// library's detail screen) uses.
-import type { CSSProperties, ReactNode } from 'react';
+// The Mystical tab of a saved crystal, and the fact row every fact tab (and the library's detail
+// screen) uses.
+import type { ReactNode } from 'react';
 import type { CrystalTable } from '../../data/tables/CrystalTable';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { colors } from '../../kit/colors';
-import { HelperWidget } from '../../kit/HelperWidget';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
 import { mysticalFacts } from './factValues';
 import './FactRow.css';
 
-/** The label style: grey in the light theme, white at 70 % in the dark. */
-function details(isDark: boolean): CSSProperties {
-  return isDark ? { ...HelperWidget.textStyleColor(colors.textColor, 16), color: 'rgba(255, 255, 255, 0.7)' } : HelperWidget.textStyleColor(colors.greyColor, 16);
-}
-
-/** The value style. */
-function values(isDark: boolean): CSSProperties {
-  return HelperWidget.textStyleColor(isDark ? colors.crystalText : colors.blackColor, 16);
-}
-
 /**
- * A label and its value beside it, the value wrapping; `after` is the gap after the value. Drawn
- * from the stylesheet's classes (`details` and `values` above in the theme's colours).
+ * A label and its value beside it, the value wrapping; `after` is the gap after the value. The
+ * label's and value's look (`fact-label`, `fact-value`) is the stylesheet's, in the theme's colours.
  */
 export function FactRow({ label, value, after = 0, className }: { label: string; value: ReactNode; after?: number; className?: string }) {
   return (
@@ -49,6 +37,3 @@ export function MysticalCrystal({ labels, crystal }: { labels: HomeDynamicModel 
     </div>
   );
 }
-
-MysticalCrystal.details = details;
-MysticalCrystal.values = values;
