@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Icon } from '../../kit/Icon';
 import { arrowBack, chevronBack, chevronForward, close, ellipsisHorizontal } from 'ionicons/icons';
-import { colors, fixedColors, type Color } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -27,20 +26,16 @@ import { SummaryCrystal } from './SummaryCrystal';
 import './CrystalDetails.css';
 
 const PAGER_HEIGHT = 238;
-const menuGrey = '#9E9E9E';
 
-function AppBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const icon = { fontSize: 25, color: colors.primaryColor.css };
+function AppBar({ state }: { state: CrystalDetailsScreenState }) {
   return (
-    <header className="kit-app-bar" style={{ background: (context.isDark ? colors.appBarBlackColor : colors.AppBarColor).css }}>
+    <header className="kit-app-bar crystal-details-bar">
       <button type="button" aria-label="back" className="kit-icon-button" onClick={() => void state.leave()}>
-        <Icon icon={arrowBack} style={icon} />
+        <Icon icon={arrowBack} />
       </button>
-      <h1 className="kit-app-bar-title" style={{ ...HelperWidget.textStyleBold(17), color: (context.isDark ? fixedColors.white : fixedColors.black).css }}>
-        {state.title}
-      </h1>
+      <h1 className="kit-app-bar-title">{state.title}</h1>
       <button type="button" aria-label="close" className="kit-icon-button" onClick={() => void state.leave()}>
-        <Icon icon={close} style={icon} />
+        <Icon icon={close} />
       </button>
     </header>
   );
@@ -55,34 +50,30 @@ function DetailMenu({ state }: { state: CrystalDetailsScreenState }) {
         entries={() => DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width))}
         onSelected={(value) => void state.select(value)}
       >
-        <Icon icon={ellipsisHorizontal} style={{ fontSize: 30, color: menuGrey }} />
+        <Icon icon={ellipsisHorizontal} />
       </MenuButton>
     </div>
   );
 }
 
 function PositionBar({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
-  const { isDark, labels } = { isDark: context.isDark, labels: state.labels };
-  const dimmed = isDark ? colors.blackColor : colors.graydimColor;
-  const chevron = (dim: boolean): Color => (dim ? dimmed : isDark ? colors.primaryColor : colors.blackColor);
-  const word = (dim: boolean): Color => (dim ? dimmed : isDark ? fixedColors.white : colors.blackColor);
-  const backDim = state.backDimmed;
-  const forwardDim = state.forwardDimmed(isDark);
-  const text = (color: Color) => ({ ...HelperWidget.textStyleColor(color, 14) });
+  const labels = state.labels;
+  // the dimmed ends and the theme's colours are the stylesheet's
+  const dim = (on: boolean) => (on ? 'crystal-details-step crystal-details-dim' : 'crystal-details-step');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 48, flex: 'none', background: (isDark ? fixedColors.black : fixedColors.white).css, paddingRight: 10 }}>
-      <div style={{ width: 45, flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
-          <Icon icon={chevronBack} style={{ fontSize: 15, color: chevron(backDim).css }} />
-          <span data-testid="prev" style={text(word(backDim))}>{labelText(labels, 'Prev')}</span>
+    <div className="crystal-details-position-bar">
+      <div className="crystal-details-position-spacer" />
+      <div className="crystal-details-steps">
+        <button type="button" className={dim(state.backDimmed)} aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
+          <Icon icon={chevronBack} />
+          <span data-testid="prev">{labelText(labels, 'Prev')}</span>
         </button>
-        <div style={{ width: 25 }} />
-        <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>{state.positionText}</span>
-        <div style={{ width: 25 }} />
-        <button type="button" className="crystal-details-step" aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
-          <span data-testid="next" style={text(word(forwardDim))}>{labelText(labels, 'Next')}</span>
-          <Icon icon={chevronForward} style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+        <div className="crystal-details-gap" />
+        <span data-testid="position" className="crystal-details-position">{state.positionText}</span>
+        <div className="crystal-details-gap" />
+        <button type="button" className={dim(state.forwardDimmed(context.isDark))} aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
+          <span data-testid="next">{labelText(labels, 'Next')}</span>
+          <Icon icon={chevronForward} />
         </button>
       </div>
       <DetailMenu state={state} />
@@ -135,7 +126,7 @@ function preview(state: CrystalDetailsScreenState, context: UiContext): void {
 function Pager({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
   const list = state.crystalList;
   return (
-    <div role="button" tabIndex={0} aria-label="picture" data-picture={state.currentImage} onClick={() => preview(state, context)} style={{ height: PAGER_HEIGHT, width: '100%', flex: 'none', background: colors.lightPurpleColor.css, cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} aria-label="picture" data-picture={state.currentImage} onClick={() => preview(state, context)} className="crystal-details-picture">
       <EntryPager className="crystal-details-pager" index={state.currentIndex} count={list.length} onSwiped={(i) => state.swipeTo(i)} slideKey={(i) => `${i}-${list[i].crytsalId}`}>
         <PagerPicture state={state} context={context} />
       </EntryPager>
@@ -143,7 +134,7 @@ function Pager({ state, context }: { state: CrystalDetailsScreenState; context: 
   );
 }
 
-function TabViews({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+function TabViews({ state }: { state: CrystalDetailsScreenState }) {
   const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
   // the hidden tabs are drawn after the frame that first shows the page
   const hiddenTabsDrawn = useAfterFirstFrame();
@@ -161,7 +152,7 @@ function TabViews({ state, context }: { state: CrystalDetailsScreenState; contex
   return (
     <div className="crystal-details-views" {...swipe}>
       {views.map((view, i) => (
-        <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
+        <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
           {i === state.currentTab || hiddenTabsDrawn ? view : null}
         </div>
       ))}
@@ -173,13 +164,13 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
   const context = useUiContext();
   const state = useScreenState(() => new CrystalDetailsScreenState(context, args));
   return (
-    <div className="crystal-details" data-testid="CrystalDetails" style={{ background: (context.isDark ? fixedColors.black : fixedColors.white).css }}>
-      <AppBar state={state} context={context} />
-      <div style={{ height: 1, flex: 'none', background: colors.lightGrey.css }} />
+    <div className="crystal-details" data-testid="CrystalDetails">
+      <AppBar state={state} />
+      <div className="crystal-details-rule" />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
-      <TabViews state={state} context={context} />
+      <TabViews state={state} />
     </div>
   );
 }

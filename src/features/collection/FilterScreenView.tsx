@@ -32,7 +32,6 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   const { isDark } = useUiContext();
   const labels = state.labels;
   const titleColor = isDark ? fixedColors.white.css : fixedColors.black.css;
-  const categoryColor = isDark ? `color-mix(in srgb, ${colors.textColor.css} 80%, transparent)` : colors.greyColor.css;
   const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
   const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
@@ -52,7 +51,6 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
                 className="filter-category"
                 aria-pressed={state.selectedCategory === i}
                 aria-label={title ? undefined : CATEGORY_NAMES[i]}
-                style={{ ...HelperWidget.textStyle(16), color: categoryColor }}
                 onClick={() => state.chooseCategory(i)}
               >
                 {title}
@@ -66,7 +64,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
                   <span className="filter-tick" aria-hidden="true">
                     {entry.selected && <TickMark />}
                   </span>
-                  <span style={HelperWidget.textStyle(16)}>{entry.value}</span>
+                  <span className="filter-value-text">{entry.value}</span>
                 </button>
               ),
             )}

@@ -1,4 +1,6 @@
 // One library tab: the bar (search, sort, filter) over its cards.
+import { memo } from 'react';
+import type { UiContext } from '../../kit/context';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
@@ -20,13 +22,16 @@ export default function LibraryLookScreen({ index, labels }: PageArgs['LibraryLo
   return (
     <div className="library-tab" data-testid="LibraryLookScreen" data-tab={index}>
       <ListBar host={state} className="library-bar" />
-      {state.shownList.length > 0 ? <CardList state={state} /> : <EmptyDataScreen />}
+      {state.shownList.length > 0 ? <CardList state={state} context={context} drawn={state.cardsDrawn} /> : <EmptyDataScreen />}
     </div>
   );
 }
 
-/** The cards; a sentinel at the end asks for the next page when it comes into view. */
-function CardList({ state }: { state: LibraryLookScreenState }) {
+/**
+ * The cards; a sentinel at the end asks for the next page when it comes into view. Drawn again
+ * when the state's cards or the context move, not when only the bar's highlight does.
+ */
+const CardList = memo(function CardList({ state }: { state: LibraryLookScreenState; context: UiContext; drawn: number }) {
   // a new list (a load, a sort, a filter result) shows from its top
   const top = state.listTop;
   const scroller = useScrollsToTop(top);
@@ -58,4 +63,4 @@ function CardList({ state }: { state: LibraryLookScreenState }) {
       <ListEnd more={state.hasMore} shown={count} onReached={() => state.showNextPage()} />
     </div>
   );
-}
+});

@@ -114,6 +114,26 @@ describe('a library tab', () => {
     expect(state.shownList).toHaveLength(shown);
   });
 
+  it.each([
+    ['Search', (s: LibraryLookScreenState) => s.onSearch(), [true, false, false]],
+    ['Sort', (s: LibraryLookScreenState) => s.onSort(), [false, true, false]],
+    ['Filter', (s: LibraryLookScreenState) => s.onFilter(), [false, false, true]],
+  ])('%s marks its box while its page opens, and the cards are drawn again only once it has closed', async (_, tap, marks) => {
+    await seedLibrary(3);
+    const state = await tab(0);
+    stub.closes.LookUpFilter = state.filterCrystalList.slice(0, 1);
+    const before = state.cardsDrawn;
+    let atOpen: [number, boolean[]] | null = null;
+    const push = stub.context.navigator.push;
+    stub.context.navigator.push = (page) => {
+      atOpen = [state.cardsDrawn, [state.isSearchSelected, state.isSortSelected, state.isFilterSelected]];
+      return push(page);
+    };
+    await tap(state);
+    expect(atOpen).toEqual([before, marks]);
+    expect(state.cardsDrawn).toBeGreaterThan(before);
+  });
+
   it('keeps the detail answer as the sort code: 0 from its arrow, none otherwise', async () => {
     await seedLibrary(3);
     const state = await tab(0);

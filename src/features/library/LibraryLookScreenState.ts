@@ -53,6 +53,8 @@ export class LibraryLookScreenState extends ScreenState {
   /** The shown list is a page of the tab's full list (not a whole sorted list or a filter result). */
   paging = false;
   private loads = 0;
+  /** Grows with every redraw but the bar's highlight: the cards are drawn again only when it moves. */
+  cardsDrawn = 0;
 
   constructor(
     context: UiContext,
@@ -134,11 +136,17 @@ export class LibraryLookScreenState extends ScreenState {
     this.changed();
   }
 
+  protected override changed(): void {
+    this.cardsDrawn += 1;
+    super.changed();
+  }
+
+  // the bar alone changes: the cards stay as drawn, so the page opened next is not kept waiting
   private highlight(search: boolean, sort: boolean, filter: boolean): void {
     this.isSearchSelected = search;
     this.isSortSelected = sort;
     this.isFilterSelected = filter;
-    this.changed();
+    super.changed();
   }
 
   async onSearch(): Promise<void> {

@@ -2,7 +2,7 @@
 // the four tabs of the shown entry.
 import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { colors, fixedColors, type Color } from '../../kit/colors';
+import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -28,31 +28,26 @@ function carouselSource(path: string | null) {
 }
 
 function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
-  const { isDark } = context;
   const l = state.labels;
-  const dimmed = isDark ? colors.blackColor : colors.graydimColor;
-  const chevron = (dim: boolean): Color => (dim ? dimmed : isDark ? colors.primaryColor : colors.blackColor);
-  const word = (dim: boolean): Color => (dim ? dimmed : isDark ? fixedColors.white : colors.blackColor);
-  const backDim = state.backDimmed;
-  const forwardDim = state.forwardDimmed(isDark);
-  const text = (color: Color) => HelperWidget.textStyleColor(color, 14);
+  // the dimmed ends and the theme's colours are the stylesheet's
+  const dim = (on: boolean) => (on ? 'library-step library-step-dim' : 'library-step');
   return (
-    <div className="library-step-row" style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}>
+    <div className="library-step-row">
       <div className="library-step-spacer" />
       <div className="library-steps">
-        <button type="button" className="library-step" aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
-          <Icon icon={chevronBack} style={{ fontSize: 15, color: chevron(backDim).css }} />
-          <span style={text(word(backDim))}>{labelText(l, 'Prev')}</span>
+        <button type="button" className={dim(state.backDimmed)} aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
+          <Icon icon={chevronBack} />
+          <span>{labelText(l, 'Prev')}</span>
         </button>
-        <span data-testid="position" style={text(isDark ? fixedColors.white : colors.blackColor)}>
+        <span data-testid="position" className="library-step-position">
           {state.positionText}
         </span>
-        <button type="button" className="library-step" aria-label={labelText(l, 'Next') || 'Next'} onClick={() => state.goforward()}>
-          <span style={text(word(forwardDim))}>{labelText(l, 'Next')}</span>
-          <Icon icon={chevronForward} style={{ fontSize: 15, color: chevron(forwardDim).css }} />
+        <button type="button" className={dim(state.forwardDimmed(context.isDark))} aria-label={labelText(l, 'Next') || 'Next'} onClick={() => state.goforward()}>
+          <span>{labelText(l, 'Next')}</span>
+          <Icon icon={chevronForward} />
         </button>
       </div>
-      <div style={{ width: 30, height: 30, flex: 'none' }}>
+      <div className="library-step-menu">
         <MenuButton
           label="menu"
           className="library-icon-button"
@@ -104,11 +99,10 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
     <UsesTab entry={entry} labels={labels} />,
     <MysticalTab entry={entry} labels={labels} />,
   ];
-  const background = (context.isDark ? fixedColors.black : fixedColors.white).css;
   // the hidden tabs are drawn after the page's first frame, which shows the selected one
   const allTabs = useAfterFirstFrame();
   return (
-    <div className="library-detail" data-testid="LookUpDeatilScreen" style={{ background }}>
+    <div className="library-detail" data-testid="LookUpDeatilScreen">
       {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.leave(),
         onAction: () => state.leave(),
@@ -118,7 +112,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="library-detail-tabs" tabClassName="library-detail-tab" />
       <div className="library-detail-views">
         {views.map((view, i) => (
-          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view" style={{ background }}>
+          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view">
             {allTabs || i === state.currentTab ? view : null}
           </div>
         ))}

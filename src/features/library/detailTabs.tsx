@@ -9,24 +9,15 @@ import { useUiContext } from '../../kit/KitRoot';
 import { useScreenState } from '../../kit/ScreenState';
 import { Dotted, EmptyDataScreen } from '../../kit/smallViews';
 import { labelText, type HomeDynamicModel, type LabelKey } from '../../labels/HomeDynamicModel';
-import { FactRow, MysticalCrystal } from '../collection/MysticalCrystal';
+import { FactRow } from '../collection/MysticalCrystal';
 import { alternateNames, descriptionHeading, mysticalValues, summaryValues, usesValues } from './detailFacts';
 import { SummaryState, type SummaryArgs } from './SummaryState';
 
 type Labels = HomeDynamicModel | null;
 
-function useFactStyles() {
-  const { isDark } = useUiContext();
-  return { labelStyle: MysticalCrystal.details(isDark), valueStyle: MysticalCrystal.values(isDark) };
-}
-
+/** A fact of the Summary and Mystical tabs, 10 apart. */
 function Fact({ label, value }: { label: string; value: ReactNode }) {
-  const styles = useFactStyles();
-  return (
-    <div style={{ paddingBottom: 10 }}>
-      <FactRow label={label} value={value} {...styles} />
-    </div>
-  );
+  return <FactRow className="library-fact" label={label} value={value} />;
 }
 
 export function SummaryTab(args: SummaryArgs) {
@@ -37,34 +28,31 @@ export function SummaryTab(args: SummaryArgs) {
     state.args = args;
   });
   const { entry, labels } = args;
-  const { labelStyle, valueStyle } = useFactStyles();
   if (!entry) return <EmptyDataScreen />;
   const values = summaryValues(entry);
   const alternate = alternateNames(entry);
   const label = (key: LabelKey) => labelText(labels, key);
   const radio = (value: 1 | 2, key: LabelKey) => (
-    <label className="kit-choice" style={{ display: 'flex', alignItems: 'center' }}>
-      <input type="radio" name="library-summary-finish" aria-label={label(key) || key} checked={state.choice === value} onChange={() => state.choose(value)} style={{ accentColor: colors.primaryColor.css, margin: '0 6px' }} />
-      <span style={valueStyle}>{label(key)}</span>
+    <label className="kit-choice">
+      <input type="radio" name="library-summary-finish" className="library-summary-radio" aria-label={label(key) || key} checked={state.choice === value} onChange={() => state.choose(value)} />
+      <span className="fact-value">{label(key)}</span>
     </label>
   );
   return (
-    <div data-testid="Summary" style={{ padding: 10, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 20 }} />
-      <div style={{ textAlign: 'center', overflowWrap: 'anywhere', ...HelperWidget.textStyleColor(colors.TitleColor, 17) }}>{entry.knownFor ?? ''}</div>
-      <div style={{ height: 25 }} />
+    <div data-testid="Summary" className="library-summary">
+      <div className="library-summary-known">{entry.knownFor ?? ''}</div>
       <Fact label={label('Crystal:')} value={values.crystal} />
       {alternate != null && <Fact label={label('Alternate Stone Name') ? label('Alternate Stone Name') + ':' : ''} value={alternate} />}
-      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', paddingBottom: 10 }}>
-        <span style={labelStyle}>{label('View Crystal:')}</span>
+      <div className="library-summary-choice">
+        <span className="fact-label">{label('View Crystal:')}</span>
         {radio(1, 'Polished')}
         {radio(2, 'Raw')}
       </div>
       <Fact label={label('Known As:')} value={values.knownAs} />
-      <div style={{ paddingBottom: 10, display: 'flex', alignItems: 'flex-start' }}>
-        <span style={labelStyle}>{label('Hardness:')}</span>
+      <div className="library-summary-hardness">
+        <span className="fact-label">{label('Hardness:')}</span>
         <span style={{ width: 3 }} />
-        <span style={{ ...valueStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{values.hardness}</span>
+        <span className="fact-value">{values.hardness}</span>
       </div>
       <Fact label={label('Color:')} value={values.color} />
       <Fact label={label('Location:')} value={values.location} />
@@ -72,14 +60,14 @@ export function SummaryTab(args: SummaryArgs) {
       <Fact label={label('Pronounciation:')} value={values.pronunciation} />
       <Fact label={label('Ethical sourced:')} value={values.ethicalSourced} />
       {entry.isCollection && (
-        <div role="button" tabIndex={0} aria-label={label('Collection') || 'Collection'} onClick={() => void state.openCollection()} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openCollection()} style={{ display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', paddingBottom: 10 }}>
+        <div role="button" tabIndex={0} aria-label={label('Collection') || 'Collection'} onClick={() => void state.openCollection()} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void state.openCollection()} className="library-summary-collection">
           {/* the check box is inert: a tap on it does nothing */}
-          <span onClick={(e) => e.stopPropagation()} aria-hidden="true" style={{ width: 18, height: 18, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${colors.primaryColor.css}`, borderRadius: 3 }}>
-            <Icon icon={checkmark} style={{ fontSize: 14, color: colors.primaryColor.css }} />
+          <span onClick={(e) => e.stopPropagation()} aria-hidden="true" className="library-summary-box">
+            <Icon icon={checkmark} />
           </span>
-          <span style={{ ...labelStyle, flex: 1 }}>{label('Collection')}</span>
-          <span aria-hidden="true" style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Icon icon={chevronForward} style={{ fontSize: 18, color: colors.primaryColor.css }} />
+          <span className="fact-label">{label('Collection')}</span>
+          <span aria-hidden="true" className="library-summary-go">
+            <Icon icon={chevronForward} />
           </span>
         </div>
       )}

@@ -59,13 +59,13 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
     <div className="store-pager-bar">
       <button type="button" className="store-pager-step" aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
         <Icon icon={chevronBack} />
-        <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Prev')}</span>
+        <span className="store-pager-word">{labelText(l, 'Prev')}</span>
       </button>
-      <span className="store-pager-position" data-testid="store-position" style={HelperWidget.textStyleBold(15)}>
+      <span className="store-pager-position" data-testid="store-position">
         {state.position}
       </span>
       <button type="button" className="store-pager-step" aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
-        <span style={HelperWidget.textStyle(15)}>{labelText(l, 'Next')}</span>
+        <span className="store-pager-word">{labelText(l, 'Next')}</span>
         <Icon icon={chevronForward} />
       </button>
     </div>

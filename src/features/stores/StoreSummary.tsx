@@ -2,14 +2,13 @@
 // address opens directions and the website the in-app browser; e-mail and number stay plain.
 import type { FindStoreDetailsData } from '../../data/records/stores';
 import type { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDetailTable';
-import { colors } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import { pageFor } from '../../kit/pages';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { MysticalCrystal } from '../collection/MysticalCrystal';
 import { openMapsSheet } from './directions';
 import { contactLineOfDetails, contactLineOfRow } from './storeRows';
+import './StoreDetails.css';
 
 export interface StoreSummaryProps {
   data: FindStoreDetailsData | null;
@@ -21,12 +20,11 @@ export interface StoreSummaryProps {
 export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
   const context = useUiContext();
   const store = data ?? row;
-  const label = MysticalCrystal.details(context.isDark);
-  const value = HelperWidget.textStyleColor(context.isDark ? colors.crystalText : colors.blackColor, 16);
-  const heading = (text: string | null | undefined) => <div className="store-summary-heading" style={label}>{text ?? ''}</div>;
+  // the labels' and values' look is the stylesheet's, in the theme's colours
+  const heading = (text: string | null | undefined) => <div className="store-summary-heading store-summary-label">{text ?? ''}</div>;
   const line = (name: string, text: string) => (
     <div className="store-summary-line">
-      <span style={label}>{name}</span> <span style={value}>{text}</span>
+      <span className="store-summary-label">{name}</span> <span className="store-summary-value">{text}</span>
     </div>
   );
   const contact = data ? contactLineOfDetails(data) : row ? contactLineOfRow(row) : '';
@@ -34,12 +32,12 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
   return (
     <div className="store-summary" data-testid="store-summary">
       {store && (
-        <h2 className="store-summary-name" style={HelperWidget.textStyleColor(colors.TitleColor, 18)}>
+        <h2 className="store-summary-name">
           {store.shopName ?? 'Shop Name'}
         </h2>
       )}
       {heading(labelText(labels, 'Speciality:'))}
-      {store && <div style={value}>{store.description ?? 'Description'}</div>}
+      {store && <div className="store-summary-value">{store.description ?? 'Description'}</div>}
       {store && tab === 0 && (
         <>
           {line(labelText(labels, 'Ethical Ranking:'), store.ethicalRanking ?? '')}
@@ -61,7 +59,7 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
           aria-label={store.website || 'website'}
           onClick={() => HelperWidget.pushReplacement(context, pageFor('CrystalBrowser', { url: store.website }))}
         >
-          <span style={{ ...value, textDecoration: 'underline' }}>{store.website ?? ''}</span>
+          <span className="store-summary-value store-summary-website">{store.website ?? ''}</span>
         </button>
       )}
       {heading(labelText(labels, 'Contact:'))}
