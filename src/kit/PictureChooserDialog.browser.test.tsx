@@ -37,4 +37,15 @@ describe('the picture chooser', () => {
     await expect(closed).resolves.toBe('dialog');
     expect(stack.depth).toBe(1);
   });
+
+  it("leaves the radios' choice rows as rows once its stylesheet has loaded", async () => {
+    await renderKit(
+      <label className="kit-choice" data-testid="radio-row">
+        <input type="radio" />
+        Polished
+      </label>,
+    );
+    const row = page.getByTestId('radio-row').element();
+    expect([getComputedStyle(row).flexDirection, getComputedStyle(row).rowGap]).toEqual(['row', 'normal']);
+  });
 });

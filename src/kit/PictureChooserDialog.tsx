@@ -27,11 +27,11 @@ function Choices({ chooser, dialog, labels, remove }: { chooser: Pick<PictureCho
       </button>
       <div style={HelperWidget.textStyleBold(18)}>{labelText(l, 'Add Attachment')}</div>
       <div className="kit-chooser-row">
-        <button type="button" className="kit-choice" aria-label={labelText(l, 'Upload from Gallery') || 'Upload from Gallery'} onClick={() => void chooser.pick('gallery', dialog)}>
+        <button type="button" className="kit-chooser-choice" aria-label={labelText(l, 'Upload from Gallery') || 'Upload from Gallery'} onClick={() => void chooser.pick('gallery', dialog)}>
           {HelperWidget.cliprect('assets/images/pick_gallery.png')}
           <span style={HelperWidget.textStyle(14)}>{labelText(l, 'Upload from Gallery')}</span>
         </button>
-        <button type="button" className="kit-choice" aria-label={labelText(l, 'Take a Picture') || 'Take a Picture'} onClick={() => void chooser.pick('camera', dialog)}>
+        <button type="button" className="kit-chooser-choice" aria-label={labelText(l, 'Take a Picture') || 'Take a Picture'} onClick={() => void chooser.pick('camera', dialog)}>
           {HelperWidget.cliprect('assets/images/pick_camera.png')}
           <span style={HelperWidget.textStyle(14)}>{labelText(l, 'Take a Picture')}</span>
         </button>

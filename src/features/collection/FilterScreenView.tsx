@@ -1,6 +1,6 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
 import { Icon } from '../../kit/Icon';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, checkmark } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -62,7 +62,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
               library && entry.value === '' ? null : (
                 <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
                   <span className="filter-tick" aria-hidden="true">
-                    {entry.selected && <TickMark />}
+                    {entry.selected && <Icon icon={checkmark} />}
                   </span>
                   <span className="filter-value-text">{entry.value}</span>
                 </button>
@@ -100,17 +100,5 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
       </header>
       {body}
     </div>
-  );
-}
-
-/**
- * The tick of a ticked value, as a plain SVG: an icon element per value carries its own shadow
- * tree, which made every style change over the page (its closing included) cost a frame.
- */
-function TickMark() {
-  return (
-    <svg viewBox="0 0 512 512" width="1em" height="1em">
-      <path d="M416 128 192 384l-96-96" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth={32} />
-    </svg>
   );
 }
