@@ -67,7 +67,7 @@ async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: nu
     for (let k = 0; k < QUERY.length; k++) {
       // the chip shows the query in the same render as the results
       const query = QUERY.slice(0, k + 1);
-      const shown = `() => document.querySelector('.crystal-search-chip span')?.textContent === ${JSON.stringify(query)}`;
+      const shown = `() => document.querySelector('.crystal-search .kit-search-chip span')?.textContent === ${JSON.stringify(query)}`;
       const ms = await frameAfter(page, 'input', shown, () => page.keyboard.press(QUERY[k]));
       best[k].ms = Math.min(best[k].ms, ms);
       best[k].results = Number((await page.getByText(/SEARCH RESULTS \(\d+\)/).textContent())?.match(/\((\d+)\)/)?.[1] ?? 0);
