@@ -30,7 +30,8 @@ export async function frameAfter(page: Page, event: FrameEvent, shown: string, a
   return page.evaluate('window.benchFrame') as Promise<number>;
 }
 
-interface TraceEvent {
+/** A Chromium trace event, as far as the benches read it. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

@@ -9,15 +9,10 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { productionBuild, root } from './build';
+import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
+interface TraceEvent extends FrameTraceEvent {
   args?: { name?: string; elementCount?: number; beginData?: { stackTrace?: { functionName: string }[] }; data?: { type?: string; functionName?: string; url?: string; message?: string } };
 }
 
