@@ -5,7 +5,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness.ts';
+import { skipToHome, startApp, type AppHarness } from './harness.ts';
 import { tap } from './finger.ts';
 import { birthField, openPicker } from './mysticalPage.ts';
 import { editor, openEditor, openMyAccount, tab, topPage } from './profilePage.ts';
@@ -21,11 +21,13 @@ after(async () => {
 const moreRow = (page: Page, key: string) => page.getByTestId('home-more').locator(`.more-row[data-key="${key}"]`);
 
 test('a page whose code fails to load shows "Something is wrong" with a back arrow, and opens once its code loads', async () => {
-  const { page, context, errors } = await app.newHomePage();
-  // the account area's small pages share one chunk, loaded on the first opening of one of them
+  const { page, context, errors } = await app.newPage();
+  // the account area's small pages share one chunk, loaded on the first opening of one of them or
+  // by Home's loading of the pages' code in idle moments: held back from the start
   const chunk = /\/assets\/accountScreens-[^/]*\.js$/;
   let blocked = true;
   await context.route(chunk, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await skipToHome(page, app.url);
 
   await tap(page.getByRole('button', { name: 'More', exact: true }).first());
   await tap(moreRow(page, 'About Us'));

@@ -46,6 +46,8 @@ test('the More tab lists its six rows with their icons; Stores & More shows the 
   await page.locator('.kit-app-bar-title', { hasText: 'Stores & More' }).waitFor();
   assert.deepEqual(await page.getByRole('tab').allTextContents(), ['Stores', 'Partners', 'Services']);
   await cards(page).first().waitFor();
+  // the cards past the first screen follow in the next frames
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="store-card"]').length === n, namesOf('shop').length);
   assert.deepEqual(await cardNames(page), namesOf('shop'));
   await screen(page, 'Stores');
   await screenshot(page, 'stores-light');
