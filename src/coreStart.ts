@@ -36,8 +36,12 @@ export function startCore(loadUi: () => Promise<AppUi>): void {
     .then(setUploadRoots)
     .catch((e: unknown) => console.error('upload folders unknown', e));
 
+  // loaded once, by whichever of the two draws first
   let ui: Promise<AppUi> | null = null;
-  const screens = () => (ui ??= loadUi());
+  const draw = (show: (app: AppUi) => void) =>
+    void (ui ??= loadUi())
+      .then(show)
+      .catch((e: unknown) => console.error('the app did not load', e));
   const root = document.getElementById('root')!;
   void main({
     ...installedStartupDeps(),
@@ -45,8 +49,8 @@ export function startCore(loadUi: () => Promise<AppUi>): void {
       // the splash screen's start hook, run here: the splash drawn later takes it over
       const imported = beginSplashStart((path) => assets().readText(path));
       void imported.then((done) => drawLaunchSplashText(root, done.splashText));
-      void imported.then(() => screens()).then((app) => app.showApp());
+      void imported.then(() => draw((app) => app.showApp()));
     },
-    showFailure: (error) => void screens().then((app) => app.showFailure(error)),
+    showFailure: (error) => draw((app) => app.showFailure(error)),
   });
 }
