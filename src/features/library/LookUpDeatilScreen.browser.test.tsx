@@ -15,10 +15,14 @@ const labels = labelModelFrom(['Prev', 'Next', 'Summary', 'Description'].map((la
 
 beforeEach(() => resetSummaryId());
 
-const open = (index: number) =>
-  renderKit(<LookUpDeatilScreen index={index} count={COUNT} imageList={list} entryList={list} labels={labels} onNote={null} />);
-
 const slides = () => [...document.querySelectorAll<HTMLElement>('.library-carousel .swiper-slide')];
+
+/** Opens the detail at `index`, once swiper has taken the pager over from its plain first frame. */
+async function open(index: number) {
+  const opened = await renderKit(<LookUpDeatilScreen index={index} count={COUNT} imageList={list} entryList={list} labels={labels} onNote={null} />);
+  await expect.poll(() => slides().length > 0 && slides().every((s) => s.dataset.swiperSlideIndex !== undefined)).toBe(true);
+  return opened;
+}
 const activeSlide = () => document.querySelector<HTMLElement>('.library-carousel .swiper-slide-active');
 const shown = () => [
   document.querySelector('[data-testid="position"]')?.textContent,
