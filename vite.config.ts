@@ -62,6 +62,30 @@ function sqlJsNodeModules(): Plugin {
   };
 }
 
+// @ionic/react is one module, and its class wrappers (tabs, tab bar and button, back button,
+// router outlet, icon) extend `React.Component`, a property read the bundler must assume has an
+// effect, so each was kept with the element it defines at start-up, unused. Extending the
+// imported binding instead, and marking its `React.memo`/`createContext`/`forwardRef` calls
+// pure, lets the unused ones go; the kept ones are unchanged.
+const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      if (!/^import React, \{/m.test(code)) throw new Error('@ionic/react no longer imports React as expected: check ionicReactTreeShaking');
+      const out = code
+        .replace(/\bextends React\.(PureComponent|Component)\b/g, 'extends React$$$1')
+        .replace(/(\/\*\s*[@#]__PURE__\s*\*\/\s*)?\bReact\.(memo|createContext|forwardRef)\(/g, (call, pure: string | undefined, name: string) =>
+          pure ? call : `/*@__PURE__*/ React.${name}(`,
+        );
+      return { code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${out}`, map: null };
+    },
+  };
+}
+
 // The entry imports the start's code only after the splash's first frame; these links fetch it
 // from the page's first byte without running it. The plugins' web halves are left to the entry,
 // which asks for them only on the web.
@@ -96,7 +120,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks()],
+    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks()],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
