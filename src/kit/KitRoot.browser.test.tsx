@@ -108,3 +108,24 @@ describe('a page\'s visibility', () => {
     await expect.poll(() => seen).toEqual(['shown', 'covered', 'shown', 'leaving']);
   });
 });
+
+describe('the frame\'s size', () => {
+  it('reaches the pages as the frame\'s own once laid out, and again after each resize', async () => {
+    const sizes: string[] = [];
+    function Reader() {
+      const { screenWidth, screenHeight } = useUiContext();
+      if (sizes.at(-1) !== `${screenWidth}x${screenHeight}`) sizes.push(`${screenWidth}x${screenHeight}`);
+      return <p>size</p>;
+    }
+    await renderKit(<Reader />);
+    const frame = document.querySelector<HTMLElement>('.kit-frame')!;
+    const own = () => `${frame.clientWidth}x${frame.clientHeight}`;
+    await expect.poll(() => sizes.at(-1)).toBe(own());
+    frame.style.width = '300px';
+    frame.style.height = '500px';
+    await expect.poll(() => sizes.at(-1)).toBe('300x500');
+    frame.style.removeProperty('width');
+    frame.style.removeProperty('height');
+    await expect.poll(() => sizes.at(-1)).toBe(own());
+  });
+});

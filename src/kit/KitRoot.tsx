@@ -57,13 +57,18 @@ export function PageLayer({ onClose, children }: { onClose: () => void; children
   return host ? createPortal(layer, host) : layer;
 }
 
+// The window's size until the frame is measured. The observer's first report comes once the
+// frame is laid out, so nothing forces a layout inside the first commit, and a size equal to the
+// one held draws nothing again.
 function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
   const [size, setSize] = useState({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
+    const measure = () => {
+      const [width, height] = [el.clientWidth, el.clientHeight];
+      setSize((held) => (held.width === width && held.height === height ? held : { width, height }));
+    };
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
