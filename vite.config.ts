@@ -126,6 +126,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
+      // the page's own links fetch the start's chunks; a chunk loaded later fetches what it
+      // imports through the import itself, where a link per file (Vite's preload helper) cost
+      // the main thread about a millisecond each on a slow phone, mostly behind the splash
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: {
         // @ionic/react imports every component module, and a module defines its element only
         // when a kept wrapper calls its defineCustomElement: the others can go. Never mark
