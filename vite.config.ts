@@ -86,6 +86,26 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+// Chromium compiles a function the first time it runs, on the main thread: on a first visit
+// that was a quarter of the start's main-thread work. This comment at the top of a file asks V8
+// to compile all of it at once, which it does on a background thread while the file streams
+// in. Nearly all of a chunk runs once it is loaded (the start's as it starts, a page's as it
+// opens); other engines read a comment.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after Vite's own, which puts its dependency list at the top of a chunk
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && !file.code.startsWith(COMPILE_ALL)) file.code = COMPILE_ALL + file.code;
+      },
+    },
+  };
+}
+
 // The entry imports the start's code only after the splash's first frame; these links fetch it
 // from the page's first byte without running it. The plugins' web halves are left to the entry,
 // which asks for them only on the web.
@@ -120,7 +140,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks()],
+    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints()],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {

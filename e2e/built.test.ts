@@ -83,6 +83,21 @@ test('the start page carries the policy after the charset, loads its favicon, an
   assert.deepEqual(problems(), clean);
 });
 
+test('every script the start page runs opens with the hint that has V8 compile it whole, where V8 reads it', async () => {
+  const { page } = await watchedPage(app);
+  await page.goto(app.url);
+  await page.waitForSelector('[data-testid="splash"] img');
+  await page.waitForLoadState('networkidle');
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => ['script', 'link'].includes((e as PerformanceResourceTiming).initiatorType) && e.name.endsWith('.js'))
+      .map((e) => e.name),
+  );
+  assert.ok(scripts.some((u) => /\/appStart-/.test(u)), `the screens' chunk not among ${scripts.join(', ')}`);
+  for (const url of scripts) assert.ok((await (await fetch(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), url);
+});
+
 test('the kit widgets, a service picture and the web database work on a built page under the policy', async () => {
   const { page, fetched, problems } = await watchedPage(kit);
   await page.goto(kit.url);
