@@ -146,10 +146,6 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      // the page's own links fetch the start's chunks; a chunk loaded later fetches what it
-      // imports through the import itself, one level after another, where a link per file
-      // (Vite's preload helper) cost the main thread 1-5 ms each at a mid-range phone's speed
-      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: {
         // @ionic/react imports every component module, and a module defines its element only
         // when a kept wrapper calls its defineCustomElement: the others can go. Never mark
