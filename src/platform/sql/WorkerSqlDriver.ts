@@ -3,6 +3,7 @@
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 import type { SqlOp, SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
 import { savedFileLocation } from './savedFiles';
+import { packedTransfer, packRows } from './packedRows';
 
 type Args<K extends SqlOp> = SqlOps[K]['args'];
 
@@ -39,16 +40,17 @@ export class SqlWorkerChannel {
       );
   }
 
-  private post(request: SqlRequest): void {
-    this.worker.postMessage(request);
+  private post(request: SqlRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(request, transfer);
   }
 
-  call<K extends SqlOp>(op: K, args: Args<K>): Promise<SqlOps[K]['result']> {
+  /** `transfer`: buffers of the arguments handed to the worker rather than copied. */
+  call<K extends SqlOp>(op: K, args: Args<K>, transfer?: Transferable[]): Promise<SqlOps[K]['result']> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      void this.started.then(() => this.post({ id, op, ...args } as SqlRequest));
+      void this.started.then(() => this.post({ id, op, ...args } as SqlRequest, transfer));
     });
   }
 
@@ -122,9 +124,15 @@ class WorkerSqlConnection implements SqlConnection {
   run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.channel.call('run', { name: this.name, sql, values });
   }
-  /** One prepared statement for every row, inside the worker. */
+  /** One prepared statement for every row, inside the worker; the rows sent packed. */
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    return this.channel.call('runMany', { name: this.name, sql, rows });
+    let packed;
+    try {
+      packed = packRows(rows);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.channel.call('runMany', { name: this.name, sql, rows: packed }, packedTransfer(packed));
   }
   query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.channel.call('query', { name: this.name, sql, values });

@@ -2,7 +2,8 @@
 // `persist`. Off the page's thread, so no statement or export blocks a frame.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
-import { queryRows, runPrepared, runStatement, type PreparingDatabase } from './preparedInserts';
+import { queryRows, runStatement, type PreparingDatabase } from './preparedInserts';
+import { runPacked } from './packedInserts';
 import { savedFileKey, type SavedFiles } from './savedFiles';
 
 interface Scope {
@@ -102,8 +103,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     run({ name, sql, values }) {
       return runStatement(database(name).db as unknown as PreparingDatabase, sql, values);
     },
-    runMany({ name, sql, rows }) {
-      return runPrepared(database(name).db as unknown as PreparingDatabase, sql, rows);
+    async runMany({ name, sql, rows }) {
+      const { db } = database(name);
+      return runPacked(await sqlJs(), db, sql, rows);
     },
     query({ name, sql, values }) {
       return queryRows(database(name).db, sql, values);
