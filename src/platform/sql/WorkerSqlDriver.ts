@@ -13,8 +13,6 @@ export class SqlWorkerChannel {
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   /** Set once the worker cannot answer any more (its script failed to load or to run). */
   private broken: Error | null = null;
-  /** Settles once the worker has its wasm to start from; every message goes after it, in order. */
-  private readonly started: Promise<void>;
 
   constructor(
     private readonly worker: Worker,
@@ -32,7 +30,9 @@ export class SqlWorkerChannel {
     // the visit after, which a worker's own compile does not get (cold, the start's first
     // statements ran up to 6x slower). A first visit leaves it all to the worker, off the page's
     // thread. Where the page cannot compile it, the worker fetches it itself and reports what fails.
-    this.started = Promise.resolve()
+    // The statements do not wait for it: the worker reads the file meanwhile, and starts sql.js once
+    // this arrives.
+    void Promise.resolve()
       .then(() => (savedBefore() ? WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })) : undefined))
       .then(
         (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
@@ -50,7 +50,13 @@ export class SqlWorkerChannel {
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      void this.started.then(() => this.post({ id, op, ...args } as SqlRequest, transfer));
+      try {
+        this.post({ id, op, ...args } as SqlRequest, transfer);
+      } catch (e) {
+        // arguments that cannot be sent fail their own call only
+        this.pending.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
     });
   }
 

@@ -5,7 +5,10 @@ import type { PackedRows } from './packedRows';
 
 /** Each operation with what it carries and what it answers. */
 export interface SqlOps {
-  /** Starts sql.js on the wasm the page compiled, else on its own fetch of that URL; sent once, first. */
+  /**
+   * Starts sql.js on the wasm the page compiled, else on its own fetch of that URL; sent once,
+   * and taken when it arrives: the operations before it wait only where they need sql.js.
+   */
   init: { args: { wasm: string; module?: WebAssembly.Module }; result: void };
   open: { args: { name: string }; result: void };
   exists: { args: { name: string }; result: boolean };
