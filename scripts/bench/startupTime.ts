@@ -101,12 +101,23 @@ async function buildPages(service: RunningService): Promise<{ dir: string; appDi
   return { dir, appDir };
 }
 
-/** One reload of `page`, and the times its watcher took. */
-async function reload(opened: AppPage, what: string): Promise<Times> {
+/**
+ * One reload of `page`, and the times its watcher took. Asked for by plain evaluations, not one
+ * of Playwright's waits: a wait puts Playwright's own script of about 330 KB into the page, whose
+ * 13–16 ms of parsing fell into the start it measures. The first is made once `quiet` ms have
+ * passed, when the page is past what it measures or waits out the splash's delay.
+ */
+async function reload(opened: AppPage, what: string, quiet: number): Promise<Times> {
   await opened.page.reload({ waitUntil: 'commit' });
-  await opened.page.waitForFunction(() => (window as { startupTimes?: unknown }).startupTimes !== undefined, undefined, { timeout: 30_000, polling: 100 });
+  const until = Date.now() + 30_000;
+  await new Promise((wake) => setTimeout(wake, quiet));
+  let times: Times | undefined;
+  while (!(times = (await opened.page.evaluate('window.startupTimes')) as Times | undefined)) {
+    if (Date.now() > until) throw new Error(`${what}: no start-up times after 30 s`);
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
   if (opened.errors.length > 0) throw new Error(`${what}: ${opened.errors[0].message}`);
-  return opened.page.evaluate(() => (window as unknown as { startupTimes: Times }).startupTimes);
+  return times;
 }
 
 const best = (runs: Times[], key: keyof Times) => Math.min(...runs.map((r) => r[key] ?? Infinity));
@@ -158,8 +169,8 @@ export async function measureStartup(runs = 7): Promise<{ plain: StartupFigures;
         const appRuns: Times[] = [];
         const emptyRuns: Times[] = [];
         for (let i = 0; i < runs; i++) {
-          emptyRuns.push(await reload(empty, 'empty page'));
-          appRuns.push(await reload(app, 'app'));
+          emptyRuns.push(await reload(empty, 'empty page', 500));
+          appRuns.push(await reload(app, 'app', SPLASH_DELAY_MS));
         }
         return figuresOf(appRuns, emptyRuns);
       };

@@ -15,11 +15,14 @@ function print(where: string, what: string, [measured, limit]: Figure[], runs: n
 
 function report(where: string, figures: StoreFigures, runs: number): void {
   const [batch, ...limits] = figures.replace;
-  for (const limit of limits) {
+  // Where the driver saves after a batch, the batch completes after its save: the limit that
+  // saves too does the same work, and the target is the ratio to it.
+  limits.forEach((limit, i) => {
     print(where, `replacing StoreMoreTable, ${STORES} stores`, [batch, limit], runs);
     const ratio = batch.ms / limit.ms;
-    console.log(`  ${ratio.toFixed(2)}x: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
-  }
+    if (i < limits.length - 1) console.log(`  ${ratio.toFixed(2)}x: not the target's ratio, since this limit saves nothing`);
+    else console.log(`  ${ratio.toFixed(2)}x: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
+  });
   print(where, `a tab's local load, ${STORES} stores`, figures.load, runs);
   print(where, `one search keystroke over ${STORES} stores`, figures.keystroke, runs);
   const k = figures.keystroke[0].ms;

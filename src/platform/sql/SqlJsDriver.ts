@@ -2,7 +2,9 @@
 // way the web build saves into IndexedDB. A second driver over the same map is the next run.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
-import { queryRows, runPrepared, type PreparingDatabase } from './preparedInserts';
+import { queryRows } from './preparedInserts';
+import { runPacked } from './packedInserts';
+import { packRows } from './packedRows';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -46,8 +48,9 @@ export class SqlJsConnection implements SqlConnection {
     this.db.run(sql, values as SqlValue[]);
     return { changes: this.db.getRowsModified(), lastId: this.lastId() };
   }
+  /** Packed as the web build's worker gets them, so both bind alike. */
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    return runPrepared(this.db as unknown as PreparingDatabase, sql, rows);
+    return runPacked(await sqlJs(), this.db, sql, packRows(rows));
   }
   private lastId(): number {
     return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;

@@ -37,6 +37,23 @@ async function withJeepSqlite<T>(database: string, work: (el: JeepElement) => Pr
   }
 }
 
+describe('rows inserted in one call', () => {
+  it('reach the worker as they were, texts of every width, numbers and nulls, and answer their ids', async () => {
+    const connection = await new WorkerSqlDriver(newSqlWorker('/assets/sql-wasm.wasm')).open(`Many${tag}`);
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT, b)');
+    const rows = [
+      ['plain', 1],
+      ['é, 日本, 😀', 2.5],
+      ['', null],
+      [null, -(2 ** 31)],
+    ];
+    expect(await connection.runMany!('INSERT INTO t (a, b) VALUES (?, ?)', rows)).toEqual([1, 2, 3, 4]);
+    const stored = await connection.query('SELECT a, b FROM t ORDER BY id', []);
+    expect(stored.map((r) => [r.a, r.b])).toEqual(rows);
+    await expect(connection.runMany!('INSERT INTO t (a, b) VALUES (?, ?)', [['x', true as unknown as number]])).rejects.toThrow(/a text, a number or null/);
+  });
+});
+
 describe('the file where the earlier web driver kept it', () => {
   it('opens a database that jeep-sqlite saved, and jeep-sqlite opens what this driver saves', async () => {
     const database = `Old${tag}`;

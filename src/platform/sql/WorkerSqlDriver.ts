@@ -3,6 +3,7 @@
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './SqlDriver';
 import type { SqlOp, SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
 import { savedFileLocation } from './savedFiles';
+import { packedTransfer, packRows } from './packedRows';
 
 type Args<K extends SqlOp> = SqlOps[K]['args'];
 
@@ -12,8 +13,6 @@ export class SqlWorkerChannel {
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   /** Set once the worker cannot answer any more (its script failed to load or to run). */
   private broken: Error | null = null;
-  /** Settles once the worker has its wasm to start from; every message goes after it, in order. */
-  private readonly started: Promise<void>;
 
   constructor(
     private readonly worker: Worker,
@@ -31,7 +30,9 @@ export class SqlWorkerChannel {
     // the visit after, which a worker's own compile does not get (cold, the start's first
     // statements ran up to 6x slower). A first visit leaves it all to the worker, off the page's
     // thread. Where the page cannot compile it, the worker fetches it itself and reports what fails.
-    this.started = Promise.resolve()
+    // The statements do not wait for it: the worker reads the file meanwhile, and starts sql.js once
+    // this arrives.
+    void Promise.resolve()
       .then(() => (savedBefore() ? WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' })) : undefined))
       .then(
         (module) => this.post({ id: 0, op: 'init', wasm: url, module }),
@@ -39,16 +40,23 @@ export class SqlWorkerChannel {
       );
   }
 
-  private post(request: SqlRequest): void {
-    this.worker.postMessage(request);
+  private post(request: SqlRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(request, transfer);
   }
 
-  call<K extends SqlOp>(op: K, args: Args<K>): Promise<SqlOps[K]['result']> {
+  /** `transfer`: buffers of the arguments handed to the worker rather than copied. */
+  call<K extends SqlOp>(op: K, args: Args<K>, transfer?: Transferable[]): Promise<SqlOps[K]['result']> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      void this.started.then(() => this.post({ id, op, ...args } as SqlRequest));
+      try {
+        this.post({ id, op, ...args } as SqlRequest, transfer);
+      } catch (e) {
+        // arguments that cannot be sent fail their own call only
+        this.pending.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
     });
   }
 
@@ -122,9 +130,15 @@ class WorkerSqlConnection implements SqlConnection {
   run(sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
     return this.channel.call('run', { name: this.name, sql, values });
   }
-  /** One prepared statement for every row, inside the worker. */
+  /** One prepared statement for every row, inside the worker; the rows sent packed. */
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    return this.channel.call('runMany', { name: this.name, sql, rows });
+    let packed;
+    try {
+      packed = packRows(rows);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.channel.call('runMany', { name: this.name, sql, rows: packed }, packedTransfer(packed));
   }
   query(sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.channel.call('query', { name: this.name, sql, values });

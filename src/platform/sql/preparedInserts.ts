@@ -9,7 +9,7 @@ export interface PreparingDatabase {
   exec(sql: string): { values: unknown[][] }[];
 }
 
-const lastId = (db: PreparingDatabase) => db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+export const lastInsertId = (db: PreparingDatabase) => db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
 const totalChanges = (db: PreparingDatabase) => db.exec('SELECT total_changes()')[0].values[0][0] as number;
 
 /** One statement with bound values; its changes counted as the difference in total_changes(). */
@@ -21,7 +21,7 @@ export function runStatement(db: PreparingDatabase, sql: string, values: readonl
   } finally {
     stmt.free();
   }
-  return { changes: totalChanges(db) - before, lastId: lastId(db) };
+  return { changes: totalChanges(db) - before, lastId: lastInsertId(db) };
 }
 
 /** Runs the INSERT per row in order; resolves with each row's id. A failure stops at that row. */
@@ -32,16 +32,22 @@ export function runPrepared(db: PreparingDatabase, sql: string, rows: readonly (
   let last: number;
   try {
     stmt.run(rows[0] as SqlValue[]);
-    first = lastId(db);
+    first = lastInsertId(db);
     for (let i = 1; i < rows.length; i++) stmt.run(rows[i] as SqlValue[]);
-    last = lastId(db);
+    last = lastInsertId(db);
   } finally {
     stmt.free();
   }
-  // One statement run after another with nothing in between: SQLite numbers the rows in
-  // order. Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
-  if (last - first !== rows.length - 1) throw new Error(`the ${rows.length} inserted rows were not numbered in order (${first} to ${last})`);
-  return Array.from({ length: rows.length }, (_, i) => first + i);
+  return consecutiveIds(first, last, rows.length);
+}
+
+/**
+ * One statement run after another with nothing in between: SQLite numbers the rows in order.
+ * Asking for each id would cost a step per row; a gap would mean wrong ids, so it fails.
+ */
+export function consecutiveIds(first: number, last: number, count: number): number[] {
+  if (last - first !== count - 1) throw new Error(`the ${count} inserted rows were not numbered in order (${first} to ${last})`);
+  return Array.from({ length: count }, (_, i) => first + i);
 }
 
 /** The rows a query gives, each as its columns by name. */

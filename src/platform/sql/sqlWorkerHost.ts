@@ -2,7 +2,8 @@
 // `persist`. Off the page's thread, so no statement or export blocks a frame.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlOps, SqlReply, SqlRequest } from './sqlWorkerProtocol';
-import { queryRows, runPrepared, runStatement, type PreparingDatabase } from './preparedInserts';
+import { queryRows, runStatement, type PreparingDatabase } from './preparedInserts';
+import { runPacked } from './packedInserts';
 import { savedFileKey, type SavedFiles } from './savedFiles';
 
 interface Scope {
@@ -47,15 +48,19 @@ function loadSqlJs(url: string, module: WebAssembly.Module | undefined): Promise
 }
 
 export function serveSql(scope: Scope, files: SavedFiles): void {
+  // the store's open begins with the worker: the first statement reads the file from it
+  files.warm?.();
   let wasm = '';
   let compiled: WebAssembly.Module | undefined;
+  let initialized!: () => void;
+  const init = new Promise<void>((resolve) => (initialized = resolve));
   let engine: Promise<SqlJsStatic> | null = null;
   const open = new Map<string, OpenDatabase>();
   // names whose file this worker read or wrote: nothing here deletes one, so they still exist
   const saved = new Set<string>();
 
   // kept when it fails too: sql.js holds on to its first module, so only a new page can try again
-  const sqlJs = () => (engine ??= loadSqlJs(wasm, compiled));
+  const sqlJs = () => (engine ??= init.then(() => loadSqlJs(wasm, compiled)));
 
   const database = (name: string): OpenDatabase => {
     const known = open.get(name);
@@ -82,10 +87,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     init({ wasm: url, module }) {
       wasm = url;
       compiled = module;
-      // sql.js's start (with the wasm's fetch and compile where the page sent none) and the
-      // store's open begin now, before the first statement
+      initialized();
+      // sql.js's start (with the wasm's fetch and compile where the page sent none) begins now
       sqlJs().catch(() => undefined);
-      files.warm?.();
     },
     async open({ name }) {
       if (!open.has(name)) open.set(name, { db: await load(name), inBatch: false });
@@ -102,8 +106,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     run({ name, sql, values }) {
       return runStatement(database(name).db as unknown as PreparingDatabase, sql, values);
     },
-    runMany({ name, sql, rows }) {
-      return runPrepared(database(name).db as unknown as PreparingDatabase, sql, rows);
+    async runMany({ name, sql, rows }) {
+      const { db } = database(name);
+      return runPacked(await sqlJs(), db, sql, rows);
     },
     query({ name, sql, values }) {
       return queryRows(database(name).db, sql, values);
@@ -158,18 +163,21 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     }
   };
 
-  // one message after another: an await inside one (IndexedDB, the wasm) holds back the next
+  const send = async (request: SqlRequest) => {
+    const reply = await answer(request);
+    try {
+      scope.postMessage(reply);
+    } catch (e) {
+      // a result that cannot be sent still answers, and the next message still runs
+      scope.postMessage({ id: request.id, ok: false, error: { name: 'DataCloneError', message: e instanceof Error ? e.message : String(e) } });
+    }
+  };
+  // one message after another: an await inside one (IndexedDB, the wasm) holds back the next;
+  // the init is taken at once, since the operations before it may wait for it
   let turn: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (e) => {
     const request = e.data;
-    turn = turn.then(async () => {
-      const reply = await answer(request);
-      try {
-        scope.postMessage(reply);
-      } catch (e) {
-        // a result that cannot be sent still answers, and the next message still runs
-        scope.postMessage({ id: request.id, ok: false, error: { name: 'DataCloneError', message: e instanceof Error ? e.message : String(e) } });
-      }
-    });
+    if (request.op === 'init') void send(request);
+    else turn = turn.then(() => send(request));
   });
 }
