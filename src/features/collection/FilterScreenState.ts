@@ -107,7 +107,9 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     void afterNextPaint()
       .then(() => InternetChecker.isconnected())
       .catch(() => {});
-    this.filterListFuture = this.hitAPiToGetFilterList().finally(() => {
+    // values drawn ahead need nothing of the read in the first frame: it is issued after its paint
+    const load = this.drawnAhead ? afterNextPaint().then(() => this.hitAPiToGetFilterList()) : this.hitAPiToGetFilterList();
+    this.filterListFuture = load.finally(() => {
       // drawn ahead and confirmed: nothing to draw again
       if (this.loaded) return;
       this.loaded = true;
@@ -166,6 +168,8 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   /** Clear All: new empty lists of this screen, the flag set, the Name category and a new load. */
   getclearAllData(): void {
     emptySelectionLists(this.lists);
+    // the lists drawn ahead are gone: every load from here fills the new ones
+    this.drawnAhead = null;
     if (!this.mounted) return;
     this.setFilterFlag();
     this.selectedCategory = 0;

@@ -7,6 +7,7 @@ import type { FindStoreLocalTable } from '../../data/tables/FindStoreLocalTable'
 import type { UiContext } from '../../kit/context';
 import type { ImageSource } from '../../kit/imagePath';
 import { ScreenState } from '../../kit/ScreenState';
+import { afterNextPaint } from '../../platform/nextTask';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { detailsOfRow } from './storeRows';
 import { lastRowOf, StoreRowsAhead } from './storeRowsAhead';
@@ -140,6 +141,8 @@ export class StoreDetailsState extends StorePagerState {
 
   override async start(): Promise<void> {
     try {
+      // a store drawn ahead needs nothing of the read in the first frame: it is issued after its paint
+      if (this.drawnAhead) await afterNextPaint();
       await this.load();
     } finally {
       // drawn ahead: the load has drawn again what changed
