@@ -71,8 +71,9 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     if (!rows) return;
     const empty = FILTER_LIST_NAMES.filter((name) => this.lists[name].length === 0);
     const { gathered, rowsRead } = fillSelectionLists(this.lists, rows, { sortEmotional: this.library });
-    const filled = empty.filter((name) => this.lists[name].length > 0).map((name): [FilterListName, LookFilterModifyModel[]] => [name, this.lists[name]]);
+    // no row read whole fills nothing: the page waits for its read, as without the rows
     if (rowsRead === 0) return;
+    const filled = empty.filter((name) => this.lists[name].length > 0).map((name): [FilterListName, LookFilterModifyModel[]] => [name, this.lists[name]]);
     this.categoryTitles = this.titles();
     this.gatheredValues = gathered;
     this.shownValues = this.lists.crystalNameList;
