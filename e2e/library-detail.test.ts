@@ -6,6 +6,7 @@ import { startApp, type AppHarness } from './harness.ts';
 import { assertShows, button, byName, cardNames, cards, listCount, lookUpPage, screenshot, shownTab, tab, topPage, waitForListCount } from './libraryPage.ts';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
+import { watchFirstDraw } from './firstDraw.ts';
 
 let app: AppHarness;
 before(async () => {
@@ -18,9 +19,11 @@ after(async () => {
 const filterPage = (page: import('playwright-core').Page) => topPage(page).locator('.filter-screen');
 const position = (page: import('playwright-core').Page) => topPage(page).getByTestId('position');
 
-test('Filter: a name and one of its colours give the entries with both, shown whole; Close brings the first page back; on In Brain a filtered card opens its own crystal', async () => {
+test('Filter: its values come with the page; a name and one of its colours give the entries with both, shown whole; Close brings the first page back; on In Brain a filtered card opens its own crystal', async () => {
   const { page, errors, context } = await lookUpPage(app);
+  const drawnWhole = await watchFirstDraw(page, '.filter-screen', '[role="checkbox"]');
   await tap(button(shownTab(page), 'Filter'));
+  assert.equal(await drawnWhole(), true);
   await screen(page, 'Look Up filter');
   await tap(filterPage(page).getByRole('button', { name: 'Name', exact: true }));
   await tap(filterPage(page).getByRole('checkbox', { name: 'Amethyst', exact: true }));

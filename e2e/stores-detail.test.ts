@@ -8,6 +8,7 @@ import type { AppHarness, AppPage } from './harness.ts';
 import { cards, fixtureStore, screenshot, storesWith } from './storesPage.ts';
 import { tap } from './finger.ts';
 import { screen } from './a11y.ts';
+import { watchFirstDraw } from './firstDraw.ts';
 
 let app: AppHarness;
 let opened: AppPage;
@@ -36,8 +37,10 @@ after(async () => {
   await app?.close();
 });
 
-test('the fifth store opens at 5/7; Next, Prev and a swipe of the strip step; the Description tab stays chosen', async () => {
+test('the fifth store opens at 5/7, drawn with the page; Next, Prev and a swipe of the strip step; the Description tab stays chosen', async () => {
+  const drawnWhole = await watchFirstDraw(page, '[data-testid="store-details"]', '.store-summary-name');
   await tap(cards(page).nth(4).locator('.store-card-name'));
+  assert.equal(await drawnWhole(), true);
   await details().waitFor();
   assert.equal(await position(), '5/7');
   assert.equal(await title(), 'Emerald Edge');

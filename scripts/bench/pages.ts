@@ -2,6 +2,8 @@
 // control to the first painted frame in which the new page shows its title and content, against
 // two 16.7 ms frames; the platform transition that then plays is not counted. Each page is opened
 // on a plain CPU and on one throttled four times (Chromium's CPU throttling), best of the runs.
+// PAGES_ONLY=<parts of pages' names, split by commas> opens only the pages whose name holds one
+// (to compare two builds on a few pages).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,7 +84,7 @@ const stores = async (page: Page) => {
   await top(page).locator('.more-row[data-key="Stores & More"]').waitFor();
 };
 
-export const CASES: PageCase[] = [
+const ALL_CASES: PageCase[] = [
   { name: 'library detail (Look Up card)', reach: lookUp, opener: (p) => top(p).locator('[data-testid="library-card"]').first() },
   { name: 'Look Up search', reach: lookUp, opener: (p) => button(top(p), 'Search') },
   { name: 'Look Up filter', reach: lookUp, opener: (p) => button(top(p), 'Filter') },
@@ -99,6 +101,9 @@ export const CASES: PageCase[] = [
     opener: (p) => top(p).getByTestId('store-card').first(),
   },
 ];
+
+const only = process.env.PAGES_ONLY?.split(',').filter((part) => part !== '');
+export const CASES = ALL_CASES.filter((c) => !only?.length || only.some((part) => c.name.includes(part)));
 
 /**
  * Opens the page of the case from the screen it opens from, once, and gives the milliseconds from

@@ -13,7 +13,12 @@ import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
 
 interface TraceEvent extends FrameTraceEvent {
-  args?: { name?: string; elementCount?: number; beginData?: { stackTrace?: { functionName: string }[] }; data?: { type?: string; functionName?: string; url?: string; message?: string } };
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { stackTrace?: { functionName: string }[]; dirtyObjects?: number; totalObjects?: number };
+    data?: { type?: string; functionName?: string; url?: string; message?: string };
+  };
 }
 
 interface CpuProfile {
@@ -51,7 +56,7 @@ async function traced(cdp: CDPSession, run: () => Promise<number>): Promise<{ ev
   return { events, profile, ms };
 }
 
-const label = (e: TraceEvent) => `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.data?.message ? ` ${e.args.data.message}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} elements)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => f.functionName).slice(0, 3).join(' < ')}` : ''}`;
+const label = (e: TraceEvent) => `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.data?.message ? ` ${e.args.data.message}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} elements)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects} of ${e.args.beginData.totalObjects} objects)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => f.functionName).slice(0, 3).join(' < ')}` : ''}`;
 
 /** The events inside `parent` down to a depth of 4, each of a millisecond or more, indented under it. */
 function tree(spans: TraceEvent[], parent: TraceEvent, depth: number): void {
@@ -76,8 +81,9 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
   const from = press.ts;
   const to = shown.ts;
   console.log(`\n${name}: ${ms.toFixed(1)} ms from the press's time stamp; traced from the pointerdown's dispatch ${((to - from) / 1000).toFixed(1)} ms`);
-  const spans = events.filter((e) => main(e) && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = spans.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  // the task that dispatches the press may have begun before it: all of it is listed
+  const spans = events.filter((e) => main(e) && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from - 50_000 && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts + e.dur! >= from);
   for (const task of tasks) {
     const end = task.ts + task.dur!;
     const inner = spans.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
@@ -92,9 +98,9 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
       own.set(kind(e.name), (own.get(kind(e.name)) ?? 0) + Math.max(0, self));
     }
     const first = inner[0];
-    const what = first ? `${first.name}${first.args?.data?.type ? ` ${first.args.data.type}` : ''}${first.args?.data?.functionName ? ` ${first.args.data.functionName}` : ''}` : 'idle';
+    const what = first ? label(first) : 'idle';
     const parts = [...own].filter(([, us]) => us >= 200).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
-    console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${what.padEnd(40).slice(0, 40)} ${parts.join(', ')}`);
+    console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${what.padEnd(48).slice(0, 48)} ${parts.join(', ')}`);
     if (process.env.TRACE_TREE) tree(inner, task, 1);
   }
   const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to);

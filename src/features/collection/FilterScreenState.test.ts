@@ -11,7 +11,8 @@ import { RecordingContext } from '../../test/recordingContext';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { CrystalFilterState } from './CrystalFilterState';
 import { CrystalHome, resetCrystalHomeFlag } from './crystalHomeFlag';
-import { CrystalFilter, emptySelectionLists, LookUpFilter, OFFERED_CATEGORIES } from './filterSelections';
+import { CrystalFilter, emptySelectionLists, FilterRowsAhead, LookUpFilter, OFFERED_CATEGORIES } from './filterSelections';
+import { LookFilterModifyModel } from './LookFilterModifyModel';
 import { LookUpFilterState } from './LookUpFilterState';
 
 const TITLES = {
@@ -33,6 +34,7 @@ beforeEach(() => {
   installConnectivity(new FakeConnectivity());
   emptySelectionLists(CrystalFilter);
   emptySelectionLists(LookUpFilter);
+  FilterRowsAhead.rows = null;
   resetCrystalHomeFlag();
   LibraryLookScreen.isFilterd = false;
   context = new RecordingContext();
@@ -49,6 +51,11 @@ const screens = [
   ['collection', (labels: HomeDynamicModel | null = new HomeDynamicModel(TITLES)) => new CrystalFilterState(context, labels, [rose, amethyst]), () => [CrystalHome.isFilterd, LibraryLookScreen.isFilterd]],
   ['library', (labels: HomeDynamicModel | null = new HomeDynamicModel(TITLES)) => new LookUpFilterState(context, labels, [libraryRose, libraryAmethyst]), () => [LibraryLookScreen.isFilterd, CrystalHome.isFilterd]],
 ] as const;
+// and opened with the table's usual rows read ahead, whatever its own read then answers: it ends as without them
+const openings = screens.flatMap(([name, make, flags]) => [
+  [name, '', make, flags],
+  [name, ', rows read ahead', (labels?: HomeDynamicModel | null) => ((FilterRowsAhead.rows = TABLE), make(labels)), flags],
+] as const);
 
 async function opened<S extends CrystalFilterState | LookUpFilterState>(state: S): Promise<S> {
   state.start();
@@ -58,7 +65,7 @@ async function opened<S extends CrystalFilterState | LookUpFilterState>(state: S
 const shown = (state: CrystalFilterState | LookUpFilterState) => state.shownValues?.map((e) => `${e.value}${e.selected ? ' ✓' : ''}`);
 const pops = () => context.pages.filter((p) => p.how === 'pop');
 
-describe.each(screens)('the %s filter screen', (_, make, flags) => {
+describe.each(openings)('the %s filter screen%s', (_, __, make, flags) => {
   it('lists the eleven titles and opens on the Name values', async () => {
     const state = await opened(make());
     expect(state.categoryTitles).toEqual(Object.values(TITLES));
@@ -131,6 +138,77 @@ describe.each(screens)('the %s filter screen', (_, make, flags) => {
     state._applyFilterationOnList();
     expect(pops()).toEqual([{ how: 'pop', result: undefined }]);
     expect(flags()).toEqual([true, false]);
+  });
+});
+
+describe.each([
+  ['collection', screens[0][1], CrystalFilter],
+  ['library', screens[1][1], LookUpFilter],
+] as const)('the %s filter screen opened with rows read ahead', (_, make, lists) => {
+  /** The table's next read, answered when the test says. */
+  function heldRead(rows: FilterLocalTable[]): () => void {
+    let answer!: () => void;
+    const held = new Promise<void>((ok) => (answer = ok));
+    vi.mocked(DatabaseHelper.databaseHelper.getFilteredData).mockImplementationOnce(() => held.then(() => rows));
+    return answer;
+  }
+
+  it('shows their values before its read; a read that agrees draws nothing again and keeps what was chosen and ticked meanwhile', async () => {
+    FilterRowsAhead.rows = TABLE;
+    const fresh = [filterRow({ crystalName: ['Rose Quartz', 'Amethyst'], color: ['Pink', 'Purple'], hardness: ['7'], spiritual: ['Calm'], emotional: ['love', 'Joy'] })];
+    const answer = heldRead(fresh);
+    const state = make();
+    expect([state.loaded, state.categoryTitles.length, shown(state)]).toEqual([true, 11, ['Rose Quartz', 'Amethyst']]);
+    state.start();
+    state.chooseCategory(1);
+    state.tick(1);
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    answer();
+    await state.filterListFuture;
+    expect([state.selectedCategory, shown(state), redraws]).toEqual([1, ['Pink', 'Purple ✓'], 0]);
+    expect(FilterRowsAhead.rows).toBe(fresh);
+  });
+
+  it('drawn from rows the table no longer holds, shows the Name values read; lists that held values before keep them and their ticks', async () => {
+    FilterRowsAhead.rows = [filterRow({ crystalName: ['Quartz'], color: ['Blue'] })];
+    lists.hardnessList = [new LookFilterModifyModel('9', true)];
+    const answer = heldRead(TABLE);
+    const state = make();
+    state.start();
+    expect(shown(state)).toEqual(['Quartz']);
+    state.chooseCategory(1);
+    state.tick(0);
+    answer();
+    await state.filterListFuture;
+    expect([state.selectedCategory, shown(state)]).toEqual([0, ['Rose Quartz', 'Amethyst']]);
+    state.chooseCategory(1);
+    expect(shown(state)).toEqual(['Pink', 'Purple']);
+    state.chooseCategory(2);
+    expect(shown(state)).toEqual(['9 ✓']);
+  });
+
+  it('Clear All before the read answers still ends on the Name values with nothing ticked', async () => {
+    FilterRowsAhead.rows = TABLE;
+    const answer = heldRead(TABLE);
+    const state = make();
+    state.start();
+    state.tick(0);
+    state.getclearAllData();
+    answer();
+    await state.filterListFuture;
+    await vi.waitFor(() => expect(shown(state)).toEqual(['Rose Quartz', 'Amethyst']));
+  });
+});
+
+describe('the filter rows read ahead', () => {
+  it('are read once at a time, and a failed read keeps the last rows answered', async () => {
+    await Promise.all([FilterRowsAhead.read(), FilterRowsAhead.read()]);
+    expect(DatabaseHelper.databaseHelper.getFilteredData).toHaveBeenCalledTimes(1);
+    expect(FilterRowsAhead.rows).toBe(TABLE);
+    table = new Error('disk');
+    await FilterRowsAhead.read();
+    expect(FilterRowsAhead.rows).toBe(TABLE);
   });
 });
 

@@ -9,7 +9,24 @@ import { InternetChecker } from '../../kit/validators';
 import { afterNextPaint } from '../../platform/nextTask';
 import type { LookFilterModifyModel } from './LookFilterModifyModel';
 import { listsEachOnce } from './filterRows';
-import { emptySelectionLists, fillSelectionLists, FILTER_CATEGORIES, OFFERED_CATEGORIES, tickedValues, type FilterLists } from './filterSelections';
+import {
+  emptySelectionLists,
+  fillSelectionLists,
+  FILTER_CATEGORIES,
+  FILTER_LIST_NAMES,
+  FilterRowsAhead,
+  OFFERED_CATEGORIES,
+  sameFilterRows,
+  tickedValues,
+  type FilterListName,
+  type FilterLists,
+} from './filterSelections';
+
+/** What the page drew from the rows read ahead: the rows, and the lists it filled from them. */
+interface DrawnAhead {
+  rows: readonly FilterLocalTable[];
+  filled: [FilterListName, LookFilterModifyModel[]][];
+}
 
 export abstract class FilterScreenState<Row> extends ScreenState {
   /** The titles of the category column, each text once, in category order. */
@@ -39,25 +56,73 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   ) {
     super(context, labels);
     this.listedOnce = listsEachOnce(sourceRows);
+    this.drawAhead();
+  }
+
+  /** Set while the values shown were drawn from the rows read ahead and this page's read has not answered. */
+  private drawnAhead: DrawnAhead | null = null;
+
+  /**
+   * With rows read ahead, the page opens as its load would leave it over the same rows, so its
+   * first frame holds the values; the load then only checks them (`hitAPiToGetFilterList`).
+   */
+  private drawAhead(): void {
+    const rows = FilterRowsAhead.rows;
+    if (!rows) return;
+    const empty = FILTER_LIST_NAMES.filter((name) => this.lists[name].length === 0);
+    const { gathered, rowsRead } = fillSelectionLists(this.lists, rows, { sortEmotional: this.library });
+    // no row read whole fills nothing: the page waits for its read, as without the rows
+    if (rowsRead === 0) return;
+    const filled = empty.filter((name) => this.lists[name].length > 0).map((name): [FilterListName, LookFilterModifyModel[]] => [name, this.lists[name]]);
+    this.categoryTitles = this.titles();
+    this.gatheredValues = gathered;
+    this.shownValues = this.lists.crystalNameList;
+    this.loaded = true;
+    this.drawnAhead = { rows, filled };
+  }
+
+  /** The rows read differ from those drawn ahead, or were not read: the lists drawn from them go. */
+  private undoAhead(): void {
+    const ahead = this.drawnAhead;
+    if (!ahead) return;
+    this.drawnAhead = null;
+    // a list that Clear All has replaced meanwhile is left to it
+    for (const [name, list] of ahead.filled) if (this.lists[name] === list) this.lists[name] = [];
+    this.gatheredValues = FILTER_CATEGORIES.map(() => []);
+    this.shownValues = null;
+    this.selectedCategory = 0;
+    this.changed();
+  }
+
+  private titles(): string[] {
+    return [...new Set(OFFERED_CATEGORIES.map((c) => this.labels?.[c.title!] ?? ''))];
   }
 
   /** Found as the screen opens, so Apply spares the check. */
   private readonly listedOnce: boolean;
 
   override start(): void {
-    this.categoryTitles = [...new Set(OFFERED_CATEGORIES.map((c) => this.labels?.[c.title!] ?? ''))];
+    this.categoryTitles = this.titles();
     // only warms the connection check, as the list screens do; its answer is not needed here, so
     // its request is not made in the frame that first shows the screen
     void afterNextPaint()
       .then(() => InternetChecker.isconnected())
       .catch(() => {});
-    this.filterListFuture = this.hitAPiToGetFilterList().finally(() => {
+    // values drawn ahead need nothing of the read in the first frame: it is issued after its paint
+    const load = this.drawnAhead ? afterNextPaint().then(() => this.hitAPiToGetFilterList()) : this.hitAPiToGetFilterList();
+    this.filterListFuture = load.finally(() => {
+      // drawn ahead and confirmed: nothing to draw again
+      if (this.loaded) return;
       this.loaded = true;
       this.changed();
     });
   }
 
-  /** Reads FilterTable and fills the empty lists; a failed read or a bad column leaves them as they are. */
+  /**
+   * Reads FilterTable and fills the empty lists; a failed read or a bad column leaves them as they
+   * are. Values drawn ahead from the same rows stand as they are, with what was ticked or chosen
+   * since; drawn from other rows, or followed by a failed read, they go first.
+   */
   async hitAPiToGetFilterList(): Promise<void> {
     this.filterRows = [];
     let rows: FilterLocalTable[];
@@ -65,10 +130,17 @@ export abstract class FilterScreenState<Row> extends ScreenState {
       rows = await DatabaseHelper.databaseHelper.getFilteredData();
     } catch (e) {
       console.debug('filter values not read', e);
+      this.undoAhead();
       return;
     }
+    FilterRowsAhead.rows = rows;
     this.filterRows = rows;
     console.debug(`filter rows ${rows.length}`);
+    if (this.drawnAhead && sameFilterRows(this.drawnAhead.rows, rows)) {
+      this.drawnAhead = null;
+      return;
+    }
+    this.undoAhead();
     // the library's list building is part of a redraw, which a closed screen no longer asks for
     if (this.library && !this.mounted) return;
     const { gathered, rowsRead } = fillSelectionLists(this.lists, rows, { sortEmotional: this.library });
@@ -97,6 +169,8 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   /** Clear All: new empty lists of this screen, the flag set, the Name category and a new load. */
   getclearAllData(): void {
     emptySelectionLists(this.lists);
+    // the lists drawn ahead are gone: every load from here fills the new ones
+    this.drawnAhead = null;
     if (!this.mounted) return;
     this.setFilterFlag();
     this.selectedCategory = 0;

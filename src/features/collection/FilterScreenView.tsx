@@ -8,6 +8,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { labelText, labelFields, type LabelField } from '../../labels/HomeDynamicModel';
 import type { FilterScreenState } from './FilterScreenState';
+import type { LookFilterModifyModel } from './LookFilterModifyModel';
 import { OFFERED_CATEGORIES } from './filterSelections';
 import './FilterScreen.css';
 
@@ -15,8 +16,8 @@ import './FilterScreen.css';
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
 
-/** Values the frame that ends the load draws: more than the tallest screen holds; the rest follow it. */
-const FIRST_VALUES = 30;
+/** A value's least height (FilterScreen.css): the frame that first shows values draws a screen's height of them; the rest follow it. */
+const VALUE_HEIGHT = 44;
 
 export interface FilterScreenViewProps {
   state: FilterScreenState<unknown>;
@@ -29,13 +30,14 @@ export interface FilterScreenViewProps {
 }
 
 export function FilterScreenView({ state, library = false, onApply, darkApplyMarked = false }: FilterScreenViewProps) {
-  const { isDark } = useUiContext();
+  const context = useUiContext();
+  const { isDark } = context;
   const labels = state.labels;
   const titleColor = isDark ? fixedColors.white.css : fixedColors.black.css;
   const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
   const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
-  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : FIRST_VALUES;
+  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : Math.ceil(HelperWidget.fullheightcreen(context) / VALUE_HEIGHT);
 
   let body = null;
   if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;
@@ -58,7 +60,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
             ))}
           </div>
           <div className="filter-values">
-            {values.slice(0, drawn).map((entry, k) =>
+            {firstShown(values, drawn, library).map((entry, k) =>
               library && entry.value === '' ? null : (
                 <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
                   <span className="filter-tick" aria-hidden="true">
@@ -101,4 +103,12 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
       {body}
     </div>
   );
+}
+
+/** The values up to the `count`th one drawn: the library's empty values take no space. */
+function firstShown(values: LookFilterModifyModel[], count: number, library: boolean): LookFilterModifyModel[] {
+  if (count >= values.length) return values;
+  let end = 0;
+  for (let drawn = 0; end < values.length && drawn < count; end++) if (!(library && values[end].value === '')) drawn++;
+  return values.slice(0, end);
 }

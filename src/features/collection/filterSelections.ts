@@ -1,6 +1,7 @@
 // The ticked values of the two filter screens, kept for the whole run between openings. Each
 // bottom-bar tap of the main screen replaces every list with a new empty one; a screen's load
 // refills an empty list from FilterTable, so the ticks live exactly as long as their list.
+import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { LabelField } from '../../labels/HomeDynamicModel';
 import { byCodeUnits } from '../../data/nameOrder';
@@ -114,3 +115,29 @@ export function fillSelectionLists(lists: FilterLists, rows: readonly FilterLoca
   }
   return { gathered, rowsRead };
 }
+
+/**
+ * The FilterTable rows of the last read that answered, for the whole run. A filter page opened
+ * while they are at hand draws its values in the frame that shows it, and its own read then
+ * only confirms them. The Look Up list reads them ahead; every filter page's read replaces them.
+ */
+export class FilterRowsAhead {
+  static rows: readonly FilterLocalTable[] | null = null;
+  private static reading: Promise<void> | null = null;
+
+  /** Reads the table unless a read is on its way already; a failed read keeps what was there. */
+  static read(): Promise<void> {
+    this.reading ??= DatabaseHelper.databaseHelper
+      .getFilteredData()
+      .then(
+        (rows) => void (this.rows = rows),
+        (e: unknown) => console.debug('filter values not read ahead', e),
+      )
+      .finally(() => (this.reading = null));
+    return this.reading;
+  }
+}
+
+/** Whether two reads of FilterTable fill the lists alike: the same category columns, row by row. */
+export const sameFilterRows = (a: readonly FilterLocalTable[], b: readonly FilterLocalTable[]): boolean =>
+  a.length === b.length && a.every((row, i) => FILTER_CATEGORIES.every(({ column }) => row[column] === b[i][column]));

@@ -10,6 +10,7 @@ import { LookUpSortScreen } from '../../kit/LookUpSortScreen';
 import { pageFor } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { FilterRowsAhead } from '../collection/filterSelections';
 import { cardMenuTitles, openNoteEditor, postToCollective, previewPicture, shareShippedPicture } from './libraryActions';
 import { LibraryLookScreen } from './libraryFilterFlag';
 import { likeEntry } from './libraryLike';
@@ -67,6 +68,8 @@ export class LibraryLookScreenState extends ScreenState {
   override start(): void {
     this.menuTitles = cardMenuTitles(this.labels);
     this.initiAll();
+    // behind the tab's own read: the filter page then opens with its values drawn
+    void FilterRowsAhead.read();
   }
 
   /** Starts the load without waiting for it. */

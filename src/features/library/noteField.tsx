@@ -1,22 +1,26 @@
-// The note's multi-line field, from @ionic/core's own element so it loads with the editor.
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { createElement, type CSSProperties } from 'react';
-
-defineTextarea();
+// The note's multi-line field: a plain text area drawn as Ionic's md text area was, which took
+// longer to set itself up than the rest of the editor's first frame.
+import type { CSSProperties } from 'react';
 
 /** A field growing with its text from one line; the stylesheet stops it at ten and scrolls beyond. */
 export function NoteField({ value, placeholder, maxLength, onChange, style }: { value: string; placeholder: string; maxLength: number; onChange: (text: string) => void; style?: CSSProperties }) {
-  return createElement('ion-textarea', {
-    class: 'library-note-field',
-    value,
-    placeholder,
-    'aria-label': placeholder || 'note',
-    'auto-grow': true,
-    rows: 1,
-    maxlength: maxLength,
-    inputmode: 'text',
-    enterkeyhint: 'enter',
-    style,
-    onionInput: (e: CustomEvent<{ value?: string | null }>) => onChange(e.detail.value ?? ''),
-  });
+  return (
+    <div className="library-note-field" style={style}>
+      {/* the hidden copy of the text beside the field sizes their shared cell */}
+      <div className="library-note-grow" data-value={value}>
+        <textarea
+          value={value}
+          placeholder={placeholder}
+          aria-label={placeholder || 'note'}
+          rows={1}
+          maxLength={maxLength}
+          inputMode="text"
+          enterKeyHint="enter"
+          autoCapitalize="none"
+          spellCheck={false}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+    </div>
+  );
 }

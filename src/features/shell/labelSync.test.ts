@@ -7,6 +7,7 @@ import { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { RecordingContext } from '../../test/recordingContext';
+import { FilterRowsAhead } from '../collection/filterSelections';
 import { FILTER_FILE, hitAPiToUpdateData, insertDataFilterScreen, type SyncScreen } from './labelSync';
 import { freshStorage } from '../../test/freshStorage';
 
@@ -240,6 +241,7 @@ describe('the filter table refresh', () => {
     await insertDataFilterScreen(counted(FILTERS));
     expect(batch).toHaveBeenCalledTimes(writes ? 1 : 0);
     expect(await filterTable()).toEqual([{ sid: '0', ...shipped }]);
+    expect(FilterRowsAhead.rows?.map((r) => r.toJson())).toEqual([{ sid: '0', ...shipped }]);
     batch.mockRestore();
   });
 

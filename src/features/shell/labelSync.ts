@@ -12,6 +12,7 @@ import { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { files } from '../../platform/files';
+import { FilterRowsAhead } from '../collection/filterSelections';
 import { homeDynamicModel } from './HomeLabels';
 import { onBoardingRowFrom, type AssetReader } from './labelRows';
 
@@ -133,11 +134,17 @@ const holdsOnly = (rows: readonly FilterLocalTable[], row: FilterLocalTable) => 
 export async function insertDataFilterScreen(readAsset: AssetReader): Promise<void> {
   try {
     const row = await filterRowOf(readAsset);
-    if (holdsOnly(await DatabaseHelper.databaseHelper.getFilteredData(), row)) return;
+    const rows = await DatabaseHelper.databaseHelper.getFilteredData();
+    // the filter pages then open with the table's values drawn
+    if (holdsOnly(rows, row)) {
+      FilterRowsAhead.rows = rows;
+      return;
+    }
     await DatabaseHelper.databaseHelper.batch(async (ops) => {
       await ops.deleteFilterTable();
       await ops.insertFilterData(row);
     });
+    FilterRowsAhead.rows = [row];
   } catch (e) {
     console.error('filter table not refreshed', e);
   }

@@ -8,6 +8,7 @@ import { MemoryFiles, installFiles } from '../../platform/files';
 import { freshStorage } from '../../test/freshStorage';
 import { RecordingContext } from '../../test/recordingContext';
 import { FindStoreState } from './FindStoreState';
+import { StoreDetailsState, type StoreDetailsArgs } from './StoreDetailsState';
 import { createElement } from 'react';
 import { registerPage, type PageName } from '../../kit/pages';
 
@@ -212,6 +213,9 @@ describe('the tab', () => {
     state.openStore(2);
     const page = context.pages.at(-1)!.page!;
     expect(page.props).toMatchObject({ index: 2, count: 3, stores: kept, ids: ['s3', 's7', 's1'], tab: 0 });
+    // the rows the list read are at hand: the details draw their store in their first frame
+    const details = new StoreDetailsState(context, null, page.props as StoreDetailsArgs);
+    expect([details.ready, details.data?.shopName]).toEqual([true, 'n01']);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { files } from '../../platform/files';
 import { afterNextPaint } from '../../platform/nextTask';
 import { openMapsSheet } from './directions';
 import { byShopName, choiceList, nextPage, onTab, SortCode, sortStores, storeOfRow, storePicturePath, storeRowOf } from './storeRows';
+import { StoreRowsAhead } from './storeRowsAhead';
 
 export type BarEntry = 'search' | 'sort' | 'filter';
 
@@ -109,6 +110,7 @@ export class FindStoreState extends ScreenState {
       console.error('stores not read', e);
       return;
     }
+    StoreRowsAhead.rows = rows;
     if (!this.mounted) return;
     this.allStores = byShopName(rows.map(storeOfRow));
     this.insertDataLOcallyOfFiler(this.allStores);

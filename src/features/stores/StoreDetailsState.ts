@@ -3,11 +3,14 @@
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { FindStoreData, FindStoreDetailsData } from '../../data/records/stores';
 import type { FeaturedStoreDetailTable } from '../../data/tables/FeaturedStoreDetailTable';
+import type { FindStoreLocalTable } from '../../data/tables/FindStoreLocalTable';
 import type { UiContext } from '../../kit/context';
 import type { ImageSource } from '../../kit/imagePath';
 import { ScreenState } from '../../kit/ScreenState';
+import { afterNextPaint } from '../../platform/nextTask';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { detailsOfRow } from './storeRows';
+import { lastRowOf, StoreRowsAhead } from './storeRowsAhead';
 import { detailPicture, featuredPicture, genericPicture } from './storePictures';
 
 const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
@@ -102,6 +105,20 @@ export class StoreDetailsState extends StorePagerState {
     const count = args.count ?? 1;
     this.count = length > 0 ? clamp(count, 1, length) : Math.max(count, 1);
     this.pageIndex = clamp(args.index ?? 1, 0, this.count - 1);
+    this.drawAhead();
+  }
+
+  /** The row the page opened with from the rows read ahead, until the page's first read answers. */
+  private drawnAhead: FindStoreLocalTable | null = null;
+
+  /** With the store among the rows read ahead, the page opens as its first load would leave it. */
+  private drawAhead(): void {
+    const id = this.args.ids[this.pageIndex] ?? null;
+    const row = id == null || !StoreRowsAhead.rows ? null : lastRowOf(StoreRowsAhead.rows, id);
+    if (!row) return;
+    this.data = detailsOfRow(row);
+    this.ready = true;
+    this.drawnAhead = row;
   }
 
   get title(): string {
@@ -124,10 +141,15 @@ export class StoreDetailsState extends StorePagerState {
 
   override async start(): Promise<void> {
     try {
+      // a store drawn ahead needs nothing of the read in the first frame: it is issued after its paint
+      if (this.drawnAhead) await afterNextPaint();
       await this.load();
     } finally {
-      this.ready = true;
-      this.changed();
+      // drawn ahead: the load has drawn again what changed
+      if (!this.ready) {
+        this.ready = true;
+        this.changed();
+      }
     }
   }
 
@@ -135,21 +157,33 @@ export class StoreDetailsState extends StorePagerState {
     return this.hitApiToGetDetailsLocally(this.args.ids[this.pageIndex] ?? null);
   }
 
-  /** Shows the last row of the id; a load overtaken by a step is dropped. */
+  /**
+   * Shows the last row of the id; a load overtaken by a step is dropped. The store drawn ahead
+   * stands when the read finds the same row; when it finds none, or fails, it goes.
+   */
   async hitApiToGetDetailsLocally(id: string | null): Promise<void> {
     if (id == null) return;
+    const ahead = this.drawnAhead?.sId === id ? this.drawnAhead : null;
+    this.drawnAhead = null;
+    const unshown = () => {
+      if (!ahead || !this.mounted || (this.args.ids[this.pageIndex] ?? null) !== id) return;
+      this.data = null;
+      this.changed();
+    };
     let rows;
     try {
       rows = await DatabaseHelper.databaseHelper.getDataOfFindStore();
     } catch (e) {
       console.error('store not read', e);
+      unshown();
       return;
     }
+    StoreRowsAhead.rows = rows;
     if (!this.mounted || (this.args.ids[this.pageIndex] ?? null) !== id) return;
-    let found: FindStoreDetailsData | null = null;
-    for (const row of rows) if (row.sId === id) found = detailsOfRow(row);
-    if (!found) return;
-    this.data = found;
+    const row = lastRowOf(rows, id);
+    if (!row) return unshown();
+    if (ahead && JSON.stringify(ahead.toJson()) === JSON.stringify(row.toJson())) return;
+    this.data = detailsOfRow(row);
     this.changed();
   }
 }

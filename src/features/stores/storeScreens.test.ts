@@ -13,6 +13,7 @@ import { browserUrl, CrystalBrowserState, DEFAULT_PAGE } from './CrystalBrowserS
 import { FilterStoreState } from './FilterStoreState';
 import { FilterStore } from './storeFilterSelections';
 import { StoreDetailsLocallyState, StoreDetailsState } from './StoreDetailsState';
+import { StoreRowsAhead } from './storeRowsAhead';
 
 const labels = new HomeDynamicModel({ cityTxt: 'City', stateTxt: 'State', summaryTxt: 'Summary', descriptionTxt: 'Description', storesTxt: 'Stores' });
 const pair = (city: string | null, state: string | null) => new StoreLocalFilter({ city, state, sid: '0' });
@@ -63,9 +64,11 @@ describe('the filter page', () => {
 describe('the detail screen', () => {
   const ids = ['a', 'b', 'c'];
   const stores = ids.map((id) => new FindStoreData({ sId: id, shopName: `Shop ${id}` }));
+  const row = (id: string, email = `${id}@x.example`) => new FindStoreLocalTable({ sId: id, shopName: `Shop ${id}`, email });
   beforeEach(async () => {
+    StoreRowsAhead.rows = null;
     await freshStorage();
-    for (const id of ids) await DatabaseHelper.databaseHelper.insertDataOfFindStore(new FindStoreLocalTable({ sId: id, shopName: `Shop ${id}`, email: `${id}@x.example` }));
+    for (const id of ids) await DatabaseHelper.databaseHelper.insertDataOfFindStore(row(id));
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -116,6 +119,23 @@ describe('the detail screen', () => {
     const state = new StoreDetailsState(new RecordingContext(), labels, { index: 0, count: 1, images: [''], ids: ['zz'], tab: 0, stores: null });
     await state.start();
     expect([state.title, state.data, state.ready]).toEqual(['Stores', null, true]);
+  });
+
+  it.each([
+    ['the same row', () => Promise.resolve([row('a'), row('b')]), 'b@x.example', 0],
+    ['the row changed', () => Promise.resolve([row('b', 'new@x.example')]), 'new@x.example', 1],
+    ['no row of the store', () => Promise.resolve([row('a')]), undefined, 1],
+    ['a failed read', () => Promise.reject(new Error('disk')), undefined, 1],
+  ])('opened with its store among the rows read ahead, shows it at once; its read then finding %s leaves %j', async (_, read, email, redraws) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    StoreRowsAhead.rows = [row('b'), row('c')];
+    const state = make(1, 3);
+    expect([state.ready, state.data?.email]).toEqual([true, 'b@x.example']);
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getDataOfFindStore').mockImplementationOnce(read);
+    let drawn = 0;
+    state.subscribe(() => (drawn += 1));
+    await state.start();
+    expect([state.data?.email, drawn]).toEqual([email, redraws]);
   });
 
   it('the featured screen shows the row at once and steps over its rows', () => {
