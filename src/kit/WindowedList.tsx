@@ -114,6 +114,9 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   };
 
   const growth = useRef(0);
+  // the scroll's measure, and whether the view has moved since it last ran
+  const remeasure = useRef(() => {});
+  const unmeasured = useRef(false);
   const growSoon = () => {
     if (growth.current) return;
     growth.current = requestAnimationFrame(() => {
@@ -142,6 +145,13 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     let first = 0;
     const measure = () => {
       if (!target) return;
+      // a list drawn out whole has nothing to draw as its view moves: measured again once it has a
+      // new list, whose first render so may draw no further than the view last measured
+      if (latest.current.count >= latest.current.items.length) {
+        unmeasured.current = true;
+        return;
+      }
+      unmeasured.current = false;
       measureStride();
       needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1)));
       if (latest.current.count < latest.current.wanted()) growSoon();
@@ -152,6 +162,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
         if (gone) return;
         target = found;
         found.addEventListener('scroll', measure, { passive: true });
+        remeasure.current = measure;
         measure();
       }),
     );
@@ -161,11 +172,13 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       cancelAnimationFrame(growth.current);
       growth.current = 0;
       target?.removeEventListener('scroll', measure);
+      remeasure.current = () => {};
     };
   }, [estimatedHeight, overscan]);
 
   // after each render (a list grown in place by a further page included), draw out towards the lead
   useEffect(() => {
+    if (unmeasured.current && count < length) remeasure.current();
     if (count < wanted() || places > count) growSoon();
   });
 
