@@ -78,25 +78,29 @@ describe('the windowed list', () => {
     expect(now).toEqual(places.slice(0, now.length));
   });
 
-  it('keeping its places, a new list hides those past its screenful, shows its entries in them later and takes down the rest', async () => {
+  it('keeping its places, a new list leaves those past its screenful as they were, shows its entries in them later and takes down the rest', async () => {
     const screen = await render(<Host first={rows(300, 'row')} keepsPlaces />);
     await expect.poll(() => drawn().length).toBeGreaterThan(15);
     await new Promise((r) => setTimeout(r, 200));
     const places = rowElements();
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
     swap(rows(300, 'next'));
-    // the same elements: a screenful shows the new entries, the rest hidden, taking no room
+    // the same elements: a screenful shows the new entries; the rest, below the view, keep their
+    // entries out of the accessibility tree, each in its own room
     expect(rowElements()).toEqual(places);
     expect(drawn()).toEqual(rows(drawn().length, 'next'));
     expect(drawn().length).toBeLessThan(places.length);
-    expect(hidden().length).toBe(places.length - drawn().length);
+    expect(hidden().map((p) => p.textContent)).toEqual(rows(places.length, 'row').slice(drawn().length));
+    expect(hidden()[0].getBoundingClientRect().top).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
     expect(scroller.scrollHeight).toBe(100 + 300 * 50);
     await expect.poll(() => hidden().length).toBe(0);
     expect(rowElements().slice(0, places.length)).toEqual(places);
     expect(drawn()).toEqual(rows(drawn().length, 'next'));
-    // a shorter list: the places past it go once it is drawn
+    // a shorter list: the places past its end are hidden at once, taking no room, and go once it is drawn
     swap(rows(3, 'few'));
     expect(drawn()).toEqual(rows(3, 'few'));
+    expect(hidden().every((p) => p.parentElement!.getBoundingClientRect().height === 0)).toBe(true);
+    expect(scroller.scrollHeight).toBe(400);
     await expect.poll(() => rowElements().length).toBe(3);
     expect(scroller.scrollHeight).toBe(400);
   });

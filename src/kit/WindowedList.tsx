@@ -17,15 +17,18 @@ export interface WindowedListProps<T> {
   /** Entries drawn ahead of the view's bottom edge in later renders; a short list of light rows drawn out whole leaves its scroll nothing to draw. */
   lead?: number;
   /**
-   * A new list leaves the places past its screenful hidden instead of taking them down in the
-   * render that shows it; later renders show its entries in them, and take down those left over.
-   * For rows costly to take down and make again, such as cards with pictures.
+   * A new list leaves the places past its screenful as they were instead of taking them down in
+   * the render that shows it: those it fills keep the entries they showed, below the view and out
+   * of the accessibility tree, those past its end are hidden. Later renders show its entries in
+   * them, and take down those left over. For rows costly to take down and make again, such as
+   * cards with pictures.
    */
   keepsPlaces?: boolean;
 }
 
 const SHOWN = { display: 'flow-root' } as const;
-// no size, not drawn, out of the accessibility tree and of the focus order
+// no size, not drawn, out of the accessibility tree and of the focus order (skipped contents take
+// no focus; `inert` would restyle the whole place each time it comes and goes)
 const HIDDEN = { display: 'flow-root', contentVisibility: 'hidden' } as const;
 
 /** Entries added per later render while the list is drawn out. */
@@ -91,9 +94,11 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     setDrawn({ items, listKey, count, places });
   }
   const length = items.length;
+  // places holding an entry, of this list or one shown before: they take their room
+  const filled = keepsPlaces ? Math.max(count, Math.min(places, length)) : count;
   const wanted = () => Math.min(length, needed.current + overscan + lead);
-  const latest = useRef({ count, places, wanted, items, step });
-  latest.current = { count, places, wanted, items, step };
+  const latest = useRef({ count, filled, places, wanted, items, step });
+  latest.current = { count, filled, places, wanted, items, step };
   useLayoutEffect(() => {
     if (!keepsPlaces) return;
     shown.current.length = places;
@@ -104,11 +109,14 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   // right after a render, where it would force a layout of the whole page
   const measureStride = () => {
     const el = holder.current;
-    const entries = Math.min(el?.childElementCount ?? 0, latest.current.count);
+    const entries = Math.min(el?.childElementCount ?? 0, latest.current.filled);
     if (el && entries > 0) stride.current = (el.scrollHeight - reserved(el)) / entries;
   };
 
   const growth = useRef(0);
+  // the scroll's measure, and whether the view has moved since it last ran
+  const remeasure = useRef(() => {});
+  const unmeasured = useRef(false);
   const growSoon = () => {
     if (growth.current) return;
     growth.current = requestAnimationFrame(() => {
@@ -137,6 +145,13 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     let first = 0;
     const measure = () => {
       if (!target) return;
+      // a list drawn out whole has nothing to draw as its view moves: measured again once it has a
+      // new list, whose first render so may draw no further than the view last measured
+      if (latest.current.count >= latest.current.items.length) {
+        unmeasured.current = true;
+        return;
+      }
+      unmeasured.current = false;
       measureStride();
       needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1)));
       if (latest.current.count < latest.current.wanted()) growSoon();
@@ -147,6 +162,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
         if (gone) return;
         target = found;
         found.addEventListener('scroll', measure, { passive: true });
+        remeasure.current = measure;
         measure();
       }),
     );
@@ -156,23 +172,28 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       cancelAnimationFrame(growth.current);
       growth.current = 0;
       target?.removeEventListener('scroll', measure);
+      remeasure.current = () => {};
     };
   }, [estimatedHeight, overscan]);
 
   // after each render (a list grown in place by a further page included), draw out towards the lead
   useEffect(() => {
+    if (unmeasured.current && count < length) remeasure.current();
     if (count < wanted() || places > count) growSoon();
   });
 
   return (
-    <div ref={holder} className={className} style={{ paddingBottom: (length - count) * stride.current }}>
+    <div ref={holder} className={className} style={{ paddingBottom: (length - filled) * stride.current }}>
       {Array.from({ length: places }, (_, i) =>
         i < count ? (
           <div key={i} style={SHOWN}>
             {renderItem(items[i], i)}
           </div>
         ) : (
-          <div key={i} style={HIDDEN} aria-hidden="true" inert>
+          // a place past the screenful keeps what it showed: hiding it, and showing it again a
+          // frame later, would restyle all of it twice; one already showing this list's entry is
+          // left as it is
+          <div key={i} style={i < filled ? SHOWN : HIDDEN} aria-hidden={i < filled && shown.current[i] === items[i] ? undefined : 'true'}>
             {i in shown.current ? renderItem(shown.current[i], i) : null}
           </div>
         ),

@@ -152,7 +152,7 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       <ManualAppBar context={context} title={labelText(l, 'Matching Results')} />
       <div className="manual-search" style={{ border: `0.9px solid ${dark ? colors.borderColor.css : 'rgba(0,0,0,0.26)'}` }}>
         <SearchBar
-          value={state.searchText}
+          initial={state.searchText}
           placeholder={labelText(l, 'Search')}
           onChange={(text) => state.setSearchText(text)}
           style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}

@@ -5,14 +5,18 @@ import { searchSharp } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { Icon } from '../../kit/Icon';
 
-/** A search field that reports every change of its text. */
-export function SearchBar({ value, placeholder, onChange, style }: { value: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
+/**
+ * A search field that reports every change of its text, starting from `initial`. The field keeps its
+ * own text: a controlled one would have React write its value, name and type back after each
+ * keystroke.
+ */
+export function SearchBar({ initial, placeholder, onChange, style }: { initial: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
   return (
     <label className="manual-search-bar" style={style}>
       <Icon icon={searchSharp} className="manual-search-icon" />
       <input
         type="search"
-        value={value}
+        defaultValue={initial}
         placeholder={placeholder}
         aria-label={placeholder || 'search'}
         autoComplete="off"

@@ -10,6 +10,7 @@ import type { ImageSource } from '../../kit/imagePath';
 import { Picture } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
+import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
 import './matching.css';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -61,34 +62,85 @@ export function NoMatchBar({ context, labels, onTap }: { context: UiContext; lab
   );
 }
 
-/** A candidate card: the picture (or its empty box), the text rows and the arrow; the picture's own tap does nothing. */
+/** What a card shows of its candidate: a new candidate in the same card changes these alone. */
+interface CardFacts {
+  picture: ImageSource | null;
+  values: readonly string[];
+  name: string;
+  onTap: () => void;
+}
+
+const Facts = createContext<CardFacts>({ picture: null, values: [], name: '', onTap: () => {} });
+
+const VALUE_STYLE = styles.textStyle(14);
+
+/**
+ * A candidate card: the picture (or its empty box), the text rows and the arrow; the picture's own
+ * tap does nothing. The frame, the labels and the arrow are drawn once per theme and labels; a
+ * card handed another candidate (a list's place in a new search result) draws again only the
+ * picture, the values and the arrow's name.
+ */
 export function CandidateCardFrame({ context, picture, rows, name, onTap, labelColor }: {
   context: UiContext; picture: ImageSource | null; rows: [string, string][]; name: string; onTap: () => void; labelColor: string;
 }) {
+  const labels = rows.map(([label]) => label);
+  const labelsKey = labels.join('\n');
+  const frame = useMemo(
+    () => <CardFrame context={context} labels={labels} labelColor={labelColor} />,
+    // the labels by their texts: each render hands a new array of the same ones
+    [context, labelColor, labelsKey],
+  );
+  return <Facts.Provider value={{ picture, values: rows.map(([, value]) => value), name, onTap }}>{frame}</Facts.Provider>;
+}
+
+function CardFrame({ context, labels, labelColor }: { context: UiContext; labels: string[]; labelColor: string }) {
+  const labelStyle = { ...styles.textStyle(14), color: labelColor, flex: 'none' };
   const card = (
     <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }}>
-      {picture ? (
-        <div className="matching-card-picture">
-          <Picture src={picture.src} source={picture.kind === 'network' ? 'cached' : picture.kind} height={90} width={80} fit={picture.kind === 'network' ? 'cover' : 'fill'} corners={5} />
-        </div>
-      ) : (
-        <div className="matching-card-empty" />
-      )}
+      <CardPicture />
       <div className="matching-card-rows">
-        {rows.map(([label, value], i) => (
+        {labels.map((label, i) => (
           <div key={i} className="matching-card-row">
-            <span style={{ ...styles.textStyle(14), color: labelColor, flex: 'none' }}>{label}</span>
-            <span className="matching-card-value" style={styles.textStyle(14)}>{value}</span>
+            <span style={labelStyle}>{label}</span>
+            <CardValue index={i} />
           </div>
         ))}
       </div>
-      {/* the card's one control: its ::after takes the taps of the whole card but the picture's */}
-      <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={onTap}>
-        <CardArrow color={colors.darkGreyColor.css} />
-      </button>
+      <CardChoice arrow={<CardArrow color={colors.darkGreyColor.css} />} />
     </div>
   );
   return <div className="matching-card">{HelperWidget.cardViewColored(card, 5, context)}</div>;
+}
+
+function CardPicture() {
+  const { picture } = useContext(Facts);
+  return picture ? <CardPictureBox src={picture.src} kind={picture.kind} /> : <div className="matching-card-empty" />;
+}
+
+const CardPictureBox = memo(function CardPictureBox({ src, kind }: { src: string; kind: ImageSource['kind'] }) {
+  return (
+    <div className="matching-card-picture">
+      <Picture src={src} source={kind === 'network' ? 'cached' : kind} height={90} width={80} fit={kind === 'network' ? 'cover' : 'fill'} corners={5} />
+    </div>
+  );
+});
+
+function CardValue({ index }: { index: number }) {
+  return (
+    <span className="matching-card-value" style={VALUE_STYLE}>
+      {useContext(Facts).values[index]}
+    </span>
+  );
+}
+
+/** The card's one control: its ::after takes the taps of the whole card but the picture's. */
+function CardChoice({ arrow }: { arrow: ReactElement }) {
+  const { name, onTap } = useContext(Facts);
+  return (
+    <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={onTap}>
+      {arrow}
+    </button>
+  );
 }
 
 /**
