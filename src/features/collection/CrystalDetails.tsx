@@ -169,7 +169,7 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
       <div className="crystal-details-rule" />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
-      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
       <TabViews state={state} />
     </div>
   );

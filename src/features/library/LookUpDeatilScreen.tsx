@@ -109,7 +109,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       })}
       <StepRow state={state} context={context} />
       <Carousel state={state} context={context} />
-      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="library-detail-tabs" tabClassName="library-detail-tab" />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="library-detail-tabs" tabClassName="library-detail-tab" />
       <div className="library-detail-views">
         {views.map((view, i) => (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view">
