@@ -29,6 +29,11 @@ export interface EntryPagerProps {
   style?: CSSProperties;
 }
 
+// React listens for every event kind on each new portal container, some 150 listeners made in the
+// frame that first shows a pager: a pager that goes leaves its slot to the next one
+const freeSlots: HTMLElement[] = [];
+const takeSlot = () => freeSlots.pop() ?? Object.assign(document.createElement('div'), { className: 'kit-pager-slot' });
+
 /** Puts the shown entry's element into the slide it is drawn in; it leaves the slide with it. */
 function ShownSlot({ slot }: { slot: HTMLElement }) {
   const place = useRef<HTMLDivElement>(null);
@@ -50,7 +55,13 @@ function ShownSlot({ slot }: { slot: HTMLElement }) {
  */
 export function EntryPager({ index, count, onSwiped, children, slideKey = (i) => i, neighbours = 0, virtual = false, className, style }: EntryPagerProps) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const [slot] = useState(() => Object.assign(document.createElement('div'), { className: 'kit-pager-slot' }));
+  const [slot] = useState(takeSlot);
+  useEffect(() => {
+    // a slot handed back by an effect run twice (development's strict mode) is taken again
+    const free = freeSlots.indexOf(slot);
+    if (free >= 0) freeSlots.splice(free, 1);
+    return () => void freeSlots.push(slot);
+  }, [slot]);
   const ready = useAfterFirstFrame();
   useEffect(() => {
     if (swiper && !swiper.destroyed && swiper.activeIndex !== index) swiper.slideTo(index, 0);

@@ -38,4 +38,20 @@ describe('an icon drawn inline', () => {
     const painted = (root: ParentNode) => [...root.querySelectorAll('svg *')].map((e) => [getComputedStyle(e).fill, getComputedStyle(e).stroke, getComputedStyle(e).strokeWidth]);
     expect(painted(own)).toEqual(painted(ion.shadowRoot!));
   });
+
+  it('draws each of the same icon in its own element, and another icon when handed one', async () => {
+    const Pair = ({ icon }: { icon: string }) => (
+      <>
+        <Icon icon={icon} />
+        <Icon icon={icon} />
+      </>
+    );
+    const shown = await render(<Pair icon={icons.chevronBack} />);
+    const drawn = () => [...document.querySelectorAll('.kit-icon')].map((e) => e.innerHTML);
+    expect(drawn()).toEqual([iconMarkup(icons.chevronBack), iconMarkup(icons.chevronBack)]);
+    await shown.rerender(<Pair icon={icons.close} />);
+    expect(drawn()).toEqual([iconMarkup(icons.close), iconMarkup(icons.close)]);
+    await shown.rerender(<Pair icon="https://example.com/icon.svg" />);
+    expect(drawn()).toEqual(['', '']);
+  });
 });

@@ -23,13 +23,13 @@ function copy(from: Element, into: Element): void {
   }
 }
 
-const markup = new Map<string, string>();
+const shapes = new Map<string, Element | null>();
 
-/** The icon's SVG markup, rebuilt from the allowed shapes alone; empty for anything but an SVG data address. */
-export function iconMarkup(icon: string): string {
-  let made = markup.get(icon);
+/** The icon's SVG, rebuilt from the allowed shapes alone; none for anything but an SVG data address. */
+function iconShape(icon: string): Element | null {
+  let made = shapes.get(icon);
   if (made === undefined) {
-    made = '';
+    made = null;
     if (icon.startsWith(PREFIX)) {
       const parsed = new DOMParser().parseFromString(icon.slice(PREFIX.length), 'image/svg+xml');
       const root = document.createElementNS(SVG, 'svg');
@@ -37,14 +37,34 @@ export function iconMarkup(icon: string): string {
       const holder = document.createElementNS(SVG, 'g');
       holder.appendChild(parsed.documentElement);
       copy(holder, root);
-      made = root.firstElementChild?.localName === 'svg' ? root.innerHTML : '';
+      made = root.firstElementChild?.localName === 'svg' ? root.firstElementChild : null;
     }
-    markup.set(icon, made);
+    shapes.set(icon, made);
   }
   return made;
 }
 
+/** The icon's SVG markup, rebuilt from the allowed shapes alone; empty for anything but an SVG data address. */
+export function iconMarkup(icon: string): string {
+  return iconShape(icon)?.outerHTML ?? '';
+}
+
+// each icon's element gets a copy of its shapes from its ref, once: markup set as inner HTML is
+// parsed anew for every icon, a good part of the frame that first shows a page with a few
+const fillers = new Map<string, (span: HTMLSpanElement | null) => void>();
+function filler(icon: string): (span: HTMLSpanElement | null) => void {
+  let fill = fillers.get(icon);
+  if (!fill) {
+    fill = (span) => {
+      const shape = iconShape(icon);
+      span?.replaceChildren(...(shape ? [shape.cloneNode(true)] : []));
+    };
+    fillers.set(icon, fill);
+  }
+  return fill;
+}
+
 /** Decorative, as every icon here is: the control around it carries the name. */
 export function Icon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }) {
-  return <span className={className ? `kit-icon ${className}` : 'kit-icon'} aria-hidden="true" style={style} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />;
+  return <span ref={filler(icon)} className={className ? `kit-icon ${className}` : 'kit-icon'} aria-hidden="true" style={style} />;
 }

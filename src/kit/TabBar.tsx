@@ -1,7 +1,6 @@
 // A row of tabs, one of them selected; the screen gives the row's and the tabs' look.
 import type { CSSProperties, ReactNode } from 'react';
-import { colors, fixedColors } from './colors';
-import { textStyle } from './styles';
+import './TabBar.css';
 
 export interface TabBarProps {
   titles: readonly string[];
@@ -40,23 +39,23 @@ export interface DetailTabBarProps {
   titles: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
-  isDark: boolean;
   /** The row's class and each tab's. */
   className: string;
   tabClassName: string;
 }
 
-/** The detail screens' tabs: the selected one's title and underline in the primary colour. */
-export function DetailTabBar({ isDark, className, tabClassName, ...tabs }: DetailTabBarProps) {
-  const idle = isDark ? 'rgba(199, 199, 199, 0.9)' : colors.greyColor.css;
+/**
+ * The detail screens' tabs: the selected one's title and underline in the primary colour. Their
+ * look is the stylesheet's, in the theme's colours: the row is in the frame that first shows a
+ * detail page, where each inline style costs its part.
+ */
+export function DetailTabBar({ className, tabClassName, ...tabs }: DetailTabBarProps) {
   return (
     <TabBar
       {...tabs}
-      className={className}
-      style={{ background: (isDark ? fixedColors.black : fixedColors.white).css }}
-      tabClass={() => tabClassName}
-      tabStyle={(on) => ({ ...textStyle(15), color: on ? colors.primaryColor.css : idle })}
-      indicator={<span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, background: colors.primaryColor.css }} />}
+      className={`kit-detail-tabs ${className}`}
+      tabClass={() => `kit-detail-tab ${tabClassName}`}
+      indicator={<span className="kit-detail-tab-line" />}
     />
   );
 }

@@ -90,4 +90,24 @@ describe('the entry pager', () => {
     expect(swiped.at(-1)).toBe(51);
     expect(made().length).toBeLessThan(6);
   });
+
+  it('opened after another has gone, takes over its slot, and a tap inside the entry still reaches it', async () => {
+    const taps: string[] = [];
+    const Tapped = ({ name }: { name: string }) => (
+      <EntryPager index={0} count={1} onSwiped={() => undefined} style={{ height: 100 }}>
+        <button type="button" onClick={() => taps.push(name)}>{name}</button>
+      </EntryPager>
+    );
+    const first = await render(<Tapped name="first" />);
+    await swiperSetUp();
+    const slot = document.querySelector('.kit-pager-slot');
+    first.unmount();
+    await render(<Tapped name="second" />);
+    expect(document.querySelector('.kit-pager-slot')).toBe(slot);
+    // in the plain first frame, then in swiper's slide
+    await page.getByRole('button', { name: 'second' }).click();
+    await swiperSetUp();
+    await page.getByRole('button', { name: 'second' }).click();
+    expect(taps).toEqual(['second', 'second']);
+  });
 });

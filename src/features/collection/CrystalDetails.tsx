@@ -44,15 +44,14 @@ function AppBar({ state }: { state: CrystalDetailsScreenState }) {
 /** The bar's menu: the kit's, drawn in the page's overlay layer, so Back closes it first. */
 function DetailMenu({ state }: { state: CrystalDetailsScreenState }) {
   return (
-    <div className="crystal-details-menu">
-      <MenuButton
-        label="menu"
-        entries={() => DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width))}
-        onSelected={(value) => void state.select(value)}
-      >
-        <Icon icon={ellipsisHorizontal} />
-      </MenuButton>
-    </div>
+    <MenuButton
+      label="menu"
+      className="crystal-details-menu"
+      entries={() => DETAIL_MENU.map(([, icon, height, width], value) => getWidget(value, state.menuTitles[value], icon, height, width))}
+      onSelected={(value) => void state.select(value)}
+    >
+      <Icon icon={ellipsisHorizontal} />
+    </MenuButton>
   );
 }
 
@@ -62,7 +61,6 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
   const dim = (on: boolean) => (on ? 'crystal-details-step crystal-details-dim' : 'crystal-details-step');
   return (
     <div className="crystal-details-position-bar">
-      <div className="crystal-details-position-spacer" />
       <div className="crystal-details-steps">
         <button type="button" className={dim(state.backDimmed)} aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
           <Icon icon={chevronBack} />
@@ -169,7 +167,7 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
       <div className="crystal-details-rule" />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
-      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
       <TabViews state={state} />
     </div>
   );

@@ -15,28 +15,26 @@ import { MyCrystalState, type MyCrystalArgs } from './MyCrystalState';
 function ActionEntry({ icon, label, name, height, width, onTap }: { icon: string; label: string; name: string; height: number; width: number; onTap: () => void }) {
   return (
     <button type="button" className="crystal-reach crystal-action" aria-label={label || name} onClick={onTap}>
-      <span aria-hidden="true">{HelperWidget.imageSet(icon, height, width)}</span>
-      <span className="crystal-gap-10" />
+      {/* another picture is another element: the heart does not show the last one while the next loads */}
+      <img key={icon} src={icon} alt="" width={width} height={height} decoding="async" className="crystal-icon" />
       <span className="crystal-action-text">{label}</span>
     </button>
   );
 }
 
-// drawn from the stylesheet's classes (the fact rows' label and value among them): the tab is in
-// the frame that first shows the detail page
+// drawn from the stylesheet's classes (the fact rows' label and value among them), the gaps as
+// margins and each picture one element: the tab is in the frame that first shows the detail page
 export function MyCrystal(args: MyCrystalArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new MyCrystalState(context, args));
   const area = useRef<HTMLDivElement>(null);
   const { crystal, labels } = state;
-  // the tab shows the whole text, wrapped, however long
+  // the tab shows the whole text, wrapped, however long; 10 kept after it
   const detail = (label: string, value: string | null, picture?: string, reach?: boolean) => (
     <div className={reach ? 'crystal-reach crystal-detail-row' : 'crystal-detail-row'}>
       <span className="fact-label">{label}</span>
-      <span className="crystal-gap-3" />
-      <span className="fact-value crystal-line">{value ?? ''}</span>
-      <span className="crystal-gap-10" />
-      {picture ? <span aria-hidden="true" className="crystal-detail-picture">{HelperWidget.imageSet(picture, 20, 20)}</span> : <span />}
+      <span className="fact-value crystal-line crystal-detail-value">{value ?? ''}</span>
+      {picture && <img src={picture} alt="" width={20} height={20} decoding="async" className="crystal-icon" />}
     </div>
   );
   const text = (key: LabelKey) => labelText(labels, key);
@@ -66,11 +64,8 @@ export function MyCrystal(args: MyCrystalArgs) {
         <button type="button" role="checkbox" className="crystal-reach crystal-collection-box" aria-checked={state.collectionValue === '0'} aria-label={text('Collection') || 'Collection'} onClick={() => void state.toggleCollection()}>
           <Icon icon={checkmark} />
         </button>
-        <span className="crystal-gap-5" />
-        <span className="fact-label">{text('Collection')}</span>
-        <span className="crystal-gap-15" />
+        <span className="fact-label crystal-collection-label">{text('Collection')}</span>
         <span className="fact-label">{text('Located')}</span>
-        <span className="crystal-gap-3" />
         <span className="crystal-line crystal-located">{crystal.located ?? ''}</span>
       </div>
       {detail(state.colonLabel('Date Added'), state.dateAdded)}

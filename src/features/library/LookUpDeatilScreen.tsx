@@ -33,7 +33,6 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
   const dim = (on: boolean) => (on ? 'library-step library-step-dim' : 'library-step');
   return (
     <div className="library-step-row">
-      <div className="library-step-spacer" />
       <div className="library-steps">
         <button type="button" className={dim(state.backDimmed)} aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
           <Icon icon={chevronBack} />
@@ -47,17 +46,14 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
           <Icon icon={chevronForward} />
         </button>
       </div>
-      <div className="library-step-menu">
-        <MenuButton
-          label="menu"
-          className="library-icon-button"
-          style={{ width: 30, height: 30 }}
-          entries={() => state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]))}
-          onSelected={(value) => void state.select(value)}
-        >
-          <MenuDots size={30} color="#9E9E9E" />
-        </MenuButton>
-      </div>
+      <MenuButton
+        label="menu"
+        className="library-icon-button library-step-menu"
+        entries={() => state.menuTitles.map((title, i) => getWidget(i, title, DETAIL_MENU[i][0], DETAIL_MENU[i][1], DETAIL_MENU[i][2]))}
+        onSelected={(value) => void state.select(value)}
+      >
+        <MenuDots size={30} color="#9E9E9E" />
+      </MenuButton>
     </div>
   );
 }
@@ -109,7 +105,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       })}
       <StepRow state={state} context={context} />
       <Carousel state={state} context={context} />
-      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} isDark={context.isDark} className="library-detail-tabs" tabClassName="library-detail-tab" />
+      <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="library-detail-tabs" tabClassName="library-detail-tab" />
       <div className="library-detail-views">
         {views.map((view, i) => (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view">
