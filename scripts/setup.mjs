@@ -1,6 +1,6 @@
 // Installs what a fresh machine lacks: node_modules from the lock file, and a chromium for the browser suites.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -11,6 +11,10 @@ export function ensureDependencies() {
   const modules = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (!existsSync(modules) || statSync(modules).mtimeMs < statSync(lock).mtimeMs) {
+    // npm ci through a linked folder would empty the checkout it belongs to
+    if (lstatSync(join(root, 'node_modules'), { throwIfNoEntry: false })?.isSymbolicLink()) {
+      throw new Error(`node_modules is a link to another checkout's install, which is missing or older than package-lock.json: run npm ci there, or remove the link`);
+    }
     console.log('installing dependencies (npm ci)');
     const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) throw new Error('npm ci failed');
