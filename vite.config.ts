@@ -133,19 +133,40 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// The page's script tag loads the entry, but Vite's preload helper finds only link tags, so each
+// lazy chunk that shares the entry's helpers added a link for it again: a fetch begun for a file
+// already loaded, on the main thread. The entries are known before Vite lists the preloads.
+function entryFiles() {
+  const entries = new Set<string>();
+  const plugin: Plugin = {
+    name: 'entry-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entries.clear();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) entries.add(file.fileName);
+      },
+    },
+  };
+  return { plugin, notEntry: (deps: string[]) => deps.filter((d) => !entries.has(d)) };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const serviceUrl = checkServiceUrl(env.VITE_SERVICE_URL || DEFAULT_SERVICE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
   if (env.VITE_WELCOME_IMAGE_BASE_URL) checkServiceUrl(env.VITE_WELCOME_IMAGE_BASE_URL, env.ALLOW_INSECURE_SERVICE_URL === '1');
+  const entries = entryFiles();
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints()],
+    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints(), entries.plugin],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
       outDir: 'dist',
       target: 'es2022',
+      modulePreload: { resolveDependencies: (_file, deps) => entries.notEntry(deps) },
       rolldownOptions: {
         // @ionic/react imports every component module, and a module defines its element only
         // when a kept wrapper calls its defineCustomElement: the others can go. Never mark
