@@ -5,7 +5,9 @@
 // breakdown of the main-thread work. Lighthouse ends a visit once the network and the main
 // thread have been quiet for a while, which may come during the splash's delay or after the
 // page behind it has been drawn; each run says which, since the second holds more work.
-import { mkdtemp, rm } from 'node:fs/promises';
+// LIGHTHOUSE_REPORTS=<folder> keeps each visit's whole report there (visit-1.json, ...), for its
+// bootup-time, long tasks and trace-derived audits.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -55,8 +57,8 @@ const GROUPS: Record<string, string> = {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** One first visit of `url` in a fresh profile. */
-async function visit(url: string): Promise<LighthouseRun> {
+/** One first visit of `url` in a fresh profile; its whole report goes to `reportFile` when given. */
+async function visit(url: string, reportFile?: string): Promise<LighthouseRun> {
   const chromePath = findChromium() ?? '/usr/bin/chromium';
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -64,6 +66,7 @@ async function visit(url: string): Promise<LighthouseRun> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (reportFile) await writeFile(reportFile, JSON.stringify(result.lhr));
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
     const breakdown = (audits['mainthread-work-breakdown']?.details as { items?: { group: string; duration: number }[] } | undefined)?.items ?? [];
@@ -95,7 +98,9 @@ export async function measureLighthouse(runs = 5, dir?: string): Promise<Lightho
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
       const all: LighthouseRun[] = [];
-      for (let i = 0; i < runs; i++) all.push(await visit(url));
+      const reports = process.env.LIGHTHOUSE_REPORTS;
+      if (reports) await mkdir(reports, { recursive: true });
+      for (let i = 0; i < runs; i++) all.push(await visit(url, reports ? join(reports, `visit-${i + 1}.json`) : undefined));
       const key = <K extends keyof LighthouseFigures>(k: K) => median(all.map((f) => f[k]));
       const figures: LighthouseFigures = {
         score: key('score'),
