@@ -4,11 +4,10 @@
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { TableOperations } from '../../data/db/TableOperations';
 import { parseJsonObject } from '../../data/json/engine';
-import { ConstantConfigModel } from '../../data/records/labels';
 import type { OnBoardingTable } from '../../data/tables/OnBoardingTable';
 import { StateModelTable } from '../../data/tables/StateModelTable';
 import { nextTask } from '../../platform/nextTask';
-import { onBoardingRowFrom, type AssetReader } from './labelRows';
+import { labelEntries, onBoardingRowFrom, type AssetReader } from './labelRows';
 
 export const LABEL_FILE = 'assets/jsons/constant_config.json';
 
@@ -21,10 +20,9 @@ export const firstStampRows = (): StateModelTable[] =>
 
 /** The shipped label file's rows in file order and its splash text; rejects when unreadable. */
 export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnBoardingTable[]; splashText: string | null }> {
-  const model = ConstantConfigModel.fromJson(parseJsonObject(await readAsset(LABEL_FILE)));
-  const entries = model.data ?? [];
+  const entries = labelEntries(parseJsonObject(await readAsset(LABEL_FILE)));
   let splashText: string | null = null;
-  for (const entry of entries) if (entry.label === 'splash') splashText = entry.description;
+  for (const entry of entries) if (entry.label === 'splash') splashText = entry.description ?? null;
   return { rows: entries.map(onBoardingRowFrom), splashText };
 }
 
