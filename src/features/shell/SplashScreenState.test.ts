@@ -190,9 +190,12 @@ describe('the delay and the next page', () => {
   ])('%s (flag %s): 2000 ms after the import, %s is the only page', async (_, flag, page) => {
     if (flag === true) await PrefManger.isLoggedIn();
     if (flag === false) (await PrefManger.store()).setBool('isLoggedin', false);
+    const labelReads = vi.spyOn(helper, 'getOnBoardingData');
     const state = await runImport();
     await vi.advanceTimersByTimeAsync(1999);
     expect(context.pages).toEqual([]);
+    // Home's texts are read ahead for Home alone
+    expect(labelReads).toHaveBeenCalledTimes(flag ? 1 : 0);
     await vi.advanceTimersByTimeAsync(1);
     expect(context.pages.map((p) => [p.how, p.page?.type])).toEqual([['only', page]]);
     const props = context.pages[0].page!.props;

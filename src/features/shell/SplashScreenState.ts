@@ -58,12 +58,19 @@ export class SplashScreenState extends ScreenState {
     this.onboardingRows = [];
     const done = await (early ?? splashStartHook(this.readAsset));
     this.took(done);
-    // The next page's code (for Home also its first tab's) and Home's texts, ready when the delay
-    // ends: it opens in one frame. The flag read here only picks the code; the route reads it anew.
-    prepareLabels();
+    // The next page's code (for Home also its first tab's and its texts), ready when the delay
+    // ends: it opens in one frame. The flag read here only picks what to prepare; the route reads
+    // it anew, and a Home that finds no texts prepared reads them itself.
     void PrefManger.getLoginData().then(
-      (loggedIn) => preloadInTurn(loggedIn === true ? ['Home', 'HomeFragment'] : ['OnBoardingHome']),
-      () => preloadInTurn(['Home', 'OnBoardingHome']),
+      (loggedIn) => {
+        if (loggedIn !== true) return preloadInTurn(['OnBoardingHome']);
+        prepareLabels();
+        preloadInTurn(['Home', 'HomeFragment']);
+      },
+      () => {
+        prepareLabels();
+        preloadInTurn(['Home', 'OnBoardingHome']);
+      },
     );
     this._moveSplashScreen(early ? performance.now() - done.endedAt : 0);
     this.changed();
