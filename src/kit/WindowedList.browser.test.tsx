@@ -204,16 +204,21 @@ describe('a windowed list keeping its places, shown a new list ahead of its rend
     await settled();
     const before = rowElements();
     const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const inView = (p: HTMLElement) => p.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
     renders = 0;
-    for (const next of [rows(300, 'next'), rows(3, 'few'), rows(300, 'back')]) {
+    for (const [next, height] of [[rows(300, 'next'), 100 + 300 * 50], [rows(10, 'ten'), 100 + 10 * 50], [rows(3, 'few'), 400], [rows(300, 'back'), 100 + 300 * 50]] as const) {
       expect(showAhead(next)).toBe(true);
       expect(renders).toBe(0);
       const ahead = look();
-      const height = scroller.scrollHeight;
       expect(ahead.slice(0, 3)).toEqual(next.slice(0, 3).map((r) => `shown: ${r}`));
+      // past the list's end: out of the accessibility tree; hidden at once where in the view
+      const past = placesNow().slice(next.length);
+      expect(past.every((p) => p.getAttribute('aria-hidden') === 'true')).toBe(true);
+      expect(past.filter(inView).every((p) => p.style.contentVisibility === 'hidden')).toBe(true);
       renderNow(next);
-      // the render keeps what was shown ahead, places and room included
-      expect(look()).toEqual(ahead);
+      // the render keeps what was shown ahead, and hides the rest past the list's end
+      expect(look().slice(0, next.length)).toEqual(ahead.slice(0, next.length));
+      expect(placesNow().slice(next.length).every((p) => p.style.contentVisibility === 'hidden')).toBe(true);
       expect(scroller.scrollHeight).toBe(height);
       expect(rowElements().slice(0, 3)).toEqual(before.slice(0, 3));
       renders = 0;

@@ -135,7 +135,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   // a list shown ahead of its render; the places draw on only once it is rendered
   const ahead = useRef<readonly T[] | null>(null);
   const rendered = useRef(items);
-  const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number) => {
+  const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number, hidingTo = Infinity) => {
     const el = holder.current;
     if (!el) return;
     const children = el.children;
@@ -145,7 +145,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       // and of the focus order (skipped contents take no focus; `inert` would restyle the whole
       // place each time it comes and goes); one past the screenful is out of the accessibility
       // tree while it shows another entry than the list's
-      const visibility = i < filledCount ? '' : 'hidden';
+      const visibility = i < filledCount ? '' : i < hidingTo ? 'hidden' : place.style.contentVisibility;
       const ariaHidden = i >= shownCount && !(i < filledCount && shown.current[i] === list[i]);
       if (place.style.display !== 'flow-root') place.style.display = 'flow-root';
       if (place.style.contentVisibility !== visibility) place.style.contentVisibility = visibility;
@@ -169,7 +169,9 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       if (!write || !write(list[i])) return false;
       shown.current[i] = list[i];
     }
-    lookPlaces(list, shownCount, Math.max(shownCount, Math.min(placed, list.length)));
+    // places past the end of a list that reaches below the view stay below it: the render that
+    // follows hides them, not this frame, which they are not in (hiding one restyles all of it)
+    lookPlaces(list, shownCount, Math.max(shownCount, Math.min(placed, list.length)), list.length >= needed.current ? list.length : Infinity);
     ahead.current = list;
     return true;
   };
