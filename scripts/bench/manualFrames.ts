@@ -25,7 +25,7 @@ function png(): Buffer {
 }
 
 /** From Home, a gallery picture to the manual screen listing `total` crystals. */
-export async function openManual(page: Page, total: number): Promise<void> {
+async function openManual(page: Page, total: number): Promise<void> {
   await page.getByRole('button', { name: 'scan', exact: true }).click();
   await page.getByRole('heading', { name: 'Add Crystal' }).waitFor();
   const chooser = page.waitForEvent('filechooser');
@@ -105,7 +105,7 @@ async function frames(page: Page, input: string, done: (text: string, before: st
 const valueIs = (input: string, text: string) => `document.querySelector('${input}').value === ${JSON.stringify(text)}`;
 
 /** The screen's own search field: a keystroke that keeps the count has still drawn its list when the next frame comes. */
-export function screenFrames(page: Page, total: number, runs: number): Promise<KeyFigures> {
+function screenFrames(page: Page, total: number, runs: number): Promise<KeyFigures> {
   const input = `${TOP} .manual-search input`;
   return frames(page, input, (text, before) => (text === '' ? `() => ${count} === '${total}'` : `() => ${count} !== ${before} || ${valueIs(input, text)}`), runs);
 }
