@@ -34,6 +34,12 @@ export function pictureUrl(src: string, source: PictureSource): string | null {
   return source === 'file' ? fileUrl(src) : src;
 }
 
+/** The address of a picture that has loaded in this page, which a box already showing one can take in place; else null. */
+export function loadedPictureUrl(src: string, source: PictureSource): string | null {
+  const url = pictureUrl(src, source);
+  return url != null && loadedUrls.has(url) ? url : null;
+}
+
 /** A text as a CSS string: a path cannot close `url("...")` and start a second, foreign picture. */
 function cssString(text: string): string {
   const escaped = text.replace(/[\0-\x1f\x7f"\\]/g, (c) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { WindowedList, useScrollsToTop } from './WindowedList';
+import { WindowedList, usePlaceWriter, useScrollsToTop, type WindowedListHandle } from './WindowedList';
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag} ${i}`);
 
@@ -152,5 +152,113 @@ describe('a list scroller that a new result brings to its top', () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     result(2);
     expect(el.scrollTop).toBe(0);
+  });
+});
+
+let showAhead: (items: string[]) => boolean = () => false;
+let renderNow: (items: string[]) => void = () => {};
+let renders = 0;
+let shownFirst: string[] = [];
+/** Rows that take another entry in place, except those `refuse` names. */
+function WrittenRow({ entry, place, refuse }: { entry: string; place: number; refuse: Set<string> }) {
+  renders++;
+  const text = useRef<HTMLParagraphElement>(null);
+  const write = useCallback((next: string) => {
+    if (refuse.has(next) || !text.current) return false;
+    text.current.firstChild!.nodeValue = next;
+    return true;
+  }, [refuse]);
+  usePlaceWriter(place, write);
+  return <p ref={text} style={{ height: 40, margin: '0 0 10px' }}>{entry}</p>;
+}
+
+function AheadHost({ first, refuse }: { first: string[]; refuse: Set<string> }) {
+  const [items, setItems] = useState(first);
+  const [, redraw] = useState(0);
+  const list = useRef<WindowedListHandle<string>>(null);
+  showAhead = (next) => list.current!.show(next);
+  shownFirst = first;
+  renderNow = (next) =>
+    flushSync(() => {
+      setItems(next);
+      redraw((n) => n + 1);
+    });
+  return (
+    <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
+      <h2 style={{ height: 100, margin: 0 }}>above</h2>
+      <WindowedList items={items} estimatedHeight={50} keepsPlaces handle={list} renderItem={(r, i) => <WrittenRow entry={r} place={i} refuse={refuse} />} />
+    </div>
+  );
+}
+
+describe('a windowed list keeping its places, shown a new list ahead of its render', () => {
+  const placesNow = () => [...document.querySelectorAll<HTMLElement>('[data-testid="scroller"] > div > div')];
+  const look = () => placesNow().map((p) => `${p.style.contentVisibility === 'hidden' ? 'hidden' : 'shown'}${p.getAttribute('aria-hidden') ? ' aria-hidden' : ''}: ${p.textContent}`);
+  const settled = async () => {
+    await expect.poll(() => placesNow().length).toBeGreaterThan(15);
+    await new Promise((r) => setTimeout(r, 200));
+  };
+
+  it('writes the new entries into the drawn places without a render, and its render then draws the same', async () => {
+    await render(<AheadHost first={rows(300, 'row')} refuse={new Set()} />);
+    await settled();
+    const before = rowElements();
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const inView = (p: HTMLElement) => p.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom;
+    renders = 0;
+    for (const [next, height] of [[rows(300, 'next'), 100 + 300 * 50], [rows(10, 'ten'), 100 + 10 * 50], [rows(3, 'few'), 400], [rows(300, 'back'), 100 + 300 * 50]] as const) {
+      expect(showAhead(next)).toBe(true);
+      expect(renders).toBe(0);
+      const ahead = look();
+      expect(ahead.slice(0, 3)).toEqual(next.slice(0, 3).map((r) => `shown: ${r}`));
+      // past the list's end: out of the accessibility tree; hidden at once where in the view
+      const past = placesNow().slice(next.length);
+      expect(past.every((p) => p.getAttribute('aria-hidden') === 'true')).toBe(true);
+      expect(past.filter(inView).every((p) => p.style.contentVisibility === 'hidden')).toBe(true);
+      renderNow(next);
+      // the render keeps what was shown ahead, and hides the rest past the list's end
+      expect(look().slice(0, next.length)).toEqual(ahead.slice(0, next.length));
+      expect(placesNow().slice(next.length).every((p) => p.style.contentVisibility === 'hidden')).toBe(true);
+      expect(scroller.scrollHeight).toBe(height);
+      expect(rowElements().slice(0, 3)).toEqual(before.slice(0, 3));
+      renders = 0;
+    }
+  });
+
+  it('leaves everything as it was where a row cannot take its entry, or the view is off its top', async () => {
+    await render(<AheadHost first={rows(300, 'row')} refuse={new Set(['next 2'])} />);
+    await settled();
+    expect(showAhead(rows(300, 'next'))).toBe(false);
+    // the rows before the refusing one took theirs: the render then draws the list as without it
+    renderNow(rows(300, 'next'));
+    expect(drawn().slice(0, 6)).toEqual(rows(6, 'next'));
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = 300;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const was = look();
+    expect(showAhead(rows(300, 'other'))).toBe(false);
+    expect(look()).toEqual(was);
+  });
+
+  it('draws out as the view moves once the list shown ahead is rendered, the list it had before included', async () => {
+    await render(<AheadHost first={rows(300, 'row')} refuse={new Set()} />);
+    await settled();
+    expect(showAhead(rows(300, 'other'))).toBe(true);
+    expect(showAhead(shownFirst)).toBe(true);
+    renderNow(shownFirst);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = 100 + 200 * 50;
+    await expect.poll(() => drawn().includes('row 205')).toBe(true);
+  });
+
+  it('a list that cannot be shown ahead after one that was is drawn by the render that follows', async () => {
+    await render(<AheadHost first={rows(300, 'row')} refuse={new Set(['newer 1'])} />);
+    await settled();
+    expect(showAhead(rows(300, 'older'))).toBe(true);
+    expect(showAhead(rows(300, 'newer'))).toBe(false);
+    renderNow(rows(300, 'newer'));
+    expect(drawn().slice(0, 6)).toEqual(rows(6, 'newer'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(drawn().slice(0, 6)).toEqual(rows(6, 'newer'));
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Key, type ReactNode, type Ref, type RefObject } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -24,12 +24,40 @@ export interface WindowedListProps<T> {
    * cards with pictures.
    */
   keepsPlaces?: boolean;
+  /**
+   * With `keepsPlaces`: shows a new list in the drawn places at once, through the writers their
+   * rows register (`usePlaceWriter`), ahead of the render that follows with it.
+   */
+  handle?: Ref<WindowedListHandle<T>>;
+}
+
+export interface WindowedListHandle<T> {
+  /**
+   * Shows `items` in the drawn places as the render given them will, without a render; false, with
+   * nothing changed, where it cannot: the view off its top, or a place to show that is not drawn
+   * or whose row cannot show the entry so. The owner renders the list with `items` soon after.
+   */
+  show(items: readonly T[]): boolean;
+}
+
+/** Writes an entry into a place's row in place; false, with nothing changed, when it cannot. */
+export type PlaceWriter<T> = (item: T) => boolean;
+
+const PlaceWriters = createContext<Map<number, PlaceWriter<never>> | null>(null);
+
+/** Lets the list show another entry in this row without a render (`WindowedListHandle.show`). */
+export function usePlaceWriter<T>(index: number | undefined, write: PlaceWriter<T>): void {
+  const writers = useContext(PlaceWriters);
+  useLayoutEffect(() => {
+    if (!writers || index === undefined) return;
+    writers.set(index, write as PlaceWriter<never>);
+    return () => {
+      if (writers.get(index) === write) writers.delete(index);
+    };
+  }, [writers, index, write]);
 }
 
 const SHOWN = { display: 'flow-root' } as const;
-// no size, not drawn, out of the accessibility tree and of the focus order (skipped contents take
-// no focus; `inert` would restyle the whole place each time it comes and goes)
-const HIDDEN = { display: 'flow-root', contentVisibility: 'hidden' } as const;
 
 /** Entries added per later render while the list is drawn out. */
 const GROWTH = 20;
@@ -73,7 +101,7 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD, keepsPlaces = false }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD, keepsPlaces = false, handle }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
@@ -99,10 +127,63 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   const wanted = () => Math.min(length, needed.current + overscan + lead);
   const latest = useRef({ count, filled, places, wanted, items, step });
   latest.current = { count, filled, places, wanted, items, step };
+  // kept places take their looks from here, not from the render: `show` changes them between
+  // renders, where a render that left a prop as it was would not undo it
+  const writers = useRef(new Map<number, PlaceWriter<never>>());
+  const atTop = useRef(true);
+  const scrollerFound = useRef(false);
+  // a list shown ahead of its render; the places draw on only once it is rendered
+  const ahead = useRef<readonly T[] | null>(null);
+  const rendered = useRef(items);
+  const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number, hidingTo = Infinity) => {
+    const el = holder.current;
+    if (!el) return;
+    const children = el.children;
+    for (let i = 0; i < children.length; i++) {
+      const place = children[i] as HTMLElement;
+      // past the places filled, one takes no room and is not drawn: out of the accessibility tree
+      // and of the focus order (skipped contents take no focus; `inert` would restyle the whole
+      // place each time it comes and goes); one past the screenful is out of the accessibility
+      // tree while it shows another entry than the list's
+      const visibility = i < filledCount ? '' : i < hidingTo ? 'hidden' : place.style.contentVisibility;
+      const ariaHidden = i >= shownCount && !(i < filledCount && shown.current[i] === list[i]);
+      if (place.style.display !== 'flow-root') place.style.display = 'flow-root';
+      if (place.style.contentVisibility !== visibility) place.style.contentVisibility = visibility;
+      if (ariaHidden !== (place.getAttribute('aria-hidden') === 'true')) {
+        if (ariaHidden) place.setAttribute('aria-hidden', 'true');
+        else place.removeAttribute('aria-hidden');
+      }
+    }
+    const room = `${(list.length - filledCount) * stride.current}px`;
+    if (el.style.paddingBottom !== room) el.style.paddingBottom = room;
+  };
+  const showAhead = (list: readonly T[]): boolean => {
+    const el = holder.current;
+    if (!keepsPlaces || !el || !scrollerFound.current || !atTop.current) return false;
+    const placed = el.childElementCount;
+    const shownCount = Math.min(list.length, needed.current);
+    if (shownCount > placed) return false;
+    for (let i = 0; i < shownCount; i++) {
+      if (shown.current[i] === list[i]) continue;
+      const write = writers.current.get(i) as PlaceWriter<T> | undefined;
+      if (!write || !write(list[i])) return false;
+      shown.current[i] = list[i];
+    }
+    // places past the end of a list that reaches below the view stay below it: the render that
+    // follows hides them, not this frame, which they are not in (hiding one restyles all of it)
+    lookPlaces(list, shownCount, Math.max(shownCount, Math.min(placed, list.length)), list.length >= needed.current ? list.length : Infinity);
+    ahead.current = list;
+    return true;
+  };
+  useImperativeHandle(handle, () => ({ show: showAhead }));
   useLayoutEffect(() => {
     if (!keepsPlaces) return;
     shown.current.length = places;
     for (let i = 0; i < count; i++) shown.current[i] = items[i];
+    lookPlaces(items, count, filled);
+    // the owner's render of the list shown ahead, or of a newer one: what it shows is drawn now
+    if (items === ahead.current || items !== rendered.current) ahead.current = null;
+    rendered.current = items;
   });
 
   // the drawn entries tell the height of those still to come; read only between frames, never
@@ -118,7 +199,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   const remeasure = useRef(() => {});
   const unmeasured = useRef(false);
   const growSoon = () => {
-    if (growth.current) return;
+    if (growth.current || ahead.current) return;
     growth.current = requestAnimationFrame(() => {
       growth.current = 0;
       measureStride();
@@ -145,6 +226,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     let first = 0;
     const measure = () => {
       if (!target) return;
+      atTop.current = (target instanceof Window ? target.scrollY : target.scrollTop) === 0;
       // a list drawn out whole has nothing to draw as its view moves: measured again once it has a
       // new list, whose first render so may draw no further than the view last measured
       if (latest.current.count >= latest.current.items.length) {
@@ -161,6 +243,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       void findScroller(el).then((found) => {
         if (gone) return;
         target = found;
+        scrollerFound.current = true;
         found.addEventListener('scroll', measure, { passive: true });
         remeasure.current = measure;
         measure();
@@ -168,6 +251,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     );
     return () => {
       gone = true;
+      scrollerFound.current = false;
       cancelAnimationFrame(first);
       cancelAnimationFrame(growth.current);
       growth.current = 0;
@@ -182,22 +266,26 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
     if (count < wanted() || places > count) growSoon();
   });
 
+  if (keepsPlaces) {
+    return (
+      <div ref={holder} className={className}>
+        <PlaceWriters.Provider value={writers.current}>
+          {Array.from({ length: places }, (_, i) => (
+            // a place past the screenful keeps what it showed: hiding it, and showing it again a
+            // frame later, would restyle all of it twice (its looks: lookPlaces)
+            <div key={i}>{i < count ? renderItem(items[i], i) : i in shown.current ? renderItem(shown.current[i], i) : null}</div>
+          ))}
+        </PlaceWriters.Provider>
+      </div>
+    );
+  }
   return (
     <div ref={holder} className={className} style={{ paddingBottom: (length - filled) * stride.current }}>
-      {Array.from({ length: places }, (_, i) =>
-        i < count ? (
-          <div key={i} style={SHOWN}>
-            {renderItem(items[i], i)}
-          </div>
-        ) : (
-          // a place past the screenful keeps what it showed: hiding it, and showing it again a
-          // frame later, would restyle all of it twice; one already showing this list's entry is
-          // left as it is
-          <div key={i} style={i < filled ? SHOWN : HIDDEN} aria-hidden={i < filled && shown.current[i] === items[i] ? undefined : 'true'}>
-            {i in shown.current ? renderItem(shown.current[i], i) : null}
-          </div>
-        ),
-      )}
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} style={SHOWN}>
+          {renderItem(items[i], i)}
+        </div>
+      ))}
     </div>
   );
 }

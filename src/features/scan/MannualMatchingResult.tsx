@@ -1,7 +1,7 @@
 // Manual identification: the local library, narrowed by search or by the name and colour sheets.
 import { Icon } from '../../kit/Icon';
 import { caretDown, checkmark } from 'ionicons/icons';
-import { memo, useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import type { LookUpDataModel } from '../../data/records/library';
 import { STANDARD_DIALOG, presentDialog } from '../../kit/AlertDialogs';
 import { colors, fixedColors } from '../../kit/colors';
@@ -10,7 +10,7 @@ import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
 import * as styles from '../../kit/styles';
-import { WindowedList, useScrollsToTop } from '../../kit/WindowedList';
+import { WindowedList, useScrollsToTop, type WindowedListHandle } from '../../kit/WindowedList';
 import { labelText } from '../../labels/HomeDynamicModel';
 import { CustomManualCard } from './CustomManualCard';
 import { closeToHome } from './identificationPages';
@@ -125,11 +125,46 @@ const ManualNoMatch = memo(function ManualNoMatch({ state, context, labels }: { 
 });
 
 /** A card that stays in the list across keystrokes is not drawn again. */
-const ManualCard = memo(function ManualCard({ state, context, candidate, finish, labels }: {
-  state: State; context: UiContext; candidate: LookUpDataModel; finish: number; labels: State['labels'];
+const ManualCard = memo(function ManualCard({ state, context, candidate, finish, labels, place }: {
+  state: State; context: UiContext; candidate: LookUpDataModel; finish: number; labels: State['labels']; place: number;
 }) {
-  return <CustomManualCard context={context} candidate={candidate} finish={finish} labels={labels} onTap={() => void state.chooseCandidate(candidate)} />;
+  const choose = useCallback((chosen: LookUpDataModel) => void state.chooseCandidate(chosen), [state]);
+  return <CustomManualCard context={context} candidate={candidate} finish={finish} labels={labels} onChoose={choose} place={place} />;
 });
+
+/**
+ * A keystroke's new list shown in the drawn cards within its input's task, without a render of
+ * the screen; the screen redraws with it once that frame is drawn, in one render that no keystroke
+ * splits. Where the cards cannot show it so (a picture not loaded yet, places to make, the list
+ * scrolled), the screen redraws at once.
+ */
+function useSearchAhead(state: State, list: RefObject<WindowedListHandle<LookUpDataModel> | null>, scroller: RefObject<HTMLDivElement | null>) {
+  const soon = useRef({ frame: 0, task: 0 });
+  useEffect(() => () => {
+    cancelAnimationFrame(soon.current.frame);
+    clearTimeout(soon.current.task);
+  }, []);
+  return useCallback(
+    (text: string) => {
+      state.setSearchTextAhead(text);
+      if (!list.current?.show(state.shownList)) {
+        state.redraw();
+        return;
+      }
+      scroller.current?.setAttribute('data-count', String(state.shownList.length));
+      const pending = soon.current;
+      if (pending.frame || pending.task) return;
+      pending.frame = requestAnimationFrame(() => {
+        pending.frame = 0;
+        pending.task = window.setTimeout(() => {
+          pending.task = 0;
+          state.redraw();
+        });
+      });
+    },
+    [state, list, scroller],
+  );
+}
 
 export default function MannualMatchingResult({ path, mode, crystal, labels }: PageArgs['MannualMatchingResult']) {
   const context = useUiContext();
@@ -140,13 +175,15 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
   const size = (context.screenWidth ?? window.innerWidth) - 30 < 400 ? 12 : 14;
   const finish = state.finish;
   const renderCard = useCallback(
-    (candidate: LookUpDataModel) => (
+    (candidate: LookUpDataModel, place: number) => (
       // a place keeps its card whichever crystal it shows, so a keystroke changes texts and pictures
       // instead of making cards anew; the picture starts again for a new address (Picture)
-      <ManualCard state={state} context={context} candidate={candidate} finish={finish} labels={l} />
+      <ManualCard state={state} context={context} candidate={candidate} finish={finish} labels={l} place={place} />
     ),
     [state, context, finish, l],
   );
+  const list = useRef<WindowedListHandle<LookUpDataModel>>(null);
+  const search = useSearchAhead(state, list, scroller);
   return (
     <div className={`matching manual-page ${dark ? 'matching-dark' : 'matching-light'}`}>
       <ManualAppBar context={context} title={labelText(l, 'Matching Results')} />
@@ -154,13 +191,13 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
         <SearchBar
           initial={state.searchText}
           placeholder={labelText(l, 'Search')}
-          onChange={(text) => state.setSearchText(text)}
+          onChange={search}
           style={{ ...styles.textStyle(16), '--icon-color': GREY, '--placeholder-color': GREY } as CSSProperties}
         />
       </div>
       <ManualControls state={state} context={context} labels={l} finish={finish} size={size} />
       <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
-        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} keepsPlaces />}
+        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} keepsPlaces handle={list} />}
       </div>
       <ManualNoMatch state={state} context={context} labels={l} />
     </div>

@@ -139,6 +139,16 @@ describe('search', () => {
     state.setSearchText('a');
     expect(names(state)).toEqual(['agate', 'Amethyst', 'Garnet']);
   });
+
+  it('ahead of the redraw, finds the same without telling the screen, which redraw then tells', async () => {
+    const state = await started();
+    let told = 0;
+    state.subscribe(() => told++);
+    state.setSearchTextAhead('purp');
+    expect([state.searchText, names(state), told]).toEqual(['purp', ['Amethyst', 'Garnet'], 0]);
+    state.redraw();
+    expect(told).toBe(1);
+  });
 });
 
 describe('the sheets and Apply', () => {

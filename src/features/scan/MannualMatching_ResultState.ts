@@ -88,9 +88,23 @@ export class MannualMatching_ResultState extends ScreenState {
     this.searchLocally();
   }
 
+  /** `setSearchText` without the redraw, for a view that shows the new list itself first; `redraw()` follows. */
+  setSearchTextAhead(text: string): void {
+    this.searchText = text;
+    this.search();
+  }
+
   searchLocally(): void {
+    this.search();
+    this.changed();
+  }
+
+  private search(): void {
     this.searchResults = searchCandidates(this.fullList, this.searchText);
     this.shownList = this.searchResults;
+  }
+
+  redraw(): void {
     this.changed();
   }
 

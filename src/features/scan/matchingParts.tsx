@@ -7,10 +7,10 @@ import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
-import { Picture } from '../../kit/Picture';
+import { loadedPictureUrl, Picture } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref, type RefObject } from 'react';
 import './matching.css';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -63,37 +63,90 @@ export function NoMatchBar({ context, labels, onTap }: { context: UiContext; lab
 }
 
 /** What a card shows of its candidate: a new candidate in the same card changes these alone. */
-interface CardFacts {
+export interface CardFacts {
   picture: ImageSource | null;
   values: readonly string[];
   name: string;
   onTap: () => void;
 }
 
+/** Shows another candidate's facts in a drawn card without a render; false, with nothing changed, when it cannot. */
+export interface CardHandle {
+  write(facts: CardFacts): boolean;
+}
+
 const Facts = createContext<CardFacts>({ picture: null, values: [], name: '', onTap: () => {} });
 
 const VALUE_STYLE = styles.textStyle(14);
+
+const pictureSource = (picture: ImageSource) => (picture.kind === 'network' ? 'cached' : picture.kind);
 
 /**
  * A candidate card: the picture (or its empty box), the text rows and the arrow; the picture's own
  * tap does nothing. The frame, the labels and the arrow are drawn once per theme and labels; a
  * card handed another candidate (a list's place in a new search result) draws again only the
- * picture, the values and the arrow's name.
+ * picture, the values and the arrow's name. Through `handle` it takes another candidate's facts in
+ * place, ahead of the render given them; a render after it draws the same.
  */
-export function CandidateCardFrame({ context, picture, rows, name, onTap, labelColor }: {
-  context: UiContext; picture: ImageSource | null; rows: [string, string][]; name: string; onTap: () => void; labelColor: string;
+export function CandidateCardFrame({ context, picture, rows, name, onTap, labelColor, handle }: {
+  context: UiContext; picture: ImageSource | null; rows: [string, string][]; name: string; onTap: () => void; labelColor: string; handle?: Ref<CardHandle>;
 }) {
   const labels = rows.map(([label]) => label);
   const labelsKey = labels.join('\n');
+  const card = useRef<HTMLDivElement>(null);
+  // the tap chooses the candidate last shown, drawn by a render or written in place
+  const tap = useRef(onTap);
+  const shownPicture = useRef(picture);
+  useLayoutEffect(() => {
+    tap.current = onTap;
+    shownPicture.current = picture;
+  });
+  const choose = useCallback(() => tap.current(), []);
+  useImperativeHandle(handle, () => ({
+    write(facts) {
+      const root = card.current;
+      if (!root) return false;
+      const now = shownPicture.current;
+      const next = facts.picture;
+      let url: string | null = null;
+      if (now || next) {
+        // a picture box takes another picture in place only once the browser holds it, and only
+        // while it shows a picture of its own
+        if (!now || !next || now.kind !== next.kind) return false;
+        const img = root.querySelector<HTMLImageElement>('.matching-card-picture img');
+        if (!img || img.style.visibility === 'hidden' || root.querySelector('[data-testid="picture-loading"]')) return false;
+        url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
+        if (next.src !== now.src && url == null) return false;
+      }
+      const values = root.querySelectorAll<HTMLElement>('.matching-card-value');
+      if (values.length !== facts.values.length) return false;
+      facts.values.forEach((value, i) => setText(values[i], value));
+      root.querySelector('.matching-card-arrow')?.setAttribute('aria-label', chooseName(facts.name));
+      if (url != null) root.querySelector<HTMLImageElement>('.matching-card-picture img')!.src = url;
+      shownPicture.current = next;
+      tap.current = facts.onTap;
+      return true;
+    },
+  }));
   const frame = useMemo(
-    () => <CardFrame context={context} labels={labels} labelColor={labelColor} />,
+    () => <CardFrame context={context} labels={labels} labelColor={labelColor} card={card} />,
     // the labels by their texts: each render hands a new array of the same ones
     [context, labelColor, labelsKey],
   );
-  return <Facts.Provider value={{ picture, values: rows.map(([, value]) => value), name, onTap }}>{frame}</Facts.Provider>;
+  return <Facts.Provider value={{ picture, values: rows.map(([, value]) => value), name, onTap: choose }}>{frame}</Facts.Provider>;
 }
 
-function CardFrame({ context, labels, labelColor }: { context: UiContext; labels: string[]; labelColor: string }) {
+const chooseName = (name: string) => `choose ${name}`;
+
+/** An element's text changed as React changes a lone text child: the text node kept, so its layout box is too. */
+function setText(el: HTMLElement, text: string) {
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}
+
+function CardFrame({ context, labels, labelColor, card: ref }: { context: UiContext; labels: string[]; labelColor: string; card: RefObject<HTMLDivElement | null> }) {
   const labelStyle = { ...styles.textStyle(14), color: labelColor, flex: 'none' };
   const card = (
     <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }}>
@@ -109,7 +162,11 @@ function CardFrame({ context, labels, labelColor }: { context: UiContext; labels
       <CardChoice arrow={<CardArrow color={colors.darkGreyColor.css} />} />
     </div>
   );
-  return <div className="matching-card">{HelperWidget.cardViewColored(card, 5, context)}</div>;
+  return (
+    <div ref={ref} className="matching-card">
+      {HelperWidget.cardViewColored(card, 5, context)}
+    </div>
+  );
 }
 
 function CardPicture() {
@@ -120,7 +177,7 @@ function CardPicture() {
 const CardPictureBox = memo(function CardPictureBox({ src, kind }: { src: string; kind: ImageSource['kind'] }) {
   return (
     <div className="matching-card-picture">
-      <Picture src={src} source={kind === 'network' ? 'cached' : kind} height={90} width={80} fit={kind === 'network' ? 'cover' : 'fill'} corners={5} />
+      <Picture src={src} source={pictureSource({ src, kind })} height={90} width={80} fit={kind === 'network' ? 'cover' : 'fill'} corners={5} />
     </div>
   );
 });
@@ -137,7 +194,7 @@ function CardValue({ index }: { index: number }) {
 function CardChoice({ arrow }: { arrow: ReactElement }) {
   const { name, onTap } = useContext(Facts);
   return (
-    <button type="button" aria-label={`choose ${name}`} className="kit-icon-button matching-card-arrow" onClick={onTap}>
+    <button type="button" aria-label={chooseName(name)} className="kit-icon-button matching-card-arrow" onClick={onTap}>
       {arrow}
     </button>
   );

@@ -131,6 +131,7 @@ describe('the manual screen over a long library', () => {
     vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystalsTable').mockResolvedValue(many);
     await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
     await expect.poll(() => list().getAttribute('data-count')).toBe('1000');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const input = document.querySelector<HTMLInputElement>('.manual-search input')!;
     // as typing sets it: past React's own tracker of the value, which a plain assignment would update
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'stone 0987');
@@ -138,6 +139,13 @@ describe('the manual screen over a long library', () => {
     // React's own microtask, queued in the dispatch, runs before this one: no timer has fired yet
     await Promise.resolve();
     expect(list().getAttribute('data-count')).toBe('1');
+    // the card shows its crystal, by name too, and a tap on it at once opens that crystal's form
+    const shown = [...list().querySelectorAll('.matching-card')].filter((c) => !c.closest('[aria-hidden="true"]'));
+    expect(shown.map((c) => c.querySelector('.matching-card-value')!.textContent)).toEqual(['Stone 0987']);
+    const arrow = shown[0].querySelector<HTMLButtonElement>('.matching-card-arrow')!;
+    expect(arrow.getAttribute('aria-label')).toBe('choose Stone 0987');
+    arrow.click();
+    await expect.element(page.getByText('form for Stone 0987')).toBeVisible();
   });
 
   it('after fast typing, a scrolled list shows the result from its top, each card its own crystal, and opens the tapped one', async () => {
