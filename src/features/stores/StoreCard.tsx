@@ -4,6 +4,7 @@ import type { FindStoreData } from '../../data/records/stores';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
+import { keepFocus } from '../../kit/pressFocus';
 import { WindowedList } from '../../kit/WindowedList';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
@@ -39,7 +40,7 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
           <Picture src={picture.src} source={picture.kind} height={100} width={100} fit="cover" corners={10} fallback={genericThumbnail(tab)} />
           <div className="store-card-details">
             {/* the name opens the store; its ::after spreads that tap over the whole card, Directions above it */}
-            <button type="button" className="store-card-name" aria-label={store.shopName ? undefined : 'store'} onClick={onOpen} style={HelperWidget.textStyleBold(16)}>
+            <button type="button" className="store-card-name" aria-label={store.shopName ? undefined : 'store'} onMouseDown={keepFocus} onClick={onOpen} style={HelperWidget.textStyleBold(16)}>
               {store.shopName ?? (rankingOnEveryTab ? ' ' : '')}
             </button>
             {hasAddress && (
