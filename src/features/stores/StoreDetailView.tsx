@@ -55,13 +55,13 @@ function PagerBar({ state, context }: { state: StorePagerState; context: UiConte
     <div className="store-pager-bar">
       <button type="button" className={step(state.atFirst)} aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()}>
         <Icon icon={chevronBack} />
-        <span className="store-pager-word">{labelText(l, 'Prev')}</span>
+        {labelText(l, 'Prev')}
       </button>
       <span className="store-pager-position" data-testid="store-position">
         {state.position}
       </span>
       <button type="button" className={step(forwardDim)} aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()}>
-        <span className="store-pager-word">{labelText(l, 'Next')}</span>
+        {labelText(l, 'Next')}
         <Icon icon={chevronForward} />
       </button>
     </div>

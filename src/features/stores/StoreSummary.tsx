@@ -23,8 +23,8 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
   // the labels' and values' look is the stylesheet's, in the theme's colours
   const heading = (text: string | null | undefined) => <div className="store-summary-heading store-summary-label">{text ?? ''}</div>;
   const line = (name: string, text: string) => (
-    <div className="store-summary-line">
-      <span className="store-summary-label">{name}</span> <span className="store-summary-value">{text}</span>
+    <div className="store-summary-label">
+      {name} <span className="store-summary-value">{text}</span>
     </div>
   );
   const contact = data ? contactLineOfDetails(data) : row ? contactLineOfRow(row) : '';
