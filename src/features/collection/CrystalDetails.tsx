@@ -66,7 +66,9 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
           <Icon icon={chevronBack} />
           <span data-testid="prev">{labelText(labels, 'Prev')}</span>
         </button>
+        <div className="crystal-details-gap" />
         <span data-testid="position" className="crystal-details-position">{state.positionText}</span>
+        <div className="crystal-details-gap" />
         <button type="button" className={dim(state.forwardDimmed(context.isDark))} aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
           <span data-testid="next">{labelText(labels, 'Next')}</span>
           <Icon icon={chevronForward} />
@@ -147,13 +149,11 @@ function TabViews({ state }: { state: CrystalDetailsScreenState }) {
     : state.tabTitles.map(() => <EmptyDataScreen />);
   return (
     <div className="crystal-details-views" {...swipe}>
-      {views.map((view, i) =>
-        i === state.currentTab || hiddenTabsDrawn ? (
-          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
-            {view}
-          </div>
-        ) : null,
-      )}
+      {views.map((view, i) => (
+        <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
+          {i === state.currentTab || hiddenTabsDrawn ? view : null}
+        </div>
+      ))}
     </div>
   );
 }

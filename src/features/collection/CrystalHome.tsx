@@ -6,7 +6,6 @@ import { colors, FontFamily } from '../../kit/colors';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { imagePath } from '../../kit/imagePath';
 import { useUiContext } from '../../kit/KitRoot';
-import { keepFocus } from '../../kit/pressFocus';
 import type { PageArgs } from '../../kit/pages';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
@@ -84,7 +83,7 @@ function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: Cryst
         <button type="button" className="crystal-row-plain crystal-row-picture" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
           <RowPicture path={row.image3} />
         </button>
-        <button type="button" className="crystal-row-facts" onMouseDown={keepFocus} onClick={() => void state.openDetails(index)}>
+        <button type="button" className="crystal-row-facts" onClick={() => void state.openDetails(index)}>
           <Fact label={labelText(l, 'Nick Name')} value={row.addedBy} />
           <Fact label={labelText(l, 'Crystal:')} value={row.crytsalname} />
           <Fact label={labelText(l, 'Date:')} value={row.dateAdded} />

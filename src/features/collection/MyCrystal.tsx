@@ -17,7 +17,7 @@ function ActionEntry({ icon, label, name, height, width, onTap }: { icon: string
     <button type="button" className="crystal-reach crystal-action" aria-label={label || name} onClick={onTap}>
       {/* another picture is another element: the heart does not show the last one while the next loads */}
       <img key={icon} src={icon} alt="" width={width} height={height} decoding="async" className="crystal-icon" />
-      {label}
+      <span className="crystal-action-text">{label}</span>
     </button>
   );
 }

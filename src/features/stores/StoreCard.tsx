@@ -1,13 +1,20 @@
 // A store's card in the tab list and the search results: its picture, name, address, ranking or
 // description, and the Directions entry when it has an address. Store texts show as plain text.
+import type { MouseEvent } from 'react';
 import type { FindStoreData } from '../../data/records/stores';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
-import { keepFocus } from '../../kit/pressFocus';
 import { WindowedList } from '../../kit/WindowedList';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
+
+/**
+ * The card's name keeps the focus where it was when pressed: the detail it opens takes the focus
+ * from the covered list at once, so taking it first only restyled the card twice in the press.
+ * The keyboard still focuses and presses it.
+ */
+const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** A card with its gap, until the drawn ones are measured. */
 export const CARD_HEIGHT = 150;
