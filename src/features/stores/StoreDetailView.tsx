@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { HelperWidget } from '../../kit/HelperWidget';
@@ -27,7 +26,7 @@ export interface StoreDetailViewProps {
 export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetailViewProps) {
   return (
     <div className={`store-page store-details${context.isDark ? ' store-dark' : ''}`} data-testid="store-details">
-      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />)}
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} className="store-details-close" />)}
       {state.ready && (
         <>
           <PagerBar state={state} context={context} />
@@ -38,7 +37,6 @@ export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetai
             onSelect={(i) => state.selectTab(i)}
             className="store-detail-tabs"
             tabClass={(on) => `store-detail-tab${on ? ' store-detail-tab-on' : ''}`}
-            tabStyle={() => HelperWidget.textStyle(15)}
           />
           <TabViews state={state} tabs={tabs} />
         </>
@@ -49,23 +47,21 @@ export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetai
 }
 
 function PagerBar({ state, context }: { state: StorePagerState; context: UiContext }) {
-  const on = context.isDark ? fixedColors.white.css : fixedColors.black.css;
-  const dim = colors.graylishColor.css;
-  const backColor = state.atFirst ? dim : on;
+  // the theme's colours and the dimmed ends are the stylesheet's
+  const step = (dim: boolean) => (dim ? 'store-pager-step store-pager-dim' : 'store-pager-step');
   const forwardDim = state.atLast && (context.isDark || state.forwardFlag);
-  const forwardColor = forwardDim ? dim : on;
   const l = state.labels;
   return (
     <div className="store-pager-bar">
-      <button type="button" className="store-pager-step" aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()} style={{ color: backColor }}>
+      <button type="button" className={step(state.atFirst)} aria-label={labelText(l, 'Prev') || 'previous'} onClick={() => state.goback()}>
         <Icon icon={chevronBack} />
-        <span className="store-pager-word">{labelText(l, 'Prev')}</span>
+        {labelText(l, 'Prev')}
       </button>
       <span className="store-pager-position" data-testid="store-position">
         {state.position}
       </span>
-      <button type="button" className="store-pager-step" aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()} style={{ color: forwardColor }}>
-        <span className="store-pager-word">{labelText(l, 'Next')}</span>
+      <button type="button" className={step(forwardDim)} aria-label={labelText(l, 'Next') || 'next'} onClick={() => state.goforward()}>
+        {labelText(l, 'Next')}
         <Icon icon={chevronForward} />
       </button>
     </div>

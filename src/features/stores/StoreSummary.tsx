@@ -23,8 +23,8 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
   // the labels' and values' look is the stylesheet's, in the theme's colours
   const heading = (text: string | null | undefined) => <div className="store-summary-heading store-summary-label">{text ?? ''}</div>;
   const line = (name: string, text: string) => (
-    <div className="store-summary-line">
-      <span className="store-summary-label">{name}</span> <span className="store-summary-value">{text}</span>
+    <div className="store-summary-label">
+      {name} <span className="store-summary-value">{text}</span>
     </div>
   );
   const contact = data ? contactLineOfDetails(data) : row ? contactLineOfRow(row) : '';
@@ -47,27 +47,27 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
       )}
       {heading(labelText(labels, 'Address:'))}
       {store && (
-        <button type="button" className="store-summary-link" aria-label={address || 'address'} onClick={() => void openMapsSheet(context, address)}>
-          {HelperWidget.valuesDiferColor(address)}
+        <button type="button" className="store-summary-link store-summary-address" aria-label={address || 'address'} onClick={() => void openMapsSheet(context, address)}>
+          {address}
         </button>
       )}
       {heading(labelText(labels, 'Website'))}
       {store && (
         <button
           type="button"
-          className="store-summary-link"
+          className="store-summary-link store-summary-value store-summary-website"
           aria-label={store.website || 'website'}
           onClick={() => HelperWidget.pushReplacement(context, pageFor('CrystalBrowser', { url: store.website }))}
         >
-          <span className="store-summary-value store-summary-website">{store.website ?? ''}</span>
+          {store.website ?? ''}
         </button>
       )}
       {heading(labelText(labels, 'Contact:'))}
       {store && (
         <div className="store-summary-contact">
-          {HelperWidget.values(contact)}
-          {HelperWidget.values(store.email ?? 'No Email')}
-          {HelperWidget.values(store.mobileNumber ?? 'No Number')}
+          <span className="store-text">{contact}</span>
+          <span className="store-text">{store.email ?? 'No Email'}</span>
+          <span className="store-text">{store.mobileNumber ?? 'No Number'}</span>
         </div>
       )}
     </div>
@@ -75,5 +75,9 @@ export function Store_Summary({ data, tab, row, labels }: StoreSummaryProps) {
 }
 
 export function StoreDescription({ data, row }: { data: FindStoreDetailsData | null; row: FeaturedStoreDetailTable | null }) {
-  return <div className="store-description">{HelperWidget.values(data?.description ?? row?.description ?? '')}</div>;
+  return (
+    <div className="store-description">
+      <span className="store-text">{data?.description ?? row?.description ?? ''}</span>
+    </div>
+  );
 }
