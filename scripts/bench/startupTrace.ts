@@ -58,18 +58,19 @@ try {
 }
 
 function report(events: TraceEvent[]): void {
-  // the reload's own: the main frame's navigation to a document (not the worker's start)
+  // the reload's own: the last navigation of the page's outermost frame to a document
   const starts = events.filter((e) => e.name === 'navigationStart').sort((a, b) => a.ts - b.ts);
   if (process.env.TRACE_DEBUG) for (const s of starts) console.log('navigationStart', s.ts, s.pid, s.tid, JSON.stringify(s.args));
-  const nav = starts.find((e) => (e.args as { data?: { isLoadingMainFrame?: boolean } })?.data?.isLoadingMainFrame) ?? starts[0];
+  const loaded = (e: TraceEvent) => (e.args as { data?: { isOutermostMainFrame?: boolean; documentLoaderURL?: string } })?.data;
+  const nav = starts.filter((e) => loaded(e)?.isOutermostMainFrame && loaded(e)?.documentLoaderURL).pop();
   if (!nav) throw new Error('no navigationStart in the trace');
   const at = (ts: number) => ((ts - nav.ts) / 1000).toFixed(1).padStart(7);
   const threads = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
   const thread = (e: TraceEvent) => threads.get(`${e.pid}:${e.tid}`) ?? `${e.tid}`;
-  const main = `${nav.pid}:${nav.tid}`;
+  const page = `${nav.pid}:${nav.tid}`;
   const workers = new Set([...threads].filter(([k, n]) => k.startsWith(`${nav.pid}:`) && /Worker/i.test(n)).map(([k]) => k));
-  const watched = (e: TraceEvent) => `${e.pid}:${e.tid}` === main || workers.has(`${e.pid}:${e.tid}`);
+  const watched = (e: TraceEvent) => `${e.pid}:${e.tid}` === page || workers.has(`${e.pid}:${e.tid}`);
   const after = events.filter((e) => e.ts >= nav.ts && e.ts <= nav.ts + 2_600_000).sort((a, b) => a.ts - b.ts);
   const file = (url?: string) => (url ? url.split('/').pop()!.slice(0, 40) : '');
   const urls = new Map<string, string>();
