@@ -30,7 +30,7 @@ async function snapshot(db: Database): Promise<TableRows> {
 }
 
 /** Empties every table, so a snapshot afterwards holds only what the measured code wrote. */
-async function emptyTables(db: Database): Promise<void> {
+export async function emptyTables(db: Database): Promise<void> {
   await db.batch((tx) => Promise.all(TABLES.map((t) => tx.deleteAll(t.name as TableName))));
 }
 

@@ -5,11 +5,14 @@
 // whatever else the machine is doing. Each figure is taken twice: on the plain CPU and on one
 // slowed down as a mid-range phone's (Chromium's CPU throttling). The app is built to call the
 // bench's own service, so no forwarding route turns the browser's HTTP cache off: each reload
-// finds its files cached, as a user's does.
+// finds its files cached, as a user's does. With STARTUP_BASE naming another checkout (its
+// dependencies installed), that checkout's app is built too and reloaded in turn with this one's,
+// run by run, and its figures printed first: a change measured against the code before it under
+// the same load.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { homeSlots, startApp, type AppPage } from '../../e2e/harness';
+import { homeSlots, skipToHome, startApp, type AppPage } from '../../e2e/harness';
 import { startService, type RunningService } from '../../service/server';
 import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
 import { buildApp, productionBuild, root } from './build';
@@ -22,6 +25,8 @@ export const STARTUP_TARGET = 1.5;
 export const THROTTLED_CPU = 4;
 
 const EMPTY_PAGE = 'empty-page';
+/** The folder of the other checkout's app, beside the empty page. */
+const BASE_PAGE = 'base-app';
 
 /** Times in ms from navigation start, each taken in the first frame that shows the state. */
 interface Times {
@@ -79,14 +84,18 @@ const watcher = (mode: 'app' | 'empty') => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-/** Builds the app calling `service`, and the empty page into a folder of it, so one server serves both. */
-async function buildPages(service: RunningService): Promise<{ dir: string; appDir: string }> {
+/**
+ * Builds the app calling `service`, and the empty page (and `base`'s app) into folders of it, so
+ * one server serves them all.
+ */
+async function buildPages(service: RunningService, base: string | undefined): Promise<{ dir: string; appDir: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-startup-bench-'));
   const appDir = join(dir, 'app');
   const before = process.env.VITE_SERVICE_URL;
   process.env.VITE_SERVICE_URL = service.url;
   try {
     await buildApp(appDir);
+    if (base) await productionBuild({ root: base, configFile: join(base, 'vite.config.ts'), logLevel: 'error', build: { outDir: join(appDir, BASE_PAGE), emptyOutDir: true } });
   } finally {
     if (before === undefined) delete process.env.VITE_SERVICE_URL;
     else process.env.VITE_SERVICE_URL = before;
@@ -150,33 +159,53 @@ function figuresOf(appRuns: Times[], emptyRuns: Times[]): StartupFigures {
   return { figures, splash: splash / limit, interactive: interactive / limit };
 }
 
-/** The figures on the plain CPU, then on the throttled one. */
-export async function measureStartup(runs = 7): Promise<{ plain: StartupFigures; throttled: StartupFigures }> {
+/** The other checkout's figures, ahead of this one's, which the bench prints. */
+function printBase(base: string, plain: StartupFigures, throttled: StartupFigures): void {
+  console.log(`\nChromium, built app of ${base}, reloaded in turn with this one's (plain CPU, then ${THROTTLED_CPU}x throttled)`);
+  plain.figures.forEach((f, i) => console.log(`  ${f.path.padEnd(44)} ${f.ms.toFixed(1).padStart(9)} ms  ${throttled.figures[i].ms.toFixed(1).padStart(9)} ms`));
+  console.log(`  Home interactive after the delay: ${plain.interactive.toFixed(2)}x, throttled ${throttled.interactive.toFixed(2)}x`);
+}
+
+/** The figures on the plain CPU, then on the throttled one; with STARTUP_BASE, that checkout's app's as well, printed here. */
+export async function measureStartup(
+  runs = 7,
+): Promise<{ plain: StartupFigures; throttled: StartupFigures }> {
+  const base = process.env.STARTUP_BASE || undefined;
   const service = await startService({ data: 'memory' });
-  const { dir, appDir } = await buildPages(service);
+  const { dir, appDir } = await buildPages(service, base);
   try {
     const harness = await startApp(appDir, {}, service);
     try {
       const app = await harness.newHomePage();
       await app.context.addInitScript({ content: watcher('app') });
+      const other = base ? await harness.newPage() : null;
+      if (other) {
+        await skipToHome(other.page, `${harness.url}${BASE_PAGE}/`);
+        await other.context.addInitScript({ content: watcher('app') });
+      }
       const empty = await harness.newPage();
       await empty.context.addInitScript({ content: watcher('empty') });
       await empty.page.goto(`${harness.url}${EMPTY_PAGE}/`);
       if ((await empty.page.title()) !== 'empty Ionic page') throw new Error('the server did not serve the empty page');
       const measure = async (rate: number) => {
-        await throttle(empty, rate);
-        await throttle(app, rate);
+        for (const opened of [empty, app, other]) if (opened) await throttle(opened, rate);
         const appRuns: Times[] = [];
+        const otherRuns: Times[] = [];
         const emptyRuns: Times[] = [];
         for (let i = 0; i < runs; i++) {
           emptyRuns.push(await reload(empty, 'empty page', 500));
+          // each app in turn the first after the empty page, whose reload leaves the least behind
+          const first = i % 2 === 0;
+          if (other && first) otherRuns.push(await reload(other, 'base app', SPLASH_DELAY_MS));
           appRuns.push(await reload(app, 'app', SPLASH_DELAY_MS));
+          if (other && !first) otherRuns.push(await reload(other, 'base app', SPLASH_DELAY_MS));
         }
-        return figuresOf(appRuns, emptyRuns);
+        return { app: figuresOf(appRuns, emptyRuns), base: other ? figuresOf(otherRuns, emptyRuns) : undefined };
       };
       const plain = await measure(1);
       const throttled = await measure(THROTTLED_CPU);
-      return { plain, throttled };
+      if (plain.base && throttled.base) printBase(base!, plain.base, throttled.base);
+      return { plain: plain.app, throttled: throttled.app };
     } finally {
       await harness.close();
     }

@@ -10,7 +10,8 @@ import { MemoryFiles, installFiles } from '../../src/platform/files';
 import { RecordingContext } from '../../src/test/recordingContext';
 import { FindStoreState, replaceStoreRows } from '../../src/features/stores/FindStoreState';
 import { applyFilter, choiceList, cityChoices, searchStores, stateChoices, storeRowOf } from '../../src/features/stores/storeRows';
-import { bareTransactionPath, bestPerCallInTurn, timed, timedInTurn, type Figure } from './workload';
+import { bareTransactionPath, bestPerCallInTurn, timed, timedInTurn, type Figure, type TimedPath } from './workload';
+import { emptyTables } from './startup';
 
 export const STORES = 2000;
 const DOCS = '/bench/files';
@@ -34,10 +35,40 @@ export function generatedStores(count = STORES): FindStoreData[] {
 }
 
 export interface StoreFigures {
+  /** The median over the rounds of the batch's time to its limit's in the same round (the saving one where there is one). */
+  replaceRatio: number;
   replace: Figure[];
   load: Figure[];
   keystroke: Figure[];
   apply: Figure[];
+}
+
+/**
+ * The replacement's rounds. On a shared machine a round's own ratio of the batch to its limit
+ * ranged from 0.87x to 1.44x between its quartiles, so the best of 7 of each gave 0.97x to 1.45x
+ * in six fresh pages (and 1.50x once in a full run); the median of 15 rounds' own ratios, the two
+ * run back to back in each, gave 1.07x to 1.21x in the same pages.
+ */
+export const REPLACE_ROUNDS = 15;
+
+/** Each path's time in every round, the paths run in turn round by round. */
+async function pairedRounds(count: number, paths: readonly TimedPath[]): Promise<number[][]> {
+  const rounds = paths.map((): number[] => []);
+  for (let r = 0; r < count; r++) {
+    for (const [i, path] of paths.entries()) {
+      await path.before?.();
+      const t0 = performance.now();
+      await path.work();
+      rounds[i].push(performance.now() - t0);
+    }
+  }
+  return rounds;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** `save`: where the driver saves the whole database after a batch, the same save for the limit. */
@@ -46,7 +77,12 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, s
   installFiles(new MemoryFiles(DOCS));
   DatabaseHelper.useDriver(driver);
   const helper = DatabaseHelper.databaseHelper;
-  await helper.database;
+  // The web driver's save after the batch writes the whole file, its limit only these rows:
+  // another workload's rows on the same page made the batch 1.5x the limit, and 1.47x still
+  // once deleted, since SQLite keeps the file's size until a vacuum.
+  const db = await helper.database;
+  await emptyTables(db);
+  await db.execute('VACUUM');
   const listing = new Set<string>();
   const rows = stores.map((s) => storeRowOf(s, DOCS, listing).toJson());
   const limits = [bareTransactionPath(SQL, [['StoreMoreTable', rows]], true)];
@@ -54,18 +90,18 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, s
   // each insert logs its row id; the log is not what is measured
   const log = console.log;
   console.log = () => {};
-  let replaced: number;
-  let bare: number;
-  let saved: number | null;
+  let rounds: number[][];
   try {
     const paths = [{ work: () => replaceStoreRows(stores, DOCS, listing) }, ...limits];
     // every path warmed before any is timed, so none pays alone for the compiler's later tiers
     await timedInTurn(2, paths);
-    [replaced, bare, saved = null] = await timedInTurn(runs, paths);
+    rounds = await pairedRounds(REPLACE_ROUNDS, paths);
   } finally {
     console.log = log;
     for (const l of limits) l.close();
   }
+  const [replaced, bare, saved = null] = rounds.map((times) => Math.min(...times));
+  const against = rounds[rounds.length - 1];
 
   const state = new FindStoreState(new RecordingContext(), null, 0);
   const loaded = await timed(runs, async () => {}, () => state.getFindStoreDataLocally());
@@ -85,6 +121,7 @@ export async function runStores(driver: SqlDriver, SQL: SqlJsStatic, runs = 5, s
     () => list.filter((s) => (s.shopName ?? '').toLowerCase().includes(query)),
   ]);
   return {
+    replaceRatio: median(rounds[0].map((ms, r) => ms / against[r])),
     replace: [
       { path: `replace ${STORES} stores through the batch`, ms: replaced },
       { path: 'bare sql.js transaction, same rows (limit)', ms: bare },

@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js';
 import type { Page } from 'playwright-core';
 import { SqlJsDriver } from '../../src/platform/sql/SqlJsDriver';
-import { runStores, STORES, type StoreFigures } from './stores';
+import { REPLACE_ROUNDS, runStores, STORES, type StoreFigures } from './stores';
 import type { Figure } from './workload';
 
 const FRAME_MS = 16;
@@ -16,12 +16,12 @@ function print(where: string, what: string, [measured, limit]: Figure[], runs: n
 function report(where: string, figures: StoreFigures, runs: number): void {
   const [batch, ...limits] = figures.replace;
   // Where the driver saves after a batch, the batch completes after its save: the limit that
-  // saves too does the same work, and the target is the ratio to it.
+  // saves too does the same work, and the target is the ratio to it, taken round by round.
   limits.forEach((limit, i) => {
-    print(where, `replacing StoreMoreTable, ${STORES} stores`, [batch, limit], runs);
-    const ratio = batch.ms / limit.ms;
-    if (i < limits.length - 1) console.log(`  ${ratio.toFixed(2)}x: not the target's ratio, since this limit saves nothing`);
-    else console.log(`  ${ratio.toFixed(2)}x: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
+    print(where, `replacing StoreMoreTable, ${STORES} stores`, [batch, limit], REPLACE_ROUNDS);
+    if (i < limits.length - 1) return console.log(`  ${(batch.ms / limit.ms).toFixed(2)}x: not the target's ratio, since this limit saves nothing`);
+    const ratio = figures.replaceRatio;
+    console.log(`  ${ratio.toFixed(2)}x, the median of the ${REPLACE_ROUNDS} rounds' own ratios: ${ratio <= REPLACE_TARGET ? 'within' : 'over'} the target of ${REPLACE_TARGET}x`);
   });
   print(where, `a tab's local load, ${STORES} stores`, figures.load, runs);
   print(where, `one search keystroke over ${STORES} stores`, figures.keystroke, runs);
