@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
-import { colors, fixedColors } from './colors';
 import type { UiContext } from './context';
-import * as styles from './styles';
+import './AppBar.css';
 
 /** The title bar of a page; both buttons close the top page without a result. */
 /** What the title bar's two buttons do instead of closing the page, and the action's name. */
@@ -17,13 +16,13 @@ export interface AppBarHandlers {
 }
 
 export function AppBar({ title, context, titleSize, action, handlers }: { title: string; context: UiContext; titleSize: number; action?: ReactNode; handlers?: AppBarHandlers }) {
-  const background = context.isDark ? colors.appBarBlackColor : colors.AppBarColor;
+  // the bar's colours and the title's font are the stylesheet's (AppBar.css), by the theme's class
   return (
-    <header className="kit-app-bar" style={{ background: background.css }}>
+    <header className="kit-app-bar">
       <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <Icon icon={arrowBack} className="kit-app-bar-icon" />
       </button>
-      <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
+      <h1 className="kit-app-bar-title" style={titleSize === 17 ? undefined : { fontSize: titleSize }}>
         {title}
       </h1>
       {action != null && (
