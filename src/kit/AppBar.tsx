@@ -3,8 +3,9 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
+import { colors, fixedColors } from './colors';
 import type { UiContext } from './context';
-import './AppBar.css';
+import * as styles from './styles';
 
 /** The title bar of a page; both buttons close the top page without a result. */
 /** What the title bar's two buttons do instead of closing the page, and the action's name. */
@@ -16,13 +17,13 @@ export interface AppBarHandlers {
 }
 
 export function AppBar({ title, context, titleSize, action, handlers }: { title: string; context: UiContext; titleSize: number; action?: ReactNode; handlers?: AppBarHandlers }) {
-  // the bar's colours and the title's font are the stylesheet's (AppBar.css), by the theme's class
+  const background = context.isDark ? colors.appBarBlackColor : colors.AppBarColor;
   return (
-    <header className="kit-app-bar">
+    <header className="kit-app-bar" style={{ background: background.css }}>
       <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <Icon icon={arrowBack} className="kit-app-bar-icon" />
+        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
       </button>
-      <h1 className="kit-app-bar-title" style={titleSize === 17 ? undefined : { fontSize: titleSize }}>
+      <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
         {title}
       </h1>
       {action != null && (

@@ -2,6 +2,7 @@
 // the four tabs of the shown entry.
 import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -98,7 +99,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
   const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen">
-      {HelperWidget.appBar(state.title, context, <Icon icon={close} className="kit-app-bar-icon" />, {
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
         onBack: () => state.leave(),
         onAction: () => state.leave(),
       })}
