@@ -3,7 +3,8 @@
 // two 16.7 ms frames; the platform transition that then plays is not counted. Each page is opened
 // on a plain CPU and on one throttled four times (Chromium's CPU throttling), best of the runs.
 // PAGES_ONLY=<parts of pages' names, split by commas> opens only the pages whose name holds one
-// (to compare two builds on a few pages).
+// (to compare two builds on a few pages); PAGES_BUILT=<folder> opens the app built there rather than
+// building the current code (a build of another commit, for rounds alternating two builds).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -181,9 +182,10 @@ async function measure(app: AppHarness, runs: number, throttle: number): Promise
 }
 
 export async function measurePages(runs: number): Promise<PageFigure[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'petrascopix-pages-bench-'));
+  const built = process.env.PAGES_BUILT;
+  const dir = built ?? (await mkdtemp(join(tmpdir(), 'petrascopix-pages-bench-')));
   try {
-    await buildApp(dir);
+    if (!built) await buildApp(dir);
     const app = await startApp(dir);
     try {
       const plain = await measure(app, runs, 1);
@@ -193,7 +195,7 @@ export async function measurePages(runs: number): Promise<PageFigure[]> {
       await app.close();
     }
   } finally {
-    await rm(dir, { recursive: true, force: true });
+    if (!built) await rm(dir, { recursive: true, force: true });
   }
 }
 

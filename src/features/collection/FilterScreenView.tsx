@@ -1,7 +1,6 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
 import { Icon } from '../../kit/Icon';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
@@ -16,8 +15,10 @@ import './FilterScreen.css';
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
 
-/** A value's least height (FilterScreen.css): the frame that first shows values draws a screen's height of them; the rest follow it. */
+/** A value's least height (FilterScreen.css): the frame that first shows values draws a column's height of them; the rest follow it. */
 const VALUE_HEIGHT = 44;
+/** The least heights of the bars above and below the values' column (FilterScreen.css). */
+const BARS_HEIGHT = 56 + 40;
 
 export interface FilterScreenViewProps {
   state: FilterScreenState<unknown>;
@@ -33,11 +34,8 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   const context = useUiContext();
   const { isDark } = context;
   const labels = state.labels;
-  const titleColor = isDark ? fixedColors.white.css : fixedColors.black.css;
-  const barText = isDark ? fixedColors.toolkitGrey : colors.greyColor;
-  const applyText = isDark && darkApplyMarked ? colors.primaryColor : barText;
   const values = state.shownValues;
-  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : Math.ceil(HelperWidget.fullheightcreen(context) / VALUE_HEIGHT);
+  const drawn = useAfterFirstFrame(state.loaded) ? Infinity : Math.ceil((HelperWidget.fullheightcreen(context) - BARS_HEIGHT) / VALUE_HEIGHT);
 
   let body = null;
   if (state.loaded && (!values || values.length === 0)) body = <EmptyDataScreen />;
@@ -63,20 +61,23 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
             {firstShown(values, drawn, library).map((entry, k) =>
               library && entry.value === '' ? null : (
                 <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
-                  <span className="filter-tick" aria-hidden="true">
-                    {entry.selected && <Icon icon={checkmark} />}
-                  </span>
-                  <span className="filter-value-text">{entry.value}</span>
+                  {/* an empty box is the button's own ::before: a screenful of values is a third of the elements */}
+                  {entry.selected && (
+                    <span className="filter-tick" aria-hidden="true">
+                      <Icon icon={checkmark} />
+                    </span>
+                  )}
+                  {entry.value}
                 </button>
               ),
             )}
           </div>
         </div>
         <div className="filter-bottom-bar">
-          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} style={HelperWidget.textStyleColor(barText, 13)} onClick={() => state.close()}>
+          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onClick={() => state.close()}>
             {labelText(labels, 'Close')}
           </button>
-          <button type="button" aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} style={HelperWidget.textStyleColor(applyText, 13)} onClick={onApply}>
+          <button type="button" className={darkApplyMarked ? 'filter-apply-marked' : undefined} aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} onClick={onApply}>
             {labelText(labels, 'Apply')}
           </button>
         </div>
@@ -87,14 +88,13 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
     <div className={`filter-screen${library ? ' filter-library' : ''}${isDark ? ' filter-dark' : ''}`}>
       <header className="filter-app-bar">
         <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state._applyFilterationOnList()}>
-          <Icon icon={arrowBack} style={{ fontSize: 24, color: colors.primaryColor.css }} />
+          <Icon icon={arrowBack} className="filter-back-icon" />
         </button>
-        <h1 style={{ ...HelperWidget.textStyleBold(18), color: titleColor }}>{labelText(labels, 'Filter')}</h1>
+        <h1>{labelText(labels, 'Filter')}</h1>
         <button
           type="button"
           className="filter-clear-all"
           aria-label={labelText(labels, 'Clear All') ? undefined : keyOf('clearAllTxt')}
-          style={HelperWidget.textStyleColor(colors.primaryColor, 13)}
           onClick={() => state.getclearAllData()}
         >
           {labelText(labels, 'Clear All')}

@@ -47,6 +47,23 @@ describe('filling the lists from FilterTable', () => {
     expect(values(lists.colorList)).toEqual(['Blue']);
   });
 
+  it('fills again from new rows of the same or other texts as from the first; what a fill hands out is its own', () => {
+    const row = (names: string[]) => filterRow({ crystalName: names, color: ['Blue'] });
+    const first = fillSelectionLists(freshLists(), [row(['Quartz', 'Agate'])]);
+    first.gathered[0].push('Jade');
+    for (const [names, shown] of [
+      [['Quartz', 'Agate'], ['Quartz', 'Agate']],
+      [['Onyx'], ['Onyx']],
+      [['Quartz', 'Agate'], ['Quartz', 'Agate']],
+    ]) {
+      const lists = freshLists();
+      const { gathered } = fillSelectionLists(lists, [row(names)]);
+      expect(values(lists.crystalNameList)).toEqual(shown);
+      expect(gathered[0]).toEqual(shown);
+      expect(values(lists.colorList)).toEqual(['Blue']);
+    }
+  });
+
   it.each([
     ['not JSON', 'Quartz'],
     ['an object', '{"a":"b"}'],

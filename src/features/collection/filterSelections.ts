@@ -87,6 +87,22 @@ export function decodeFilterColumn(json: string | null): string[] {
   return decoded;
 }
 
+// each opening of a filter page fills from the table's last read, a new copy of much the same
+// texts: the lists of the texts met in the last fill are kept, so an unchanged column is not
+// parsed again in the frame that first shows the page
+let decodedLately = new Map<string, readonly string[]>();
+
+/** The fill's columns as lists of texts; a column that is not a JSON list of texts throws. */
+function decodeRow(row: FilterLocalTable, decoded: Map<string, readonly string[]>): (readonly string[])[] {
+  return FILTER_CATEGORIES.map(({ column }) => {
+    const json = row[column];
+    let values = json == null ? undefined : (decoded.get(json) ?? decodedLately.get(json));
+    if (!values) values = Object.freeze(decodeFilterColumn(json));
+    if (json != null) decoded.set(json, values);
+    return values;
+  });
+}
+
 /**
  * Fills each empty list of the holder from the rows, in row and array order, with nothing
  * ticked; a list that holds values keeps them with their ticks. The values are gathered over
@@ -96,11 +112,12 @@ export function decodeFilterColumn(json: string | null): string[] {
  */
 export function fillSelectionLists(lists: FilterLists, rows: readonly FilterLocalTable[], { sortEmotional = false } = {}): { gathered: string[][]; rowsRead: number } {
   const gathered: string[][] = FILTER_CATEGORIES.map(() => []);
+  const texts = new Map<string, readonly string[]>();
   let rowsRead = 0;
   for (const row of rows) {
-    let decoded: string[][];
+    let decoded: (readonly string[])[];
     try {
-      decoded = FILTER_CATEGORIES.map((category) => decodeFilterColumn(row[category.column]));
+      decoded = decodeRow(row, texts);
     } catch (e) {
       console.debug('filter values stop at a column that is not a list of texts', e);
       break;
@@ -113,6 +130,7 @@ export function fillSelectionLists(lists: FilterLists, rows: readonly FilterLoca
     });
     rowsRead += 1;
   }
+  decodedLately = texts;
   return { gathered, rowsRead };
 }
 

@@ -1,0 +1,86 @@
+// Two builds of the app compared on the pages bench's openings, in rounds alternating them so the
+// machine's load falls on both alike: each round opens each page RUNS times in a fresh profile of
+// each build, plain and throttled, and prints the best and the median of each. The first opening
+// of a profile loads the page's code: the median leaves it out. With PAGES_TRACE=1 each opening is
+// also traced lightly and the press's task is timed from the press's dispatch to the task's end:
+// the page's build, style and layout, free of the wait for the display's next frame.
+//   PAGES_ONLY=... [PAGES_THROTTLES=1,4] [PAGES_TRACE=1] npx tsx scripts/bench/pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]
+import type { CDPSession } from 'playwright-core';
+import { startApp } from '../../e2e/harness';
+import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
+
+const [a, b, rounds = '3', runs = '7'] = process.argv.slice(2);
+if (!a || !b) throw new Error('usage: pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]');
+const throttles = (process.env.PAGES_THROTTLES ?? `1,${THROTTLE}`).split(',').map(Number);
+
+const tracing = process.env.PAGES_TRACE === '1';
+
+const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+}
+
+/** From the press's dispatch to the end of the main-thread task that dispatched it, in ms. */
+function pressTask(events: TraceEvent[]): number {
+  const press = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!press) return NaN;
+  const task = events.find((e) => e.pid === press.pid && e.tid === press.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts <= press.ts && e.ts + e.dur! >= press.ts);
+  return task ? (task.ts + task.dur! - press.ts) / 1000 : NaN;
+}
+
+/** Runs `open` under a light trace; its figure and the press's task. */
+async function traced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number]> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  const ms = await open(async () => void (await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] } })));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return [ms, pressTask(events)];
+}
+
+async function openings(dir: string, throttle: number): Promise<{ frame: number[]; task: number[] }[]> {
+  const app = await startApp(dir);
+  try {
+    const { page, context, cdp } = await benchProfile(app, throttle);
+    try {
+      const times = CASES.map(() => ({ frame: [] as number[], task: [] as number[] }));
+      for (let run = 0; run < Number(runs); run++)
+        for (const [i, c] of CASES.entries()) {
+          const [frame, task] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN];
+          times[i].frame.push(frame);
+          times[i].task.push(task);
+        }
+      return times;
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+for (let round = 1; round <= Number(rounds); round++) {
+  // the order within a round alternates too
+  const order = round % 2 === 1 ? [['A', a], ['B', b]] : [['B', b], ['A', a]];
+  for (const [name, dir] of order) {
+    for (const throttle of throttles) {
+      const times = await openings(dir, throttle);
+      const figures = (xs: number[]) => `best ${Math.min(...xs).toFixed(1).padStart(6)} median ${median(xs.slice(1)).toFixed(1).padStart(6)}`;
+      for (const [i, c] of CASES.entries()) {
+        const { frame, task } = times[i];
+        const traceFigures = tracing ? ` | press task ${figures(task)}` : '';
+        console.log(`round ${round} ${name} ${throttle}x ${c.name.padEnd(32).slice(0, 32)} ${figures(frame)}${traceFigures}  [${frame.map((t) => t.toFixed(0)).join(' ')}]`);
+      }
+    }
+  }
+}
