@@ -160,13 +160,22 @@ function readValue(cls: { name: string }, e: FieldEntry, v: unknown): unknown {
   }
 }
 
+/** Set by `readRecord` while it makes a record whose every held field it writes next. */
+let reading = false;
+
 function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T {
   if (!isMap(map)) fail(cls, '(record)', 'an object', map);
   // Read everything before making the record, so a failed read hands nothing back.
   const entries = cls.entries;
   const values: unknown[] = new Array(entries.length);
   for (let i = 0; i < entries.length; i++) values[i] = readValue(cls, entries[i], map[entries[i].key]);
-  const record = new cls() as unknown as Record<string, unknown>;
+  let record: Record<string, unknown>;
+  reading = true;
+  try {
+    record = new cls() as unknown as Record<string, unknown>;
+  } finally {
+    reading = false;
+  }
   for (let i = 0; i < entries.length; i++) if (entries[i].field.hold) record[entries[i].name] = values[i];
   return record as unknown as T;
 }
@@ -248,6 +257,10 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
     static override writeEntries = writeEntries;
     constructor(init?: Partial<Values<S>>) {
       super();
+      // Taken at once, so that a record made later in a subclass's constructor is filled.
+      const readerFills = reading;
+      reading = false;
+      if (readerFills) return;
       const self = this as unknown as Record<string, unknown>;
       for (const e of held) self[e.name] = null;
       if (init) Object.assign(this, init);
