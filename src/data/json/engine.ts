@@ -241,8 +241,15 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
 export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> & { toJson: false }): ReadOnlyBase<S>;
 export function record<S extends FieldTable>(fields: S, options?: RecordOptions<S>): RecordBase<S>;
 export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> = {}): unknown {
-  const entries: FieldEntry[] = Object.entries(fields).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
-  const held = entries.filter((e) => e.field.hold);
+  // Plain loops and stores, not static fields: this runs for every record class as its module loads.
+  const entries: FieldEntry[] = [];
+  const held: FieldEntry[] = [];
+  for (const name in fields) {
+    const f = fields[name];
+    const e: FieldEntry = { name, key: f.key ?? name, field: f };
+    entries.push(e);
+    if (f.hold) held.push(e);
+  }
   const writeEntries = options.write
     ? options.write.map((name) => {
         const e = held.find((x) => x.name === name);
@@ -252,9 +259,7 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
     : held;
 
   class Base extends JsonRecord {
-    static fieldTable = fields;
-    static override entries = entries;
-    static override writeEntries = writeEntries;
+    declare static fieldTable: S;
     constructor(init?: Partial<Values<S>>) {
       super();
       // Taken at once, so that a record made later in a subclass's constructor is filled.
@@ -266,6 +271,9 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
       if (init) Object.assign(this, init);
     }
   }
+  Base.fieldTable = fields;
+  Base.entries = entries;
+  Base.writeEntries = writeEntries;
   if (options.fromJson === false) Object.defineProperty(Base, 'fromJson', { value: undefined });
   if (options.toJson === false) Object.defineProperty(Base.prototype, 'toJson', { value: undefined });
   return Base;
