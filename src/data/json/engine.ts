@@ -165,10 +165,6 @@ let reading = false;
 
 function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T {
   if (!isMap(map)) fail(cls, '(record)', 'an object', map);
-  // Read everything before making the record, so a failed read hands nothing back.
-  const entries = cls.entries;
-  const values: unknown[] = new Array(entries.length);
-  for (let i = 0; i < entries.length; i++) values[i] = readValue(cls, entries[i], map[entries[i].key]);
   let record: Record<string, unknown>;
   reading = true;
   try {
@@ -176,7 +172,13 @@ function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T 
   } finally {
     reading = false;
   }
-  for (let i = 0; i < entries.length; i++) if (entries[i].field.hold) record[entries[i].name] = values[i];
+  // A read that fails throws, so the half-made record is never handed back.
+  const entries = cls.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    const v = readValue(cls, e, map[e.key]);
+    if (e.field.hold) record[e.name] = v;
+  }
   return record as unknown as T;
 }
 
