@@ -60,7 +60,7 @@ describe('the device ports over their plugins', () => {
     ['locks', { orientation: { lock: vi.fn(async () => {}) } }],
     ['has no lock', { orientation: {} }],
     ['has no screen orientation', {}],
-  ])('on the web, a browser that %s locks portrait-up through its own lock, and the start goes on', async (_, screen) => {
+  ])('on the web the lock is the browser\'s own, and a browser that %s lets the start go on', async (_, screen) => {
     vi.stubGlobal('screen', screen);
     try {
       await expect(webOrientation.lockPortrait()).resolves.toBeUndefined();
