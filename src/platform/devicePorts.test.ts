@@ -48,12 +48,28 @@ describe('the device ports over their plugins', () => {
     expect(plugins.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#F8F8FB' });
   });
 
-  it('locks portrait-up; the web ignores a refused lock, the device does not', async () => {
+  it('the device locks portrait-up through the plugin and reports a refusal', async () => {
     plugins.lock.mockRejectedValue(refusal());
-    await expect(webOrientation.lockPortrait()).resolves.toBeUndefined();
     await expect(deviceOrientation.lockPortrait()).rejects.toThrow('refused');
     expect(plugins.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
     plugins.lock.mockReset();
+  });
+
+  it.each([
+    ['refuses the lock', { orientation: { lock: vi.fn(async () => Promise.reject(refusal())) } }],
+    ['locks', { orientation: { lock: vi.fn(async () => {}) } }],
+    ['has no lock', { orientation: {} }],
+    ['has no screen orientation', {}],
+  ])('on the web the lock is the browser\'s own, and a browser that %s lets the start go on', async (_, screen) => {
+    vi.stubGlobal('screen', screen);
+    try {
+      await expect(webOrientation.lockPortrait()).resolves.toBeUndefined();
+      const lock = (screen as { orientation?: { lock?: unknown } }).orientation?.lock;
+      if (lock) expect(lock).toHaveBeenCalledWith('portrait-primary');
+      expect(plugins.lock).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports the platform and the identifier', async () => {

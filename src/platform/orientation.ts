@@ -12,10 +12,17 @@ async function lock(): Promise<void> {
 
 export const deviceOrientation: OrientationPort = { lockPortrait: lock };
 
+/** TypeScript's DOM types leave `lock` out, as few browsers have it. */
+type Lockable = ScreenOrientation & { lock?: (orientation: 'portrait-primary') => Promise<void> };
+
 export const webOrientation: OrientationPort = {
+  // The browser's own lock, as the plugin's web side makes it, without loading the plugin's
+  // two chunks on a first visit; a browser without one has nothing to lock.
   async lockPortrait() {
+    const screenOrientation = globalThis.screen?.orientation as Lockable | undefined;
+    if (typeof screenOrientation?.lock !== 'function') return;
     try {
-      await lock();
+      await screenOrientation.lock('portrait-primary');
     } catch {
       // a page outside full screen may not lock; the layout is portrait anyway
     }

@@ -67,6 +67,31 @@ describe('reading', () => {
     expect(r).not.toHaveProperty('hidden');
     expect(() => Reordered.fromJson({ height: 20 })).toThrow(TypeError);
   });
+
+  it.each<[string, JsonMap]>([
+    ['absent', {}],
+    ['null', { _id: null, count: null, inner: null, items: null, extra: null, reserved: null }],
+  ])('holds every field as its own property, null where the keys are %s, as a new record does', (_, map) => {
+    const r = Sample.fromJson({ tags: [], ...map });
+    expect({ ...r }).toStrictEqual({ ...new Sample(), tags: [] });
+    expect(Object.keys(r)).toEqual(Object.keys(new Sample()));
+  });
+
+  it('fills the records a subclass makes while one is read, also after a read whose class threw', () => {
+    let fail = true;
+    class Holder extends record({ a: text() }) {
+      spare = new Inner();
+      check = (() => {
+        if (fail) throw new Error('made to fail');
+      })();
+    }
+    expect(() => Holder.fromJson({ a: 'x' })).toThrow('made to fail');
+    expect(new Inner()).toHaveProperty('name', null);
+    fail = false;
+    const h = Holder.fromJson({ a: 'x' });
+    expect(h).toMatchObject({ a: 'x', spare: { name: null } });
+    expect(Object.keys(h.spare)).toEqual(['name']);
+  });
 });
 
 describe('writing', () => {

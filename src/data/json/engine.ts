@@ -160,14 +160,25 @@ function readValue(cls: { name: string }, e: FieldEntry, v: unknown): unknown {
   }
 }
 
+/** Set by `readRecord` while it makes a record whose every held field it writes next. */
+let reading = false;
+
 function readRecord<T extends JsonRecord>(cls: RecordClass<T>, map: JsonMap): T {
   if (!isMap(map)) fail(cls, '(record)', 'an object', map);
-  // Read everything before making the record, so a failed read hands nothing back.
+  let record: Record<string, unknown>;
+  reading = true;
+  try {
+    record = new cls() as unknown as Record<string, unknown>;
+  } finally {
+    reading = false;
+  }
+  // A read that fails throws, so the half-made record is never handed back.
   const entries = cls.entries;
-  const values: unknown[] = new Array(entries.length);
-  for (let i = 0; i < entries.length; i++) values[i] = readValue(cls, entries[i], map[entries[i].key]);
-  const record = new cls() as unknown as Record<string, unknown>;
-  for (let i = 0; i < entries.length; i++) if (entries[i].field.hold) record[entries[i].name] = values[i];
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    const v = readValue(cls, e, map[e.key]);
+    if (e.field.hold) record[e.name] = v;
+  }
   return record as unknown as T;
 }
 
@@ -232,8 +243,15 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
 export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> & { toJson: false }): ReadOnlyBase<S>;
 export function record<S extends FieldTable>(fields: S, options?: RecordOptions<S>): RecordBase<S>;
 export function record<S extends FieldTable>(fields: S, options: RecordOptions<S> = {}): unknown {
-  const entries: FieldEntry[] = Object.entries(fields).map(([name, f]) => ({ name, key: f.key ?? name, field: f }));
-  const held = entries.filter((e) => e.field.hold);
+  // Plain loops and stores, not static fields: this runs for every record class as its module loads.
+  const entries: FieldEntry[] = [];
+  const held: FieldEntry[] = [];
+  for (const name in fields) {
+    const f = fields[name];
+    const e: FieldEntry = { name, key: f.key ?? name, field: f };
+    entries.push(e);
+    if (f.hold) held.push(e);
+  }
   const writeEntries = options.write
     ? options.write.map((name) => {
         const e = held.find((x) => x.name === name);
@@ -243,16 +261,21 @@ export function record<S extends FieldTable>(fields: S, options: RecordOptions<S
     : held;
 
   class Base extends JsonRecord {
-    static fieldTable = fields;
-    static override entries = entries;
-    static override writeEntries = writeEntries;
+    declare static fieldTable: S;
     constructor(init?: Partial<Values<S>>) {
       super();
+      // Taken at once, so that a record made later in a subclass's constructor is filled.
+      const readerFills = reading;
+      reading = false;
+      if (readerFills) return;
       const self = this as unknown as Record<string, unknown>;
       for (const e of held) self[e.name] = null;
       if (init) Object.assign(this, init);
     }
   }
+  Base.fieldTable = fields;
+  Base.entries = entries;
+  Base.writeEntries = writeEntries;
   if (options.fromJson === false) Object.defineProperty(Base, 'fromJson', { value: undefined });
   if (options.toJson === false) Object.defineProperty(Base.prototype, 'toJson', { value: undefined });
   return Base;
