@@ -7,6 +7,7 @@
 //   PAGES_ONLY=... [PAGES_THROTTLES=1,4] [PAGES_TRACE=1] npx tsx scripts/bench/pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]
 import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
+import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
 
 const [a, b, rounds = '3', runs = '7'] = process.argv.slice(2);
@@ -17,13 +18,7 @@ const tracing = process.env.PAGES_TRACE === '1';
 
 const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
+interface TraceEvent extends FrameTraceEvent {
   args?: { data?: { type?: string } };
 }
 

@@ -9,15 +9,10 @@ import { join } from 'node:path';
 import { startApp } from '../../e2e/harness';
 import { startService } from '../../service/server';
 import { buildApp } from './build';
+import type { TraceEvent as FrameTraceEvent } from './frames';
 
-interface TraceEvent {
-  name: string;
+interface TraceEvent extends FrameTraceEvent {
   cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
   args?: { name?: string; data?: { url?: string; requestId?: string; functionName?: string; frame?: string; type?: string } };
 }
 
