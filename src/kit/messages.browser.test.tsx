@@ -43,7 +43,8 @@ describe.each(themes)('message bars in the %s theme', (_, dark) => {
   it('draws the prompt bar as its text, the only tap area, and the white close mark', async () => {
     await renderKit(<p>page</p>, { dark });
     const onTap = vi.fn();
-    showBottomBar('Tap to scan', '#A557DA', 1500, onTap);
+    // up long enough that a loaded machine cannot take it down before the tap
+    showBottomBar('Tap to scan', '#A557DA', 60_000, onTap);
     const bar = page.getByTestId('bottom-bar');
     await expect.element(bar).toHaveTextContent('Tap to scan');
     const mark = bar.element().querySelector('img')!;
