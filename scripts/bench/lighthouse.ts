@@ -6,13 +6,21 @@
 // thread have been quiet for a while, which may come during the splash's delay or after the
 // page behind it has been drawn; each run says which, since the second holds more work.
 // LIGHTHOUSE_REPORTS=<folder> keeps each visit's whole report there (visit-1.json, ...), for its
-// bootup-time, long tasks and trace-derived audits.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+// bootup-time, long tasks and trace-derived audits, and the trace Lighthouse took (visit-1.trace.json),
+// to open in DevTools or group task by task. LIGHTHOUSE_TASKS=1 prints, for each visit, what its
+// main-thread work went to as Chromium's own tasks name it (frames, resource loading, the worker's
+// replies, timers...) and its largest tasks: Lighthouse's "other" is the part of a task that no
+// event inside it accounts for.
+// The server compresses each file on its first request and keeps it: every file is asked for
+// once before the first visit, so that visit does not wait for compression that no other does.
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { MainThreadTasks } from 'lighthouse/core/lib/tracehouse/main-thread-tasks.js';
+import { TraceProcessor } from 'lighthouse/core/lib/tracehouse/trace-processor.js';
 import { findChromium } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
 import { buildApp } from './build';
@@ -55,9 +63,65 @@ const GROUPS: Record<string, string> = {
   garbageCollection: 'GC',
 };
 
+type TaskNode = { event: { name: string; ts: number; args?: { data?: { url?: string } } }; children: TaskNode[]; parent?: TaskNode; duration: number; selfTime: number };
+
+/** What a top-level task did, by the first of these events found inside it. */
+const TASK_KINDS: [string, RegExp][] = [
+  ['worker reply', /^HandlePostMessage$/],
+  ['module evaluation', /^v8\.evaluateModule$/],
+  ['timer', /^TimerFire$/],
+  ['frame (rAF, style, layout, paint)', /^(BeginMainThreadFrame|FireAnimationFrame)$/],
+  ['idle callback', /^FireIdleCallback$/],
+  ['script (other)', /^(v8\.callFunction|FunctionCall|EventDispatch|RunMicrotasks)$/],
+  ['style, layout, paint', /^(UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|Commit)$/],
+  ['navigation, HTML', /^(ParseHTML|DocumentLoader::CommitNavigation|LocalWindowProxy::Initialize)$/],
+  ['a file arriving (compile, stylesheet, data)', /^(v8\.compileModule|ParseAuthorStyleSheet|ResourceReceiveResponse|ResourceReceivedData|ResourceFinish)$/],
+  ['garbage collection', /^(MinorGC|MajorGC)$/],
+  ['Lighthouse\'s own scripts', /^EvaluateScript$/],
+];
+
+/** A visit's main-thread work (ms, as traced: Lighthouse's figure is 4x) by kind of task, and its largest tasks. */
+function printTasks(trace: unknown, top = 8): void {
+  const processed = TraceProcessor.processTrace(trace as never);
+  const tasks = MainThreadTasks.getMainThreadTasks(processed.mainThreadEvents, processed.frames, processed.timestamps.traceEnd, processed.timestamps.timeOrigin) as unknown as TaskNode[];
+  const origin = processed.timestamps.timeOrigin;
+  const byKind = new Map<string, { n: number; ms: number; self: number }>();
+  const within = (t: TaskNode, out: TaskNode[] = []): TaskNode[] => {
+    for (const c of t.children) {
+      out.push(c);
+      within(c, out);
+    }
+    return out;
+  };
+  const roots = tasks.filter((t) => !t.parent);
+  const described = roots.map((t) => {
+    const inside = within(t);
+    const kind = TASK_KINDS.find(([, names]) => inside.some((c) => names.test(c.event.name)))?.[0] ?? (inside.length ? 'other events' : 'no event inside');
+    const k = byKind.get(kind) ?? { n: 0, ms: 0, self: 0 };
+    byKind.set(kind, { n: k.n + 1, ms: k.ms + t.duration, self: k.self + t.selfTime });
+    const url = inside.map((c) => c.event.args?.data?.url).find(Boolean);
+    return { t, kind, what: url ? `${kind}: ${url.replace(/^.*\//, '')}` : kind };
+  });
+  const total = roots.reduce((sum, t) => sum + t.duration, 0);
+  console.log(`      ${roots.length} tasks, ${total.toFixed(0)} ms as traced; by kind: tasks, ms, of it in no event inside (Lighthouse's "other")`);
+  for (const [kind, k] of [...byKind].sort((a, b) => b[1].ms - a[1].ms)) console.log(`        ${kind.padEnd(44)} ${String(k.n).padStart(5)} ${k.ms.toFixed(1).padStart(7)} ${k.self.toFixed(1).padStart(7)}`);
+  console.log(`      largest tasks: at ms, ms, of it in no event inside`);
+  for (const { t, what } of described.sort((a, b) => b.t.duration - a.t.duration).slice(0, top))
+    console.log(`        @${((t.event.ts - origin) / 1000).toFixed(0).padStart(5)} ${t.duration.toFixed(1).padStart(6)} ${t.selfTime.toFixed(1).padStart(6)}  ${what}`);
+}
+
+/** Asks the server for every file once, so each is compressed before the first visit. */
+async function warm(url: string, dir: string): Promise<void> {
+  const files = (await readdir(dir, { recursive: true, withFileTypes: true })).filter((f) => f.isFile());
+  for (const f of files) {
+    const path = relative(dir, join(f.parentPath, f.name)).split(sep).map(encodeURIComponent).join('/');
+    await (await fetch(new URL(path, url), { headers: { 'Accept-Encoding': 'br, gzip' } })).arrayBuffer();
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** One first visit of `url` in a fresh profile; its whole report goes to `reportFile` when given. */
+/** One first visit of `url` in a fresh profile; its whole report and its trace go to `reportFile` (.json, .trace.json) when given. */
 async function visit(url: string, reportFile?: string): Promise<LighthouseRun> {
   const chromePath = findChromium() ?? '/usr/bin/chromium';
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -66,7 +130,11 @@ async function visit(url: string, reportFile?: string): Promise<LighthouseRun> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
-    if (reportFile) await writeFile(reportFile, JSON.stringify(result.lhr));
+    if (reportFile) {
+      await writeFile(reportFile, JSON.stringify(result.lhr));
+      await writeFile(reportFile.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace));
+    }
+    if (process.env.LIGHTHOUSE_TASKS) printTasks(result.artifacts.Trace);
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
     const breakdown = (audits['mainthread-work-breakdown']?.details as { items?: { group: string; duration: number }[] } | undefined)?.items ?? [];
@@ -97,6 +165,7 @@ export async function measureLighthouse(runs = 5, dir?: string): Promise<Lightho
     const server = await serveStatic(appDir);
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      await warm(url, appDir);
       const all: LighthouseRun[] = [];
       const reports = process.env.LIGHTHOUSE_REPORTS;
       if (reports) await mkdir(reports, { recursive: true });
