@@ -43,6 +43,15 @@ const shown = () => [activeTitle(), progress()];
 const next = () => page.getByRole('button', { name: 'next' });
 const back = () => page.getByRole('button', { name: 'back' });
 
+it('runs no animation in its progress bar once the page stands still', async () => {
+  await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
+  await pagerSetUp();
+  const bar = document.querySelector('ion-progress-bar')!;
+  await expect.poll(() => bar.shadowRoot?.querySelector('.buffer-circles') ?? null).not.toBeNull();
+  // at a full buffer its dots are outside the bar; their endless animation would ask for frames
+  expect(bar.shadowRoot!.getAnimations().filter((a) => a instanceof CSSAnimation).map((a) => a.animationName)).toEqual([]);
+});
+
 describe.each(themes)('the pager in the %s theme', (theme, dark) => {
   it('pages forward with next and back with the back control, a quarter per page', async () => {
     await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />, { dark });
