@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { frameAfter } from './frames';
 import { giveCollection, type GivenCrystal } from '../../e2e/collection';
-import { startApp, type AppHarness } from '../../e2e/harness';
+import { startApp, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
 
 /** One frame at 60 Hz. */
@@ -54,27 +54,38 @@ async function openCollection(page: Page, count: number): Promise<void> {
   throw new Error(`My Crystals never showed ${count} rows`);
 }
 
-async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: number; results: number }[]> {
-  const { page } = await app.newHomePage({ bypassCSP: true });
+/** A fresh profile holding SAVED crystals, on My Crystals' search page. */
+export async function searchPage(app: AppHarness, options: PageOptions = {}): Promise<AppPage> {
+  const opened = await app.newHomePage({ bypassCSP: true, ...options });
   giveCollection(app.service, collection(SAVED));
-  await openCollection(page, SAVED);
-  await button(page, 'Search').first().click();
+  await openCollection(opened.page, SAVED);
+  await button(opened.page, 'Search').first().click();
+  await opened.page.getByRole('textbox', { name: 'Search' }).waitFor();
+  return opened;
+}
+
+/** Each run's time of each keystroke of QUERY, typed into the emptied field, and the results it shows. */
+export async function searchKeystrokeTimes(page: Page, runs: number): Promise<{ ms: number[]; results: number }[]> {
   const field = page.getByRole('textbox', { name: 'Search' });
-  await field.waitFor();
-  const best = Array.from(QUERY, () => ({ ms: Infinity, results: 0 }));
+  const times = Array.from(QUERY, () => ({ ms: [] as number[], results: 0 }));
   for (let run = 0; run < runs; run++) {
     await field.fill('');
     for (let k = 0; k < QUERY.length; k++) {
       // the chip shows the query in the same render as the results
       const query = QUERY.slice(0, k + 1);
       const shown = `() => document.querySelector('.crystal-search .kit-search-chip span')?.textContent === ${JSON.stringify(query)}`;
-      const ms = await frameAfter(page, 'input', shown, () => page.keyboard.press(QUERY[k]));
-      best[k].ms = Math.min(best[k].ms, ms);
-      best[k].results = Number((await page.getByText(/SEARCH RESULTS \(\d+\)/).textContent())?.match(/\((\d+)\)/)?.[1] ?? 0);
+      times[k].ms.push(await frameAfter(page, 'input', shown, () => page.keyboard.press(QUERY[k])));
+      times[k].results = Number((await page.getByText(/SEARCH RESULTS \(\d+\)/).textContent())?.match(/\((\d+)\)/)?.[1] ?? 0);
     }
   }
-  await page.context().close();
-  return best;
+  return times;
+}
+
+async function searchKeystrokes(app: AppHarness, runs: number): Promise<{ ms: number; results: number }[]> {
+  const { page, context } = await searchPage(app);
+  const times = await searchKeystrokeTimes(page, runs);
+  await context.close();
+  return times.map(({ ms, results }) => ({ ms: Math.min(...ms), results }));
 }
 
 async function filterApplies(app: AppHarness, runs: number): Promise<number> {

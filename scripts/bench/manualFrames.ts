@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import type { JsonMap } from '../../src/data/json/engine';
-import { startApp, skipToHome, type AppHarness } from '../../e2e/harness';
+import { startApp, skipToHome, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
 import { THROTTLE } from './pages';
 
@@ -82,32 +82,44 @@ export interface ManualFrames {
   bareThrottled: KeyFigures;
 }
 
-/** The worst keystroke of QUERY into `input` and the clear, each the best of the runs; `done(text)` tells that the page shows the result of that text. */
-async function frames(page: Page, input: string, done: (text: string, before: string) => string, runs: number): Promise<KeyFigures> {
+/** Each run's time of each keystroke of QUERY into `input` and of the clear; `done(text)` tells that the page shows the result of that text. */
+export async function keystrokeTimes(page: Page, input: string, done: (text: string, before: string) => string, runs: number): Promise<{ keystrokes: number[][]; clear: number[] }> {
   const field = page.locator(input);
-  const keystrokes = Array.from(QUERY, () => Infinity);
-  let clear = Infinity;
+  const keystrokes: number[][] = [];
+  const clear: number[] = [];
   for (let run = 0; run < runs; run++) {
     await field.click();
+    const times: number[] = [];
     for (let k = 0; k < QUERY.length; k++) {
       const before = JSON.stringify(await page.evaluate(count));
-      keystrokes[k] = Math.min(keystrokes[k], await frameAfterInput(page, done(QUERY.slice(0, k + 1), before), () => page.keyboard.press(QUERY[k])));
+      times.push(await frameAfterInput(page, done(QUERY.slice(0, k + 1), before), () => page.keyboard.press(QUERY[k])));
     }
+    keystrokes.push(times);
     await page.waitForTimeout(200);
     // the whole text selected and deleted: one input back to every crystal
     await page.keyboard.press('ControlOrMeta+a');
-    clear = Math.min(clear, await frameAfterInput(page, done('', ''), () => page.keyboard.press('Backspace')));
+    clear.push(await frameAfterInput(page, done('', ''), () => page.keyboard.press('Backspace')));
     await page.waitForTimeout(200);
   }
-  return { keystroke: Math.max(...keystrokes), clear };
+  return { keystrokes, clear };
+}
+
+/** The worst of the keystrokes' best times, and the clear's best. */
+async function frames(page: Page, input: string, done: (text: string, before: string) => string, runs: number): Promise<KeyFigures> {
+  const { keystrokes, clear } = await keystrokeTimes(page, input, done, runs);
+  return { keystroke: Math.max(...Array.from(QUERY, (_, k) => Math.min(...keystrokes.map((run) => run[k])))), clear: Math.min(...clear) };
 }
 
 const valueIs = (input: string, text: string) => `document.querySelector('${input}').value === ${JSON.stringify(text)}`;
 
+export const SCREEN_INPUT = `${TOP} .manual-search input`;
+
 /** The screen's own search field: a keystroke that keeps the count has still drawn its list when the next frame comes. */
+export const screenShown = (total: number) => (text: string, before: string) =>
+  text === '' ? `() => ${count} === '${total}'` : `() => ${count} !== ${before} || ${valueIs(SCREEN_INPUT, text)}`;
+
 function screenFrames(page: Page, total: number, runs: number): Promise<KeyFigures> {
-  const input = `${TOP} .manual-search input`;
-  return frames(page, input, (text, before) => (text === '' ? `() => ${count} === '${total}'` : `() => ${count} !== ${before} || ${valueIs(input, text)}`), runs);
+  return frames(page, SCREEN_INPUT, screenShown(total), runs);
 }
 
 // The limit: a plain input laid over the search field, in the same page, its keystrokes handled by
@@ -133,15 +145,21 @@ async function bareFrames(page: Page, runs: number): Promise<KeyFigures> {
   }
 }
 
+/** A fresh profile on the manual screen over the shipped library, or over `library` (`total` crystals). */
+export async function manualPage(app: AppHarness, library: JsonMap[] | null, total: number, options: PageOptions = {}): Promise<AppPage> {
+  const opened = await app.newPage({ bypassCSP: true, ...options });
+  if (library) {
+    // the first run seeds the table from this file
+    await opened.context.route('**/assets/jsons/lookup_crystal.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: library }) }));
+  }
+  await skipToHome(opened.page, app.url);
+  await openManual(opened.page, total);
+  return opened;
+}
+
 async function measureLibrary(app: AppHarness, library: JsonMap[] | null, total: number, runs: number): Promise<Omit<ManualFrames, 'name'>> {
-  const { page, context } = await app.newPage({ bypassCSP: true });
+  const { page, context } = await manualPage(app, library, total);
   try {
-    if (library) {
-      // the first run seeds the table from this file
-      await context.route('**/assets/jsons/lookup_crystal.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: library }) }));
-    }
-    await skipToHome(page, app.url);
-    await openManual(page, total);
     const plain = await screenFrames(page, total, runs);
     const barePlain = await bareFrames(page, runs);
     const cdp = await context.newCDPSession(page);
