@@ -2,8 +2,6 @@
 // that grow by pages of ten at the end of the list.
 import { Icon } from '../../kit/Icon';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
-import { colors } from '../../kit/colors';
-import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { useScreenState } from '../../kit/ScreenState';
@@ -31,8 +29,8 @@ function StoreBar({ state }: { state: FindStoreState }) {
   const l = state.labels;
   const entry = (name: BarEntry, label: string | null | undefined, fallback: string, icon: string, onTap: () => void) => (
     <button type="button" className={`store-bar-entry store-bar-${name}`} aria-label={label || fallback} aria-pressed={state.selected === name} onClick={onTap}>
-      <Icon icon={icon} style={{ fontSize: 20, color: (state.selected === name ? colors.primaryColor : colors.graylishColor).css }} />
-      <span style={HelperWidget.textStyleColor(colors.graylishColor, 13)}>{(label ?? '').toUpperCase()}</span>
+      <Icon icon={icon} />
+      <span className="store-bar-text">{(label ?? '').toUpperCase()}</span>
     </button>
   );
   return (

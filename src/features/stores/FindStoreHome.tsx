@@ -1,7 +1,6 @@
 // The Stores & More page: a title bar over the three store finder tabs.
 import { Icon } from '../../kit/Icon';
 import { close } from 'ionicons/icons';
-import { colors } from '../../kit/colors';
 import { DynamicTabBarView } from '../../kit/DynamicTabBarView';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
@@ -16,12 +15,12 @@ export default function FindStoreHome({ title, labels }: PageArgs['FindStoreHome
   const leave = () => state.leave();
   return (
     <div className={`store-page${context.isDark ? ' store-dark' : ''}`} data-testid="find-store-home">
-      {HelperWidget.appBar(state.titleText, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
+      {HelperWidget.appBar(state.titleText, context, <Icon icon={close} className="store-close" />, {
         onBack: leave,
         onAction: leave,
         actionLabel: 'close',
       })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="store-page-tabs">
         <DynamicTabBarView tabCount={3} tabTitles={state.tabTitles} name="FindStoreHome" flag={false} labels={labels} />
       </div>
     </div>

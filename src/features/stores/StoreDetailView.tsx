@@ -26,7 +26,7 @@ export interface StoreDetailViewProps {
 export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetailViewProps) {
   return (
     <div className={`store-page store-details${context.isDark ? ' store-dark' : ''}`} data-testid="store-details">
-      {HelperWidget.appBar(state.title, context, <Icon icon={close} className="store-details-close" />)}
+      {HelperWidget.appBar(state.title, context, <Icon icon={close} className="store-close" />)}
       {state.ready && (
         <>
           <PagerBar state={state} context={context} />
