@@ -1,6 +1,5 @@
 // The main screen's view: app bar, the shown tab's page, the bottom bar with the scan button.
 import { Fragment } from 'react';
-import { IonFooter } from '@ionic/react';
 import { Icon } from '../../kit/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
@@ -85,7 +84,10 @@ export default function Home(args: HomeArgs) {
         {/* the bars answer from the first frame; the tab's page follows in the next */}
         {afterFirstFrame && <Fragment key={tab}>{state.tabPages[tab]}</Fragment>}
       </div>
-      <IonFooter className="home-footer">
+      {/* a plain footer in the look of Ionic's: Ionic's element renders itself through its own
+          component runtime and writes its stylesheet into the document on its first use, a good
+          part of the task that first draws Home */}
+      <footer className="home-footer" role="contentinfo">
         <nav className="home-bottom-bar">
           {items.map((item, i) =>
             i === SCAN_SLOT ? (
@@ -101,7 +103,7 @@ export default function Home(args: HomeArgs) {
         <button type="button" aria-label="scan" className="home-scan" onClick={() => void state._openCamera()}>
           <img src={isDark ? 'assets/icons/ic_scan_dark.png' : 'assets/icons/crystal_scan.png'} alt="" width={41} height={41} />
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }
