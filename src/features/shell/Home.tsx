@@ -10,11 +10,11 @@ import { useBackHandler, useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { tabTitleKeys } from '../../labels/menus';
+import { avatarIcon, BELL_ICON, scanIcon, SLOT_ICONS } from './HomePictures';
 import { ACCOUNT_TAB, HomeState, SCAN_SLOT } from './HomeState';
 import type { HomeArgs } from './shellPageArgs';
 import './Home.css';
 
-const SLOT_ICONS = ['assets/icons/home_icon.png', 'assets/icons/icon_crystalnew.png', null, 'assets/icons/lookup_icon.png', 'assets/icons/menu_icon.png'];
 
 function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
   if (!state.profileDone) return <div className="home-avatar-wait" />;
@@ -26,7 +26,7 @@ function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
           <Picture src={picture.src} source={picture.kind} height={26} width={26} fit="cover" corners={13} />
         </span>
       ) : (
-        <img src={isDark ? 'assets/icons/dark_user.png' : 'assets/icons/user_icon.png'} alt="" width={26} height={26} />
+        <img src={avatarIcon(isDark)} alt="" width={26} height={26} />
       )}
     </button>
   );
@@ -74,7 +74,7 @@ export default function Home(args: HomeArgs) {
         {tab !== ACCOUNT_TAB && (
           <>
             <button type="button" aria-label="notifications" className="home-bell" onClick={() => state.openNotifications()}>
-              <span aria-hidden="true">{HelperWidget.imageSetPopup('assets/icons/bell.png', 25, 25, colors.profileTabShadowColor)}</span>
+              <span aria-hidden="true">{HelperWidget.imageSetPopup(BELL_ICON, 25, 25, colors.profileTabShadowColor)}</span>
             </button>
             <Avatar state={state} isDark={isDark} />
           </>
@@ -101,7 +101,7 @@ export default function Home(args: HomeArgs) {
           )}
         </nav>
         <button type="button" aria-label="scan" className="home-scan" onClick={() => void state._openCamera()}>
-          <img src={isDark ? 'assets/icons/ic_scan_dark.png' : 'assets/icons/crystal_scan.png'} alt="" width={41} height={41} />
+          <img src={scanIcon(isDark)} alt="" width={41} height={41} />
         </button>
       </footer>
     </div>

@@ -7,6 +7,7 @@ import type { UiContext } from '../../kit/context';
 import { pageFor, preloadPage, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { dropPreparedLabels, prepareLabels } from './HomeLabels';
+import { prepareHomePictures } from './HomePictures';
 import { endedLabelImport, splashStartHook, takeEarlySplashStart, type LabelImport } from './labelImport';
 import type { AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
@@ -66,6 +67,7 @@ export class SplashScreenState extends ScreenState {
       (loggedIn) => {
         if (loggedIn !== true) return preloadInTurn(['OnBoardingHome']);
         prepareLabels();
+        prepareHomePictures(this.context.isDark);
         preloadInTurn(['Home', 'HomeFragment', 'NewCrystalHome', 'CrystalHome']);
       },
       () => {
