@@ -1,6 +1,6 @@
 // The main screen's view: app bar, the shown tab's page, the bottom bar with the scan button.
 import { Fragment } from 'react';
-import { Icon } from '../../kit/Icon';
+import { Icon, iconMarkup } from '../../kit/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -15,6 +15,10 @@ import { ACCOUNT_TAB, HomeState, SCAN_SLOT } from './HomeState';
 import type { HomeArgs } from './shellPageArgs';
 import './Home.css';
 
+
+// the back arrow's shape is made as this code loads, which a registered start does during the
+// splash's delay: not in the frame of the first tap that shows the arrow
+if (typeof DOMParser !== 'undefined') iconMarkup(arrowBack);
 
 function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
   if (!state.profileDone) return <div className="home-avatar-wait" />;
