@@ -15,7 +15,6 @@ import { ACCOUNT_TAB, HomeState, SCAN_SLOT } from './HomeState';
 import type { HomeArgs } from './shellPageArgs';
 import './Home.css';
 
-
 // the back arrow's shape is made as this code loads, which a registered start does during the
 // splash's delay: not in the frame of the first tap that shows the arrow
 if (typeof DOMParser !== 'undefined') iconMarkup(arrowBack);
