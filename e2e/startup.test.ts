@@ -53,6 +53,30 @@ test('Skip registers a fresh profile and opens Home; the next start goes from th
   assert.deepEqual(errors.map((e) => e.message), []);
 });
 
+test('a registered start loads during the splash what Home\'s first frame and its first My Crystals tap draw; neither fetches any of it', async () => {
+  const { page, context, errors } = await app.newHomePage();
+  // the page's own clock when Home's page first holds its bars
+  await context.addInitScript({
+    content: `new MutationObserver((_, o) => { if (document.querySelector('.home')) { window.homeShownAt = performance.now(); o.disconnect(); } }).observe(document, { subtree: true, childList: true });`,
+  });
+  await page.reload();
+  await splash(page).waitFor();
+  await tap(page.getByRole('button', { name: homeSlots[1], exact: true }), { timeout: 10_000 });
+  await page.locator('.home-body').getByRole('tab', { name: 'History', selected: true }).waitFor();
+  const { shownAt, fetched } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { homeShownAt: number }).homeShownAt,
+    fetched: performance.getEntriesByType('resource').map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, at: e.startTime })),
+  }));
+  const prepared = [/^Home-.*\.js$/, /^HomeFragment-.*\.js$/, /^NewCrystalHome-.*\.js$/, /^CrystalHome-.*\.js$/, /^texgyrebonum-bold\.otf$/,
+    ...['home_icon', 'icon_crystalnew', 'lookup_icon', 'menu_icon', 'bell', 'crystal_scan', 'user_icon'].map((name) => new RegExp(`^${name}\\.png$`))];
+  for (const file of prepared) {
+    const times = fetched.filter((f) => file.test(f.file)).map((f) => f.at);
+    assert.ok(times.length > 0 && times.every((at) => at < shownAt), `${file}: fetched at ${times.map((at) => at.toFixed(0)).join(', ') || 'never'}, Home shown at ${shownAt.toFixed(0)}`);
+  }
+  assert.deepEqual(errors.map((e) => e.message), []);
+  await context.close();
+});
+
 test('the theme is the switcher\'s choice or the system\'s; "darkTheme" becomes true only when nothing was stored on a dark system', async (t) => {
   const cases: [string, 'light' | 'dark', Record<string, string>, boolean, string | null][] = [
     ['dark system, nothing stored', 'dark', {}, true, 'true'],

@@ -12,10 +12,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { homeSlots, skipToHome, startApp, type AppPage } from '../../e2e/harness';
+import { skipToHome, startApp, type AppPage } from '../../e2e/harness';
 import { startService, type RunningService } from '../../service/server';
 import { SPLASH_DELAY_MS } from '../../src/features/shell/SplashScreenState';
 import { buildApp, productionBuild, root } from './build';
+import { watcher } from './startupWatcher';
 import type { Figure } from './workload';
 
 /** The targets: the splash drawn, and Home interactive after the delay, within this many times the empty page's frame. */
@@ -39,50 +40,6 @@ interface Times {
   imported: number | null;
 }
 
-// Plain JavaScript, not a function passed to Playwright: tsx would wrap nested functions in a
-// helper the page lacks. Watched from inside the page, so no polling delay counts.
-const watcher = (mode: 'app' | 'empty') => `(() => {
-  const slots = ${JSON.stringify(homeSlots)};
-  const times = { splash: null, drawn: null, tapped: null, interactive: null, frame: null, imported: null };
-  let stage = 'wait', splashSeen = false, titleBefore = null, observer = null;
-  const title = () => document.querySelector('header h1');
-  const inFrame = (key, then) => requestAnimationFrame(() => { times[key] = performance.now(); if (then) then(); });
-  const done = () => { window.startupTimes = times; };
-  const tap = () => {
-    const slot = document.querySelector('button[aria-label="My Crystals"]');
-    const box = slot.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    // covered, or still off screen in the opening transition: a finger would not reach it yet
-    if (!hit || !slot.contains(hit)) return requestAnimationFrame(tap);
-    titleBefore = title() && title().textContent;
-    stage = 'tapped';
-    times.tapped = performance.now();
-    hit.click();
-    check();
-  };
-  const check = () => {
-    if (${JSON.stringify(mode)} === 'empty') {
-      const app = document.querySelector('ion-app.hydrated');
-      if (stage === 'wait' && app && app.querySelector('.ion-page')) { stage = 'done'; observer.disconnect(); inFrame('frame', done); }
-      return;
-    }
-    if (!splashSeen && document.querySelector('[data-testid="splash"]')) { splashSeen = true; inFrame('splash'); }
-    if (times.imported === null && document.querySelector('.splash-text')) times.imported = performance.now();
-    if (stage === 'wait') {
-      const drawn = slots.every((name) => {
-        const b = document.querySelector('button[aria-label="' + name + '"]');
-        return b && b.textContent.trim() === name;
-      });
-      if (drawn) { stage = 'drawn'; inFrame('drawn', tap); }
-    } else if (stage === 'tapped' && title() && title().textContent !== titleBefore) {
-      stage = 'done';
-      observer.disconnect();
-      inFrame('interactive', done);
-    }
-  };
-  observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
-})();`;
 
 /**
  * Builds the app calling `service`, and the empty page (and `base`'s app) into folders of it, so
@@ -166,6 +123,21 @@ function printBase(base: string, plain: StartupFigures, throttled: StartupFigure
   console.log(`  Home interactive after the delay: ${plain.interactive.toFixed(2)}x, throttled ${throttled.interactive.toFixed(2)}x`);
 }
 
+/** Each run's times after the delay's end, for both builds, run by run, and their medians: a best of runs hides the spread. */
+function printRuns(rate: number, runs: { app: Times[]; base: Times[] }): void {
+  const afterDelay = (r: Times) => [r.drawn! - r.imported! - SPLASH_DELAY_MS, r.interactive! - r.tapped!, r.interactive! - r.imported! - SPLASH_DELAY_MS];
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const row = (name: string, times: Times[]) => {
+    const all = times.map(afterDelay);
+    const cells = all.map((t) => t.map((x) => x.toFixed(0)).join('/')).join('  ');
+    const med = [0, 1, 2].map((k) => median(all.map((t) => t[k])).toFixed(1)).join(' / ');
+    console.log(`  ${name.padEnd(5)} median ${med.padEnd(20)} runs ${cells}`);
+  };
+  console.log(`\n  CPU ${rate}x, after the delay's end: slot titles drawn / the tap to the new title / Home interactive, in ms`);
+  row('base', runs.base);
+  row('this', runs.app);
+}
+
 /** The figures on the plain CPU, then on the throttled one; with STARTUP_BASE, that checkout's app's as well, printed here. */
 export async function measureStartup(
   runs = 7,
@@ -200,6 +172,7 @@ export async function measureStartup(
           appRuns.push(await reload(app, 'app', SPLASH_DELAY_MS));
           if (other && !first) otherRuns.push(await reload(other, 'base app', SPLASH_DELAY_MS));
         }
+        if (other) printRuns(rate, { app: appRuns, base: otherRuns });
         return { app: figuresOf(appRuns, emptyRuns), base: other ? figuresOf(otherRuns, emptyRuns) : undefined };
       };
       const plain = await measure(1);

@@ -1,7 +1,6 @@
 // The main screen's view: app bar, the shown tab's page, the bottom bar with the scan button.
 import { Fragment } from 'react';
-import { IonFooter } from '@ionic/react';
-import { Icon } from '../../kit/Icon';
+import { Icon, iconMarkup } from '../../kit/Icon';
 import { arrowBack } from 'ionicons/icons';
 import { colors, fixedColors } from '../../kit/colors';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -11,11 +10,14 @@ import { useBackHandler, useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
 import { tabTitleKeys } from '../../labels/menus';
+import { avatarIcon, BELL_ICON, scanIcon, SLOT_ICONS } from './HomePictures';
 import { ACCOUNT_TAB, HomeState, SCAN_SLOT } from './HomeState';
 import type { HomeArgs } from './shellPageArgs';
 import './Home.css';
 
-const SLOT_ICONS = ['assets/icons/home_icon.png', 'assets/icons/icon_crystalnew.png', null, 'assets/icons/lookup_icon.png', 'assets/icons/menu_icon.png'];
+// the back arrow's shape is made as this code loads, which a registered start does during the
+// splash's delay: not in the frame of the first tap that shows the arrow
+if (typeof DOMParser !== 'undefined') iconMarkup(arrowBack);
 
 function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
   if (!state.profileDone) return <div className="home-avatar-wait" />;
@@ -27,7 +29,7 @@ function Avatar({ state, isDark }: { state: HomeState; isDark: boolean }) {
           <Picture src={picture.src} source={picture.kind} height={26} width={26} fit="cover" corners={13} />
         </span>
       ) : (
-        <img src={isDark ? 'assets/icons/dark_user.png' : 'assets/icons/user_icon.png'} alt="" width={26} height={26} />
+        <img src={avatarIcon(isDark)} alt="" width={26} height={26} />
       )}
     </button>
   );
@@ -75,7 +77,7 @@ export default function Home(args: HomeArgs) {
         {tab !== ACCOUNT_TAB && (
           <>
             <button type="button" aria-label="notifications" className="home-bell" onClick={() => state.openNotifications()}>
-              <span aria-hidden="true">{HelperWidget.imageSetPopup('assets/icons/bell.png', 25, 25, colors.profileTabShadowColor)}</span>
+              <span aria-hidden="true">{HelperWidget.imageSetPopup(BELL_ICON, 25, 25, colors.profileTabShadowColor)}</span>
             </button>
             <Avatar state={state} isDark={isDark} />
           </>
@@ -85,7 +87,10 @@ export default function Home(args: HomeArgs) {
         {/* the bars answer from the first frame; the tab's page follows in the next */}
         {afterFirstFrame && <Fragment key={tab}>{state.tabPages[tab]}</Fragment>}
       </div>
-      <IonFooter className="home-footer">
+      {/* a plain footer in the look of Ionic's: Ionic's element renders itself through its own
+          component runtime and writes its stylesheet into the document on its first use, a good
+          part of the task that first draws Home */}
+      <footer className="home-footer" role="contentinfo">
         <nav className="home-bottom-bar">
           {items.map((item, i) =>
             i === SCAN_SLOT ? (
@@ -99,9 +104,9 @@ export default function Home(args: HomeArgs) {
           )}
         </nav>
         <button type="button" aria-label="scan" className="home-scan" onClick={() => void state._openCamera()}>
-          <img src={isDark ? 'assets/icons/ic_scan_dark.png' : 'assets/icons/crystal_scan.png'} alt="" width={41} height={41} />
+          <img src={scanIcon(isDark)} alt="" width={41} height={41} />
         </button>
-      </IonFooter>
+      </footer>
     </div>
   );
 }

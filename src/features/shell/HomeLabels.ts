@@ -16,7 +16,8 @@ export function labelsFromRows(rows: readonly OnBoardingTable[]): { model: HomeD
 }
 
 let preparedRead: Promise<OnBoardingTable[]> | null = null;
-let preparedRows: OnBoardingTable[] | null = null;
+/** The prepared rows' model and titles, made as the rows arrive: not in the task that first draws Home. */
+let prepared: { model: HomeDynamicModel; tabTitles: MoreModel[] } | null = null;
 
 /**
  * Reads the label table for the next Home ahead of it (the splash's delay, after its import's
@@ -25,10 +26,10 @@ let preparedRows: OnBoardingTable[] | null = null;
 export function prepareLabels(): void {
   const read = DatabaseHelper.databaseHelper.getOnBoardingData();
   preparedRead = read;
-  preparedRows = null;
+  prepared = null;
   read.then(
     (rows) => {
-      if (preparedRead === read) preparedRows = rows;
+      if (preparedRead === read) prepared = labelsFromRows(rows);
     },
     // the Home's own read then reports it
     () => {
@@ -40,7 +41,7 @@ export function prepareLabels(): void {
 /** Forgets the prepared rows: the page opened next is not the Home they were read for. */
 export function dropPreparedLabels(): void {
   preparedRead = null;
-  preparedRows = null;
+  prepared = null;
 }
 
 /**
@@ -48,12 +49,11 @@ export function dropPreparedLabels(): void {
  * otherwise. Taken once: the Home making its state takes them before its first frame.
  */
 export function takePreparedLabels(): MoreModel[] | null {
-  const rows = preparedRows;
-  if (!rows) return null;
+  const taken = prepared;
+  if (!taken) return null;
   dropPreparedLabels();
-  const { model, tabTitles } = labelsFromRows(rows);
-  current = model;
-  return tabTitles;
+  current = taken.model;
+  return taken.tabTitles;
 }
 
 /**

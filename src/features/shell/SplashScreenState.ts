@@ -7,6 +7,7 @@ import type { UiContext } from '../../kit/context';
 import { pageFor, preloadPage, type PageName } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
 import { dropPreparedLabels, prepareLabels } from './HomeLabels';
+import { prepareHomePictures } from './HomePictures';
 import { endedLabelImport, splashStartHook, takeEarlySplashStart, type LabelImport } from './labelImport';
 import type { AssetReader } from './labelRows';
 import { plainHome } from './shellPageArgs';
@@ -58,14 +59,16 @@ export class SplashScreenState extends ScreenState {
     this.onboardingRows = [];
     const done = await (early ?? splashStartHook(this.readAsset));
     this.took(done);
-    // The next page's code (for Home also its first tab's and its texts), ready when the delay
-    // ends: it opens in one frame. The flag read here only picks what to prepare; the route reads
-    // it anew, and a Home that finds no texts prepared reads them itself.
+    // The next page's code (for Home also its first tab's, the My Crystals tab's behind its
+    // slot, and its texts), ready when the delay ends: it opens in one frame and its first tap
+    // fetches nothing. The flag read here only picks what to prepare; the route reads it anew,
+    // and a Home that finds no texts prepared reads them itself.
     void PrefManger.getLoginData().then(
       (loggedIn) => {
         if (loggedIn !== true) return preloadInTurn(['OnBoardingHome']);
         prepareLabels();
-        preloadInTurn(['Home', 'HomeFragment']);
+        prepareHomePictures(this.context.isDark);
+        preloadInTurn(['Home', 'HomeFragment', 'NewCrystalHome', 'CrystalHome']);
       },
       () => {
         prepareLabels();
