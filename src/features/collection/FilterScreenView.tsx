@@ -1,4 +1,5 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
+import { memo } from 'react';
 import { Icon } from '../../kit/Icon';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -57,21 +58,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
               </button>
             ))}
           </div>
-          <div className="filter-values">
-            {firstShown(values, drawn, library).map((entry, k) =>
-              library && entry.value === '' ? null : (
-                <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
-                  {/* an empty box is the button's own ::before: a screenful of values is a third of the elements */}
-                  {entry.selected && (
-                    <span className="filter-tick" aria-hidden="true">
-                      <Icon icon={checkmark} />
-                    </span>
-                  )}
-                  {entry.value}
-                </button>
-              ),
-            )}
-          </div>
+          <FilterValues state={state} values={values} drawn={drawn} library={library} version={state.valuesDrawn} />
         </div>
         <div className="filter-bottom-bar">
           <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onClick={() => state.close()}>
@@ -104,6 +91,39 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
     </div>
   );
 }
+
+interface FilterValuesProps {
+  state: FilterScreenState<unknown>;
+  values: LookFilterModifyModel[];
+  drawn: number;
+  library: boolean;
+  /** The state's `valuesDrawn`: a tick changes an entry in place. */
+  version: number;
+}
+
+/**
+ * The shown category's values; drawn again only when they may have changed, not when a bar
+ * alone does (Apply's mark, as the page leaves, would otherwise redraw every value).
+ */
+const FilterValues = memo(function FilterValues({ state, values, drawn, library }: FilterValuesProps) {
+  return (
+    <div className="filter-values">
+      {firstShown(values, drawn, library).map((entry, k) =>
+        library && entry.value === '' ? null : (
+          <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
+            {/* an empty box is the button's own ::before: a screenful of values is a third of the elements */}
+            {entry.selected && (
+              <span className="filter-tick" aria-hidden="true">
+                <Icon icon={checkmark} />
+              </span>
+            )}
+            {entry.value}
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
 
 /** The values up to the `count`th one drawn: the library's empty values take no space. */
 function firstShown(values: LookFilterModifyModel[], count: number, library: boolean): LookFilterModifyModel[] {
