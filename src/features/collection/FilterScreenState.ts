@@ -41,6 +41,8 @@ export abstract class FilterScreenState<Row> extends ScreenState {
   gatheredValues: string[][] = FILTER_CATEGORIES.map(() => []);
   selectedValues: string[][] = FILTER_CATEGORIES.map(() => []);
   resultRows: Row[] | null = null;
+  /** Grows with every redraw but the bars' own: the values are drawn again only when it moves. */
+  valuesDrawn = 0;
   /** Set by the first closing: a second tap while the page leaves would close the page below. */
   private closed = false;
 
@@ -148,6 +150,16 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     console.debug(`filter values ${gathered.map((v) => v.length).join(' ')}`);
     if (rowsRead > 0) this.shownValues = this.lists.crystalNameList;
     this.changed();
+  }
+
+  protected override changed(): void {
+    this.valuesDrawn += 1;
+    super.changed();
+  }
+
+  /** A redraw in which only the bars change: the values stay as drawn. */
+  protected barsChanged(): void {
+    super.changed();
   }
 
   /** Shows the values of the category at that position of the column. */

@@ -1,4 +1,5 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
+import { memo, type MouseEvent } from 'react';
 import { Icon } from '../../kit/Icon';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -14,6 +15,13 @@ import './FilterScreen.css';
 // the label keys name the controls for assistive technology when a label text is missing
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
+
+/**
+ * The buttons that close the page keep the focus where it was when pressed: the page below takes
+ * it from the closing page at once, so taking it first only restyled the button twice in the
+ * press. The keyboard still focuses and presses them.
+ */
+const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** A value's least height (FilterScreen.css): the frame that first shows values draws a column's height of them; the rest follow it. */
 const VALUE_HEIGHT = 44;
@@ -57,27 +65,13 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
               </button>
             ))}
           </div>
-          <div className="filter-values">
-            {firstShown(values, drawn, library).map((entry, k) =>
-              library && entry.value === '' ? null : (
-                <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
-                  {/* an empty box is the button's own ::before: a screenful of values is a third of the elements */}
-                  {entry.selected && (
-                    <span className="filter-tick" aria-hidden="true">
-                      <Icon icon={checkmark} />
-                    </span>
-                  )}
-                  {entry.value}
-                </button>
-              ),
-            )}
-          </div>
+          <FilterValues state={state} values={values} drawn={drawn} library={library} version={state.valuesDrawn} />
         </div>
         <div className="filter-bottom-bar">
-          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onClick={() => state.close()}>
+          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onMouseDown={keepFocus} onClick={() => state.close()}>
             {labelText(labels, 'Close')}
           </button>
-          <button type="button" className={darkApplyMarked ? 'filter-apply-marked' : undefined} aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} onClick={onApply}>
+          <button type="button" className={darkApplyMarked ? 'filter-apply-marked' : undefined} aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} onMouseDown={keepFocus} onClick={onApply}>
             {labelText(labels, 'Apply')}
           </button>
         </div>
@@ -87,7 +81,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   return (
     <div className={`filter-screen${library ? ' filter-library' : ''}${isDark ? ' filter-dark' : ''}`}>
       <header className="filter-app-bar">
-        <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state._applyFilterationOnList()}>
+        <button type="button" aria-label="back" className="kit-icon-button" onMouseDown={keepFocus} onClick={() => state._applyFilterationOnList()}>
           <Icon icon={arrowBack} className="filter-back-icon" />
         </button>
         <h1>{labelText(labels, 'Filter')}</h1>
@@ -104,6 +98,39 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
     </div>
   );
 }
+
+interface FilterValuesProps {
+  state: FilterScreenState<unknown>;
+  values: LookFilterModifyModel[];
+  drawn: number;
+  library: boolean;
+  /** The state's `valuesDrawn`: a tick changes an entry in place. */
+  version: number;
+}
+
+/**
+ * The shown category's values; drawn again only when they may have changed, not when a bar
+ * alone does (Apply's mark, as the page leaves, would otherwise redraw every value).
+ */
+const FilterValues = memo(function FilterValues({ state, values, drawn, library }: FilterValuesProps) {
+  return (
+    <div className="filter-values">
+      {firstShown(values, drawn, library).map((entry, k) =>
+        library && entry.value === '' ? null : (
+          <button key={k} type="button" role="checkbox" aria-checked={entry.selected} className="filter-value" aria-label={entry.value ? undefined : 'empty value'} onClick={() => state.tick(k)}>
+            {/* an empty box is the button's own ::before: a screenful of values is a third of the elements */}
+            {entry.selected && (
+              <span className="filter-tick" aria-hidden="true">
+                <Icon icon={checkmark} />
+              </span>
+            )}
+            {entry.value}
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
 
 /** The values up to the `count`th one drawn: the library's empty values take no space. */
 function firstShown(values: LookFilterModifyModel[], count: number, library: boolean): LookFilterModifyModel[] {

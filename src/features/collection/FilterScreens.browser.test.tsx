@@ -109,6 +109,19 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
     });
   });
 
+  it("marks the library filter's Apply on the page it closes, its ticks as drawn; the press leaves the focus where it was", async () => {
+    const { result } = await open(screens[1][1], dark);
+    await value('Amethyst').click();
+    const focused = vi.fn();
+    page.getByRole('button', { name: 'Apply' }).element().addEventListener('focus', focused);
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(result.result).resolves.toEqual([libraryAmethyst]);
+    // the closed page stays drawn for its closing transition
+    expect(document.querySelector('.filter-bottom-bar button:last-child')?.className).toBe('filter-apply-marked');
+    expect(document.querySelector('.filter-value[aria-checked="true"]')?.textContent).toBe('Amethyst');
+    expect(focused).not.toHaveBeenCalled();
+  });
+
   it('shows an empty value on the collection filter and hides it on the library one', async () => {
     const one = await open(screens[0][1], dark);
     await expect.element(value('empty value')).toBeVisible();

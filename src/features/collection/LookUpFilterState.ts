@@ -20,12 +20,12 @@ export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
     super.start();
   }
 
-  /** The Apply button: the apply, then the flipped mark. */
+  /** The Apply button: the apply, then the flipped mark, which redraws the bottom bar alone. */
   applyButton(): void {
     this._applyFilterationOnList();
     if (!this.mounted) return;
     this.applyTapped = !this.applyTapped;
-    this.changed();
+    this.barsChanged();
   }
 
   protected setFilterFlag(): void {
