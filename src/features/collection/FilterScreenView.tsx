@@ -1,10 +1,11 @@
 // The layout both filter screens share; the library's differences are its `library` flag.
-import { memo, type MouseEvent } from 'react';
+import { memo } from 'react';
 import { Icon } from '../../kit/Icon';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { labelText, labelFields, type LabelField } from '../../labels/HomeDynamicModel';
 import type { FilterScreenState } from './FilterScreenState';
@@ -16,12 +17,6 @@ import './FilterScreen.css';
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
 
-/**
- * The buttons that close the page keep the focus where it was when pressed: the page below takes
- * it from the closing page at once, so taking it first only restyled the button twice in the
- * press. The keyboard still focuses and presses them.
- */
-const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** A value's least height (FilterScreen.css): the frame that first shows values draws a column's height of them; the rest follow it. */
 const VALUE_HEIGHT = 44;
@@ -68,10 +63,10 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
           <FilterValues state={state} values={values} drawn={drawn} library={library} version={state.valuesDrawn} />
         </div>
         <div className="filter-bottom-bar">
-          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onMouseDown={keepFocus} onClick={() => state.close()}>
+          <button type="button" aria-label={labelText(labels, 'Close') ? undefined : keyOf('closeTxt')} onMouseDown={keepFocusOnPress} onClick={() => state.close()}>
             {labelText(labels, 'Close')}
           </button>
-          <button type="button" className={darkApplyMarked ? 'filter-apply-marked' : undefined} aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} onMouseDown={keepFocus} onClick={onApply}>
+          <button type="button" className={darkApplyMarked ? 'filter-apply-marked' : undefined} aria-label={labelText(labels, 'Apply') ? undefined : keyOf('applyTxt')} onMouseDown={keepFocusOnPress} onClick={onApply}>
             {labelText(labels, 'Apply')}
           </button>
         </div>
@@ -81,7 +76,7 @@ export function FilterScreenView({ state, library = false, onApply, darkApplyMar
   return (
     <div className={`filter-screen${library ? ' filter-library' : ''}${isDark ? ' filter-dark' : ''}`}>
       <header className="filter-app-bar">
-        <button type="button" aria-label="back" className="kit-icon-button" onMouseDown={keepFocus} onClick={() => state._applyFilterationOnList()}>
+        <button type="button" aria-label="back" className="kit-icon-button" onMouseDown={keepFocusOnPress} onClick={() => state._applyFilterationOnList()}>
           <Icon icon={arrowBack} className="filter-back-icon" />
         </button>
         <h1>{labelText(labels, 'Filter')}</h1>

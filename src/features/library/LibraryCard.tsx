@@ -1,21 +1,15 @@
 // One library entry as a card: the thumbnail, four facts and the options column (menu, heart,
 // notes icon). The library tabs and the search results draw it.
-import type { MouseEvent } from 'react';
 import type { LookUpDataModel } from '../../data/records/library';
 import { fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { CARD_MENU, cardPicture } from './libraryActions';
 import './library.css';
 
-/**
- * The facts keep the focus where it was when pressed: the detail they open takes the focus from
- * the covered list at once, so taking it first only restyled the card twice in the press. The
- * keyboard still focuses and presses them.
- */
-const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 export interface CardFact {
   label: string;
@@ -51,7 +45,7 @@ export function LibraryCard({ entry, context, facts, menuTitles, notesIcon, onPi
             tabIndex={onFacts ? 0 : undefined}
             className="library-card-facts"
             onClick={onFacts}
-            onMouseDown={onFacts && keepFocus}
+            onMouseDown={onFacts && keepFocusOnPress}
             onKeyDown={onFacts && ((e) => (e.key === 'Enter' || e.key === ' ') && onFacts())}
           >
             {facts.map((fact, i) => (

@@ -1,20 +1,14 @@
 // A store's card in the tab list and the search results: its picture, name, address, ranking or
 // description, and the Directions entry when it has an address. Store texts show as plain text.
-import type { MouseEvent } from 'react';
 import type { FindStoreData } from '../../data/records/stores';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { WindowedList } from '../../kit/WindowedList';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { cardPicture, genericThumbnail } from './storePictures';
 
-/**
- * The card's name keeps the focus where it was when pressed: the detail it opens takes the focus
- * from the covered list at once, so taking it first only restyled the card twice in the press.
- * The keyboard still focuses and presses it.
- */
-const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /** A card with its gap, until the drawn ones are measured. */
 export const CARD_HEIGHT = 150;
@@ -47,7 +41,7 @@ export function StoreCard({ store, tab, context, labels, rankingOnEveryTab, onOp
           <Picture src={picture.src} source={picture.kind} height={100} width={100} fit="cover" corners={10} fallback={genericThumbnail(tab)} />
           <div className="store-card-details">
             {/* the name opens the store; its ::after spreads that tap over the whole card, Directions above it */}
-            <button type="button" className="store-card-name" aria-label={store.shopName ? undefined : 'store'} onMouseDown={keepFocus} onClick={onOpen} style={HelperWidget.textStyleBold(16)}>
+            <button type="button" className="store-card-name" aria-label={store.shopName ? undefined : 'store'} onMouseDown={keepFocusOnPress} onClick={onOpen} style={HelperWidget.textStyleBold(16)}>
               {store.shopName ?? (rankingOnEveryTab ? ' ' : '')}
             </button>
             {hasAddress && (
