@@ -207,6 +207,28 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
   }, 60_000);
 });
 
+describe("a drop-down's focus", () => {
+  /** The element holding the focus, looked for through open shadow roots. */
+  const focused = () => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    return el;
+  };
+  const fieldButton = (testId: string) => shadow(document.querySelector(`[data-testid="${testId}"]`), 'button');
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['an entry', async () => (await scrollTo('Albania')).click()],
+  ])('goes to the open list, and back to its field once the list is closed by %s', async (_, close) => {
+    await open();
+    await page.getByTestId('country').click();
+    await poll(() => focused()?.closest('ion-popover')).toBe(document.querySelector('ion-popover:not(.overlay-hidden)'));
+    await close();
+    await closedPopover();
+    await poll(() => focused()).toBe(fieldButton('country'));
+  });
+});
+
 describe('the Mystical tab and the back key', () => {
   it('closes an open picker or drop-down first and keeps the tab', async () => {
     const backKey = new FakeBackKey();

@@ -150,8 +150,14 @@ export function DropDown({
 }) {
   const [anchor, setAnchor] = useState<Event | null>(null);
   const chosen = entries.includes(value);
-  const open = (e: { nativeEvent: Event; stopPropagation: () => void }) => {
+  const open = (e: { nativeEvent: Event; currentTarget: HTMLElement; stopPropagation: () => void; preventDefault: () => void }) => {
     e.stopPropagation();
+    // The select's label would hand the tap on to the select's button as a second click, which
+    // focuses it after the list has opened: the list would lose the focus to it, and give it back
+    // to nothing once closed. So the button takes the focus here, as the select's own tap does,
+    // before the list opens; the list takes it over and gives it back when it closes.
+    e.preventDefault();
+    e.currentTarget.querySelector("ion-select")?.shadowRoot?.querySelector("button")?.focus();
     setAnchor(e.nativeEvent);
   };
   // the list stands beside the field's box, whose capture would take the list's own taps
@@ -231,6 +237,9 @@ function ChoiceList({
       size: "cover",
       side: "bottom",
       alignment: "start",
+      // the entries are rendered with the opening itself: without this, Ionic waits two frames
+      // for them before it shows the popover
+      keepContentsMounted: true,
       // Ionic marks the popover modal without giving it a role
       role: "dialog",
       "aria-label": label,
