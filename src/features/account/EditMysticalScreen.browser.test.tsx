@@ -11,6 +11,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import { EditMysticalScreen } from './EditMysticalScreen';
+import { COUNTRY_FILE, readCountries, stateEntries } from './mysticalForm';
 
 const labels = new HomeDynamicModel({
   birthDateTxt: 'Birth Date',
@@ -181,6 +182,9 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     await choose('country', 'United States');
     await page.getByTestId('state').click();
     const names = await allEntries();
+    // every state of the shipped file, in the list's order
+    const shipped = readCountries(await (await fetch(`/${COUNTRY_FILE}`)).text());
+    expect(names).toEqual(stateEntries(shipped, 'United States'));
     expect(names.length).toBeGreaterThan(50);
     expect([names[0], names.filter((n) => n === 'Michigan').length]).toEqual(['Choose State', 1]);
     await (await scrollTo('Michigan')).click();
