@@ -1,7 +1,7 @@
 // Where the place lists' open and scroll spend their time on the throttled CPU: the country and
 // state lists opened once (after a warm open) under a Chromium trace and a CPU profile, from the
 // click to the frame showing the list; then a scroll traced, its busiest frames listed by task.
-//   npx tsx scripts/bench/profileTrace.ts [BUILT_DIR]
+//   [TRACE_LISTS=country,state] [TRACE_TREE=1] [TRACE_PROFILE=1] [TRACE_CSS=...] npx tsx scripts/bench/profileTrace.ts [BUILT_DIR]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,7 @@ interface CpuProfile {
   samples: number[];
   timeDeltas: number[];
 }
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
+const CATEGORIES = [...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean), 'devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
 
 function kind(name: string): string {
   if (/GC|Scavenge|MarkCompact/.test(name)) return 'gc';
@@ -209,6 +209,8 @@ async function traceList(page: Page, cdp: CDPSession, testId: string) {
     }
     frames.push({ i, from, to, busy: busy / 1000 });
   }
+  if (process.env.TRACE_PAINTS)
+    for (const e of s.events.filter((x) => x.name === 'Paint' && x.pid === pid && x.tid === tid && (x.dur ?? 0) > 2000)) console.log(`  paint ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
   const worst = [...frames].sort((a, b) => b.busy - a.busy).slice(0, Number(process.env.TRACE_FRAMES ?? 3));
   console.log(`\n${testId} scroll: ${frames.length} frames; busy ms per frame: ${frames.map((f) => f.busy.toFixed(1)).join(' ')}`);
   for (const f of worst) {
@@ -230,6 +232,8 @@ try {
     await openEditor(page);
     await tab(page, 'Mystical').click();
     await page.getByTestId('country').waitFor();
+    // a stylesheet tried on the built app, without a build
+    if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE ?? 4) });
     for (const id of (process.env.TRACE_LISTS ?? 'country').split(',')) {
