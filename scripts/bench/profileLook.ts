@@ -1,6 +1,6 @@
 // Screenshots of the Mystical tab's place lists at 390x844, light and dark, for two builds, and
 // the pixels in which they differ.
-//   npx tsx scripts/bench/profileLook.ts OUT_DIR BUILT_A BUILT_B
+//   [PROFILE_LOOK_MODE=ios] npx tsx scripts/bench/profileLook.ts OUT_DIR BUILT_A BUILT_B
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -38,6 +38,11 @@ async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string,
       await page.waitForFunction(`${OPEN_LIST}() !== null`);
     };
     const scrollBy = (p: Page, px: number) => p.evaluate(`(() => { const s = ${SCROLLER}(); s.scrollTop += ${px}; })()`);
+    // PROFILE_LOOK_MODE=ios: Ionic's iOS look, through its URL setting
+    if (process.env.PROFILE_LOOK_MODE) {
+      await page.goto(`${page.url().split('?')[0]}?ionic:mode=${process.env.PROFILE_LOOK_MODE}`);
+      await page.getByRole('button', { name: 'my account', exact: true }).first().waitFor({ timeout: 20_000 });
+    }
     await openMyAccount(page);
     await openEditor(page);
     await tap(tab(page, 'Mystical'));
