@@ -49,14 +49,14 @@ export const OPEN_TARGET_MS = 100;
 export const SCROLL_FRAME_MS = 1000 / 60;
 
 // Plain JavaScript run in the page: the open list is the shown popover holding entries.
-const OPEN_LIST = `(() => {
+export const OPEN_LIST = `(() => {
   const p = [...document.querySelectorAll('ion-popover')].find((e) => !e.classList.contains('overlay-hidden') && e.getBoundingClientRect().height > 0);
   return p && p.querySelector('[role="radio"]') ? p : null;
 })`;
 
 // the element that scrolls the open list: the nearest scrolling box above its first entry,
 // through the shadow roots Ionic puts between them
-const SCROLLER = `(() => {
+export const SCROLLER = `(() => {
   for (let el = ${OPEN_LIST}().querySelector('[role="radio"]'); el; el = el.parentElement ?? el.getRootNode().host ?? null) {
     const overflow = getComputedStyle(el).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
@@ -69,7 +69,7 @@ export const MISSED_FRAME_MS = 1.5 * SCROLL_FRAME_MS;
 
 // Scrolls `scroller` 60 px a frame to its end, marking each frame for the trace (frames.ts), and
 // counts the intervals between frames that missed one.
-const scrollFrames = (scroller: string) => `(async () => {
+export const scrollFrames = (scroller: string) => `(async () => {
   const scroller = ${scroller};
   let last = performance.now(), missed = 0, frames = 0;
   return new Promise((resolve) => {
@@ -90,7 +90,7 @@ const scrollFrames = (scroller: string) => `(async () => {
 // The limit beside the list: the same scroll over a box of as many plain buttons as tall as the
 // open list's, drawn from the start and run by no script, laid over the same page. Given a
 // `slow` time, each of its scroll events holds the thread that long: the measure's own check.
-const bareScroll = (slow = 0) => `(async () => {
+export const bareScroll = (slow = 0) => `(async () => {
   const open = ${SCROLLER}();
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;right:0;top:0;z-index:99999;overflow-y:auto;background:#fff;height:' + open.clientHeight + 'px';
@@ -112,20 +112,20 @@ const bareScroll = (slow = 0) => `(async () => {
 /** A scroll handler this slow makes every frame of the check's list miss its 16.7 ms. */
 const SLOW_LIST_MS = 20;
 
-interface ScrollFigures {
+export interface ScrollFigures {
   /** The main thread's work in the scroll's busiest frame. */
   worst: number;
   /** Intervals between frames over MISSED_FRAME_MS. */
   missed: number;
 }
 
-async function scrollOnce(page: Page, cdp: CDPSession, script: string): Promise<ScrollFigures> {
+export async function scrollOnce(page: Page, cdp: CDPSession, script: string): Promise<ScrollFigures> {
   const { result, worst } = await frameWork(cdp, () => page.evaluate(script) as Promise<number>);
   return { worst, missed: result };
 }
 
 /** Opens the list of that field, scrolls it until `entry` shows and taps it. */
-async function chooseEntry(page: Page, testId: string, entry: string): Promise<void> {
+export async function chooseEntry(page: Page, testId: string, entry: string): Promise<void> {
   await page.getByTestId(testId).click();
   await page.waitForFunction(`${OPEN_LIST}() !== null`);
   const option = page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: entry, exact: true });
@@ -137,13 +137,13 @@ async function chooseEntry(page: Page, testId: string, entry: string): Promise<v
   await page.waitForFunction(`${OPEN_LIST}() === null`);
 }
 
-async function openOnce(page: Page, testId: string): Promise<number> {
+export async function openOnce(page: Page, testId: string): Promise<number> {
   const ms = await frameAfter(page, 'click', `() => ${OPEN_LIST}() !== null`, () => page.getByTestId(testId).click());
   await page.waitForTimeout(400);
   return ms;
 }
 
-async function closeList(page: Page): Promise<void> {
+export async function closeList(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.waitForFunction(`${OPEN_LIST}() === null`);
   await page.waitForTimeout(300);

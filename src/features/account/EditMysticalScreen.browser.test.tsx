@@ -11,6 +11,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { useFreshDatabase } from '../../test/browserDatabase';
 import { renderKit, themes } from '../../test/renderKit';
 import { EditMysticalScreen } from './EditMysticalScreen';
+import { COUNTRY_FILE, readCountries, stateEntries } from './mysticalForm';
 
 const labels = new HomeDynamicModel({
   birthDateTxt: 'Birth Date',
@@ -181,6 +182,9 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     await choose('country', 'United States');
     await page.getByTestId('state').click();
     const names = await allEntries();
+    // every state of the shipped file, in the list's order
+    const shipped = readCountries(await (await fetch(`/${COUNTRY_FILE}`)).text());
+    expect(names).toEqual(stateEntries(shipped, 'United States'));
     expect(names.length).toBeGreaterThan(50);
     expect([names[0], names.filter((n) => n === 'Michigan').length]).toEqual(['Choose State', 1]);
     await (await scrollTo('Michigan')).click();
@@ -205,6 +209,28 @@ describe.each(themes)('the Mystical tab in the %s theme', (theme, dark) => {
     ]);
     // the whole form through Ionic's animated pickers: a loaded machine needs more than the usual time
   }, 60_000);
+});
+
+describe("a drop-down's focus", () => {
+  /** The element holding the focus, looked for through open shadow roots. */
+  const focused = () => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    return el;
+  };
+  const fieldButton = (testId: string) => shadow(document.querySelector(`[data-testid="${testId}"]`), 'button');
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['an entry', async () => (await scrollTo('Albania')).click()],
+  ])('goes to the open list, and back to its field once the list is closed by %s', async (_, close) => {
+    await open();
+    await page.getByTestId('country').click();
+    await poll(() => focused()?.closest('ion-popover')).toBe(document.querySelector('ion-popover:not(.overlay-hidden)'));
+    await close();
+    await closedPopover();
+    await poll(() => focused()).toBe(fieldButton('country'));
+  });
 });
 
 describe('the Mystical tab and the back key', () => {

@@ -13,6 +13,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -150,8 +151,14 @@ export function DropDown({
 }) {
   const [anchor, setAnchor] = useState<Event | null>(null);
   const chosen = entries.includes(value);
-  const open = (e: { nativeEvent: Event; stopPropagation: () => void }) => {
+  const open = (e: { nativeEvent: Event; currentTarget: HTMLElement; stopPropagation: () => void; preventDefault: () => void }) => {
     e.stopPropagation();
+    // The select's label would hand the tap on to the select's button as a second click, which
+    // focuses it after the list has opened: the list would lose the focus to it, and give it back
+    // to nothing once closed. So the button takes the focus here, as the select's own tap does,
+    // before the list opens; the list takes it over and gives it back when it closes.
+    e.preventDefault();
+    e.currentTarget.querySelector("ion-select")?.shadowRoot?.querySelector("button")?.focus();
     setAnchor(e.nativeEvent);
   };
   // the list stands beside the field's box, whose capture would take the list's own taps
@@ -218,6 +225,7 @@ function ChoiceList({
     return () => void popover?.dismiss?.().catch(() => {});
   }, []);
   const index = entries.indexOf(value);
+  const groups = useMemo(() => groupsOf(entries), [entries]);
   // one function for every entry, so a render drawing more of them leaves the drawn ones alone
   const latest = useRef(onChosen);
   latest.current = onChosen;
@@ -231,6 +239,9 @@ function ChoiceList({
       size: "cover",
       side: "bottom",
       alignment: "start",
+      // the entries are rendered with the opening itself: without this, Ionic waits two frames
+      // for them before it shows the popover
+      keepContentsMounted: true,
       // Ionic marks the popover modal without giving it a role
       role: "dialog",
       "aria-label": label,
@@ -253,23 +264,54 @@ function ChoiceList({
         ? createElement(
             "div",
             { role: "radiogroup", "aria-label": label },
-            createElement(WindowedList<string>, {
-              items: entries,
-              estimatedHeight: entryHeight(),
-              overscan: 8,
+            createElement(WindowedList<readonly string[]>, {
+              items: groups,
+              estimatedHeight: GROUP * entryHeight(),
+              overscan: 1,
               // down to a screenful past the chosen entry, so it shows in the first frame
-              initialCount: index > 0 ? index + Math.ceil(window.innerHeight / entryHeight()) : 0,
-              growth: 24,
-              // the rest follows 24 entries a frame after the open, so a scroll finds the list drawn
-              lead: entries.length,
-              renderItem: (entry: string) =>
-                createElement(Entry, { entry, checked: entry === value, onChosen: choose }),
+              initialCount: index > 0 ? Math.ceil((index + Math.ceil(window.innerHeight / entryHeight())) / GROUP) : 0,
+              growth: 1,
+              // the rest follows a group a frame after the open, so a scroll finds the list drawn
+              lead: groups.length,
+              renderItem: (group: readonly string[]) =>
+                createElement(EntryGroup, { entries: group, value, onChosen: choose }),
             })
           )
         : null
     )
   );
 }
+
+/**
+ * Entries painted as one group. As a scroll carries the list's painted area on, Chromium paints
+ * again all that is in it; a group held to its own box (EditMysticalScreen.css) is taken whole
+ * from what it painted before, so only the groups at the area's edges are painted anew.
+ */
+const GROUP = 18;
+
+function groupsOf(entries: readonly string[]): (readonly string[])[] {
+  const groups: (readonly string[])[] = [];
+  for (let i = 0; i < entries.length; i += GROUP) groups.push(entries.slice(i, i + GROUP));
+  return groups;
+}
+
+const EntryGroup = memo(function EntryGroup({
+  entries,
+  value,
+  onChosen,
+}: {
+  entries: readonly string[];
+  value: string;
+  onChosen: (entry: string) => void;
+}) {
+  return createElement(
+    "div",
+    { className: "dropdown-group" },
+    entries.map((entry, i) =>
+      createElement(Entry, { key: i, entry, checked: entry === value, onChosen })
+    )
+  );
+});
 
 /** One entry of an open drop-down. */
 const Entry = memo(function Entry({

@@ -1,0 +1,261 @@
+// Where the place lists' open and scroll spend their time on the throttled CPU: the country and
+// state lists opened once (after a warm open) under a Chromium trace and a CPU profile, from the
+// click to the frame showing the list; then a scroll traced, its busiest frames listed by task.
+//   [TRACE_LISTS=country,state] [TRACE_TREE=1] [TRACE_PROFILE=1] [TRACE_CSS=...] npx tsx scripts/bench/profileTrace.ts [BUILT_DIR]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startApp } from '../../e2e/harness';
+import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
+import { productionBuild, root } from './build';
+import { FRAME_MARK, type TraceEvent as FrameTraceEvent } from './frames';
+
+interface TraceEvent extends FrameTraceEvent {
+  args?: { data?: { type?: string; functionName?: string; url?: string; stackTrace?: { functionName: string }[] }; elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: { functionName: string; url?: string; lineNumber?: number }[] } };
+}
+interface CpuProfile {
+  nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+const CATEGORIES = [...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean), 'devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
+
+function kind(name: string): string {
+  if (/GC|Scavenge|MarkCompact/.test(name)) return 'gc';
+  if (['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'ScheduleStyleRecalculation'].includes(name)) return 'style';
+  if (['Layout', 'UpdateLayout', 'IntersectionObserverController::computeIntersections'].includes(name)) return 'layout';
+  if (/Paint|Layerize|Commit|UpdateLayer|Raster|Composite|HitTest|PrePaint/.test(name)) return 'paint';
+  if (/Parse|Compile|Evaluate/.test(name)) return 'compile';
+  return 'script';
+}
+const label = (e: TraceEvent) =>
+  `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} el)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects}/${e.args.beginData.totalObjects} obj)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => `${f.functionName || '?'}:${f.lineNumber}`).slice(0, 6).join(' < ')}` : ''}`;
+
+function tree(spans: TraceEvent[], parent: TraceEvent, depth: number): void {
+  const end = parent.ts + parent.dur!;
+  const inside = spans.filter((e) => e !== parent && e.ts >= parent.ts && e.ts + e.dur! <= end);
+  const direct = inside.filter((c) => !inside.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur! && !(p.ts === c.ts && p.dur === c.dur && inside.indexOf(p) > inside.indexOf(c))));
+  for (const c of direct) {
+    if (c.dur! < 500) continue;
+    console.log(`  ${'  '.repeat(depth)}${(c.dur! / 1000).toFixed(1).padStart(6)} ${label(c)}`);
+    if (depth < 6) tree(inside, c, depth + 1);
+  }
+}
+
+function tasksBetween(events: TraceEvent[], pid: number, tid: number, from: number, to: number): void {
+  const spans = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const seen: TraceEvent[] = [];
+  for (const task of tasks) {
+    if (seen.some((p) => task.ts >= p.ts && task.ts + task.dur! <= p.ts + p.dur!)) continue;
+    seen.push(task);
+    if (task.dur! < 300) continue;
+    const end = task.ts + task.dur!;
+    const inner = spans.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+    const own = new Map<string, number>();
+    for (const e of inner) {
+      const children = inner.filter((c) => c !== e && c.ts >= e.ts && c.ts + c.dur! <= e.ts + e.dur!);
+      const direct = children.filter((c) => !children.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur!));
+      const self = e.dur! - direct.reduce((n, c) => n + c.dur!, 0);
+      own.set(kind(e.name), (own.get(kind(e.name)) ?? 0) + Math.max(0, self));
+    }
+    const parts = [...own].filter(([, us]) => us >= 200).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
+    console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${(inner[0] ? label(inner[0]) : 'idle').slice(0, 50).padEnd(50)} ${parts.join(', ')}`);
+    if (process.env.TRACE_TREE) tree(inner, task, 1);
+  }
+}
+
+function hot(profile: CpuProfile, from: number, to: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    if (t < from || t > to) continue;
+    const seen = new Set<string>();
+    let node = byId.get(profile.samples[i]);
+    const leaf = node;
+    while (node) {
+      const f = node.callFrame;
+      if (f.functionName && f.functionName !== '(root)') {
+        const key = `${f.functionName} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+        if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
+        seen.add(key);
+      }
+      node = node.parent === undefined ? undefined : byId.get(node.parent);
+    }
+    if (leaf) {
+      const f = leaf.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + dt);
+    }
+  }
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `${(us / 1000).toFixed(1).padStart(6)} ${k}`);
+  console.log('  own time:');
+  for (const line of top(self, 15)) console.log(`    ${line}`);
+  console.log('  time on the stack:');
+  for (const line of top(inclusive, 40)) console.log(`    ${line}`);
+}
+
+async function traced<T>(cdp: CDPSession, run: () => Promise<T>, profile = true): Promise<{ events: TraceEvent[]; profile: CpuProfile | null; result: T }> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.TRACE_INTERVAL ?? 100) });
+    await cdp.send('Profiler.start');
+  }
+  const result = await run();
+  const p = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { events, profile: p, result };
+}
+
+const OPEN_LIST = `(() => {
+  const p = [...document.querySelectorAll('ion-popover')].find((e) => !e.classList.contains('overlay-hidden') && e.getBoundingClientRect().height > 0);
+  return p && p.querySelector('[role="radio"]') ? p : null;
+})`;
+const SCROLLER = `(() => {
+  for (let el = ${OPEN_LIST}().querySelector('[role="radio"]'); el; el = el.parentElement ?? el.getRootNode().host ?? null) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+  }
+  return null;
+})`;
+const watch = `(() => {
+  window.benchFrame = null;
+  let start = null;
+  const shown = ${OPEN_LIST};
+  const observer = new MutationObserver(() => {
+    if (start === null || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; performance.mark('list-shown'); });
+  });
+  document.addEventListener('click', (e) => {
+    start = e.timeStamp;
+    performance.mark('list-click');
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, { capture: true, once: true });
+})()`;
+const scroll = `(async () => {
+  const scroller = ${SCROLLER}();
+  let frames = 0;
+  return new Promise((resolve) => {
+    const step = () => {
+      performance.mark('${FRAME_MARK}');
+      frames += 1;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || frames > 3000) return resolve(frames);
+      scroller.scrollTop += 60;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(step));
+  });
+})()`;
+
+async function close(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(`${OPEN_LIST}() === null`);
+  await page.waitForTimeout(300);
+}
+
+async function traceList(page: Page, cdp: CDPSession, testId: string) {
+  await page.getByTestId(testId).click();
+  await page.waitForFunction(`${OPEN_LIST}() !== null`);
+  await page.waitForTimeout(500);
+  await close(page);
+  const { events, profile } = await traced(cdp, async () => {
+    await page.evaluate(watch);
+    await page.getByTestId(testId).click();
+    await page.waitForFunction('window.benchFrame !== null');
+  }, !!process.env.TRACE_PROFILE);
+  const ms = (await page.evaluate('window.benchFrame')) as number;
+  const click = events.find((e) => e.name === 'list-click');
+  const shown = events.find((e) => e.name === 'list-shown');
+  const press = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'mousedown') ?? click;
+  console.log(`\n${testId} open: ${ms.toFixed(1)} ms`);
+  if (click && shown && press) {
+    tasksBetween(events, click.pid, click.tid, press.ts - 1000, shown.ts + 1000);
+    const frames = events.filter((e) => e.pid === click.pid && e.tid === click.tid && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= press.ts && e.ts <= shown.ts);
+    console.log(`  frames: ${frames.map((f) => `+${((f.ts - press.ts) / 1000).toFixed(1)}`).join(' ')}; click at +${((click.ts - press.ts) / 1000).toFixed(1)} shown at +${((shown.ts - press.ts) / 1000).toFixed(1)}`);
+    if (profile) hot(profile, press.ts, shown.ts);
+  }
+  await page.waitForTimeout(500);
+  const s = await traced(cdp, () => page.evaluate(scroll), !!process.env.TRACE_SCROLL_PROFILE);
+  const marks = s.events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
+  const { pid, tid } = marks[0];
+  const tasks = s.events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const frames = [];
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const [from, to] = [marks[i].ts, marks[i + 1].ts];
+    let busy = 0;
+    let covered = from;
+    for (const t of tasks) {
+      const start = Math.max(t.ts, covered);
+      const end = Math.min(t.ts + t.dur!, to);
+      if (end > start) {
+        busy += end - start;
+        covered = end;
+      }
+    }
+    frames.push({ i, from, to, busy: busy / 1000 });
+  }
+  if (process.env.TRACE_PAINTS)
+    for (const e of s.events.filter((x) => x.name === 'Paint' && x.pid === pid && x.tid === tid && (x.dur ?? 0) > 2000)) console.log(`  paint ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
+  const worst = [...frames].sort((a, b) => b.busy - a.busy).slice(0, Number(process.env.TRACE_FRAMES ?? 3));
+  console.log(`\n${testId} scroll: ${frames.length} frames; busy ms per frame: ${frames.map((f) => f.busy.toFixed(1)).join(' ')}`);
+  for (const f of worst) {
+    console.log(` frame ${f.i}: ${f.busy.toFixed(1)} ms busy, ${((f.to - f.from) / 1000).toFixed(1)} ms long`);
+    tasksBetween(s.events, pid, tid, f.from, f.to);
+    if (s.profile) hot(s.profile, f.from, f.to);
+  }
+  await close(page);
+}
+
+const built = process.argv[2];
+const dir = built ?? (await mkdtemp(join(tmpdir(), 'petrascopix-profile-trace-')));
+try {
+  if (!built) await productionBuild({ root, logLevel: 'error', build: { outDir: dir, emptyOutDir: true, minify: false } });
+  const app = await startApp(dir);
+  try {
+    const { page, context } = await app.newHomePage({ bypassCSP: true });
+    await openMyAccount(page);
+    await openEditor(page);
+    await tab(page, 'Mystical').click();
+    await page.getByTestId('country').waitFor();
+    // a stylesheet tried on the built app, without a build
+    if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE ?? 4) });
+    for (const id of (process.env.TRACE_LISTS ?? 'country').split(',')) {
+      if (id === 'state') {
+        // the state list of "United States"
+        await page.getByTestId('country').click();
+        await page.waitForFunction(`${OPEN_LIST}() !== null`);
+        const option = page.locator('ion-popover:not(.overlay-hidden)').getByRole('radio', { name: 'United States', exact: true });
+        for (let i = 0; i < 100 && (await option.count()) === 0; i++) {
+          await page.evaluate(`(() => { const s = ${SCROLLER}(); s.scrollTop += s.clientHeight; })()`);
+          await page.waitForTimeout(50);
+        }
+        await option.click();
+        await page.waitForFunction(`${OPEN_LIST}() === null`);
+        await page.waitForTimeout(500);
+      }
+      await traceList(page, cdp, id);
+    }
+    await context.close();
+  } finally {
+    await app.close();
+  }
+} finally {
+  if (!built) await rm(dir, { recursive: true, force: true });
+}
