@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
@@ -14,7 +14,16 @@ import './kit.css';
 
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
-const OverlayHost = createContext<HTMLElement | null>(null);
+
+/**
+ * An entry's overlay host, known once its first commit has made it. A layer drawn in that commit
+ * waits for it; the entry itself is not drawn again for it, so an opening page renders once.
+ */
+interface HostSlot {
+  element: HTMLElement | null;
+  readonly waiting: Set<() => void>;
+}
+const OverlayHost = createContext<HostSlot | null>(null);
 
 /** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
 export type PageVisibility = 'shown' | 'covered' | 'leaving';
@@ -49,10 +58,17 @@ export function useBackHandler(handler: (() => void) | null): void {
 export function PageLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const stack = useContext(StackReact);
   const key = useContext(EntryKey);
-  const host = useContext(OverlayHost);
+  const slot = useContext(OverlayHost);
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => (stack && key != null ? stack.holdOverlay(key, () => latest.current()) : undefined), [stack, key]);
+  const host = slot?.element ?? null;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!slot || host) return;
+    slot.waiting.add(redraw);
+    return () => void slot.waiting.delete(redraw);
+  }, [slot, host]);
   const layer = <div className="kit-page-layer">{children}</div>;
   return host ? createPortal(layer, host) : layer;
 }
@@ -140,11 +156,16 @@ function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[])
   if (at >= 0 && !entries[at].dialog && (entries[at].leaving || isCovered(entries, at))) focused.blur();
 }
 
-function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
+// drawn again only when its entry or its being covered changes, not for every page opened above it
+const EntryView = memo(function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
   const overlayHost = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setHost(overlayHost.current), []);
+  const [slot] = useState<HostSlot>(() => ({ element: null, waiting: new Set() }));
+  // after the layers' own layout effects: those drawn in this commit are waiting by now
+  useLayoutEffect(() => {
+    slot.element = overlayHost.current;
+    for (const redraw of slot.waiting) redraw();
+  }, [slot]);
   const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
@@ -188,11 +209,11 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   return (
     <EntryKey.Provider value={entry.key}>
       <VisibilityReact.Provider value={visibility}>
-        <OverlayHost.Provider value={host}>{body}</OverlayHost.Provider>
+        <OverlayHost.Provider value={slot}>{body}</OverlayHost.Provider>
       </VisibilityReact.Provider>
     </EntryKey.Provider>
   );
-}
+});
 
 function OverlayView({ overlay }: { overlay: OverlayLayer }) {
   const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries);
@@ -248,6 +269,17 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
     [stack, messages, overlay, isDark, width, height],
   );
 
+  // the same elements from one opening to the next, so a push does not draw them again
+  const layers = useMemo(
+    () => (
+      <>
+        <OverlayView overlay={overlay} />
+        <MessageLayer messages={messages} isDark={isDark} />
+      </>
+    ),
+    [overlay, messages, isDark],
+  );
+
   return (
     <StackReact.Provider value={stack}>
       <UiContextReact.Provider value={ui}>
@@ -255,8 +287,7 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
           {entries.map((e, i) => (
             <EntryView key={e.key} entry={e} stack={stack} covered={isCovered(entries, i)} />
           ))}
-          <OverlayView overlay={overlay} />
-          <MessageLayer messages={messages} isDark={isDark} />
+          {layers}
         </div>
       </UiContextReact.Provider>
     </StackReact.Provider>
