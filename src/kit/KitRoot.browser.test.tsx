@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PageLayer, usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
+import { usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
 import { renderKit } from '../test/renderKit';
 
 const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
@@ -39,23 +39,6 @@ describe('a page that takes no input', () => {
     expect(document.activeElement).not.toBe(apply);
     expect(hit(apply)).toHaveProperty('className', 'kit-input-shield');
     expect(taps).toBe(0);
-  });
-});
-
-describe("a page layer drawn in its page's first render", () => {
-  it.each(['the first page', 'a pushed page'])("on %s lies in that page's overlay host, and the back action closes it first", async (which) => {
-    let closed = 0;
-    const layer = (
-      <PageLayer onClose={() => (closed += 1)}>
-        <p>layer</p>
-      </PageLayer>
-    );
-    const { stack } = await renderKit(which === 'the first page' ? layer : <p>home</p>);
-    if (which === 'a pushed page') void stack.push(layer);
-    await expect.poll(() => document.querySelector<HTMLElement>('.kit-page-layer')?.parentElement?.dataset.kitOverlays).toBe(String(stack.topKey));
-    expect(document.querySelectorAll('.kit-page-layer')).toHaveLength(1);
-    expect(stack.closeOverlay()).toBe(true);
-    expect(closed).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
@@ -14,16 +14,7 @@ import './kit.css';
 
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
-
-/**
- * An entry's overlay host, known once its first commit has made it. A layer drawn in that commit
- * waits for it; the entry itself is not drawn again for it, so an opening page renders once.
- */
-interface HostSlot {
-  element: HTMLElement | null;
-  readonly waiting: Set<() => void>;
-}
-const OverlayHost = createContext<HostSlot | null>(null);
+const OverlayHost = createContext<HTMLElement | null>(null);
 
 /** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
 export type PageVisibility = 'shown' | 'covered' | 'leaving';
@@ -58,17 +49,10 @@ export function useBackHandler(handler: (() => void) | null): void {
 export function PageLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const stack = useContext(StackReact);
   const key = useContext(EntryKey);
-  const slot = useContext(OverlayHost);
+  const host = useContext(OverlayHost);
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => (stack && key != null ? stack.holdOverlay(key, () => latest.current()) : undefined), [stack, key]);
-  const host = slot?.element ?? null;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    if (!slot || host) return;
-    slot.waiting.add(redraw);
-    return () => void slot.waiting.delete(redraw);
-  }, [slot, host]);
   const layer = <div className="kit-page-layer">{children}</div>;
   return host ? createPortal(layer, host) : layer;
 }
@@ -156,16 +140,11 @@ function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[])
   if (at >= 0 && !entries[at].dialog && (entries[at].leaving || isCovered(entries, at))) focused.blur();
 }
 
-// drawn again only when its entry or its being covered changes, not for every page opened above it
-const EntryView = memo(function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
+function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
   const overlayHost = useRef<HTMLDivElement>(null);
-  const [slot] = useState<HostSlot>(() => ({ element: null, waiting: new Set() }));
-  // after the layers' own layout effects: those drawn in this commit are waiting by now
-  useLayoutEffect(() => {
-    slot.element = overlayHost.current;
-    for (const redraw of slot.waiting) redraw();
-  }, [slot]);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => setHost(overlayHost.current), []);
   const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
@@ -209,11 +188,11 @@ const EntryView = memo(function EntryView({ entry, covered, stack }: { entry: St
   return (
     <EntryKey.Provider value={entry.key}>
       <VisibilityReact.Provider value={visibility}>
-        <OverlayHost.Provider value={slot}>{body}</OverlayHost.Provider>
+        <OverlayHost.Provider value={host}>{body}</OverlayHost.Provider>
       </VisibilityReact.Provider>
     </EntryKey.Provider>
   );
-});
+}
 
 function OverlayView({ overlay }: { overlay: OverlayLayer }) {
   const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries);
@@ -269,17 +248,6 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
     [stack, messages, overlay, isDark, width, height],
   );
 
-  // the same elements from one opening to the next, so a push does not draw them again
-  const layers = useMemo(
-    () => (
-      <>
-        <OverlayView overlay={overlay} />
-        <MessageLayer messages={messages} isDark={isDark} />
-      </>
-    ),
-    [overlay, messages, isDark],
-  );
-
   return (
     <StackReact.Provider value={stack}>
       <UiContextReact.Provider value={ui}>
@@ -287,7 +255,8 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
           {entries.map((e, i) => (
             <EntryView key={e.key} entry={e} stack={stack} covered={isCovered(entries, i)} />
           ))}
-          {layers}
+          <OverlayView overlay={overlay} />
+          <MessageLayer messages={messages} isDark={isDark} />
         </div>
       </UiContextReact.Provider>
     </StackReact.Provider>

@@ -52,6 +52,6 @@ function stillTransitions() {
   if (document.getElementById('kit-test-still')) return;
   const style = document.createElement('style');
   style.id = 'kit-test-still';
-  style.textContent = '.kit-frame *, .kit-frame { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }';
+  style.textContent = '.kit-frame *, .kit-frame { animation-duration: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }';
   document.head.append(style);
 }
