@@ -2,7 +2,7 @@
 // under a Chromium trace and a sampling CPU profile, from the press to the frame that shows it.
 // Printed per main-thread task (what ran it, and its time in script, style, layout, paint...) and
 // the functions that held the CPU longest. The build is not minified, so names read as in the code.
-//   npx tsx scripts/bench/pagesTrace.ts [page name part]
+//   [TRACE_PROFILE=0] [TRACE_TREE=1] npx tsx scripts/bench/pagesTrace.ts [page name part]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +17,7 @@ interface TraceEvent extends FrameTraceEvent {
     name?: string;
     elementCount?: number;
     beginData?: { stackTrace?: { functionName: string }[]; dirtyObjects?: number; totalObjects?: number };
-    data?: { type?: string; functionName?: string; url?: string; message?: string };
+    data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; message?: string };
   };
 }
 
@@ -41,22 +41,27 @@ function kind(name: string): string {
   return 'script';
 }
 
+// TRACE_PROFILE=0 leaves the sampling profile out: its own cost, about half again at 4x, falls on the script
+const sampling = process.env.TRACE_PROFILE !== '0';
+
 async function traced(cdp: CDPSession, run: () => Promise<number>): Promise<{ events: TraceEvent[]; profile: CpuProfile; ms: number }> {
   const events: TraceEvent[] = [];
   const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  }
   const ms = await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const { profile } = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }) : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
   return { events, profile, ms };
 }
 
-const label = (e: TraceEvent) => `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.data?.message ? ` ${e.args.data.message}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} elements)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects} of ${e.args.beginData.totalObjects} objects)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => f.functionName).slice(0, 3).join(' < ')}` : ''}`;
+const label = (e: TraceEvent) => `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}:${e.args.data.lineNumber}` : ''}${e.args?.data?.message ? ` ${e.args.data.message}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} elements)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects} of ${e.args.beginData.totalObjects} objects)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => f.functionName).slice(0, 3).join(' < ')}` : ''}`;
 
 /** The events inside `parent` down to a depth of 4, each of a millisecond or more, indented under it. */
 function tree(spans: TraceEvent[], parent: TraceEvent, depth: number): void {
@@ -103,6 +108,9 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
     console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${what.padEnd(48).slice(0, 48)} ${parts.join(', ')}`);
     if (process.env.TRACE_TREE) tree(inner, task, 1);
   }
+  // every event the page was sent in the window, by kind: each runs the listeners on its way (React's at the root)
+  const sent = spans.filter((e) => e.name === 'EventDispatch' && e.ts <= to && e.ts + e.dur! >= from - 50_000);
+  console.log(`  events dispatched: ${sent.map((e) => `${e.args?.data?.type} ${(e.dur! / 1000).toFixed(1)}`).join(', ')}`);
   const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to);
   console.log(`  frames begun on the main thread: ${frames.map((f) => `+${((f.ts - from) / 1000).toFixed(1)}`).join(' ')}`);
   // the sampled functions inside the window, by time on the stack and by own time
@@ -159,7 +167,7 @@ try {
         openOnce(page, c, {
           before: async () => {
             await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
-            await cdp.send('Profiler.start');
+            if (sampling) await cdp.send('Profiler.start');
           },
           after: async () => undefined,
         }),
