@@ -2,17 +2,27 @@
 // and the main thread's work per frame while a script plays.
 import type { CDPSession, Page } from 'playwright-core';
 
+/**
+ * Page-side source of `afterFrame(then)`, called inside an animation frame callback, and
+ * `afterPaint(then)`: each runs `then` once that frame's (or the next frame's) style, layout and
+ * paint are done. A frame's callbacks run before those steps, so a time taken in one would leave
+ * out the frame's own rendering work; a message posted from it runs after them.
+ */
+export const AFTER_PAINT = `const afterFrame = (then) => { const c = new MessageChannel(); c.port1.onmessage = () => then(); c.port2.postMessage(null); };
+  const afterPaint = (then) => requestAnimationFrame(() => afterFrame(then));`;
+
 // Plain JavaScript, not functions handed to Playwright: tsx would wrap nested functions in a
 // helper the page lacks. `shown()` tells when the page holds the new result; the time runs from
-// the event's time stamp to the next animation frame after that.
+// the event's time stamp to the end of the next frame painted after that.
 const watchFor = (event: FrameEvent, shown: string) => `(() => {
   window.benchFrame = null;
   let start = null;
   const shown = ${shown};
+  ${AFTER_PAINT}
   const observer = new MutationObserver(() => {
     if (start === null || !shown()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; });
+    afterPaint(() => { window.benchFrame = performance.now() - start; });
   });
   document.addEventListener(${JSON.stringify(event)}, (e) => {
     start = e.timeStamp;
