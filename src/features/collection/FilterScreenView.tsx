@@ -17,7 +17,6 @@ import './FilterScreen.css';
 const keyOf = (field: LabelField) => Object.entries(labelFields).find(([, f]) => f === field)![0];
 const CATEGORY_NAMES = OFFERED_CATEGORIES.map((c) => keyOf(c.title!));
 
-
 /** A value's least height (FilterScreen.css): the frame that first shows values draws a column's height of them; the rest follow it. */
 const VALUE_HEIGHT = 44;
 /** The least heights of the bars above and below the values' column (FilterScreen.css). */
