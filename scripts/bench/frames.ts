@@ -3,26 +3,28 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 /**
- * Page-side source of `afterFrame(then)`, called inside an animation frame callback, and
- * `afterPaint(then)`: each runs `then` once that frame's (or the next frame's) style, layout and
- * paint are done. A frame's callbacks run before those steps, so a time taken in one would leave
- * out the frame's own rendering work; a message posted from it runs after them.
+ * Page-side source of `frameLaidOut(then)`, called inside an animation frame callback, and
+ * `nextFrameLaidOut(then)`: each runs `then` once that frame's (or the next frame's) style and layout
+ * are done. A frame's callbacks run before those steps, so a time taken in one would leave out
+ * the frame's own style and layout, and work a change moved into the frame would look saved: a
+ * layout read brings them forward, the frame then finds them done. Its paint is left out; a
+ * task posted for after it could run behind work the page queued for after the frame.
  */
-export const AFTER_PAINT = `const afterFrame = (then) => { const c = new MessageChannel(); c.port1.onmessage = () => then(); c.port2.postMessage(null); };
-  const afterPaint = (then) => requestAnimationFrame(() => afterFrame(then));`;
+export const FRAME_LAYOUT = `const frameLaidOut = (then) => { void document.documentElement.offsetHeight; then(); };
+  const nextFrameLaidOut = (then) => requestAnimationFrame(() => frameLaidOut(then));`;
 
 // Plain JavaScript, not functions handed to Playwright: tsx would wrap nested functions in a
 // helper the page lacks. `shown()` tells when the page holds the new result; the time runs from
-// the event's time stamp to the end of the next frame painted after that.
+// the event's time stamp to the next frame after that, its style and layout done.
 const watchFor = (event: FrameEvent, shown: string) => `(() => {
   window.benchFrame = null;
   let start = null;
   const shown = ${shown};
-  ${AFTER_PAINT}
+  ${FRAME_LAYOUT}
   const observer = new MutationObserver(() => {
     if (start === null || !shown()) return;
     observer.disconnect();
-    afterPaint(() => { window.benchFrame = performance.now() - start; });
+    nextFrameLaidOut(() => { window.benchFrame = performance.now() - start; });
   });
   document.addEventListener(${JSON.stringify(event)}, (e) => {
     start = e.timeStamp;

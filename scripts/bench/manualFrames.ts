@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import type { JsonMap } from '../../src/data/json/engine';
 import { startApp, skipToHome, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
-import { AFTER_PAINT } from './frames';
+import { FRAME_LAYOUT } from './frames';
 import { THROTTLE } from './pages';
 
 export const FRAME_MS = 1000 / 60;
@@ -37,27 +37,27 @@ async function openManual(page: Page, total: number): Promise<void> {
   await page.waitForFunction(`${count} === '${total}'`, undefined, { timeout: 30_000 });
 }
 
-// Plain JavaScript run in the page (see frames.ts): from the input event's time stamp to the end
-// of the next frame painted once `shown()` holds. A keystroke whose list holds the same crystals changes
+// Plain JavaScript run in the page (see frames.ts): from the input event's time stamp to the next
+// frame once `shown()` holds, its style and layout done. A keystroke whose list holds the same crystals changes
 // nothing on the page, so its frame is the first one after the input; a change the page makes
 // later is waited for as frames.ts waits for it.
 const watchInput = (shown: string) => `(() => {
   window.benchFrame = null;
   const shown = ${shown};
-  ${AFTER_PAINT}
+  ${FRAME_LAYOUT}
   document.addEventListener('input', (e) => {
     const start = e.timeStamp;
     const record = () => { if (window.benchFrame === null) window.benchFrame = performance.now() - start; };
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      afterPaint(record);
+      nextFrameLaidOut(record);
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     requestAnimationFrame(() => {
       if (!shown()) return;
       observer.disconnect();
-      afterFrame(record);
+      frameLaidOut(record);
     });
   }, { capture: true, once: true });
 })()`;

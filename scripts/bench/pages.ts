@@ -13,7 +13,7 @@ import { giveCollection, sampleCollection } from '../../e2e/collection';
 import { tap } from '../../e2e/finger';
 import { startApp, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
-import { AFTER_PAINT } from './frames';
+import { FRAME_LAYOUT } from './frames';
 
 export const FRAME_MS = 1000 / 60;
 /** A page shows its title and content within this many frames of the press. */
@@ -24,7 +24,7 @@ export const THROTTLE = 4;
 // before the press; it counts as shown once it holds a heading with text and further content.
 export const watchOpening = `(() => {
   window.benchFrame = null;
-  ${AFTER_PAINT}
+  ${FRAME_LAYOUT}
   const before = Math.max(0, ...[...document.querySelectorAll('.kit-page')].map((p) => Number(p.dataset.kitEntry)));
   const shown = () => {
     const page = [...document.querySelectorAll('.kit-page:not(.kit-leaving)')].find((p) => Number(p.dataset.kitEntry) > before);
@@ -37,8 +37,8 @@ export const watchOpening = `(() => {
   const observer = new MutationObserver(() => {
     if (start === null || !shown()) return;
     observer.disconnect();
-    // the mark places the frame's end in a trace of the opening
-    afterPaint(() => { window.benchFrame = performance.now() - start; performance.mark('page-shown'); });
+    // the mark places the frame in a trace of the opening
+    nextFrameLaidOut(() => { window.benchFrame = performance.now() - start; performance.mark('page-shown'); });
   });
   document.addEventListener('pointerdown', (e) => {
     start = e.timeStamp;
