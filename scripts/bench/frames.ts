@@ -78,14 +78,22 @@ export async function frameWork<T>(cdp: CDPSession, run: () => Promise<T>): Prom
     await done;
     cdp.off('Tracing.dataCollected', collect);
   }
+  const frames = frameBusyTimes(events);
+  return { result: result!, worst: Math.max(...frames.map((f) => f.busy)), frames: frames.length };
+}
+
+/**
+ * Each frame of a trace, from one `FRAME_MARK` to the next (µs), with the main thread's busy time
+ * in it (ms): a task spanning a mark counts in each frame for its part inside it, nested tasks once.
+ */
+export function frameBusyTimes(events: readonly TraceEvent[]): { from: number; to: number; busy: number }[] {
   const marks = events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
   if (marks.length < 2) throw new Error(`the trace holds ${marks.length} frame marks`);
   const { pid, tid } = marks[0];
   const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
-  let worst = 0;
+  const frames = [];
   for (let i = 0; i + 1 < marks.length; i++) {
     const [from, to] = [marks[i].ts, marks[i + 1].ts];
-    // a task spanning a mark counts in each frame for its part inside it; nested tasks once
     let busy = 0;
     let covered = from;
     for (const t of tasks) {
@@ -96,7 +104,7 @@ export async function frameWork<T>(cdp: CDPSession, run: () => Promise<T>): Prom
         covered = end;
       }
     }
-    worst = Math.max(worst, busy / 1000);
+    frames.push({ from, to, busy: busy / 1000 });
   }
-  return { result: result!, worst, frames: marks.length - 1 };
+  return frames;
 }

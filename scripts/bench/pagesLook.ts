@@ -6,26 +6,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
 import { tap } from '../../e2e/finger';
 import { startApp } from '../../e2e/harness';
 import { buildApp } from './build';
 import { benchProfile, CASES } from './pages';
-
-/** The pixels whose colour differs by more than a rounding step in any channel, and the box around them. */
-function differing(a: Buffer, b: Buffer): string {
-  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
-  if (x.width !== y.width || x.height !== y.height) return 'sizes differ';
-  let n = 0;
-  const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
-  for (let i = 0; i < x.data.length; i += 4) {
-    if ([0, 1, 2].every((c) => Math.abs(x.data[i + c] - y.data[i + c]) <= 2)) continue;
-    n++;
-    const [px, py] = [(i / 4) % x.width, Math.floor(i / 4 / x.width)];
-    Object.assign(box, { left: Math.min(box.left, px), top: Math.min(box.top, py), right: Math.max(box.right, px), bottom: Math.max(box.bottom, py) });
-  }
-  return n === 0 ? '0 pixels differ' : `${n} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom}`;
-}
+import { differingPixels } from './traceTools';
 
 const [out, built, only] = process.argv.slice(2);
 if (!out) throw new Error('usage: pagesLook.ts OUT_DIR [BUILT_APP_DIR] [page name part]');
@@ -56,7 +41,7 @@ try {
           const name = `${i}-${c.name.split(' (')[0].replace(/\W+/g, '-')}-${scheme}`;
           await writeFile(join(out, `${name}-first.png`), first);
           await writeFile(join(out, `${name}-settled.png`), settled);
-          console.log(`${name}, the first frame against the settled page: ${differing(first, settled)}`);
+          console.log(`${name}, the first frame against the settled page: ${differingPixels(first, settled, { tolerance: 2 })}`);
         }
       } finally {
         await context.close();

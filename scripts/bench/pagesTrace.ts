@@ -11,6 +11,7 @@ import { startApp } from '../../e2e/harness';
 import { productionBuild, root } from './build';
 import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
+import { sampledTimes, topLines, type CpuProfile } from './traceTools';
 
 interface TraceEvent extends FrameTraceEvent {
   args?: {
@@ -21,12 +22,6 @@ interface TraceEvent extends FrameTraceEvent {
   };
 }
 
-interface CpuProfile {
-  nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
 
@@ -114,42 +109,14 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
   const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to);
   console.log(`  frames begun on the main thread: ${frames.map((f) => `+${((f.ts - from) / 1000).toFixed(1)}`).join(' ')}`);
   // the sampled functions inside the window, by time on the stack and by own time
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  for (const n of profile.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
-  const inclusive = new Map<string, number>();
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    const dt = profile.timeDeltas[i + 1] ?? 0;
-    if (t < from || t > to) continue;
-    const seen = new Set<string>();
-    let node = byId.get(profile.samples[i]);
-    const leaf = node;
-    while (node) {
-      const f = node.callFrame;
-      if (f.functionName && f.functionName !== '(root)') {
-        const key = `${f.functionName} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-        if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
-        seen.add(key);
-      }
-      node = node.parent === undefined ? undefined : byId.get(node.parent);
-    }
-    if (leaf) {
-      const f = leaf.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-      self.set(key, (self.get(key) ?? 0) + dt);
-    }
-  }
-  const top = (m: Map<string, number>, n: number, keep: (k: string) => boolean = () => true) =>
-    [...m].filter(([k]) => keep(k)).sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `${(us / 1000).toFixed(1).padStart(6)} ${k}`);
+  const { inclusive, self } = sampledTimes(profile, from, to);
   console.log('  own time:');
-  for (const line of top(self, 12)) console.log(`    ${line}`);
+  for (const line of topLines(self, 12)) console.log(`    ${line}`);
   console.log('  components and hooks, time on the stack:');
-  for (const line of top(inclusive, 25, (k) => /^(use)?[A-Z]/.test(k))) console.log(`    ${line}`);
+  for (const line of topLines(inclusive, 25, (k) => /^(use)?[A-Z]/.test(k))) console.log(`    ${line}`);
   if (process.env.TRACE_TREE) {
     console.log('  every function, time on the stack:');
-    for (const line of top(inclusive, 60)) console.log(`    ${line}`);
+    for (const line of topLines(inclusive, 60)) console.log(`    ${line}`);
   }
 }
 

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startApp } from '../../e2e/harness';
+import { startApp, type AppHarness } from '../../e2e/harness';
 import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
 import { buildApp } from './build';
 import { FRAME_MARK, frameAfter, frameWork } from './frames';
@@ -195,6 +195,23 @@ export interface ProfileLists {
   slowThrottled: ScrollFigures;
 }
 
+/** A fresh page of `app` on the profile editor's Mystical tab, its CPU slowed `rate` times; the caller closes its context. */
+export async function mysticalTab(app: AppHarness, rate: number): Promise<{ page: Page; context: Awaited<ReturnType<AppHarness['newHomePage']>>['context']; cdp: CDPSession }> {
+  const { page, context } = await app.newHomePage({ bypassCSP: true });
+  try {
+    await openMyAccount(page);
+    await openEditor(page);
+    await tab(page, 'Mystical').click();
+    await page.getByTestId('country').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { page, context, cdp };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
 export async function measureProfileLists(runs: number): Promise<ProfileLists> {
   const dir = await mkdtemp(join(tmpdir(), 'petrascopix-profile-bench-'));
   try {
@@ -202,14 +219,8 @@ export async function measureProfileLists(runs: number): Promise<ProfileLists> {
     const app = await startApp(dir);
     try {
       const measure = async (rate: number) => {
-        const { page, context } = await app.newHomePage({ bypassCSP: true });
+        const { page, context, cdp } = await mysticalTab(app, rate);
         try {
-          await openMyAccount(page);
-          await openEditor(page);
-          await tab(page, 'Mystical').click();
-          await page.getByTestId('country').waitFor();
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           return await measureLists(page, cdp, runs);
         } finally {
           await context.close();

@@ -4,10 +4,9 @@
 // a traced scroll's busiest frame, the 90th percentile of its frames and the paint it took.
 //   [PROFILE_RATES=1,4] [PROFILE_SCROLL=1] npx tsx scripts/bench/profileAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]
 import { startApp, type AppHarness } from '../../e2e/harness';
-import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
 import type { CDPSession, Page } from 'playwright-core';
-import { FRAME_MARK, type TraceEvent } from './frames';
-import { chooseEntry, closeList, openOnce, scrollFrames, SCROLLER } from './profile';
+import { FRAME_MARK, frameBusyTimes, type TraceEvent } from './frames';
+import { chooseEntry, closeList, mysticalTab, openOnce, scrollFrames, SCROLLER } from './profile';
 
 /** A scroll to the list's end under a light trace: its busiest frame's work, the 90th percentile of its frames', and its paint. */
 async function scrollTraced(page: Page, cdp: CDPSession): Promise<{ worst: number; p90: number; paint: number }> {
@@ -23,22 +22,7 @@ async function scrollTraced(page: Page, cdp: CDPSession): Promise<{ worst: numbe
   const marks = events.filter((e) => e.name === FRAME_MARK).sort((x, y) => x.ts - y.ts);
   const { pid, tid } = marks[0];
   const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
-  const tasks = main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts);
-  const busy: number[] = [];
-  for (let i = 0; i + 1 < marks.length; i++) {
-    const [from, to] = [marks[i].ts, marks[i + 1].ts];
-    let sum = 0;
-    let covered = from;
-    for (const t of tasks) {
-      const start = Math.max(t.ts, covered);
-      const end = Math.min(t.ts + t.dur!, to);
-      if (end > start) {
-        sum += end - start;
-        covered = end;
-      }
-    }
-    busy.push(sum / 1000);
-  }
+  const busy = frameBusyTimes(events).map((f) => f.busy);
   const paints = main.filter((e) => e.name === 'Paint' && e.ts >= marks[0].ts);
   const top = paints.filter((p) => !paints.some((q) => q !== p && q.ts <= p.ts && q.ts + q.dur! >= p.ts + p.dur! && q.dur! > p.dur!));
   const sorted = [...busy].sort((x, y) => x - y);
@@ -56,16 +40,10 @@ const best = (xs: number[]) => Math.min(...xs);
 type Times = Record<string, number[]>;
 
 async function measure(app: AppHarness, rate: number): Promise<Times> {
-  const { page, context } = await app.newHomePage({ bypassCSP: true });
+  const { page, context, cdp } = await mysticalTab(app, rate);
   const times: Times = {};
   const add = (k: string, v: number) => (times[k] ??= []).push(v);
   try {
-    await openMyAccount(page);
-    await openEditor(page);
-    await tab(page, 'Mystical').click();
-    await page.getByTestId('country').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     for (const [name, testId] of [['country', 'country'], ['state', 'state']] as const) {
       if (testId === 'state') await chooseEntry(page, 'country', 'United States');
       for (let run = 0; run < Number(runs); run++) {

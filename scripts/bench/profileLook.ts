@@ -3,26 +3,12 @@
 //   [PROFILE_LOOK_MODE=ios] npx tsx scripts/bench/profileLook.ts OUT_DIR BUILT_A BUILT_B
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { tap } from '../../e2e/finger';
 import { startApp } from '../../e2e/harness';
 import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
 import { OPEN_LIST, SCROLLER } from './profile';
-
-function differing(a: Buffer, b: Buffer): string {
-  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
-  if (x.width !== y.width || x.height !== y.height) return 'sizes differ';
-  let n = 0;
-  const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
-  for (let i = 0; i < x.data.length; i += 4) {
-    if ([0, 1, 2, 3].every((c) => x.data[i + c] === y.data[i + c])) continue;
-    n++;
-    const [px, py] = [(i / 4) % x.width, Math.floor(i / 4 / x.width)];
-    Object.assign(box, { left: Math.min(box.left, px), top: Math.min(box.top, py), right: Math.max(box.right, px), bottom: Math.max(box.bottom, py) });
-  }
-  return n === 0 ? '0 pixels differ' : `${n} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom}`;
-}
+import { differingPixels } from './traceTools';
 
 async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string, Buffer>> {
   const app = await startApp(dir);
@@ -94,6 +80,6 @@ for (const scheme of ['light', 'dark'] as const) {
   for (const [name, png] of x) {
     await writeFile(join(outDir, `${name}-${scheme}-a.png`), png);
     await writeFile(join(outDir, `${name}-${scheme}-b.png`), y.get(name)!);
-    console.log(`${scheme} ${name}: ${differing(png, y.get(name)!)}`);
+    console.log(`${scheme} ${name}: ${differingPixels(png, y.get(name)!, { alpha: true })}`);
   }
 }

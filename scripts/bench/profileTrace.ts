@@ -7,18 +7,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
-import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
+import { mysticalTab } from './profile';
 import { productionBuild, root } from './build';
-import { FRAME_MARK, type TraceEvent as FrameTraceEvent } from './frames';
+import { FRAME_MARK, frameBusyTimes, type TraceEvent as FrameTraceEvent } from './frames';
+import { sampledTimes, topLines, type CpuProfile } from './traceTools';
 
 interface TraceEvent extends FrameTraceEvent {
   args?: { data?: { type?: string; functionName?: string; url?: string; stackTrace?: { functionName: string }[] }; elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: { functionName: string; url?: string; lineNumber?: number }[] } };
-}
-interface CpuProfile {
-  nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
 }
 const CATEGORIES = [...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean), 'devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
 
@@ -68,38 +63,11 @@ function tasksBetween(events: TraceEvent[], pid: number, tid: number, from: numb
 }
 
 function hot(profile: CpuProfile, from: number, to: number): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  for (const n of profile.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
-  const inclusive = new Map<string, number>();
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    const dt = profile.timeDeltas[i + 1] ?? 0;
-    if (t < from || t > to) continue;
-    const seen = new Set<string>();
-    let node = byId.get(profile.samples[i]);
-    const leaf = node;
-    while (node) {
-      const f = node.callFrame;
-      if (f.functionName && f.functionName !== '(root)') {
-        const key = `${f.functionName} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-        if (!seen.has(key)) inclusive.set(key, (inclusive.get(key) ?? 0) + dt);
-        seen.add(key);
-      }
-      node = node.parent === undefined ? undefined : byId.get(node.parent);
-    }
-    if (leaf) {
-      const f = leaf.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-      self.set(key, (self.get(key) ?? 0) + dt);
-    }
-  }
-  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `${(us / 1000).toFixed(1).padStart(6)} ${k}`);
+  const { inclusive, self } = sampledTimes(profile, from, to);
   console.log('  own time:');
-  for (const line of top(self, 15)) console.log(`    ${line}`);
+  for (const line of topLines(self, 15)) console.log(`    ${line}`);
   console.log('  time on the stack:');
-  for (const line of top(inclusive, 40)) console.log(`    ${line}`);
+  for (const line of topLines(inclusive, 40)) console.log(`    ${line}`);
 }
 
 async function traced<T>(cdp: CDPSession, run: () => Promise<T>, profile = true): Promise<{ events: TraceEvent[]; profile: CpuProfile | null; result: T }> {
@@ -193,22 +161,7 @@ async function traceList(page: Page, cdp: CDPSession, testId: string) {
   const s = await traced(cdp, () => page.evaluate(scroll), !!process.env.TRACE_SCROLL_PROFILE);
   const marks = s.events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
   const { pid, tid } = marks[0];
-  const tasks = s.events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
-  const frames = [];
-  for (let i = 0; i + 1 < marks.length; i++) {
-    const [from, to] = [marks[i].ts, marks[i + 1].ts];
-    let busy = 0;
-    let covered = from;
-    for (const t of tasks) {
-      const start = Math.max(t.ts, covered);
-      const end = Math.min(t.ts + t.dur!, to);
-      if (end > start) {
-        busy += end - start;
-        covered = end;
-      }
-    }
-    frames.push({ i, from, to, busy: busy / 1000 });
-  }
+  const frames = frameBusyTimes(s.events).map((f, i) => ({ i, ...f }));
   if (process.env.TRACE_PAINTS)
     for (const e of s.events.filter((x) => x.name === 'Paint' && x.pid === pid && x.tid === tid && (x.dur ?? 0) > 2000)) console.log(`  paint ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);
   const worst = [...frames].sort((a, b) => b.busy - a.busy).slice(0, Number(process.env.TRACE_FRAMES ?? 3));
@@ -227,15 +180,9 @@ try {
   if (!built) await productionBuild({ root, logLevel: 'error', build: { outDir: dir, emptyOutDir: true, minify: false } });
   const app = await startApp(dir);
   try {
-    const { page, context } = await app.newHomePage({ bypassCSP: true });
-    await openMyAccount(page);
-    await openEditor(page);
-    await tab(page, 'Mystical').click();
-    await page.getByTestId('country').waitFor();
+    const { page, context, cdp } = await mysticalTab(app, Number(process.env.TRACE_RATE ?? 4));
     // a stylesheet tried on the built app, without a build
     if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE ?? 4) });
     for (const id of (process.env.TRACE_LISTS ?? 'country').split(',')) {
       if (id === 'state') {
         // the state list of "United States"
