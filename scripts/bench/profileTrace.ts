@@ -9,57 +9,17 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { mysticalTab } from './profile';
 import { productionBuild, root } from './build';
-import { FRAME_MARK, frameBusyTimes, type TraceEvent as FrameTraceEvent } from './frames';
-import { sampledTimes, topLines, type CpuProfile } from './traceTools';
+import { FRAME_LAYOUT, FRAME_MARK, frameBusyTimes } from './frames';
+import { printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
 
-interface TraceEvent extends FrameTraceEvent {
-  args?: { data?: { type?: string; functionName?: string; url?: string; stackTrace?: { functionName: string }[] }; elementCount?: number; beginData?: { dirtyObjects?: number; totalObjects?: number; stackTrace?: { functionName: string; url?: string; lineNumber?: number }[] } };
-}
+type TraceEvent = SpanEvent;
 const CATEGORIES = [...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean), 'devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
 
-function kind(name: string): string {
-  if (/GC|Scavenge|MarkCompact/.test(name)) return 'gc';
-  if (['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'ScheduleStyleRecalculation'].includes(name)) return 'style';
-  if (['Layout', 'UpdateLayout', 'IntersectionObserverController::computeIntersections'].includes(name)) return 'layout';
-  if (/Paint|Layerize|Commit|UpdateLayer|Raster|Composite|HitTest|PrePaint/.test(name)) return 'paint';
-  if (/Parse|Compile|Evaluate/.test(name)) return 'compile';
-  return 'script';
-}
-const label = (e: TraceEvent) =>
-  `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} el)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects}/${e.args.beginData.totalObjects} obj)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => `${f.functionName || '?'}:${f.lineNumber}`).slice(0, 6).join(' < ')}` : ''}`;
 
-function tree(spans: TraceEvent[], parent: TraceEvent, depth: number): void {
-  const end = parent.ts + parent.dur!;
-  const inside = spans.filter((e) => e !== parent && e.ts >= parent.ts && e.ts + e.dur! <= end);
-  const direct = inside.filter((c) => !inside.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur! && !(p.ts === c.ts && p.dur === c.dur && inside.indexOf(p) > inside.indexOf(c))));
-  for (const c of direct) {
-    if (c.dur! < 500) continue;
-    console.log(`  ${'  '.repeat(depth)}${(c.dur! / 1000).toFixed(1).padStart(6)} ${label(c)}`);
-    if (depth < 6) tree(inside, c, depth + 1);
-  }
-}
 
 function tasksBetween(events: TraceEvent[], pid: number, tid: number, from: number, to: number): void {
   const spans = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const tasks = spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
-  const seen: TraceEvent[] = [];
-  for (const task of tasks) {
-    if (seen.some((p) => task.ts >= p.ts && task.ts + task.dur! <= p.ts + p.dur!)) continue;
-    seen.push(task);
-    if (task.dur! < 300) continue;
-    const end = task.ts + task.dur!;
-    const inner = spans.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
-    const own = new Map<string, number>();
-    for (const e of inner) {
-      const children = inner.filter((c) => c !== e && c.ts >= e.ts && c.ts + c.dur! <= e.ts + e.dur!);
-      const direct = children.filter((c) => !children.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur!));
-      const self = e.dur! - direct.reduce((n, c) => n + c.dur!, 0);
-      own.set(kind(e.name), (own.get(kind(e.name)) ?? 0) + Math.max(0, self));
-    }
-    const parts = [...own].filter(([, us]) => us >= 200).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
-    console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${(inner[0] ? label(inner[0]) : 'idle').slice(0, 50).padEnd(50)} ${parts.join(', ')}`);
-    if (process.env.TRACE_TREE) tree(inner, task, 1);
-  }
+  printTasks(spans, spans.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'), from, { minUs: 500, maxDepth: 6 });
 }
 
 function hot(profile: CpuProfile, from: number, to: number): void {
@@ -104,10 +64,11 @@ const watch = `(() => {
   window.benchFrame = null;
   let start = null;
   const shown = ${OPEN_LIST};
+  ${FRAME_LAYOUT}
   const observer = new MutationObserver(() => {
     if (start === null || !shown()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.benchFrame = performance.now() - start; performance.mark('list-shown'); });
+    nextFrameLaidOut(() => { window.benchFrame = performance.now() - start; performance.mark('list-shown'); });
   });
   document.addEventListener('click', (e) => {
     start = e.timeStamp;

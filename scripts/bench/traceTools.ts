@@ -1,6 +1,7 @@
 // What the trace and look scripts share: a CPU profile's sampled functions in a window, and the
 // pixels in which two screenshots differ.
 import { PNG } from 'pngjs';
+import type { TraceEvent } from './frames';
 
 /** A CPU profile as Chromium's profiler returns it. */
 export interface CpuProfile {
@@ -63,4 +64,67 @@ export function differingPixels(a: Buffer, b: Buffer, { tolerance = 0, alpha = f
     Object.assign(box, { left: Math.min(box.left, px), top: Math.min(box.top, py), right: Math.max(box.right, px), bottom: Math.max(box.bottom, py) });
   }
   return n === 0 ? '0 pixels differ' : `${n} pixels differ, within x ${box.left}-${box.right}, y ${box.top}-${box.bottom}`;
+}
+
+/** A trace event with the arguments the trace scripts print. */
+export interface SpanEvent extends TraceEvent {
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { stackTrace?: { functionName: string; url?: string; lineNumber?: number }[]; dirtyObjects?: number; totalObjects?: number };
+    data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; message?: string };
+  };
+}
+
+/** What a trace event's own time counts as. */
+export function eventKind(name: string): string {
+  if (/GC|Scavenge|MarkCompact/.test(name)) return 'gc';
+  if (['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'ScheduleStyleRecalculation'].includes(name)) return 'style';
+  if (['Layout', 'UpdateLayout', 'IntersectionObserverController::computeIntersections'].includes(name)) return 'layout';
+  if (/Paint|Layerize|Commit|UpdateLayer|Raster|Composite|HitTest/.test(name)) return 'paint';
+  if (/Decode|Image/.test(name)) return 'image';
+  if (/Parse|Compile|Evaluate/.test(name)) return 'compile';
+  return 'script';
+}
+
+/** An event's name with what its arguments say: the event type, function, place, counts, the stack that forced it. */
+export const eventLabel = (e: SpanEvent) =>
+  `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}:${e.args.data.lineNumber}` : ''}${e.args?.data?.message ? ` ${e.args.data.message}` : ''}${e.args?.elementCount ? ` (${e.args.elementCount} elements)` : ''}${e.args?.beginData?.totalObjects ? ` (${e.args.beginData.dirtyObjects} of ${e.args.beginData.totalObjects} objects)` : ''}${e.args?.beginData?.stackTrace?.[0] ? ` from ${e.args.beginData.stackTrace.map((f) => `${f.functionName || '?'}${f.lineNumber === undefined ? '' : `:${f.lineNumber}`}`).slice(0, 6).join(' < ')}` : ''}`;
+
+/** The events inside `parent` of at least `minUs`, indented under it down to `maxDepth`. */
+export function printTree(spans: readonly SpanEvent[], parent: SpanEvent, depth: number, minUs = 1000, maxDepth = 5): void {
+  const end = parent.ts + parent.dur!;
+  const inside = spans.filter((e) => e !== parent && e.ts >= parent.ts && e.ts + e.dur! <= end);
+  const direct = inside.filter((c) => !inside.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur! && !(p.ts === c.ts && p.dur === c.dur && inside.indexOf(p) > inside.indexOf(c))));
+  for (const c of direct) {
+    if (c.dur! < minUs) continue;
+    console.log(`  ${'  '.repeat(depth)}${(c.dur! / 1000).toFixed(1).padStart(6)} ${eventLabel(c)}`);
+    if (depth < maxDepth) printTree(inside, c, depth + 1, minUs, maxDepth);
+  }
+}
+
+/**
+ * A line for each task of `tasks` (a nested one once) of 0.3 ms or more: its start after `from`,
+ * its length, its first event and its own time by kind; with TRACE_TREE also its events' tree.
+ */
+export function printTasks(spans: readonly SpanEvent[], tasks: readonly SpanEvent[], from: number, tree: { minUs?: number; maxDepth?: number } = {}): void {
+  const seen: SpanEvent[] = [];
+  for (const task of tasks) {
+    if (seen.some((p) => task.ts >= p.ts && task.ts + task.dur! <= p.ts + p.dur!)) continue;
+    seen.push(task);
+    if (task.dur! < 300) continue;
+    const end = task.ts + task.dur!;
+    const inner = spans.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+    // own time of each event: its span less its direct children's
+    const own = new Map<string, number>();
+    for (const e of inner) {
+      const children = inner.filter((c) => c !== e && c.ts >= e.ts && c.ts + c.dur! <= e.ts + e.dur!);
+      const direct = children.filter((c) => !children.some((p) => p !== c && c.ts >= p.ts && c.ts + c.dur! <= p.ts + p.dur!));
+      const self = e.dur! - direct.reduce((n, c) => n + c.dur!, 0);
+      own.set(eventKind(e.name), (own.get(eventKind(e.name)) ?? 0) + Math.max(0, self));
+    }
+    const parts = [...own].filter(([, us]) => us >= 200).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
+    console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${(inner[0] ? eventLabel(inner[0]) : 'idle').slice(0, 50).padEnd(50)} ${parts.join(', ')}`);
+    if (process.env.TRACE_TREE) printTree(inner, task, 1, tree.minUs, tree.maxDepth);
+  }
 }
