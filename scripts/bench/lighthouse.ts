@@ -111,7 +111,7 @@ function printTasks(trace: unknown, top = 8): void {
 }
 
 /** Asks the server for every file once, so each is compressed before the first visit. */
-async function warm(url: string, dir: string): Promise<void> {
+export async function warm(url: string, dir: string): Promise<void> {
   const files = (await readdir(dir, { recursive: true, withFileTypes: true })).filter((f) => f.isFile());
   for (const f of files) {
     const path = relative(dir, join(f.parentPath, f.name)).split(sep).map(encodeURIComponent).join('/');
@@ -122,7 +122,7 @@ async function warm(url: string, dir: string): Promise<void> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One first visit of `url` in a fresh profile; its whole report and its trace go to `reportFile` (.json, .trace.json) when given. */
-async function visit(url: string, reportFile?: string): Promise<LighthouseRun> {
+export async function visit(url: string, reportFile?: string): Promise<LighthouseRun> {
   const chromePath = findChromium() ?? '/usr/bin/chromium';
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
