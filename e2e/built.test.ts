@@ -75,7 +75,7 @@ test('the start page carries the policy after the charset, loads its favicon, an
   const head = await page.evaluate(() => [...document.head.children].slice(0, 2).map((e) => e.outerHTML));
   assert.match(head[0], /charset/);
   assert.match(head[1], /http-equiv="Content-Security-Policy"/);
-  assert.ok(fetched.some((u) => u.endsWith('/assets/images/logo.svg')), 'favicon not fetched');
+  assert.ok(fetched.some((u) => u.endsWith('/assets/images/favicon.png')), 'favicon not fetched');
   assert.deepEqual(
     databaseFiles(fetched).filter((u) => u.endsWith('.wasm')),
     [`${app.url}assets/sql-wasm.wasm`],
