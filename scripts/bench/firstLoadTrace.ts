@@ -4,7 +4,7 @@
 // LARGE ms or more (8 by default) the functions it spent its time in.
 //   npx tsx scripts/bench/firstLoadTrace.ts BUILT_DIR [rate] [runs]   (rate: CPU throttling, 1 by default)
 // UNTIL=ms the window from the navigation (3000); TRACE_TREE=1 also prints each task's events;
-// TOP=n functions (30); PROFILE=0 leaves the CPU profile out; TRACE_DUMP=FILE writes the trace's events there.
+// TOP=n functions (30); PROFILE=0 leaves the CPU profile out; TRACE_DUMP=FILE writes the trace's events there, PROFILE_DUMP=FILE the CPU profile.
 import { writeFileSync } from 'node:fs';
 import { firstVisit, launchBrowser, servedApp, type Visit } from './firstLoadVisit';
 import { printTasks, sampledTimes, topLines } from './traceTools';
@@ -21,6 +21,7 @@ try {
   for (let run = 0; run < Number(runs); run++) {
     const visit = await firstVisit(browser, url, { rate: Number(rate), until, profiling: process.env.PROFILE !== '0' });
     if (process.env.TRACE_DUMP) writeFileSync(process.env.TRACE_DUMP, JSON.stringify(visit.events));
+    if (process.env.PROFILE_DUMP && visit.profile) writeFileSync(process.env.PROFILE_DUMP, JSON.stringify(visit.profile));
     report(visit);
   }
 } finally {

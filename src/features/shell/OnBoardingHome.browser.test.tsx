@@ -24,8 +24,8 @@ const row = (label: string, viewOrder: number) =>
 const TABLE = [row('Learn', 3), row('Identify', 1), row('Collective', 4), row('Organize', 2)];
 const LABELS = [new OnBoardingTable({ label: 'Skip', englishValue: 'Skip' }), new OnBoardingTable({ label: 'Continue', englishValue: 'Continue' })];
 
-/** Swiper takes the pager over in the render after the first frame, which shows the first page alone. */
-const pagerSetUp = () => expect.poll(() => document.querySelectorAll('.onboarding-pager .swiper-slide').length).toBe(4);
+/** Swiper takes the pager over in the render after the first frame, which draws the pages plainly. */
+const pagerSetUp = () => expect.poll(() => document.querySelector('.onboarding-pager.swiper-initialized')).not.toBeNull();
 
 // as start-up does, so the progress bar draws as in the app
 setupIonicReact();
@@ -120,6 +120,26 @@ describe.each(themes)('the pager in the %s theme', (theme, dark) => {
 });
 
 describe('the pager', () => {
+  it('hands the pages its first frame drew to swiper, which moves those same elements', async () => {
+    let drawn: Element[] = [];
+    const watch = new MutationObserver(() => {
+      const slides = [...document.querySelectorAll('.onboarding-pager .swiper-slide')];
+      if (slides.length === 0 || drawn.length > 0) return;
+      drawn = slides;
+      expect(document.querySelector('.swiper-initialized')).toBeNull();
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
+    await pagerSetUp();
+    watch.disconnect();
+    expect(drawn.map((s) => s.querySelector('h2')?.textContent)).toEqual(['title Identify', 'title Organize', 'title Learn', 'title Collective']);
+    const slides = [...document.querySelectorAll('.onboarding-pager .swiper-slide')];
+    expect(slides.every((s, n) => s === drawn[n])).toBe(true);
+    await next().click();
+    await expect.poll(shown).toEqual(['title Organize', '0.5']);
+    expect(drawn.every((s) => s.isConnected)).toBe(true);
+  });
+
   it('shows nothing while the rows load, and "No Data" for missing rows', async () => {
     let rows!: (r: OnBoardingTable[]) => void;
     vi.mocked(DatabaseHelper.databaseHelper.getOnBoardingData).mockReturnValue(new Promise((r) => (rows = r)));

@@ -2,9 +2,8 @@
 import { Icon } from '../../kit/Icon';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { close } from 'ionicons/icons';
-import { createElement, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
+import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType, type CSSProperties } from 'react';
+import Swiper from 'swiper';
 import 'swiper/css';
 import type { ConstantConfigData } from '../../data/records/labels';
 import { colors, fixedColors } from '../../kit/colors';
@@ -119,15 +118,33 @@ function ActionControl({ state }: { state: State }) {
   }
 }
 
-/** The shown page alone, laid out as swiper lays out its slide, until swiper takes over. */
-function ShownPage({ state }: { state: State }) {
-  const Page = PAGES[state.currentIndex];
+/**
+ * The four pages, laid out as swiper lays out its slides, the shown one in view: the first frame
+ * draws them plainly, and swiper takes the same elements over after it (its set-up takes long on
+ * a slow phone), so they are made once. From then on swiper alone sets the slides' classes and
+ * the strip's place, which the render leaves as they are.
+ */
+function Pager({ state, ready }: { state: State; ready: boolean }) {
+  const pager = useRef<HTMLDivElement>(null);
+  // before the paint of the render that hands the pager over, as swiper's own React view does
+  useLayoutEffect(() => {
+    if (!ready || !pager.current) return;
+    const swiper = new Swiper(pager.current, { speed: 350, initialSlide: state.currentIndex, on: { slideChange: (s) => state.onPageSettled(s.activeIndex) } });
+    state.attachPager({ slideTo: (index, ms) => swiper.slideTo(index, ms) });
+    return () => {
+      state.attachPager(null);
+      swiper.destroy(true, false);
+    };
+  }, [state, ready]);
+  const shown = ready ? -1 : state.currentIndex;
   return (
-    <div className="swiper onboarding-pager">
-      <div className="swiper-wrapper">
-        <div className="swiper-slide swiper-slide-active">
-          <Page row={state.pageRow(state.currentIndex)} />
-        </div>
+    <div ref={pager} className="swiper onboarding-pager">
+      <div className="swiper-wrapper" style={shown > 0 ? { transform: `translate3d(${-100 * shown}%, 0, 0)` } : undefined}>
+        {PAGES.map((Page, n) => (
+          <div key={n} className={n === shown ? 'swiper-slide swiper-slide-active' : 'swiper-slide'}>
+            <Page row={state.pageRow(n)} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -136,29 +153,13 @@ function ShownPage({ state }: { state: State }) {
 export function OnBoardingHome({ firstRun, labelRows }: OnBoardingHomeArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new OnBoardingHomeState(context, firstRun, labelRows));
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  useEffect(() => {
-    state.attachPager(swiper && { slideTo: (index, ms) => swiper.slideTo(index, ms) });
-    return () => state.attachPager(null);
-  }, [state, swiper]);
-  // swiper's set-up takes long on a slow phone: the first frame draws the shown page plainly
   const pagerReady = useAfterFirstFrame(state.loaded);
   const theme = context.isDark ? 'onboarding-dark' : 'onboarding-light';
   if (!state.loaded) return <div className={`onboarding ${theme}`} />;
   return (
     <div className={`onboarding ${theme}`}>
       <TopBar state={state} />
-      {pagerReady ? (
-        <Swiper className="onboarding-pager" speed={350} initialSlide={state.currentIndex} onSwiper={setSwiper} onSlideChange={(s) => state.onPageSettled(s.activeIndex)}>
-          {PAGES.map((Page, n) => (
-            <SwiperSlide key={n}>
-              <Page row={state.pageRow(n)} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      ) : (
-        <ShownPage state={state} />
-      )}
+      <Pager state={state} ready={pagerReady} />
       <div className="onboarding-bottom">
         <ProgressBar value={state.progress} />
         <div className="onboarding-action">
