@@ -45,6 +45,11 @@ export interface LighthouseRun extends LighthouseFigures {
   groups: Record<string, number>;
   /** The observed (not simulated) largest paint came after the splash's delay: the page behind it was drawn. */
   pastSplash: boolean;
+  /**
+   * The main thread's own time in the visit's tasks (ms, as traced): Lighthouse's figure counts
+   * each task's wall time, into which a loaded machine puts the time the thread waited for a CPU.
+   */
+  threadTime: number;
 }
 
 export interface LighthouseResult {
@@ -63,7 +68,16 @@ const GROUPS: Record<string, string> = {
   garbageCollection: 'GC',
 };
 
-type TaskNode = { event: { name: string; ts: number; args?: { data?: { url?: string } } }; children: TaskNode[]; parent?: TaskNode; duration: number; selfTime: number };
+type TaskNode = { event: { name: string; ts: number; dur?: number; tdur?: number; args?: { data?: { url?: string } } }; children: TaskNode[]; parent?: TaskNode; duration: number; selfTime: number };
+
+/** The main thread's top-level tasks of a visit's trace, as Lighthouse's own code finds them. */
+function topTasks(trace: unknown): { roots: TaskNode[]; origin: number } {
+  const processed = TraceProcessor.processTrace(trace as never);
+  const tasks = MainThreadTasks.getMainThreadTasks(processed.mainThreadEvents, processed.frames, processed.timestamps.traceEnd, processed.timestamps.timeOrigin) as unknown as TaskNode[];
+  return { roots: tasks.filter((t) => !t.parent), origin: processed.timestamps.timeOrigin };
+}
+
+const threadTime = (trace: unknown) => topTasks(trace).roots.reduce((ms, t) => ms + (t.event.tdur ?? t.event.dur ?? 0) / 1000, 0);
 
 /** What a top-level task did, by the first of these events found inside it. */
 const TASK_KINDS: [string, RegExp][] = [
@@ -82,9 +96,7 @@ const TASK_KINDS: [string, RegExp][] = [
 
 /** A visit's main-thread work (ms, as traced: Lighthouse's figure is 4x) by kind of task, and its largest tasks. */
 function printTasks(trace: unknown, top = 8): void {
-  const processed = TraceProcessor.processTrace(trace as never);
-  const tasks = MainThreadTasks.getMainThreadTasks(processed.mainThreadEvents, processed.frames, processed.timestamps.traceEnd, processed.timestamps.timeOrigin) as unknown as TaskNode[];
-  const origin = processed.timestamps.timeOrigin;
+  const { roots, origin } = topTasks(trace);
   const byKind = new Map<string, { n: number; ms: number; self: number }>();
   const within = (t: TaskNode, out: TaskNode[] = []): TaskNode[] => {
     for (const c of t.children) {
@@ -93,7 +105,6 @@ function printTasks(trace: unknown, top = 8): void {
     }
     return out;
   };
-  const roots = tasks.filter((t) => !t.parent);
   const described = roots.map((t) => {
     const inside = within(t);
     const kind = TASK_KINDS.find(([, names]) => inside.some((c) => names.test(c.event.name)))?.[0] ?? (inside.length ? 'other events' : 'no event inside');
@@ -142,6 +153,7 @@ export async function visit(url: string, reportFile?: string): Promise<Lighthous
     return {
       groups: Object.fromEntries(breakdown.map((i) => [i.group, i.duration])),
       pastSplash: (observed?.observedLargestContentfulPaint ?? 0) > SPLASH_DELAY_MS,
+      threadTime: threadTime(result.artifacts.Trace),
       score: categories.performance?.score ?? NaN,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),

@@ -1,7 +1,8 @@
 // Two builds of the app compared on Lighthouse's first visit, in rounds alternating them so the
 // machine's load falls on both alike: each round visits each build once, in turn (the order
-// swapped every round), and prints both visits' main-thread work, total blocking time and where
-// each visit ended; then each build's medians. LIGHTHOUSE_TASKS=1 and LIGHTHOUSE_REPORTS work as
+// swapped every round), and prints both visits' main-thread work, the thread's own time in the
+// same tasks (which a loaded machine disturbs less), total blocking time and where each visit
+// ended; then each build's medians and the rounds' median differences. LIGHTHOUSE_TASKS=1 and LIGHTHOUSE_REPORTS work as
 // in the bench (the reports go to a/ and b/ under that folder).
 //   npx tsx scripts/bench/lighthouseAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS]   (6 by default)
 import { mkdir } from 'node:fs/promises';
@@ -32,7 +33,7 @@ const builds = await Promise.all(
   }),
 );
 const line = (r: LighthouseRun) =>
-  `${r.mainThread.toFixed(0).padStart(5)} ms (script ${(r.groups.scriptEvaluation ?? 0).toFixed(0)}, other ${(r.groups.other ?? 0).toFixed(0)}), TBT ${r.tbt.toFixed(0).padStart(3)}${r.pastSplash ? '' : ', during the splash'}`;
+  `${r.mainThread.toFixed(0).padStart(5)} ms, thread time ${r.threadTime.toFixed(0).padStart(4)} (script ${(r.groups.scriptEvaluation ?? 0).toFixed(0)}, other ${(r.groups.other ?? 0).toFixed(0)}), TBT ${r.tbt.toFixed(0).padStart(3)}${r.pastSplash ? '' : ', during the splash'}`;
 try {
   for (let round = 0; round < Number(rounds); round++) {
     const order = round % 2 ? [builds[1], builds[0]] : builds;
@@ -46,11 +47,13 @@ try {
   for (const { name, runs } of builds) {
     const past = runs.filter((r) => r.pastSplash);
     console.log(
-      `${name}: main-thread work median ${median(runs.map((r) => r.mainThread)).toFixed(0)} ms (past the splash only: ${past.length ? median(past.map((r) => r.mainThread)).toFixed(0) : '-'} of ${past.length}), TBT median ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
+      `${name}: main-thread work median ${median(runs.map((r) => r.mainThread)).toFixed(0)} ms, thread time as traced ${median(runs.map((r) => r.threadTime)).toFixed(0)} ms (past the splash only: ${past.length ? median(past.map((r) => r.mainThread)).toFixed(0) : '-'} of ${past.length}), TBT median ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
     );
   }
-  const diffs = builds[0].runs.map((r, i) => builds[1].runs[i].mainThread - r.mainThread);
-  console.log(`B - A, median of the rounds: ${median(diffs).toFixed(0)} ms (B lower in ${diffs.filter((d) => d < 0).length} of ${diffs.length})`);
+  for (const key of ['mainThread', 'threadTime'] as const) {
+    const diffs = builds[0].runs.map((r, i) => builds[1].runs[i][key] - r[key]);
+    console.log(`B - A ${key === 'mainThread' ? 'main-thread work' : 'thread time'}, median of the rounds: ${median(diffs).toFixed(0)} ms (B lower in ${diffs.filter((d) => d < 0).length} of ${diffs.length})`);
+  }
 } finally {
   await Promise.all(builds.map(({ server }) => new Promise((resolve) => server.close(resolve))));
 }
