@@ -2,7 +2,7 @@
 // which they differ: as opened, after keystrokes and the clear, each both in the frame that shows
 // the new cards ahead of the screen's render (that render held back) and once settled, and with
 // the list scrolled.
-//   npx tsx scripts/bench/identifyLook.ts OUT_DIR BUILT_A BUILT_B [1000]
+//   [LOOK_WIDTH=320] npx tsx scripts/bench/identifyLook.ts OUT_DIR BUILT_A BUILT_B [1000]
 import { mkdir, writeFile } from 'node:fs/promises';
 import { register } from 'node:module';
 import { join } from 'node:path';
@@ -32,7 +32,7 @@ async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string,
   const app = await startApp(dir);
   const out = new Map<string, Buffer>();
   try {
-    const { page, context } = await manualPage(app, generated, total, { colorScheme: scheme, viewport: { width: 390, height: 844 } });
+    const { page, context } = await manualPage(app, generated, total, { colorScheme: scheme, viewport: { width: Number(process.env.LOOK_WIDTH ?? 390), height: 844 } });
     const shot = async (name: string, wait = 900) => {
       if (wait) await page.waitForTimeout(wait);
       out.set(name, await page.screenshot({ animations: 'disabled', caret: 'hide' }));

@@ -49,7 +49,17 @@ async function traced(cdp: CDPSession, run: () => Promise<number[]>): Promise<{ 
   return { events, profile, ms };
 }
 
-function report(events: SpanEvent[], profile: CpuProfile, ms: number[]): void {
+// each input's time stamp, found in the trace: a mark in its first listener, and how long after the stamp that ran
+const STAMPS = `(() => {
+  window.benchStampLags = [];
+  document.addEventListener('input', (e) => {
+    performance.mark('bench-input');
+    window.benchStampLags.push(performance.now() - e.timeStamp);
+  }, { capture: true });
+})()`;
+
+function report(events: SpanEvent[], profile: CpuProfile, ms: number[], lags: number[]): void {
+  const marks = events.filter((e) => e.name === 'bench-input').sort((a, b) => a.ts - b.ts);
   const inputs = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input').sort((a, b) => a.ts - b.ts);
   if (inputs.length !== ms.length) console.log(`${inputs.length} inputs traced, ${ms.length} timed`);
   const names = [...Array.from('quartz', (_, k) => 'quartz'.slice(0, k + 1)), 'clear'];
@@ -61,7 +71,8 @@ function report(events: SpanEvent[], profile: CpuProfile, ms: number[]): void {
     const keydown = events.filter((e) => main(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'keydown' && e.ts <= input.ts).sort((a, b) => b.ts - a.ts)[0];
     const from = keydown?.ts ?? input.ts;
     const to = input.ts + (ms[i] ?? 0) * 1000;
-    console.log(`\n${names[i] ?? i}: ${ms[i]?.toFixed(1)} ms from the input's time stamp; keydown ${((input.ts - from) / 1000).toFixed(1)} ms before the input's dispatch`);
+    const stamp = marks[i] && lags[i] !== undefined ? marks[i].ts - lags[i] * 1000 : null;
+    console.log(`\n${names[i] ?? i}: ${ms[i]?.toFixed(1)} ms from the input's time stamp; keydown ${((input.ts - from) / 1000).toFixed(1)} ms before the input's dispatch; the stamp at ${stamp === null ? '?' : `+${((stamp - from) / 1000).toFixed(1)}`}`);
     const spans = events.filter((e) => main(e) && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
     const tasks: Timed[] = spans.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
     printTasks(spans, tasks, from, { minUs: Number(process.env.TRACE_MIN_US ?? 1000), maxDepth: 12 });
@@ -92,11 +103,12 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE ?? THROTTLE) });
     await keystrokeTimes(page, SCREEN_INPUT, screenShown(total), 1);
+    await page.evaluate(STAMPS);
     const { events, profile, ms } = await traced(cdp, async () => {
       const { keystrokes, clear } = await keystrokeTimes(page, SCREEN_INPUT, screenShown(total), 1);
       return [...keystrokes[0], ...clear];
     });
-    report(events, profile, ms);
+    report(events, profile, ms, (await page.evaluate('window.benchStampLags')) as number[]);
     await context.close();
   } finally {
     await app.close();
