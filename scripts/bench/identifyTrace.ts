@@ -1,9 +1,10 @@
 // Where the manual screen's keystrokes spend their time on the throttled CPU: "quartz" typed and
 // cleared once to warm the screen, then once more under a Chromium trace and a sampling CPU
-// profile. For each input, its main-thread tasks from the input's dispatch to the end of the time
-// the bench takes (its own time by kind), then the sampled functions over all the inputs. The
-// build is not minified, so names read as in the code.
-//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
+// profile. For each input, its main-thread tasks from its keydown to the end of the time the bench
+// takes (its own time by kind, and where the input's time stamp falls), their thread time, then the
+// sampled functions over all the inputs. A build made here is not minified, so names read as in the
+// code. TRACE_RATE sets the CPU throttling (4 unless told), TRACE_MIN_US the smallest event of a tree.
+//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=100] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
 import { register } from 'node:module';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -24,7 +24,7 @@ type State = MannualMatching_ResultState;
 const GREY = '#9e9e9e';
 /** A card with its gap (matching.css). */
 const CARD_HEIGHT = 115;
-/** The no-match bar over the list's bottom edge (matching.css): a card under it is not drawn for a new search. */
+/** The no-match bar over the list's bottom edge (matching.css): a keystroke's new cards are written above it. */
 const NO_MATCH_HEIGHT = 50;
 
 /** The open sheet redraws with the screen's state, which lives outside the dialog. */
