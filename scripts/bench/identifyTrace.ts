@@ -14,7 +14,7 @@ import { startApp } from '../../e2e/harness';
 import { productionBuild, root } from './build';
 import { keystrokeTimes, manualPage, SCREEN_INPUT, screenShown } from './manualFrames';
 import { THROTTLE } from './pages';
-import { printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
+import { eventLabel, printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
 
 // the generated library's code imports the kit, whose stylesheets Node cannot load
 register('./styles.mjs', import.meta.url);
@@ -66,6 +66,7 @@ function report(events: SpanEvent[], profile: CpuProfile, ms: number[], lags: nu
   const names = [...Array.from('quartz', (_, k) => 'quartz'.slice(0, k + 1)), 'clear'];
   const { inclusive, self } = { inclusive: new Map<string, number>(), self: new Map<string, number>() };
   const cpuTimes: number[] = [];
+  const handling: [number, number][] = [];
   inputs.forEach((input, i) => {
     const main = (e: SpanEvent) => e.pid === input.pid && e.tid === input.tid;
     // the keydown's task dispatches the input: the window opens with it
@@ -82,12 +83,21 @@ function report(events: SpanEvent[], profile: CpuProfile, ms: number[], lags: nu
     const cpu = busy.reduce((n, t) => n + Math.min(t.tdur ?? t.dur!, Math.max(0, to - t.ts)), 0);
     console.log(`  thread time of the tasks in the window: ${(cpu / 1000).toFixed(1)} ms`);
     cpuTimes.push(cpu / 1000);
+    // the page's handling of the input and the layout the browser forces right after it, in thread time
+    const handled = input as Timed;
+    const inTask = busy.find((t) => input.ts >= t.ts && input.ts <= t.ts + t.dur!);
+    const after = spans.find((e) => e.name === 'Layout' && e.ts >= input.ts + input.dur! && inTask && e.ts <= inTask.ts + inTask.dur!) as Timed | undefined;
+    const thread = (e: Timed | undefined) => ((e?.tdur ?? e?.dur ?? 0) / 1000).toFixed(2);
+    console.log(`  thread time of the input's dispatch ${thread(handled)} ms, of the layout after it ${thread(after)} ms${after ? ` (${eventLabel(after)})` : ''}`);
+    handling.push([(handled.tdur ?? handled.dur!) / 1000, ((after?.tdur ?? after?.dur) ?? 0) / 1000]);
     const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to + 20_000);
     console.log(`  frames begun on the main thread: ${frames.map((f) => `+${((f.ts - from) / 1000).toFixed(1)}`).join(' ')}`);
     const window = sampledTimes(profile, from, to);
     for (const [map, into] of [[window.inclusive, inclusive], [window.self, self]] as const) for (const [k, us] of map) into.set(k, (into.get(k) ?? 0) + us);
   });
-  console.log(`\nthread time per input: ${cpuTimes.map((t) => t.toFixed(1)).join(' ')}, total ${cpuTimes.reduce((a, b) => a + b, 0).toFixed(1)} ms`);
+  const sum = (k: 0 | 1) => handling.reduce((n, h) => n + h[k], 0).toFixed(2);
+  console.log(`\nthread time of the inputs' dispatches ${sum(0)} ms, of the layouts after them ${sum(1)} ms`);
+  console.log(`thread time per input: ${cpuTimes.map((t) => t.toFixed(1)).join(' ')}, total ${cpuTimes.reduce((a, b) => a + b, 0).toFixed(1)} ms`);
   if (!sampling) return;
   console.log('\nover all the inputs, own time:');
   for (const line of topLines(self, 25)) console.log(`  ${line}`);
