@@ -172,7 +172,7 @@ function WrittenRow({ entry, place, refuse }: { entry: string; place: number; re
   return <p ref={text} style={{ height: 40, margin: '0 0 10px' }}>{entry}</p>;
 }
 
-function AheadHost({ first, refuse }: { first: string[]; refuse: Set<string> }) {
+function AheadHost({ first, refuse, covered }: { first: string[]; refuse: Set<string>; covered?: number }) {
   const [items, setItems] = useState(first);
   const [, redraw] = useState(0);
   const list = useRef<WindowedListHandle<string>>(null);
@@ -186,7 +186,7 @@ function AheadHost({ first, refuse }: { first: string[]; refuse: Set<string> }) 
   return (
     <div data-testid="scroller" style={{ height: 400, overflow: 'auto' }}>
       <h2 style={{ height: 100, margin: 0 }}>above</h2>
-      <WindowedList items={items} estimatedHeight={50} keepsPlaces handle={list} renderItem={(r, i) => <WrittenRow entry={r} place={i} refuse={refuse} />} />
+      <WindowedList items={items} estimatedHeight={50} keepsPlaces handle={list} coveredBottom={covered} renderItem={(r, i) => <WrittenRow entry={r} place={i} refuse={refuse} />} />
     </div>
   );
 }
@@ -260,5 +260,20 @@ describe('a windowed list keeping its places, shown a new list ahead of its rend
     expect(drawn().slice(0, 6)).toEqual(rows(6, 'newer'));
     await new Promise((r) => setTimeout(r, 200));
     expect(drawn().slice(0, 6)).toEqual(rows(6, 'newer'));
+  });
+
+  it('leaves the places under a bar over the view\'s bottom edge as they were, out of the accessibility tree, until the render', async () => {
+    // the view ends 300 px below the list's top, the last 100 of them under the bar: four places in view
+    await render(<AheadHost first={rows(300, 'row')} refuse={new Set()} covered={100} />);
+    await settled();
+    expect(showAhead(rows(300, 'next'))).toBe(true);
+    expect(look().slice(0, 7)).toEqual([
+      ...rows(4, 'next').map((r) => `shown: ${r}`),
+      'shown aria-hidden: row 4',
+      'shown aria-hidden: row 5',
+      'shown aria-hidden: row 6',
+    ]);
+    renderNow(rows(300, 'next'));
+    await expect.poll(() => drawn().slice(0, 8)).toEqual(rows(8, 'next'));
   });
 });

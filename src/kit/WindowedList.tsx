@@ -29,6 +29,8 @@ export interface WindowedListProps<T> {
    * rows register (`usePlaceWriter`), ahead of the render that follows with it.
    */
   handle?: Ref<WindowedListHandle<T>>;
+  /** The height of a bar laid over the scroller's bottom edge: entries under it are out of view. */
+  coveredBottom?: number;
 }
 
 export interface WindowedListHandle<T> {
@@ -83,12 +85,12 @@ function reserved(el: HTMLElement): number {
   return parseFloat(el.style.paddingBottom) || 0;
 }
 
-/** How far below the list's top the view's bottom edge lies. */
-function viewBottom(scroller: Scroller, list: HTMLElement): number {
+/** How far below the list's top the view's bottom edge lies, above a bar of `covered` over it. */
+function viewBottom(scroller: Scroller, list: HTMLElement, covered: number): number {
   const listTop = list.getBoundingClientRect().top;
-  if (scroller instanceof Window) return scroller.innerHeight - listTop;
+  if (scroller instanceof Window) return scroller.innerHeight - covered - listTop;
   const box = scroller.getBoundingClientRect();
-  return box.top + scroller.clientHeight - listTop;
+  return box.top + scroller.clientHeight - covered - listTop;
 }
 
 /**
@@ -101,7 +103,7 @@ function viewBottom(scroller: Scroller, list: HTMLElement): number {
  * and making new ones, so an entry's view must hold no state of its own that another entry's
  * would inherit.
  */
-export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD, keepsPlaces = false, handle }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan = 4, className, listKey, initialCount = 0, growth: step = GROWTH, lead = LEAD, keepsPlaces = false, handle, coveredBottom = 0 }: WindowedListProps<T>) {
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
@@ -235,7 +237,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       }
       unmeasured.current = false;
       measureStride();
-      needed.current = Math.max(0, Math.ceil(viewBottom(target, el) / Math.max(stride.current, 1)));
+      needed.current = Math.max(0, Math.ceil(viewBottom(target, el, coveredBottom) / Math.max(stride.current, 1)));
       if (latest.current.count < latest.current.wanted()) growSoon();
     };
     // looked for in the next frame: reading styles right after a render would force them early
@@ -258,7 +260,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       target?.removeEventListener('scroll', measure);
       remeasure.current = () => {};
     };
-  }, [estimatedHeight, overscan]);
+  }, [estimatedHeight, overscan, coveredBottom]);
 
   // after each render (a list grown in place by a further page included), draw out towards the lead
   useEffect(() => {

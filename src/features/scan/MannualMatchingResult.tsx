@@ -24,6 +24,8 @@ type State = MannualMatching_ResultState;
 const GREY = '#9e9e9e';
 /** A card with its gap (matching.css). */
 const CARD_HEIGHT = 115;
+/** The no-match bar over the list's bottom edge (matching.css): a keystroke's new cards are written above it. */
+const NO_MATCH_HEIGHT = 50;
 
 /** The open sheet redraws with the screen's state, which lives outside the dialog. */
 function FilterSheet({ state, kind, dialog }: { state: State; kind: SheetKind; dialog: UiContext }) {
@@ -197,7 +199,7 @@ export default function MannualMatchingResult({ path, mode, crystal, labels }: P
       </div>
       <ManualControls state={state} context={context} labels={l} finish={finish} size={size} />
       <div ref={scroller} className="manual-list" data-testid="candidates" data-count={state.loaded ? state.shownList.length : undefined}>
-        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} keepsPlaces handle={list} />}
+        {state.loaded && <WindowedList items={state.shownList} listKey={finish} estimatedHeight={CARD_HEIGHT} renderItem={renderCard} keepsPlaces handle={list} coveredBottom={NO_MATCH_HEIGHT} />}
       </div>
       <ManualNoMatch state={state} context={context} labels={l} />
     </div>

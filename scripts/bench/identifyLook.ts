@@ -1,0 +1,74 @@
+// Screenshots of the manual screen at 390x844, light and dark, for two builds, and the pixels in
+// which they differ: as opened, after keystrokes and the clear, each both in the frame that shows
+// the new cards ahead of the screen's render (that render held back) and once settled, and with
+// the list scrolled.
+//   [LOOK_WIDTH=320] npx tsx scripts/bench/identifyLook.ts OUT_DIR BUILT_A BUILT_B [1000]
+import { mkdir, writeFile } from 'node:fs/promises';
+import { register } from 'node:module';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startApp } from '../../e2e/harness';
+import { manualPage, SCREEN_INPUT } from './manualFrames';
+import { differingPixels } from './traceTools';
+
+// the generated library's code imports the kit, whose stylesheets Node cannot load
+register('./styles.mjs', import.meta.url);
+const { libraryOf } = await import('./library');
+
+const [outDir, a, b, size] = process.argv.slice(2);
+const generated = size === '1000' ? libraryOf(1000) : null;
+const total = generated?.length ?? 180;
+
+// timers held back by 5 s: the screen's render after a keystroke waits, the frame showing the
+// cards written ahead of it is what the screenshot takes
+const HOLD_TIMERS = `(() => {
+  const plain = window.setTimeout;
+  window.benchPlainTimeout = plain;
+  window.setTimeout = (f, ms, ...rest) => plain(f, (ms ?? 0) + 5000, ...rest);
+})()`;
+const RELEASE_TIMERS = `(() => { window.setTimeout = window.benchPlainTimeout; })()`;
+
+async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string, Buffer>> {
+  const app = await startApp(dir);
+  const out = new Map<string, Buffer>();
+  try {
+    const { page, context } = await manualPage(app, generated, total, { colorScheme: scheme, viewport: { width: Number(process.env.LOOK_WIDTH ?? 390), height: 844 } });
+    const shot = async (name: string, wait = 900) => {
+      if (wait) await page.waitForTimeout(wait);
+      out.set(name, await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    };
+    const type = async (p: Page, key: string, name: string) => {
+      await p.evaluate(HOLD_TIMERS);
+      await p.keyboard.press(key);
+      await shot(`${name}-ahead`, 100);
+      await p.evaluate(RELEASE_TIMERS);
+      await shot(name);
+    };
+    await shot('opened', 1500);
+    await page.locator(SCREEN_INPUT).click();
+    await type(page, 'q', 'q');
+    await type(page, 'u', 'qu');
+    await type(page, 'a', 'qua');
+    await type(page, 'r', 'quar');
+    await page.keyboard.press('ControlOrMeta+a');
+    await type(page, 'Backspace', 'clear');
+    await page.evaluate(`document.querySelector('.kit-page:not(.kit-leaving):not(.kit-covered) .manual-list').scrollTop = 700`);
+    await shot('scrolled');
+    await page.locator(SCREEN_INPUT).click();
+    await type(page, 'c', 'scrolled-c');
+    await context.close();
+  } finally {
+    await app.close();
+  }
+  return out;
+}
+
+await mkdir(outDir, { recursive: true });
+for (const scheme of ['light', 'dark'] as const) {
+  const [x, y] = [await shots(a, scheme), await shots(b, scheme)];
+  for (const [name, png] of x) {
+    await writeFile(join(outDir, `${name}-${scheme}-a.png`), png);
+    await writeFile(join(outDir, `${name}-${scheme}-b.png`), y.get(name)!);
+    console.log(`${scheme} ${name}: ${differingPixels(png, y.get(name)!, { alpha: true })}`);
+  }
+}
