@@ -6,6 +6,7 @@ import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterScreenState } from './FilterScreenState';
 import { lookUpFilterRows } from './filterRows';
 import { LookUpFilter } from './filterSelections';
+import { afterNextPaint } from '../../platform/nextTask';
 
 export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
   /** Flipped by each tap on Apply; colours Apply in the dark theme. */
@@ -15,7 +16,15 @@ export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
     super(context, labels, sourceRows, LookUpFilter, true);
   }
 
-  override start(): void {
+  override start(): void | Promise<void> {
+    // values drawn ahead are the first frame's whole content: the start hook follows its paint
+    if (!this.valuesDrawnAhead) return this.begin();
+    return afterNextPaint().then(() => {
+      if (this.mounted) this.begin();
+    });
+  }
+
+  private begin(): void {
     console.debug(`library filter over ${this.sourceRows.length}`);
     super.start();
   }
