@@ -2,11 +2,11 @@
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { UiContext } from '../../kit/context';
+import { afterNextPaint } from '../../platform/nextTask';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterScreenState } from './FilterScreenState';
 import { lookUpFilterRows } from './filterRows';
 import { LookUpFilter } from './filterSelections';
-import { afterNextPaint } from '../../platform/nextTask';
 
 export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
   /** Flipped by each tap on Apply; colours Apply in the dark theme. */
