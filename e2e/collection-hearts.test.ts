@@ -23,7 +23,8 @@ const refuseLikes = (page: Page) =>
 const refused = (page: Page) => page.getByTestId('message-bar').filter({ hasText: 'No heart here' });
 
 const tabHeart = (page: Page) => topPage(page).getByTestId('MyCrystal').getByRole('button', { name: 'Favorite', exact: true });
-const tabHeartOn = async (page: Page) => /heart\.png$/.test((await tabHeart(page).locator('img').getAttribute('src')) ?? '');
+// the heart drawn: its picture is the icon's background
+const tabHeartOn = async (page: Page) => /\/heart\.png"?\)$/.test(await tabHeart(page).locator('.crystal-icon').evaluate((icon) => getComputedStyle(icon).backgroundImage));
 const card = (page: Page, nickname: string) => topPage(page).locator('.crystal-search-entry').filter({ has: page.getByText(nickname, { exact: true }) });
 const cardHeart = (page: Page, nickname: string) => card(page, nickname).getByRole('button', { name: 'favourite', exact: true });
 

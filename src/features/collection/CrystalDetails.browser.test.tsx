@@ -83,6 +83,27 @@ describe('the detail screen', () => {
     await expect.poll(pagerPicture).toContain('own-b');
   });
 
+  it("the My Crystal tab draws each picture at its size, the heart by the row's mark", async () => {
+    const kit = await renderKit(<p>list</p>);
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={2} crystalList={[rows[0], row('f', 'Fluorite', 'Fourth', { isfavourites: '1' })]} subTabIndex={1} labels={labels} />);
+    await expect.element(title()).toHaveTextContent('Agate');
+    const pictures = async () => {
+      const icons = [...page.getByTestId('MyCrystal').element().querySelectorAll('.crystal-icon')];
+      return Promise.all(
+        icons.map(async (icon) => {
+          const url = /^url\("(.+)"\)$/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '';
+          const { width, height } = icon.getBoundingClientRect();
+          return `${url.split('/').pop()} ${width}x${height} ${url ? (await fetch(url)).headers.get('content-type') : 'none'}`;
+        }),
+      );
+    };
+    const others = ['share.png 20x18 image/png', 'identification.png 20x20 image/png'];
+    expect(await pictures()).toEqual(['group.png 15x18 image/png', 'heart_1.png 18x17 image/png', ...others]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.element(title()).toHaveTextContent('Fluorite');
+    expect(await pictures()).toEqual(['group.png 15x18 image/png', 'heart.png 18x17 image/png', ...others]);
+  });
+
   it('the menu offers its six entries and the arrow goes back to the caller', async () => {
     const kit = await renderKit(<p>list</p>);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={1} crystalList={[rows[0]]} subTabIndex={1} labels={labels} />);

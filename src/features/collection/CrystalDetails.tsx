@@ -66,9 +66,7 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
           <Icon icon={chevronBack} />
           <span data-testid="prev">{labelText(labels, 'Prev')}</span>
         </button>
-        <div className="crystal-details-gap" />
         <span data-testid="position" className="crystal-details-position">{state.positionText}</span>
-        <div className="crystal-details-gap" />
         <button type="button" className={dim(state.forwardDimmed(context.isDark))} aria-label={labelText(labels, 'Next') || 'Next'} aria-disabled={state.atLast} onClick={() => state.tapForward()}>
           <span data-testid="next">{labelText(labels, 'Next')}</span>
           <Icon icon={chevronForward} />

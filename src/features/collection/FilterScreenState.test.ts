@@ -58,7 +58,7 @@ const openings = screens.flatMap(([name, make, flags]) => [
 ] as const);
 
 async function opened<S extends CrystalFilterState | LookUpFilterState>(state: S): Promise<S> {
-  state.start();
+  await state.start();
   await state.filterListFuture;
   return state;
 }
@@ -159,7 +159,7 @@ describe.each([
     const answer = heldRead(fresh);
     const state = make();
     expect([state.loaded, state.categoryTitles.length, shown(state)]).toEqual([true, 11, ['Rose Quartz', 'Amethyst']]);
-    state.start();
+    await state.start();
     state.chooseCategory(1);
     state.tick(1);
     let redraws = 0;
@@ -175,7 +175,7 @@ describe.each([
     lists.hardnessList = [new LookFilterModifyModel('9', true)];
     const answer = heldRead(TABLE);
     const state = make();
-    state.start();
+    await state.start();
     expect(shown(state)).toEqual(['Quartz']);
     state.chooseCategory(1);
     state.tick(0);
@@ -192,12 +192,44 @@ describe.each([
     FilterRowsAhead.rows = TABLE;
     const answer = heldRead(TABLE);
     const state = make();
-    state.start();
+    await state.start();
     state.tick(0);
     state.getclearAllData();
     answer();
     await state.filterListFuture;
     await vi.waitFor(() => expect(shown(state)).toEqual(['Rose Quartz', 'Amethyst']));
+  });
+});
+
+describe('the library filter opened on values drawn ahead', () => {
+  // the page's frames, run by the test
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const painted = async () => {
+    for (const run of frames.splice(0)) run(0);
+    await new Promise((settle) => setTimeout(settle, 0));
+  };
+
+  it.each([
+    ['starts once the first frame is painted: its line, the connection check, then its read', false, ['library filter over 2', 'yes', 'filter rows 1'], 1],
+    ['closed before that paint, starts nothing', true, [], 0],
+  ])('%s', async (_, closed, lines, reads) => {
+    FilterRowsAhead.rows = TABLE;
+    const state = screens[1][1]();
+    const started = state.start();
+    if (closed) state.end();
+    await Promise.resolve();
+    expect([vi.mocked(console.debug).mock.calls.length, state.filterListFuture]).toEqual([0, null]);
+    await painted();
+    await started;
+    await painted();
+    await state.filterListFuture;
+    expect(vi.mocked(console.debug).mock.calls.map(([line]) => line)).toEqual(lines);
+    expect(DatabaseHelper.databaseHelper.getFilteredData).toHaveBeenCalledTimes(reads);
   });
 });
 

@@ -83,6 +83,11 @@ export abstract class FilterScreenState<Row> extends ScreenState {
     this.drawnAhead = { rows, filled };
   }
 
+  /** Whether the values shown came from rows read ahead, this page's own read not yet answered. */
+  protected get valuesDrawnAhead(): boolean {
+    return this.drawnAhead !== null;
+  }
+
   /** The rows read differ from those drawn ahead, or were not read: the lists drawn from them go. */
   private undoAhead(): void {
     const ahead = this.drawnAhead;

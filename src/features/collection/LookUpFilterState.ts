@@ -2,6 +2,7 @@
 import type { LookUpDataModel } from '../../data/records/library';
 import type { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import type { UiContext } from '../../kit/context';
+import { afterNextPaint } from '../../platform/nextTask';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
 import { FilterScreenState } from './FilterScreenState';
 import { lookUpFilterRows } from './filterRows';
@@ -15,7 +16,15 @@ export class LookUpFilterState extends FilterScreenState<LookUpDataModel> {
     super(context, labels, sourceRows, LookUpFilter, true);
   }
 
-  override start(): void {
+  override start(): void | Promise<void> {
+    // values drawn ahead are the first frame's whole content: the start hook follows its paint
+    if (!this.valuesDrawnAhead) return this.begin();
+    return afterNextPaint().then(() => {
+      if (this.mounted) this.begin();
+    });
+  }
+
+  private begin(): void {
     console.debug(`library filter over ${this.sourceRows.length}`);
     super.start();
   }

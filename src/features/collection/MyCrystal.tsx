@@ -11,19 +11,19 @@ import './CrystalDetails.css';
 import './FactRow.css';
 import { MyCrystalState, type MyCrystalArgs } from './MyCrystalState';
 
-/** One entry of the action bar: its picture, a gap of 10 and its label. */
-function ActionEntry({ icon, label, name, height, width, onTap }: { icon: string; label: string; name: string; height: number; width: number; onTap: () => void }) {
+/** One entry of the action bar: its picture (a class of CrystalDetails.css), a gap of 10 and its label. */
+function ActionEntry({ picture, label, name, onTap }: { picture: string; label: string; name: string; onTap: () => void }) {
   return (
     <button type="button" className="crystal-reach crystal-action" aria-label={label || name} onClick={onTap}>
-      {/* another picture is another element: the heart does not show the last one while the next loads */}
-      <img key={icon} src={icon} alt="" width={width} height={height} decoding="async" className="crystal-icon" />
+      <span className={`crystal-icon ${picture}`} />
       <span className="crystal-action-text">{label}</span>
     </button>
   );
 }
 
 // drawn from the stylesheet's classes (the fact rows' label and value among them), the gaps as
-// margins and each picture one element: the tab is in the frame that first shows the detail page
+// margins and each picture one element's background: the tab is in the frame that first shows the
+// detail page, where an img's load of each took a good part of a slow phone's frame
 export function MyCrystal(args: MyCrystalArgs) {
   const context = useUiContext();
   const state = useScreenState(() => new MyCrystalState(context, args));
@@ -34,7 +34,7 @@ export function MyCrystal(args: MyCrystalArgs) {
     <div className={reach ? 'crystal-reach crystal-detail-row' : 'crystal-detail-row'}>
       <span className="fact-label">{label}</span>
       <span className="fact-value crystal-line crystal-detail-value">{value ?? ''}</span>
-      {picture && <img src={picture} alt="" width={20} height={20} decoding="async" className="crystal-icon" />}
+      {picture && <span className={`crystal-icon ${picture}`} />}
     </div>
   );
   const text = (key: LabelKey) => labelText(labels, key);
@@ -45,20 +45,13 @@ export function MyCrystal(args: MyCrystalArgs) {
   return (
     <div ref={area} data-testid="MyCrystal" className="crystal-mine">
       <div className="crystal-actions">
-        <ActionEntry icon="assets/icons/group.png" label={text('Add Note')} name="Add Note" height={18} width={15} onTap={() => void state.addNote()} />
-        <ActionEntry
-          icon={state.favourite ? 'assets/icons/heart.png' : 'assets/icons/heart_1.png'}
-          label={text('Favorite')}
-          name="Favorite"
-          height={17}
-          width={18}
-          onTap={() => void state.toggleFavourite()}
-        />
-        <ActionEntry icon="assets/icons/share.png" label={text('Share')} name="Share" height={18} width={20} onTap={share} />
+        <ActionEntry picture="crystal-icon-note" label={text('Add Note')} name="Add Note" onTap={() => void state.addNote()} />
+        <ActionEntry picture={state.favourite ? 'crystal-icon-heart' : 'crystal-icon-heart-off'} label={text('Favorite')} name="Favorite" onTap={() => void state.toggleFavourite()} />
+        <ActionEntry picture="crystal-icon-share" label={text('Share')} name="Share" onTap={share} />
       </div>
       {detail(text('Nick Name'), crystal.addedBy)}
       {detail(text('Crystal:'), crystal.crytsalname)}
-      {HelperWidget.getInkwell(() => void state.identifyPrompt(), detail(text('Identification:'), crystal.identification, 'assets/icons/identification.png', true))}
+      {HelperWidget.getInkwell(() => void state.identifyPrompt(), detail(text('Identification:'), crystal.identification, 'crystal-icon-identify', true))}
       {detail(text('Finish:'), crystal.finish)}
       <div className="crystal-detail-row">
         <button type="button" role="checkbox" className="crystal-reach crystal-collection-box" aria-checked={state.collectionValue === '0'} aria-label={text('Collection') || 'Collection'} onClick={() => void state.toggleCollection()}>

@@ -1,8 +1,7 @@
 // The library detail screen: the name, the step row with its menu, the picture carousel and
 // the four tabs of the shown entry.
 import { Icon } from '../../kit/Icon';
-import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { colors } from '../../kit/colors';
+import { arrowBack, chevronBack, chevronForward, close } from 'ionicons/icons';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
 import { useAfterFirstFrame } from '../../kit/firstFrame';
@@ -25,6 +24,21 @@ const CAROUSEL_HEIGHT = 238;
 function carouselSource(path: string | null) {
   const source = path?.startsWith('up') || path?.startsWith('assets') ? imagePath(path) : null;
   return source?.kind === 'network' || source?.kind === 'asset' ? source : null;
+}
+
+// the title bar as the kit draws it, its look from the stylesheet: no style of its own computed in the first frame
+function DetailBar({ state }: { state: LookUpDeatilScreenState }) {
+  return (
+    <header className="kit-app-bar library-detail-bar">
+      <button type="button" aria-label="back" className="kit-icon-button" onClick={() => state.leave()}>
+        <Icon icon={arrowBack} />
+      </button>
+      <h1 className="kit-app-bar-title">{state.title}</h1>
+      <button type="button" aria-label="close" className="kit-icon-button" onClick={() => state.leave()}>
+        <Icon icon={close} />
+      </button>
+    </header>
+  );
 }
 
 function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
@@ -99,10 +113,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
   const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen">
-      {HelperWidget.appBar(state.title, context, <Icon icon={close} style={{ fontSize: 25, color: colors.primaryColor.css }} />, {
-        onBack: () => state.leave(),
-        onAction: () => state.leave(),
-      })}
+      <DetailBar state={state} />
       <StepRow state={state} context={context} />
       <Carousel state={state} context={context} />
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="library-detail-tabs" tabClassName="library-detail-tab" />

@@ -51,7 +51,6 @@ export function SummaryTab(args: SummaryArgs) {
       <Fact label={label('Known As:')} value={values.knownAs} />
       <div className="library-summary-hardness">
         <span className="fact-label">{label('Hardness:')}</span>
-        <span style={{ width: 3 }} />
         <span className="fact-value">{values.hardness}</span>
       </div>
       <Fact label={label('Color:')} value={values.color} />
