@@ -69,7 +69,8 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   };
 
   const load = async (name: string): Promise<Database> => {
-    const [SQL, bytes] = await Promise.all([sqlJs(), files.read(savedFileKey(name))]);
+    // the file's read first: it waits on IndexedDB while sql.js starts
+    const [bytes, SQL] = await Promise.all([files.read(savedFileKey(name)), sqlJs()]);
     if (!bytes) return new SQL.Database();
     saved.add(name);
     const db = new SQL.Database(bytes);
@@ -88,8 +89,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
       wasm = url;
       compiled = module;
       initialized();
-      // sql.js's start (with the wasm's fetch and compile where the page sent none) begins now
-      sqlJs().catch(() => undefined);
+      // sql.js's start (with the wasm's fetch and compile where the page sent none) takes several
+      // ms of this thread: a task later, so an open already waiting starts its file's read first
+      setTimeout(() => void sqlJs().catch(() => undefined), 0);
     },
     async open({ name }) {
       if (!open.has(name)) open.set(name, { db: await load(name), inBatch: false });
