@@ -175,11 +175,12 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     }
   };
   // one message after another: an await inside one (IndexedDB, the wasm) holds back the next;
-  // the init is taken at once, since the operations before it may wait for it
+  // the init is taken at once, since the operations before it may wait for it; nothing on the
+  // page waits for its answer, so it sends none
   let turn: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (e) => {
     const request = e.data;
-    if (request.op === 'init') void send(request);
+    if (request.op === 'init') handlers.init(request);
     else turn = turn.then(() => send(request));
   });
 }
