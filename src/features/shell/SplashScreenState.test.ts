@@ -99,6 +99,17 @@ describe('the label import', () => {
     expect(early).toHaveBeenCalledOnce();
   });
 
+  it('a label file read early that cannot be decoded is reported by the import that takes it, and changes no row', async () => {
+    await helper.insertOnBoardingData(new OnBoardingTable({ label: 'Old' }));
+    prefetchLabelFile(reader('{"success":true,"data":['));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toEqual([]);
+    const state = await runImport();
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    expect(state.onboardingRows).toEqual([]);
+    expect((await labelTable()).map((r) => r.label)).toEqual(['Old']);
+  });
+
   it('without a "splash" entry leaves the text unset', async () => {
     expect((await runImport(shipped([entry('Login')]))).splashText).toBeNull();
   });

@@ -26,20 +26,25 @@ export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnB
   return { rows: entries.map(onBoardingRowFrom), splashText };
 }
 
-let prefetched: Promise<string> | null = null;
+type LabelFile = Awaited<ReturnType<typeof readLabelFile>>;
 
-/** Starts reading the label file early (while the database opens); the next import takes it. */
+let prefetched: Promise<LabelFile> | null = null;
+
+/**
+ * Starts reading the label file early (while the database opens), decoded as soon as it
+ * arrives, when the page waits for the database anyway; the next import takes it.
+ */
 export function prefetchLabelFile(readAsset: AssetReader): void {
-  prefetched = readAsset(LABEL_FILE);
+  prefetched = readLabelFile(readAsset);
   // a failure is the import's to report
   prefetched.catch(() => undefined);
 }
 
-/** The reader an import uses: the early read once, then the given reader. */
-function takePrefetched(readAsset: AssetReader): AssetReader {
+/** The file an import uses: the early read once, then its own. */
+function takePrefetched(readAsset: AssetReader): Promise<LabelFile> {
   const early = prefetched;
   prefetched = null;
-  return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
+  return early ?? readLabelFile(readAsset);
 }
 
 /**
@@ -75,9 +80,9 @@ export interface LabelImport {
  */
 export async function importLabels(readAsset: AssetReader): Promise<LabelImport> {
   const helper = DatabaseHelper.databaseHelper;
-  let file: Awaited<ReturnType<typeof readLabelFile>> | null = null;
+  let file: LabelFile | null = null;
   try {
-    file = await readLabelFile(takePrefetched(readAsset));
+    file = await takePrefetched(readAsset);
   } catch (e) {
     console.error(`${LABEL_FILE} not imported`, e);
   }
