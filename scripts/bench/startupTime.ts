@@ -123,19 +123,24 @@ function printBase(base: string, plain: StartupFigures, throttled: StartupFigure
   console.log(`  Home interactive after the delay: ${plain.interactive.toFixed(2)}x, throttled ${throttled.interactive.toFixed(2)}x`);
 }
 
-/** Each run's times after the delay's end, for both builds, run by run, and their medians: a best of runs hides the spread. */
+/** Each run's times after the delay's end and before it, for both builds, run by run, and their medians: a best of runs hides the spread. */
 function printRuns(rate: number, runs: { app: Times[]; base: Times[] }): void {
   const afterDelay = (r: Times) => [r.drawn! - r.imported! - SPLASH_DELAY_MS, r.interactive! - r.tapped!, r.interactive! - r.imported! - SPLASH_DELAY_MS];
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const row = (name: string, times: Times[]) => {
-    const all = times.map(afterDelay);
+  const row = (name: string, times: Times[], of: (r: Times) => number[]) => {
+    const all = times.map(of);
     const cells = all.map((t) => t.map((x) => x.toFixed(0)).join('/')).join('  ');
     const med = [0, 1, 2].map((k) => median(all.map((t) => t[k])).toFixed(1)).join(' / ');
     console.log(`  ${name.padEnd(5)} median ${med.padEnd(20)} runs ${cells}`);
   };
   console.log(`\n  CPU ${rate}x, after the delay's end: slot titles drawn / the tap to the new title / Home interactive, in ms`);
-  row('base', runs.base);
-  row('this', runs.app);
+  row('base', runs.base, afterDelay);
+  row('this', runs.app, afterDelay);
+  // what comes before the delay, which a change to the start's own path moves
+  const beforeDelay = (r: Times) => [r.splash!, r.imported!, r.interactive! - SPLASH_DELAY_MS];
+  console.log(`  CPU ${rate}x, from navigation start: splash drawn / label import ended / Home interactive less the delay, in ms`);
+  row('base', runs.base, beforeDelay);
+  row('this', runs.app, beforeDelay);
 }
 
 /** The figures on the plain CPU, then on the throttled one; with STARTUP_BASE, that checkout's app's as well, printed here. */

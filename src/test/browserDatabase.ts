@@ -10,5 +10,5 @@ let sqlJs: ReturnType<typeof initSqlJs> | null = null;
 export async function useFreshDatabase(): Promise<void> {
   const SQL = await (sqlJs ??= initSqlJs({ locateFile: (f: string) => `/assets/${f}` }));
   const db = new SQL.Database();
-  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(db, 'memory', null), exists: async () => true });
+  DatabaseHelper.useDriver({ open: async () => new SqlJsConnection(SQL, db, 'memory', null), exists: async () => true });
 }

@@ -191,6 +191,9 @@ interface PendingInsert {
 
 const ENDED = 'the batch has ended; issue its statements before it returns';
 
+/** Settled: work chained on it runs once the current code has run on, in the order chained. */
+const sent = Promise.resolve();
+
 /** SQLite's smallest default limit on bound values per statement (older Android builds). */
 const DEFAULT_MAX_VARIABLES = 999;
 
@@ -264,7 +267,10 @@ class Transaction extends SqlExecutor {
     this.open = null;
     this.running++;
     this.lastActive = Date.now();
-    const result = this.follow(() => this.queue.run(work));
+    // A connection that runs its calls in order is sent each statement without waiting for the
+    // one before: one round trip for a run of them. Each item still starts in issue order, once
+    // the code that issued it has run on, so inserts issued together still join one group.
+    const result = this.follow(() => (this.connection.ordered ? sent.then(work) : this.queue.run(work)));
     const settle = () => {
       this.running--;
       this.lastActive = Date.now();
@@ -323,34 +329,54 @@ class Transaction extends SqlExecutor {
     // multi-row INSERT.
     const many = connection.runMany !== undefined;
     const maxVariables = connection.maxVariables ?? DEFAULT_MAX_VARIABLES;
-    let i = 0;
-    try {
-      while (i < group.length) {
-        const { table, names } = group[i];
-        const perRow = many ? group.length : Math.max(1, Math.floor(maxVariables / names.length));
-        let j = i + 1;
-        while (j < group.length && j - i < perRow && group[j].table === table && sameColumns(group[j].names, names)) j++;
-        const head = `INSERT INTO ${table} (${names.join(', ')}) VALUES `;
-        const tuple = `(${names.map(() => '?').join(', ')})`;
+    const runs: PendingInsert[][] = [];
+    for (let i = 0; i < group.length; ) {
+      const { table, names } = group[i];
+      const perRow = many ? group.length : Math.max(1, Math.floor(maxVariables / names.length));
+      let j = i + 1;
+      while (j < group.length && j - i < perRow && group[j].table === table && sameColumns(group[j].names, names)) j++;
+      runs.push(group.slice(i, j));
+      i = j;
+    }
+    // each run's rows learn their ids, or its failure, from their own statement
+    const send = async (rows: PendingInsert[]): Promise<void> => {
+      const { table, names } = rows[0];
+      const head = `INSERT INTO ${table} (${names.join(', ')}) VALUES `;
+      const tuple = `(${names.map(() => '?').join(', ')})`;
+      try {
         if (many) {
-          const rows: SqlValue[][] = new Array(j - i);
-          for (let k = i; k < j; k++) rows[k - i] = group[k].values;
-          const ids = await connection.runMany!(head + tuple, rows);
-          for (let k = i; k < j; k++) group[k].resolve(ids[k - i]);
+          const ids = await connection.runMany!(head + tuple, rows.map((r) => r.values));
+          rows.forEach((r, k) => r.resolve(ids[k]));
         } else {
-          const rows = group.slice(i, j);
-          const sql = head + rows.map(() => tuple).join(', ');
-          const { lastId } = await connection.run(sql, rows.flatMap((r) => r.values));
+          const { lastId } = await connection.run(head + rows.map(() => tuple).join(', '), rows.flatMap((r) => r.values));
           rows.forEach((r, k) => r.resolve(lastId - (rows.length - 1 - k)));
         }
-        i = j;
+      } catch (e) {
+        fail(rows, e);
+        throw e;
       }
-    } catch (e) {
-      for (const r of group.slice(i)) {
+    };
+    const fail = (rows: PendingInsert[], e: unknown) => {
+      for (const r of rows) {
         r.result.catch(() => undefined);
         r.reject(e);
       }
-      throw e;
+    };
+    if (connection.ordered) {
+      // all sent at once, before any later statement of the batch
+      const sending = runs.map(send);
+      for (const s of sending) s.catch(() => undefined);
+      await Promise.all(sending);
+      return;
+    }
+    for (let k = 0; k < runs.length; k++) {
+      try {
+        await send(runs[k]);
+      } catch (e) {
+        // the runs after a failed one are not sent
+        for (const rest of runs.slice(k + 1)) fail(rest, e);
+        throw e;
+      }
     }
   }
 

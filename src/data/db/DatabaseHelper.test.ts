@@ -23,7 +23,10 @@ import { DatabaseHelper } from './DatabaseHelper';
 import { STORED_TEXTS } from './storedTexts.fixture';
 import type { TableOperations } from './TableOperations';
 
-/** Wraps a driver: logs every statement, and can fail one or make persist slow. */
+/** Whether the wrapped connections say they run their calls in the order made (the web worker's). */
+let orderedCalls = false;
+
+/** Wraps a driver: logs every statement, and can fail one, hold the answers back or make persist slow. */
 class ProbeDriver implements SqlDriver {
   readonly log: string[] = [];
   failOn: RegExp | null = null;
@@ -34,6 +37,8 @@ class ProbeDriver implements SqlDriver {
   /** Passes the connection's runMany through; a row holding `failOnValue` fails after the rows before it ran. */
   many = false;
   failOnValue: SqlValue | null = null;
+  /** While set, statements run when called but answer only once it settles, as over a worker's messages. */
+  answerGate: Promise<void> | null = null;
   constructor(readonly inner: SqlJsDriver = new SqlJsDriver()) {}
 
   exists(name: string) {
@@ -45,12 +50,17 @@ class ProbeDriver implements SqlDriver {
       this.log.push(sql);
       if (this.failOn?.test(sql)) throw new Error(`injected failure: ${sql}`);
     };
+    const answer = async <T>(result: Promise<T>): Promise<T> => {
+      await this.answerGate;
+      return result;
+    };
     const wrapped: SqlConnection = {
       location: c.location,
       maxVariables: this.maxVariables ?? c.maxVariables,
-      execute: async (sql) => (probe(sql), c.execute(sql)),
-      run: async (sql, values) => (probe(sql), c.run(sql, values)),
-      query: async (sql, values) => (probe(sql), c.query(sql, values)),
+      ordered: orderedCalls && c.ordered,
+      execute: async (sql) => (probe(sql), answer(c.execute(sql))),
+      run: async (sql, values) => (probe(sql), answer(c.run(sql, values))),
+      query: async (sql, values) => (probe(sql), answer(c.query(sql, values))),
       begin: async () => (probe('BEGIN'), c.begin()),
       commit: async () => (probe('COMMIT'), c.commit()),
       rollback: async () => (probe('ROLLBACK'), c.rollback()),
@@ -444,9 +454,34 @@ describe('table operations', () => {
   });
 });
 
-describe('batches', () => {
+// [how the connection takes calls, whether it runs them in the order made]
+describe.each([
+  ['one call after the answer to the last', false],
+  ['calls sent without waiting for answers', true],
+])('batches, %s', (_how, ordered) => {
   beforeEach(async () => {
+    orderedCalls = ordered;
     await helper.database;
+  });
+  afterEach(() => {
+    orderedCalls = false;
+  });
+
+  it(`sends a statement issued behind unanswered ones ${ordered ? 'at once' : 'only once they have answered'}`, async () => {
+    let release!: () => void;
+    driver.answerGate = new Promise<void>((resolve) => (release = resolve));
+    const batch = helper.batch(async (ops) => {
+      void ops.insertFilterData(new FilterLocalTable({ sid: 'f' }));
+      void ops.insertCrystalTable(new CrystalTable({ crytsalId: 'c' }));
+      return ops.getFilteredData();
+    });
+    await vi.waitFor(() => expect(driver.log.some((q) => q.startsWith('INSERT INTO FilterTable'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    const sent = driver.log.slice(driver.log.lastIndexOf('BEGIN') + 1).map((q) => q.split(' (')[0]);
+    expect(sent).toEqual(ordered ? ['INSERT INTO FilterTable', 'INSERT INTO MyCrytsalTable', 'SELECT * FROM FilterTable'] : ['INSERT INTO FilterTable']);
+    release();
+    expect((await batch).map((r) => r.sid)).toEqual(['f']);
+    expect(count('MyCrytsalTable')).toBe(1);
   });
 
   it('keep a batch and the statements issued around it intact, in issue order', async () => {

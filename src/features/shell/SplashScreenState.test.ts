@@ -99,6 +99,17 @@ describe('the label import', () => {
     expect(early).toHaveBeenCalledOnce();
   });
 
+  it('a label file read early that cannot be decoded is reported by the import that takes it, and changes no row', async () => {
+    await helper.insertOnBoardingData(new OnBoardingTable({ label: 'Old' }));
+    prefetchLabelFile(reader('{"success":true,"data":['));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toEqual([]);
+    const state = await runImport();
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    expect(state.onboardingRows).toEqual([]);
+    expect((await labelTable()).map((r) => r.label)).toEqual(['Old']);
+  });
+
   it('without a "splash" entry leaves the text unset', async () => {
     expect((await runImport(shipped([entry('Login')]))).splashText).toBeNull();
   });
@@ -143,17 +154,56 @@ describe('the label import', () => {
     expect(await stampTable()).toHaveLength(4);
   });
 
-  it('ends the import once its writes are committed, while their save still runs', async () => {
+  it('ends the import once the stamps are read; the write-back, its commit and the save go on after it', async () => {
     const driver = new SqlJsDriver({ durability: 'save' });
     DatabaseHelper.useDriver(driver);
     await helper.database;
-    let finish!: () => void;
-    vi.spyOn(driver.connections[0], 'persist').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await runImport();
+    // a read queues after the first import's commit and save
+    await stampTable();
+    const connection = driver.connections[0];
+    const commit = connection.commit.bind(connection);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(connection, 'commit').mockImplementationOnce(async () => {
+      await held;
+      return commit();
+    });
+    const persist = vi.spyOn(connection, 'persist');
     const state = await runImport();
-    expect(state.stampRows).toEqual([]);
+    expect(state.stampRows.map((r) => r.sId)).toEqual(['0', '1', '2', '3']);
     expect(state.splashText).toBe('d-splash');
-    finish();
+    expect(persist).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledOnce());
     expect(await stampTable()).toHaveLength(4);
+    expect(errors).toEqual([]);
+  });
+
+  it('a label row refused on its insert ends the import only after the stamps are seeded on their own', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    vi.spyOn(driver.connections[0], 'runMany').mockRejectedValueOnce(new Error('constraint failed'));
+    const state = await runImport();
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    expect(state.stampRows).toEqual([]);
+    expect(await stampTable()).toHaveLength(4);
+  });
+
+  it('a write-back that fails after the read is reported, and the stamps are written on their own', async () => {
+    const driver = new SqlJsDriver({ durability: 'save' });
+    DatabaseHelper.useDriver(driver);
+    await helper.database;
+    await runImport();
+    await stampTable();
+    vi.spyOn(driver.connections[0], 'commit').mockRejectedValueOnce(new Error('disk full'));
+    const batches = vi.spyOn(helper, 'batch');
+    const state = await runImport();
+    expect(state.stampRows).toHaveLength(4);
+    await vi.waitFor(() => expect(batches).toHaveBeenCalledOnce());
+    expect(errors.map((e) => e[0])).toEqual([`${LABEL_FILE} not imported`]);
+    await vi.waitFor(async () => expect(await stampTable()).toHaveLength(4));
   });
 
   it('reports a failed save of the import', async () => {

@@ -26,25 +26,34 @@ export async function readLabelFile(readAsset: AssetReader): Promise<{ rows: OnB
   return { rows: entries.map(onBoardingRowFrom), splashText };
 }
 
-let prefetched: Promise<string> | null = null;
+type LabelFile = Awaited<ReturnType<typeof readLabelFile>>;
 
-/** Starts reading the label file early (while the database opens); the next import takes it. */
+let prefetched: Promise<LabelFile> | null = null;
+
+/**
+ * Starts reading the label file early (while the database opens), decoded as soon as it
+ * arrives, when the page waits for the database anyway; the next import takes it.
+ */
 export function prefetchLabelFile(readAsset: AssetReader): void {
-  prefetched = readAsset(LABEL_FILE);
+  prefetched = readLabelFile(readAsset);
   // a failure is the import's to report
   prefetched.catch(() => undefined);
 }
 
-/** The reader an import uses: the early read once, then the given reader. */
-function takePrefetched(readAsset: AssetReader): AssetReader {
+/** The file an import uses: the early read once, then its own. */
+function takePrefetched(readAsset: AssetReader): Promise<LabelFile> {
   const early = prefetched;
   prefetched = null;
-  return early ? (path) => (path === LABEL_FILE ? early : readAsset(path)) : readAsset;
+  return early ?? readLabelFile(readAsset);
 }
 
-/** Empty table: the first stamps. Otherwise each row written back over the rows of its sId. */
-async function seedStamps(ops: TableOperations): Promise<StateModelTable[]> {
+/**
+ * Empty table: the first stamps. Otherwise each row written back over the rows of its sId. The
+ * writes are issued and not awaited: `read` learns the rows as soon as the read answers.
+ */
+async function seedStamps(ops: TableOperations, read: (rows: StateModelTable[]) => void = () => {}): Promise<StateModelTable[]> {
   const rows = await ops.getStateTable();
+  read(rows);
   // each set issued together, in order: the batch runs them in that order, and on the web each
   // awaited statement would be a round trip to the database's worker
   if (rows.length === 0) {
@@ -71,40 +80,55 @@ export interface LabelImport {
  */
 export async function importLabels(readAsset: AssetReader): Promise<LabelImport> {
   const helper = DatabaseHelper.databaseHelper;
-  let file: Awaited<ReturnType<typeof readLabelFile>> | null = null;
+  let file: LabelFile | null = null;
   try {
-    file = await readLabelFile(takePrefetched(readAsset));
+    file = await takePrefetched(readAsset);
   } catch (e) {
     console.error(`${LABEL_FILE} not imported`, e);
   }
   const rows = file?.rows ?? null;
   const replaceLabels = async (ops: TableOperations, labels: OnBoardingTable[]) => {
     await ops.deleteOnBoardingData();
-    // fired together, so the batch sends them in one call to the platform, still in file order
-    await Promise.all(labels.map((row) => ops.insertOnBoardingData(row)));
+    // issued together and not awaited, so the batch sends them in one call to the platform, still
+    // in file order; one that fails fails the batch
+    return { inserted: Promise.all(labels.map((row) => ops.insertOnBoardingData(row))) };
   };
-  let stampRows: StateModelTable[] = [];
+  const stampsAlone = async (): Promise<StateModelTable[]> => {
+    try {
+      await helper.database;
+      return await helper.batch((ops) => seedStamps(ops));
+    } catch (e) {
+      console.error('change stamps not seeded', e);
+      return [];
+    }
+  };
+  const failed = (e: unknown) => {
+    if (rows) console.error(`${LABEL_FILE} not imported`, e);
+    // the stamps on their own, so a label row the table refuses does not keep them out
+    return stampsAlone();
+  };
+  let stampRows: StateModelTable[];
   try {
     await helper.database;
     // in tasks of its own, not in the long one that drew the splash
     await nextTask();
-    // One batch, so the web build saves the whole database once per start. The next page reads
-    // after these writes in the queue, so their save runs during the delay; only a failure shows.
-    const { value, saved } = await helper.batchCommitted(async (ops) => {
-      if (rows) await replaceLabels(ops, rows);
-      return seedStamps(ops);
+    // One batch, so the web build saves the whole database once per start. The import ends once
+    // the stamps are read; the write-back, the commit and the save go on during the delay, and
+    // the next page's reads queue after them. Only a failure shows.
+    let answered!: (rows: StateModelTable[]) => void;
+    const read = new Promise<StateModelTable[]>((resolve) => (answered = resolve));
+    const batch = helper.batchCommitted(async (ops) => {
+      const { inserted } = rows ? await replaceLabels(ops, rows) : { inserted: Promise.resolve([]) };
+      // the inserts are answered before the read: a refused one leaves the import to the batch's end
+      return seedStamps(ops, (stamps) => void inserted.then(() => answered(stamps), () => undefined));
     });
-    stampRows = value;
-    saved.catch((e: unknown) => console.error(`${LABEL_FILE} not saved`, e));
+    stampRows = await Promise.race([read, batch.then(({ value }) => value)]);
+    batch.then(
+      ({ saved }) => saved.catch((e: unknown) => console.error(`${LABEL_FILE} not saved`, e)),
+      (e: unknown) => void failed(e),
+    );
   } catch (e) {
-    if (rows) console.error(`${LABEL_FILE} not imported`, e);
-    // the stamps on their own, so a label row the table refuses does not keep them out
-    try {
-      await helper.database;
-      stampRows = await helper.batch(seedStamps);
-    } catch (e2) {
-      console.error('change stamps not seeded', e2);
-    }
+    stampRows = await failed(e);
   }
   return { rows: rows ?? [], splashText: file?.splashText ?? null, stampRows, endedAt: performance.now() };
 }

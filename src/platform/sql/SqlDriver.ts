@@ -21,6 +21,11 @@ export interface SqlConnection {
   readonly location: string;
   /** The most values one statement may bind; 999 where unknown. */
   readonly maxVariables?: number;
+  /**
+   * True where calls run one after another in the order they were made, each whatever the one
+   * before did: the next may be made before the last has answered.
+   */
+  readonly ordered?: boolean;
   /** Runs statements that take no arguments. */
   execute(sql: string): Promise<void>;
   /** Runs one statement with bound values. */

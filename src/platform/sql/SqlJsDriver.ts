@@ -22,7 +22,10 @@ interface SavedCopy {
 
 export class SqlJsConnection implements SqlConnection {
   readonly maxVariables = 32766;
+  /** Each call runs as it is made. */
+  readonly ordered = true;
   constructor(
+    private readonly SQL: SqlJsStatic,
     public db: Database,
     readonly location: string,
     store: SavedCopy | null,
@@ -30,9 +33,8 @@ export class SqlJsConnection implements SqlConnection {
     if (store) {
       this.persist = () => store.save(this.db.export());
       this.restore = async () => {
-        const SQL = await sqlJs();
         const bytes = store.load();
-        const saved = bytes ? new SQL.Database(bytes) : new SQL.Database();
+        const saved = bytes ? new this.SQL.Database(bytes) : new this.SQL.Database();
         this.db.close();
         this.db = saved;
       };
@@ -50,7 +52,7 @@ export class SqlJsConnection implements SqlConnection {
   }
   /** Packed as the web build's worker gets them, so both bind alike. */
   async runMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number[]> {
-    return runPacked(await sqlJs(), this.db, sql, packRows(rows));
+    return runPacked(this.SQL, this.db, sql, packRows(rows));
   }
   private lastId(): number {
     return this.db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
@@ -105,7 +107,7 @@ export class SqlJsDriver implements SqlDriver {
     if (this.durability === 'live') {
       let db = this.live.get(name);
       if (!db) this.live.set(name, (db = new SQL.Database()));
-      connection = new SqlJsConnection(db, `memory:${name}`, null);
+      connection = new SqlJsConnection(SQL, db, `memory:${name}`, null);
     } else {
       const saved = this.files.get(name);
       const db = saved ? new SQL.Database(saved) : new SQL.Database();
@@ -114,7 +116,7 @@ export class SqlJsDriver implements SqlDriver {
         load: () => this.files.get(name),
       };
       if (!saved) await store.save(db.export());
-      connection = new SqlJsConnection(db, `store:${name}`, store);
+      connection = new SqlJsConnection(SQL, db, `store:${name}`, store);
     }
     this.connections.push(connection);
     return connection;

@@ -115,6 +115,8 @@ export function startSqlWorker(): SqlWorkerChannel {
 class WorkerSqlConnection implements SqlConnection {
   /** sql.js's own limit. */
   readonly maxVariables = 32766;
+  /** The worker answers its messages one after another, in the order they were posted. */
+  readonly ordered = true;
   readonly location: string;
 
   constructor(

@@ -69,7 +69,8 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
   };
 
   const load = async (name: string): Promise<Database> => {
-    const [SQL, bytes] = await Promise.all([sqlJs(), files.read(savedFileKey(name))]);
+    // the file's read first: it waits on IndexedDB while sql.js starts
+    const [bytes, SQL] = await Promise.all([files.read(savedFileKey(name)), sqlJs()]);
     if (!bytes) return new SQL.Database();
     saved.add(name);
     const db = new SQL.Database(bytes);
@@ -88,8 +89,9 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
       wasm = url;
       compiled = module;
       initialized();
-      // sql.js's start (with the wasm's fetch and compile where the page sent none) begins now
-      sqlJs().catch(() => undefined);
+      // sql.js's start (with the wasm's fetch and compile where the page sent none) takes several
+      // ms of this thread: a task later, so an open already waiting starts its file's read first
+      setTimeout(() => void sqlJs().catch(() => undefined), 0);
     },
     async open({ name }) {
       if (!open.has(name)) open.set(name, { db: await load(name), inBatch: false });
@@ -173,11 +175,12 @@ export function serveSql(scope: Scope, files: SavedFiles): void {
     }
   };
   // one message after another: an await inside one (IndexedDB, the wasm) holds back the next;
-  // the init is taken at once, since the operations before it may wait for it
+  // the init is taken at once, since the operations before it may wait for it; nothing on the
+  // page waits for its answer, so it sends none
   let turn: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (e) => {
     const request = e.data;
-    if (request.op === 'init') void send(request);
+    if (request.op === 'init') handlers.init(request);
     else turn = turn.then(() => send(request));
   });
 }
