@@ -7,6 +7,8 @@
 // building the current code (a build of another commit, for rounds alternating two builds).
 // PAGES_TOUCH=1 presses with a finger on a touch screen instead of the mouse (a phone has no
 // pointer that moves onto the control first, so no hover events run before the press).
+// PAGES_HOVERED=1 moves the mouse onto the control and lets its hover events and restyle pass
+// before the press, as a person's hand on a mouse does; by default the move comes with the press.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +25,8 @@ export const PAGE_FRAMES = 2;
 export const THROTTLE = 4;
 /** Whether the press is a touch in a phone's context (hasTouch, isMobile) rather than the mouse's click. */
 export const TOUCH = process.env.PAGES_TOUCH === '1';
+/** Whether the mouse rests on the control before it presses. */
+const HOVERED = !TOUCH && process.env.PAGES_HOVERED === '1';
 
 // Plain JavaScript run in the page. The new page is the one drawn with a later entry key than any
 // before the press; it counts as shown once it holds a heading with text and further content.
@@ -138,6 +142,18 @@ async function touchTap(target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The mouse moved onto the centre of `target` in reach, left there a while, then pressed. */
+async function hoveredTap(target: Locator): Promise<void> {
+  await waitForReach(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} has no box to press`);
+  const mouse = target.page().mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().waitForTimeout(300);
+  await mouse.down();
+  await mouse.up();
+}
+
 /**
  * Opens the page of the case from the screen it opens from, once, and gives the milliseconds from
  * the press to its first frame; `during` runs around the press (a trace started before it, stopped after).
@@ -153,7 +169,7 @@ export async function openOnce(page: Page, c: PageCase, during?: { before(): Pro
   await during?.before();
   // a finger's press (e2e/finger.ts): Playwright's own click checks its target from inside the
   // page, in listeners of the press itself, which would count towards the opening
-  await (TOUCH ? touchTap(opener) : tap(opener));
+  await (TOUCH ? touchTap(opener) : HOVERED ? hoveredTap(opener) : tap(opener));
   await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
     const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
     throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });
@@ -233,7 +249,7 @@ export async function measurePages(runs: number): Promise<PageFigure[]> {
 
 export function printPages(figures: PageFigure[], runs: number): void {
   const limit = PAGE_FRAMES * FRAME_MS;
-  console.log(`\nChromium, built app: a page opened, from the press to the frame showing its title and content (best of ${runs} runs${TOUCH ? ', pressed by touch, timed from its lift' : ''}; CPU plain | throttled ${THROTTLE}x; target ${PAGE_FRAMES} frames, ${limit.toFixed(1)} ms)`);
+  console.log(`\nChromium, built app: a page opened, from the press to the frame showing its title and content (best of ${runs} runs${TOUCH ? ', pressed by touch, timed from its lift' : HOVERED ? ', the mouse resting on the control before its press' : ''}; CPU plain | throttled ${THROTTLE}x; target ${PAGE_FRAMES} frames, ${limit.toFixed(1)} ms)`);
   const cell = (ms: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / limit).toFixed(2).padStart(5)}x ${ms <= limit ? 'within' : 'over  '}`;
   for (const f of figures) console.log(`  ${f.name.padEnd(36)} ${cell(f.plain)} | ${cell(f.throttled)}`);
   console.log(`  the first opening of each in a fresh profile (one run, plain | throttled ${THROTTLE}x):`);
