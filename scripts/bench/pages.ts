@@ -125,30 +125,32 @@ export const CASES = ALL_CASES.filter((c) => !only?.length || only.some((part) =
 
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
+/** The centre of `target` once it stands still where a finger can reach it (as `tap` waits). */
+async function centreInReach(target: Locator): Promise<{ x: number; y: number }> {
+  await waitForReach(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} has no box to press`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
- * A finger's tap at the centre of `target` on a touch screen, once it stands still in reach (as
- * `tap` waits): the touch's start and end as the screen reports them, from which Chromium makes
+ * A finger's tap at the centre of `target` on a touch screen: the touch's start and end as the screen reports them, from which Chromium makes
  * the pointer, touch and compatibility mouse events and the click.
  */
 async function touchTap(target: Locator): Promise<void> {
-  await waitForReach(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} has no box to touch`);
+  const point = await centreInReach(target);
   const page = target.page();
   if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
   const cdp = await touchSessions.get(page)!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The mouse moved onto the centre of `target` in reach, left there a while, then pressed. */
 async function hoveredTap(target: Locator): Promise<void> {
-  await waitForReach(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} has no box to press`);
+  const { x, y } = await centreInReach(target);
   const mouse = target.page().mouse;
-  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.move(x, y);
   await target.page().waitForTimeout(300);
   await mouse.down();
   await mouse.up();
