@@ -5,12 +5,16 @@
 // PAGES_ONLY=<parts of pages' names, split by commas> opens only the pages whose name holds one
 // (to compare two builds on a few pages); PAGES_BUILT=<folder> opens the app built there rather than
 // building the current code (a build of another commit, for rounds alternating two builds).
+// PAGES_TOUCH=1 presses with a finger on a touch screen instead of the mouse (a phone has no
+// pointer that moves onto the control first, so no hover events run before the press).
+// PAGES_HOVERED=1 moves the mouse onto the control and lets its hover events and restyle pass
+// before the press, as a person's hand on a mouse does; by default the move comes with the press.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { giveCollection, sampleCollection } from '../../e2e/collection';
-import { tap } from '../../e2e/finger';
+import { tap, waitForReach } from '../../e2e/finger';
 import { startApp, type AppHarness, type AppPage, type PageOptions } from '../../e2e/harness';
 import { buildApp } from './build';
 import { FRAME_LAYOUT } from './frames';
@@ -19,10 +23,15 @@ export const FRAME_MS = 1000 / 60;
 /** A page shows its title and content within this many frames of the press. */
 export const PAGE_FRAMES = 2;
 export const THROTTLE = 4;
+/** Whether the press is a touch in a phone's context (hasTouch, isMobile) rather than the mouse's click. */
+export const TOUCH = process.env.PAGES_TOUCH === '1';
+/** Whether the mouse rests on the control before it presses. */
+const HOVERED = !TOUCH && process.env.PAGES_HOVERED === '1';
 
 // Plain JavaScript run in the page. The new page is the one drawn with a later entry key than any
 // before the press; it counts as shown once it holds a heading with text and further content.
-export const watchOpening = `(() => {
+// The time runs from the `from` event's time stamp.
+const watchOpeningFrom = (from: 'pointerdown' | 'pointerup') => `(() => {
   window.benchFrame = null;
   ${FRAME_LAYOUT}
   const before = Math.max(0, ...[...document.querySelectorAll('.kit-page')].map((p) => Number(p.dataset.kitEntry)));
@@ -40,11 +49,17 @@ export const watchOpening = `(() => {
     // the mark places the frame in a trace of the opening
     nextFrameLaidOut(() => { window.benchFrame = performance.now() - start; performance.mark('page-shown'); });
   });
-  document.addEventListener('pointerdown', (e) => {
+  document.addEventListener('${from}', (e) => {
     start = e.timeStamp;
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   }, { capture: true, once: true });
 })()`;
+/**
+ * From the press. A touch's tap is taken from the finger's lift: a phone makes the click only
+ * then, and the time a finger rests on the glass (here the round trip between the two touch
+ * reports) is no part of the opening.
+ */
+export const watchOpening = watchOpeningFrom(TOUCH ? 'pointerup' : 'pointerdown');
 
 const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
 const top = (page: Page) => page.locator(TOP);
@@ -108,6 +123,39 @@ const ALL_CASES: PageCase[] = [
 const only = process.env.PAGES_ONLY?.split(',').filter((part) => part !== '');
 export const CASES = ALL_CASES.filter((c) => !only?.length || only.some((part) => c.name.includes(part)));
 
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The centre of `target` once it stands still where a finger can reach it (as `tap` waits). */
+async function centreInReach(target: Locator): Promise<{ x: number; y: number }> {
+  await waitForReach(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} has no box to press`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger's tap at the centre of `target` on a touch screen: the touch's start and end as the screen reports them, from which Chromium makes
+ * the pointer, touch and compatibility mouse events and the click.
+ */
+async function touchTap(target: Locator): Promise<void> {
+  const point = await centreInReach(target);
+  const page = target.page();
+  if (!touchSessions.has(page)) touchSessions.set(page, page.context().newCDPSession(page));
+  const cdp = await touchSessions.get(page)!;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The mouse moved onto the centre of `target` in reach, left there a while, then pressed. */
+async function hoveredTap(target: Locator): Promise<void> {
+  const { x, y } = await centreInReach(target);
+  const mouse = target.page().mouse;
+  await mouse.move(x, y);
+  await target.page().waitForTimeout(300);
+  await mouse.down();
+  await mouse.up();
+}
+
 /**
  * Opens the page of the case from the screen it opens from, once, and gives the milliseconds from
  * the press to its first frame; `during` runs around the press (a trace started before it, stopped after).
@@ -123,7 +171,7 @@ export async function openOnce(page: Page, c: PageCase, during?: { before(): Pro
   await during?.before();
   // a finger's press (e2e/finger.ts): Playwright's own click checks its target from inside the
   // page, in listeners of the press itself, which would count towards the opening
-  await tap(opener);
+  await (TOUCH ? touchTap(opener) : HOVERED ? hoveredTap(opener) : tap(opener));
   await page.waitForFunction('window.benchFrame !== null', undefined, { timeout: 15_000 }).catch(async (e: unknown) => {
     const shownTop = await page.evaluate(`document.querySelector('${TOP}:last-of-type')?.outerHTML.slice(0, 600)`);
     throw new Error(`${c.name}: never shown (${String(shownTop)})`, { cause: e });
@@ -159,7 +207,7 @@ export interface PageFigure {
 
 /** Home of a fresh profile that holds the sample collection, its My Crystals rows mirrored, the CPU throttled. */
 export async function benchProfile(app: AppHarness, throttle: number, options: PageOptions = {}): Promise<AppPage & { cdp: CDPSession }> {
-  const opened = await app.newHomePage({ bypassCSP: true, ...options });
+  const opened = await app.newHomePage({ bypassCSP: true, ...(TOUCH ? { hasTouch: true, isMobile: true } : {}), ...options });
   giveCollection(app.service, sampleCollection.map((c) => ({ ...c, note: `Found by ${c.name}` })));
   const cdp = await opened.context.newCDPSession(opened.page);
   // My Crystals mirrors the collection on its first opening: opened again until its rows show
@@ -203,7 +251,7 @@ export async function measurePages(runs: number): Promise<PageFigure[]> {
 
 export function printPages(figures: PageFigure[], runs: number): void {
   const limit = PAGE_FRAMES * FRAME_MS;
-  console.log(`\nChromium, built app: a page opened, from the press to the frame showing its title and content (best of ${runs} runs; CPU plain | throttled ${THROTTLE}x; target ${PAGE_FRAMES} frames, ${limit.toFixed(1)} ms)`);
+  console.log(`\nChromium, built app: a page opened, from the press to the frame showing its title and content (best of ${runs} runs${TOUCH ? ', pressed by touch, timed from its lift' : HOVERED ? ', the mouse resting on the control before its press' : ''}; CPU plain | throttled ${THROTTLE}x; target ${PAGE_FRAMES} frames, ${limit.toFixed(1)} ms)`);
   const cell = (ms: number) => `${ms.toFixed(1).padStart(7)} ms ${(ms / limit).toFixed(2).padStart(5)}x ${ms <= limit ? 'within' : 'over  '}`;
   for (const f of figures) console.log(`  ${f.name.padEnd(36)} ${cell(f.plain)} | ${cell(f.throttled)}`);
   console.log(`  the first opening of each in a fresh profile (one run, plain | throttled ${THROTTLE}x):`);

@@ -2,7 +2,7 @@
 // under a Chromium trace and a sampling CPU profile, from the press to the frame that shows it.
 // Printed per main-thread task (what ran it, and its time in script, style, layout, paint...) and
 // the functions that held the CPU longest. The build is not minified, so names read as in the code.
-//   [TRACE_PROFILE=0] [TRACE_TREE=1] npx tsx scripts/bench/pagesTrace.ts [page name part]
+//   [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=N] [TRACE_SELECTORS=1] [TRACE_CATEGORIES=a,b] npx tsx scripts/bench/pagesTrace.ts [page name part]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,43 @@ import { printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } f
 type TraceEvent = SpanEvent;
 
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
+// TRACE_SELECTORS=1 also records each style pass's selector statistics and prints the selectors
+// that cost the most from the press to the frame (the recording slows the style passes themselves)
+const selectorStats = process.env.TRACE_SELECTORS === '1';
+// TRACE_CATEGORIES=a,b adds Chromium's trace categories (blink_style, blink: the style engine's steps inside each pass)
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'disabled-by-default-devtools.timeline.frame',
+  ...(selectorStats ? ['disabled-by-default-blink.debug'] : []),
+  ...(process.env.TRACE_CATEGORIES?.split(',').filter((c) => c !== '') ?? []),
+];
+
+interface SelectorTiming {
+  selector: string;
+  'elapsed (us)': number;
+  match_attempts: number;
+  match_count: number;
+}
+
+/** The selectors whose matching took longest in the style passes between `from` and `to` (µs). */
+function printSelectors(events: TraceEvent[], from: number, to: number): void {
+  const totals = new Map<string, { us: number; attempts: number; matches: number }>();
+  for (const e of events) {
+    if (e.name !== 'SelectorStats' || e.ts < from || e.ts > to) continue;
+    const timings = (e.args as { selector_stats?: { selector_timings?: SelectorTiming[] } } | undefined)?.selector_stats?.selector_timings ?? [];
+    for (const t of timings) {
+      const held = totals.get(t.selector) ?? { us: 0, attempts: 0, matches: 0 };
+      totals.set(t.selector, { us: held.us + t['elapsed (us)'], attempts: held.attempts + t.match_attempts, matches: held.matches + t.match_count });
+    }
+  }
+  const all = [...totals.values()].reduce((n, t) => n + t.us, 0);
+  console.log(`  selector matching ${(all / 1000).toFixed(1)} ms over ${totals.size} selectors; the costliest:`);
+  for (const [selector, t] of [...totals].sort((a, b) => b[1].us - a[1].us).slice(0, 15))
+    console.log(`    ${(t.us / 1000).toFixed(2).padStart(6)} ms ${String(t.attempts).padStart(6)} tried ${String(t.matches).padStart(5)} matched  ${selector.slice(0, 110)}`);
+}
 
 
 // TRACE_PROFILE=0 leaves the sampling profile out: its own cost, about half again at 4x, falls on the script
@@ -54,11 +90,13 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
   // the task that dispatches the press may have begun before it: all of it is listed
   const spans = events.filter((e) => main(e) && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from - 50_000 && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks = spans.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts + e.dur! >= from);
-  printTasks(spans, tasks, from);
+  // TRACE_MIN_US: the smallest event the tree prints (1000 µs unless told)
+  printTasks(spans, tasks, from, { minUs: Number(process.env.TRACE_MIN_US ?? 1000) });
   // every event the page was sent in the window, by kind: each runs the listeners on its way (React's at the root)
   const sent = spans.filter((e) => e.name === 'EventDispatch' && e.ts <= to && e.ts + e.dur! >= from - 50_000);
   console.log(`  events dispatched: ${sent.map((e) => `${e.args?.data?.type} ${(e.dur! / 1000).toFixed(1)}`).join(', ')}`);
   const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to);
+  if (selectorStats) printSelectors(events, from - 50_000, to);
   console.log(`  frames begun on the main thread: ${frames.map((f) => `+${((f.ts - from) / 1000).toFixed(1)}`).join(' ')}`);
   // the sampled functions inside the window, by time on the stack and by own time
   const { inclusive, self } = sampledTimes(profile, from, to);

@@ -128,4 +128,18 @@ describe('the frame\'s size', () => {
     frame.style.removeProperty('height');
     await expect.poll(() => sizes.at(-1)).toBe(own());
   });
+
+  it('is not read from the window as a page opens: in a phone\'s viewport a read lays out the page first', async () => {
+    const { stack } = await renderKit(<p>home</p>);
+    const reads: string[] = [];
+    const held = (['innerWidth', 'innerHeight'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(window, name)!] as const);
+    for (const [name, own] of held) Object.defineProperty(window, name, { ...own, get: () => (reads.push(name), own.get!.call(window)) });
+    try {
+      void stack.push(<p>next</p>);
+      await expect.poll(() => document.querySelector('.kit-page:not(.kit-covered)')?.textContent).toBe('next');
+    } finally {
+      for (const [name, own] of held) Object.defineProperty(window, name, own);
+    }
+    expect(reads).toEqual([]);
+  });
 });

@@ -59,9 +59,11 @@ export function PageLayer({ onClose, children }: { onClose: () => void; children
 
 // The window's size until the frame is measured. The observer's first report comes once the
 // frame is laid out, so nothing forces a layout inside the first commit, and a size equal to the
-// one held draws nothing again.
+// one held draws nothing again. The window is read on the first render alone: in a phone's
+// viewport a read first brings the page's style and layout up to date, and the root renders again
+// on every change of the stack.
 function useFrameSize(ref: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const [size, setSize] = useState(() => ({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 }));
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
