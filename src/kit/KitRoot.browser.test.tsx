@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
 import { renderKit } from '../test/renderKit';
+import { windowSizeReads } from '../test/windowReads';
 
 const button = (name: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
 /** What a tap at the middle of the button would reach. */
@@ -131,15 +132,10 @@ describe('the frame\'s size', () => {
 
   it('is not read from the window as a page opens: in a phone\'s viewport a read lays out the page first', async () => {
     const { stack } = await renderKit(<p>home</p>);
-    const reads: string[] = [];
-    const held = (['innerWidth', 'innerHeight'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(window, name)!] as const);
-    for (const [name, own] of held) Object.defineProperty(window, name, { ...own, get: () => (reads.push(name), own.get!.call(window)) });
-    try {
+    const reads = await windowSizeReads(async () => {
       void stack.push(<p>next</p>);
       await expect.poll(() => document.querySelector('.kit-page:not(.kit-covered)')?.textContent).toBe('next');
-    } finally {
-      for (const [name, own] of held) Object.defineProperty(window, name, own);
-    }
+    });
     expect(reads).toEqual([]);
   });
 });

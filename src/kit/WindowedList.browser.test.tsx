@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { windowSizeReads } from '../test/windowReads';
 import { WindowedList, usePlaceWriter, useScrollsToTop, type WindowedListHandle } from './WindowedList';
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag} ${i}`);
@@ -58,6 +59,17 @@ describe('the windowed list', () => {
     await expect.poll(() => drawn().length).toBe(120);
     expect(drawn()).toEqual(rows(120, 'row'));
     expect((screen.getByTestId('scroller').element() as HTMLElement).scrollTop).toBe(0);
+  });
+
+  it('reads the window\'s height on its first render alone: in a phone\'s viewport each read lays the page out', async () => {
+    await render(<Host first={rows(300, 'row')} />);
+    await expect.poll(() => drawn().length).toBeGreaterThan(15);
+    const reads = await windowSizeReads(() => {
+      swap(rows(300, 'next'));
+      swap(rows(2, 'few'));
+    });
+    expect(drawn()).toEqual(['few 0', 'few 1']);
+    expect(reads).toEqual([]);
   });
 
   it('the same list reordered in place under a new key is drawn anew: a screenful at once, in the new order', async () => {

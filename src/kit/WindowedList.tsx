@@ -107,8 +107,10 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   const holder = useRef<HTMLDivElement>(null);
   const stride = useRef(estimatedHeight);
   // entries down to the view's bottom edge, kept up to date by the scroll without a render;
-  // before the list is measured, what the window's height holds
-  const needed = useRef(Math.max(initialCount, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight)));
+  // before the list is measured, what the window's height holds: read on the first render alone,
+  // since in a phone's viewport the read lays the page out first
+  const [firstNeeded] = useState(() => Math.max(initialCount, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedHeight)));
+  const needed = useRef(firstNeeded);
   const [drawn, setDrawn] = useState(() => {
     const count = Math.min(items.length, needed.current);
     return { items, listKey, count, places: count };
