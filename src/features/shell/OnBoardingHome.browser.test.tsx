@@ -46,10 +46,10 @@ const back = () => page.getByRole('button', { name: 'back' });
 it('runs no animation in its progress bar once the page stands still', async () => {
   await renderKit(<OnBoardingHome firstRun labelRows={LABELS} />);
   await pagerSetUp();
-  const bar = document.querySelector('ion-progress-bar')!;
-  await expect.poll(() => bar.shadowRoot?.querySelector('.buffer-circles') ?? null).not.toBeNull();
-  // at a full buffer its dots are outside the bar; their endless animation would ask for frames
-  expect(bar.shadowRoot!.getAnimations().filter((a) => a instanceof CSSAnimation).map((a) => a.animationName)).toEqual([]);
+  const bar = page.getByRole('progressbar', { name: 'onboarding progress' }).element();
+  expect([bar.getAttribute('aria-valuemin'), bar.getAttribute('aria-valuemax')]).toEqual(['0', '1']);
+  // an endless animation would ask for frames while nothing changes
+  expect(bar.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).map((a) => a.animationName)).toEqual([]);
 });
 
 describe.each(themes)('the pager in the %s theme', (theme, dark) => {

@@ -1,8 +1,7 @@
 // The onboarding pager: the first run's introduction and the More page's tutorial.
 import { Icon } from '../../kit/Icon';
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { close } from 'ionicons/icons';
-import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import type { ConstantConfigData } from '../../data/records/labels';
@@ -25,18 +24,18 @@ const BACK_ARROW = { maskImage: 'url("assets/icons/next.png")', WebkitMaskImage:
 // ease-in-circular
 const BUTTON_EASING = 'cubic-bezier(0.6, 0.04, 0.98, 0.335)';
 
-// defined here, not through @ionic/react, so the bar loads with this screen instead of the first page
-defineProgressBar();
-const PROGRESS_COLOURS = {
-  '--background': 'var(--c-lightBlack)',
-  '--progress-background': 'linear-gradient(to right, var(--c-lightVoilet), var(--c-lightPink))',
-} as CSSProperties;
-
-/** The filled fraction of the pager; the element takes `value` as a property. */
+/**
+ * The filled fraction of the pager, drawn as Ionic's determinate bar draws it (a track and a
+ * fill scaled to the value), without loading its component for this one bar.
+ */
 function ProgressBar({ value }: { value: number }) {
+  const filled = Math.min(Math.max(value, 0), 1);
   return (
     <div className="onboarding-progress">
-      {createElement('ion-progress-bar', { value, 'aria-label': 'onboarding progress', style: PROGRESS_COLOURS })}
+      <div className="onboarding-bar" role="progressbar" aria-label="onboarding progress" aria-valuenow={value} aria-valuemin={0} aria-valuemax={1}>
+        <div className="onboarding-bar-fill" style={{ transform: `scaleX(${filled})` }} />
+        <div className="onboarding-bar-track" />
+      </div>
     </div>
   );
 }
