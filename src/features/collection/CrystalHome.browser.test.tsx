@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { AllCrystalModel } from '../../data/records/collection';
@@ -63,4 +63,30 @@ describe.each(themes)('the saved-crystal list in the %s theme', (_theme, dark) =
     await expect.element(page.getByText('details')).toBeVisible();
     expect(opened[0]).toMatchObject({ initialIndex: 2, rowCount: 10, subTabIndex: 1 });
   });
+});
+
+it("a press on a row's facts opens the detail screen without taking the focus", async () => {
+  await renderKit(<CrystalHome index={1} labels={labels} />);
+  const facts = page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ });
+  // the covered list is hidden from the roles' queries once the detail screen is in
+  const element = facts.element();
+  const took: EventTarget[] = [];
+  const onFocus = (e: FocusEvent) => void took.push(e.target!);
+  document.addEventListener('focusin', onFocus);
+  try {
+    await facts.click();
+    await expect.poll(() => opened.length).toBe(1);
+    expect(took).not.toContain(element);
+  } finally {
+    document.removeEventListener('focusin', onFocus);
+  }
+});
+
+it("a row's facts open from the keyboard", async () => {
+  await renderKit(<CrystalHome index={1} labels={labels} />);
+  const facts = page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ });
+  (facts.element() as HTMLElement).focus();
+  await userEvent.keyboard('{Enter}');
+  await expect.poll(() => opened.length).toBe(1);
+  expect(opened[0]).toMatchObject({ initialIndex: 2 });
 });

@@ -10,6 +10,7 @@ import type { PageArgs } from '../../kit/pages';
 import { getWidget, MenuButton, MenuDots } from '../../kit/popupMenu';
 import { useScreenState } from '../../kit/ScreenState';
 import { ListBar } from '../../kit/ListBar';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { EmptyDataScreen } from '../../kit/smallViews';
 import { images, storedThumbnail, type Thumbnail } from '../../platform/images';
 import { ListEnd } from '../../kit/ListEnd';
@@ -83,7 +84,7 @@ function CrystalRow({ state, row, index }: { state: CrystalHomeState; row: Cryst
         <button type="button" className="crystal-row-plain crystal-row-picture" aria-label={'Picture of ' + (row.crytsalname ?? '')} onClick={() => void state.openPicture(row)}>
           <RowPicture path={row.image3} />
         </button>
-        <button type="button" className="crystal-row-facts" onClick={() => void state.openDetails(index)}>
+        <button type="button" className="crystal-row-facts" onMouseDown={keepFocusOnPress} onClick={() => void state.openDetails(index)}>
           <Fact label={labelText(l, 'Nick Name')} value={row.addedBy} />
           <Fact label={labelText(l, 'Crystal:')} value={row.crytsalname} />
           <Fact label={labelText(l, 'Date:')} value={row.dateAdded} />
