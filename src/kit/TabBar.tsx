@@ -1,5 +1,6 @@
 // A row of tabs, one of them selected; the screen gives the row's and the tabs' look.
 import type { CSSProperties, ReactNode } from 'react';
+import { keepFocusOnPress } from './pressFocus';
 import './TabBar.css';
 
 export interface TabBarProps {
@@ -25,7 +26,7 @@ export function TabBar({ titles, selected, onSelect, className, style, tabClass,
       {titles.map((text, i) => {
         const on = i === selected;
         return (
-          <button key={i} type="button" role="tab" aria-selected={on} className={tabClass?.(on)} onClick={() => onSelect(i)} style={tabStyle?.(on)}>
+          <button key={i} type="button" role="tab" aria-selected={on} className={tabClass?.(on)} onMouseDown={keepFocusOnPress} onClick={() => onSelect(i)} style={tabStyle?.(on)}>
             {title(text)}
             {on && indicator}
           </button>

@@ -8,6 +8,7 @@ import { registerPage, registerPlaceholder } from './pages';
 import { RecordingShare, installShare } from '../platform/share';
 import { colors } from './colors';
 import { HomeDynamicModel } from '../labels/HomeDynamicModel';
+import { focusTaken } from '../test/focusWatch';
 import { renderKit, themes } from '../test/renderKit';
 import { HelperWidget } from './HelperWidget';
 import { useUiContext } from './KitRoot';
@@ -57,8 +58,12 @@ describe.each(themes)('in the %s theme', (_, dark) => {
       await renderKit(<DynamicTabBarView tabCount={3} tabTitles={['Stores', 'Partners', 'Services']} name="FindStoreHome" flag={false} labels={labels} />, { dark });
       await expect.element(selectedTab()).toHaveTextContent('Stores');
       expect(document.querySelector('[data-missing-page="FindStore"]')).not.toBeNull();
-      await page.getByRole('tab', { name: 'Partners' }).click();
-      await expect.element(selectedTab()).toHaveTextContent('Partners');
+      const took = await focusTaken(async () => {
+        await page.getByRole('tab', { name: 'Partners' }).click();
+        await expect.element(selectedTab()).toHaveTextContent('Partners');
+      });
+      // a press leaves the focus where it was: the next page's push would blur the tab in its press
+      expect(took).toEqual([]);
     });
 
     it('makes a page afresh each time its tab comes back into view', async () => {

@@ -10,6 +10,7 @@ import { PrefManger } from '../../data/prefs/PrefManger';
 import { savedCrystal } from './collectionReply.fixture';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
+import { focusTaken } from '../../test/focusWatch';
 import { renderKit, themes } from '../../test/renderKit';
 import CrystalHome from './CrystalHome';
 import { resetCrystalHomeFlag } from './crystalHomeFlag';
@@ -70,16 +71,11 @@ it("a press on a row's facts opens the detail screen without taking the focus", 
   const facts = page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ });
   // the covered list is hidden from the roles' queries once the detail screen is in
   const element = facts.element();
-  const took: EventTarget[] = [];
-  const onFocus = (e: FocusEvent) => void took.push(e.target!);
-  document.addEventListener('focusin', onFocus);
-  try {
+  const took = await focusTaken(async () => {
     await facts.click();
     await expect.poll(() => opened.length).toBe(1);
-    expect(took).not.toContain(element);
-  } finally {
-    document.removeEventListener('focusin', onFocus);
-  }
+  });
+  expect(took).not.toContain(element);
 });
 
 it("a row's facts open from the keyboard", async () => {

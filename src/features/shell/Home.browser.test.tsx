@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ApiProvider } from '../../data/api/ApiProvider';
 import { HttpClient } from '../../data/api/HttpClient';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
@@ -12,6 +12,7 @@ import { registerPage, type PageName } from '../../kit/pages';
 import { FakeBackKey, installBackKey, webBackKey } from '../../platform/backKey';
 import { MemoryPreferences } from '../../platform/preferences';
 import { useFreshDatabase } from '../../test/browserDatabase';
+import { focusTaken } from '../../test/focusWatch';
 import { renderKit, themes } from '../../test/renderKit';
 import Home from './Home';
 import { plainHome } from './shellPageArgs';
@@ -97,6 +98,20 @@ describe.each(themes)('Home in the %s theme at phone size', (_, dark) => {
     await expect.element(page.getByRole('button', { name: 'notifications' })).toBeVisible();
     expect(mounts.get('HomeFragment')).toBe(2);
   });
+});
+
+it('a press on a slot or a tab changes the page and leaves the focus where it was; the keyboard still focuses and presses them', async () => {
+  await renderKit(<Home {...plainHome()} />);
+  const mine = page.getByRole('button', { name: 'Mine' });
+  const took = await focusTaken(async () => {
+    await mine.click();
+    await expect.element(heading()).toHaveTextContent('Mine');
+  });
+  expect(took).toEqual([]);
+  (page.getByRole('button', { name: 'Find' }).element() as HTMLElement).focus();
+  await userEvent.keyboard('{Enter}');
+  await expect.element(heading()).toHaveTextContent('Find');
+  expect(document.activeElement?.getAttribute('aria-label')).toBe('Find');
 });
 
 describe('the back key', () => {

@@ -9,6 +9,7 @@ import { imagePath } from '../../kit/imagePath';
 import { useBackHandler, useUiContext } from '../../kit/KitRoot';
 import { Picture } from '../../kit/Picture';
 import { useScreenState } from '../../kit/ScreenState';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { tabTitleKeys } from '../../labels/menus';
 import { avatarIcon, BELL_ICON, scanIcon, SLOT_ICONS } from './HomePictures';
 import { ACCOUNT_TAB, HomeState, SCAN_SLOT } from './HomeState';
@@ -44,6 +45,7 @@ function Slot({ item, index, selected, onTap }: { item: BottomBarItem; index: nu
       aria-label={item.label || tabTitleKeys[index]}
       aria-current={selected ? 'page' : undefined}
       style={{ color: color.css }}
+      onMouseDown={keepFocusOnPress}
       onClick={onTap}
     >
       <span aria-hidden="true">{selected ? item.activeIcon : item.icon}</span>
