@@ -133,6 +133,14 @@ describe('search', () => {
     expect(searchCandidates([new LookUpDataModel({ crystalName: name, color: [''] })], text)).toHaveLength(found ? 1 : 0);
   });
 
+  it('reads a candidate\'s name and colour as they are now, not as an earlier search found them', () => {
+    const candidate = new LookUpDataModel({ crystalName: 'Amethyst', color: ['Purple'] });
+    expect([searchCandidates([candidate], 'meth'), searchCandidates([candidate], 'purp')]).toEqual([[candidate], [candidate]]);
+    candidate.crystalName = 'Garnet';
+    candidate.color = ['Red'];
+    expect([searchCandidates([candidate], 'meth'), searchCandidates([candidate], 'purp'), searchCandidates([candidate], 'GARN'), searchCandidates([candidate], 'red')]).toEqual([[], [], [candidate], [candidate]]);
+  });
+
   it('ignores the sheets', async () => {
     const state = await started();
     pick(state, NAME_SHEET, 'Ruby');

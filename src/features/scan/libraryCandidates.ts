@@ -87,14 +87,43 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
 
 const NOT_ASCII = /[^\x00-\x7f]/;
 
+/** A field's text as the search compares it: lower-cased, and upper-cased where it holds a letter outside ASCII. */
+class Folded {
+  readonly lower: string;
+  readonly ascii: boolean;
+  private upperText: string | null = null;
+  constructor(readonly text: string) {
+    this.lower = text.toLowerCase();
+    this.ascii = !NOT_ASCII.test(text);
+  }
+  get upper(): string {
+    return (this.upperText ??= this.text.toUpperCase());
+  }
+}
+
+// each candidate's name and colour as folded by the last search that read them: a keystroke
+// otherwise folds the case of every candidate's texts again; kept while the texts are the same
+const folded = new WeakMap<LookUpDataModel, { name: Folded; color: Folded }>();
+
+function foldedOf(candidate: LookUpDataModel): { name: Folded; color: Folded } {
+  const name = candidate.crystalName ?? '';
+  const color = colorOf(candidate);
+  let both = folded.get(candidate);
+  if (!both || both.name.text !== name || both.color.text !== color) {
+    both = { name: new Folded(name), color: new Folded(color) };
+    folded.set(candidate, both);
+  }
+  return both;
+}
+
 /**
  * Whether the field holds the text, ignoring case: lower-cased in lower-cased, or upper-cased in
  * upper-cased. Between two ASCII texts the second test says what the first said, so it runs only
  * where a letter outside ASCII could change case differently.
  */
-function containsIgnoringCase(field: string, lower: string, upper: string, asciiText: boolean): boolean {
-  if (field.toLowerCase().includes(lower)) return true;
-  return !(asciiText && !NOT_ASCII.test(field)) && field.toUpperCase().includes(upper);
+function containsIgnoringCase(field: Folded, lower: string, upper: string, asciiText: boolean): boolean {
+  if (field.lower.includes(lower)) return true;
+  return !(asciiText && field.ascii) && field.upper.includes(upper);
 }
 
 /** The candidates of the list whose name or colour holds the text; the whole list for an empty text. */
@@ -103,7 +132,10 @@ export function searchCandidates(list: readonly LookUpDataModel[], text: string)
   const lower = text.toLowerCase();
   const upper = text.toUpperCase();
   const ascii = !NOT_ASCII.test(text);
-  return list.filter((c) => containsIgnoringCase(c.crystalName ?? '', lower, upper, ascii) || containsIgnoringCase(colorOf(c), lower, upper, ascii));
+  return list.filter((c) => {
+    const { name, color } = foldedOf(c);
+    return containsIgnoringCase(name, lower, upper, ascii) || containsIgnoringCase(color, lower, upper, ascii);
+  });
 }
 
 /** Whether a candidate matches any pair: a name exactly, a colour by case-sensitive containment. */
