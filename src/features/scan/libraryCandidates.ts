@@ -76,6 +76,8 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
     for (const value of values) colors.add(value);
     return candidateWithColors(row, finish, values);
   });
+  // folded with the load, so that the first keystroke does not fold the whole library
+  foldedOf(full);
   const shown = [...full].sort(byCrystalName);
   return {
     shown,
@@ -101,19 +103,30 @@ class Folded {
   }
 }
 
-// each candidate's name and colour as folded by the last search that read them: a keystroke
-// otherwise folds the case of every candidate's texts again; kept while the texts are the same
-const folded = new WeakMap<LookUpDataModel, { name: Folded; color: Folded }>();
+interface FoldedTexts {
+  candidate: LookUpDataModel;
+  name: Folded;
+  color: Folded;
+}
 
-function foldedOf(candidate: LookUpDataModel): { name: Folded; color: Folded } {
-  const name = candidate.crystalName ?? '';
-  const color = colorOf(candidate);
-  let both = folded.get(candidate);
-  if (!both || both.name.text !== name || both.color.text !== color) {
-    both = { name: new Folded(name), color: new Folded(color) };
-    folded.set(candidate, both);
+// each list's names and colours as folded by its last search: a keystroke otherwise folds the case
+// of every candidate's texts again; an entry is kept while its candidate and texts are the same
+const folded = new WeakMap<readonly LookUpDataModel[], FoldedTexts[]>();
+
+function foldedOf(list: readonly LookUpDataModel[]): FoldedTexts[] {
+  let all = folded.get(list);
+  if (!all) folded.set(list, (all = []));
+  all.length = list.length;
+  for (let i = 0; i < list.length; i++) {
+    const candidate = list[i];
+    const name = candidate.crystalName ?? '';
+    const color = colorOf(candidate);
+    const was = all[i];
+    if (!was || was.candidate !== candidate || was.name.text !== name || was.color.text !== color) {
+      all[i] = { candidate, name: new Folded(name), color: new Folded(color) };
+    }
   }
-  return both;
+  return all;
 }
 
 /**
@@ -132,10 +145,11 @@ export function searchCandidates(list: readonly LookUpDataModel[], text: string)
   const lower = text.toLowerCase();
   const upper = text.toUpperCase();
   const ascii = !NOT_ASCII.test(text);
-  return list.filter((c) => {
-    const { name, color } = foldedOf(c);
-    return containsIgnoringCase(name, lower, upper, ascii) || containsIgnoringCase(color, lower, upper, ascii);
-  });
+  const found: LookUpDataModel[] = [];
+  for (const { candidate, name, color } of foldedOf(list)) {
+    if (containsIgnoringCase(name, lower, upper, ascii) || containsIgnoringCase(color, lower, upper, ascii)) found.push(candidate);
+  }
+  return found;
 }
 
 /** Whether a candidate matches any pair: a name exactly, a colour by case-sensitive containment. */
