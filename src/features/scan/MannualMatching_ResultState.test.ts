@@ -133,6 +133,24 @@ describe('search', () => {
     expect(searchCandidates([new LookUpDataModel({ crystalName: name, color: [''] })], text)).toHaveLength(found ? 1 : 0);
   });
 
+  it('reads the list\'s candidates and their names and colours as they are now, not as an earlier search found them', () => {
+    const list = [new LookUpDataModel({ crystalName: 'Amethyst', color: ['Purple'] })];
+    const found = (text: string) => searchCandidates(list, text).map((c) => c.crystalName);
+    expect([found('meth'), found('purp')]).toEqual([['Amethyst'], ['Amethyst']]);
+    list[0].crystalName = 'Garnet';
+    list[0].color = ['Red'];
+    expect([found('meth'), found('purp'), found('GARN'), found('red')]).toEqual([[], [], ['Garnet'], ['Garnet']]);
+    list[0] = new LookUpDataModel({ crystalName: 'Zircon', color: ['Blue'] });
+    list.push(new LookUpDataModel({ crystalName: 'Agate', color: ['Grey'] }));
+    expect([found('garn'), found('z'), found('a')]).toEqual([[], ['Zircon'], ['Agate']]);
+    list.length = 1;
+    expect(found('a')).toEqual([]);
+    // another candidate of the same texts in its place is the one found
+    const same = new LookUpDataModel({ crystalName: 'Zircon', color: ['Blue'] });
+    list[0] = same;
+    expect(searchCandidates(list, 'zirc')[0]).toBe(same);
+  });
+
   it('ignores the sheets', async () => {
     const state = await started();
     pick(state, NAME_SHEET, 'Ruby');

@@ -76,6 +76,8 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
     for (const value of values) colors.add(value);
     return candidateWithColors(row, finish, values);
   });
+  // folded with the load, so that the first keystroke does not fold the whole library
+  foldedOf(full);
   const shown = [...full].sort(byCrystalName);
   return {
     shown,
@@ -87,14 +89,54 @@ export function libraryLoad(rows: readonly CrystalLibraryTable[], finish: number
 
 const NOT_ASCII = /[^\x00-\x7f]/;
 
+/** A field's text as the search compares it: lower-cased, and upper-cased where it holds a letter outside ASCII. */
+class Folded {
+  readonly lower: string;
+  readonly ascii: boolean;
+  private upperText: string | null = null;
+  constructor(readonly text: string) {
+    this.lower = text.toLowerCase();
+    this.ascii = !NOT_ASCII.test(text);
+  }
+  get upper(): string {
+    return (this.upperText ??= this.text.toUpperCase());
+  }
+}
+
+interface FoldedTexts {
+  candidate: LookUpDataModel;
+  name: Folded;
+  color: Folded;
+}
+
+// each list's names and colours as folded by its last search: a keystroke otherwise folds the case
+// of every candidate's texts again; an entry is kept while its candidate and texts are the same
+const folded = new WeakMap<readonly LookUpDataModel[], FoldedTexts[]>();
+
+function foldedOf(list: readonly LookUpDataModel[]): FoldedTexts[] {
+  let all = folded.get(list);
+  if (!all) folded.set(list, (all = []));
+  all.length = list.length;
+  for (let i = 0; i < list.length; i++) {
+    const candidate = list[i];
+    const name = candidate.crystalName ?? '';
+    const color = colorOf(candidate);
+    const was = all[i];
+    if (!was || was.candidate !== candidate || was.name.text !== name || was.color.text !== color) {
+      all[i] = { candidate, name: new Folded(name), color: new Folded(color) };
+    }
+  }
+  return all;
+}
+
 /**
  * Whether the field holds the text, ignoring case: lower-cased in lower-cased, or upper-cased in
  * upper-cased. Between two ASCII texts the second test says what the first said, so it runs only
  * where a letter outside ASCII could change case differently.
  */
-function containsIgnoringCase(field: string, lower: string, upper: string, asciiText: boolean): boolean {
-  if (field.toLowerCase().includes(lower)) return true;
-  return !(asciiText && !NOT_ASCII.test(field)) && field.toUpperCase().includes(upper);
+function containsIgnoringCase(field: Folded, lower: string, upper: string, asciiText: boolean): boolean {
+  if (field.lower.includes(lower)) return true;
+  return !(asciiText && field.ascii) && field.upper.includes(upper);
 }
 
 /** The candidates of the list whose name or colour holds the text; the whole list for an empty text. */
@@ -103,7 +145,11 @@ export function searchCandidates(list: readonly LookUpDataModel[], text: string)
   const lower = text.toLowerCase();
   const upper = text.toUpperCase();
   const ascii = !NOT_ASCII.test(text);
-  return list.filter((c) => containsIgnoringCase(c.crystalName ?? '', lower, upper, ascii) || containsIgnoringCase(colorOf(c), lower, upper, ascii));
+  const found: LookUpDataModel[] = [];
+  for (const { candidate, name, color } of foldedOf(list)) {
+    if (containsIgnoringCase(name, lower, upper, ascii) || containsIgnoringCase(color, lower, upper, ascii)) found.push(candidate);
+  }
+  return found;
 }
 
 /** Whether a candidate matches any pair: a name exactly, a colour by case-sensitive containment. */

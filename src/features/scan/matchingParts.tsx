@@ -109,11 +109,12 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
       const now = shownPicture.current;
       const next = facts.picture;
       let url: string | null = null;
+      let img: HTMLImageElement | null = null;
       if (now || next) {
         // a picture box takes another picture in place only once the browser holds it, and only
         // while it shows a picture of its own
         if (!now || !next || now.kind !== next.kind) return false;
-        const img = root.querySelector<HTMLImageElement>('.matching-card-picture img');
+        img = root.querySelector<HTMLImageElement>('.matching-card-picture img');
         if (!img || img.style.visibility === 'hidden' || root.querySelector('[data-testid="picture-loading"]')) return false;
         url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
         if (next.src !== now.src && url == null) return false;
@@ -121,8 +122,11 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
       const values = root.querySelectorAll<HTMLElement>('.matching-card-value');
       if (values.length !== facts.values.length) return false;
       facts.values.forEach((value, i) => setText(values[i], value));
-      root.querySelector('.matching-card-arrow')?.setAttribute('aria-label', chooseName(facts.name));
-      if (url != null) root.querySelector<HTMLImageElement>('.matching-card-picture img')!.src = url;
+      const arrow = root.querySelector('.matching-card-arrow');
+      const label = chooseName(facts.name);
+      // another candidate of the same name keeps the name, which the accessibility tree need not take again
+      if (arrow && arrow.getAttribute('aria-label') !== label) arrow.setAttribute('aria-label', label);
+      if (img && url != null) img.src = url;
       shownPicture.current = next;
       tap.current = facts.onTap;
       return true;
