@@ -3,13 +3,11 @@
 // the new cards ahead of the screen's render (that render held back) and once settled, and with
 // the list scrolled.
 //   [LOOK_WIDTH=320] npx tsx scripts/bench/identifyLook.ts OUT_DIR BUILT_A BUILT_B [1000]
-import { mkdir, writeFile } from 'node:fs/promises';
 import { register } from 'node:module';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { manualPage, SCREEN_INPUT } from './manualFrames';
-import { differingPixels } from './traceTools';
+import { compareShots } from './traceTools';
 
 // the generated library's code imports the kit, whose stylesheets Node cannot load
 register('./styles.mjs', import.meta.url);
@@ -63,12 +61,4 @@ async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string,
   return out;
 }
 
-await mkdir(outDir, { recursive: true });
-for (const scheme of ['light', 'dark'] as const) {
-  const [x, y] = [await shots(a, scheme), await shots(b, scheme)];
-  for (const [name, png] of x) {
-    await writeFile(join(outDir, `${name}-${scheme}-a.png`), png);
-    await writeFile(join(outDir, `${name}-${scheme}-b.png`), y.get(name)!);
-    console.log(`${scheme} ${name}: ${differingPixels(png, y.get(name)!, { alpha: true })}`);
-  }
-}
+await compareShots(outDir, a, b, shots);

@@ -14,7 +14,7 @@ import { startApp } from '../../e2e/harness';
 import { productionBuild, root } from './build';
 import { keystrokeTimes, manualPage, SCREEN_INPUT, screenShown } from './manualFrames';
 import { THROTTLE } from './pages';
-import { eventLabel, printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
+import { eventLabel, NO_PROFILE, printTasks, sampledTimes, topLines, traced, type CpuProfile, type SpanEvent } from './traceTools';
 
 // the generated library's code imports the kit, whose stylesheets Node cannot load
 register('./styles.mjs', import.meta.url);
@@ -31,24 +31,6 @@ const [size, builtDir] = process.argv.slice(2);
 const generated = size === '1000' ? libraryOf(1000) : null;
 const total = generated?.length ?? 180;
 
-async function traced(cdp: CDPSession, run: () => Promise<number[]>): Promise<{ events: SpanEvent[]; profile: CpuProfile; ms: number[] }> {
-  const events: SpanEvent[] = [];
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as SpanEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
-  if (sampling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
-  const ms = await run();
-  const { profile } = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }) : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return { events, profile, ms };
-}
 
 // each input's time stamp, found in the trace: a mark in its first listener, and how long after the stamp that ran
 const STAMPS = `(() => {
@@ -115,11 +97,17 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE ?? THROTTLE) });
     await keystrokeTimes(page, SCREEN_INPUT, screenShown(total), 1);
     await page.evaluate(STAMPS);
-    const { events, profile, ms } = await traced(cdp, async () => {
-      const { keystrokes, clear } = await keystrokeTimes(page, SCREEN_INPUT, screenShown(total), 1);
-      return [...keystrokes[0], ...clear];
-    });
-    report(events, profile, ms, (await page.evaluate('window.benchStampLags')) as number[]);
+    const { events, profile, result: ms } = await traced(
+      cdp,
+      CATEGORIES,
+      async (start) => {
+        await start();
+        const { keystrokes, clear } = await keystrokeTimes(page, SCREEN_INPUT, screenShown(total), 1);
+        return [...keystrokes[0], ...clear];
+      },
+      { sampling },
+    );
+    report(events, profile ?? NO_PROFILE, ms, (await page.evaluate('window.benchStampLags')) as number[]);
     await context.close();
   } finally {
     await app.close();

@@ -6,11 +6,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { productionBuild, root } from './build';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
-import { printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
+import { NO_PROFILE, printTasks, sampledTimes, topLines, traced, type CpuProfile, type SpanEvent } from './traceTools';
 
 type TraceEvent = SpanEvent;
 
@@ -57,22 +56,6 @@ function printSelectors(events: TraceEvent[], from: number, to: number): void {
 // TRACE_PROFILE=0 leaves the sampling profile out: its own cost, about half again at 4x, falls on the script
 const sampling = process.env.TRACE_PROFILE !== '0';
 
-async function traced(cdp: CDPSession, run: () => Promise<number>): Promise<{ events: TraceEvent[]; profile: CpuProfile; ms: number }> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  if (sampling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  }
-  const ms = await run();
-  const { profile } = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }) : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return { events, profile, ms };
-}
 
 
 
@@ -120,16 +103,8 @@ try {
     for (const c of CASES.filter((x) => !only || x.name.includes(only))) {
       // the first opening loads and evaluates the page's code: warm it, then trace the next one
       await openOnce(page, c);
-      const { events, profile, ms } = await traced(cdp, () =>
-        openOnce(page, c, {
-          before: async () => {
-            await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
-            if (sampling) await cdp.send('Profiler.start');
-          },
-          after: async () => undefined,
-        }),
-      );
-      report(c.name, ms, events, profile);
+      const { events, profile, result: ms } = await traced(cdp, CATEGORIES, (start) => openOnce(page, c, { before: start, after: async () => undefined }), { sampling });
+      report(c.name, ms, events, profile ?? NO_PROFILE);
     }
     await context.close();
   } finally {

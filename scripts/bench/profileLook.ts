@@ -1,14 +1,12 @@
 // Screenshots of the Mystical tab's place lists at 390x844, light and dark, for two builds, and
 // the pixels in which they differ.
 //   [PROFILE_LOOK_MODE=ios] npx tsx scripts/bench/profileLook.ts OUT_DIR BUILT_A BUILT_B
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { tap } from '../../e2e/finger';
 import { startApp } from '../../e2e/harness';
 import { openEditor, openMyAccount, tab } from '../../e2e/profilePage';
 import { OPEN_LIST, SCROLLER } from './profile';
-import { differingPixels } from './traceTools';
+import { compareShots } from './traceTools';
 
 async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string, Buffer>> {
   const app = await startApp(dir);
@@ -74,12 +72,4 @@ async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string,
 }
 
 const [outDir, a, b] = process.argv.slice(2);
-await mkdir(outDir, { recursive: true });
-for (const scheme of ['light', 'dark'] as const) {
-  const [x, y] = [await shots(a, scheme), await shots(b, scheme)];
-  for (const [name, png] of x) {
-    await writeFile(join(outDir, `${name}-${scheme}-a.png`), png);
-    await writeFile(join(outDir, `${name}-${scheme}-b.png`), y.get(name)!);
-    console.log(`${scheme} ${name}: ${differingPixels(png, y.get(name)!, { alpha: true })}`);
-  }
-}
+await compareShots(outDir, a, b, shots);

@@ -10,9 +10,11 @@ import { startApp } from '../../e2e/harness';
 import { mysticalTab } from './profile';
 import { productionBuild, root } from './build';
 import { FRAME_LAYOUT, FRAME_MARK, frameBusyTimes } from './frames';
-import { printTasks, sampledTimes, topLines, type CpuProfile, type SpanEvent } from './traceTools';
+import { printTasks, sampledTimes, topLines, traced, type CpuProfile, type SpanEvent } from './traceTools';
 
 type TraceEvent = SpanEvent;
+// TRACE_INTERVAL: the sampling profile's interval in µs
+const SAMPLING_US = Number(process.env.TRACE_INTERVAL ?? 100);
 const CATEGORIES = [...(process.env.TRACE_MORE ?? '').split(',').filter(Boolean), 'devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
 
 
@@ -30,24 +32,6 @@ function hot(profile: CpuProfile, from: number, to: number): void {
   for (const line of topLines(inclusive, 40)) console.log(`    ${line}`);
 }
 
-async function traced<T>(cdp: CDPSession, run: () => Promise<T>, profile = true): Promise<{ events: TraceEvent[]; profile: CpuProfile | null; result: T }> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.TRACE_INTERVAL ?? 100) });
-    await cdp.send('Profiler.start');
-  }
-  const result = await run();
-  const p = profile ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return { events, profile: p, result };
-}
 
 const OPEN_LIST = `(() => {
   const p = [...document.querySelectorAll('ion-popover')].find((e) => !e.classList.contains('overlay-hidden') && e.getBoundingClientRect().height > 0);
@@ -102,11 +86,17 @@ async function traceList(page: Page, cdp: CDPSession, testId: string) {
   await page.waitForFunction(`${OPEN_LIST}() !== null`);
   await page.waitForTimeout(500);
   await close(page);
-  const { events, profile } = await traced(cdp, async () => {
-    await page.evaluate(watch);
-    await page.getByTestId(testId).click();
-    await page.waitForFunction('window.benchFrame !== null');
-  }, !!process.env.TRACE_PROFILE);
+  const { events, profile } = await traced(
+    cdp,
+    CATEGORIES,
+    async (start) => {
+      await start();
+      await page.evaluate(watch);
+      await page.getByTestId(testId).click();
+      await page.waitForFunction('window.benchFrame !== null');
+    },
+    { sampling: !!process.env.TRACE_PROFILE, interval: SAMPLING_US },
+  );
   const ms = (await page.evaluate('window.benchFrame')) as number;
   const click = events.find((e) => e.name === 'list-click');
   const shown = events.find((e) => e.name === 'list-shown');
@@ -119,7 +109,15 @@ async function traceList(page: Page, cdp: CDPSession, testId: string) {
     if (profile) hot(profile, press.ts, shown.ts);
   }
   await page.waitForTimeout(500);
-  const s = await traced(cdp, () => page.evaluate(scroll), !!process.env.TRACE_SCROLL_PROFILE);
+  const s = await traced(
+    cdp,
+    CATEGORIES,
+    async (start) => {
+      await start();
+      await page.evaluate(scroll);
+    },
+    { sampling: !!process.env.TRACE_SCROLL_PROFILE, interval: SAMPLING_US },
+  );
   const marks = s.events.filter((e) => e.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
   const { pid, tid } = marks[0];
   const frames = frameBusyTimes(s.events).map((f, i) => ({ i, ...f }));

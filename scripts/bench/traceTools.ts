@@ -1,5 +1,8 @@
 // What the trace and look scripts share: a CPU profile's sampled functions in a window, and the
 // pixels in which two screenshots differ.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { TraceEvent } from './frames';
 
@@ -126,5 +129,55 @@ export function printTasks(spans: readonly SpanEvent[], tasks: readonly SpanEven
     const parts = [...own].filter(([, us]) => us >= 200).sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`);
     console.log(`  +${((task.ts - from) / 1000).toFixed(1).padStart(6)} ms ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${(inner[0] ? eventLabel(inner[0]) : 'idle').slice(0, 50).padEnd(50)} ${parts.join(', ')}`);
     if (process.env.TRACE_TREE) printTree(inner, task, 1, tree.minUs, tree.maxDepth);
+  }
+}
+
+/** What a trace without a sampling profile reports in its place. */
+export const NO_PROFILE: CpuProfile = { nodes: [], startTime: 0, samples: [], timeDeltas: [] };
+
+/**
+ * A Chromium trace of `categories` around `run`, with a sampling CPU profile (every `interval` µs)
+ * where `sampling`. `run` is handed the start and calls it where the trace should begin: just
+ * before the moment measured, so what the harness does before it stays out.
+ */
+export async function traced<T>(
+  cdp: CDPSession,
+  categories: readonly string[],
+  run: (start: () => Promise<void>) => Promise<T>,
+  { sampling = true, interval = 100 } = {},
+): Promise<{ events: SpanEvent[]; profile: CpuProfile | null; result: T }> {
+  const events: SpanEvent[] = [];
+  const collect = (d: { value: object[] }) => void events.push(...(d.value as SpanEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval });
+  }
+  const start = async () => {
+    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: [...categories] } });
+    if (sampling) await cdp.send('Profiler.start');
+  };
+  const result = await run(start);
+  const profile = sampling ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { events, profile, result };
+}
+
+/**
+ * Two builds' screenshots, light and dark, written to `outDir` as NAME-SCHEME-a.png and -b.png,
+ * each pair's differing pixels printed; `shots` takes one build's named screenshots in a theme.
+ */
+export async function compareShots(outDir: string, a: string, b: string, shots: (dir: string, scheme: 'light' | 'dark') => Promise<Map<string, Buffer>>): Promise<void> {
+  await mkdir(outDir, { recursive: true });
+  for (const scheme of ['light', 'dark'] as const) {
+    const [x, y] = [await shots(a, scheme), await shots(b, scheme)];
+    for (const [name, png] of x) {
+      await writeFile(join(outDir, `${name}-${scheme}-a.png`), png);
+      await writeFile(join(outDir, `${name}-${scheme}-b.png`), y.get(name)!);
+      console.log(`${scheme} ${name}: ${differingPixels(png, y.get(name)!, { alpha: true })}`);
+    }
   }
 }
