@@ -7,7 +7,9 @@
 // own dispatch, which holds the push and React's render and commit of it (its listeners' work alone).
 // With PAGES_PAIRED=1 both builds are open at once instead, and each opening of a page in one is
 // followed at once by the same opening in the other, in turns: a load that comes and goes falls on
-// both of a pair, and the median of the pairs' differences (B - A) says which is faster.
+// both of a pair, and the median of the pairs' differences (B - A) says which is faster; with
+// PAGES_TRACE=1 as well, the pairs' click dispatches and press tasks too (the press task holds the
+// press's own listeners and focus change, which the click's dispatch leaves out).
 //   PAGES_ONLY=... [PAGES_THROTTLES=1,4] [PAGES_TRACE=1] [PAGES_PAIRED=1] npx tsx scripts/bench/pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]
 import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
@@ -76,19 +78,19 @@ async function openings(dir: string, throttle: number): Promise<{ frame: number[
 }
 
 /** Each page opened RUNS times in both builds at once, A and B in turns; each case's pairs. */
-async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: number[]; aClick: number[]; bClick: number[] }[]> {
+async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: number[]; aClick: number[]; bClick: number[]; aTask: number[]; bTask: number[] }[]> {
   const apps = [await startApp(a), await startApp(b)];
   try {
     const profiles = [await benchProfile(apps[0], throttle), await benchProfile(apps[1], throttle)];
     try {
-      const pairs = CASES.map(() => ({ a: [] as number[], b: [] as number[], aClick: [] as number[], bClick: [] as number[] }));
+      const pairs = CASES.map(() => ({ a: [] as number[], b: [] as number[], aClick: [] as number[], bClick: [] as number[], aTask: [] as number[], bTask: [] as number[] }));
       for (let run = 0; run < Number(runs); run++)
         for (const [i, c] of CASES.entries()) {
-          const got: [number, number][] = [];
+          const got: [number, number, number][] = [];
           for (const side of (run + i) % 2 === 0 ? [0, 1] : [1, 0]) {
             const { page, cdp } = profiles[side];
-            const [frame, , click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN];
-            got[side] = [frame, click];
+            const [frame, task, click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN];
+            got[side] = [frame, click, task];
           }
           // the first opening loads the page's code
           if (run === 0) continue;
@@ -96,6 +98,8 @@ async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: numbe
           pairs[i].b.push(got[1][0]);
           pairs[i].aClick.push(got[0][1]);
           pairs[i].bClick.push(got[1][1]);
+          pairs[i].aTask.push(got[0][2]);
+          pairs[i].bTask.push(got[1][2]);
         }
       return pairs;
     } finally {
@@ -113,9 +117,11 @@ for (let round = 1; paired && round <= Number(rounds); round++) {
     const diff = (xs: number[], ys: number[]) => ys.map((y, k) => y - xs[k]);
     const ms = (x: number) => x.toFixed(1).padStart(6);
     for (const [i, c] of CASES.entries()) {
-      const { a: xa, b: xb, aClick, bClick } = pairs[i];
+      const { a: xa, b: xb, aClick, bClick, aTask, bTask } = pairs[i];
       const d = diff(xa, xb);
-      const clicks = tracing ? ` | click A ${ms(median(aClick))} B ${ms(median(bClick))} B-A ${ms(median(diff(aClick, bClick)))}` : '';
+      const clicks = tracing
+        ? ` | click A ${ms(median(aClick))} B ${ms(median(bClick))} B-A ${ms(median(diff(aClick, bClick)))} | press task A ${ms(median(aTask))} B ${ms(median(bTask))} B-A ${ms(median(diff(aTask, bTask)))}`
+        : '';
       console.log(`round ${round} ${throttle}x ${c.name.padEnd(32).slice(0, 32)} A ${ms(median(xa))} B ${ms(median(xb))} B-A median ${ms(median(d))}, B faster in ${d.filter((x) => x < 0).length} of ${d.length}${clicks}  [${d.map((x) => x.toFixed(0)).join(' ')}]`);
     }
   }
