@@ -69,6 +69,24 @@ describe('the detail screen', () => {
     expect(getComputedStyle(page.getByTestId('prev').element()).color).toBe(computedColor(dark ? '#FFFFFF' : '#4A494A'));
   });
 
+  it('draws the shown tab in the frame that first shows the page, the hidden tabs and their panels after it', async () => {
+    const kit = await renderKit(<p>list</p>);
+    const panels = () => document.querySelectorAll('.crystal-details-view').length;
+    // counted in the first frame callback after the page is in the document
+    const inFirstFrame = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="MyCrystal"]')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => resolve(panels()));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
+    expect(await inFirstFrame).toBe(1);
+    await expect.poll(panels).toBe(5);
+    expect([...document.querySelectorAll<HTMLElement>('.crystal-details-view')].map((p) => p.hidden)).toEqual([false, true, true, true, true]);
+  });
+
   it('the Summary\'s Raw choice shows the raw picture on the fact tabs and My Crystal its own', async () => {
     const kit = await renderKit(<p>list</p>);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);

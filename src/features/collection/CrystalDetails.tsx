@@ -132,7 +132,7 @@ function Pager({ state, context }: { state: CrystalDetailsScreenState; context: 
 
 function TabViews({ state }: { state: CrystalDetailsScreenState }) {
   const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
-  // the hidden tabs are drawn after the frame that first shows the page
+  // the hidden tabs, and the panels that hold them, are drawn after the frame that first shows the page
   const hiddenTabsDrawn = useAfterFirstFrame();
   const row = state.row;
   const labels = state.labels;
@@ -147,11 +147,13 @@ function TabViews({ state }: { state: CrystalDetailsScreenState }) {
     : state.tabTitles.map(() => <EmptyDataScreen />);
   return (
     <div className="crystal-details-views" {...swipe}>
-      {views.map((view, i) => (
-        <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
-          {i === state.currentTab || hiddenTabsDrawn ? view : null}
-        </div>
-      ))}
+      {views.map((view, i) =>
+        i === state.currentTab || hiddenTabsDrawn ? (
+          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
+            {view}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }

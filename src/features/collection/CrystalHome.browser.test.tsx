@@ -22,6 +22,10 @@ registerPage('CrystalDetails', (args) => {
   opened.push(args);
   return <p>details</p>;
 });
+registerPage('AddNote', (args) => {
+  opened.push(args);
+  return <p>note</p>;
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -66,13 +70,17 @@ describe.each(themes)('the saved-crystal list in the %s theme', (_theme, dark) =
   });
 });
 
-it("a press on a row's facts opens the detail screen without taking the focus", async () => {
+it.each([
+  ['facts', 'the detail screen', () => page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ })],
+  ['Notes button', 'the note editor', () => page.getByRole('button', { name: 'Notes' })],
+])("a press on a row's %s opens %s without taking the focus", async (_opener, _page, opener) => {
+  const withNotes = rows.map((r, i) => (i === 2 ? new CrystalTable({ ...r, isnotes: '1' }) : r));
+  vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystals').mockResolvedValue(withNotes);
   await renderKit(<CrystalHome index={1} labels={labels} />);
-  const facts = page.getByRole('button', { name: /^Nick Name <b>nick 2<\/b>/ });
-  // the covered list is hidden from the roles' queries once the detail screen is in
-  const element = facts.element();
+  // the covered list is hidden from the roles' queries once the next page is in
+  const element = await vi.waitFor(() => opener().element());
   const took = await focusTaken(async () => {
-    await facts.click();
+    await opener().click();
     await expect.poll(() => opened.length).toBe(1);
   });
   expect(took).not.toContain(element);

@@ -136,7 +136,7 @@ function RowActions({ state, row }: { state: CrystalHomeState; row: CrystalTable
       {row.isnotes === '0' ? (
         <div className="crystal-row-notes crystal-row-no-notes" />
       ) : (
-        <button type="button" className="crystal-row-plain crystal-row-notes" aria-label="Notes" onClick={() => void state.onNote(row)}>
+        <button type="button" className="crystal-row-plain crystal-row-notes" aria-label="Notes" onMouseDown={keepFocusOnPress} onClick={() => void state.onNote(row)}>
           <img alt="" src="assets/icons/group.png" width={18} height={22} />
         </button>
       )}
