@@ -2,6 +2,7 @@ import { Icon } from './Icon';
 import { funnelOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { labelText, type HomeDynamicModel } from '../labels/HomeDynamicModel';
 import { colors, fixedColors } from './colors';
+import { keepFocusOnPress } from './pressFocus';
 import { textStyleColor } from './styles';
 
 /** The screen state a list's bar reads and calls. */
@@ -25,6 +26,8 @@ export function ListBar({ host, className }: { host: ListBarHost; className?: st
       type="button"
       aria-label={label || name}
       aria-pressed={selected}
+      // each box opens a page, which takes the focus itself
+      onMouseDown={keepFocusOnPress}
       onClick={onTap}
       style={{
         flex: grow ? 1 : 'none',
