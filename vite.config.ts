@@ -86,6 +86,31 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+// Ionic's app element imports its tap, input, back-button, keyboard and focus helpers once it
+// has loaded, one request each (and their shared pieces), on every first visit, just as the
+// first page's own chunks arrive. Their modules only define functions: imported with the
+// element, they come in its chunk, and each helper still starts where the element starts it.
+const IONIC_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
+const IONIC_APP_HELPERS = ['p-BV-zKay-', 'p-DmzFY5IC', 'p-Bz0dSlXZ', 'p-D6Ynv7Xh', 'p-BmVRXR1y'];
+function ionicAppHelpers(): Plugin {
+  return {
+    name: 'ionic-app-helpers',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_APP.test(id)) return null;
+      let out = code;
+      const imports = IONIC_APP_HELPERS.map((name, i) => {
+        const dynamic = `import("./${name}.js")`;
+        if (!out.includes(dynamic)) throw new Error(`@ionic/core's ion-app no longer imports ${name}: check ionicAppHelpers`);
+        out = out.split(dynamic).join(`Promise.resolve(ionAppHelper${i})`);
+        return `import * as ionAppHelper${i} from "./${name}.js";`;
+      });
+      return { code: `${imports.join('')}\n${out}`, map: null };
+    },
+  };
+}
+
 // Chromium compiles a function the first time it runs, on the main thread: on a first visit
 // that was a quarter of the start's main-thread work. This comment at the top of a file asks V8
 // to compile all of it at once, which it does on a background thread while the file streams
@@ -160,7 +185,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints(), entries.plugin],
+    plugins: [react(), ionicReactTreeShaking(), ionicAppHelpers(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints(), entries.plugin],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
