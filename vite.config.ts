@@ -158,6 +158,38 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// The launch splash's few rules, written into the page: a stylesheet of its own was one more
+// request on a first visit, and one the entry's script waited for before it could run. Taken
+// from the entry before Vite lists each lazy chunk's preloads, which would link it again.
+function inlineEntryCss(): Plugin {
+  let rules: string[] = [];
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        rules = [];
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry || !file.viteMetadata) continue;
+          for (const name of file.viteMetadata.importedCss) {
+            const css = bundle[name];
+            if (css?.type !== 'asset') throw new Error(`the entry's stylesheet ${name} is not in the bundle: check inlineEntryCss`);
+            // without the chunk markers Vite strips only from the files it writes
+            rules.push(String(css.source).replace(/\/\*\$vite\$:\d+\*\//g, '').trim());
+            delete bundle[name];
+          }
+          file.viteMetadata.importedCss.clear();
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => rules.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })),
+    },
+  };
+}
+
 // The page's script tag loads the entry, but Vite's preload helper finds only link tags, so each
 // lazy chunk that shares the entry's helpers added a link for it again: a fetch begun for a file
 // already loaded, on the main thread. The entries are known before Vite lists the preloads.
@@ -185,7 +217,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), ionicReactTreeShaking(), ionicAppHelpers(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints(), entries.plugin],
+    plugins: [react(), ionicReactTreeShaking(), ionicAppHelpers(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), inlineEntryCss(), compileHints(), entries.plugin],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
