@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkServiceUrl } from './src/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
@@ -86,6 +87,11 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+// The app's own build, not the other pages built with this file (the start-up bench's empty
+// Ionic page, whose first frame is that bench's limit, and the kit's test page).
+const APP_ROOT = import.meta.dirname;
+const appBuild = (config: UserConfig, { command }: ConfigEnv) => command === 'build' && resolve(config.root ?? process.cwd()) === APP_ROOT;
+
 // Ionic's app element imports its tap, input, back-button, keyboard and focus helpers once it
 // has loaded, one request each (and their shared pieces), on every first visit, just as the
 // first page's own chunks arrive. Their modules only define functions: imported with the
@@ -95,7 +101,7 @@ const IONIC_APP_HELPERS = ['p-BV-zKay-', 'p-DmzFY5IC', 'p-Bz0dSlXZ', 'p-D6Ynv7Xh
 function ionicAppHelpers(): Plugin {
   return {
     name: 'ionic-app-helpers',
-    apply: 'build',
+    apply: appBuild,
     enforce: 'pre',
     transform(code, id) {
       if (!IONIC_APP.test(id)) return null;
@@ -165,7 +171,7 @@ function inlineEntryCss(): Plugin {
   let rules: string[] = [];
   return {
     name: 'inline-entry-css',
-    apply: 'build',
+    apply: appBuild,
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
