@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkServiceUrl } from './src/serviceUrl.ts';
 import { DEFAULT_SERVICE_URL } from './src/config.ts';
@@ -86,6 +87,36 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+// The app's own build, not the other pages built with this file (the start-up bench's empty
+// Ionic page, whose first frame is that bench's limit, and the kit's test page).
+const APP_ROOT = import.meta.dirname;
+const appBuild = (config: UserConfig, { command }: ConfigEnv) => command === 'build' && resolve(config.root ?? process.cwd()) === APP_ROOT;
+
+// Ionic's app element imports its tap, input, back-button, keyboard and focus helpers once it
+// has loaded, one request each (and their shared pieces), on every first visit, just as the
+// first page's own chunks arrive. Their modules only define functions: imported with the
+// element, they come in its chunk, and each helper still starts where the element starts it.
+const IONIC_APP = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
+const IONIC_APP_HELPERS = ['p-BV-zKay-', 'p-DmzFY5IC', 'p-Bz0dSlXZ', 'p-D6Ynv7Xh', 'p-BmVRXR1y'];
+function ionicAppHelpers(): Plugin {
+  return {
+    name: 'ionic-app-helpers',
+    apply: appBuild,
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_APP.test(id)) return null;
+      let out = code;
+      const imports = IONIC_APP_HELPERS.map((name, i) => {
+        const dynamic = `import("./${name}.js")`;
+        if (!out.includes(dynamic)) throw new Error(`@ionic/core's ion-app no longer imports ${name}: check ionicAppHelpers`);
+        out = out.split(dynamic).join(`Promise.resolve(ionAppHelper${i})`);
+        return `import * as ionAppHelper${i} from "./${name}.js";`;
+      });
+      return { code: `${imports.join('')}\n${out}`, map: null };
+    },
+  };
+}
+
 // Chromium compiles a function the first time it runs, on the main thread: on a first visit
 // that was a quarter of the start's main-thread work. This comment at the top of a file asks V8
 // to compile all of it at once, which it does on a background thread while the file streams
@@ -133,6 +164,38 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// The launch splash's few rules, written into the page: a stylesheet of its own was one more
+// request on a first visit, and one the entry's script waited for before it could run. Taken
+// from the entry before Vite lists each lazy chunk's preloads, which would link it again.
+function inlineEntryCss(): Plugin {
+  let rules: string[] = [];
+  return {
+    name: 'inline-entry-css',
+    apply: appBuild,
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        rules = [];
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry || !file.viteMetadata) continue;
+          for (const name of file.viteMetadata.importedCss) {
+            const css = bundle[name];
+            if (css?.type !== 'asset') throw new Error(`the entry's stylesheet ${name} is not in the bundle: check inlineEntryCss`);
+            // without the chunk markers Vite strips only from the files it writes
+            rules.push(String(css.source).replace(/\/\*\$vite\$:\d+\*\//g, '').trim());
+            delete bundle[name];
+          }
+          file.viteMetadata.importedCss.clear();
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => rules.map((css) => ({ tag: 'style', children: css, injectTo: 'head' as const })),
+    },
+  };
+}
+
 // The page's script tag loads the entry, but Vite's preload helper finds only link tags, so each
 // lazy chunk that shares the entry's helpers added a link for it again: a fetch begun for a file
 // already loaded, on the main thread. The entries are known before Vite lists the preloads.
@@ -160,7 +223,7 @@ export default defineConfig(({ mode }) => {
   return {
     // relative asset paths so the same build runs under Capacitor's file origin and any web path
     base: './',
-    plugins: [react(), ionicReactTreeShaking(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), compileHints(), entries.plugin],
+    plugins: [react(), ionicReactTreeShaking(), ionicAppHelpers(), contentSecurityPolicyMeta(serviceUrl), preloadStartChunks(), inlineEntryCss(), compileHints(), entries.plugin],
     // a module worker, as the driver starts it
     worker: { format: 'es', plugins: () => [sqlJsNodeModules()] },
     build: {
