@@ -1,6 +1,7 @@
 // The application's own folders on the device (data, cache, library, external), as plain
 // paths. Pictures are shown only from these. In the browser the Filesystem plugin keeps its
 // own store, whose Data and Cache folders are "/DATA" and "/CACHE".
+import { filesystemPlugin } from './files';
 
 export interface AppFoldersPort {
   /** The folders that exist on this device; one the platform does not have is left out. */
@@ -10,7 +11,7 @@ export interface AppFoldersPort {
 /** Device: Capacitor Filesystem's folder URIs, without the file scheme. */
 export const deviceAppFolders: AppFoldersPort = {
   async roots() {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { Filesystem, Directory } = await filesystemPlugin();
     const folders = [Directory.Data, Directory.Cache, Directory.Library, Directory.External];
     const uris = await Promise.allSettled(folders.map((directory) => Filesystem.getUri({ directory, path: '' })));
     return uris.flatMap((u) => (u.status === 'fulfilled' ? [decodeURI(u.value.uri.replace(/^file:\/\//, ''))] : []));

@@ -8,6 +8,22 @@ export type DeviceFile = string | { readonly path: string };
 
 export const filePath = (file: DeviceFile): string => (typeof file === 'string' ? file : file.path);
 
+type FilesystemPlugin = typeof import('@capacitor/filesystem');
+let plugin: Promise<FilesystemPlugin> | null = null;
+
+/**
+ * The Filesystem plugin, its chunk asked for once: each dynamic import in the build runs Vite's
+ * preload helper again, which looked up the chunk's dependencies' links on every file read.
+ * A load that failed is asked for again next time.
+ */
+export function filesystemPlugin(): Promise<FilesystemPlugin> {
+  plugin ??= import('@capacitor/filesystem').catch((e: unknown) => {
+    plugin = null;
+    throw e;
+  });
+  return plugin;
+}
+
 /** The file-reading port. A missing or unreadable file rejects. */
 export interface FileReaderPort {
   readBytes(path: string): Promise<Uint8Array>;
@@ -66,18 +82,18 @@ const uriOfPath = async (path: string) => {
 /** Capacitor Filesystem: base64 text on the device, a Blob on the web. */
 export const deviceFiles: FilePort = {
   async readBytes(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
   documentsDirectory: () => folderPath('DATA'),
   cacheDirectory: () => folderPath('CACHE'),
   async writeBytes(path, bytes) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     await Filesystem.writeFile({ path: await uriOfPath(path), data: bytesToBase64(bytes), recursive: true });
   },
   async exists(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     try {
       await Filesystem.stat({ path: await uriOfPath(path) });
       return true;
@@ -86,11 +102,11 @@ export const deviceFiles: FilePort = {
     }
   },
   async deleteFile(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     await Filesystem.deleteFile({ path: await uriOfPath(path) });
   },
   async makeDirectory(path) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     // one level at a time below the top one, which always exists: the web store's recursive form
     // tries to make its root folders ("/DATA"), and the plugin refuses a folder already there
     const parts = path.split('/').filter(Boolean);
@@ -106,14 +122,14 @@ export const deviceFiles: FilePort = {
     }
   },
   async listDirectory(path) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const { Filesystem, Directory } = await filesystemPlugin();
     // the web store keeps no entry for its top folders, which it lists only by their directory
     const top = path === (await folderPath('DATA')) ? Directory.Data : path === (await folderPath('CACHE')) ? Directory.Cache : null;
     const { files: entries } = await Filesystem.readdir(top ? { directory: top, path: '' } : { path: await uriOfPath(path) });
     return entries.map((entry) => entry.name);
   },
   async rename(from, to) {
-    const { Filesystem } = await import('@capacitor/filesystem');
+    const { Filesystem } = await filesystemPlugin();
     // the native file managers refuse to move onto an existing file; the old one goes only
     // once the new one is complete
     if (await deviceFiles.exists(to)) await Filesystem.deleteFile({ path: await uriOfPath(to) });
@@ -130,7 +146,7 @@ export const deviceFiles: FilePort = {
 };
 
 async function folderPath(directory: 'DATA' | 'CACHE'): Promise<string> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const { Filesystem, Directory } = await filesystemPlugin();
   const { uri } = await Filesystem.getUri({ directory: directory === 'DATA' ? Directory.Data : Directory.Cache, path: '' });
   return pathOfUri(uri).replace(/\/+$/, '');
 }
