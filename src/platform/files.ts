@@ -2,27 +2,15 @@
 // the application's documents directory. The device (and the web build, whose files live in the
 // Filesystem plugin's store) goes through Capacitor Filesystem; tests install an in-memory store.
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from './loadOnce';
 
 /** A file on the device: its full path, or anything that carries one (a camera or crop result). */
 export type DeviceFile = string | { readonly path: string };
 
 export const filePath = (file: DeviceFile): string => (typeof file === 'string' ? file : file.path);
 
-type FilesystemPlugin = typeof import('@capacitor/filesystem');
-let plugin: Promise<FilesystemPlugin> | null = null;
-
-/**
- * The Filesystem plugin, its chunk asked for once: each dynamic import in the build runs Vite's
- * preload helper again, which looked up the chunk's dependencies' links on every file read.
- * A load that failed is asked for again next time.
- */
-export function filesystemPlugin(): Promise<FilesystemPlugin> {
-  plugin ??= import('@capacitor/filesystem').catch((e: unknown) => {
-    plugin = null;
-    throw e;
-  });
-  return plugin;
-}
+/** The Filesystem plugin, loaded on first use. */
+export const filesystemPlugin = loadOnce(() => import('@capacitor/filesystem'));
 
 /** The file-reading port. A missing or unreadable file rejects. */
 export interface FileReaderPort {

@@ -1,5 +1,6 @@
 // The key-value preferences store: text values under text keys. The device and the web build
 // use Capacitor Preferences (SharedPreferences, UserDefaults, localStorage); tests use memory.
+import { loadOnce } from './loadOnce';
 import type { SecureStoragePort } from './secureStorage';
 
 export interface PreferencesPort {
@@ -15,9 +16,7 @@ export interface PreferencesPort {
  * a promise resolved with it would take it for a thenable.
  */
 export class CapacitorPreferences implements PreferencesPort {
-  private async store() {
-    return { plugin: (await import('@capacitor/preferences')).Preferences };
-  }
+  private readonly store = loadOnce(() => import('@capacitor/preferences').then(({ Preferences }) => ({ plugin: Preferences })));
   async get(key: string): Promise<string | null> {
     return (await (await this.store()).plugin.get({ key })).value;
   }
