@@ -7,7 +7,7 @@ import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
-import { loadedPictureUrl, Picture } from '../../kit/Picture';
+import { loadedPictureUrl, Picture, pictureShown } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref, type RefObject } from 'react';
@@ -118,7 +118,7 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
         // while it shows a picture of its own
         if (!now || !next || now.kind !== next.kind) return false;
         img = found.img?.isConnected ? found.img : (found.img = root.querySelector<HTMLImageElement>('.matching-card-picture img'));
-        if (!img || img.style.visibility === 'hidden' || root.querySelector('[data-testid="picture-loading"]')) return false;
+        if (!img || !pictureShown(img)) return false;
         url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
         if (next.src !== now.src && url == null) return false;
       }
