@@ -4,9 +4,10 @@
 // takes (its own time by kind, and where the input's time stamp falls), their thread time, then the
 // sampled functions over all the inputs. A build made here is not minified, so names read as in the
 // code. TRACE_RATE sets the CPU throttling (4 unless told), TRACE_MIN_US the smallest event of a tree.
-//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=100] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
+// TRACE_OUT writes the trace's events there as JSON, for a closer look.
+//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=100] [TRACE_OUT=FILE] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
 import { register } from 'node:module';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
@@ -107,6 +108,7 @@ try {
       },
       { sampling },
     );
+    if (process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, JSON.stringify(events));
     report(events, profile ?? NO_PROFILE, ms, (await page.evaluate('window.benchStampLags')) as number[]);
     await context.close();
   } finally {

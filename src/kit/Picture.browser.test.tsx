@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { HelperWidget } from './HelperWidget';
-import { Picture, type PictureSource } from './Picture';
+import { Picture, pictureShown, type PictureSource } from './Picture';
 import { colors } from './colors';
 import { renderKit } from '../test/renderKit';
 import { installFileUrl, webFileUrl } from '../platform/fileUrl';
@@ -118,7 +118,22 @@ describe('a box handed another picture', () => {
     await loadedAs(first);
 
     show(fresh);
-    expect([img() === kept, img().naturalWidth, spinner() === null]).toEqual([false, 0, false]);
+    expect([img() === kept, img().naturalWidth, spinner() === null, pictureShown(img())]).toEqual([false, 0, false, false]);
+    await loadedAs(fresh);
+    expect(pictureShown(img())).toBe(true);
+  });
+
+  it('tells that an img shows no picture while it loads under the spinner or once it has failed', async () => {
+    await renderKit(
+      <div data-testid="boxes">
+        <Picture src="/uploads/never-there.jpg" source="cached" width={40} height={40} fit="cover" />
+        <Picture src="assets/images/never-there.png" source="asset" width={40} height={40} fit="cover" />
+      </div>,
+    );
+    const [waiting, failed] = [...page.getByTestId('boxes').element().querySelectorAll('img')];
+    expect(pictureShown(waiting)).toBe(false);
+    await expect.poll(() => failed.style.visibility).toBe('hidden');
+    expect(pictureShown(failed)).toBe(false);
   });
 });
 

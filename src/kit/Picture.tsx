@@ -40,6 +40,11 @@ export function loadedPictureUrl(src: string, source: PictureSource): string | n
   return url != null && loadedUrls.has(url) ? url : null;
 }
 
+/** Whether a picture box's img shows its own picture: no spinner drawn before it (it waits for its load), not hidden as failed. */
+export function pictureShown(img: HTMLImageElement): boolean {
+  return img.previousElementSibling === null && img.style.visibility !== 'hidden';
+}
+
 /** A text as a CSS string: a path cannot close `url("...")` and start a second, foreign picture. */
 function cssString(text: string): string {
   const escaped = text.replace(/[\0-\x1f\x7f"\\]/g, (c) =>
@@ -102,6 +107,7 @@ export function Picture(props: PictureProps) {
   const placeholder = source === 'cached' && !loaded && !failed;
   return (
     <div style={{ ...box, position: 'relative', display: centred ? 'flex' : 'block' }}>
+      {/* before the img, where pictureShown looks for it */}
       {placeholder && (
         <div data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: '50%', height: '20%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -61,6 +61,12 @@ export function usePlaceWriter<T>(index: number | undefined, write: PlaceWriter<
 
 const SHOWN = { display: 'flow-root' } as const;
 
+interface PlaceLook {
+  place: Element;
+  visibility: string;
+  hidden: boolean;
+}
+
 /** Entries added per later render while the list is drawn out. */
 const GROWTH = 20;
 /** Entries drawn ahead of the view's bottom edge, so a scroll finds them ready. */
@@ -139,21 +145,30 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   // a list shown ahead of its render; the places draw on only once it is rendered
   const ahead = useRef<readonly T[] | null>(null);
   const rendered = useRef(items);
+  // the looks each place was last given: React sets none on a place, so a keystroke need not read them back
+  const looks = useRef<PlaceLook[]>([]);
   const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number, hidingTo = Infinity) => {
     const el = holder.current;
     if (!el) return;
     const children = el.children;
+    const given = looks.current;
+    given.length = children.length;
     for (let i = 0; i < children.length; i++) {
       const place = children[i] as HTMLElement;
+      let look = given[i];
+      if (look?.place !== place) {
+        if (place.style.display !== 'flow-root') place.style.display = 'flow-root';
+        look = given[i] = { place, visibility: place.style.contentVisibility, hidden: place.getAttribute('aria-hidden') === 'true' };
+      }
       // past the places filled, one takes no room and is not drawn: out of the accessibility tree
       // and of the focus order (skipped contents take no focus; `inert` would restyle the whole
       // place each time it comes and goes); one past the screenful is out of the accessibility
       // tree while it shows another entry than the list's
-      const visibility = i < filledCount ? '' : i < hidingTo ? 'hidden' : place.style.contentVisibility;
+      const visibility = i < filledCount ? '' : i < hidingTo ? 'hidden' : look.visibility;
       const ariaHidden = i >= shownCount && !(i < filledCount && shown.current[i] === list[i]);
-      if (place.style.display !== 'flow-root') place.style.display = 'flow-root';
-      if (place.style.contentVisibility !== visibility) place.style.contentVisibility = visibility;
-      if (ariaHidden !== (place.getAttribute('aria-hidden') === 'true')) {
+      if (look.visibility !== visibility) place.style.contentVisibility = look.visibility = visibility;
+      if (ariaHidden !== look.hidden) {
+        look.hidden = ariaHidden;
         if (ariaHidden) place.setAttribute('aria-hidden', 'true');
         else place.removeAttribute('aria-hidden');
       }

@@ -3,7 +3,6 @@ import { useCallback, useRef } from 'react';
 import type { LookUpDataModel } from '../../data/records/library';
 import { colors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
-import type { ImageSource } from '../../kit/imagePath';
 import { usePlaceWriter } from '../../kit/WindowedList';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { colorText, manualCardPicture } from './candidateTexts';
@@ -11,24 +10,23 @@ import { CandidateCardFrame, type CardFacts, type CardHandle } from './matchingP
 
 type Labels = HomeDynamicModel | null | undefined;
 
-// each candidate's pictures, worked out once: a keystroke shows them again in other cards
-const pictures = new WeakMap<LookUpDataModel, Map<number, ImageSource | null>>();
+// each candidate's picture and values for a finish, worked out once: a keystroke shows them again in other cards
+const shown = new WeakMap<LookUpDataModel, Map<number, Omit<CardFacts, 'onTap'>>>();
 
-function pictureOf(candidate: LookUpDataModel, finish: number): ImageSource | null {
-  let byFinish = pictures.get(candidate);
-  if (!byFinish) pictures.set(candidate, (byFinish = new Map()));
-  if (!byFinish.has(finish)) byFinish.set(finish, manualCardPicture(candidate, finish));
-  return byFinish.get(finish)!;
+function shownOf(candidate: LookUpDataModel, finish: number): Omit<CardFacts, 'onTap'> {
+  let byFinish = shown.get(candidate);
+  if (!byFinish) shown.set(candidate, (byFinish = new Map()));
+  let facts = byFinish.get(finish);
+  if (!facts) {
+    const name = candidate.crystalName ?? '';
+    facts = { picture: manualCardPicture(candidate, finish), values: [name, colorText(candidate.color), candidate.viewCrystal ?? ' '], name };
+    byFinish.set(finish, facts);
+  }
+  return facts;
 }
 
 function manualFacts(candidate: LookUpDataModel, finish: number, onChoose: (candidate: LookUpDataModel) => void): CardFacts {
-  const name = candidate.crystalName ?? '';
-  return {
-    picture: pictureOf(candidate, finish),
-    values: [name, colorText(candidate.color), candidate.viewCrystal ?? ' '],
-    name,
-    onTap: () => onChoose(candidate),
-  };
+  return { ...shownOf(candidate, finish), onTap: () => onChoose(candidate) };
 }
 
 /** A card in place `place` of a windowed list takes another candidate there without a render. */

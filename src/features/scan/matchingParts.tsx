@@ -7,7 +7,7 @@ import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
-import { loadedPictureUrl, Picture } from '../../kit/Picture';
+import { loadedPictureUrl, Picture, pictureShown } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref, type RefObject } from 'react';
@@ -102,10 +102,13 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
     shownPicture.current = picture;
   });
   const choose = useCallback(() => tap.current(), []);
+  // the elements a write changes, found once: a keystroke writes every card in view
+  const parts = useRef<CardParts | null>(null);
   useImperativeHandle(handle, () => ({
     write(facts) {
       const root = card.current;
       if (!root) return false;
+      const found = cardParts(root, parts, facts.values.length);
       const now = shownPicture.current;
       const next = facts.picture;
       let url: string | null = null;
@@ -114,15 +117,15 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
         // a picture box takes another picture in place only once the browser holds it, and only
         // while it shows a picture of its own
         if (!now || !next || now.kind !== next.kind) return false;
-        img = root.querySelector<HTMLImageElement>('.matching-card-picture img');
-        if (!img || img.style.visibility === 'hidden' || root.querySelector('[data-testid="picture-loading"]')) return false;
+        img = found.img?.isConnected ? found.img : (found.img = root.querySelector<HTMLImageElement>('.matching-card-picture img'));
+        if (!img || !pictureShown(img)) return false;
         url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
         if (next.src !== now.src && url == null) return false;
       }
-      const values = root.querySelectorAll<HTMLElement>('.matching-card-value');
+      const values = found.values;
       if (values.length !== facts.values.length) return false;
       facts.values.forEach((value, i) => setText(values[i], value));
-      const arrow = root.querySelector('.matching-card-arrow');
+      const arrow = found.arrow;
       const label = chooseName(facts.name);
       // another candidate of the same name keeps the name, which the accessibility tree need not take again
       if (arrow && arrow.getAttribute('aria-label') !== label) arrow.setAttribute('aria-label', label);
@@ -141,6 +144,27 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
 }
 
 const chooseName = (name: string) => `choose ${name}`;
+
+interface CardParts {
+  root: HTMLElement;
+  img: HTMLImageElement | null;
+  values: HTMLElement[];
+  arrow: Element | null;
+}
+
+/** The card's values and arrow, kept while they stay in it; its picture's img is kept beside them while it stays (a picture box makes another for an address not loaded before). */
+function cardParts(root: HTMLElement, kept: RefObject<CardParts | null>, count: number): CardParts {
+  let parts = kept.current;
+  if (!parts || parts.root !== root || parts.values.length !== count || !parts.values.every((v) => v.isConnected) || !parts.arrow?.isConnected) {
+    parts = kept.current = {
+      root,
+      img: null,
+      values: [...root.querySelectorAll<HTMLElement>('.matching-card-value')],
+      arrow: root.querySelector('.matching-card-arrow'),
+    };
+  }
+  return parts;
+}
 
 /** An element's text changed as React changes a lone text child: the text node kept, so its layout box is too. */
 function setText(el: HTMLElement, text: string) {
