@@ -1,5 +1,6 @@
 // The platform's secure store (iOS Keychain, Android Keystore-encrypted storage) for secrets
 // such as the bearer token. The web has no such store: the web build installs none.
+import { loadOnce } from './loadOnce';
 
 export interface SecureStoragePort {
   get(key: string): Promise<string | null>;
@@ -13,20 +14,12 @@ export interface SecureStoragePort {
  */
 export class CapacitorSecureStorage implements SecureStoragePort {
   // Wrapped: the plugin proxy answers `then`, so a promise must not resolve with it directly.
-  private ready: Promise<{ plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage }> | null = null;
-
-  private store() {
-    this.ready ??= import('@aparajita/capacitor-secure-storage')
-      .then(async (m) => {
-        await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-        return { plugin: m.SecureStorage };
-      })
-      .catch((e: unknown) => {
-        this.ready = null;
-        throw e;
-      });
-    return this.ready;
-  }
+  private readonly store = loadOnce(() =>
+    import('@aparajita/capacitor-secure-storage').then(async (m) => {
+      await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+      return { plugin: m.SecureStorage };
+    }),
+  );
   async get(key: string): Promise<string | null> {
     return (await this.store()).plugin.getItem(key);
   }
