@@ -1,12 +1,10 @@
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { HomeDynamicModel } from '../labels/HomeDynamicModel';
-import { colors, fixedColors } from './colors';
 import { TabController } from './TabController';
 import { pageFor } from './pages';
 import { useSwipe, type SwipeHandlers } from './swipe';
 import { TabBar } from './TabBar';
-import { textStyle, textStyleColor } from './styles';
-import { useThemeMode } from './theme';
+import './DynamicTabBarView.css';
 
 export interface DynamicTabBarViewProps {
   tabCount: number;
@@ -73,7 +71,6 @@ export function getTabs(count: number, titles: readonly (string | null | undefin
  * tab that comes back into view makes its page afresh, which runs its start again.
  */
 export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, initialIndex }: DynamicTabBarViewProps) {
-  const { isDark } = useThemeMode();
   const [made] = useState(() => {
     console.debug(flag);
     const controller = new TabController(tabCount, firstTabFor(name, initialIndex));
@@ -85,33 +82,22 @@ export function DynamicTabBarView({ tabCount, tabTitles, name, flag, labels, ini
 
   const swipe = useTabSwipe(controller);
 
-  const border = isDark ? fixedColors.toolkitGrey : colors.Greycolor;
-  const primary = colors.primaryColor.css;
   return (
-    <div className="kit-tab-host" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: (isDark ? fixedColors.black : fixedColors.white).css }}>
-      <div className="kit-tab-bar" style={{ height: 56, flex: 'none', padding: '0 13px', borderBottom: `0.3px solid ${border.css}`, boxSizing: 'border-box' }}>
+    <div className="kit-tab-host">
+      <div className="kit-tab-bar">
         <TabBar
           titles={titles}
           selected={index}
           onSelect={(i) => controller.animateTo(i)}
-          style={{ display: 'flex', height: '100%', ...textStyleColor(colors.primaryColor, 15) }}
-          tabStyle={(selected) => ({
-            flex: 1,
-            minWidth: 0,
-            position: 'relative',
-            border: 0,
-            background: 'transparent',
-            cursor: 'pointer',
-            color: selected ? primary : colors.labelColor.css,
-            padding: '0 4px',
-          })}
-          title={(title) => <span className="kit-tab-title" style={{ ...textStyle(14), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>}
-          indicator={<span data-testid="tab-indicator" style={{ position: 'absolute', left: 3.5, right: 3.5, bottom: 0, height: 2, background: primary }} />}
+          className="kit-tab-row"
+          tabClass={() => 'kit-tab'}
+          title={(title) => <span className="kit-tab-title">{title}</span>}
+          indicator={<span data-testid="tab-indicator" className="kit-tab-indicator" />}
         />
       </div>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
+      <div className="kit-tab-pages" {...swipe}>
         {pages.map((page, i) => (
-          <div key={i} role="tabpanel" hidden={i !== index} style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+          <div key={i} role="tabpanel" hidden={i !== index} className="kit-tab-page">
             {i === index ? page : null}
           </div>
         ))}

@@ -4,6 +4,7 @@ import { HelperWidget } from '../../kit/HelperWidget';
 import { useUiContext } from '../../kit/KitRoot';
 import type { PageArgs } from '../../kit/pages';
 import { Picture } from '../../kit/Picture';
+import { keepFocusOnPress } from '../../kit/pressFocus';
 import { useScreenState } from '../../kit/ScreenState';
 import { HomeMoreState, moreIcon } from './HomeMoreState';
 import './HomeMoreScreen.css';
@@ -14,7 +15,7 @@ export default function HomeMoreScreen({ labels }: PageArgs['HomeMoreScreen']) {
   return (
     <nav className={`more-page${context.isDark ? ' more-page-dark' : ''}`} data-testid="home-more" aria-label="More">
       {state.entries.map((entry, i) => (
-        <button key={i} type="button" className="more-row" data-key={entry.label ?? ''} aria-label={entry.englishValue || entry.label || 'entry'} onClick={() => state.open(entry)}>
+        <button key={i} type="button" className="more-row" data-key={entry.label ?? ''} aria-label={entry.englishValue || entry.label || 'entry'} onMouseDown={keepFocusOnPress} onClick={() => state.open(entry)}>
           <span className="more-icon" data-icon={moreIcon(i)}>
             <Picture src={moreIcon(i)} source="asset" height={26} width={26} fit="own" tint={colors.BlueColor.css} />
           </span>

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { LookUpDataModel } from '../../data/records/library';
 import { labelModelFrom } from '../../labels/HomeDynamicModel';
 import { dragAcross } from '../../test/fingerDrag';
+import { countedInFirstFrame } from '../../test/firstFrameCount';
 import { renderKit } from '../../test/renderKit';
 import LookUpDeatilScreen from './LookUpDeatilScreen';
 import { resetSummaryId } from './summaryId';
@@ -66,6 +67,16 @@ describe('the library detail pager', () => {
     await page.getByRole('button', { name: 'Prev' }).click();
     await expect.poll(shown).toEqual(['151/300', 'Crystal 150', '150']);
     expect(Number(activeSlide()!.dataset.swiperSlideIndex)).toBe(150);
+  });
+
+  it('draws the shown tab in the frame that first shows the page, the hidden tabs and their panels after it', async () => {
+    const kit = await renderKit(<p>list</p>);
+    const panels = () => document.querySelectorAll('.library-detail-view').length;
+    const inFirstFrame = countedInFirstFrame('[data-testid="Summary"]', panels);
+    void kit.stack.push(<LookUpDeatilScreen index={3} count={COUNT} imageList={list} entryList={list} labels={labels} onNote={null} />);
+    expect(await inFirstFrame).toBe(1);
+    await expect.poll(panels).toBe(4);
+    expect([...document.querySelectorAll<HTMLElement>('.library-detail-view')].map((p) => p.hidden)).toEqual([false, true, true, true]);
   });
 
   it('shows the Summary at once and the other tabs of the stepped-to crystal when chosen', async () => {

@@ -109,7 +109,7 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
     <UsesTab entry={entry} labels={labels} />,
     <MysticalTab entry={entry} labels={labels} />,
   ];
-  // the hidden tabs are drawn after the page's first frame, which shows the selected one
+  // the hidden tabs, and the panels that hold them, are drawn after the page's first frame, which shows the selected one
   const allTabs = useAfterFirstFrame();
   return (
     <div className="library-detail" data-testid="LookUpDeatilScreen">
@@ -118,11 +118,13 @@ export default function LookUpDeatilScreen(args: PageArgs['LookUpDeatilScreen'])
       <Carousel state={state} context={context} />
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="library-detail-tabs" tabClassName="library-detail-tab" />
       <div className="library-detail-views">
-        {views.map((view, i) => (
-          <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view">
-            {allTabs || i === state.currentTab ? view : null}
-          </div>
-        ))}
+        {views.map((view, i) =>
+          allTabs || i === state.currentTab ? (
+            <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="library-detail-view">
+              {view}
+            </div>
+          ) : null,
+        )}
       </div>
     </div>
   );
