@@ -5,7 +5,7 @@
 // sampled functions over all the inputs. A build made here is not minified, so names read as in the
 // code. TRACE_RATE sets the CPU throttling (4 unless told), TRACE_MIN_US the smallest event of a tree.
 // TRACE_OUT writes the trace's events there as JSON, for a closer look.
-//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=100] [TRACE_OUT=FILE] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
+//   [TRACE_RATE=1] [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=100] [TRACE_OUT=FILE] [TRACE_CATEGORIES=blink] [TRACE_INPUT=k] npx tsx scripts/bench/identifyTrace.ts [1000] [BUILT_DIR]
 import { register } from 'node:module';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -24,7 +24,11 @@ const { libraryOf } = await import('./library');
 /** A trace event with its thread time (µs), which Chromium gives beside the wall time. */
 type Timed = SpanEvent & { tdur?: number };
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame'];
+const CATEGORIES = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'disabled-by-default-devtools.timeline.frame',
+  // TRACE_CATEGORIES=a,b adds Chromium's own categories (blink, blink_style: the steps inside layout and style)
+  ...(process.env.TRACE_CATEGORIES?.split(',').filter((c) => c !== '') ?? []),
+];
 // TRACE_PROFILE=0 leaves the sampling profile out: its own cost falls on the script
 const sampling = process.env.TRACE_PROFILE !== '0';
 
@@ -75,6 +79,8 @@ function report(events: SpanEvent[], profile: CpuProfile, ms: number[], lags: nu
     handling.push([(handled.tdur ?? handled.dur!) / 1000, ((after?.tdur ?? after?.dur) ?? 0) / 1000]);
     const frames = events.filter((e) => main(e) && (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && e.ts >= from && e.ts <= to + 20_000);
     console.log(`  frames begun on the main thread: ${frames.map((f) => `+${((f.ts - from) / 1000).toFixed(1)}`).join(' ')}`);
+    // TRACE_INPUT=k sums the sampled functions of the k-th input alone (0 the first keystroke, 6 the clear)
+    if (process.env.TRACE_INPUT !== undefined && Number(process.env.TRACE_INPUT) !== i) return;
     const window = sampledTimes(profile, from, to);
     for (const [map, into] of [[window.inclusive, inclusive], [window.self, self]] as const) for (const [k, us] of map) into.set(k, (into.get(k) ?? 0) + us);
   });

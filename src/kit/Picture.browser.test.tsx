@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { HelperWidget } from './HelperWidget';
-import { Picture, pictureShown, type PictureSource } from './Picture';
+import { Picture, pictureClass, pictureShown, type PictureSource } from './Picture';
 import { colors } from './colors';
 import { renderKit } from '../test/renderKit';
 import { installFileUrl, webFileUrl } from '../platform/fileUrl';
@@ -15,25 +15,35 @@ beforeAll(() => installFileUrl(webFileUrl));
 const fetched = (part: string) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
 const foreign = () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).origin !== location.origin);
 
+const HOSTILE_PATHS = [
+  ['a closing quote and a second url', (foreign: string) => `assets/images/delete.png"), url("${foreign}`],
+  ['a backslash before the quote', (foreign: string) => `assets/images/delete.png\\"), url(${foreign}), url(\\`],
+  ['a line break', (foreign: string) => `assets/images/delete.png\n"), url("${foreign}`],
+] as const;
+
+/** Each way a path becomes a CSS picture: the box drawn, and its picture and one per-layer list. */
+const CSS_PICTURES = [
+  ['a tinted picture', (path: string) => HelperWidget.imageSetPopup(path, 40, 40, colors.primaryColor), (s: CSSStyleDeclaration) => [s.maskImage, s.maskSize]],
+  ['a picture drawn by its class', (path: string) => <div className={pictureClass(path)} style={{ width: 40, height: 40 }} />, (s: CSSStyleDeclaration) => [s.backgroundImage, s.backgroundRepeat]],
+] as const;
+
 describe('the picture box', () => {
-  it.each([
-    ['a closing quote and a second url', (foreign: string) => `assets/images/delete.png"), url("${foreign}`],
-    ['a backslash before the quote', (foreign: string) => `assets/images/delete.png\\"), url(${foreign}), url(\\`],
-    ['a line break', (foreign: string) => `assets/images/delete.png\n"), url("${foreign}`],
-  ])('a tinted picture whose path holds %s draws one picture and fetches nothing foreign', async (_, hostile) => {
+  it.each(CSS_PICTURES.flatMap(([drawn, draw, layers]) => HOSTILE_PATHS.map(([holds, hostile]) => [drawn, holds, draw, layers, hostile] as const)))('%s whose path holds %s draws one picture and fetches nothing foreign', async (_, __, draw, layers, hostile) => {
     // the other loopback name is another origin served by the same test server
     const marker = `foreign-${Math.random().toString(36).slice(2)}.png`;
     const elsewhere = `//${location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${location.port}/${marker}`;
     const before = foreign().length;
-    await renderKit(<div data-testid="tinted">{HelperWidget.imageSetPopup(hostile(elsewhere), 40, 40, colors.primaryColor)}</div>);
-    const mask = page.getByTestId('tinted').element().firstElementChild as HTMLElement;
+    const fetchedBefore = fetched('delete.png').length;
+    await renderKit(<div data-testid="tinted">{draw(hostile(elsewhere))}</div>);
+    const box = page.getByTestId('tinted').element().firstElementChild as HTMLElement;
 
-    await expect.poll(() => fetched('delete.png').length).toBeGreaterThan(0);
+    await expect.poll(() => fetched('delete.png').length).toBeGreaterThan(fetchedBefore);
     await new Promise((r) => setTimeout(r, 300));
     expect(foreign().slice(before)).toEqual([]);
     // drawn, in one layer: every per-layer list has one entry
-    expect(getComputedStyle(mask).maskImage).toMatch(/^url\(/);
-    expect(getComputedStyle(mask).maskSize.split(',')).toHaveLength(1);
+    const [picture, perLayer] = layers(getComputedStyle(box));
+    expect(picture).toMatch(/^url\(/);
+    expect(perLayer.split(',')).toHaveLength(1);
   });
 
   it.each([

@@ -53,6 +53,29 @@ function cssString(text: string): string {
   return `"${escaped}"`;
 }
 
+// shipped pictures as backgrounds named by a class, one rule per address in a sheet of their own
+const pictureClasses = new Map<string, string>();
+let pictureSheet: CSSStyleSheet | null = null;
+
+/**
+ * A class whose element shows the picture at `url` as its background. A box handed another
+ * picture changes its class alone: an img given another address goes through the browser's whole
+ * fetch path and sends a load event, each time, though the browser holds the picture.
+ */
+export function pictureClass(url: string): string {
+  let name = pictureClasses.get(url);
+  if (name) return name;
+  name = `kit-picture-${pictureClasses.size}`;
+  if (!pictureSheet) {
+    const holder = document.createElement('style');
+    document.head.append(holder);
+    pictureSheet = holder.sheet!;
+  }
+  pictureSheet.insertRule(`.${name} { background-image: url(${cssString(url)}); }`, pictureSheet.cssRules.length);
+  pictureClasses.set(url, name);
+  return name;
+}
+
 export function cornerRadius(corners: Corners | undefined): string | undefined {
   if (corners == null) return undefined;
   if (typeof corners === 'number') return `${corners}px`;

@@ -7,7 +7,7 @@ import { colors, fixedColors } from '../../kit/colors';
 import type { UiContext } from '../../kit/context';
 import { HelperWidget } from '../../kit/HelperWidget';
 import type { ImageSource } from '../../kit/imagePath';
-import { loadedPictureUrl, Picture, pictureShown } from '../../kit/Picture';
+import { loadedPictureUrl, Picture, pictureClass, pictureShown } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref, type RefObject } from 'react';
@@ -113,14 +113,21 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
       const next = facts.picture;
       let url: string | null = null;
       let img: HTMLImageElement | null = null;
+      let shot: HTMLElement | null = null;
       if (now || next) {
-        // a picture box takes another picture in place only once the browser holds it, and only
-        // while it shows a picture of its own
         if (!now || !next || now.kind !== next.kind) return false;
-        img = found.img?.isConnected ? found.img : (found.img = root.querySelector<HTMLImageElement>('.matching-card-picture img'));
-        if (!img || !pictureShown(img)) return false;
-        url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
-        if (next.src !== now.src && url == null) return false;
+        if (next.kind === 'asset') {
+          // a shipped picture's box changes its class, loaded or not, as its render would
+          shot = found.shot?.isConnected ? found.shot : (found.shot = root.querySelector<HTMLElement>('.matching-card-shot'));
+          if (!shot) return false;
+        } else {
+          // a picture box takes another picture in place only once the browser holds it, and only
+          // while it shows a picture of its own
+          img = found.img?.isConnected ? found.img : (found.img = root.querySelector<HTMLImageElement>('.matching-card-picture img'));
+          if (!img || !pictureShown(img)) return false;
+          url = next.src === now.src ? null : loadedPictureUrl(next.src, pictureSource(next));
+          if (next.src !== now.src && url == null) return false;
+        }
       }
       const values = found.values;
       if (values.length !== facts.values.length) return false;
@@ -130,6 +137,7 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
       // another candidate of the same name keeps the name, which the accessibility tree need not take again
       if (arrow && arrow.getAttribute('aria-label') !== label) arrow.setAttribute('aria-label', label);
       if (img && url != null) img.src = url;
+      if (shot && next && next.src !== now?.src) shot.className = shotClassName(next.src);
       shownPicture.current = next;
       tap.current = facts.onTap;
       return true;
@@ -148,6 +156,7 @@ const chooseName = (name: string) => `choose ${name}`;
 interface CardParts {
   root: HTMLElement;
   img: HTMLImageElement | null;
+  shot: HTMLElement | null;
   values: HTMLElement[];
   arrow: Element | null;
 }
@@ -159,6 +168,7 @@ function cardParts(root: HTMLElement, kept: RefObject<CardParts | null>, count: 
     parts = kept.current = {
       root,
       img: null,
+      shot: null,
       values: [...root.querySelectorAll<HTMLElement>('.matching-card-value')],
       arrow: root.querySelector('.matching-card-arrow'),
     };
@@ -202,7 +212,16 @@ function CardPicture() {
   return picture ? <CardPictureBox src={picture.src} kind={picture.kind} /> : <div className="matching-card-empty" />;
 }
 
+const shotClassName = (src: string) => `matching-card-shot ${pictureClass(src)}`;
+
 const CardPictureBox = memo(function CardPictureBox({ src, kind }: { src: string; kind: ImageSource['kind'] }) {
+  if (kind === 'asset') {
+    return (
+      <div className="matching-card-picture">
+        <div className={shotClassName(src)} />
+      </div>
+    );
+  }
   return (
     <div className="matching-card-picture">
       <Picture src={src} source={pictureSource({ src, kind })} height={90} width={80} fit={kind === 'network' ? 'cover' : 'fill'} corners={5} />

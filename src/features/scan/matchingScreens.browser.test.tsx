@@ -70,6 +70,10 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
     await expect.element(page.getByText('FILTER BY')).toBeVisible();
   });
 
+  /** The addresses the cards' pictures show: a shipped one as a background, any other as an img. */
+  const shownPictures = () =>
+    [...document.querySelectorAll('.matching-card-picture *')].map((el) => (el instanceof HTMLImageElement ? el.src : getComputedStyle(el).backgroundImage)).filter((shown) => shown !== 'none');
+
   it('the manual screen lists the library by name, searches, filters and switches the finish', async () => {
     await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { dark, inIonApp: true });
     const names = () => cards().elements().map((e) => e.getAttribute('aria-label')?.slice('choose '.length));
@@ -91,7 +95,7 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
     await field.fill('');
 
     await page.getByRole('radio', { name: 'Raw' }).click();
-    await expect.poll(() => document.querySelectorAll('img[src*="_raw_thumb"]').length).toBe(3);
+    await expect.poll(() => shownPictures().filter((shown) => shown.includes('_raw_thumb')).length).toBe(3);
     await expect.element(page.getByText('Raw', { exact: true }).first()).toBeVisible();
 
     await cards().first().click();
