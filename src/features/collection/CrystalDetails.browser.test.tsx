@@ -69,22 +69,31 @@ describe('the detail screen', () => {
     expect(getComputedStyle(page.getByTestId('prev').element()).color).toBe(computedColor(dark ? '#FFFFFF' : '#4A494A'));
   });
 
-  it('draws the shown tab in the frame that first shows the page, the hidden tabs and their panels after it', async () => {
+  it('draws the shown tab in the frame that first shows the page, the hidden tabs, their panels and the hit areas after it', async () => {
     const kit = await renderKit(<p>list</p>);
     const panels = () => document.querySelectorAll('.crystal-details-view').length;
+    // the small controls: Prev, Next, the menu, and My Crystal's actions, Identification row and box
+    const small = () => [...document.querySelectorAll('.crystal-details-step, .crystal-details-menu, .crystal-reach')];
+    const hitAreas = () =>
+      small().map((control) => {
+        const area = getComputedStyle(control, '::before');
+        return area.content === 'none' ? 'none' : `${parseFloat(area.width) >= 44 && parseFloat(area.height) >= 44}`;
+      });
     // counted in the first frame callback after the page is in the document
-    const inFirstFrame = new Promise<number>((resolve) => {
+    const inFirstFrame = new Promise<{ panels: number; hitAreas: string[] }>((resolve) => {
       const watch = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="MyCrystal"]')) return;
         watch.disconnect();
-        requestAnimationFrame(() => resolve(panels()));
+        requestAnimationFrame(() => resolve({ panels: panels(), hitAreas: hitAreas() }));
       });
       watch.observe(document.body, { childList: true, subtree: true });
     });
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
-    expect(await inFirstFrame).toBe(1);
+    expect(await inFirstFrame).toEqual({ panels: 1, hitAreas: Array(8).fill('none') });
     await expect.poll(panels).toBe(5);
     expect([...document.querySelectorAll<HTMLElement>('.crystal-details-view')].map((p) => p.hidden)).toEqual([false, true, true, true, true]);
+    // each reaches 44 x 44 once the page has settled
+    await expect.poll(hitAreas).toEqual(Array(8).fill('true'));
   });
 
   it('the Summary\'s Raw choice shows the raw picture on the fact tabs and My Crystal its own', async () => {
