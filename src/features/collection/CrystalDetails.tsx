@@ -167,7 +167,6 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
   return (
     <div className="crystal-details" data-testid="CrystalDetails">
       <AppBar state={state} />
-      <div className="crystal-details-rule" />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="crystal-details-tabs" tabClassName="crystal-details-tab" />
