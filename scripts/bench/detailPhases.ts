@@ -4,6 +4,7 @@
 // click's dispatch, style, layout, prepaint), as thread time, which a loaded machine disturbs less
 // than wall time, and the medians of the pairs' differences; cpu is the thread time of the tasks
 // from the press's task to the shown mark.
+// styled and laidOut count the elements the style passes restyled and the objects laid out.
 // The hover events are those the page's arrival under the resting pointer sends after the click.
 //   PAGES_ONLY=... npx tsx scripts/bench/detailPhases.ts BUILT_DIR_A BUILT_DIR_B [PAIRS]
 import type { CDPSession } from 'playwright-core';
@@ -13,14 +14,14 @@ import type { SpanEvent } from './traceTools';
 
 const [a, b, count = '15'] = process.argv.slice(2);
 if (!a || !b) throw new Error('usage: detailPhases.ts BUILT_DIR_A BUILT_DIR_B [PAIRS]');
-const KINDS = ['frame', 'cpu', 'click', 'style', 'layout', 'prepaint', 'raf', 'hover'] as const;
+const KINDS = ['frame', 'cpu', 'click', 'style', 'layout', 'prepaint', 'raf', 'hover', 'styled', 'laidOut'] as const;
 type Phases = Record<(typeof KINDS)[number], number>;
 type Timed = SpanEvent & { tdur?: number };
 
 function phases(events: Timed[], frame: number): Phases {
   const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
   const shown = events.find((e) => e.name === 'page-shown');
-  const out: Phases = { frame, cpu: NaN, click: NaN, style: 0, layout: 0, prepaint: 0, raf: 0, hover: 0 };
+  const out: Phases = { frame, cpu: NaN, click: NaN, style: 0, layout: 0, prepaint: 0, raf: 0, hover: 0, styled: 0, laidOut: 0 };
   if (!down || !shown) return out;
   const thread = events.filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X' && e.dur !== undefined);
   const main = thread.filter((e) => e.ts >= down.ts && e.ts <= shown.ts);
@@ -33,6 +34,9 @@ function phases(events: Timed[], frame: number): Phases {
   out.layout = sum((e) => e.name === 'Layout');
   out.prepaint = sum((e) => e.name === 'PrePaint');
   out.raf = sum((e) => e.name === 'FireAnimationFrame');
+  // counts, not times: the elements the style passes restyled and the objects the layouts laid out
+  out.styled = main.filter((e) => e.name === 'UpdateLayoutTree').reduce((n, e) => n + (e.args?.elementCount ?? 0), 0);
+  out.laidOut = main.filter((e) => e.name === 'Layout').reduce((n, e) => n + (e.args?.beginData?.dirtyObjects ?? 0), 0);
   const click = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   out.hover = sum((e) => e.name === 'EventDispatch' && click !== undefined && e.ts > click.ts && /^(pointer|mouse)(over|out|enter|leave)$/.test(e.args?.data?.type ?? ''));
   return out;
