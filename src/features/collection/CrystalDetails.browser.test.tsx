@@ -7,6 +7,7 @@ import { installFileUrl, webFileUrl } from '../../platform/fileUrl';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { FakeImages, installImages } from '../../platform/images';
 import { computedColor } from '../../test/cssColor';
+import { countedInFirstFrame } from '../../test/firstFrameCount';
 import { twoColourPng } from '../../test/pictureFixture';
 import { renderKit, themes } from '../../test/renderKit';
 import CrystalDetails from './CrystalDetails';
@@ -80,16 +81,10 @@ describe('the detail screen', () => {
         return area.content === 'none' ? 'none' : `${parseFloat(area.width) >= 44 && parseFloat(area.height) >= 44}`;
       });
     // counted in the first frame callback after the page is in the document
-    const inFirstFrame = new Promise<{ panels: number; hitAreas: string[] }>((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="MyCrystal"]')) return;
-        watch.disconnect();
-        requestAnimationFrame(() => resolve({ panels: panels(), hitAreas: hitAreas() }));
-      });
-      watch.observe(document.body, { childList: true, subtree: true });
-    });
+    const shown = '[data-testid="MyCrystal"]';
+    const inFirstFrame = Promise.all([countedInFirstFrame(shown, panels), countedInFirstFrame(shown, () => hitAreas().filter((a) => a !== 'none').length)]);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
-    expect(await inFirstFrame).toEqual({ panels: 1, hitAreas: Array(8).fill('none') });
+    expect(await inFirstFrame).toEqual([1, 0]);
     await expect.poll(panels).toBe(5);
     expect([...document.querySelectorAll<HTMLElement>('.crystal-details-view')].map((p) => p.hidden)).toEqual([false, true, true, true, true]);
     // each reaches 44 x 44 once the page has settled
