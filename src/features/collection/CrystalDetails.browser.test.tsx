@@ -7,6 +7,7 @@ import { installFileUrl, webFileUrl } from '../../platform/fileUrl';
 import { MemoryFiles, installFiles } from '../../platform/files';
 import { FakeImages, installImages } from '../../platform/images';
 import { computedColor } from '../../test/cssColor';
+import { countedInFirstFrame } from '../../test/firstFrameCount';
 import { twoColourPng } from '../../test/pictureFixture';
 import { renderKit, themes } from '../../test/renderKit';
 import CrystalDetails from './CrystalDetails';
@@ -69,22 +70,25 @@ describe('the detail screen', () => {
     expect(getComputedStyle(page.getByTestId('prev').element()).color).toBe(computedColor(dark ? '#FFFFFF' : '#4A494A'));
   });
 
-  it('draws the shown tab in the frame that first shows the page, the hidden tabs and their panels after it', async () => {
+  it('draws the shown tab in the frame that first shows the page, the hidden tabs, their panels and the hit areas after it', async () => {
     const kit = await renderKit(<p>list</p>);
     const panels = () => document.querySelectorAll('.crystal-details-view').length;
-    // counted in the first frame callback after the page is in the document
-    const inFirstFrame = new Promise<number>((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="MyCrystal"]')) return;
-        watch.disconnect();
-        requestAnimationFrame(() => resolve(panels()));
+    // the small controls: Prev, Next, the menu, and My Crystal's actions, Identification row and box
+    const small = () => [...document.querySelectorAll('.crystal-details-step, .crystal-details-menu, .crystal-reach')];
+    const hitAreas = () =>
+      small().map((control) => {
+        const area = getComputedStyle(control, '::before');
+        return area.content === 'none' ? 'none' : `${parseFloat(area.width) >= 44 && parseFloat(area.height) >= 44}`;
       });
-      watch.observe(document.body, { childList: true, subtree: true });
-    });
+    // counted in the first frame callback after the page is in the document
+    const shown = '[data-testid="MyCrystal"]';
+    const inFirstFrame = Promise.all([countedInFirstFrame(shown, panels), countedInFirstFrame(shown, () => hitAreas().filter((a) => a !== 'none').length)]);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);
-    expect(await inFirstFrame).toBe(1);
+    expect(await inFirstFrame).toEqual([1, 0]);
     await expect.poll(panels).toBe(5);
     expect([...document.querySelectorAll<HTMLElement>('.crystal-details-view')].map((p) => p.hidden)).toEqual([false, true, true, true, true]);
+    // each reaches 44 x 44 once the page has settled
+    await expect.poll(hitAreas).toEqual(Array(8).fill('true'));
   });
 
   it('the Summary\'s Raw choice shows the raw picture on the fact tabs and My Crystal its own', async () => {

@@ -59,8 +59,10 @@ function PositionBar({ state, context }: { state: CrystalDetailsScreenState; con
   const labels = state.labels;
   // the dimmed ends and the theme's colours are the stylesheet's
   const dim = (on: boolean) => (on ? 'crystal-details-step crystal-details-dim' : 'crystal-details-step');
+  // the controls' hit areas, which draw nothing, come in the render after the page's first frame
+  const hits = useAfterFirstFrame();
   return (
-    <div className="crystal-details-position-bar">
+    <div className={hits ? 'crystal-details-position-bar crystal-details-hits' : 'crystal-details-position-bar'}>
       <div className="crystal-details-steps">
         <button type="button" className={dim(state.backDimmed)} aria-label={labelText(labels, 'Prev') || 'Prev'} aria-disabled={state.atFirst} onClick={() => state.tapBack()}>
           <Icon icon={chevronBack} />
@@ -132,7 +134,8 @@ function Pager({ state, context }: { state: CrystalDetailsScreenState; context: 
 
 function TabViews({ state }: { state: CrystalDetailsScreenState }) {
   const swipe = useSwipe((step) => state.selectTab(Math.min(4, Math.max(0, state.currentTab + step))));
-  // the hidden tabs, and the panels that hold them, are drawn after the frame that first shows the page
+  // the hidden tabs, the panels that hold them and the shown tab's hit areas are drawn after the
+  // frame that first shows the page
   const hiddenTabsDrawn = useAfterFirstFrame();
   const row = state.row;
   const labels = state.labels;
@@ -146,7 +149,7 @@ function TabViews({ state }: { state: CrystalDetailsScreenState }) {
       ]
     : state.tabTitles.map(() => <EmptyDataScreen />);
   return (
-    <div className="crystal-details-views" {...swipe}>
+    <div className={hiddenTabsDrawn ? 'crystal-details-views crystal-details-hits' : 'crystal-details-views'} {...swipe}>
       {views.map((view, i) =>
         i === state.currentTab || hiddenTabsDrawn ? (
           <div key={i} role="tabpanel" aria-label={state.tabTitles[i] || undefined} hidden={i !== state.currentTab} className="crystal-details-view">
@@ -164,7 +167,6 @@ export default function CrystalDetails(args: PageArgs['CrystalDetails']) {
   return (
     <div className="crystal-details" data-testid="CrystalDetails">
       <AppBar state={state} />
-      <div className="crystal-details-rule" />
       <PositionBar state={state} context={context} />
       <Pager state={state} context={context} />
       <DetailTabBar titles={state.tabTitles} selected={state.currentTab} onSelect={(i) => state.selectTab(i)} className="crystal-details-tabs" tabClassName="crystal-details-tab" />

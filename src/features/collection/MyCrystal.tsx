@@ -11,12 +11,12 @@ import './CrystalDetails.css';
 import './FactRow.css';
 import { MyCrystalState, type MyCrystalArgs } from './MyCrystalState';
 
-/** One entry of the action bar: its picture (a class of CrystalDetails.css), a gap of 10 and its label. */
+/** One entry of the action bar: its picture (a class of CrystalDetails.css), a gap of 10 and its label as the button's text. */
 function ActionEntry({ picture, label, name, onTap }: { picture: string; label: string; name: string; onTap: () => void }) {
   return (
     <button type="button" className="crystal-reach crystal-action" aria-label={label || name} onClick={onTap}>
       <span className={`crystal-icon ${picture}`} />
-      <span className="crystal-action-text">{label}</span>
+      {label}
     </button>
   );
 }
