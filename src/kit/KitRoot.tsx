@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
-import { PageStack, type StackEntry } from './PageStack';
+import { PAGE_TRANSITION_MS, PageStack, type StackEntry } from './PageStack';
 import { MessageCenter, rootMessages } from './MessageCenter';
 import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './OverlayLayer';
 import { backKey as installedBackKey, type BackKeyPort } from '../platform/backKey';
@@ -123,7 +123,7 @@ function useBackKey(port: BackKeyPort, back: () => boolean) {
 // it restyles every element of the page, which on a long page costs a frame of its own when a page
 // closes: the page is hidden from assistive technology, a shield over it takes the taps and it
 // gives up the keyboard focus (see releaseFocus); a covered page is hidden outright once the
-// opening page is in.
+// opening page is in (useHiddenUnder).
 const isCovered = (entries: readonly StackEntry[], at: number) => {
   // a page is hidden under a later page that is open (not under a dialog, which shows it)
   const e = entries[at];
@@ -142,8 +142,28 @@ function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[])
   if (at >= 0 && !entries[at].dialog && (entries[at].leaving || isCovered(entries, at))) focused.blur();
 }
 
+/**
+ * Whether a covered page is hidden outright: once the page over it has come in. A timer rather
+ * than a delayed visibility transition, whose start sent the page and its overlay host a
+ * `transitionrun` each through React's root listener in the frame that first shows the new page.
+ */
+function useHiddenUnder(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setHidden(true), PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      setHidden(false);
+    };
+  }, [covered]);
+  // shown again in the very render that uncovers it
+  return covered && hidden;
+}
+
 function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
+  const hidden = useHiddenUnder(covered) ? ' kit-hidden' : '';
   const overlayHost = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setHost(overlayHost.current), []);
@@ -153,7 +173,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   }, [entry.leaving]);
   // where this entry's Ionic overlays are moved to (see PageOverlays) and its PageLayers drawn
   const overlays = (
-    <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
+    <div ref={overlayHost} className={`kit-page-overlays${hidden}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
   );
   // a page fading out above its successor lets the taps through to it
   const shield = blocked && !entry.fading && <div className="kit-input-shield" data-testid="input-shield" />;
@@ -178,7 +198,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     const motion = entry.still ? '' : ` kit-page-${platform}`;
     body = (
       <>
-        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}${hidden}`} aria-hidden={blocked || undefined}>
           <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>
