@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
@@ -14,7 +14,8 @@ import './kit.css';
 
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
-const OverlayHost = createContext<HTMLElement | null>(null);
+// the element of the entry's overlays, set once committed: a ref, so the entry's first commit sets no state
+const OverlayHost = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
 export type PageVisibility = 'shown' | 'covered' | 'leaving';
@@ -49,7 +50,12 @@ export function useBackHandler(handler: (() => void) | null): void {
 export function PageLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const stack = useContext(StackReact);
   const key = useContext(EntryKey);
-  const host = useContext(OverlayHost);
+  const hostRef = useContext(OverlayHost);
+  // a layer drawn in its page's first render finds the host, which follows the page's content, once committed
+  const [host, setHost] = useState(() => hostRef?.current ?? null);
+  useEffect(() => {
+    if (!host && hostRef?.current) setHost(hostRef.current);
+  }, [host, hostRef]);
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => (stack && key != null ? stack.holdOverlay(key, () => latest.current()) : undefined), [stack, key]);
@@ -165,8 +171,6 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   const platform = isPlatform('ios') ? 'ios' : 'md';
   const hidden = useHiddenUnder(covered) ? ' kit-hidden' : '';
   const overlayHost = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setHost(overlayHost.current), []);
   const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
@@ -210,7 +214,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
   return (
     <EntryKey.Provider value={entry.key}>
       <VisibilityReact.Provider value={visibility}>
-        <OverlayHost.Provider value={host}>{body}</OverlayHost.Provider>
+        <OverlayHost.Provider value={overlayHost}>{body}</OverlayHost.Provider>
       </VisibilityReact.Provider>
     </EntryKey.Provider>
   );
