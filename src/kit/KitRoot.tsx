@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
+import { Listeners } from './Listeners';
 import { PAGE_TRANSITION_MS, PageStack, type StackEntry } from './PageStack';
 import { MessageCenter, rootMessages } from './MessageCenter';
 import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './OverlayLayer';
@@ -19,11 +20,29 @@ const OverlayHost = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
 export type PageVisibility = 'shown' | 'covered' | 'leaving';
-const VisibilityReact = createContext<PageVisibility>('shown');
+
+/**
+ * An entry's visibility for the few views that read it, which subscribe to it. Handed down as one
+ * object for the entry's life: a changed context value had React search the whole page's tree for
+ * its readers, the covered page's in the press that opens the next.
+ */
+class VisibilityCell {
+  private readonly listeners = new Listeners();
+  constructor(public value: PageVisibility) {}
+  subscribe = this.listeners.subscribe;
+  set(value: PageVisibility): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.notify();
+  }
+}
+const VisibilityReact = createContext<VisibilityCell | null>(null);
+const unsubscribed = () => () => {};
 
 /** The visibility of the page the calling view is on; a view outside a page counts as shown. */
 export function usePageVisibility(): PageVisibility {
-  return useContext(VisibilityReact);
+  const cell = useContext(VisibilityReact);
+  return useSyncExternalStore(cell?.subscribe ?? unsubscribed, () => cell?.value ?? 'shown');
 }
 
 // the screens' one way to it
@@ -211,9 +230,12 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     );
   }
   const visibility: PageVisibility = entry.leaving ? 'leaving' : covered ? 'covered' : 'shown';
+  const [cell] = useState(() => new VisibilityCell(visibility));
+  // its readers are drawn again within the same commit, before the frame
+  useLayoutEffect(() => cell.set(visibility), [cell, visibility]);
   return (
     <EntryKey.Provider value={entry.key}>
-      <VisibilityReact.Provider value={visibility}>
+      <VisibilityReact.Provider value={cell}>
         <OverlayHost.Provider value={overlayHost}>{body}</OverlayHost.Provider>
       </VisibilityReact.Provider>
     </EntryKey.Provider>
