@@ -9,7 +9,8 @@
 // followed at once by the same opening in the other, in turns: a load that comes and goes falls on
 // both of a pair, and the median of the pairs' differences (B - A) says which is faster; with
 // PAGES_TRACE=1 as well, the pairs' click dispatches and press tasks too (the press task holds the
-// press's own listeners and focus change, which the click's dispatch leaves out).
+// press's own listeners and focus change, which the click's dispatch leaves out), and the main
+// thread's own time from the press's task to the frame's, without the waits for a core of a loaded machine.
 //   PAGES_ONLY=... [PAGES_THROTTLES=1,4] [PAGES_TRACE=1] [PAGES_PAIRED=1] npx tsx scripts/bench/pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]
 import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
@@ -26,6 +27,8 @@ const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.len
 
 interface TraceEvent extends FrameTraceEvent {
   args?: { data?: { type?: string } };
+  /** The thread's own time, µs: without the waits for a core that a loaded machine adds to the wall time. */
+  tdur?: number;
 }
 
 /** From the press's dispatch to the end of the main-thread task that dispatched it, in ms. */
@@ -42,17 +45,30 @@ function clickDispatch(events: TraceEvent[]): number {
   return click ? click.dur! / 1000 : NaN;
 }
 
-/** Runs `open` under a light trace; its figure, the press's task and the click's dispatch. */
-async function traced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number, number]> {
+/**
+ * The main thread's own time (ms) in the tasks from the one that dispatched the press to the one
+ * that ran the frame showing the page, whole: the throttling's slowing is in it, the time the
+ * thread waited for a core of a loaded machine is not.
+ */
+function threadTime(events: TraceEvent[]): number {
+  const press = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  const shown = events.find((e) => e.name === 'page-shown');
+  if (!press || !shown) return NaN;
+  const tasks = events.filter((e) => e.pid === press.pid && e.tid === press.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur! >= press.ts && e.ts <= shown.ts);
+  return tasks.reduce((n, t) => n + (t.tdur ?? 0), 0) / 1000;
+}
+
+/** Runs `open` under a light trace; its figure, the press's task, the click's dispatch and the thread time. */
+async function traced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number, number, number]> {
   const events: TraceEvent[] = [];
   const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  const ms = await open(async () => void (await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] } })));
+  const ms = await open(async () => void (await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] } })));
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
-  return [ms, pressTask(events), clickDispatch(events)];
+  return [ms, pressTask(events), clickDispatch(events), threadTime(events)];
 }
 
 async function openings(dir: string, throttle: number): Promise<{ frame: number[]; task: number[]; click: number[] }[]> {
@@ -63,7 +79,7 @@ async function openings(dir: string, throttle: number): Promise<{ frame: number[
       const times = CASES.map(() => ({ frame: [] as number[], task: [] as number[], click: [] as number[] }));
       for (let run = 0; run < Number(runs); run++)
         for (const [i, c] of CASES.entries()) {
-          const [frame, task, click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN];
+          const [frame, task, click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
           times[i].frame.push(frame);
           times[i].task.push(task);
           times[i].click.push(click);
@@ -78,19 +94,19 @@ async function openings(dir: string, throttle: number): Promise<{ frame: number[
 }
 
 /** Each page opened RUNS times in both builds at once, A and B in turns; each case's pairs. */
-async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: number[]; aClick: number[]; bClick: number[]; aTask: number[]; bTask: number[] }[]> {
+async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: number[]; aClick: number[]; bClick: number[]; aTask: number[]; bTask: number[]; aThread: number[]; bThread: number[] }[]> {
   const apps = [await startApp(a), await startApp(b)];
   try {
     const profiles = [await benchProfile(apps[0], throttle), await benchProfile(apps[1], throttle)];
     try {
-      const pairs = CASES.map(() => ({ a: [] as number[], b: [] as number[], aClick: [] as number[], bClick: [] as number[], aTask: [] as number[], bTask: [] as number[] }));
+      const pairs = CASES.map(() => ({ a: [] as number[], b: [] as number[], aClick: [] as number[], bClick: [] as number[], aTask: [] as number[], bTask: [] as number[], aThread: [] as number[], bThread: [] as number[] }));
       for (let run = 0; run < Number(runs); run++)
         for (const [i, c] of CASES.entries()) {
-          const got: [number, number, number][] = [];
+          const got: [number, number, number, number][] = [];
           for (const side of (run + i) % 2 === 0 ? [0, 1] : [1, 0]) {
             const { page, cdp } = profiles[side];
-            const [frame, task, click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN];
-            got[side] = [frame, click, task];
+            const [frame, task, click, thread] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
+            got[side] = [frame, click, task, thread];
           }
           // the first opening loads the page's code
           if (run === 0) continue;
@@ -100,6 +116,8 @@ async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: numbe
           pairs[i].bClick.push(got[1][1]);
           pairs[i].aTask.push(got[0][2]);
           pairs[i].bTask.push(got[1][2]);
+          pairs[i].aThread.push(got[0][3]);
+          pairs[i].bThread.push(got[1][3]);
         }
       return pairs;
     } finally {
@@ -117,10 +135,10 @@ for (let round = 1; paired && round <= Number(rounds); round++) {
     const diff = (xs: number[], ys: number[]) => ys.map((y, k) => y - xs[k]);
     const ms = (x: number) => x.toFixed(1).padStart(6);
     for (const [i, c] of CASES.entries()) {
-      const { a: xa, b: xb, aClick, bClick, aTask, bTask } = pairs[i];
+      const { a: xa, b: xb, aClick, bClick, aTask, bTask, aThread, bThread } = pairs[i];
       const d = diff(xa, xb);
       const clicks = tracing
-        ? ` | click A ${ms(median(aClick))} B ${ms(median(bClick))} B-A ${ms(median(diff(aClick, bClick)))} | press task A ${ms(median(aTask))} B ${ms(median(bTask))} B-A ${ms(median(diff(aTask, bTask)))}`
+        ? ` | click A ${ms(median(aClick))} B ${ms(median(bClick))} B-A ${ms(median(diff(aClick, bClick)))} | press task A ${ms(median(aTask))} B ${ms(median(bTask))} B-A ${ms(median(diff(aTask, bTask)))} | thread A ${ms(median(aThread))} B ${ms(median(bThread))} B-A ${ms(median(diff(aThread, bThread)))}, B lower in ${diff(aThread, bThread).filter((x) => x < 0).length}`
         : '';
       console.log(`round ${round} ${throttle}x ${c.name.padEnd(32).slice(0, 32)} A ${ms(median(xa))} B ${ms(median(xb))} B-A median ${ms(median(d))}, B faster in ${d.filter((x) => x < 0).length} of ${d.length}${clicks}  [${d.map((x) => x.toFixed(0)).join(' ')}]`);
     }

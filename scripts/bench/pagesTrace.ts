@@ -3,7 +3,7 @@
 // Printed per main-thread task (what ran it, and its time in script, style, layout, paint...) and
 // the functions that held the CPU longest. The build is not minified, so names read as in the code.
 //   [TRACE_PROFILE=0] [TRACE_TREE=1] [TRACE_MIN_US=N] [TRACE_SELECTORS=1] [TRACE_CATEGORIES=a,b] npx tsx scripts/bench/pagesTrace.ts [page name part]
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startApp } from '../../e2e/harness';
@@ -73,8 +73,8 @@ function report(name: string, ms: number, events: TraceEvent[], profile: CpuProf
   // the task that dispatches the press may have begun before it: all of it is listed
   const spans = events.filter((e) => main(e) && e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! >= from - 50_000 && e.ts <= to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks = spans.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts + e.dur! >= from);
-  // TRACE_MIN_US: the smallest event the tree prints (1000 µs unless told)
-  printTasks(spans, tasks, from, { minUs: Number(process.env.TRACE_MIN_US ?? 1000) });
+  // TRACE_MIN_US: the smallest event the tree prints (1000 µs unless told); TRACE_DEPTH: how deep (5)
+  printTasks(spans, tasks, from, { minUs: Number(process.env.TRACE_MIN_US ?? 1000), maxDepth: Number(process.env.TRACE_DEPTH ?? 5) });
   // every event the page was sent in the window, by kind: each runs the listeners on its way (React's at the root)
   const sent = spans.filter((e) => e.name === 'EventDispatch' && e.ts <= to && e.ts + e.dur! >= from - 50_000);
   console.log(`  events dispatched: ${sent.map((e) => `${e.args?.data?.type} ${(e.dur! / 1000).toFixed(1)}`).join(', ')}`);
@@ -105,6 +105,8 @@ try {
       await openOnce(page, c);
       const { events, profile, result: ms } = await traced(cdp, CATEGORIES, (start) => openOnce(page, c, { before: start, after: async () => undefined }), { sampling });
       report(c.name, ms, events, profile ?? NO_PROFILE);
+      // TRACE_DUMP=PREFIX keeps each opening's raw events, as PREFIX-N.json
+      if (process.env.TRACE_DUMP) await writeFile(`${process.env.TRACE_DUMP}-${CASES.indexOf(c)}.json`, JSON.stringify(events));
     }
     await context.close();
   } finally {

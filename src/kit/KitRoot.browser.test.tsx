@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
+import { PAGE_TRANSITION_MS } from './PageStack';
 import { renderKit } from '../test/renderKit';
 import { windowSizeReads } from '../test/windowReads';
 
@@ -40,6 +41,38 @@ describe('a page that takes no input', () => {
     expect(document.activeElement).not.toBe(apply);
     expect(hit(apply)).toHaveProperty('className', 'kit-input-shield');
     expect(taps).toBe(0);
+  });
+});
+
+describe('a page under another', () => {
+  const drawn = (el: HTMLElement) => getComputedStyle(el).visibility;
+  const dialog = { barrierColor: 'transparent', barrierDismissible: true, transition: 'fade', durationMs: 0 } as const;
+
+  it('stays drawn while a page over it comes in, is hidden once it is in, and is drawn again in the change that uncovers it', async () => {
+    const { stack } = await renderKit(<p>under</p>);
+    const under = document.querySelector<HTMLElement>('.kit-page')!;
+    void stack.push(<p>over</p>);
+    await expect.poll(() => under.classList.contains('kit-covered')).toBe(true);
+    expect(drawn(under)).toBe('visible');
+    await expect.poll(() => drawn(under)).toBe('hidden');
+    const changes = new MutationObserver(() => {});
+    changes.observe(under, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    stack.pop();
+    await expect.poll(() => under.classList.contains('kit-covered')).toBe(false);
+    expect(drawn(under)).toBe('visible');
+    // never hidden on top, not even between two renders
+    const states = [...changes.takeRecords().map((r) => r.oldValue ?? ''), under.className];
+    changes.disconnect();
+    expect(states.filter((c) => c.includes('kit-hidden') && !c.includes('kit-covered'))).toEqual([]);
+  });
+
+  it('stays drawn under a dialog', async () => {
+    const { stack } = await renderKit(<p>under</p>);
+    const under = document.querySelector<HTMLElement>('.kit-page')!;
+    void stack.present(<p>dialog</p>, dialog);
+    await expect.poll(() => document.body.textContent).toContain('dialog');
+    await new Promise((done) => setTimeout(done, PAGE_TRANSITION_MS + 100));
+    expect(drawn(under)).toBe('visible');
   });
 });
 

@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { isPlatform } from '@ionic/react';
 import type { UiContext } from './context';
-import { PageStack, type StackEntry } from './PageStack';
+import { Listeners } from './Listeners';
+import { PAGE_TRANSITION_MS, PageStack, type StackEntry } from './PageStack';
 import { MessageCenter, rootMessages } from './MessageCenter';
 import { dismissOverlaysIn, OverlayLayer, PageOverlays, rootOverlay } from './OverlayLayer';
 import { backKey as installedBackKey, type BackKeyPort } from '../platform/backKey';
@@ -14,15 +15,34 @@ import './kit.css';
 
 const EntryKey = createContext<number | null>(null);
 const StackReact = createContext<PageStack | null>(null);
-const OverlayHost = createContext<HTMLElement | null>(null);
+// the element of the entry's overlays, set once committed: a ref, so the entry's first commit sets no state
+const OverlayHost = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /** Where a page stands: on top (or under a dialog), under a later page, or closed and on its way out. */
 export type PageVisibility = 'shown' | 'covered' | 'leaving';
-const VisibilityReact = createContext<PageVisibility>('shown');
+
+/**
+ * An entry's visibility for the few views that read it, which subscribe to it. Handed down as one
+ * object for the entry's life: a changed context value had React search the whole page's tree for
+ * its readers, the covered page's in the press that opens the next.
+ */
+class VisibilityCell {
+  private readonly listeners = new Listeners();
+  constructor(public value: PageVisibility) {}
+  subscribe = this.listeners.subscribe;
+  set(value: PageVisibility): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.notify();
+  }
+}
+const VisibilityReact = createContext<VisibilityCell | null>(null);
+const unsubscribed = () => () => {};
 
 /** The visibility of the page the calling view is on; a view outside a page counts as shown. */
 export function usePageVisibility(): PageVisibility {
-  return useContext(VisibilityReact);
+  const cell = useContext(VisibilityReact);
+  return useSyncExternalStore(cell?.subscribe ?? unsubscribed, () => cell?.value ?? 'shown');
 }
 
 // the screens' one way to it
@@ -49,7 +69,12 @@ export function useBackHandler(handler: (() => void) | null): void {
 export function PageLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const stack = useContext(StackReact);
   const key = useContext(EntryKey);
-  const host = useContext(OverlayHost);
+  const hostRef = useContext(OverlayHost);
+  // a layer drawn in its page's first render finds the host, which follows the page's content, once committed
+  const [host, setHost] = useState(() => hostRef?.current ?? null);
+  useEffect(() => {
+    if (!host && hostRef?.current) setHost(hostRef.current);
+  }, [host, hostRef]);
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => (stack && key != null ? stack.holdOverlay(key, () => latest.current()) : undefined), [stack, key]);
@@ -123,7 +148,7 @@ function useBackKey(port: BackKeyPort, back: () => boolean) {
 // it restyles every element of the page, which on a long page costs a frame of its own when a page
 // closes: the page is hidden from assistive technology, a shield over it takes the taps and it
 // gives up the keyboard focus (see releaseFocus); a covered page is hidden outright once the
-// opening page is in.
+// opening page is in (useHiddenUnder).
 const isCovered = (entries: readonly StackEntry[], at: number) => {
   // a page is hidden under a later page that is open (not under a dialog, which shows it)
   const e = entries[at];
@@ -142,18 +167,36 @@ function releaseFocus(frame: HTMLElement | null, entries: readonly StackEntry[])
   if (at >= 0 && !entries[at].dialog && (entries[at].leaving || isCovered(entries, at))) focused.blur();
 }
 
+/**
+ * Whether a covered page is hidden outright: once the page over it has come in. A timer rather
+ * than a delayed visibility transition, whose start sent the page and its overlay host a
+ * `transitionrun` each through React's root listener in the frame that first shows the new page.
+ */
+function useHiddenUnder(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setHidden(true), PAGE_TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+      setHidden(false);
+    };
+  }, [covered]);
+  // shown again in the very render that uncovers it
+  return covered && hidden;
+}
+
 function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: boolean; stack: PageStack }) {
   const platform = isPlatform('ios') ? 'ios' : 'md';
+  const hidden = useHiddenUnder(covered) ? ' kit-hidden' : '';
   const overlayHost = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setHost(overlayHost.current), []);
   const blocked = !entry.dialog && (covered || entry.leaving);
   useEffect(() => {
     if (entry.leaving && overlayHost.current) dismissOverlaysIn(overlayHost.current);
   }, [entry.leaving]);
   // where this entry's Ionic overlays are moved to (see PageOverlays) and its PageLayers drawn
   const overlays = (
-    <div ref={overlayHost} className={`kit-page-overlays${covered ? ' kit-covered' : ''}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
+    <div ref={overlayHost} className={`kit-page-overlays${hidden}`} data-kit-overlays={entry.key} inert={covered || entry.leaving} />
   );
   // a page fading out above its successor lets the taps through to it
   const shield = blocked && !entry.fading && <div className="kit-input-shield" data-testid="input-shield" />;
@@ -178,7 +221,7 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     const motion = entry.still ? '' : ` kit-page-${platform}`;
     body = (
       <>
-        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}`} aria-hidden={blocked || undefined}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}${hidden}`} aria-hidden={blocked || undefined}>
           <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>
@@ -187,10 +230,13 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     );
   }
   const visibility: PageVisibility = entry.leaving ? 'leaving' : covered ? 'covered' : 'shown';
+  const [cell] = useState(() => new VisibilityCell(visibility));
+  // its readers are drawn again within the same commit, before the frame
+  useLayoutEffect(() => cell.set(visibility), [cell, visibility]);
   return (
     <EntryKey.Provider value={entry.key}>
-      <VisibilityReact.Provider value={visibility}>
-        <OverlayHost.Provider value={host}>{body}</OverlayHost.Provider>
+      <VisibilityReact.Provider value={cell}>
+        <OverlayHost.Provider value={overlayHost}>{body}</OverlayHost.Provider>
       </VisibilityReact.Provider>
     </EntryKey.Provider>
   );

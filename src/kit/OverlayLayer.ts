@@ -71,6 +71,9 @@ export class PageOverlays {
   // Ionic keeps a popover's backdrop from taps while it opens, so such a tap lands on the popover's
   // own box: a tap beside the popover closes it all the same
   private readonly tapBeside = (e: Event) => {
+    // a tap on the popover's own box reaches the frame with the popover as its target; every other
+    // tap, the one that opens a page among them, is let go without building the event's path
+    if ((e.target as Element | null)?.tagName !== 'ION-POPOVER') return;
     const popover = e.composedPath()[0] as IonicOverlay & { backdropDismiss?: boolean };
     if (!(popover instanceof HTMLElement) || popover.tagName !== 'ION-POPOVER' || popover.backdropDismiss === false) return;
     if (!isPresented(popover) || this.closing.has(popover)) return;

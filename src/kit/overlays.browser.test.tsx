@@ -271,7 +271,8 @@ describe.each(cases)('Ionic overlays on kit pages (%s)', (_, dark, width, height
     void stack.push(<p>upper page <input aria-label="Name" /></p>);
     await expect.element(page.getByText('upper page')).toBeVisible();
     await eventually(() => onTop(page.getByText('upper page').element())).toBe(true);
-    expect(getComputedStyle(surface(sheet)).visibility).toBe('hidden');
+    // once the upper page has come in
+    await eventually(() => getComputedStyle(surface(sheet)).visibility).toBe('hidden');
     // the hidden sheet keeps no hold on the keyboard
     await page.getByLabelText('Name').fill('Amethyst');
     await expect.element(page.getByLabelText('Name')).toHaveValue('Amethyst');
