@@ -10,7 +10,7 @@
 import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
-import type { SpanEvent } from './traceTools';
+import { traced, type SpanEvent } from './traceTools';
 
 const [a, b, count = '15'] = process.argv.slice(2);
 if (!a || !b) throw new Error('usage: detailPhases.ts BUILT_DIR_A BUILT_DIR_B [PAIRS]');
@@ -42,15 +42,8 @@ function phases(events: Timed[], frame: number): Phases {
   return out;
 }
 
-async function traced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<Phases> {
-  const events: SpanEvent[] = [];
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as SpanEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  const ms = await open(async () => void (await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'toplevel'] } })));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+async function lightlyTraced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<Phases> {
+  const { events, result: ms } = await traced(cdp, ['devtools.timeline', 'blink.user_timing', 'toplevel'], open, { sampling: false });
   return phases(events, ms);
 }
 
@@ -68,7 +61,7 @@ try {
         const pair: Phases[] = [];
         for (const side of run % 2 === 0 ? [0, 1] : [1, 0]) {
           const { page, cdp } = profiles[side];
-          pair[side] = await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined }));
+          pair[side] = await lightlyTraced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined }));
         }
         // the first opening loads the page's code
         if (run > 0) pair.forEach((p, side) => got[side].push(p));

@@ -16,6 +16,7 @@ import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
+import { traced } from './traceTools';
 
 const [a, b, rounds = '3', runs = '7'] = process.argv.slice(2);
 if (!a || !b) throw new Error('usage: pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]');
@@ -59,15 +60,9 @@ function threadTime(events: TraceEvent[]): number {
 }
 
 /** Runs `open` under a light trace; its figure, the press's task, the click's dispatch and the thread time. */
-async function traced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number, number, number]> {
-  const events: TraceEvent[] = [];
-  const collect = (d: { value: object[] }) => void events.push(...(d.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  const ms = await open(async () => void (await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] } })));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+async function lightlyTraced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number, number, number]> {
+  const { events: spans, result: ms } = await traced(cdp, ['devtools.timeline', 'toplevel', 'blink.user_timing'], open, { sampling: false });
+  const events = spans as TraceEvent[];
   return [ms, pressTask(events), clickDispatch(events), threadTime(events)];
 }
 
@@ -79,7 +74,7 @@ async function openings(dir: string, throttle: number): Promise<{ frame: number[
       const times = CASES.map(() => ({ frame: [] as number[], task: [] as number[], click: [] as number[] }));
       for (let run = 0; run < Number(runs); run++)
         for (const [i, c] of CASES.entries()) {
-          const [frame, task, click] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
+          const [frame, task, click] = tracing ? await lightlyTraced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
           times[i].frame.push(frame);
           times[i].task.push(task);
           times[i].click.push(click);
@@ -105,7 +100,7 @@ async function pairedOpenings(throttle: number): Promise<{ a: number[]; b: numbe
           const got: [number, number, number, number][] = [];
           for (const side of (run + i) % 2 === 0 ? [0, 1] : [1, 0]) {
             const { page, cdp } = profiles[side];
-            const [frame, task, click, thread] = tracing ? await traced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
+            const [frame, task, click, thread] = tracing ? await lightlyTraced(cdp, (before) => openOnce(page, c, { before, after: async () => undefined })) : [await openOnce(page, c), NaN, NaN, NaN];
             got[side] = [frame, click, task, thread];
           }
           // the first opening loads the page's code
