@@ -22,14 +22,31 @@ const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.len
 
 const bArgs = process.env.PAGES_B_ARGS?.split(' ').filter((x) => x !== '') ?? [];
 const tracing = process.env.PAGES_TRACE === '1';
-/** The opening's wall time and, traced, its main thread's own time. */
-async function open(profile: Awaited<ReturnType<typeof benchProfile>>, c: (typeof CASES)[number]): Promise<[number, number]> {
-  if (!tracing) return [await openOnce(profile.page, c), NaN];
-  const { events, result } = await traced(profile.cdp, ['devtools.timeline', 'toplevel', 'blink.user_timing'], (before) => openOnce(profile.page, c, { before, after: async () => undefined }), { sampling: false });
-  return [result, pressToShownThreadTime(events as ThreadEvent[])];
+const scripts = `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length`;
+/** The opening's wall time, the scripts that arrived from just before its press until it settled, and, traced, its main thread's own time. */
+async function open(profile: Awaited<ReturnType<typeof benchProfile>>, c: (typeof CASES)[number]): Promise<[number, number, number]> {
+  let arrived = 0;
+  // counted by an observer: the page's buffer of resource entries fills up with the pictures
+  const count = async () =>
+    (await profile.page.evaluate(`(() => {
+      if (!window.benchScripts) {
+        window.benchScripts = { n: 0 };
+        new PerformanceObserver((list) => { window.benchScripts.n += list.getEntries().filter((e) => e.name.endsWith('.js')).length; }).observe({ type: 'resource' });
+      }
+      return window.benchScripts.n;
+    })()`)) as number;
+  const around = (start: () => Promise<void>) => ({
+    before: async () => {
+      arrived = -(await count());
+      await start();
+    },
+    after: async () => void (arrived += await count()),
+  });
+  if (!tracing) return [await openOnce(profile.page, c, around(async () => undefined)), NaN, arrived];
+  const { events, result } = await traced(profile.cdp, ['devtools.timeline', 'toplevel', 'blink.user_timing'], (start) => openOnce(profile.page, c, around(start)), { sampling: false });
+  return [result, pressToShownThreadTime(events as ThreadEvent[]), arrived];
 }
 const settle = process.env.PAGES_SETTLE;
-const scripts = `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length`;
 /** Once no script has arrived for 1.5 s. */
 async function settled(page: Page): Promise<void> {
   for (let last = -1, now = (await page.evaluate(scripts)) as number; now !== last; now = (await page.evaluate(scripts)) as number) {
@@ -42,6 +59,7 @@ const apps = [await startApp(a), await startApp(b, { browserArgs: bArgs })];
 try {
   const times = CASES.map(() => [[] as number[], [] as number[]]);
   const threads = CASES.map(() => [[] as number[], [] as number[]]);
+  const arrivals = [0, 0];
   for (let round = 0; round < Number(rounds); round++) {
     const profiles = [] as Awaited<ReturnType<typeof benchProfile>>[];
     for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) profiles[side] = await benchProfile(apps[side], throttle);
@@ -49,15 +67,16 @@ try {
     try {
       for (const [i, c] of CASES.entries())
         for (const side of (round + i) % 2 === 0 ? [0, 1] : [1, 0]) {
-          const [wall, thread] = await open(profiles[side], c);
+          const [wall, thread, arrived] = await open(profiles[side], c);
           times[i][side].push(wall);
           threads[i][side].push(thread);
+          arrivals[side] += arrived;
         }
     } finally {
       for (const p of profiles) await p.context.close();
     }
     const pair = (xs: number[][]) => `${xs[0][round].toFixed(0)}/${xs[1][round].toFixed(0)}`;
-    console.log(`round ${round + 1}: ${CASES.map((c, i) => `${c.name.split(' (')[0]} ${pair(times[i])}${tracing ? ` (thread ${pair(threads[i])})` : ''}`).join(', ')}`);
+    console.log(`round ${round + 1}: scripts arrived in the openings so far ${arrivals[0]}/${arrivals[1]}; ${CASES.map((c, i) => `${c.name.split(' (')[0]} ${pair(times[i])}${tracing ? ` (thread ${pair(threads[i])})` : ''}`).join(', ')}`);
   }
   const ms = (x: number) => x.toFixed(1).padStart(6);
   const compared = (xa: number[], xb: number[]) => {
