@@ -219,7 +219,29 @@ export async function benchProfile(app: AppHarness, throttle: number, options: P
     if (shown) break;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await warmWatcher(opened.page);
   return { ...opened, cdp };
+}
+
+/**
+ * The watcher and the wait for its figure run through once, on a stand-in page: V8 compiles their
+ * functions on first call, which would otherwise fall in the profile's first press and count
+ * towards the first page's opening, though it is the bench's work, not the app's.
+ */
+async function warmWatcher(page: Page): Promise<void> {
+  await page.evaluate(watchOpening);
+  await page.evaluate(`(() => {
+    document.dispatchEvent(new PointerEvent('${TOUCH ? 'pointerup' : 'pointerdown'}'));
+    const stand = document.createElement('div');
+    stand.className = 'kit-page';
+    stand.dataset.kitEntry = String(Number.MAX_SAFE_INTEGER);
+    stand.innerHTML = '<h1>warm</h1><p>the watcher run through once</p>';
+    stand.style.cssText = 'position:fixed;left:-9999px';
+    window.benchStandIn = stand;
+    document.body.appendChild(stand);
+  })()`);
+  await page.waitForFunction('window.benchFrame !== null');
+  await page.evaluate('window.benchStandIn.remove(); window.benchFrame = null');
 }
 
 async function measure(app: AppHarness, runs: number, throttle: number): Promise<{ first: number[]; best: number[] }> {

@@ -181,3 +181,21 @@ export async function compareShots(outDir: string, a: string, b: string, shots: 
     }
   }
 }
+
+/** A trace event with the thread's own time (µs): without the waits for a core that a loaded machine adds to the wall time. */
+export interface ThreadEvent extends SpanEvent {
+  tdur?: number;
+}
+
+/**
+ * The main thread's own time (ms) in the tasks from the one that dispatched the press to the one
+ * that ran the frame marked `page-shown`, whole: the throttling's slowing is in it, the time the
+ * thread waited for a core of a loaded machine is not.
+ */
+export function pressToShownThreadTime(events: readonly ThreadEvent[]): number {
+  const press = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'pointerdown' || e.args?.data?.type === 'pointerup'));
+  const shown = events.find((e) => e.name === 'page-shown');
+  if (!press || !shown) return NaN;
+  const tasks = events.filter((e) => e.pid === press.pid && e.tid === press.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur! >= press.ts && e.ts <= shown.ts);
+  return tasks.reduce((n, t) => n + (t.tdur ?? 0), 0) / 1000;
+}

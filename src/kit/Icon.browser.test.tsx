@@ -13,8 +13,25 @@ describe('an icon drawn inline', () => {
     ['drops scripts, handlers, links and foreign content', svg(`<script>alert(1)</script><path d='M1 1' onclick='alert(2)'/><a href='javascript:alert(3)'><path d='M2 2'/></a><foreignObject><img src='x' onerror='alert(4)'/></foreignObject><image href='https://example.com/x.png'/>`), '<svg viewBox="0 0 512 512" class="ionicon"><path d="M1 1"></path></svg>'],
     ['draws nothing for another kind of address', 'https://example.com/icon.svg', ''],
     ['draws nothing for markup that is not SVG', 'data:image/svg+xml;utf8,<div>text</div>', ''],
+    ['reads values as XML does: entities, line breaks, either quote', svg(`<path d='M1\n1 &#50; 2' class="a"/>`), '<svg viewBox="0 0 512 512" class="ionicon"><path d="M1 1 2 2" class="a"></path></svg>'],
+    ['keeps the shapes nested as written', svg(`<g opacity='.5'><rect x='1'/><g><line x1='2'/></g></g><circle r='3'/>`), '<svg viewBox="0 0 512 512" class="ionicon"><g opacity=".5"><rect x="1"></rect><g><line x1="2"></line></g></g><circle r="3"></circle></svg>'],
+    ['draws nothing for markup XML refuses', svg(`<path d='M1 1'></g>`), ''],
+    ['draws nothing for an svg outside the SVG namespace', "data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M1 1'/></svg>", ''],
   ])('%s', (_, icon, markup) => {
     expect(iconMarkup(icon)).toBe(markup);
+  });
+
+  it('reads every icon of the set into the shapes the XML parser finds in it', () => {
+    // what the set carries besides the drawing: its namespace, a space rule, its editors' layer names
+    const undrawn = (name: string) => name === 'xmlns' || name === 'xml:space' || name.startsWith('data-');
+    const parsed = (icon: string) => {
+      const root = document.importNode(new DOMParser().parseFromString(icon.slice(icon.indexOf(',') + 1), 'image/svg+xml').documentElement, true);
+      for (const e of [root, ...root.querySelectorAll('*')]) for (const a of [...e.attributes]) if (undrawn(a.name)) e.removeAttribute(a.name);
+      return root.outerHTML;
+    };
+    const differing = Object.entries(icons).filter(([, icon]) => iconMarkup(icon) !== parsed(icon));
+    expect(differing.map(([name]) => name)).toEqual([]);
+    expect(Object.keys(icons).length).toBeGreaterThan(1000);
   });
 
   // every icon the app draws, outlined and filled, and a stroke width set around it as a page's stylesheet does

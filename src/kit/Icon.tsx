@@ -23,6 +23,46 @@ function copy(from: Element, into: Element): void {
   }
 }
 
+// ionicons' addresses are plain tags with quoted attributes and nothing else: read directly, they
+// cost far less than an XML document parsed for each icon on a page's first frame. Whatever the
+// reader is not sure of (text, entities, a line break in a value, a prefix, another element) goes
+// to the XML parser, which then decides.
+const TAG = /[ \t\n\r]*<(\/?)([A-Za-z][\w.-]*)((?:[ \t\n\r]+[A-Za-z_][\w.-]*[ \t\n\r]*=[ \t\n\r]*(?:'[^'<&\x00-\x1f]*'|"[^"<&\x00-\x1f]*"))*)[ \t\n\r]*(\/?)>/y;
+const ATTRIBUTE = /([A-Za-z_][\w.-]*)[ \t\n\r]*=[ \t\n\r]*(?:'([^']*)'|"([^"]*)")/g;
+
+/** The svg read by the plain-tag reader; undefined where only the XML parser can say. */
+function readPlain(markup: string): Element | undefined {
+  TAG.lastIndex = 0;
+  const open: Element[] = [];
+  let root: Element | undefined;
+  while (TAG.lastIndex < markup.length) {
+    if (root && open.length === 0) return /^[ \t\n\r]*$/.test(markup.slice(TAG.lastIndex)) ? root : undefined;
+    const tag = TAG.exec(markup);
+    if (!tag) return undefined;
+    const [, closing, name, attributes, empty] = tag;
+    if (closing) {
+      if (attributes || empty || open.pop()?.localName !== name) return undefined;
+      continue;
+    }
+    if (!ELEMENTS.has(name) || (root === undefined) !== (name === 'svg')) return undefined;
+    const made = document.createElementNS(SVG, name);
+    const seen = new Set<string>();
+    for (const [, key, single, double] of attributes.matchAll(ATTRIBUTE)) {
+      if (seen.has(key)) return undefined;
+      seen.add(key);
+      if (key === 'xmlns') {
+        if (root !== undefined || (single ?? double) !== SVG) return undefined;
+      } else if (ATTRIBUTES.has(key)) made.setAttribute(key, single ?? double);
+    }
+    if (root === undefined) {
+      if (!seen.has('xmlns')) return undefined;
+      root = made;
+    } else open[open.length - 1].appendChild(made);
+    if (!empty) open.push(made);
+  }
+  return root && open.length === 0 ? root : undefined;
+}
+
 const shapes = new Map<string, Element | null>();
 
 /** The icon's SVG, rebuilt from the allowed shapes alone; none for anything but an SVG data address. */
@@ -31,13 +71,17 @@ function iconShape(icon: string): Element | null {
   if (made === undefined) {
     made = null;
     if (icon.startsWith(PREFIX)) {
-      const parsed = new DOMParser().parseFromString(icon.slice(PREFIX.length), 'image/svg+xml');
-      const root = document.createElementNS(SVG, 'svg');
-      // the parsed document is the svg element itself; copy takes its children, so wrap it
-      const holder = document.createElementNS(SVG, 'g');
-      holder.appendChild(parsed.documentElement);
-      copy(holder, root);
-      made = root.firstElementChild?.localName === 'svg' ? root.firstElementChild : null;
+      const markup = icon.slice(PREFIX.length);
+      made = readPlain(markup) ?? null;
+      if (!made) {
+        const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml');
+        const root = document.createElementNS(SVG, 'svg');
+        // the parsed document is the svg element itself; copy takes its children, so wrap it
+        const holder = document.createElementNS(SVG, 'g');
+        holder.appendChild(parsed.documentElement);
+        copy(holder, root);
+        made = root.firstElementChild?.localName === 'svg' ? root.firstElementChild : null;
+      }
     }
     shapes.set(icon, made);
   }
