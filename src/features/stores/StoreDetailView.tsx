@@ -74,7 +74,7 @@ function Strip({ state, context, share }: { state: StorePagerState; context: UiC
   const picture = state.picture;
   return (
     <div className="store-strip" data-testid="store-strip" data-picture={picture.src} style={{ height }}>
-      <EntryPager index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)} style={{ height: '100%' }}>
+      <EntryPager className="store-strip-pager" index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)}>
         <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
       </EntryPager>
     </div>
