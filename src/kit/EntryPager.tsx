@@ -78,14 +78,13 @@ export function EntryPager({ index, count, onSwiped, children, slideKey = (i) =>
           ))}
         </Swiper>
       ) : (
+        // the one slide fills the pager as swiper's row lays it out, without the row around it
         <div className={`swiper swiper-horizontal${virtual ? ' swiper-virtual' : ''}${className ? ` ${className}` : ''}`} style={style}>
-          <div className="swiper-wrapper">
-            {index < count && (
-              <div className="swiper-slide swiper-slide-active">
-                <ShownSlot slot={slot} />
-              </div>
-            )}
-          </div>
+          {index < count && (
+            <div className="swiper-slide swiper-slide-active">
+              <ShownSlot slot={slot} />
+            </div>
+          )}
         </div>
       )}
     </>

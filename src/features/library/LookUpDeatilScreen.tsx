@@ -41,6 +41,10 @@ function DetailBar({ state }: { state: LookUpDeatilScreenState }) {
   );
 }
 
+// a step's word is its button's own text, an element fewer in the page's first frame; a missing
+// label keeps its empty box, which the gap beside the arrow counts
+const stepWord = (word: string) => word || <span />;
+
 function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: UiContext }) {
   const l = state.labels;
   // the dimmed ends and the theme's colours are the stylesheet's
@@ -50,13 +54,13 @@ function StepRow({ state, context }: { state: LookUpDeatilScreenState; context: 
       <div className="library-steps">
         <button type="button" className={dim(state.backDimmed)} aria-label={labelText(l, 'Prev') || 'Prev'} onClick={() => state.goback()}>
           <Icon icon={chevronBack} />
-          <span>{labelText(l, 'Prev')}</span>
+          {stepWord(labelText(l, 'Prev'))}
         </button>
         <span data-testid="position" className="library-step-position">
           {state.positionText}
         </span>
         <button type="button" className={dim(state.forwardDimmed(context.isDark))} aria-label={labelText(l, 'Next') || 'Next'} onClick={() => state.goforward()}>
-          <span>{labelText(l, 'Next')}</span>
+          {stepWord(labelText(l, 'Next'))}
           <Icon icon={chevronForward} />
         </button>
       </div>

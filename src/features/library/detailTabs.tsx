@@ -33,9 +33,10 @@ export function SummaryTab(args: SummaryArgs) {
   const alternate = alternateNames(entry);
   const label = (key: LabelKey) => labelText(labels, key);
   const radio = (value: 1 | 2, key: LabelKey) => (
-    <label className="kit-choice">
+    // the choice's word is the label's own text, in the value's look
+    <label className="kit-choice fact-value">
       <input type="radio" name="library-summary-finish" className="library-summary-radio" aria-label={label(key) || key} checked={state.choice === value} onChange={() => state.choose(value)} />
-      <span className="fact-value">{label(key)}</span>
+      {label(key)}
     </label>
   );
   return (

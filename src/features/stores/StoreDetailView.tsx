@@ -5,6 +5,7 @@ import { Icon } from '../../kit/Icon';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import type { UiContext } from '../../kit/context';
 import { EntryPager } from '../../kit/EntryPager';
+import { useAfterFirstFrame } from '../../kit/firstFrame';
 import { HelperWidget } from '../../kit/HelperWidget';
 import { Picture } from '../../kit/Picture';
 import { useSwipe } from '../../kit/swipe';
@@ -41,9 +42,14 @@ export function StoreDetailView({ state, context, stripShare, tabs }: StoreDetai
           <TabViews state={state} tabs={tabs} />
         </>
       )}
-      <MapsSheet />
+      <LaterMapsSheet />
     </div>
   );
+}
+
+/** The sheet opens from a tap on the drawn address: it and its back handler join after the first frame, redrawn alone. */
+function LaterMapsSheet() {
+  return useAfterFirstFrame() ? <MapsSheet /> : null;
 }
 
 function PagerBar({ state, context }: { state: StorePagerState; context: UiContext }) {
@@ -74,7 +80,7 @@ function Strip({ state, context, share }: { state: StorePagerState; context: UiC
   const picture = state.picture;
   return (
     <div className="store-strip" data-testid="store-strip" data-picture={picture.src} style={{ height }}>
-      <EntryPager index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)} style={{ height: '100%' }}>
+      <EntryPager className="store-strip-pager" index={state.pageIndex} count={state.pageCount} onSwiped={(i) => state.swipeTo(i)}>
         <Picture src={picture.src} source={picture.kind} height={height} width={width} fit="fill" corners={0} fallback={state.fallbackPicture} />
       </EntryPager>
     </div>
