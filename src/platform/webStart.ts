@@ -1,6 +1,7 @@
 // On the web the start's awaited steps load their code one piece after another: after the
-// database, the file and preferences plugins and then their web halves. Asked for together once the splash is
-// drawn, they arrive side by side; each step then finds its piece loaded. The SQLite worker starts
+// database, the preferences plugin and then its web half. Asked for together once the splash is
+// drawn, they arrive side by side; each step then finds its piece loaded (the file plugin is not
+// among them: the web's folders need no plugin). The SQLite worker starts
 // with the page, and the wasm's fetch and compile with it.
 import { Capacitor } from '@capacitor/core';
 
@@ -18,8 +19,6 @@ export function startWebDatabase(): void {
 export function warmWebStart(): void {
   if (!onTheWeb()) return;
   const pieces = [
-    import('@capacitor/filesystem'),
-    import('@capacitor/filesystem/dist/esm/web'),
     import('@capacitor/preferences'),
     import('@capacitor/preferences/dist/esm/web'),
   ];
