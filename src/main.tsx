@@ -3,7 +3,7 @@
 // splash's import included, while the screens' code (Ionic, React's renderer, the pages) loads.
 import { drawLaunchSplash } from './features/shell/launchSplash';
 import { hideSplashAfterFirstFrame } from './platform/splash';
-import { afterFirstFrame, startWebDatabase, warmWebStart } from './platform/webStart';
+import { afterFirstFrame, startWebDatabase } from './platform/webStart';
 
 drawLaunchSplash(document.getElementById('root')!);
 // the device's launch screen gives way to the same picture drawn here
@@ -13,7 +13,6 @@ startWebDatabase();
 const failed = (e: unknown) => console.error('the app did not load', e);
 // Ionic takes long to evaluate: not before the splash is on screen
 afterFirstFrame(() => {
-  warmWebStart();
   import('./coreStart')
     .then(({ startCore }) => startCore(() => import('./appStart').then(({ startUi }) => startUi())))
     .catch(failed);

@@ -77,15 +77,17 @@ describe('the device ports over their plugins', () => {
     expect(await capacitorDevice.getId()).toEqual({ identifier: 'vendor-1' });
   });
 
+  // the web store's folders are fixed: its answer is known without opening the store
   it.each([
-    ['a phone', true, 'file:///data/user/0/my%23app/files/', '/data/user/0/my#app/files', 'file:///data/user/0/my%23app/files/a%20b.png'],
-    ['the web', false, '/DATA', '/DATA', '/DATA/a b.png'],
-  ])('on %s the documents directory is a plain path, and a write goes where the plugin looks', async (_, native, uri, documents, written) => {
+    ['a phone', true, 'file:///data/user/0/my%23app/files/', '/data/user/0/my#app/files', 'file:///data/user/0/my%23app/files/a%20b.png', 1],
+    ['the web', false, '/elsewhere', '/DATA', '/DATA/a b.png', 0],
+  ])('on %s the documents directory is a plain path, and a write goes where the plugin looks', async (_, native, uri, documents, written, asked) => {
     plugins.native = native;
     plugins.getUri.mockResolvedValueOnce({ uri });
     const dir = await deviceFiles.documentsDirectory();
     expect(dir).toBe(documents);
-    expect(plugins.getUri).toHaveBeenCalledWith({ directory: 'DATA', path: '' });
+    expect(plugins.getUri).toHaveBeenCalledTimes(asked);
+    if (asked) expect(plugins.getUri).toHaveBeenCalledWith({ directory: 'DATA', path: '' });
     await deviceFiles.writeBytes(dir + '/a b.png', Uint8Array.of(0, 255, 1));
     expect(plugins.writeFile).toHaveBeenCalledWith({ path: written, data: 'AP8B', recursive: true });
   });

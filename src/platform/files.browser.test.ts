@@ -49,6 +49,17 @@ describe('deviceFiles on the web', () => {
     expect(await deviceFiles.exists(docs + '/fresh.png.part')).toBe(false);
   });
 
+  it('names the documents and cache folders as the plugin does, with files in them too', async () => {
+    for (const [directory, folder] of [
+      [Directory.Data, deviceFiles.documentsDirectory],
+      [Directory.Cache, deviceFiles.cacheDirectory],
+    ] as const) {
+      await deviceFiles.writeBytes((await folder()) + '/named.png', Uint8Array.of(1));
+      const { uri } = await Filesystem.getUri({ directory, path: '' });
+      expect(await folder()).toBe(uri.replace(/\/+$/, ''));
+    }
+  });
+
   it('lists the documents and cache folders themselves, which the web store keeps no entry for', async () => {
     const docs = await deviceFiles.documentsDirectory();
     const cache = await deviceFiles.cacheDirectory();

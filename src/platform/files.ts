@@ -134,6 +134,9 @@ export const deviceFiles: FilePort = {
 };
 
 async function folderPath(directory: 'DATA' | 'CACHE'): Promise<string> {
+  // the web store's folders are its fixed roots: asking the plugin would open its IndexedDB
+  // store on the page's thread, in the start's awaited steps, only to hear "/DATA" back
+  if (!Capacitor.isNativePlatform()) return '/' + directory;
   const { Filesystem, Directory } = await filesystemPlugin();
   const { uri } = await Filesystem.getUri({ directory: directory === 'DATA' ? Directory.Data : Directory.Cache, path: '' });
   return pathOfUri(uri).replace(/\/+$/, '');

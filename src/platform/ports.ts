@@ -7,7 +7,7 @@ import { capacitorDevice, installDevice, type DevicePort } from './device';
 import { deviceFiles, installFiles, type FilePort } from './files';
 import { deviceConnectivity, installConnectivity, webConnectivity, type Connectivity } from './network';
 import { deviceOrientation, installOrientation, webOrientation, type OrientationPort } from './orientation';
-import { CapacitorPreferences, installPreferenceStores, type PreferenceStores } from './preferences';
+import { CapacitorPreferences, installPreferenceStores, WebPreferences, type PreferenceStores } from './preferences';
 import { CapacitorSecureStorage } from './secureStorage';
 import { deviceShare, installShare, webShare, type SharePort } from './share';
 import { deviceStatusBar, installStatusBar, webStatusBar, type StatusBarPort } from './statusBar';
@@ -53,7 +53,7 @@ export function webPorts(serviceUrl: () => string): Ports {
     // the web build's files live in the Filesystem plugin's own store
     files: deviceFiles,
     // the web has no secure store: the token stays in the preferences
-    preferences: { prefs: new CapacitorPreferences(), secure: null },
+    preferences: { prefs: new WebPreferences(), secure: null },
     statusBar: webStatusBar,
     orientation: webOrientation,
     // the Device plugin answers in the browser too

@@ -1,5 +1,6 @@
-// The key-value preferences store: text values under text keys. The device and the web build
-// use Capacitor Preferences (SharedPreferences, UserDefaults, localStorage); tests use memory.
+// The key-value preferences store: text values under text keys. The device uses Capacitor
+// Preferences (SharedPreferences, UserDefaults), the web build localStorage as the plugin keeps
+// it there; tests use memory.
 import { loadOnce } from './loadOnce';
 import type { SecureStoragePort } from './secureStorage';
 
@@ -28,6 +29,30 @@ export class CapacitorPreferences implements PreferencesPort {
   }
   async clear(): Promise<void> {
     await (await this.store()).plugin.clear();
+  }
+}
+
+/** Where the plugin's web half keeps a key in localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The web build's store: localStorage under the plugin's own keys, so the values either one saved
+ * are the other's too. The start then loads neither of the plugin's two chunks, and no call goes
+ * through its proxy.
+ */
+export class WebPreferences implements PreferencesPort {
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(WEB_PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_PREFIX + key);
+  }
+  /** Every key of this store; the page's other localStorage entries stay. */
+  async clear(): Promise<void> {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(WEB_PREFIX)) localStorage.removeItem(key);
   }
 }
 

@@ -1,7 +1,6 @@
-// On the web the start's awaited steps load their code one piece after another: after the
-// database, the file and preferences plugins and then their web halves. Asked for together once the splash is
-// drawn, they arrive side by side; each step then finds its piece loaded. The SQLite worker starts
-// with the page, and the wasm's fetch and compile with it.
+// The web build's start: the SQLite worker starts with the page, and the wasm's fetch and compile
+// with it. The start's other awaited steps need no plugin code on the web (its folders are fixed,
+// its preferences are localStorage), so nothing else is loaded ahead of them.
 import { Capacitor } from '@capacitor/core';
 
 import { afterNextPaint } from './nextTask';
@@ -12,18 +11,6 @@ const onTheWeb = () => !Capacitor.isNativePlatform();
 /** Starts the SQLite worker and its wasm's fetch and compile. */
 export function startWebDatabase(): void {
   if (onTheWeb()) startSqlWorker();
-}
-
-/** Starts loading what the start will wait for; a piece that fails to load is the step's to report. */
-export function warmWebStart(): void {
-  if (!onTheWeb()) return;
-  const pieces = [
-    import('@capacitor/filesystem'),
-    import('@capacitor/filesystem/dist/esm/web'),
-    import('@capacitor/preferences'),
-    import('@capacitor/preferences/dist/esm/web'),
-  ];
-  for (const piece of pieces) piece.catch(() => undefined);
 }
 
 /** Runs `work` once the frame drawn before this call is painted. */

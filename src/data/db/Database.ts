@@ -129,6 +129,11 @@ const statements = {
   selectAll(table: TableName): Statement {
     return { sql: `SELECT * FROM ${tableSchema(table).name}`, values: [] };
   },
+  selectIn(table: TableName, column: string, texts: readonly string[]): Statement {
+    checkColumn(table, column);
+    const values = texts.map((t) => bindable(table, column, t));
+    return { sql: `SELECT * FROM ${tableSchema(table).name} WHERE ${column} IN (${values.map(() => '?').join(', ')})`, values };
+  },
 };
 
 /** What the table operations need of the database, inside a batch or not. */
@@ -175,6 +180,10 @@ export abstract class SqlExecutor {
   /** Every row of the table in a plain scan's order (ascending id). */
   queryAll(table: TableName): Promise<SqlRow[]> {
     return this.follow(() => this.read(statements.selectAll(table)));
+  }
+  /** The rows whose column holds one of the texts, in a plain scan's order as `queryAll`. */
+  queryIn(table: TableName, column: string, texts: readonly string[]): Promise<SqlRow[]> {
+    return this.follow(() => this.read(statements.selectIn(table, column, texts)));
   }
 }
 

@@ -76,6 +76,11 @@ export class TableOperations {
   getOnBoardingData(): Promise<OnBoardingTable[]> {
     return this.rows('ContantCofigTable', OnBoardingTable);
   }
+  /** The label rows of these keys alone, in the table's order: a few pages need not decode every label. */
+  async getOnBoardingDataLabelled(labels: readonly string[]): Promise<OnBoardingTable[]> {
+    const maps = await this.executor().queryIn('ContantCofigTable', 'label', labels);
+    return maps.map((m) => OnBoardingTable.fromJson(m));
+  }
   updateOnBoardingData(row: OnBoardingTable): Promise<number> {
     return this.update('ContantCofigTable', row, 'title = ?', (r) => r.title);
   }

@@ -31,7 +31,7 @@ const pagerSetUp = () => expect.poll(() => document.querySelector('.onboarding-p
 setupIonicReact();
 
 beforeEach(() => {
-  vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingData').mockResolvedValue(TABLE);
+  vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingDataLabelled').mockResolvedValue(TABLE);
   PrefManger.use(new MemoryPreferences());
   installDevice(new FakeDevice());
 });
@@ -142,7 +142,7 @@ describe('the pager', () => {
 
   it('shows nothing while the rows load, and "No Data" for missing rows', async () => {
     let rows!: (r: OnBoardingTable[]) => void;
-    vi.mocked(DatabaseHelper.databaseHelper.getOnBoardingData).mockReturnValue(new Promise((r) => (rows = r)));
+    vi.mocked(DatabaseHelper.databaseHelper.getOnBoardingDataLabelled).mockReturnValue(new Promise((r) => (rows = r)));
     await renderKit(<OnBoardingHome firstRun labelRows={[]} />);
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('.onboarding')?.childElementCount).toBe(0);

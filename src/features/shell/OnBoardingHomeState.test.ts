@@ -150,7 +150,7 @@ describe('the texts and the page rows', () => {
   });
 
   it('a table that cannot be read still gives four empty pages', async () => {
-    vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingData').mockRejectedValue(new Error('disk'));
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingDataLabelled').mockRejectedValue(new Error('disk'));
     const state = await started(false);
     expect(state.loaded).toBe(true);
     expect([0, 1, 2, 3].map((n) => state.pageRow(n))).toEqual([null, null, null, null]);
@@ -354,7 +354,7 @@ describe('a closed page', () => {
     let reply!: (a: Answer) => void;
     answers = [new Promise<Answer>((r) => (reply = r))];
     let load!: () => void;
-    vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingData').mockReturnValue(new Promise((r) => (load = () => r([row('Learn', 1)]))));
+    vi.spyOn(DatabaseHelper.databaseHelper, 'getOnBoardingDataLabelled').mockReturnValue(new Promise((r) => (load = () => r([row('Learn', 1)]))));
     const state = new OnBoardingHomeState(context, true, []);
     const redraws = vi.fn();
     state.subscribe(redraws);

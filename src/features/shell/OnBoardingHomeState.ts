@@ -119,8 +119,8 @@ export class OnBoardingHomeState extends ScreenState {
   async getAllOnBoardingList(): Promise<void> {
     this.pageRows = [];
     try {
-      const rows = await DatabaseHelper.databaseHelper.getOnBoardingData();
-      const pages = rows.filter((r) => r.label !== null && PAGE_KEYS.includes(r.label)).map(pageRowFrom);
+      const rows = await DatabaseHelper.databaseHelper.getOnBoardingDataLabelled(PAGE_KEYS);
+      const pages = rows.map(pageRowFrom);
       this.pageRows = pages.sort((a, b) => orderOf(a) - orderOf(b));
     } catch (e) {
       // the four pages still show, each with "No Data"
