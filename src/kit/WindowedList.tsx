@@ -147,7 +147,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
   const rendered = useRef(items);
   // the looks each place was last given: React sets none on a place, so a keystroke need not read them back
   const looks = useRef<PlaceLook[]>([]);
-  const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number, hidingTo = Infinity) => {
+  const lookPlaces = (list: readonly T[], shownCount: number, filledCount: number, hidingTo = Infinity, withRoom = true) => {
     const el = holder.current;
     if (!el) return;
     const children = el.children;
@@ -173,6 +173,7 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
         else place.removeAttribute('aria-hidden');
       }
     }
+    if (!withRoom) return;
     const room = `${(list.length - filledCount) * stride.current}px`;
     if (el.style.paddingBottom !== room) el.style.paddingBottom = room;
   };
@@ -189,8 +190,11 @@ export function WindowedList<T>({ items, estimatedHeight, renderItem, overscan =
       shown.current[i] = list[i];
     }
     // places past the end of a list that reaches below the view stay below it: the render that
-    // follows hides them, not this frame, which they are not in (hiding one restyles all of it)
-    lookPlaces(list, shownCount, Math.max(shownCount, Math.min(placed, list.length)), list.length >= needed.current ? list.length : Infinity);
+    // follows hides them, not this frame, which they are not in (hiding one restyles all of it).
+    // The room below the drawn places waits for that render too: a new scroll height makes the
+    // browser prepare the whole scroller's contents for paint again, and the view, at the list's
+    // top, shows none of it
+    lookPlaces(list, shownCount, Math.max(shownCount, Math.min(placed, list.length)), list.length >= needed.current ? list.length : Infinity, false);
     ahead.current = list;
     return true;
   };

@@ -2,19 +2,34 @@
 // element handled each keystroke itself, then drew itself again for the new value in the next
 // frame, on top of the list the keystroke changed.
 import { searchSharp } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Icon } from '../../kit/Icon';
 
 /**
  * A search field that reports every change of its text, starting from `initial`. The field keeps its
- * own text: a controlled one would have React write its value, name and type back after each
- * keystroke.
+ * own text, and its input events stop at it: React's root, reached by them, would write the field's
+ * name, type and value back after each keystroke even for a field it does not control, and run its
+ * change plugins, all inside the keystroke's frame.
  */
 export function SearchBar({ initial, placeholder, onChange, style }: { initial: string; placeholder: string; onChange: (text: string) => void; style?: CSSProperties }) {
+  const field = useRef<HTMLInputElement>(null);
+  const report = useRef(onChange);
+  report.current = onChange;
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const changed = (e: Event) => {
+      e.stopPropagation();
+      report.current(input.value);
+    };
+    input.addEventListener('input', changed);
+    return () => input.removeEventListener('input', changed);
+  }, []);
   return (
     <label className="manual-search-bar" style={style}>
       <Icon icon={searchSharp} className="manual-search-icon" />
       <input
+        ref={field}
         type="search"
         defaultValue={initial}
         placeholder={placeholder}
@@ -23,7 +38,6 @@ export function SearchBar({ initial, placeholder, onChange, style }: { initial: 
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        onChange={(e) => onChange(e.target.value)}
       />
     </label>
   );

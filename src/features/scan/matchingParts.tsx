@@ -10,7 +10,7 @@ import type { ImageSource } from '../../kit/imagePath';
 import { loadedPictureUrl, Picture, pictureClass, pictureShown } from '../../kit/Picture';
 import * as styles from '../../kit/styles';
 import { labelText, type HomeDynamicModel } from '../../labels/HomeDynamicModel';
-import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useImperativeHandle, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactElement, type Ref, type RefObject } from 'react';
 import './matching.css';
 
 type Labels = HomeDynamicModel | null | undefined;
@@ -144,9 +144,9 @@ export function CandidateCardFrame({ context, picture, rows, name, onTap, labelC
     },
   }));
   const frame = useMemo(
-    () => <CardFrame context={context} labels={labels} labelColor={labelColor} card={card} />,
+    () => <CardFrame context={context} labels={labels} labelColor={labelColor} card={card} onTap={choose} />,
     // the labels by their texts: each render hands a new array of the same ones
-    [context, labelColor, labelsKey],
+    [context, labelColor, labelsKey, choose],
   );
   return <Facts.Provider value={{ picture, values: rows.map(([, value]) => value), name, onTap: choose }}>{frame}</Facts.Provider>;
 }
@@ -184,10 +184,18 @@ function setText(el: HTMLElement, text: string) {
   } else if (el.textContent !== text) el.textContent = text;
 }
 
-function CardFrame({ context, labels, labelColor, card: ref }: { context: UiContext; labels: string[]; labelColor: string; card: RefObject<HTMLDivElement | null> }) {
+/** A tap anywhere on the card but its picture chooses it, as its arrow does. */
+const tapOutsidePicture = (onTap: () => void) => (e: MouseEvent<HTMLElement>) => {
+  if (!(e.target as Element).closest('.matching-card-picture')) onTap();
+};
+
+function CardFrame({ context, labels, labelColor, card: ref, onTap }: { context: UiContext; labels: string[]; labelColor: string; card: RefObject<HTMLDivElement | null>; onTap: () => void }) {
   const labelStyle = { ...styles.textStyle(14), color: labelColor, flex: 'none' };
   const card = (
-    <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }}>
+    // the card's own listener rather than the arrow stretched over it: a stretched box and the
+    // picture lifted over it are layers, which a keystroke rewriting the cards makes the browser
+    // lay out and hit-test again
+    <div className="matching-card-body" style={{ borderColor: (context.isDark ? colors.borderColor : fixedColors.white).css }} onClick={tapOutsidePicture(onTap)}>
       <CardPicture />
       <div className="matching-card-rows">
         {labels.map((label, i) => (
@@ -237,11 +245,11 @@ function CardValue({ index }: { index: number }) {
   );
 }
 
-/** The card's one control: its ::after takes the taps of the whole card but the picture's. */
+/** The card's one control; its press reaches the card, which chooses. */
 function CardChoice({ arrow }: { arrow: ReactElement }) {
-  const { name, onTap } = useContext(Facts);
+  const { name } = useContext(Facts);
   return (
-    <button type="button" aria-label={chooseName(name)} className="kit-icon-button matching-card-arrow" onClick={onTap}>
+    <button type="button" aria-label={chooseName(name)} className="kit-icon-button matching-card-arrow">
       {arrow}
     </button>
   );

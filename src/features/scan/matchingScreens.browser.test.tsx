@@ -103,6 +103,20 @@ describe.each(themes)('in the %s theme', (theme, dark) => {
   });
 });
 
+describe('a candidate card', () => {
+  it('chooses its candidate on a press anywhere but its picture, which does nothing', async () => {
+    await renderKit(<MannualMatchingResult path="/CACHE/crop.jpg" mode="Insert" crystal={null} labels={labels} />, { inIonApp: true });
+    await expect.poll(() => cards().elements().length).toBe(3);
+    const card = (name: string) => page.getByTestId('candidates').getByText(name, { exact: true }).element().closest<HTMLElement>('.matching-card')!;
+    await userEvent.click(card('Agate').querySelector('.matching-card-picture')!);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.body.textContent).not.toContain('form for');
+    // the colour text, away from the arrow
+    await userEvent.click(page.getByText('Black,Green', { exact: true }));
+    await expect.element(page.getByText('form for Aegirine')).toBeVisible();
+  });
+});
+
 describe('the manual screen over a long library', () => {
   const many = Array.from({ length: 1000 }, (_, i) => shelf(`Stone ${String(i).padStart(4, '0')}`, [i % 2 ? 'Blue' : 'Red']));
   const list = () => document.querySelector('[data-testid="candidates"]')!;
