@@ -91,6 +91,31 @@ describe('the detail screen', () => {
     await expect.poll(hitAreas).toEqual(Array(8).fill('true'));
   });
 
+  it.each([
+    ['a saved picture whose size is still being read draws the box alone', `${DOCS}/own-a.png`, 0],
+    ['a picture from the network draws its pager at once', 'uploads/own-a.png', 1],
+  ])('in the frame that first shows the page, %s', async (_, image1, pagers) => {
+    // the size read waits until the test lets it answer
+    let answer = () => {};
+    const asked = new Promise<void>((resolve) => (answer = resolve));
+    const images = new FakeImages().put(`${DOCS}/own-a.png`, 40, 30);
+    const read = images.pixelSize.bind(images);
+    images.pixelSize = async (path) => {
+      await asked;
+      return read(path);
+    };
+    installImages(images);
+    const kit = await renderKit(<p>list</p>);
+    const inFirstFrame = countedInFirstFrame('[data-testid="MyCrystal"]', () => document.querySelectorAll('.crystal-details-pager').length);
+    void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={1} crystalList={[row('a', 'Agate', 'First', { image1 })]} subTabIndex={1} labels={labels} />);
+    expect(await inFirstFrame).toBe(pagers);
+    await expect.poll(() => document.querySelectorAll('.crystal-details-pager').length).toBe(1);
+    if (pagers === 0) {
+      answer();
+      await expect.poll(() => document.querySelector('.crystal-details-pager img') !== null).toBe(true);
+    }
+  });
+
   it('the Summary\'s Raw choice shows the raw picture on the fact tabs and My Crystal its own', async () => {
     const kit = await renderKit(<p>list</p>);
     void kit.stack.push(<CrystalDetails initialIndex={0} rowCount={3} crystalList={rows} subTabIndex={1} labels={labels} />);

@@ -97,10 +97,9 @@ function usePixelSize(path: string | null): { width: number; height: number } | 
 }
 
 /** What the pager shows of the current picture: My Crystal the own picture, the other tabs a library one. */
-function PagerPicture({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
+function PagerPicture({ state, context, size }: { state: CrystalDetailsScreenState; context: UiContext; size: { width: number; height: number } | null }) {
   const source = imagePath(state.currentImage);
   const width = HelperWidget.fullWidthScreen(context);
-  const size = usePixelSize(state.currentTab === 0 && source?.kind === 'file' ? source.src : null);
   if (!source) return null;
   if (state.currentTab === 0) {
     if (source.kind === 'network') return <Picture src={source.src} source="network" height={PAGER_HEIGHT} width={375.5} fit="cover" />;
@@ -123,11 +122,18 @@ function preview(state: CrystalDetailsScreenState, context: UiContext): void {
 
 function Pager({ state, context }: { state: CrystalDetailsScreenState; context: UiContext }) {
   const list = state.crystalList;
+  const source = imagePath(state.currentImage);
+  const size = usePixelSize(state.currentTab === 0 && source?.kind === 'file' ? source.src : null);
+  // a saved picture waits for its size, so the frame that first shows the page mostly draws the
+  // box alone: the pager's own elements come when there is a picture to hold or after that frame
+  const drawn = useAfterFirstFrame() || size !== null || (source !== null && source.kind !== 'file');
   return (
     <div role="button" tabIndex={0} aria-label="picture" data-picture={state.currentImage} onClick={() => preview(state, context)} className="crystal-details-picture">
-      <EntryPager className="crystal-details-pager" index={state.currentIndex} count={list.length} onSwiped={(i) => state.swipeTo(i)} slideKey={(i) => `${i}-${list[i].crytsalId}`}>
-        <PagerPicture state={state} context={context} />
-      </EntryPager>
+      {drawn && (
+        <EntryPager className="crystal-details-pager" index={state.currentIndex} count={list.length} onSwiped={(i) => state.swipeTo(i)} slideKey={(i) => `${i}-${list[i].crytsalId}`}>
+          <PagerPicture state={state} context={context} size={size} />
+        </EntryPager>
+      )}
     </div>
   );
 }
