@@ -64,11 +64,12 @@ describe('an icon drawn inline', () => {
       </>
     );
     const shown = await render(<Pair icon={icons.chevronBack} />);
-    const drawn = () => [...document.querySelectorAll('.kit-icon')].map((e) => e.innerHTML);
+    // each icon is the shape's svg itself: its box, its classes beside the kit's, its shapes
+    const drawn = () => [...document.querySelectorAll('.kit-icon')].map((e) => `<svg viewBox="${e.getAttribute('viewBox')}" class="${e.getAttribute('class')!.replace('kit-icon ', '')}">${e.innerHTML}</svg>`);
     expect(drawn()).toEqual([iconMarkup(icons.chevronBack), iconMarkup(icons.chevronBack)]);
     await shown.rerender(<Pair icon={icons.close} />);
     expect(drawn()).toEqual([iconMarkup(icons.close), iconMarkup(icons.close)]);
     await shown.rerender(<Pair icon="https://example.com/icon.svg" />);
-    expect(drawn()).toEqual(['', '']);
+    expect([...document.querySelectorAll('.kit-icon')].map((e) => [e.getAttribute('viewBox'), e.getAttribute('class'), e.innerHTML])).toEqual([[null, 'kit-icon', ''], [null, 'kit-icon', '']]);
   });
 });

@@ -67,6 +67,8 @@ const shapes = new Map<string, Element | null>();
 
 /** The icon's SVG, rebuilt from the allowed shapes alone; none for anything but an SVG data address. */
 function iconShape(icon: string): Element | null {
+  // markup rendered without a document (a string of a view) draws the empty box
+  if (typeof document === 'undefined') return null;
   let made = shapes.get(icon);
   if (made === undefined) {
     made = null;
@@ -93,22 +95,36 @@ export function iconMarkup(icon: string): string {
   return iconShape(icon)?.outerHTML ?? '';
 }
 
-// each icon's element gets a copy of its shapes from its ref, once: markup set as inner HTML is
+// each icon's svg gets a copy of its shapes from its ref, once: markup set as inner HTML is
 // parsed anew for every icon, a good part of the frame that first shows a page with a few
-const fillers = new Map<string, (span: HTMLSpanElement | null) => void>();
-function filler(icon: string): (span: HTMLSpanElement | null) => void {
+const fillers = new Map<string, (svg: SVGSVGElement | null) => void>();
+function filler(icon: string): (svg: SVGSVGElement | null) => void {
   let fill = fillers.get(icon);
   if (!fill) {
-    fill = (span) => {
+    fill = (svg) => {
       const shape = iconShape(icon);
-      span?.replaceChildren(...(shape ? [shape.cloneNode(true)] : []));
+      svg?.replaceChildren(...(shape ? [...shape.childNodes].map((n) => n.cloneNode(true)) : []));
     };
     fillers.set(icon, fill);
   }
   return fill;
 }
 
-/** Decorative, as every icon here is: the control around it carries the name. */
+/**
+ * Decorative, as every icon here is: the control around it carries the name. The icon is the
+ * shape's own svg, its box and classes with the kit's, not a box holding one: an element fewer
+ * for each icon in every frame.
+ */
 export function Icon({ icon, style, className }: { icon: string; style?: CSSProperties; className?: string }) {
-  return <span ref={filler(icon)} className={className ? `kit-icon ${className}` : 'kit-icon'} aria-hidden="true" style={style} />;
+  const shape = iconShape(icon);
+  const own = shape?.getAttribute('class');
+  return (
+    <svg
+      ref={filler(icon)}
+      viewBox={shape?.getAttribute('viewBox') ?? undefined}
+      className={`kit-icon${own ? ` ${own}` : ''}${className ? ` ${className}` : ''}`}
+      aria-hidden="true"
+      style={style}
+    />
+  );
 }
