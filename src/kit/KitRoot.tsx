@@ -219,9 +219,12 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     );
   } else {
     const motion = entry.still ? '' : ` kit-page-${platform}`;
+    // covered is marked by an attribute: any change of the page's class, even to a class no rule
+    // names, had Chromium walk the paint properties of every object of the page in the frame that
+    // first shows the page over it
     body = (
       <>
-        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}${hidden}`} aria-hidden={blocked || undefined}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${hidden}`} data-kit-covered={covered || undefined} aria-hidden={blocked || undefined}>
           <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>
