@@ -149,6 +149,23 @@ describe('a page closed with a result', () => {
   });
 });
 
+describe('a pointer over the pages', () => {
+  it('reaches none of the views\' over and out handlers, and an element\'s own enter events still come', async () => {
+    const reached: string[] = [];
+    const note = (e: { type: string }) => reached.push(e.type);
+    await renderKit(
+      <button type="button" aria-label="target" onPointerOver={note} onPointerOut={note} onMouseOver={note} onMouseOut={note} onPointerEnter={note} onMouseLeave={note}>
+        target
+      </button>,
+    );
+    const target = button('target');
+    target.addEventListener('pointerenter', note);
+    for (const type of ['pointerover', 'mouseover', 'pointerout', 'mouseout']) target.dispatchEvent(new (type.startsWith('pointer') ? PointerEvent : MouseEvent)(type, { bubbles: true }));
+    target.dispatchEvent(new PointerEvent('pointerenter'));
+    expect(reached).toEqual(['pointerenter']);
+  });
+});
+
 describe('a page\'s visibility', () => {
   it('is shown on top and under a dialog, covered under a later page, leaving once closed', async () => {
     const seen: PageVisibility[] = [];

@@ -266,6 +266,21 @@ export interface KitRootProps {
   backKey?: BackKeyPort;
 }
 
+// React turns each pointer or mouse over and out into a search of the tree, from its root listener,
+// for enter and leave handlers, which no view here has; a page arriving under a resting pointer sent
+// them in the frame that first shows it. They stop before they reach the document (CSS hover and the
+// enter and leave events of the elements themselves still come).
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const stopHere = (e: Event) => e.stopPropagation();
+function useNoHoverDispatch() {
+  useEffect(() => {
+    for (const type of HOVER_EVENTS) window.addEventListener(type, stopHere, true);
+    return () => {
+      for (const type of HOVER_EVENTS) window.removeEventListener(type, stopHere, true);
+    };
+  }, []);
+}
+
 /** The phone-sized frame: the page stack, the overlay and the message bar, with the UI context. */
 export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay, backKey = installedBackKey() }: KitRootProps) {
   const { isDark } = useThemeMode();
@@ -285,6 +300,7 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
   const overlayShown = useCallback(() => pageOverlays.current?.top(stack.topKey) != null, [stack]);
   useBrowserBack(stack, back, overlayShown);
   useBackKey(backKey, back);
+  useNoHoverDispatch();
 
   const ui = useMemo<UiContext>(
     () => ({
