@@ -217,9 +217,9 @@ test('Create Account covers the login screen; coming back shows it with its fiel
   const email = login.getByRole('textbox', { name: 'E-mail' });
   await email.fill('ann@example.org');
   await tap(login.getByRole('button', { name: 'Create Account', exact: true }));
-  await page.locator('.kit-page.kit-covered', { has: page.getByTestId('login-screen') }).waitFor();
+  await page.locator('.kit-page[data-kit-covered]', { has: page.getByTestId('login-screen') }).waitFor();
   await page.goBack();
-  await page.locator('.kit-page:not(.kit-covered)', { has: page.getByTestId('login-screen') }).waitFor();
+  await page.locator('.kit-page:not([data-kit-covered])', { has: page.getByTestId('login-screen') }).waitFor();
   assert.equal(await email.inputValue(), 'ann@example.org');
   assert.deepEqual(errors, []);
 });

@@ -14,7 +14,7 @@ import { openMyCrystals } from './collectionPage.ts';
 const PURPLE = [128, 0, 128] as const;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)');
+const topPage = (page: Page) => page.locator('.kit-page:not(.kit-leaving):not([data-kit-covered])');
 
 /** Where the screens are photographed as the roads reach them. */
 const shoot = shooter(join(import.meta.dirname, '__screenshots__', 'camera'));
@@ -42,7 +42,7 @@ async function backOnHome(page: Page) {
 /** Whether the preview video plays frames of the camera. */
 const previewPlays = (page: Page) =>
   page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('.kit-page:not(.kit-covered) video.camera-video');
+    const video = document.querySelector<HTMLVideoElement>('.kit-page:not([data-kit-covered]) video.camera-video');
     return !!video && !video.paused && video.readyState >= 2 && video.videoWidth > 0;
   });
 

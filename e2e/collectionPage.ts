@@ -7,7 +7,7 @@ import type { AppHarness, AppPage, PageOptions } from './harness.ts';
 import { tap } from './finger.ts';
 
 /** The page on top, neither covered by another nor leaving. */
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not([data-kit-covered])';
 export const topPage = (page: Page) => page.locator(TOP);
 export const rows = (page: Page) => topPage(page).locator('[data-testid="crystal-row"]:visible');
 export const tab = (page: Page, name: string | RegExp) => topPage(page).getByRole('tab', { name });

@@ -28,7 +28,7 @@ export async function buildCommunityApp(): Promise<{ dir: string; remove(): Prom
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not([data-kit-covered])';
 export const topPage = (page: Page) => page.locator(TOP);
 export const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
 export const panel = (page: Page) => topPage(page).getByRole('tabpanel').filter({ visible: true });

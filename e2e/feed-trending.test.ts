@@ -87,10 +87,10 @@ test('the crystal of the month opens its dialog and the library detail screen', 
   await until(() => app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   assert.ok(app.service.requests.some((r) => r.path.startsWith('/crystal/getById/')));
   // the library's detail screen, on Amethyst at its place among the shipped library's crystals
-  const position = page.locator('.kit-page:not(.kit-leaving):not(.kit-covered) [data-testid="position"]');
+  const position = page.locator('.kit-page:not(.kit-leaving):not([data-kit-covered]) [data-testid="position"]');
   await position.waitFor();
   assert.match((await position.textContent()) ?? '', /^[1-9]\d*\/180$/);
-  await page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)').getByRole('heading', { name: 'Amethyst' }).waitFor();
+  await page.locator('.kit-page:not(.kit-leaving):not([data-kit-covered])').getByRole('heading', { name: 'Amethyst' }).waitFor();
   await context.close();
 });
 

@@ -132,7 +132,7 @@ test('a featured store\'s Visit opens its detail titled "Stores & More"', async 
   const stores = section(page, 'Featured Stores');
   await stores.waitFor({ timeout: 20_000 });
   await tap(stores.getByRole('button', { name: 'Visit' }).first());
-  const top = page.locator('.kit-page:not(.kit-leaving):not(.kit-covered)');
+  const top = page.locator('.kit-page:not(.kit-leaving):not([data-kit-covered])');
   await top.getByRole('heading', { name: 'Stores & More' }).waitFor();
   await top.getByText(/^\d+\/\d+$/).first().waitFor();
   await context.close();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppHarness, AppPage, PageOptions } from './harness.ts';
 import { tap } from './finger.ts';
 
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not([data-kit-covered])';
 export const topPage = (page: Page) => page.locator(TOP);
 export const shownTab = (page: Page) => topPage(page).locator('[data-testid="LibraryLookScreen"]');
 export const cards = (page: Page) => topPage(page).locator('[data-testid="library-list"] [data-testid="library-card"]');

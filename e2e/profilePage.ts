@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../service/requestLog.ts';
 import { formParts } from '../service/testing.ts';
 import { tap } from './finger.ts';
 
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not([data-kit-covered])';
 export const topPage = (page: Page) => page.locator(TOP);
 export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 export const editor = (page: Page) => topPage(page).getByTestId('edit-profile');

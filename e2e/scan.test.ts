@@ -57,7 +57,7 @@ async function waitForRequests(app: AppHarness, match: (r: LoggedRequest) => boo
 const storedPreference = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** The top page (the one not covered by another). */
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-covered)').last();
+const topPage = (page: Page) => page.locator('.kit-page:not([data-kit-covered])').last();
 
 /** Whether the camera page's preview plays frames. */
 const previewPlays = (page: Page) =>
@@ -139,13 +139,13 @@ async function noMatchDialog(page: Page) {
 
 /** Waits until the manual screen's list holds `n` candidates, drawn or not. */
 const manualCount = (page: Page, n: number) =>
-  page.waitForFunction((count) => document.querySelector('.kit-page:not(.kit-covered) [data-testid="candidates"]')?.getAttribute('data-count') === String(count), n);
+  page.waitForFunction((count) => document.querySelector('.kit-page:not([data-kit-covered]) [data-testid="candidates"]')?.getAttribute('data-count') === String(count), n);
 
 /** The names on the manual screen's cards, in order: the list scrolled down until every card is drawn. */
 async function manualNames(page: Page): Promise<string[]> {
   await page.waitForFunction(
     () => {
-      const list = document.querySelector<HTMLElement>('.kit-page:not(.kit-covered) [data-testid="candidates"]');
+      const list = document.querySelector<HTMLElement>('.kit-page:not([data-kit-covered]) [data-testid="candidates"]');
       if (!list?.hasAttribute('data-count')) return false;
       if (list.querySelectorAll('.matching-card').length === Number(list.getAttribute('data-count'))) return true;
       list.scrollTop = list.scrollHeight;
@@ -407,7 +407,7 @@ describe('the scanning roads, a purple still as the camera', () => {
     assert.deepEqual(await manualNames(page), sortedNames());
     await tap(topPage(page).getByRole('radio', { name: 'Raw' }));
     await page.waitForFunction(() => {
-      const cards = [...document.querySelectorAll('.kit-page:not(.kit-covered) [data-testid="candidates"] .matching-card')];
+      const cards = [...document.querySelectorAll('.kit-page:not([data-kit-covered]) [data-testid="candidates"] .matching-card')];
       return cards.length > 0 && cards.every((c) => c.querySelectorAll('.matching-card-value')[2]?.textContent === 'Raw');
     });
     assert.deepEqual(await manualNames(page), sortedNames());

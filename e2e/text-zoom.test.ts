@@ -52,14 +52,14 @@ function zoomFaults(): string[] {
     const style = getComputedStyle(el);
     if (!/auto|scroll/.test(style.overflowX)) continue;
     if (/flex/.test(style.display) && !style.flexDirection.startsWith('column')) strips.add(el);
-    else if (el.scrollWidth > el.clientWidth + 1 && el.checkVisibility({ visibilityProperty: true }) && !el.closest('.kit-covered, .kit-leaving')) {
+    else if (el.scrollWidth > el.clientWidth + 1 && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[data-kit-covered], .kit-leaving')) {
       faults.push(`${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`);
     }
   }
   const named = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="radio"], [role="checkbox"], h1, h2, h3';
   for (const el of Array.from(frame.querySelectorAll<HTMLElement>('*'))) {
     const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-    if ((!ownText && !el.matches(named)) || !el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"], [inert], .kit-covered, .kit-leaving')) continue;
+    if ((!ownText && !el.matches(named)) || !el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"], [inert], [data-kit-covered], .kit-leaving')) continue;
     const box = el.getBoundingClientRect();
     const what = `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
     // only what the screen shows now: a list's rows below the fold are another screenful

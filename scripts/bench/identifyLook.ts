@@ -53,7 +53,7 @@ async function shots(dir: string, scheme: 'light' | 'dark'): Promise<Map<string,
     // the renders held back by HOLD_TIMERS land first: one landing after the scroll brings the list
     // back to its top, at a moment that depends on which keystrokes wrote their cards ahead
     await page.waitForTimeout(5000);
-    await page.evaluate(`document.querySelector('.kit-page:not(.kit-leaving):not(.kit-covered) .manual-list').scrollTop = 700`);
+    await page.evaluate(`document.querySelector('.kit-page:not(.kit-leaving):not(.kit-covered):not([data-kit-covered]) .manual-list').scrollTop = 700`);
     await shot('scrolled');
     await page.locator(SCREEN_INPUT).click();
     await type(page, 'c', 'scrolled-c');

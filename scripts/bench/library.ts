@@ -71,7 +71,7 @@ async function webFigures(workloads: readonly (readonly [string, JsonMap[]])[], 
 }
 
 
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered):not([data-kit-covered])';
 const listCount = `document.querySelector('${TOP} [data-testid="library-list"]')?.getAttribute('data-count')`;
 
 /** The same measure over a key whose only work is one attribute change: what any change costs to reach the screen here. */

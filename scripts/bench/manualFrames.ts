@@ -16,7 +16,7 @@ import { THROTTLE } from './pages';
 
 export const FRAME_MS = 1000 / 60;
 const QUERY = 'quartz';
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered):not([data-kit-covered])';
 const count = `document.querySelector('${TOP} [data-testid="candidates"]')?.getAttribute('data-count')`;
 
 function png(): Buffer {

@@ -61,7 +61,8 @@ const watchOpeningFrom = (from: 'pointerdown' | 'pointerup') => `(() => {
  */
 export const watchOpening = watchOpeningFrom(TOUCH ? 'pointerup' : 'pointerdown');
 
-const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered)';
+// older builds, which a comparison may open, mark a covered page with a class
+const TOP = '.kit-page:not(.kit-leaving):not(.kit-covered):not([data-kit-covered])';
 const top = (page: Page) => page.locator(TOP);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 

@@ -3,9 +3,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import { arrowBack } from 'ionicons/icons';
-import { colors, fixedColors } from './colors';
 import type { UiContext } from './context';
-import * as styles from './styles';
 
 /** The title bar of a page; both buttons close the top page without a result. */
 /** What the title bar's two buttons do instead of closing the page, and the action's name. */
@@ -17,13 +15,14 @@ export interface AppBarHandlers {
 }
 
 export function AppBar({ title, context, titleSize, action, handlers }: { title: string; context: UiContext; titleSize: number; action?: ReactNode; handlers?: AppBarHandlers }) {
-  const background = context.isDark ? colors.appBarBlackColor : colors.AppBarColor;
+  // colours and font from kit.css (the frame's theme class): inline styles were set property by
+  // property on each bar in the frame that first shows its page
   return (
-    <header className="kit-app-bar" style={{ background: background.css }}>
+    <header className="kit-app-bar kit-app-bar-themed">
       <button type="button" aria-label="back" className="kit-icon-button" onClick={handlers?.onBack ?? (() => context.navigator.pop())}>
-        <Icon icon={arrowBack} style={{ fontSize: 25, color: colors.primaryColor.css }} />
+        <Icon icon={arrowBack} className="kit-app-bar-back" />
       </button>
-      <h1 className="kit-app-bar-title" style={{ ...styles.textStyleBold(titleSize), color: context.isDark ? fixedColors.white.css : fixedColors.black.css }}>
+      <h1 className="kit-app-bar-title" style={{ fontSize: titleSize }}>
         {title}
       </h1>
       {action != null && (

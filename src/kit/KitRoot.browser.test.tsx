@@ -48,22 +48,51 @@ describe('a page under another', () => {
   const drawn = (el: HTMLElement) => getComputedStyle(el).visibility;
   const dialog = { barrierColor: 'transparent', barrierDismissible: true, transition: 'fade', durationMs: 0 } as const;
 
+  const covered = (el: HTMLElement) => el.hasAttribute('data-kit-covered');
+  /** The page's marks (class, covered) after each of its attribute changes, from the changes' records. */
+  const markStates = (el: HTMLElement, records: MutationRecord[]) => {
+    let state = { className: el.className, covered: covered(el) };
+    const states = [state];
+    for (const r of [...records].reverse()) {
+      state = r.attributeName === 'class' ? { ...state, className: r.oldValue ?? '' } : { ...state, covered: r.oldValue !== null };
+      states.unshift(state);
+    }
+    return states;
+  };
+
   it('stays drawn while a page over it comes in, is hidden once it is in, and is drawn again in the change that uncovers it', async () => {
     const { stack } = await renderKit(<p>under</p>);
     const under = document.querySelector<HTMLElement>('.kit-page')!;
     void stack.push(<p>over</p>);
-    await expect.poll(() => under.classList.contains('kit-covered')).toBe(true);
+    await expect.poll(() => covered(under)).toBe(true);
     expect(drawn(under)).toBe('visible');
     await expect.poll(() => drawn(under)).toBe('hidden');
     const changes = new MutationObserver(() => {});
-    changes.observe(under, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    changes.observe(under, { attributes: true, attributeFilter: ['class', 'data-kit-covered'], attributeOldValue: true });
     stack.pop();
-    await expect.poll(() => under.classList.contains('kit-covered')).toBe(false);
+    await expect.poll(() => covered(under)).toBe(false);
     expect(drawn(under)).toBe('visible');
     // never hidden on top, not even between two renders
-    const states = [...changes.takeRecords().map((r) => r.oldValue ?? ''), under.className];
+    const states = markStates(under, changes.takeRecords());
     changes.disconnect();
-    expect(states.filter((c) => c.includes('kit-hidden') && !c.includes('kit-covered'))).toEqual([]);
+    expect(states.filter((m) => m.className.includes('kit-hidden') && !m.covered)).toEqual([]);
+  });
+
+  // a change of the covered page's class had the browser walk the paint properties of every object
+  // of every page in the frame that first shows the new one, whatever the class
+  it('keeps its class while the page over it comes in', async () => {
+    const { stack } = await renderKit(<p>under</p>);
+    const under = document.querySelector<HTMLElement>('.kit-page')!;
+    const changes = new MutationObserver(() => {});
+    changes.observe(under, { attributes: true, attributeFilter: ['class', 'data-kit-covered'], attributeOldValue: true });
+    void stack.push(<p>over</p>);
+    await expect.poll(() => covered(under)).toBe(true);
+    expect(drawn(under)).toBe('visible');
+    const states = markStates(under, changes.takeRecords());
+    changes.disconnect();
+    // up to the change that covers it (it is hidden, by its class, later)
+    const upTo = states.slice(0, states.findIndex((m) => m.covered) + 1);
+    expect(new Set(upTo.map((m) => m.className)).size).toBe(1);
   });
 
   it('stays drawn under a dialog', async () => {
@@ -120,6 +149,23 @@ describe('a page closed with a result', () => {
   });
 });
 
+describe('a pointer over the pages', () => {
+  it('reaches none of the views\' over and out handlers, and an element\'s own enter events still come', async () => {
+    const reached: string[] = [];
+    const note = (e: { type: string }) => reached.push(e.type);
+    await renderKit(
+      <button type="button" aria-label="target" onPointerOver={note} onPointerOut={note} onMouseOver={note} onMouseOut={note} onPointerEnter={note} onMouseLeave={note}>
+        target
+      </button>,
+    );
+    const target = button('target');
+    target.addEventListener('pointerenter', note);
+    for (const type of ['pointerover', 'mouseover', 'pointerout', 'mouseout']) target.dispatchEvent(new (type.startsWith('pointer') ? PointerEvent : MouseEvent)(type, { bubbles: true }));
+    target.dispatchEvent(new PointerEvent('pointerenter'));
+    expect(reached).toEqual(['pointerenter']);
+  });
+});
+
 describe('a page\'s visibility', () => {
   it('is shown on top and under a dialog, covered under a later page, leaving once closed', async () => {
     const seen: PageVisibility[] = [];
@@ -167,7 +213,7 @@ describe('the frame\'s size', () => {
     const { stack } = await renderKit(<p>home</p>);
     const reads = await windowSizeReads(async () => {
       void stack.push(<p>next</p>);
-      await expect.poll(() => document.querySelector('.kit-page:not(.kit-covered)')?.textContent).toBe('next');
+      await expect.poll(() => document.querySelector('.kit-page:not([data-kit-covered])')?.textContent).toBe('next');
     });
     expect(reads).toEqual([]);
   });

@@ -219,9 +219,12 @@ function EntryView({ entry, covered, stack }: { entry: StackEntry; covered: bool
     );
   } else {
     const motion = entry.still ? '' : ` kit-page-${platform}`;
+    // covered is marked by an attribute: any change of the page's class, even to a class no rule
+    // names, had Chromium walk the paint properties of every object of the page in the frame that
+    // first shows the page over it
     body = (
       <>
-        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${covered ? ' kit-covered' : ''}${hidden}`} aria-hidden={blocked || undefined}>
+        <div data-kit-entry={entry.key} className={`kit-page ion-page${motion}${entry.leaving ? ' kit-leaving' : ''}${entry.fading ? ' kit-fading' : ''}${hidden}`} data-kit-covered={covered || undefined} aria-hidden={blocked || undefined}>
           <PageBoundary>{entry.element}</PageBoundary>
           {shield}
         </div>
@@ -263,6 +266,21 @@ export interface KitRootProps {
   backKey?: BackKeyPort;
 }
 
+// React turns each pointer or mouse over and out into a search of the tree, from its root listener,
+// for enter and leave handlers, which no view here has; a page arriving under a resting pointer sent
+// them in the frame that first shows it. They stop before they reach the document (CSS hover and the
+// enter and leave events of the elements themselves still come).
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const stopHere = (e: Event) => e.stopPropagation();
+function useNoHoverDispatch() {
+  useEffect(() => {
+    for (const type of HOVER_EVENTS) window.addEventListener(type, stopHere, true);
+    return () => {
+      for (const type of HOVER_EVENTS) window.removeEventListener(type, stopHere, true);
+    };
+  }, []);
+}
+
 /** The phone-sized frame: the page stack, the overlay and the message bar, with the UI context. */
 export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay, backKey = installedBackKey() }: KitRootProps) {
   const { isDark } = useThemeMode();
@@ -282,6 +300,7 @@ export function KitRoot({ stack, messages = rootMessages, overlay = rootOverlay,
   const overlayShown = useCallback(() => pageOverlays.current?.top(stack.topKey) != null, [stack]);
   useBrowserBack(stack, back, overlayShown);
   useBackKey(backKey, back);
+  useNoHoverDispatch();
 
   const ui = useMemo<UiContext>(
     () => ({
