@@ -269,7 +269,8 @@ export interface KitRootProps {
 // React turns each pointer or mouse over and out into a search of the tree, from its root listener,
 // for enter and leave handlers, which no view here has; a page arriving under a resting pointer sent
 // them in the frame that first shows it. They stop before they reach the document (CSS hover and the
-// enter and leave events of the elements themselves still come).
+// enter and leave events of the elements themselves still come: a view that needs one listens
+// for its element's own mouseenter, since React's onMouseEnter and the like never fire here).
 const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 const stopHere = (e: Event) => e.stopPropagation();
 function useNoHoverDispatch() {
