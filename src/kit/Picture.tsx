@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { fileUrl } from '../platform/fileUrl';
 import type { UiContext } from './context';
 import { useFileObjectUrl } from './fileObjectUrl';
+import './Picture.css';
 
 export type PictureSource = 'asset' | 'file' | 'network' | 'cached';
 /** fill stretches, cover crops to cover, fitHeight fills the height, own keeps the picture's proportions. */
@@ -27,7 +28,7 @@ export interface PictureProps {
 /** Addresses whose picture has loaded in this page: the browser holds them, so a box handed one can draw it at once. */
 const loadedUrls = new Set<string>();
 
-const OBJECT_FIT: Record<PictureFit, CSSProperties['objectFit']> = { fill: 'fill', cover: 'cover', fitHeight: 'contain', own: 'contain' };
+const FIT_CLASS: Record<PictureFit, string> = { fill: '', cover: ' kit-picture-cover', fitHeight: ' kit-picture-contain', own: ' kit-picture-contain' };
 
 /** The address a picture element loads: device files go through the platform's file URL; null when the file has none. */
 export function pictureUrl(src: string, source: PictureSource): string | null {
@@ -100,68 +101,57 @@ export function Picture(props: PictureProps) {
   const element = useRef(url ?? '');
   if (!known) element.current = url ?? '';
   const failed = url != null && failedUrl === url;
-  const box: CSSProperties = {
-    height,
-    width: fit === 'fitHeight' && width == null ? 'auto' : width,
-    // a width worked out from the picture may exceed the screen: the holding box limits it
-    maxWidth: '100%',
-    borderRadius: cornerRadius(corners),
-    overflow: corners != null ? 'hidden' : undefined,
-    flex: 'none',
-    ...(centred ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
-  };
+  // what varies per picture is set on the element, the rest comes from the kit's classes
+  const size: CSSProperties = { height, width, borderRadius: corners ? cornerRadius(corners) : undefined };
+  const clip = corners != null ? ' kit-picture-clip' : '';
+  const shape = 'kit-picture' + clip + (centred ? ' kit-picture-centred' : '');
   if (tint) {
     const mask = url == null ? undefined : `url(${cssString(url)})`;
     // decorative like the plain picture's empty alt: the control around it carries the name
-    return (
-      <div
-        aria-hidden="true"
-        data-src={src}
-        style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' }}
-      />
-    );
+    return <div aria-hidden="true" data-src={src} className={shape + ' kit-picture-tinted'} style={{ ...size, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask }} />;
   }
   if (failed && typeof fallback === 'string' && !(source === 'asset' && src === fallback)) {
     return <Picture {...props} src={fallback} source="asset" fallback={undefined} key={fallback} />;
   }
   if (failed && fallback != null && typeof fallback !== 'string') {
-    return <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{fallback}</div>;
+    return (
+      <div className={'kit-picture kit-picture-centred' + clip} style={size}>
+        {fallback}
+      </div>
+    );
   }
+  const img = (
+    <img
+      key={element.current}
+      src={url ?? undefined}
+      alt=""
+      // off-screen pictures wait, and decoding a large one does not hold up the frame; the
+      // box is sized by its props, so nothing moves when the picture arrives; one loaded before
+      // is asked for at once, not after the next frame's layout has found it in view
+      loading={known ? 'eager' : 'lazy'}
+      decoding="async"
+      onLoad={() => {
+        if (url != null) loadedUrls.add(url);
+        setLoaded(url);
+      }}
+      onError={() => setFailed(url)}
+      className={'kit-picture-img' + (height != null || fit === 'fitHeight' ? ' kit-picture-tall' : '') + (width != null && fit !== 'fitHeight' ? ' kit-picture-wide' : '') + FIT_CLASS[fit]}
+      // a picture that cannot be loaded shows nothing rather than the browser's broken icon
+      style={failed ? { visibility: 'hidden' } : undefined}
+    />
+  );
   const placeholder = source === 'cached' && !loaded && !failed;
   return (
-    <div style={{ ...box, position: 'relative', display: centred ? 'flex' : 'block' }}>
+    <div className={shape + ' kit-picture-placed'} style={size}>
       {/* before the img, where pictureShown looks for it */}
       {placeholder && (
-        <div data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: '50%', height: '20%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="picture-loading" className="kit-picture-loading">
+          <div>
             <div className="kit-spinner" />
           </div>
         </div>
       )}
-      <img
-        key={element.current}
-        src={url ?? undefined}
-        alt=""
-        // off-screen pictures wait, and decoding a large one does not hold up the frame; the
-        // box is sized by its props, so nothing moves when the picture arrives; one loaded before
-        // is asked for at once, not after the next frame's layout has found it in view
-        loading={known ? 'eager' : 'lazy'}
-        decoding="async"
-        onLoad={() => {
-          if (url != null) loadedUrls.add(url);
-          setLoaded(url);
-        }}
-        onError={() => setFailed(url)}
-        style={{
-          display: 'block',
-          height: height != null || fit === 'fitHeight' ? '100%' : undefined,
-          width: width != null && fit !== 'fitHeight' ? '100%' : 'auto',
-          maxWidth: '100%',
-          objectFit: OBJECT_FIT[fit],
-          // a picture that cannot be loaded shows nothing rather than the browser's broken icon
-          visibility: failed ? 'hidden' : undefined,
-        }}
-      />
+      {img}
     </div>
   );
 }
