@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import type { PageArgs } from '../../kit/pages';
@@ -28,6 +28,31 @@ describe('the note editor', () => {
     await state.start();
     await Promise.all([state.getAllCrystalsList(), state.getLookupAllList()]);
     expect(state.text).toBe(text);
+  });
+
+  describe('of a saved crystal, whose note comes with the page', () => {
+    // the page's frames, run by the test
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['shows that note, and the stored one once the first frame is painted', false, 'kept', 1],
+      ['closed before that paint, reads nothing', true, 'given', 0],
+    ])('%s', async (_, closed, text, reads) => {
+      const read = vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystals').mockClear();
+      const state = editor({ kind: 'crystal', id: 'c1' });
+      const started = state.start();
+      if (closed) state.end();
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect([state.text, read.mock.calls.length]).toEqual(['given', 0]);
+      for (const run of frames.splice(0)) run(0);
+      await started;
+      expect([state.text, read.mock.calls.length]).toEqual([text, reads]);
+    });
   });
 
   it('never replaces typed text with a late read, and keeps 500 characters of a paste', async () => {
