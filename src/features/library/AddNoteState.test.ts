@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import type { PageArgs } from '../../kit/pages';
+import { heldFrames } from '../../test/heldFrames';
 import { AddNoteState } from './AddNoteState';
 import { libraryRows, seedLibrary, stubbed, type Stub } from './libraryState.fixture';
 
@@ -31,13 +32,7 @@ describe('the note editor', () => {
   });
 
   describe('of a saved crystal, whose note comes with the page', () => {
-    // the page's frames, run by the test
-    let frames: FrameRequestCallback[];
-    beforeEach(() => {
-      frames = [];
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    });
-    afterEach(() => vi.unstubAllGlobals());
+    const frames = heldFrames();
 
     it.each([
       ['shows that note, and the stored one once the first frame is painted', false, 'kept', 1],
@@ -49,7 +44,7 @@ describe('the note editor', () => {
       if (closed) state.end();
       await new Promise((settle) => setTimeout(settle, 0));
       expect([state.text, read.mock.calls.length]).toEqual(['given', 0]);
-      for (const run of frames.splice(0)) run(0);
+      frames.paint();
       await started;
       expect([state.text, read.mock.calls.length]).toEqual([text, reads]);
     });
