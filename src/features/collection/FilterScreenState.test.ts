@@ -6,6 +6,7 @@ import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import { HomeDynamicModel } from '../../labels/HomeDynamicModel';
 import { installConnectivity } from '../../platform/network';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
+import { heldFrames } from '../../test/heldFrames';
 import { filterRow } from '../../test/filterTable';
 import { RecordingContext } from '../../test/recordingContext';
 import { LibraryLookScreen } from '../library/libraryFilterFlag';
@@ -202,15 +203,9 @@ describe.each([
 });
 
 describe('the library filter opened on values drawn ahead', () => {
-  // the page's frames, run by the test
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  const frames = heldFrames();
   const painted = async () => {
-    for (const run of frames.splice(0)) run(0);
+    frames.paint();
     await new Promise((settle) => setTimeout(settle, 0));
   };
 

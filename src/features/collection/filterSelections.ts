@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import type { FilterLocalTable } from '../../data/tables/FilterLocalTable';
 import type { LabelField } from '../../labels/HomeDynamicModel';
 import { byCodeUnits } from '../../data/nameOrder';
+import { afterNextPaint } from '../../platform/nextTask';
 import { LookFilterModifyModel } from './LookFilterModifyModel';
 
 /** The twelve selection lists of each filter screen, in category order. */
@@ -88,8 +89,8 @@ export function decodeFilterColumn(json: string | null): string[] {
 }
 
 // each opening of a filter page fills from the table's last read, a new copy of much the same
-// texts: the lists of the texts met in the last fill are kept, so an unchanged column is not
-// parsed again in the frame that first shows the page
+// texts: the lists of the texts met in the last fill, or parsed from the rows read ahead, are
+// kept, so an unchanged column is not parsed in the frame that first shows the page
 let decodedLately = new Map<string, readonly string[]>();
 
 /** The fill's columns as lists of texts; a column that is not a JSON list of texts throws. */
@@ -101,6 +102,17 @@ function decodeRow(row: FilterLocalTable, decoded: Map<string, readonly string[]
     if (json != null) decoded.set(json, values);
     return values;
   });
+}
+
+/** The rows' columns as lists of texts, as far as they are lists of texts. */
+function decodeRows(rows: readonly FilterLocalTable[]): Map<string, readonly string[]> {
+  const texts = new Map<string, readonly string[]>();
+  try {
+    for (const row of rows) decodeRow(row, texts);
+  } catch {
+    // the fill stops at that column itself
+  }
+  return texts;
 }
 
 /**
@@ -140,8 +152,21 @@ export function fillSelectionLists(lists: FilterLists, rows: readonly FilterLoca
  * only confirms them. The Look Up list reads them ahead; every filter page's read replaces them.
  */
 export class FilterRowsAhead {
-  static rows: readonly FilterLocalTable[] | null = null;
+  private static held: readonly FilterLocalTable[] | null = null;
   private static reading: Promise<void> | null = null;
+
+  static get rows(): readonly FilterLocalTable[] | null {
+    return this.held;
+  }
+
+  /** New rows are parsed after the coming paint: the fill of the page's first frame then finds them parsed. */
+  static set rows(rows: readonly FilterLocalTable[] | null) {
+    this.held = rows;
+    if (rows)
+      void afterNextPaint().then(() => {
+        if (this.held === rows) decodedLately = decodeRows(rows);
+      });
+  }
 
   /** Reads the table unless a read is on its way already; a failed read keeps what was there. */
   static read(): Promise<void> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../../data/db/DatabaseHelper';
 import { CrystalTable } from '../../data/tables/CrystalTable';
 import type { PageArgs } from '../../kit/pages';
+import { heldFrames } from '../../test/heldFrames';
 import { AddNoteState } from './AddNoteState';
 import { libraryRows, seedLibrary, stubbed, type Stub } from './libraryState.fixture';
 
@@ -28,6 +29,25 @@ describe('the note editor', () => {
     await state.start();
     await Promise.all([state.getAllCrystalsList(), state.getLookupAllList()]);
     expect(state.text).toBe(text);
+  });
+
+  describe('of a saved crystal, whose note comes with the page', () => {
+    const frames = heldFrames();
+
+    it.each([
+      ['shows that note, and the stored one once the first frame is painted', false, 'kept', 1],
+      ['closed before that paint, reads nothing', true, 'given', 0],
+    ])('%s', async (_, closed, text, reads) => {
+      const read = vi.spyOn(DatabaseHelper.databaseHelper, 'getAllCrystals').mockClear();
+      const state = editor({ kind: 'crystal', id: 'c1' });
+      const started = state.start();
+      if (closed) state.end();
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect([state.text, read.mock.calls.length]).toEqual(['given', 0]);
+      frames.paint();
+      await started;
+      expect([state.text, read.mock.calls.length]).toEqual([text, reads]);
+    });
   });
 
   it('never replaces typed text with a late read, and keeps 500 characters of a paste', async () => {

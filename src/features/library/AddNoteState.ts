@@ -6,6 +6,7 @@ import { changeTaken } from '../../kit/changeReply';
 import type { UiContext } from '../../kit/context';
 import type { PageArgs } from '../../kit/pages';
 import { ScreenState } from '../../kit/ScreenState';
+import { afterNextPaint } from '../../platform/nextTask';
 
 export const NOTE_LIMIT = 500;
 
@@ -29,9 +30,16 @@ export class AddNoteState extends ScreenState {
     if (args.kind !== 'lookup') this.text = args.note ?? '';
   }
 
-  override start(): void {
+  override start(): void | Promise<void> {
+    // a saved crystal's note comes with the page and is its first frame: the stored copy is read
+    // after that frame's paint, not inside the press that opened the page
+    if (this.kind !== 'lookup') {
+      return afterNextPaint().then(() => {
+        if (this.mounted) return this.getAllCrystalsList();
+      });
+    }
     void this.getAllCrystalsList();
-    if (this.kind === 'lookup') void this.getLookupAllList();
+    void this.getLookupAllList();
   }
 
   private fill(note: string | null | undefined): void {
