@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { usePageVisibility, useUiContext, type PageVisibility } from './KitRoot';
 import { PAGE_TRANSITION_MS } from './PageStack';
 import { renderKit } from '../test/renderKit';
@@ -160,8 +161,9 @@ describe('a pointer over the pages', () => {
     );
     const target = button('target');
     target.addEventListener('pointerenter', note);
-    for (const type of ['pointerover', 'mouseover', 'pointerout', 'mouseout']) target.dispatchEvent(new (type.startsWith('pointer') ? PointerEvent : MouseEvent)(type, { bubbles: true }));
-    target.dispatchEvent(new PointerEvent('pointerenter'));
+    // the browser's own pointer moves onto the element and off it again
+    await userEvent.hover(target);
+    await userEvent.unhover(target);
     expect(reached).toEqual(['pointerenter']);
   });
 });
