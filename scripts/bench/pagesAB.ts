@@ -16,7 +16,7 @@ import type { CDPSession } from 'playwright-core';
 import { startApp } from '../../e2e/harness';
 import type { TraceEvent as FrameTraceEvent } from './frames';
 import { benchProfile, CASES, openOnce, THROTTLE } from './pages';
-import { traced } from './traceTools';
+import { pressToShownThreadTime, traced, type ThreadEvent } from './traceTools';
 
 const [a, b, rounds = '3', runs = '7'] = process.argv.slice(2);
 if (!a || !b) throw new Error('usage: pagesAB.ts BUILT_DIR_A BUILT_DIR_B [ROUNDS] [RUNS]');
@@ -28,8 +28,6 @@ const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.len
 
 interface TraceEvent extends FrameTraceEvent {
   args?: { data?: { type?: string } };
-  /** The thread's own time, µs: without the waits for a core that a loaded machine adds to the wall time. */
-  tdur?: number;
 }
 
 /** From the press's dispatch to the end of the main-thread task that dispatched it, in ms. */
@@ -46,24 +44,11 @@ function clickDispatch(events: TraceEvent[]): number {
   return click ? click.dur! / 1000 : NaN;
 }
 
-/**
- * The main thread's own time (ms) in the tasks from the one that dispatched the press to the one
- * that ran the frame showing the page, whole: the throttling's slowing is in it, the time the
- * thread waited for a core of a loaded machine is not.
- */
-function threadTime(events: TraceEvent[]): number {
-  const press = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
-  const shown = events.find((e) => e.name === 'page-shown');
-  if (!press || !shown) return NaN;
-  const tasks = events.filter((e) => e.pid === press.pid && e.tid === press.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur! >= press.ts && e.ts <= shown.ts);
-  return tasks.reduce((n, t) => n + (t.tdur ?? 0), 0) / 1000;
-}
-
 /** Runs `open` under a light trace; its figure, the press's task, the click's dispatch and the thread time. */
 async function lightlyTraced(cdp: CDPSession, open: (before: () => Promise<void>) => Promise<number>): Promise<[number, number, number, number]> {
   const { events: spans, result: ms } = await traced(cdp, ['devtools.timeline', 'toplevel', 'blink.user_timing'], open, { sampling: false });
   const events = spans as TraceEvent[];
-  return [ms, pressTask(events), clickDispatch(events), threadTime(events)];
+  return [ms, pressTask(events), clickDispatch(events), pressToShownThreadTime(events as ThreadEvent[])];
 }
 
 async function openings(dir: string, throttle: number): Promise<{ frame: number[]; task: number[]; click: number[] }[]> {
